@@ -1,0 +1,39 @@
+// Two kinds of suites: logic (records, helpers, view models) runs in plain Node against
+// real loopback servers and real SQLite; screens run under the Expo preset.
+const esmPackages = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'react-native-paper',
+  'react-native-vector-icons',
+  'react-native-reanimated',
+  'react-native-worklets',
+  'react-native-tab-view',
+  'react-native-pager-view',
+  '@shopify/flash-list',
+  'valibot',
+  '@rive-app/.*',
+];
+const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')})/)`];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'logic',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/test/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'screens',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/test/**/*.test.tsx'],
+      setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/test/support/screen-setup.ts'],
+      transformIgnorePatterns,
+    },
+  ],
+};

@@ -1,0 +1,119 @@
+import type { Registry } from '../provider/registry';
+import { failureText } from '../util/debug_log';
+
+/** Tracks the pull-down gesture of a list so the widget knows when to hide its indicator. */
+export class RefreshController {
+  refreshing = false;
+  loading = false;
+
+  refreshCompleted(): void {
+    this.refreshing = false;
+  }
+
+  loadComplete(): void {
+    this.loading = false;
+  }
+}
+
+export interface PagedListSource<T> {
+  /** The endpoint text of one page, values encoded with `endpoint`. */
+  endpoint: (page: number, search: string) => string;
+  /** Decodes a reply to the page's rows; throws on a wrong shape. */
+  decode: (text: string) => T[];
+  /** Called with the whole decoded reply text (for lists that read more than rows, e.g. counters). */
+  onReply?: (text: string) => void;
+  /** Whether a load's start (noData := false) redraws the screen. */
+  notifyOnStart?: boolean;
+}
+
+const REFRESH_WAIT_MS = 1000;
+
+/**
+ * The state of one paged list (rows, page, refresh and empty flags, search text) and its loads.
+ * Every list of the app uses it. A reply that is older than the newest request of the same
+ * list is dropped, so a slow reply never shows the rows of an old search text or page.
+ */
+export class PagedList<T> {
+  list: T[] = [];
+  page = 1;
+  isRefresh = false;
+  noData = false;
+  readonly refreshController = new RefreshController();
+  searchController = '';
+  private newestRequest = 0;
+
+  constructor(
+    private readonly ctx: Registry,
+    private readonly source: PagedListSource<T>,
+    private readonly notify: () => void,
+  ) {}
+
+  resetPage(): void {
+    this.isRefresh = true;
+    this.page = 1;
+    this.list = [];
+    this.notify();
+  }
+
+  resetSearch(): void {
+    this.searchController = '';
+    this.notify();
+  }
+
+  /** Requests the page `page` with the current search text. */
+  async load(): Promise<void> {
+    const { api, log } = this.ctx.services;
+    const request = ++this.newestRequest;
+    const page = this.page;
+    const replace = this.isRefresh && page === 1;
+    const append = !this.isRefresh;
+    this.noData = false;
+    if (this.source.notifyOnStart !== false) this.notify();
+    const address = this.source.endpoint(page, this.searchController);
+    try {
+      const response = await api.get(address);
+      if (request !== this.newestRequest || response.status !== 200) return;
+      log.write(api.baseUrl + address);
+      log.write(response.text);
+      const rows = this.source.decode(response.text);
+      this.source.onReply?.(response.text);
+      if (rows.length === 0) {
+        this.noData = true;
+      } else if (replace) {
+        this.list = rows;
+      } else if (append) {
+        this.list = [...this.list, ...rows];
+      }
+    } catch (error) {
+      if (request !== this.newestRequest) return;
+      log.write(`error catch ${failureText(error)}`);
+      this.noData = true;
+    }
+    this.notify();
+  }
+
+  /** Pull-down: start over at page 1 and finish the gesture after a second. */
+  async onRefresh(): Promise<void> {
+    this.refreshController.refreshing = true;
+    this.resetPage();
+    void this.load();
+    await this.ctx.services.timers.wait(REFRESH_WAIT_MS);
+    this.refreshController.refreshCompleted();
+    this.notify();
+  }
+
+  /** Pull-up: the next page. The end of the list is an empty page, so this can run again after it. */
+  onLoad(): Promise<void> {
+    this.page += 1;
+    this.isRefresh = false;
+    this.refreshController.loadComplete();
+    return this.load();
+  }
+
+  /** A change of the search text: one request per keystroke, from page 1. */
+  search(text: string): Promise<void> {
+    this.searchController = text;
+    this.resetPage();
+    return this.load();
+  }
+}

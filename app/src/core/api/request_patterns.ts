@@ -1,0 +1,132 @@
+import { MAlert } from '../messages/m_alert';
+import type { Registry } from '../provider/registry';
+import type { RouteName } from '../routes/route_names';
+import { failureText } from '../util/debug_log';
+
+/** How a request ended, for callers that go on (or tests that look). */
+export type Outcome = 'success' | 'refused' | 'failed' | 'status' | 'invalid';
+
+/** A reply that decoded but lacks the level the operation reads from. */
+export class IncompleteReplyError extends Error {
+  constructor() {
+    super('Balasan server tidak lengkap');
+  }
+}
+
+/** A reply of the message kinds: the code decides success, the message explains a refusal. */
+export interface CodedReply {
+  code: string | null;
+  message: string | null;
+}
+
+export interface WriteRequest<R> {
+  endpoint: string;
+  fields: Readonly<Record<string, string>>;
+  decode: (text: string) => R;
+  /** The "results" level of the reply, or null when the reply has none. */
+  results: (reply: R) => CodedReply | null;
+  onSuccess: (reply: R) => void | Promise<void>;
+  /** Requests that carry a password, and their replies, never reach the debug log. */
+  secret?: boolean;
+}
+
+/**
+ * A write: the loading dialog, one form POST, then the success steps, the failure dialog with
+ * the server's message, or the connection-error dialog. Validation runs before this.
+ */
+export async function sendWrite<R>(ctx: Registry, request: WriteRequest<R>): Promise<Outcome> {
+  const { log } = ctx.services;
+  const loading = MAlert.loading2(ctx);
+  if (!request.secret) log.write(`${request.endpoint} ${JSON.stringify(request.fields)}`);
+  let reply: R;
+  let results: CodedReply | null;
+  try {
+    const response = await ctx.services.api.postForm(request.endpoint, request.fields);
+    if (response.status !== 200) {
+      loading.close();
+      return 'status';
+    }
+    if (!request.secret) log.write(response.text);
+    reply = request.decode(response.text);
+    results = request.results(reply);
+    if (!results) throw new IncompleteReplyError();
+  } catch (error) {
+    loading.close();
+    MAlert.koneksiError(ctx, error);
+    return 'failed';
+  }
+  loading.close();
+  if (results.code !== '1') {
+    MAlert.gagal(ctx, results.message);
+    return 'refused';
+  }
+  await request.onSuccess(reply);
+  return 'success';
+}
+
+export interface DetailRequest<T> {
+  endpoint: string;
+  /** Decodes the reply to its record; throws on a wrong shape or a missing record. */
+  decode: (text: string) => T;
+  onLoaded: (record: T) => void;
+  route: RouteName;
+}
+
+/** A detail load: the loading dialog, GET, fill the view model, open the screen. */
+export async function loadDetail<T>(ctx: Registry, request: DetailRequest<T>): Promise<Outcome> {
+  const loading = MAlert.loading2(ctx);
+  try {
+    const response = await ctx.services.api.get(request.endpoint);
+    if (response.status !== 200) {
+      loading.close();
+      return 'status';
+    }
+    ctx.services.log.write(response.text);
+    const record = request.decode(response.text);
+    request.onLoaded(record);
+    loading.close();
+    ctx.services.navigator.push(request.route);
+    return 'success';
+  } catch (error) {
+    ctx.services.log.write(`error catch ${failureText(error)}`);
+    loading.close();
+    MAlert.koneksiError(ctx, error);
+    return 'failed';
+  }
+}
+
+/** A delete after its confirmation: no dialog; the list reloads when the server answered 200. */
+export async function sendDelete(ctx: Registry, endpoint: string, onDeleted: () => void): Promise<Outcome> {
+  try {
+    const response = await ctx.services.api.get(endpoint);
+    if (response.status !== 200) return 'status';
+    onDeleted();
+    return 'success';
+  } catch (error) {
+    ctx.services.log.write(`error catch ${failureText(error)}`);
+    return 'failed';
+  }
+}
+
+export interface BackgroundRequest<T> {
+  endpoint: string;
+  decode: (text: string) => T;
+  onLoaded: (value: T) => void;
+  /** Called after both success and failure, so the screen redraws. */
+  notify: () => void;
+}
+
+/** A silent load (home summary, administrator contact, category lists): nothing is shown. */
+export async function loadInBackground<T>(ctx: Registry, request: BackgroundRequest<T>): Promise<Outcome> {
+  try {
+    const response = await ctx.services.api.get(request.endpoint);
+    if (response.status !== 200) return 'status';
+    request.onLoaded(request.decode(response.text));
+    request.notify();
+    return 'success';
+  } catch (error) {
+    ctx.services.log.write(`error catch ${failureText(error)}`);
+    request.notify();
+    return 'failed';
+  }
+}

@@ -1,0 +1,111 @@
+/** What a request to the seller API brings back: the HTTP status and the decoded reply text. */
+export interface ApiReply {
+  status: number;
+  text: string;
+}
+
+/** A picture file to upload, as the platform's picker or cropper hands it over. */
+export interface UploadFile {
+  uri: string;
+  name: string;
+  type: string;
+}
+
+export type UploadProgress = (sentBytes: number, totalBytes: number) => void;
+
+export interface SellerApi {
+  readonly baseUrl: string;
+  /** GET baseUrl + endpoint, the endpoint text carrying its query already encoded (see `endpoint`). */
+  get(endpoint: string): Promise<ApiReply>;
+  /** POST the fields as application/x-www-form-urlencoded UTF-8. */
+  postForm(endpoint: string, fields: Readonly<Record<string, string>>): Promise<ApiReply>;
+  /** POST one file as multipart/form-data, reporting the bytes sent. The reply is read as UTF-8. */
+  upload(endpoint: string, field: string, file: UploadFile, onProgress?: UploadProgress): Promise<ApiReply>;
+}
+
+/**
+ * Builds an endpoint text whose every interpolated value is percent-encoded as one query
+ * value, so a search text with "&" or "#" can never add a key or cut the address short.
+ */
+export function endpoint(parts: TemplateStringsArray, ...values: readonly (string | number)[]): string {
+  let text = parts[0];
+  values.forEach((value, index) => {
+    text += encodeURIComponent(String(value)) + parts[index + 1];
+  });
+  return text;
+}
+
+const JSON_ACCEPT = { Accept: 'application/json' } as const;
+
+/** The charset named in a Content-Type header, if any. */
+export function charsetOf(contentType: string | null): string | null {
+  const match = contentType ? /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType) : null;
+  return match ? match[1].toLowerCase() : null;
+}
+
+/**
+ * Reply bodies are JSON, which is UTF-8 unless the server names another charset; reading an
+ * unnamed one as Latin-1 would corrupt every non-ASCII name.
+ */
+async function replyText(response: Response): Promise<string> {
+  const charset = charsetOf(response.headers.get('content-type'));
+  if (!charset || charset === 'utf-8' || charset === 'utf8' || typeof TextDecoder === 'undefined') {
+    return response.text();
+  }
+  return new TextDecoder(charset).decode(await response.arrayBuffer());
+}
+
+export function formBody(fields: Readonly<Record<string, string>>): string {
+  return Object.entries(fields)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+    .join('&')
+    .replace(/%20/g, '+');
+}
+
+/** The real client: fetch for GET and form POST, XMLHttpRequest for the upload's progress. */
+export class HttpSellerApi implements SellerApi {
+  constructor(readonly baseUrl: string) {}
+
+  async get(path: string): Promise<ApiReply> {
+    const response = await fetch(this.baseUrl + path, { headers: JSON_ACCEPT });
+    return { status: response.status, text: await replyText(response) };
+  }
+
+  async postForm(path: string, fields: Readonly<Record<string, string>>): Promise<ApiReply> {
+    const response = await fetch(this.baseUrl + path, {
+      method: 'POST',
+      headers: { ...JSON_ACCEPT, 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+      body: formBody(fields),
+    });
+    return { status: response.status, text: await replyText(response) };
+  }
+
+  upload(path: string, field: string, file: UploadFile, onProgress?: UploadProgress): Promise<ApiReply> {
+    return new Promise((resolve, reject) => {
+      const request = new XMLHttpRequest();
+      request.open('POST', this.baseUrl + path);
+      request.responseType = 'text';
+      request.upload.onprogress = (event) => onProgress?.(event.loaded, event.total);
+      request.onload = () => resolve({ status: request.status, text: String(request.responseText ?? '') });
+      request.onerror = () => reject(new Error('Network request failed'));
+      request.ontimeout = () => reject(new Error('Network request timed out'));
+      void buildUploadBody(field, file).then(
+        (body) => request.send(body),
+        (error: unknown) => reject(error instanceof Error ? error : new Error(String(error))),
+      );
+    });
+  }
+}
+
+/** On web a picked file is a blob: or data: address; on a device the runtime reads the uri itself. */
+async function buildUploadBody(field: string, file: UploadFile): Promise<FormData> {
+  const form = new FormData();
+  if (/^(blob:|data:)/.test(file.uri)) {
+    const blob = await (await fetch(file.uri)).blob();
+    form.append(field, blob, file.name);
+  } else {
+    // React Native's FormData takes a { uri, name, type } part and streams the file.
+    form.append(field, file as unknown as Blob);
+  }
+  return form;
+}

@@ -1,0 +1,144 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { type ComponentType, createElement, useEffect, useState } from 'react';
+import { Animated, BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppTheme } from '../theme/app_theme';
+import { RiveAnimation } from '../../view/widget/rive_animation';
+import { useNotifier } from '../provider/hooks';
+import type { AlertType, DialogHandle, DialogStack } from './dialog_host';
+
+/** Dialogs with content of their own, drawn by the screen area that shows them. */
+export type CustomDialogProps = { handle: DialogHandle; props: Readonly<Record<string, unknown>> };
+const customDialogs = new Map<string, ComponentType<CustomDialogProps>>();
+
+export function registerCustomDialog(view: string, component: ComponentType<CustomDialogProps>): void {
+  customDialogs.set(view, component);
+}
+
+const SYMBOLS: Record<AlertType, keyof typeof MaterialCommunityIcons.glyphMap> = {
+  success: 'check-circle-outline',
+  error: 'close-circle-outline',
+  info: 'information-outline',
+  confirm: 'information-outline',
+};
+
+/** Draws the open dialogs above the navigator; the back action closes the topmost first. */
+export function DialogHostView({ dialogs }: { dialogs: DialogStack }) {
+  useNotifier(dialogs);
+
+  useEffect(() => {
+    const back = BackHandler.addEventListener('hardwareBackPress', () => dialogs.closeTop());
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return () => back.remove();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') dialogs.closeTop();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => {
+      back.remove();
+      window.removeEventListener('keydown', onKey);
+    };
+  }, [dialogs]);
+
+  return (
+    <>
+      {dialogs.open.map((handle, index) => (
+        <DialogLayer key={index} handle={handle} />
+      ))}
+    </>
+  );
+}
+
+function DialogLayer({ handle }: { handle: DialogHandle }) {
+  const { spec } = handle;
+  if (spec.kind === 'loading') {
+    return (
+      <View style={[styles.layer, styles.backdrop]} testID="dialog-loading" accessibilityRole="progressbar">
+        <View style={styles.loadingBox}>
+          <RiveAnimation source={AppTheme.anim.loading} style={styles.loadingAnimation} />
+          <Text style={[AppTheme.textstyle.white15, styles.loadingText]}>{spec.text}</Text>
+        </View>
+      </View>
+    );
+  }
+  if (spec.kind === 'custom') {
+    const custom = customDialogs.get(spec.view);
+    return (
+      <View style={styles.layer}>
+        <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={() => handle.close()} />
+        {custom ? createElement(custom, { handle, props: spec.props }) : null}
+      </View>
+    );
+  }
+  return <AlertCard handle={handle} />;
+}
+
+function AlertCard({ handle }: { handle: DialogHandle }) {
+  const spec = handle.spec;
+  const [scale] = useState(() => new Animated.Value(0.8));
+  const [symbol] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const native = Platform.OS !== 'web';
+    Animated.timing(scale, { toValue: 1, duration: 200, useNativeDriver: native }).start();
+    Animated.spring(symbol, { toValue: 1, friction: 4, useNativeDriver: native }).start();
+  }, [scale, symbol]);
+  if (spec.kind !== 'alert') return null;
+
+  const press = (action?: () => void) => {
+    handle.close();
+    action?.();
+  };
+  return (
+    <View style={styles.layer} testID={`dialog-${spec.type}`}>
+      <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={() => handle.close()} />
+      <Animated.View style={[styles.card, { transform: [{ scale }] }]} accessibilityRole="alert">
+        <View style={styles.header}>
+          <Animated.View style={{ transform: [{ scale: symbol }] }}>
+            <MaterialCommunityIcons name={SYMBOLS[spec.type]} size={150} color={AppTheme.warna.white} />
+          </Animated.View>
+        </View>
+        <Text style={styles.title}>{spec.title}</Text>
+        <Text style={styles.text}>{spec.text}</Text>
+        <View style={styles.buttons}>
+          {spec.cancel ? (
+            <Pressable onPress={() => press(spec.cancel?.action)} style={styles.cancel} accessibilityRole="button">
+              <Text style={styles.cancelText}>{spec.cancel.label}</Text>
+            </Pressable>
+          ) : null}
+          <Pressable onPress={() => press(spec.ok.action)} style={styles.ok} accessibilityRole="button">
+            <Text style={styles.okText}>{spec.ok.label}</Text>
+          </Pressable>
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  loadingBox: { alignItems: 'center' },
+  loadingAnimation: { width: 100, height: 100 },
+  loadingText: { marginTop: 10 },
+  card: {
+    width: '100%',
+    maxWidth: 560,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    overflow: 'hidden',
+    paddingBottom: 16,
+  },
+  header: { backgroundColor: '#00923F', alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
+  title: {
+    fontSize: 22,
+    fontWeight: '700',
+    color: '#020911',
+    textAlign: 'center',
+    marginTop: 16,
+    fontFamily: 'Alumatica-Bold',
+  },
+  text: { fontSize: 16, color: '#020911', textAlign: 'center', marginTop: 8, marginHorizontal: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20 },
+  cancel: { paddingHorizontal: 24, paddingVertical: 10, marginRight: 12 },
+  cancelText: { color: '#9E9E9E', fontSize: 18, fontWeight: '600' },
+  ok: { backgroundColor: '#00923F', borderRadius: 30, paddingHorizontal: 36, paddingVertical: 10 },
+  okText: { color: '#FFFFFF', fontSize: 18, fontWeight: '600' },
+});

@@ -1,0 +1,23 @@
+import type { Services } from './services';
+
+/** A long-lived object of the registry: built once from the registry that owns it. */
+export type RegistryType<T> = new (registry: Registry) => T;
+
+/**
+ * Holds the app's long-lived view models, one per type, each created at its first lookup
+ * and kept for the run. Tests build a fresh registry with their own services.
+ */
+export class Registry {
+  private readonly instances = new Map<RegistryType<unknown>, unknown>();
+
+  constructor(readonly services: Services) {}
+
+  get<T>(type: RegistryType<T>): T {
+    let instance = this.instances.get(type) as T | undefined;
+    if (instance === undefined) {
+      instance = new type(this);
+      this.instances.set(type, instance);
+    }
+    return instance;
+  }
+}

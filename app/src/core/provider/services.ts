@@ -1,0 +1,20 @@
+import type { SellerApi } from '../api/seller_api';
+import type { DebugLog } from '../util/debug_log';
+import type { KeyValueStore } from '../shared/key_value_store';
+import type { SqliteOpener } from '../database/sqlite';
+import type { AppNavigator } from '../routes/app_navigator';
+import type { DialogHost } from '../messages/dialog_host';
+import type { LinkOpener } from '../util/link_opener';
+import type { Timers } from '../util/timers';
+
+/** Everything the view models need from the outside world; the app passes real ones, tests their own. */
+export interface Services {
+  api: SellerApi;
+  store: KeyValueStore;
+  sqlite: SqliteOpener;
+  navigator: AppNavigator;
+  dialogs: DialogHost;
+  links: LinkOpener;
+  log: DebugLog;
+  timers: Timers;
+}

@@ -1,0 +1,40 @@
+import type { ComponentType } from 'react';
+import { NotFoundPage } from '../../view/page/not_found_page';
+import { PlaceholderPage } from '../../view/page/placeholder_page';
+import { SplashScreen } from '../../view/page/spash_screen';
+import { ROUTE_NAMES, type RouteName } from './route_names';
+
+type Screen = ComponentType<object>;
+
+/** Screens of areas that are not built yet show their name until they are. */
+function placeholder(title: string): Screen {
+  const Page = () => <PlaceholderPage title={title} />;
+  Page.displayName = `Placeholder(${title})`;
+  return Page;
+}
+
+const SCREENS: Record<RouteName, Screen> = {
+  '/': SplashScreen,
+  '/login': placeholder('Login'),
+  '/dashboard': placeholder('Dashboard'),
+  '/nav_bar': placeholder('Home'),
+  '/data_barang': placeholder('Produk'),
+  '/list_etalase': placeholder('Etalase Toko'),
+  '/data_etalase': placeholder('Etalase'),
+  '/list_rekening': placeholder('Rekening Bank'),
+  '/data_rekening': placeholder('Rekening'),
+  '/list_artikel': placeholder('Artikel'),
+  '/dertail_artikel': placeholder('Artikel'),
+  '/bantuan': placeholder('Bantuan'),
+  '/pengaturan': placeholder('Pengaturan Toko'),
+  '/profile': placeholder('Profile'),
+  '/ganti_password': placeholder('Ganti Password'),
+};
+
+export const RouterGenerator = {
+  /** The screen of a route name; a name outside the table (or none) gives the not-found screen. */
+  generateRoute(name: string | null | undefined): Screen {
+    const route = ROUTE_NAMES.find((entry) => entry === name);
+    return route ? SCREENS[route] : NotFoundPage;
+  },
+};

@@ -1,0 +1,49 @@
+import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import { BackHandler, Platform } from 'react-native';
+import type { AppNavigator, RouteRef } from './app_navigator';
+import { NOT_FOUND_ROUTE, isRouteName } from './route_names';
+
+export type RootParams = Record<string, { name?: string } | undefined>;
+
+/** The one root navigator of the app, reachable from operations that have no screen. */
+export const navigatorKey = createNavigationContainerRef<RootParams>();
+
+/** A name outside the route table opens the not-found screen, which shows that name. */
+function target(name: string): { name: string; params?: { name: string } } {
+  return isRouteName(name) ? { name } : { name: NOT_FOUND_ROUTE, params: { name } };
+}
+
+export class RootNavigator implements AppNavigator {
+  constructor(private readonly ref = navigatorKey) {}
+
+  push(name: string): void {
+    if (!this.ref.isReady()) return;
+    const { name: route, params } = target(name);
+    this.ref.dispatch(StackActions.push(route, params));
+  }
+
+  replace(name: string): void {
+    if (!this.ref.isReady()) return;
+    const { name: route, params } = target(name);
+    this.ref.dispatch(StackActions.replace(route, params));
+  }
+
+  current(): RouteRef | null {
+    if (!this.ref.isReady()) return null;
+    const state = this.ref.getRootState();
+    const route = state?.routes[state.index ?? state.routes.length - 1];
+    return route ? { key: route.key, name: route.name } : null;
+  }
+
+  close(route: RouteRef): void {
+    if (!this.ref.isReady()) return;
+    const state = this.ref.getRootState();
+    if (!state?.routes.some((entry) => entry.key === route.key)) return;
+    this.ref.dispatch({ ...CommonActions.goBack(), source: route.key, target: state.key });
+  }
+
+  exitApp(): void {
+    if (Platform.OS === 'android') BackHandler.exitApp();
+    else if (Platform.OS === 'web' && typeof window !== 'undefined') window.close();
+  }
+}

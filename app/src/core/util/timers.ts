@@ -1,0 +1,14 @@
+/** Waits the app makes on purpose (the splash decision, the pull-down refresh); tests shorten them. */
+export interface Timers {
+  schedule(ms: number, action: () => void): void;
+  wait(ms: number): Promise<void>;
+}
+
+export const realTimers: Timers = {
+  schedule(ms, action) {
+    setTimeout(action, ms);
+  },
+  wait(ms) {
+    return new Promise((resolve) => setTimeout(resolve, ms));
+  },
+};

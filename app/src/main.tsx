@@ -1,0 +1,104 @@
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import * as Linking from 'expo-linking';
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { HttpSellerApi } from './core/api/seller_api';
+import { Settings } from './core/config/settings';
+import { expoSqliteOpener } from './core/database/expo_sqlite_opener';
+import { DialogStack } from './core/messages/dialog_host';
+import { DialogHostView } from './core/messages/dialog_host_view';
+import { RegistryContext } from './core/provider/hooks';
+import { Registry } from './core/provider/registry';
+import type { Services } from './core/provider/services';
+import { RouterGenerator } from './core/routes/generate_route';
+import { RootNavigator, navigatorKey, type RootParams } from './core/routes/root_navigator';
+import { NOT_FOUND_ROUTE, ROUTE_NAMES, isRouteName } from './core/routes/route_names';
+import { asyncStorageStore } from './core/shared/key_value_store';
+import { alumaticaFonts } from './core/theme/fonts';
+import { paperTheme } from './core/theme/paper_theme';
+import { consoleDebugLog } from './core/util/debug_log';
+import { realTimers } from './core/util/timers';
+
+const Stack = createNativeStackNavigator<RootParams>();
+
+export const TITLE = 'UKM SOTARA SELLER';
+
+/** The real services of a run on a device or in the browser. */
+export function createAppServices(): Services & { dialogs: DialogStack } {
+  return {
+    api: new HttpSellerApi(Settings.baseUrl),
+    store: asyncStorageStore,
+    sqlite: expoSqliteOpener,
+    navigator: new RootNavigator(navigatorKey),
+    dialogs: new DialogStack(),
+    links: { open: async (url) => void (await Linking.openURL(url)) },
+    log: consoleDebugLog,
+    timers: realTimers,
+  };
+}
+
+/**
+ * In the browser every route has an address equal to its name. A fresh page load always starts
+ * at the splash screen, which decides where to go, except for an address outside the table,
+ * which shows the not-found screen with that name.
+ */
+let firstPath = true;
+const linking: LinkingOptions<RootParams> = {
+  prefixes: [],
+  config: {
+    screens: {
+      ...Object.fromEntries(ROUTE_NAMES.map((name) => [name, name === '/' ? '' : name.slice(1)])),
+      [NOT_FOUND_ROUTE]: '*',
+    },
+  },
+  getStateFromPath(path) {
+    const name = decodeURIComponent(path.replace(/[?#].*$/, '')) || '/';
+    const initial = firstPath;
+    firstPath = false;
+    if (!isRouteName(name)) return { routes: [{ name: NOT_FOUND_ROUTE, params: { name } }] };
+    if (initial) return { routes: [{ name: '/' }] };
+    return { routes: [{ name }] };
+  },
+};
+
+export function MyApp({ services }: { services?: Services & { dialogs: DialogStack } }) {
+  const [registry] = useState(() => new Registry(services ?? createAppServices()));
+  const [fontsLoaded, fontError] = useFonts(alumaticaFonts);
+  const dialogs = registry.services.dialogs as DialogStack;
+  if (!fontsLoaded && !fontError) return <View style={styles.root} />;
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <PaperProvider theme={paperTheme}>
+          <RegistryContext.Provider value={registry}>
+            <NavigationContainer
+              ref={navigatorKey}
+              linking={linking}
+              documentTitle={{ formatter: () => TITLE }}
+            >
+              <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+                {ROUTE_NAMES.map((name) => (
+                  <Stack.Screen key={name} name={name} component={RouterGenerator.generateRoute(name)} />
+                ))}
+                <Stack.Screen name={NOT_FOUND_ROUTE} component={RouterGenerator.generateRoute(null)} />
+              </Stack.Navigator>
+            </NavigationContainer>
+            <DialogHostView dialogs={dialogs} />
+            <StatusBar style="light" />
+          </RegistryContext.Provider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#00923F' },
+});

@@ -1,0 +1,56 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { HttpSellerApi } from '../../src/core/api/seller_api';
+import { DialogStack, type DialogHandle } from '../../src/core/messages/dialog_host';
+import { Registry } from '../../src/core/provider/registry';
+import type { Services } from '../../src/core/provider/services';
+import { MemoryDebugLog } from '../../src/core/util/debug_log';
+import { MemoryKeyValueStore } from './memory_store';
+import { nodeSqliteOpener } from './node_sqlite_opener';
+import { RecordingNavigator } from './recording_navigator';
+import { TestTimers } from './test_timers';
+
+export interface TestApp {
+  registry: Registry;
+  api: HttpSellerApi;
+  store: MemoryKeyValueStore;
+  navigator: RecordingNavigator;
+  dialogs: DialogStack;
+  log: MemoryDebugLog;
+  timers: TestTimers;
+  links: string[];
+  /** What the open dialogs say, topmost last: "loading", or "title | text". */
+  shown(): string[];
+}
+
+/** A fresh registry with real HTTP to `baseUrl`, a fresh store and SQLite file, and recording services. */
+export function createTestApp(baseUrl: string, overrides: Partial<Services> = {}): TestApp {
+  const api = new HttpSellerApi(baseUrl);
+  const store = new MemoryKeyValueStore();
+  const navigator = new RecordingNavigator();
+  const dialogs = new DialogStack();
+  const log = new MemoryDebugLog();
+  const timers = new TestTimers();
+  const links: string[] = [];
+  const sqlite = nodeSqliteOpener(mkdtempSync(join(tmpdir(), 'ukm-db-')));
+  const registry = new Registry({
+    api,
+    store,
+    sqlite,
+    navigator,
+    dialogs,
+    log,
+    timers,
+    links: { open: async (url) => void links.push(url) },
+    ...overrides,
+  });
+  return { registry, api, store, navigator, dialogs, log, timers, links, shown: () => dialogs.open.map(describeDialog) };
+}
+
+export function describeDialog(handle: DialogHandle): string {
+  const { spec } = handle;
+  if (spec.kind === 'loading') return 'loading';
+  if (spec.kind === 'custom') return `custom ${spec.view}`;
+  return `${spec.title} | ${spec.text}`;
+}

@@ -1,0 +1,35 @@
+import expoConfig from 'eslint-config-expo/flat.js';
+import tseslint from 'typescript-eslint';
+import globals from 'globals';
+
+export default [
+  {
+    ignores: [
+      '**/node_modules/**',
+      'app/dist/**',
+      'app/.expo/**',
+      'server/data/**',
+      'e2e/test-results/**',
+      'e2e/playwright-report/**',
+    ],
+  },
+  // The app: Expo's rules plus typed strictness (no `any`).
+  ...expoConfig.map((config) => ({ ...config, files: config.files ?? ['app/**/*.{js,jsx,ts,tsx}'] })),
+  {
+    files: ['app/**/*.{ts,tsx}'],
+    plugins: { '@typescript-eslint': tseslint.plugin },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      'import/no-unresolved': 'off',
+    },
+  },
+  // The server, the browser tests, the scripts and benchmarks: Node code.
+  ...tseslint.configs.recommended.map((config) => ({
+    ...config,
+    files: ['server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
+  })),
+  {
+    files: ['server/**/*.{ts,mjs,js}', 'e2e/**/*.{ts,mjs,js}', 'scripts/**/*.mjs', 'bench/**/*.{mjs,ts}', 'app/scripts/**/*.mjs', '*.mjs'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+];
