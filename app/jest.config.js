@@ -27,6 +27,7 @@ module.exports = {
       testMatch: ['<rootDir>/test/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
+      setupFilesAfterEnv: ['<rootDir>/test/support/logic-setup.ts'],
     },
     {
       displayName: 'screens',

@@ -12,7 +12,7 @@ import { HttpSellerApi } from './core/api/seller_api';
 import { Settings } from './core/config/settings';
 import { expoSqliteOpener } from './core/database/expo_sqlite_opener';
 import { DialogStack } from './core/messages/dialog_host';
-import { DialogHostView } from './core/messages/dialog_host_view';
+import { DialogHostView, registerCustomDialog } from './core/messages/dialog_host_view';
 import { RegistryContext } from './core/provider/hooks';
 import { Registry } from './core/provider/registry';
 import type { Services } from './core/provider/services';
@@ -24,6 +24,9 @@ import { alumaticaFonts } from './core/theme/fonts';
 import { paperTheme } from './core/theme/paper_theme';
 import { consoleDebugLog } from './core/util/debug_log';
 import { realTimers } from './core/util/timers';
+import { LupaPasswordDialog } from './view/page/akun/lupa_password_dialog';
+
+registerCustomDialog('lupaPassword', LupaPasswordDialog);
 
 const Stack = createNativeStackNavigator<RootParams>();
 

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 /** One scripted answer: a status with a body, or a socket closed without a reply. */
 export type ScriptedReply =
-  | { status?: number; body: string | object; contentType?: string; delayMs?: number }
+  | { status?: number; body: string | Buffer | object; contentType?: string; delayMs?: number }
   | { destroy: true };
 
 export interface RecordedRequest {
@@ -41,7 +41,8 @@ export class ScriptedServer {
           return;
         }
         const send = () => {
-          const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+          const text =
+            typeof reply.body === 'string' || Buffer.isBuffer(reply.body) ? reply.body : JSON.stringify(reply.body);
           response.writeHead(reply.status ?? 200, { 'Content-Type': reply.contentType ?? 'application/json' });
           response.end(text);
         };

@@ -7,7 +7,7 @@ import { Registry } from '../../src/core/provider/registry';
 import type { Services } from '../../src/core/provider/services';
 import { MemoryDebugLog } from '../../src/core/util/debug_log';
 import { MemoryKeyValueStore } from './memory_store';
-import { nodeSqliteOpener } from './node_sqlite_opener';
+import { nodeSqliteOpener, type NodeSqliteOpener } from './node_sqlite_opener';
 import { RecordingNavigator } from './recording_navigator';
 import { TestTimers } from './test_timers';
 
@@ -24,6 +24,13 @@ export interface TestApp {
   shown(): string[];
 }
 
+const openers: NodeSqliteOpener[] = [];
+
+/** Closes the SQLite files of every test app; a handle left open crashes the test worker's exit. */
+export function closeTestApps(): void {
+  for (const opener of openers.splice(0)) opener.closeAll();
+}
+
 /** A fresh registry with real HTTP to `baseUrl`, a fresh store and SQLite file, and recording services. */
 export function createTestApp(baseUrl: string, overrides: Partial<Services> = {}): TestApp {
   const api = new HttpSellerApi(baseUrl);
@@ -34,6 +41,7 @@ export function createTestApp(baseUrl: string, overrides: Partial<Services> = {}
   const timers = new TestTimers();
   const links: string[] = [];
   const sqlite = nodeSqliteOpener(mkdtempSync(join(tmpdir(), 'ukm-db-')));
+  openers.push(sqlite);
   const registry = new Registry({
     api,
     store,

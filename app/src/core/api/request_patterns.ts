@@ -28,6 +28,11 @@ export interface WriteRequest<R> {
   onSuccess: (reply: R) => void | Promise<void>;
   /** Requests that carry a password, and their replies, never reach the debug log. */
   secret?: boolean;
+  /**
+   * Close the screen that sent the write when it succeeds. The screen is the route on top when
+   * the write starts; if the seller already left it, nothing else is closed.
+   */
+  closesForm?: boolean;
 }
 
 /**
@@ -35,7 +40,8 @@ export interface WriteRequest<R> {
  * the server's message, or the connection-error dialog. Validation runs before this.
  */
 export async function sendWrite<R>(ctx: Registry, request: WriteRequest<R>): Promise<Outcome> {
-  const { log } = ctx.services;
+  const { log, navigator } = ctx.services;
+  const form = request.closesForm ? navigator.current() : null;
   const loading = MAlert.loading2(ctx);
   if (!request.secret) log.write(`${request.endpoint} ${JSON.stringify(request.fields)}`);
   let reply: R;
@@ -60,7 +66,14 @@ export async function sendWrite<R>(ctx: Registry, request: WriteRequest<R>): Pro
     MAlert.gagal(ctx, results.message);
     return 'refused';
   }
-  await request.onSuccess(reply);
+  try {
+    if (form) navigator.close(form);
+    await request.onSuccess(reply);
+  } catch (error) {
+    // A success step that cannot finish (storing the user, a reply without its record) is a failure too.
+    MAlert.koneksiError(ctx, error);
+    return 'failed';
+  }
   return 'success';
 }
 

@@ -113,7 +113,7 @@ function AlertCard({ handle }: { handle: DialogHandle }) {
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 16 },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
   loadingBox: { alignItems: 'center' },
   loadingAnimation: { width: 100, height: 100 },

@@ -1,3 +1,4 @@
+import { AkunViewModel } from '../provider/akun_view_model';
 import type { Registry } from '../provider/registry';
 import { SharedUser } from '../shared/shared_user';
 import { failureText } from '../util/debug_log';
@@ -47,8 +48,14 @@ export class MAlert {
       new SharedUser(ctx.services.store).deleteDataUser().catch((error: unknown) => {
         ctx.services.log.write(`error catch ${failureText(error)}`);
       });
+      ctx.get(AkunViewModel).clearPassword();
       ctx.services.navigator.replace('/login');
     });
+  }
+
+  /** The forgot-password dialog: the administrator's WhatsApp number is the way back in. */
+  static lupaPassword(ctx: Registry, number: string): DialogHandle {
+    return ctx.services.dialogs.show({ kind: 'custom', view: 'lupaPassword', props: { number } });
   }
 
   /** A confirmation whose "Ok" closes the dialog first and then runs the action. */

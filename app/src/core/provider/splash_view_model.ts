@@ -1,7 +1,9 @@
 import { DbProvider } from '../database/db_provider';
 import { SharedUser } from '../shared/shared_user';
 import { failureText } from '../util/debug_log';
+import { AkunViewModel } from './akun_view_model';
 import { ChangeNotifier } from './change_notifier';
+import { DashboardViewModel } from './dashboard_view_model';
 import type { Registry } from './registry';
 
 const SPLASH_WAIT_MS = 3000;
@@ -31,7 +33,15 @@ export class SplashViewModel extends ChangeNotifier {
   }
 
   private decide(stored: string): void {
+    const dashboard = this.ctx.get(DashboardViewModel);
+    dashboard.initData();
+    void this.ctx.get(AkunViewModel).cekContactAdmin();
     // The decision uses the text read before the wait; it does not read the store again.
-    this.ctx.services.navigator.replace(stored === '' ? '/login' : '/nav_bar');
+    if (stored === '') {
+      this.ctx.services.navigator.replace('/login');
+    } else {
+      void dashboard.getUser();
+      this.ctx.services.navigator.replace('/nav_bar');
+    }
   }
 }

@@ -1,4 +1,8 @@
 import type { ComponentType } from 'react';
+import { GantiPassowrdPage } from '../../view/page/akun/ganti_password';
+import { LoginPage } from '../../view/page/akun/login';
+import { DashboardPage } from '../../view/page/dashboard/dashboard';
+import { NavBarPage } from '../../view/page/dashboard/nav_bar';
 import { NotFoundPage } from '../../view/page/not_found_page';
 import { PlaceholderPage } from '../../view/page/placeholder_page';
 import { SplashScreen } from '../../view/page/spash_screen';
@@ -15,9 +19,9 @@ function placeholder(title: string): Screen {
 
 const SCREENS: Record<RouteName, Screen> = {
   '/': SplashScreen,
-  '/login': placeholder('Login'),
-  '/dashboard': placeholder('Dashboard'),
-  '/nav_bar': placeholder('Home'),
+  '/login': LoginPage,
+  '/dashboard': DashboardPage,
+  '/nav_bar': NavBarPage,
   '/data_barang': placeholder('Produk'),
   '/list_etalase': placeholder('Etalase Toko'),
   '/data_etalase': placeholder('Etalase'),
@@ -28,7 +32,7 @@ const SCREENS: Record<RouteName, Screen> = {
   '/bantuan': placeholder('Bantuan'),
   '/pengaturan': placeholder('Pengaturan Toko'),
   '/profile': placeholder('Profile'),
-  '/ganti_password': placeholder('Ganti Password'),
+  '/ganti_password': GantiPassowrdPage,
 };
 
 export const RouterGenerator = {

@@ -1,0 +1,75 @@
+import { ChangeNotifier } from '../provider/change_notifier';
+import type { Registry } from '../provider/registry';
+import { failureText, type DebugLog } from '../util/debug_log';
+import { initDeleteDb } from './db';
+import { ALTER_ADD_ID_MEKANIK, ALTER_ADD_NAMA_MEKANIK, CREATE_TABLES } from './schema';
+import type { SqlDatabase, SqliteOpener } from './sqlite';
+
+/**
+ * Opens the local database at start-up and brings its tables up to date. It lives in the
+ * registry like the view models but never sends a change notification.
+ */
+export class DbProvider extends ChangeNotifier {
+  private readonly sqlite: SqliteOpener;
+  private readonly log: DebugLog;
+  private opening: Promise<SqlDatabase> | null = null;
+
+  constructor(registry: Registry) {
+    super();
+    this.sqlite = registry.services.sqlite;
+    this.log = registry.services.log;
+  }
+
+  /** The one shared handle. Callers that arrive while it is opening wait for the same open. */
+  dbs(): Promise<SqlDatabase> {
+    if (this.opening === null) {
+      const opening = (async () => this.sqlite.open(await initDeleteDb(this.sqlite, this.log)))();
+      this.opening = opening;
+      // A failed open is not kept, so a later caller tries again.
+      opening.catch(() => {
+        if (this.opening === opening) this.opening = null;
+      });
+    }
+    return this.opening;
+  }
+
+  /**
+   * Creates the tables, then adds the columns an older "transaksi" lacks. It never rejects:
+   * start-up does not wait for it, so a failure goes to the debug log and the app runs on
+   * without the local database. The promise settles after the migration (tests wait for it).
+   */
+  async init(): Promise<void> {
+    let db: SqlDatabase;
+    try {
+      db = await this.dbs();
+    } catch (error) {
+      this.log.write(`error catch ${failureText(error)}`);
+      return;
+    }
+    try {
+      await db.execBatch([...CREATE_TABLES]);
+    } catch (error) {
+      // An existing table may still need its columns, so the migration runs regardless.
+      this.log.write(`error catch ${failureText(error)}`);
+    }
+    try {
+      await this.alterTable(db);
+    } catch (error) {
+      this.log.write(`error catch ${failureText(error)}`);
+    }
+  }
+
+  /** Adds "id_mekanik", then "nama_mekanik", to a "transaksi" table that lacks them. */
+  async alterTable(db: SqlDatabase): Promise<void> {
+    const hasIdMekanik = await this.isTableColumnExist(db, 'id_mekanik');
+    const hasNamaMekanik = await this.isTableColumnExist(db, 'nama_mekanik');
+    if (!hasIdMekanik) await db.execute(ALTER_ADD_ID_MEKANIK);
+    if (!hasNamaMekanik) await db.execute(ALTER_ADD_NAMA_MEKANIK);
+  }
+
+  /** Whether "transaksi" has a column of exactly this name. */
+  async isTableColumnExist(db: SqlDatabase, name: string): Promise<boolean> {
+    const columns = await db.query('PRAGMA table_info(transaksi)');
+    return columns.some((column) => column.name === name);
+  }
+}

@@ -1,0 +1,172 @@
+import { endpoint } from '../../src/core/api/seller_api';
+import { loadDetail, loadInBackground, sendDelete, sendWrite } from '../../src/core/api/request_patterns';
+import { resMessFromJson } from '../../src/core/model/mess/res_mess';
+import { ScriptedServer, closedPortUrl, type ScriptedReply } from '../support/scripted_server';
+import { createTestApp } from '../support/test_app';
+
+const server = new ScriptedServer();
+let baseUrl = '';
+beforeAll(async () => {
+  baseUrl = await server.start();
+});
+afterAll(() => server.stop());
+
+const mess = (code: unknown, message = 'Pesan server', status: unknown = '1') => ({
+  responseData: { results: { code, status, message } },
+});
+
+function write(app: ReturnType<typeof createTestApp>, onSuccess = jest.fn()) {
+  const outcome = sendWrite(app.registry, {
+    endpoint: 'insertEtalase',
+    fields: { id_user: 'u1', nama_etalase: 'Kue & Roti' },
+    decode: resMessFromJson,
+    results: (reply) => reply.responseData?.results ?? null,
+    onSuccess,
+  });
+  return { outcome, onSuccess };
+}
+
+describe('a write', () => {
+  test.each<[string, ScriptedReply, string, (string | RegExp)[]]>([
+    ['code "1" with any status succeeds', { body: mess('1', 'Berhasil', '0') }, 'success', []],
+    ['code "0" is refused with the message', { body: mess('0', 'Nama sudah ada', '1') }, 'refused', ['Gagal !! | Nama sudah ada !!']],
+    ['a missing code is refused', { body: { responseData: { results: { message: 'x' } } } }, 'refused', ['Gagal !! | x !!']],
+    ['a code as a JSON number fails to decode', { body: mess(1) }, 'failed', ['ERROR !! | Koneksi Error : Format data salah: responseData.results.code: Invalid type: Expected string but received 1']],
+    ['no responseData fails', { body: { results: {} } }, 'failed', ['ERROR !! | Koneksi Error : Balasan server tidak lengkap']],
+    ['a body that is not JSON fails', { body: '<html>oops</html>' }, 'failed', [/^ERROR !! \| Koneksi Error : Data bukan JSON/]],
+    ['HTTP 500 only closes the loading dialog', { status: 500, body: mess('1') }, 'status', []],
+  ])('%s', async (_name, reply, expected, dialogs) => {
+    server.reply(reply);
+    const app = createTestApp(baseUrl);
+    const { outcome, onSuccess } = write(app);
+    expect(app.shown()).toEqual(['loading']);
+    await expect(outcome).resolves.toBe(expected);
+    expect(app.shown()).toEqual(dialogs.map((text) => (typeof text === 'string' ? text : expect.stringMatching(text))));
+    expect(onSuccess).toHaveBeenCalledTimes(expected === 'success' ? 1 : 0);
+  });
+
+  test('sends the fields as a UTF-8 form with one Accept header', async () => {
+    server.reply({ body: mess('1') });
+    const app = createTestApp(baseUrl);
+    await write(app).outcome;
+    const request = server.requests[server.requests.length - 1];
+    expect(request.method).toBe('POST');
+    expect(request.url).toBe('/api/insertEtalase');
+    expect(request.headers.accept).toBe('application/json');
+    expect(request.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
+    expect(new URLSearchParams(request.body).get('nama_etalase')).toBe('Kue & Roti');
+  });
+
+  test('a refused connection shows the connection error with the failure text', async () => {
+    const app = createTestApp(await closedPortUrl());
+    await expect(write(app).outcome).resolves.toBe('failed');
+    expect(app.shown()).toEqual([expect.stringMatching(/^ERROR !! \| Koneksi Error : .+/)]);
+  });
+
+  test('a reply after the seller closed the loading dialog closes nothing else', async () => {
+    server.reply({ body: mess('0', 'Tidak'), delayMs: 100 });
+    const app = createTestApp(baseUrl);
+    const { outcome } = write(app);
+    app.dialogs.closeTop();
+    const other = app.dialogs.show({ kind: 'loading', text: 'another' });
+    await outcome;
+    expect(other.isOpen).toBe(true);
+    expect(app.shown()).toEqual(['loading', 'Gagal !! | Tidak !!']);
+  });
+
+  test('a reply body decodes as UTF-8 unless the server names a charset', async () => {
+    const app = createTestApp(baseUrl);
+    server.reply({ body: mess('0', 'Kopi Gayo — café'), contentType: 'application/json' });
+    await write(app).outcome;
+    server.reply({
+      body: Buffer.from(JSON.stringify(mess('0', 'café')), 'latin1'),
+      contentType: 'application/json; charset=ISO-8859-1',
+    });
+    await write(app).outcome;
+    expect(app.shown()).toEqual(['Gagal !! | Kopi Gayo — café !!', 'Gagal !! | café !!']);
+  });
+});
+
+describe('a detail load', () => {
+  const detail = (app: ReturnType<typeof createTestApp>, onLoaded = jest.fn()) =>
+    loadDetail(app.registry, {
+      endpoint: endpoint`editEtalase?uuid=${'e-1'}`,
+      decode: (text) => {
+        const reply = JSON.parse(text) as { responseData?: { results?: { nama?: string } } };
+        if (!reply.responseData?.results) throw new Error('Data tidak ditemukan');
+        return reply.responseData.results;
+      },
+      onLoaded,
+      route: '/data_etalase',
+    });
+
+  test('fills the view model, closes the dialog and opens the screen', async () => {
+    server.reply({ body: { responseData: { results: { nama: 'Kue' } } } });
+    const app = createTestApp(baseUrl);
+    const onLoaded = jest.fn();
+    await expect(detail(app, onLoaded)).resolves.toBe('success');
+    expect(onLoaded).toHaveBeenCalledWith({ nama: 'Kue' });
+    expect(app.shown()).toEqual([]);
+    expect(app.navigator.names).toEqual(['/', '/data_etalase']);
+  });
+
+  test('a reply without a record shows the connection error and opens nothing', async () => {
+    server.reply({ body: { responseData: {} } });
+    const app = createTestApp(baseUrl);
+    await expect(detail(app)).resolves.toBe('failed');
+    expect(app.shown()).toEqual(['ERROR !! | Koneksi Error : Data tidak ditemukan']);
+    expect(app.log.text).toContain('error catch Data tidak ditemukan');
+    expect(app.navigator.names).toEqual(['/']);
+  });
+
+  test('HTTP 404 only closes the loading dialog', async () => {
+    server.reply({ status: 404, body: {} });
+    const app = createTestApp(baseUrl);
+    await expect(detail(app)).resolves.toBe('status');
+    expect(app.shown()).toEqual([]);
+    expect(app.navigator.names).toEqual(['/']);
+  });
+});
+
+describe('deletes and background loads', () => {
+  test('a delete reloads on 200 without decoding, and only logs a failure', async () => {
+    const app = createTestApp(baseUrl);
+    const reload = jest.fn();
+    server.reply({ body: 'not json at all' });
+    await expect(sendDelete(app.registry, endpoint`deleteEtalase?uuid=${'a b'}`, reload)).resolves.toBe('success');
+    expect(server.requests[server.requests.length - 1].url).toBe('/api/deleteEtalase?uuid=a%20b');
+    server.reply({ destroy: true });
+    await expect(sendDelete(app.registry, 'deleteEtalase?uuid=x', reload)).resolves.toBe('failed');
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(app.shown()).toEqual([]);
+    expect(app.log.text).toMatch(/error catch /);
+  });
+
+  test('a background load notifies after success and failure, and shows nothing', async () => {
+    const app = createTestApp(baseUrl);
+    const notify = jest.fn();
+    const stored: string[] = [];
+    const load = () =>
+      loadInBackground(app.registry, {
+        endpoint: 'getAdmin',
+        decode: (text) => resMessFromJson(text).responseData?.results?.message ?? '',
+        onLoaded: (value) => stored.push(value),
+        notify,
+      });
+    server.reply({ body: mess('1', '6281234') });
+    await load();
+    server.reply({ body: '{' });
+    await load();
+    server.reply({ status: 500, body: '' });
+    await load();
+    expect(stored).toEqual(['6281234']);
+    expect(notify).toHaveBeenCalledTimes(2);
+    expect(app.shown()).toEqual([]);
+  });
+});
+
+test('query values are percent-encoded as one value each', () => {
+  expect(endpoint`dataProduk?id_user=${'7'}&page=${2}&search=${'roti & kue #1'}`).toBe(
+    'dataProduk?id_user=7&page=2&search=roti%20%26%20kue%20%231',
+  );
+});

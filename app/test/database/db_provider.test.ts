@@ -1,0 +1,204 @@
+import Database from 'better-sqlite3';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { DbProvider } from '../../src/core/database/db_provider';
+import { Registry } from '../../src/core/provider/registry';
+import type { Services } from '../../src/core/provider/services';
+import { MemoryDebugLog } from '../../src/core/util/debug_log';
+import { nodeSqliteOpener, type NodeSqliteOpener } from '../support/node_sqlite_opener';
+
+const TABLES = ['pengeluaran', 'pelanggan', 'mekanik', 'barang', 'toko', 'transaksi', 'detail_transaksi'];
+
+let root = '';
+const openers: NodeSqliteOpener[] = [];
+beforeEach(() => {
+  root = mkdtempSync(join(tmpdir(), 'ukm-dbtest-'));
+});
+afterEach(() => {
+  for (const opener of openers.splice(0)) opener.closeAll();
+  rmSync(root, { recursive: true, force: true });
+});
+
+/** One start of the app: a fresh registry (a new process) on the same database directory. */
+function start(directory = join(root, 'databases')) {
+  const sqlite = nodeSqliteOpener(directory);
+  openers.push(sqlite);
+  const log = new MemoryDebugLog();
+  const provider = new Registry({ sqlite, log } as unknown as Services).get(DbProvider);
+  return { provider, log, file: join(directory, 'serbarapilokal.db') };
+}
+
+/** Reads the file through its own connection, the way another tool would see it. */
+function inspect<T>(file: string, read: (db: Database.Database) => T): T {
+  const db = new Database(file, { fileMustExist: true });
+  try {
+    return read(db);
+  } finally {
+    db.close();
+  }
+}
+
+const schemaText = (db: Database.Database) =>
+  (db.prepare("SELECT type, name, sql FROM sqlite_master ORDER BY name").all() as { sql: string }[])
+    .map((row) => JSON.stringify(row))
+    .join('\n');
+
+type ColumnInfo = { name: string; type: string; dflt_value: string | null; pk: number };
+const columns = (db: Database.Database, table: string) =>
+  db.prepare(`PRAGMA table_info(${table})`).all() as ColumnInfo[];
+
+describe('the local database bootstrap', () => {
+  test('first start creates the directory, the file and the seven tables; no ALTER runs', async () => {
+    const { provider, log, file } = start();
+    await provider.init();
+    expect(log.lines).toEqual([]);
+    inspect(file, (db) => {
+      const tables = db
+        .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence'")
+        .all() as { name: string }[];
+      expect(tables.map((t) => t.name)).toEqual(TABLES);
+      const transaksi = columns(db, 'transaksi');
+      expect(transaksi).toHaveLength(17);
+      // the mechanic columns sit where the CREATE puts them, with its types, not the ALTER's
+      expect(transaksi.slice(1, 5).map((c) => `${c.name} ${c.type}`)).toEqual([
+        'id_pelanggan INTEGER',
+        'id_mekanik INTEGER',
+        'nama_pelanggan TEXT',
+        'nama_mekanik TEXT',
+      ]);
+      expect(transaksi.every((c) => c.dflt_value === null)).toBe(true);
+      expect(db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE sql LIKE '%DEFAULT%'").get()).toEqual({ n: 0 });
+    });
+  });
+
+  test('declared types and keys of every table', async () => {
+    const { provider, file } = start();
+    await provider.init();
+    const declared = inspect(file, (db) =>
+      Object.fromEntries(TABLES.map((t) => [t, columns(db, t).map((c) => `${c.name} ${c.type}${c.pk ? ' PK' : ''}`)])),
+    );
+    expect(declared.toko).toEqual([
+      'id_toko INTEGER PK', 'image TEXT', 'nama_toko TEXT', 'alamat_toko TEXT', 'catatan TEXT', 'bottom_message TEXT',
+    ]);
+    expect(declared.barang).toEqual([
+      'id_barang INTEGER PK', 'gambar TEXT', 'nama_barang TEXT', 'barcode TEXT', 'harga TEXT', 'harga_beli TEXT',
+      'satuan TEXT', 'stok REAL', 'status_stok INTEGER', 'jenis_barang INTEGER', 'keterangan TEXT', 'status INTEGER',
+    ]);
+    expect(declared.detail_transaksi).toHaveLength(15);
+    expect(declared.detail_transaksi[11]).toBe('qty REAL');
+    expect([declared.pengeluaran.length, declared.pelanggan.length, declared.mekanik.length]).toEqual([6, 8, 8]);
+    const sql = inspect(file, (db) => db.prepare("SELECT name, sql FROM sqlite_master WHERE type='table'").all()) as {
+      name: string;
+      sql: string;
+    }[];
+    // every table but "toko" counts its ids with AUTOINCREMENT
+    for (const { name, sql: text } of sql.filter((t) => TABLES.includes(t.name))) {
+      expect([name, text.includes('AUTOINCREMENT')]).toEqual([name, name !== 'toko']);
+    }
+  });
+
+  test('an older "transaksi" gains id_mekanik and nama_mekanik at its end; its rows get 0 and ""', async () => {
+    const { provider, log, file } = start();
+    seed(file, [
+      `CREATE TABLE transaksi (id_transaksi INTEGER PRIMARY KEY AUTOINCREMENT, id_pelanggan INTEGER,
+        nama_pelanggan TEXT, no_hp TEXT, gambar TEXT, total_harga TEXT, total_bayar TEXT, total_barang TEXT,
+        total_profit TEXT, diskon TEXT, status_bayar INTEGER, status_transaksi INTEGER, keterangan TEXT,
+        tgl_lunas TEXT, tgl_transaksi TEXT)`,
+      "INSERT INTO transaksi (nama_pelanggan, total_harga) VALUES ('Budi', '15000'), ('Sari', '7000')",
+    ]);
+    await provider.init();
+    expect(log.lines).toEqual([]);
+    inspect(file, (db) => {
+      const transaksi = columns(db, 'transaksi');
+      expect(transaksi).toHaveLength(17);
+      expect(transaksi.slice(15).map((c) => [c.name, c.type, c.dflt_value])).toEqual([
+        ['id_mekanik', 'INT', '0'],
+        ['nama_mekanik', 'INT', '""'],
+      ]);
+      expect(db.prepare('SELECT nama_pelanggan, id_mekanik, nama_mekanik FROM transaksi ORDER BY id_transaksi').all()).toEqual([
+        { nama_pelanggan: 'Budi', id_mekanik: 0, nama_mekanik: '' },
+        { nama_pelanggan: 'Sari', id_mekanik: 0, nama_mekanik: '' },
+      ]);
+      // the other six tables were created beside it
+      const tables = db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence'");
+      expect(tables.get()).toEqual({ n: 7 });
+    });
+  });
+
+  test('a "transaksi" lacking only nama_mekanik gains only that column', async () => {
+    const { provider, file } = start();
+    seed(file, ['CREATE TABLE transaksi (id_transaksi INTEGER PRIMARY KEY, id_mekanik INTEGER, tgl_transaksi TEXT)']);
+    await provider.init();
+    expect(inspect(file, (db) => columns(db, 'transaksi').map((c) => c.name))).toEqual([
+      'id_transaksi', 'id_mekanik', 'tgl_transaksi', 'nama_mekanik',
+    ]);
+  });
+
+  test('a second start, and a third after a migration, change nothing', async () => {
+    const first = start();
+    await first.provider.init();
+    const created = inspect(first.file, schemaText);
+    await start().provider.init();
+    expect(inspect(first.file, schemaText)).toBe(created);
+
+    rmSync(join(root, 'databases'), { recursive: true });
+    const legacy = start();
+    seed(legacy.file, ['CREATE TABLE transaksi (id_transaksi INTEGER PRIMARY KEY AUTOINCREMENT, tgl_transaksi TEXT)']);
+    await legacy.provider.init();
+    const migrated = inspect(legacy.file, schemaText);
+    const again = start();
+    await again.provider.init();
+    expect(again.log.lines).toEqual([]);
+    expect(inspect(legacy.file, schemaText)).toBe(migrated);
+  });
+
+  test('isTableColumnExist matches the column name exactly', async () => {
+    const { provider } = start();
+    await provider.init();
+    const db = await provider.dbs();
+    expect(await provider.isTableColumnExist(db, 'nama_mekanik')).toBe(true);
+    expect(await provider.isTableColumnExist(db, 'NAMA_MEKANIK')).toBe(false);
+    expect(await provider.isTableColumnExist(db, 'nama')).toBe(false);
+  });
+
+  test('one shared handle, also for callers that ask while it is still opening', async () => {
+    const { provider } = start();
+    const [a, b] = await Promise.all([provider.dbs(), provider.dbs()]);
+    expect(a).toBe(b);
+    expect(await provider.dbs()).toBe(a);
+  });
+
+  test('a database that cannot be opened is logged and init still resolves', async () => {
+    // The database directory lies under a plain file: it cannot be created and the file cannot be opened.
+    const blocker = join(root, 'blocker');
+    writeFileSync(blocker, 'not a directory');
+    const { provider, log } = start(join(blocker, 'databases'));
+    const listener = jest.fn();
+    provider.addListener(listener);
+    await expect(provider.init()).resolves.toBeUndefined();
+    // the directory that could not be made, then the open itself
+    expect(log.lines).toHaveLength(2);
+    expect(log.lines.every((line) => line.startsWith('error catch '))).toBe(true);
+    expect(listener).not.toHaveBeenCalled();
+    // a later caller tries the open again rather than getting the old failure
+    await expect(provider.dbs()).rejects.toThrow();
+  });
+
+  test('a file that is not a database: the failing batch and migration are logged, init resolves', async () => {
+    const { provider, log, file } = start();
+    mkdirSync(join(root, 'databases'));
+    writeFileSync(file, 'this is not an SQLite file, only text that is long enough to have a header');
+    await expect(provider.init()).resolves.toBeUndefined();
+    expect(log.lines).toHaveLength(2);
+    expect(log.lines.every((line) => line.startsWith('error catch '))).toBe(true);
+  });
+});
+
+/** Creates the database file with an older schema, as an earlier version of the app left it. */
+function seed(file: string, statements: string[]) {
+  mkdirSync(join(file, '..'), { recursive: true });
+  const db = new Database(file);
+  for (const sql of statements) db.exec(sql);
+  db.close();
+}

@@ -1,0 +1,120 @@
+import { LimitText } from '../../src/core/util/limit_text';
+import { ReCom } from '../../src/core/util/remove_coma';
+import { Responsive } from '../../src/core/util/responsive/responsive';
+import { Util } from '../../src/core/util/util';
+
+describe('Util.moneyFormat', () => {
+  test.each([
+    ['150000', '150,000'],
+    ['1234.5', '1,234.5'],
+    ['0.1239', '0.124'],
+    ['250', '250'],
+    ['-2500', '-2,500'],
+    ['1000', '1,000'],
+    ['999', '999'],
+    ['12.3456', '12.346'],
+    ['0', '0'],
+    ['100.000', '100'],
+    ['1234567.891', '1,234,567.891'],
+    // half goes away from zero, on the digits as written (1.0005 is not 1.000499… here)
+    ['1.0005', '1.001'],
+    ['-1.0005', '-1.001'],
+    ['2.4994', '2.499'],
+    ['999.9995', '1,000'],
+    ['-0.0004', '0'],
+    ['0.0005', '0.001'],
+    // number text in other spellings a server may send
+    ['1.5e3', '1,500'],
+    ['12E-2', '0.12'],
+    ['.5', '0.5'],
+    ['+7', '7'],
+    [' 42 ', '42'],
+    ['9007199254740993', '9,007,199,254,740,993'],
+  ])('%s gives %s', (text, formatted) => {
+    expect(Util.moneyFormat(text)).toBe(formatted);
+  });
+
+  test.each([[''], ['abc'], ['1,000'], ['Rp. 5000'], ['12.3.4'], ['0x10'], ['NaN'], ['Infinity'], ['1e999']])(
+    '"%s" is not a decimal number',
+    (text) => {
+      expect(() => Util.moneyFormat(text)).toThrow();
+    },
+  );
+});
+
+describe('text helpers', () => {
+  const chars = (n: number) => 'a'.repeat(n);
+  test.each([
+    [chars(64), chars(64)],
+    [chars(65), `${chars(65)}..`],
+    [chars(66), `${chars(65)}..`],
+    ['', ''],
+  ])('LimitText.limit of %#', (text, limited) => {
+    expect(LimitText.limit(text)).toBe(limited);
+  });
+
+  test('LimitText counts UTF-16 units and never cuts an emoji in half', () => {
+    // 63 letters and a two-unit emoji are 65 units: all kept.
+    expect(LimitText.limit(`${chars(63)}😀x`)).toBe(`${chars(63)}😀..`);
+    // the 65th unit starts an emoji: the cut falls before it.
+    expect(LimitText.limit(`${chars(64)}😀`)).toBe(`${chars(64)}..`);
+  });
+
+  test.each([
+    ['Satu<br>Dua', 'Satu\nDua'],
+    ['a<br><br>b<br>', 'a\n\nb\n'],
+    ['tanpa baris', 'tanpa baris'],
+    ['<BR> stays', '<BR> stays'],
+  ])('Util.replace(%j)', (text, replaced) => {
+    expect(Util.replace(text)).toBe(replaced);
+  });
+
+  test.each([
+    ['150,000', '150000'],
+    ['1,234,567', '1234567'],
+    ['150000', '150000'],
+    ['', ''],
+  ])('ReCom.a(%j)', (text, plain) => {
+    expect(ReCom.a(text)).toBe(plain);
+  });
+
+  test.each([
+    [759.9, false],
+    [760, true],
+    [1099, true],
+    [1099.9, true],
+    [1100, false],
+    [390, false],
+  ])('Responsive.isTablet(%d) is %p', (width, tablet) => {
+    expect(Responsive.isTablet(width)).toBe(tablet);
+  });
+});
+
+describe('Util.convImg', () => {
+  test.each([[''], [null], [undefined]])('%p gives no picture', (text) => {
+    expect(Util.convImg(text)).toBeNull();
+  });
+
+  test('decodes Base64 exactly as Node does, for every padding length', () => {
+    const bytes = Uint8Array.from({ length: 256 }, (_, i) => (i * 37 + 11) & 0xff);
+    for (const length of [1, 2, 3, 4, 255, 256]) {
+      const slice = bytes.subarray(0, length);
+      const base64 = Buffer.from(slice).toString('base64');
+      expect(Util.convImg(base64)).toEqual(Uint8Array.from(slice));
+    }
+  });
+
+  test('reads a real PNG header, also in the URL-safe alphabet, unpadded or with line breaks', () => {
+    const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0xfb, 0xff]);
+    expect(Util.convImg('iVBORw0KGgr7/w==')).toEqual(png);
+    expect(Util.convImg('iVBORw0KGgr7_w')).toEqual(png);
+    expect(Util.convImg('iVBORw0K\nGgr7/w==\n')).toEqual(png);
+  });
+
+  test.each([['bukan base64!'], ['abcde'], ['ab=c'], ['a==='], ['data:image/png;base64,iVBO']])(
+    '"%s" is not Base64',
+    (text) => {
+      expect(() => Util.convImg(text)).toThrow(/Base64/);
+    },
+  );
+});
