@@ -1,11 +1,15 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect } from '@playwright/test';
 import { join } from 'node:path';
 import { startStandInServer, type StandInServer } from '../../server/testing/stand-in-server.cjs';
 
 const WEB_DIR = join(__dirname, '..', '..', 'app', 'dist');
 
-/** Each worker gets its own stand-in server with fresh demo data, serving the web build. */
-export const test = base.extend<{ app: Page }, { server: StandInServer }>({
+/**
+ * Each worker gets its own stand-in server with fresh demo data, serving the web build. A test
+ * that changes what others rely on (the demo password) asks for a server of its own.
+ */
+export const test = base.extend<{ isolatedServer: boolean }, { server: StandInServer }>({
+  isolatedServer: [false, { option: true }],
   server: [
     async ({}, use) => {
       const server = await startStandInServer({ env: { WEB_DIR } });
@@ -14,11 +18,14 @@ export const test = base.extend<{ app: Page }, { server: StandInServer }>({
     },
     { scope: 'worker' },
   ],
-  baseURL: async ({ server }, use) => {
-    await use(server.origin);
-  },
-  app: async ({ page }, use) => {
-    await use(page);
+  baseURL: async ({ server, isolatedServer }, use) => {
+    if (!isolatedServer) {
+      await use(server.origin);
+      return;
+    }
+    const own = await startStandInServer({ env: { WEB_DIR } });
+    await use(own.origin);
+    await own.stop();
   },
 });
 

@@ -26,16 +26,16 @@ export function DialogHostView({ dialogs }: { dialogs: DialogStack }) {
   useNotifier(dialogs);
 
   useEffect(() => {
-    const back = BackHandler.addEventListener('hardwareBackPress', () => dialogs.closeTop());
-    if (Platform.OS !== 'web' || typeof window === 'undefined') return () => back.remove();
+    if (Platform.OS !== 'web') {
+      const back = BackHandler.addEventListener('hardwareBackPress', () => dialogs.closeTop());
+      return () => back.remove();
+    }
+    // The browser has no back button of the device; Escape closes the topmost dialog instead.
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') dialogs.closeTop();
     };
     window.addEventListener('keydown', onKey);
-    return () => {
-      back.remove();
-      window.removeEventListener('keydown', onKey);
-    };
+    return () => window.removeEventListener('keydown', onKey);
   }, [dialogs]);
 
   return (

@@ -1,4 +1,8 @@
+import type { Etalase } from '../model/etalase/etalase';
+import type { Rekening } from '../model/rekening/rekening';
 import { AkunViewModel } from '../provider/akun_view_model';
+import { EtalaseViewModel } from '../provider/etalase_view_model';
+import { RekeningViewModel } from '../provider/rekening_view_model';
 import type { Registry } from '../provider/registry';
 import { SharedUser } from '../shared/shared_user';
 import { failureText } from '../util/debug_log';
@@ -50,6 +54,19 @@ export class MAlert {
       });
       ctx.get(AkunViewModel).clearPassword();
       ctx.services.navigator.replace('/login');
+    });
+  }
+
+  static konfirmasiHapusEtalase(ctx: Registry, showcase: Etalase): DialogHandle {
+    return MAlert.konfirmasi(ctx, `Anda yakin akan menghapus etalase ${showcase.nama_etalase} ?`, () => {
+      void ctx.get(EtalaseViewModel).deleteEtalse(showcase);
+    });
+  }
+
+  /** Names the account by its holder; a holder the server left out reads as nothing. */
+  static konfirmasiHapusRekening(ctx: Registry, account: Rekening): DialogHandle {
+    return MAlert.konfirmasi(ctx, `Anda yakin akan menghapus rekening ${account.atasnama ?? ''} ?`, () => {
+      void ctx.get(RekeningViewModel).deleteRekening(account);
     });
   }
 

@@ -3,8 +3,12 @@ import { GantiPassowrdPage } from '../../view/page/akun/ganti_password';
 import { LoginPage } from '../../view/page/akun/login';
 import { DashboardPage } from '../../view/page/dashboard/dashboard';
 import { NavBarPage } from '../../view/page/dashboard/nav_bar';
+import { DataEtalasePage } from '../../view/page/etalase/data_etalase';
+import { ListEtalasePage } from '../../view/page/etalase/list_etalase';
 import { NotFoundPage } from '../../view/page/not_found_page';
 import { PlaceholderPage } from '../../view/page/placeholder_page';
+import { DataRekeningPage } from '../../view/page/rekening/data_rekening';
+import { ListRekeningPage } from '../../view/page/rekening/list_rekening';
 import { SplashScreen } from '../../view/page/spash_screen';
 import { ROUTE_NAMES, type RouteName } from './route_names';
 
@@ -23,10 +27,10 @@ const SCREENS: Record<RouteName, Screen> = {
   '/dashboard': DashboardPage,
   '/nav_bar': NavBarPage,
   '/data_barang': placeholder('Produk'),
-  '/list_etalase': placeholder('Etalase Toko'),
-  '/data_etalase': placeholder('Etalase'),
-  '/list_rekening': placeholder('Rekening Bank'),
-  '/data_rekening': placeholder('Rekening'),
+  '/list_etalase': ListEtalasePage,
+  '/data_etalase': DataEtalasePage,
+  '/list_rekening': ListRekeningPage,
+  '/data_rekening': DataRekeningPage,
   '/list_artikel': placeholder('Artikel'),
   '/dertail_artikel': placeholder('Artikel'),
   '/bantuan': placeholder('Bantuan'),

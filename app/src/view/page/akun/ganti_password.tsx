@@ -1,0 +1,83 @@
+import { StyleSheet, Pressable, ScrollView, Text, View } from 'react-native';
+import { DashboardViewModel } from '../../../core/provider/dashboard_view_model';
+import { useRegistry, useWatch } from '../../../core/provider/hooks';
+import { AppTheme } from '../../../core/theme/app_theme';
+import { AppBar } from '../../widget/app_bar';
+import { EyeToggle, PasswordInput } from '../../widget/password_input';
+import { bindField } from '../../widget/use_field';
+import { WidgetRemoveFocus } from '../../widget/widget_remove_auto';
+
+const FIELDS = [
+  { label: 'Password Lama', hint: 'Masukan Password Lama', key: 'passwordLamaController', purpose: 'current-password' },
+  { label: 'Password Baru', hint: 'Masukan Password Baru', key: 'passwordBaruController', purpose: 'new-password' },
+  {
+    label: 'Ulangi Password Baru',
+    hint: 'Masukan Ulangi Password Baru',
+    key: 'ulangiPasswordController',
+    purpose: 'new-password',
+  },
+] as const;
+
+export function GantiPassowrdPage() {
+  const registry = useRegistry();
+  const dashboard = useWatch(DashboardViewModel);
+  const text = AppTheme.textstyle.dark15Bold;
+  const close = () => {
+    const route = registry.services.navigator.current();
+    if (route) registry.services.navigator.close(route);
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="Ganti Password" onBack={close} />
+      <WidgetRemoveFocus>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {FIELDS.map((field, index) => (
+            <View key={field.key} style={styles.box}>
+              <View style={styles.fieldColumn}>
+                <Text style={text}>{field.label}</Text>
+                <PasswordInput
+                  {...bindField(dashboard, field.key)}
+                  hidden={dashboard.hidePassword}
+                  purpose={field.purpose}
+                  placeholder={field.hint}
+                  returnKeyType={index < FIELDS.length - 1 ? 'next' : 'go'}
+                  style={[text, styles.input]}
+                  accessibilityLabel={field.label}
+                />
+              </View>
+              <EyeToggle hidden={dashboard.hidePassword} onPress={() => dashboard.changevisible()} />
+            </View>
+          ))}
+          <Pressable style={styles.button} onPress={() => void dashboard.gantiPassword()} accessibilityRole="button">
+            <Text style={AppTheme.textstyle.white20Bold}>Simpan</Text>
+          </Pressable>
+        </ScrollView>
+      </WidgetRemoveFocus>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#EEEEEE' },
+  content: { padding: 12 },
+  box: {
+    height: 60,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    marginBottom: 10,
+  },
+  fieldColumn: { flex: 1 },
+  input: { height: 30, padding: 0, outlineStyle: 'none' } as never,
+  button: {
+    height: 50,
+    borderRadius: 10,
+    backgroundColor: '#00923F',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 10,
+  },
+});

@@ -1,0 +1,103 @@
+import { useEffect } from 'react';
+import { BackHandler, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { MAlert } from '../../../core/messages/m_alert';
+import { DashboardViewModel } from '../../../core/provider/dashboard_view_model';
+import { useRegistry, useWatch } from '../../../core/provider/hooks';
+import { AppTheme } from '../../../core/theme/app_theme';
+import { Responsive } from '../../../core/util/responsive/responsive';
+import { Util } from '../../../core/util/util';
+import { AppBar } from '../../widget/app_bar';
+import { BannerCarousel } from '../../widget/dashboard/banner_carousel';
+import { CounterCard } from '../../widget/dashboard/counter_card';
+import { TeaserRow } from '../../widget/dashboard/teaser_row';
+import { PullIndicator } from '../../widget/list/pull_indicator';
+import { usePullGesture } from '../../widget/list/pull_gesture';
+
+/** "Rp." and the grouped amount; a turnover that is not number text shows as it came. */
+export function omzetText(omzet: string): string {
+  try {
+    return `Rp.${Util.moneyFormat(omzet)}`;
+  } catch {
+    return `Rp.${omzet}`;
+  }
+}
+
+export function DashboardPage() {
+  const registry = useRegistry();
+  const dashboard = useWatch(DashboardViewModel);
+  const { width } = useWindowDimensions();
+  const tablet = Responsive.isTablet(width);
+  const { state, panHandlers, scrollProps } = usePullGesture({ onRefresh: () => dashboard.onRefresh() });
+
+  // The back action on the home tab asks before leaving the app; an open dialog closes first.
+  useEffect(() => {
+    if (Platform.OS === 'web') return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!registry.services.dialogs.closeTop()) MAlert.konfirmasiExit(registry);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [registry]);
+
+  const blockWidth = tablet ? width / 2 : width;
+  return (
+    <View style={styles.page}>
+      <AppBar>
+        <Image source={AppTheme.gambar.title1} style={styles.wordmark} resizeMode="contain" />
+      </AppBar>
+      <View style={styles.page} {...panHandlers}>
+        <PullIndicator state={state} edge="top" />
+        <ScrollView contentContainerStyle={styles.content} {...scrollProps}>
+          <View style={tablet ? styles.columns : null}>
+            <View style={tablet ? styles.column : null}>
+              <View style={styles.row}>
+                <CounterCard label="Pesanan Baru" value={String(dashboard.pesananBelumProses)} />
+                <CounterCard label="Pesanan Diproses" value={String(dashboard.pesananDiProses)} />
+              </View>
+              <View style={styles.row}>
+                <CounterCard label="Pesanan Selesai" value={String(dashboard.pesananSelesai)} />
+                <CounterCard label="Pesanan Dibatalkan" value={String(dashboard.pesananDibatalkan)} />
+              </View>
+              <View style={styles.row}>
+                <CounterCard label="Omzet Bulan ini" value={omzetText(dashboard.omzet)} />
+                <View style={styles.half} />
+              </View>
+              <BannerCarousel banners={dashboard.listBanner} width={blockWidth} />
+            </View>
+            <View style={tablet ? styles.column : null}>
+              <View style={styles.articles}>
+                <View style={styles.articlesHeader}>
+                  <Text style={AppTheme.textstyle.dark15Bold}>Artikel</Text>
+                  <Pressable accessibilityRole="button">
+                    <Text style={AppTheme.textstyle.green15Bold}>Selengkapnya</Text>
+                  </Pressable>
+                </View>
+                {dashboard.listArtikel.map((artikel, index) => (
+                  <TeaserRow key={artikel.uuid ?? index} artikel={artikel} />
+                ))}
+              </View>
+            </View>
+          </View>
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#EDF0F0' },
+  wordmark: { height: 35, width: '100%', marginHorizontal: 40 },
+  content: { paddingBottom: 60, paddingTop: 5 },
+  columns: { flexDirection: 'row', alignItems: 'flex-start' },
+  column: { flex: 1 },
+  row: { flexDirection: 'row', paddingHorizontal: 5 },
+  half: { flex: 1, margin: 5 },
+  articles: { backgroundColor: '#FFFFFF', borderRadius: 10, margin: 5, paddingBottom: 10 },
+  articlesHeader: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingTop: 10,
+  },
+});

@@ -1,0 +1,74 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { DashboardViewModel } from '../../../core/provider/dashboard_view_model';
+import { useWatch } from '../../../core/provider/hooks';
+import { AppTheme } from '../../../core/theme/app_theme';
+import { MenuAkunPage } from '../akun/menu_akun';
+import { PlaceholderPage } from '../placeholder_page';
+import { DashboardPage } from './dashboard';
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+const ProdukTab = () => <PlaceholderPage title="Produk" />;
+const PesananTab = () => <PlaceholderPage title="Pesanan" />;
+
+/** The four tabs by index; only the selected tab's screen exists. */
+export const TABS: readonly { label: string; icon: IconName; page: ComponentType }[] = [
+  { label: 'Home', icon: 'home-outline', page: DashboardPage },
+  { label: 'Produk', icon: 'package-variant-closed', page: ProdukTab },
+  { label: 'Pesanan', icon: 'clipboard-list-outline', page: PesananTab },
+  { label: 'Akun', icon: 'cog-outline', page: MenuAkunPage },
+];
+
+export function NavBarPage() {
+  const dashboard = useWatch(DashboardViewModel);
+  const insets = useSafeAreaInsets();
+  const Page = TABS[dashboard.selectedIndex]?.page ?? DashboardPage;
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.body}>
+        <Page />
+      </View>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+        {TABS.map((tab, index) => {
+          const selected = index === dashboard.selectedIndex;
+          const color = selected ? AppTheme.warna.green : AppTheme.warna.black54;
+          return (
+            <Pressable
+              key={tab.label}
+              style={styles.tab}
+              onPress={() => dashboard.changePage(index)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              accessibilityLabel={tab.label}
+              testID={`tab-${tab.label}`}
+            >
+              <View style={[styles.indicator, selected ? styles.indicatorOn : null]}>
+                <MaterialCommunityIcons name={tab.icon} size={24} color={color} />
+              </View>
+              <Text style={[styles.label, { color }]}>{tab.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#EDF0F0' },
+  body: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(0,0,0,0.12)',
+  },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 8 },
+  indicator: { paddingHorizontal: 18, paddingVertical: 3, borderRadius: 16 },
+  indicatorOn: { backgroundColor: 'rgba(0,146,63,0.12)' },
+  label: { fontSize: 12, marginTop: 2, fontFamily: 'Alumatica-Bold', fontWeight: '700' },
+});

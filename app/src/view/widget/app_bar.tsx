@@ -1,0 +1,49 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppTheme } from '../../core/theme/app_theme';
+
+export interface AppBarProps {
+  title?: string;
+  /** Drawn in place of the title (the home screen's wordmark). */
+  children?: ReactNode;
+  onBack?: () => void;
+  right?: ReactNode;
+}
+
+/** The green title bar with its lower corners rounded. */
+export function AppBar({ title, children, onBack, right }: AppBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        {onBack ? (
+          <Pressable onPress={onBack} style={styles.back} accessibilityRole="button" accessibilityLabel="Kembali">
+            <MaterialCommunityIcons name="arrow-left" size={24} color={AppTheme.warna.white} />
+          </Pressable>
+        ) : null}
+        <View style={[styles.center, onBack ? styles.leftAligned : null]}>
+          {children ?? (
+            <Text style={AppTheme.textstyle.white20Bold} numberOfLines={1} accessibilityRole="header">
+              {title}
+            </Text>
+          )}
+        </View>
+        {right}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: '#00923F',
+    borderBottomLeftRadius: 25,
+    borderBottomRightRadius: 25,
+  },
+  row: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  back: { padding: 8 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  leftAligned: { alignItems: 'flex-start', paddingLeft: 8 },
+});

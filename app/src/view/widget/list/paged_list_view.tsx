@@ -1,0 +1,72 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import type { ReactElement } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { PagedList } from '../../../core/api/paged_list';
+import { AppTheme } from '../../../core/theme/app_theme';
+import { RiveAnimation } from '../rive_animation';
+import { PullIndicator } from './pull_indicator';
+import { usePullGesture } from './pull_gesture';
+
+export interface PagedListViewProps<T> {
+  paged: PagedList<T>;
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (item: T, index: number) => string;
+  /** The area's text under the not-found picture. */
+  notFoundText: string;
+  numColumns?: number;
+  header?: ReactElement;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * Every paged list of the app: pull-down refreshes, pull-up loads the next page, and an empty
+ * list shows the not-found view (after an empty or failed load) or the waiting animation.
+ */
+export function PagedListView<T>(props: PagedListViewProps<T>) {
+  const { paged } = props;
+  const { state, panHandlers, scrollProps } = usePullGesture({
+    onRefresh: () => paged.onRefresh(),
+    onLoad: () => paged.onLoad(),
+  });
+
+  const empty = paged.list.length === 0;
+  return (
+    <View style={[styles.area, props.style]} {...panHandlers} testID={props.testID}>
+      <PullIndicator state={state} edge="top" />
+      {empty ? (
+        <ScrollView contentContainerStyle={styles.emptyContent} {...scrollProps}>
+          {props.header}
+          {paged.noData ? (
+            <View style={styles.emptyView} testID="list-not-found">
+              <Image source={AppTheme.gambar.search} style={styles.notFoundImage} resizeMode="contain" />
+              <Text style={AppTheme.textstyle.dark15Bold}>{props.notFoundText}</Text>
+            </View>
+          ) : (
+            <View style={styles.emptyView} testID="list-waiting">
+              <RiveAnimation source={AppTheme.anim.loadingList} style={styles.waiting} />
+            </View>
+          )}
+        </ScrollView>
+      ) : (
+        <FlashList
+          data={paged.list}
+          renderItem={props.renderItem}
+          keyExtractor={props.keyExtractor}
+          numColumns={props.numColumns}
+          ListHeaderComponent={props.header}
+          {...scrollProps}
+        />
+      )}
+      <PullIndicator state={state} edge="bottom" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+  emptyContent: { flexGrow: 1 },
+  emptyView: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, minHeight: 240 },
+  notFoundImage: { width: 160, height: 160, marginBottom: 12 },
+  waiting: { width: 120, height: 120 },
+});

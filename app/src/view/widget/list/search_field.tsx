@@ -1,0 +1,43 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { AppTheme } from '../../../core/theme/app_theme';
+
+export interface SearchFieldProps {
+  value: string;
+  /** Runs on every change of the text: lists search as the seller types. */
+  onChangeText: (text: string) => void;
+  hint?: string;
+}
+
+/** The search field above a list: a green magnifier and the hint "Cari". */
+export function SearchField({ value, onChangeText, hint = 'Cari' }: SearchFieldProps) {
+  return (
+    <View style={styles.box}>
+      <MaterialCommunityIcons name="magnify" size={24} color={AppTheme.warna.green} />
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={hint}
+        placeholderTextColor={AppTheme.warna.black54}
+        accessibilityLabel={hint}
+        returnKeyType="search"
+        autoCorrect={false}
+        style={[AppTheme.textstyle.black54Size15Heavy, styles.input]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    marginHorizontal: 10,
+    marginVertical: 10,
+    paddingHorizontal: 10,
+    height: 48,
+  },
+  input: { flex: 1, height: 44, marginLeft: 8, padding: 0, outlineStyle: 'none' } as never,
+});

@@ -1,0 +1,60 @@
+import { AkunViewModel } from '../../src/core/provider/akun_view_model';
+import { DashboardViewModel } from '../../src/core/provider/dashboard_view_model';
+import { profileFromJson } from '../../src/core/model/akun/profile';
+import { SharedUser } from '../../src/core/shared/shared_user';
+import { DEMO, useStandInServer } from '../support/stand_in';
+import { createTestApp } from '../support/test_app';
+
+const server = useStandInServer();
+const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
+
+async function signIn(username: string, password: string) {
+  const app = createTestApp(server.current.apiUrl);
+  app.navigator.stack = [{ key: 'login', name: '/login' }];
+  const akun = app.registry.get(AkunViewModel);
+  akun.usernameController = username;
+  akun.passwordController = password;
+  await akun.login();
+  await settle();
+  return { app, akun, dashboard: app.registry.get(DashboardViewModel) };
+}
+
+test('the demo seller signs in by phone, and the home summary of that seller loads', async () => {
+  const { app, dashboard } = await signIn(DEMO.phone, DEMO.password);
+  expect(app.shown()).toEqual([]);
+  expect(app.navigator.names).toEqual(['/nav_bar']);
+  const stored = profileFromJson(await new SharedUser(app.store).getDataUser());
+  expect(stored.email).toBe(DEMO.email);
+  expect(dashboard.user.id).toBe(stored.id);
+  const counters = dashboard.pesananBelumProses + dashboard.pesananDiProses + dashboard.pesananSelesai + dashboard.pesananDibatalkan;
+  expect(counters).toBeGreaterThan(0);
+  expect(dashboard.listBanner.length).toBeGreaterThan(0);
+  expect(dashboard.listArtikel.length).toBeGreaterThan(0);
+});
+
+test('a wrong password and an unknown user are refused alike', async () => {
+  const wrong = await signIn(DEMO.email, 'salah');
+  const unknown = await signIn('nobody@contoh.test', 'salah');
+  expect(wrong.app.shown()).toHaveLength(1);
+  expect(wrong.app.shown()[0]).toMatch(/^Gagal !! \| .+ !!$/);
+  expect(unknown.app.shown()).toEqual(wrong.app.shown());
+  expect(wrong.app.navigator.names).toEqual(['/login']);
+});
+
+test('the password change takes effect, and no password reaches the debug log', async () => {
+  const { app, dashboard } = await signIn(DEMO.email, DEMO.password);
+  app.navigator.push('/ganti_password');
+  dashboard.passwordLamaController = DEMO.password;
+  dashboard.passwordBaruController = 'baru-rahasia-9';
+  dashboard.ulangiPasswordController = 'baru-rahasia-9';
+  await dashboard.gantiPassword();
+  expect(app.shown()).toEqual(['Berhasil !! | Berhasil Update Password !!']);
+  expect(app.navigator.names).toEqual(['/nav_bar']);
+
+  const again = await signIn(DEMO.email, 'baru-rahasia-9');
+  expect(again.app.navigator.names).toEqual(['/nav_bar']);
+  for (const log of [app.log.text, again.app.log.text]) {
+    expect(log).not.toContain(DEMO.password);
+    expect(log).not.toContain('baru-rahasia-9');
+  }
+});
