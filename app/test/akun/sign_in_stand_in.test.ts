@@ -2,10 +2,10 @@ import { AkunViewModel } from '../../src/core/provider/akun_view_model';
 import { DashboardViewModel } from '../../src/core/provider/dashboard_view_model';
 import { profileFromJson } from '../../src/core/model/akun/profile';
 import { SharedUser } from '../../src/core/shared/shared_user';
-import { DEMO, useStandInServer } from '../support/stand_in';
+import { DEMO, standInServerForFile } from '../support/stand_in';
 import { createTestApp } from '../support/test_app';
 
-const server = useStandInServer();
+const server = standInServerForFile();
 const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
 
 async function signIn(username: string, password: string) {

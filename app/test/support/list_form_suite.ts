@@ -5,6 +5,7 @@ import { USER_KEY } from '../../src/core/shared/shared_user';
 import { startStandInServer, type StandInServer } from '../../../server/testing/stand-in-server.cjs';
 import { mess } from './replies';
 import { ScriptedServer, closedPortUrl, type ScriptedReply } from './scripted_server';
+import { DEMO } from './stand_in';
 import { createTestApp, type TestApp } from './test_app';
 
 /** Waits until the condition holds (a load the operation started without waiting for it). */
@@ -42,7 +43,7 @@ export async function demoSeller(server: StandInServer): Promise<Profile> {
   const response = await fetch(`${server.apiUrl}login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: 'demo@ukmsotara.test', password: 'demo1234' }).toString(),
+    body: new URLSearchParams({ username: DEMO.email, password: DEMO.password }).toString(),
   });
   const body = (await response.json()) as { responseData: { results: { detail: unknown } } };
   return profileFromObject(body.responseData.results.detail);

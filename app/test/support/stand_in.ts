@@ -3,7 +3,7 @@ import { startStandInServer, type StandInServer } from '../../../server/testing/
 export const DEMO = { email: 'demo@ukmsotara.test', phone: '081234567890', password: 'demo1234' };
 
 /** One stand-in server with fresh demo data for the tests of a file. */
-export function useStandInServer(): { readonly current: StandInServer } {
+export function standInServerForFile(): { readonly current: StandInServer } {
   const holder: { current: StandInServer | null } = { current: null };
   beforeAll(async () => {
     holder.current = await startStandInServer();

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   PanResponder,
   type LayoutChangeEvent,
@@ -11,7 +11,10 @@ import {
 export const PULL_THRESHOLD = 60;
 const START_SLOP = 8;
 
-export type PullState = { kind: 'idle' } | { kind: 'pulling-down' | 'pulling-up'; distance: number } | { kind: 'refreshing' | 'loading' };
+export type PullState =
+  | { kind: 'idle' }
+  | { kind: 'pulling-down' | 'pulling-up'; distance: number }
+  | { kind: 'refreshing' | 'loading' };
 
 export interface PullHandlers {
   /** Pull-down; the indicator stays until the promise settles. */
@@ -25,66 +28,84 @@ export interface PullHandlers {
  * content is at its top (down) or its end (up). It works with touch and with a mouse, so the
  * web build gets the same gestures as the devices (the web has no native pull-to-refresh).
  */
-export function usePullGesture({ onRefresh, onLoad }: PullHandlers) {
-  const [state, setState] = useState<PullState>({ kind: 'idle' });
-  const metrics = useRef({ offset: 0, content: 0, viewport: 0, busy: false });
-  const handlers = useRef({ onRefresh, onLoad });
-  handlers.current = { onRefresh, onLoad };
+class PullTracker {
+  private offset = 0;
+  private content = 0;
+  private viewport = 0;
+  private busy = false;
+  private handlers: PullHandlers = {};
+  readonly responder: PanResponderInstance;
 
-  const responder: PanResponderInstance = useMemo(() => {
-    const atTop = () => metrics.current.offset <= 0;
-    const atEnd = () => {
-      const { offset, content, viewport } = metrics.current;
-      return offset + viewport >= content - 1;
-    };
-    const wants = (dx: number, dy: number) => {
-      if (metrics.current.busy || Math.abs(dy) < START_SLOP || Math.abs(dy) < Math.abs(dx)) return false;
-      if (dy > 0) return Boolean(handlers.current.onRefresh) && atTop();
-      return Boolean(handlers.current.onLoad) && atEnd();
-    };
-    const finish = async (work: () => void | Promise<void>, kind: 'refreshing' | 'loading') => {
-      metrics.current.busy = true;
-      setState({ kind });
-      try {
-        await work();
-      } finally {
-        metrics.current.busy = false;
-        setState({ kind: 'idle' });
-      }
-    };
-    return PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_event, gesture) => wants(gesture.dx, gesture.dy),
-      onMoveShouldSetPanResponder: (_event, gesture) => wants(gesture.dx, gesture.dy),
+  constructor(private readonly show: (state: PullState) => void) {
+    this.responder = PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_event, gesture) => this.wants(gesture.dx, gesture.dy),
+      onMoveShouldSetPanResponder: (_event, gesture) => this.wants(gesture.dx, gesture.dy),
       onPanResponderMove: (_event, gesture) => {
         const distance = Math.min(Math.abs(gesture.dy) / 2, PULL_THRESHOLD * 1.5);
-        setState({ kind: gesture.dy > 0 ? 'pulling-down' : 'pulling-up', distance });
+        this.show({ kind: gesture.dy > 0 ? 'pulling-down' : 'pulling-up', distance });
       },
-      onPanResponderRelease: (_event, gesture) => {
-        const far = Math.abs(gesture.dy) / 2 >= PULL_THRESHOLD;
-        const { onRefresh: refresh, onLoad: load } = handlers.current;
-        if (far && gesture.dy > 0 && refresh) void finish(refresh, 'refreshing');
-        else if (far && gesture.dy < 0 && load) void finish(load, 'loading');
-        else setState({ kind: 'idle' });
-      },
-      onPanResponderTerminate: () => setState({ kind: 'idle' }),
+      onPanResponderRelease: (_event, gesture) => this.release(gesture.dy),
+      onPanResponderTerminate: () => this.show({ kind: 'idle' }),
       onPanResponderTerminationRequest: () => false,
     });
-  }, []);
+  }
+
+  setHandlers(handlers: PullHandlers): void {
+    this.handlers = handlers;
+  }
+
+  onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void {
+    this.offset = event.nativeEvent.contentOffset.y;
+    this.content = event.nativeEvent.contentSize.height;
+    this.viewport = event.nativeEvent.layoutMeasurement.height;
+  }
+
+  onContentSize(height: number): void {
+    this.content = height;
+  }
+
+  onLayout(height: number): void {
+    this.viewport = height;
+  }
+
+  private wants(dx: number, dy: number): boolean {
+    if (this.busy || Math.abs(dy) < START_SLOP || Math.abs(dy) < Math.abs(dx)) return false;
+    if (dy > 0) return Boolean(this.handlers.onRefresh) && this.offset <= 0;
+    return Boolean(this.handlers.onLoad) && this.offset + this.viewport >= this.content - 1;
+  }
+
+  private release(dy: number): void {
+    const far = Math.abs(dy) / 2 >= PULL_THRESHOLD;
+    const { onRefresh, onLoad } = this.handlers;
+    if (far && dy > 0 && onRefresh) void this.run(onRefresh, 'refreshing');
+    else if (far && dy < 0 && onLoad) void this.run(onLoad, 'loading');
+    else this.show({ kind: 'idle' });
+  }
+
+  private async run(work: () => void | Promise<void>, kind: 'refreshing' | 'loading'): Promise<void> {
+    this.busy = true;
+    this.show({ kind });
+    try {
+      await work();
+    } finally {
+      this.busy = false;
+      this.show({ kind: 'idle' });
+    }
+  }
+}
+
+export function usePullGesture({ onRefresh, onLoad }: PullHandlers) {
+  const [state, setState] = useState<PullState>({ kind: 'idle' });
+  const [tracker] = useState(() => new PullTracker(setState));
+  useEffect(() => {
+    tracker.setHandlers({ onRefresh, onLoad });
+  }, [tracker, onRefresh, onLoad]);
 
   const scrollProps = {
-    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      metrics.current.offset = event.nativeEvent.contentOffset.y;
-      metrics.current.content = event.nativeEvent.contentSize.height;
-      metrics.current.viewport = event.nativeEvent.layoutMeasurement.height;
-    },
-    onContentSizeChange: (_width: number, height: number) => {
-      metrics.current.content = height;
-    },
-    onLayout: (event: LayoutChangeEvent) => {
-      metrics.current.viewport = event.nativeEvent.layout.height;
-    },
+    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => tracker.onScroll(event),
+    onContentSizeChange: (_width: number, height: number) => tracker.onContentSize(height),
+    onLayout: (event: LayoutChangeEvent) => tracker.onLayout(event.nativeEvent.layout.height),
     scrollEventThrottle: 16,
   };
-
-  return { state, panHandlers: responder.panHandlers, scrollProps };
+  return { state, panHandlers: tracker.responder.panHandlers, scrollProps };
 }
