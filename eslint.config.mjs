@@ -20,6 +20,8 @@ export default [
     plugins: { '@typescript-eslint': tseslint.plugin },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // Bundled assets (pictures, fonts, animations, the Rive runtime) are required by path.
+      '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.(png|riv|wasm|ttf)$'] }],
       'import/no-unresolved': 'off',
     },
   },

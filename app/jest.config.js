@@ -3,6 +3,7 @@
 const esmPackages = [
   '((jest-)?react-native|@react-native(-community)?)',
   'expo(nent)?',
+  'expo-.*',
   '@expo(nent)?/.*',
   '@expo-google-fonts/.*',
   'react-navigation',
@@ -17,7 +18,7 @@ const esmPackages = [
   'valibot',
   '@rive-app/.*',
 ];
-const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')})/)`];
+const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')}))`];
 
 module.exports = {
   projects: [
@@ -35,6 +36,8 @@ module.exports = {
       testMatch: ['<rootDir>/test/**/*.test.tsx'],
       setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/test/support/screen-setup.ts'],
       transformIgnorePatterns,
+      // Rive animations are assets like pictures.
+      transform: { '^.+\\.riv$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
     },
   ],
 };

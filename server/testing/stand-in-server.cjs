@@ -1,60 +1,105 @@
-// Starts the stand-in seller API in a child process on a free loopback port with a data
-// directory of its own, for the app's tests and the browser tests.
+'use strict';
+/**
+ * Starts the stand-in seller API as a child process for the tests of other packages (Jest,
+ * Playwright), which cannot load the server's TypeScript themselves. Each call runs a server
+ * of its own on a free port of 127.0.0.1 with a fresh data folder, unless one is given.
+ */
 const { spawn } = require('node:child_process');
 const { mkdtempSync, rmSync } = require('node:fs');
 const { tmpdir } = require('node:os');
-const path = require('node:path');
+const { join } = require('node:path');
+const { createInterface } = require('node:readline');
 
-const SERVER_DIR = path.join(__dirname, '..');
-const TSX = require.resolve('tsx/cli', { paths: [SERVER_DIR] });
-const READY = /Seller API listening on (http:\/\/[^\s]+\/api\/)/;
+const SERVER_DIR = join(__dirname, '..');
+const BANNER = /^Seller API listening on (http:\/\/\S+?)\/api\/$/;
+/** The settings a caller's own environment must not leak into a test server. */
+const SETTINGS = ['HOST', 'PORT', 'DATA_DIR', 'WEB_DIR', 'DEMO_PASSWORD', 'LOGIN_RATE_LIMIT', 'PUBLIC_URL', 'LOG'];
 
-async function startStandInServer(options = {}) {
-  const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'ukm-server-'));
-  const child = spawn(process.execPath, [TSX, path.join(SERVER_DIR, 'src', 'main.ts')], {
+const running = new Set();
+process.once('exit', () => {
+  for (const child of running) child.kill('SIGKILL');
+});
+
+function startStandInServer(options = {}) {
+  const ownDataDir = options.dataDir === undefined;
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'ukm-stand-in-'));
+  const env = { ...process.env };
+  for (const name of SETTINGS) delete env[name];
+  Object.assign(env, {
+    HOST: '127.0.0.1',
+    PORT: '0',
+    DATA_DIR: dataDir,
+    WEB_DIR: join(dataDir, 'no-web-build'),
+    // Test suites sign in far more often than a person; they test the limit on their own.
+    LOGIN_RATE_LIMIT: '100000',
+    ...options.env,
+  });
+
+  const tsxCli = require.resolve('tsx/cli', { paths: [SERVER_DIR] });
+  const child = spawn(process.execPath, [tsxCli, join(SERVER_DIR, 'src', 'main.ts')], {
     cwd: SERVER_DIR,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: '0',
-      DATA_DIR: dataDir,
-      LOGIN_RATE_LIMIT: '1000',
-      ...options.env,
-    },
+    env,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  let output = '';
-  const apiUrl = await new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`stand-in server did not start:\n${output}`)), 30000);
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      const match = READY.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolve(match[1]);
-      }
-    });
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('exit', (code) => {
+  running.add(child);
+  const exited = new Promise((resolve) => child.once('exit', (code, signal) => resolve({ code, signal })));
+  exited.then(() => running.delete(child));
+
+  let stderr = '';
+  child.stderr.setEncoding('utf8');
+  child.stderr.on('data', (chunk) => {
+    stderr = (stderr + chunk).slice(-4000);
+    if (options.inheritStderr) process.stderr.write(chunk);
+  });
+
+  const cleanUp = () => {
+    if (ownDataDir) rmSync(dataDir, { recursive: true, force: true });
+  };
+
+  return new Promise((resolve, reject) => {
+    const timeoutMs = options.timeoutMs ?? 30000;
+    const timer = setTimeout(() => fail(new Error(`the stand-in server did not start within ${timeoutMs} ms`)), timeoutMs);
+    const lines = createInterface({ input: child.stdout });
+    let started = false;
+
+    function fail(error) {
+      if (started) return;
+      started = true;
       clearTimeout(timer);
-      reject(new Error(`stand-in server exited with ${code}:\n${output}`));
+      child.kill('SIGKILL');
+      exited.then(cleanUp);
+      error.message += stderr ? `\n${stderr}` : '';
+      reject(error);
+    }
+
+    exited.then(({ code, signal }) => fail(new Error(`the stand-in server stopped before it listened (${signal ?? code})`)));
+    lines.on('line', (line) => {
+      if (started) return;
+      const match = BANNER.exec(line);
+      if (!match) return fail(new Error(`unexpected first line from the stand-in server: ${line}`));
+      started = true;
+      clearTimeout(timer);
+      const origin = match[1];
+      let stopping;
+      resolve({
+        origin,
+        apiUrl: `${origin}/api/`,
+        dataDir,
+        pid: child.pid,
+        stop() {
+          stopping ??= (async () => {
+            if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+            const forced = setTimeout(() => child.kill('SIGKILL'), 5000);
+            const { code, signal } = await exited;
+            clearTimeout(forced);
+            cleanUp();
+            if (code !== 0) throw new Error(`the stand-in server did not stop cleanly (${signal ?? code})\n${stderr}`);
+          })();
+          return stopping;
+        },
+      });
     });
   });
-  const origin = apiUrl.replace(/\/api\/$/, '');
-  return {
-    apiUrl,
-    origin,
-    dataDir,
-    async stop({ keepData = false } = {}) {
-      if (child.exitCode === null) {
-        await new Promise((resolve) => {
-          child.once('exit', resolve);
-          child.kill('SIGTERM');
-        });
-      }
-      if (!keepData && !options.dataDir) rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
 }
 
 module.exports = { startStandInServer };

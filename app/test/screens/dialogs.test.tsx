@@ -1,0 +1,72 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { MAlert } from '../../src/core/messages/m_alert';
+import { DialogHostView, registerCustomDialog } from '../../src/core/messages/dialog_host_view';
+import { RegistryContext } from '../../src/core/provider/hooks';
+import { LupaPasswordDialog } from '../../src/view/page/akun/lupa_password_dialog';
+import { createTestApp } from '../support/test_app';
+
+registerCustomDialog('lupaPassword', LupaPasswordDialog);
+
+function host() {
+  const app = createTestApp('http://127.0.0.1:9/api/');
+  render(
+    <RegistryContext.Provider value={app.registry}>
+      <DialogHostView dialogs={app.dialogs} />
+    </RegistryContext.Provider>,
+  );
+  return app;
+}
+
+test('a confirmation runs its action after closing; a tap outside or "Batal" runs nothing', () => {
+  const app = host();
+  const action = jest.fn(() => expect(app.dialogs.open).toHaveLength(0));
+  act(() => void MAlert.konfirmasi(app.registry, 'Anda yakin akan menghapus produk  ?', action));
+  expect(screen.getByText('Konfirmasi !!')).toBeTruthy();
+  expect(screen.getByText('Anda yakin akan menghapus produk  ?')).toBeTruthy();
+  fireEvent.press(screen.getByText('Batal'));
+  expect(action).not.toHaveBeenCalled();
+  expect(screen.queryByText('Konfirmasi !!')).toBeNull();
+
+  act(() => void MAlert.konfirmasi(app.registry, 'lagi', action));
+  fireEvent.press(screen.getByText('Ok'));
+  expect(action).toHaveBeenCalledTimes(1);
+});
+
+test('the loading dialog shows its text, and the back action closes the topmost dialog first', () => {
+  const app = host();
+  act(() => void MAlert.gagal(app.registry, null));
+  let loading = app.dialogs.open[0];
+  act(() => {
+    loading = MAlert.loading2(app.registry);
+  });
+  expect(screen.getByText('Loading ...')).toBeTruthy();
+  expect(screen.getByText('null !!')).toBeTruthy();
+  let closed = false;
+  act(() => {
+    closed = app.dialogs.closeTop();
+  });
+  expect(closed).toBe(true);
+  expect(loading.isOpen).toBe(false);
+  expect(screen.queryByText('Loading ...')).toBeNull();
+  expect(screen.getByText('Gagal !!')).toBeTruthy();
+});
+
+test('the forgot-password dialog dials the number at home with 0 and chats with it unchanged', async () => {
+  const app = host();
+  act(() => void MAlert.lupaPassword(app.registry, '6281122334455'));
+  expect(screen.getByText('Silahkan Untuk Menghubungi Admin')).toBeTruthy();
+  fireEvent.press(screen.getByText(' 081122334455'));
+  await Promise.resolve();
+  expect(app.links).toEqual(['https://wa.me/6281122334455?text=']);
+  expect(app.dialogs.open).toHaveLength(1);
+  fireEvent.press(screen.getByText('Kembali'));
+  expect(app.dialogs.open).toHaveLength(0);
+});
+
+test('a number from the server cannot change where the chat link goes', async () => {
+  const app = host();
+  act(() => void MAlert.lupaPassword(app.registry, '62812/../evil?x=1#'));
+  fireEvent.press(screen.getByText(' 0812/../evil?x=1#'));
+  await Promise.resolve();
+  expect(app.links).toEqual(['https://wa.me/62812%2F..%2Fevil%3Fx%3D1%23?text=']);
+});

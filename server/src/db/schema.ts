@@ -1,0 +1,267 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+export type Db = Database.Database;
+
+/** The columns of a seller that make up the signed-in user record, in the record's key order. */
+export const PROFILE_COLUMNS = [
+  'nama_lengkap', 'nik', 'no_kk', 'whatsapp', 'npwp_pribadi', 'npwp_perusahaan', 'id_jenis_usaha', 'foto',
+  'kondisi_usaha', 'penghasilan_perhari', 'penghasilan_perbulan', 'id_propinsi_usaha', 'id_kota_usaha',
+  'id_kecamatan_usaha', 'id_kelurahan_usaha', 'alamat_usaha', 'id_propinsi_domisili', 'id_kota_domisili',
+  'id_kecamatan_domisili', 'id_kelurahan_domisili', 'alamat_domisili', 'telp', 'email', 'sethome', 'urutan',
+  'status', 'softdelete', 'created_at', 'updated_at',
+] as const;
+
+/** Raised when the schema version changes: a new version adds its statements here. */
+export const SCHEMA_VERSION = 1;
+
+/**
+ * Text columns hold what the API sends as text; counts and money that the server adds up are
+ * integers. Sellers are keyed by a random uuid, because the API knows a seller only by that id.
+ * Rows that the seller deletes are marked in "softdelete" and kept, so old orders still resolve.
+ */
+const SCHEMA = `
+CREATE TABLE users (
+  id TEXT PRIMARY KEY,
+  nama_lengkap TEXT NOT NULL DEFAULT '',
+  nik TEXT NOT NULL DEFAULT '',
+  no_kk TEXT NOT NULL DEFAULT '',
+  whatsapp TEXT NOT NULL DEFAULT '',
+  npwp_pribadi TEXT NOT NULL DEFAULT '',
+  npwp_perusahaan TEXT NOT NULL DEFAULT '',
+  id_jenis_usaha TEXT NOT NULL DEFAULT '',
+  foto TEXT NOT NULL DEFAULT '',
+  kondisi_usaha TEXT NOT NULL DEFAULT '',
+  penghasilan_perhari TEXT NOT NULL DEFAULT '',
+  penghasilan_perbulan TEXT NOT NULL DEFAULT '',
+  id_propinsi_usaha TEXT NOT NULL DEFAULT '',
+  id_kota_usaha TEXT NOT NULL DEFAULT '',
+  id_kecamatan_usaha TEXT NOT NULL DEFAULT '',
+  id_kelurahan_usaha TEXT NOT NULL DEFAULT '',
+  alamat_usaha TEXT NOT NULL DEFAULT '',
+  id_propinsi_domisili TEXT NOT NULL DEFAULT '',
+  id_kota_domisili TEXT NOT NULL DEFAULT '',
+  id_kecamatan_domisili TEXT NOT NULL DEFAULT '',
+  id_kelurahan_domisili TEXT NOT NULL DEFAULT '',
+  alamat_domisili TEXT NOT NULL DEFAULT '',
+  telp TEXT NOT NULL DEFAULT '',
+  email TEXT NOT NULL DEFAULT '' COLLATE NOCASE,
+  sethome TEXT NOT NULL DEFAULT '0',
+  urutan TEXT NOT NULL DEFAULT '0',
+  status TEXT NOT NULL DEFAULT '1',
+  softdelete TEXT NOT NULL DEFAULT '0',
+  password_hash TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE UNIQUE INDEX users_email ON users (email) WHERE email <> '';
+CREATE UNIQUE INDEX users_telp ON users (telp) WHERE telp <> '';
+
+CREATE TABLE shops (
+  id INTEGER PRIMARY KEY,
+  uuid TEXT NOT NULL UNIQUE,
+  id_umkm TEXT NOT NULL UNIQUE REFERENCES users (id),
+  nama_toko TEXT NOT NULL,
+  logo TEXT NOT NULL DEFAULT '',
+  alias TEXT NOT NULL COLLATE NOCASE UNIQUE,
+  slogan TEXT NOT NULL DEFAULT '',
+  deskripsi TEXT NOT NULL DEFAULT '',
+  status TEXT NOT NULL DEFAULT '1',
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+
+CREATE TABLE categories (
+  id INTEGER PRIMARY KEY,
+  uuid TEXT NOT NULL UNIQUE,
+  nama_kategori TEXT NOT NULL,
+  urutan INTEGER NOT NULL,
+  status TEXT NOT NULL DEFAULT '1',
+  softdelete TEXT NOT NULL DEFAULT '0',
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+
+CREATE TABLE subcategories (
+  id INTEGER PRIMARY KEY,
+  uuid TEXT NOT NULL UNIQUE,
+  id_kategori INTEGER NOT NULL REFERENCES categories (id),
+  nama_subkategori TEXT NOT NULL,
+  urutan INTEGER NOT NULL,
+  status TEXT NOT NULL DEFAULT '1',
+  softdelete TEXT NOT NULL DEFAULT '0',
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX subcategories_category ON subcategories (id_kategori, urutan);
+
+CREATE TABLE showcases (
+  id INTEGER PRIMARY KEY,
+  uuid TEXT NOT NULL UNIQUE,
+  id_umkm TEXT NOT NULL REFERENCES users (id),
+  nama_etalase TEXT NOT NULL,
+  status TEXT NOT NULL DEFAULT '1',
+  urutan INTEGER NOT NULL,
+  softdelete TEXT NOT NULL DEFAULT '0',
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX showcases_seller ON showcases (id_umkm, softdelete, urutan);
+
+CREATE TABLE products (
+  id INTEGER PRIMARY KEY,
+  uuid TEXT NOT NULL UNIQUE,
+  id_umkm TEXT NOT NULL REFERENCES users (id),
+  id_kategori INTEGER NOT NULL REFERENCES categories (id),
+  id_subkategori INTEGER NOT NULL REFERENCES subcategories (id),
+  nama_produk TEXT NOT NULL,
+  deskripsi TEXT NOT NULL DEFAULT '',
+  kondisi TEXT NOT NULL DEFAULT '1',
+  status TEXT NOT NULL DEFAULT '1',
+  stok INTEGER NOT NULL DEFAULT 0,
+  gambar1 TEXT NOT NULL DEFAULT '',
+  gambar2 TEXT NOT NULL DEFAULT '',
+  gambar3 TEXT NOT NULL DEFAULT '',
+  gambar4 TEXT NOT NULL DEFAULT '',
+  video TEXT NOT NULL DEFAULT '',
+  softdelete TEXT NOT NULL DEFAULT '0',
+  varian1 TEXT NOT NULL DEFAULT '',
+  varian2 TEXT NOT NULL DEFAULT '',
+  harga TEXT NOT NULL,
+  keterangan TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX products_seller ON products (id_umkm, softdelete, created_at);
+
+CREATE TABLE product_showcases (
+  id_produk INTEGER NOT NULL REFERENCES products (id) ON DELETE CASCADE,
+  id_etalase INTEGER NOT NULL REFERENCES showcases (id) ON DELETE CASCADE,
+  posisi INTEGER NOT NULL,
+  PRIMARY KEY (id_produk, id_etalase)
+);
+CREATE INDEX product_showcases_showcase ON product_showcases (id_etalase);
+
+CREATE TABLE bank_accounts (
+  id INTEGER PRIMARY KEY,
+  uuid TEXT NOT NULL UNIQUE,
+  id_umkm TEXT NOT NULL REFERENCES users (id),
+  bank TEXT NOT NULL,
+  rekening TEXT NOT NULL,
+  atasnama TEXT NOT NULL,
+  urutan INTEGER NOT NULL,
+  status TEXT NOT NULL DEFAULT '1',
+  softdelete TEXT NOT NULL DEFAULT '0',
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX bank_accounts_seller ON bank_accounts (id_umkm, softdelete, urutan);
+
+CREATE TABLE orders (
+  id INTEGER PRIMARY KEY,
+  uuid TEXT NOT NULL UNIQUE,
+  invoice TEXT NOT NULL UNIQUE,
+  id_umkm TEXT NOT NULL REFERENCES users (id),
+  id_member TEXT NOT NULL,
+  nama_member TEXT NOT NULL,
+  hp TEXT NOT NULL,
+  wa TEXT NOT NULL,
+  id_alamat TEXT NOT NULL,
+  alamat TEXT NOT NULL,
+  total INTEGER NOT NULL,
+  tanggal TEXT NOT NULL,
+  metode TEXT NOT NULL,
+  status TEXT NOT NULL CHECK (status IN ('0', '1', '2', '3')),
+  via TEXT NOT NULL,
+  checkout TEXT NOT NULL,
+  softdelete TEXT NOT NULL DEFAULT '0',
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX orders_seller ON orders (id_umkm, status, tanggal);
+
+CREATE TABLE order_items (
+  id INTEGER PRIMARY KEY,
+  id_pesanan INTEGER NOT NULL REFERENCES orders (id) ON DELETE CASCADE,
+  id_produk INTEGER NOT NULL REFERENCES products (id),
+  nama_produk TEXT NOT NULL,
+  gambar TEXT NOT NULL,
+  harga INTEGER NOT NULL,
+  jumlah INTEGER NOT NULL,
+  total INTEGER NOT NULL
+);
+CREATE INDEX order_items_order ON order_items (id_pesanan);
+
+CREATE TABLE articles (
+  id INTEGER PRIMARY KEY,
+  uuid TEXT NOT NULL UNIQUE,
+  judul TEXT NOT NULL,
+  alias TEXT NOT NULL,
+  ringkas TEXT NOT NULL,
+  gambar TEXT NOT NULL,
+  isi TEXT NOT NULL,
+  status TEXT NOT NULL DEFAULT '1',
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+
+CREATE TABLE banners (
+  id INTEGER PRIMARY KEY,
+  nama_banner TEXT NOT NULL,
+  gambar TEXT NOT NULL,
+  urutan INTEGER NOT NULL
+);
+
+CREATE TABLE help_entries (
+  id INTEGER PRIMARY KEY,
+  pertanyaan TEXT NOT NULL,
+  jawaban TEXT NOT NULL,
+  status TEXT NOT NULL DEFAULT '1',
+  urutan INTEGER NOT NULL,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+
+CREATE TABLE settings (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+
+CREATE TABLE temp_uploads (
+  name TEXT PRIMARY KEY,
+  id_user TEXT NOT NULL REFERENCES users (id),
+  slot TEXT NOT NULL,
+  size INTEGER NOT NULL,
+  created_at_ms INTEGER NOT NULL
+);
+`;
+
+export interface OpenedDatabase {
+  db: Db;
+  /** True when the file holds no schema yet: the caller creates it and the demo data together. */
+  fresh: boolean;
+}
+
+export function openDatabase(dataDir: string): OpenedDatabase {
+  mkdirSync(dataDir, { recursive: true });
+  const db = new Database(join(dataDir, 'seller.db'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (version > SCHEMA_VERSION) {
+    db.close();
+    throw new Error(`${dataDir} holds a database of a newer server (schema ${version}); use another DATA_DIR`);
+  }
+  return { db, fresh: version === 0 };
+}
+
+/**
+ * Creates the tables and stamps the version. Run it inside the same transaction as the demo
+ * data, so a start that is cut short leaves an empty file that the next start fills again.
+ */
+export function createSchema(db: Db): void {
+  db.exec(SCHEMA);
+  db.pragma(`user_version = ${SCHEMA_VERSION}`);
+}

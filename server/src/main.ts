@@ -1,0 +1,58 @@
+/** Starts the stand-in seller API with the settings from the environment. */
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { buildServer } from './app.ts';
+import { DEMO_SELLER } from './db/demo-data.ts';
+import { readSettings } from './settings.ts';
+
+const settings = readSettings();
+const app = await buildServer({
+  dataDir: settings.dataDir,
+  webDir: settings.webDir,
+  demoPassword: settings.demoPassword,
+  publicUrl: settings.publicUrl,
+  loginRateLimit: settings.loginRateLimit,
+  logger: settings.log,
+});
+
+try {
+  await app.listen({ host: settings.host, port: settings.port });
+} catch (error) {
+  await app.close();
+  const code = (error as NodeJS.ErrnoException).code;
+  console.error(
+    code === 'EADDRINUSE'
+      ? `Port ${settings.port} on ${settings.host} is in use; set PORT to another port (0 picks a free one).`
+      : `Cannot listen on ${settings.host}:${settings.port}: ${String(error)}`,
+  );
+  process.exit(1);
+}
+const address = app.server.address() as AddressInfo;
+const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+const origin = `http://${host}:${address.port}`;
+
+// The first line is what scripts and the browser tests wait for; keep it exactly so.
+console.log(`Seller API listening on ${origin}/api/`);
+console.log(
+  existsSync(join(settings.webDir, 'index.html'))
+    ? `Web app: ${origin}/`
+    : `Web app: ${origin}/ (no web build in ${settings.webDir}; run "npm run build:web")`,
+);
+console.log(`Demo sign-in: ${DEMO_SELLER.email} or ${DEMO_SELLER.phone}, password "${settings.demoPassword}"`);
+console.log(`Data: ${settings.dataDir}`);
+
+let stopping = false;
+async function stop(signal: string): Promise<void> {
+  if (stopping) process.exit(1);
+  stopping = true;
+  try {
+    await app.close();
+    process.exit(0);
+  } catch (error) {
+    console.error(`Stopping on ${signal} failed:`, error);
+    process.exit(1);
+  }
+}
+process.on('SIGTERM', () => void stop('SIGTERM'));
+process.on('SIGINT', () => void stop('SIGINT'));

@@ -1,0 +1,73 @@
+/** The operator's articles: a paged, searched list and one article's detail. */
+import type { FastifyInstance } from 'fastify';
+import { pictureLink, type AppContext } from '../context.ts';
+import { containsPattern, pageInfo, pageNumber, pageWindow } from '../paging.ts';
+import { pagedList, singleRecord } from '../reply.ts';
+import { asFields, textField } from '../request-fields.ts';
+
+export interface ArticleRow {
+  id: number;
+  uuid: string;
+  judul: string;
+  alias: string;
+  ringkas: string;
+  gambar: string;
+  isi: string;
+  status: string;
+  created_at: string;
+  updated_at: string;
+}
+
+/** A list row (and a home teaser): "gambar" is the picture's full address here. */
+export function articleItem(row: ArticleRow, base: string): Record<string, string> {
+  return {
+    uuid: row.uuid,
+    judul: row.judul,
+    alias: row.alias,
+    ringkas: row.ringkas,
+    gambar: pictureLink(base, row.gambar),
+    id: String(row.id),
+    isi: row.isi,
+    status: row.status,
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+  };
+}
+
+/** The detail: "gambar" is the file name and "gambarFile" the address. */
+function articleDetail(row: ArticleRow, base: string): Record<string, string> {
+  return {
+    id: String(row.id),
+    uuid: row.uuid,
+    judul: row.judul,
+    isi: row.isi,
+    gambar: row.gambar,
+    gambarFile: pictureLink(base, row.gambar),
+    created_at: row.created_at,
+  };
+}
+
+export function registerArtikelRoutes(api: FastifyInstance, ctx: AppContext): void {
+  const where = "status = '1' AND (judul LIKE ? ESCAPE '\\' OR ringkas LIKE ? ESCAPE '\\')";
+  const count = ctx.db.prepare(`SELECT COUNT(*) AS n FROM articles WHERE ${where}`);
+  const page = ctx.db.prepare(`SELECT * FROM articles WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`);
+  const byUuid = ctx.db.prepare("SELECT * FROM articles WHERE uuid = ? AND status = '1'");
+
+  api.get('/dataArtikel', async (request) => {
+    const query = asFields(request.query);
+    const number = pageNumber(textField(query, 'page'));
+    const pattern = containsPattern(textField(query, 'search'));
+    const { limit, offset } = pageWindow(number);
+    const total = (count.get(pattern, pattern) as { n: number }).n;
+    const rows = page.all(pattern, pattern, limit, offset) as ArticleRow[];
+    const base = ctx.linkBase(request);
+    return pagedList(rows.map((row) => articleItem(row, base)), pageInfo(total, number));
+  });
+
+  api.get('/detailArtikel', async (request, reply) => {
+    const uuid = textField(asFields(request.query), 'uuid') ?? '';
+    const row = byUuid.get(uuid) as ArticleRow | undefined;
+    if (!row) return reply.code(404).send(singleRecord(null));
+    return singleRecord(articleDetail(row, ctx.linkBase(request)));
+  });
+}

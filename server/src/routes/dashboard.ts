@@ -1,0 +1,54 @@
+/** The home summary: order counters, this month's turnover, banners and the latest articles. */
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { startOfMonth, startOfNextMonth } from '../clock.ts';
+import { pictureLink, type AppContext } from '../context.ts';
+import { asFields, textField } from '../request-fields.ts';
+import { articleItem, type ArticleRow } from './artikel.ts';
+
+const TEASERS = 5;
+
+export function registerDashboardRoutes(api: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+  const counters = db.prepare(
+    "SELECT status, COUNT(*) AS n FROM orders WHERE id_umkm = ? AND softdelete = '0' GROUP BY status",
+  );
+  const turnover = db.prepare(
+    `SELECT COALESCE(SUM(total), 0) AS omzet FROM orders
+     WHERE id_umkm = ? AND softdelete = '0' AND status = '2' AND tanggal >= ? AND tanggal < ?`,
+  );
+  const banners = db.prepare('SELECT id, nama_banner, gambar FROM banners ORDER BY urutan, id');
+  const articles = db.prepare(`SELECT * FROM articles WHERE status = '1' ORDER BY created_at DESC, id DESC LIMIT ${TEASERS}`);
+
+  // An unknown or empty id gets the operator's banners and articles with zero counters, so the
+  // home screen has something to show before the seller record is known.
+  async function summary(request: FastifyRequest) {
+    const idUser = textField(asFields(request.query), 'id_user') ?? '';
+    const byStatus = new Map(
+      (counters.all(idUser) as { status: string; n: number }[]).map((row) => [row.status, row.n] as const),
+    );
+    const now = new Date();
+    const { omzet } = turnover.get(idUser, startOfMonth(now), startOfNextMonth(now)) as { omzet: number };
+    const base = ctx.linkBase(request);
+    return {
+      responseData: {
+        results: {
+          dataArtikel: (articles.all() as ArticleRow[]).map((row) => articleItem(row, base)),
+          dataBanner: (banners.all() as { id: number; nama_banner: string; gambar: string }[]).map((row) => ({
+            id: String(row.id),
+            nama_banner: row.nama_banner,
+            gambar: pictureLink(base, row.gambar),
+          })),
+          omzet: String(omzet),
+          pesananBelumProses: byStatus.get('0') ?? 0,
+          pesananDiProses: byStatus.get('1') ?? 0,
+          pesananSelesai: byStatus.get('2') ?? 0,
+          pesananDibatalkan: byStatus.get('3') ?? 0,
+        },
+      },
+    };
+  }
+
+  // The app writes this endpoint with a leading slash, so it arrives as "/api//dashboard".
+  api.get('/dashboard', summary);
+  api.get('//dashboard', summary);
+}

@@ -1,0 +1,117 @@
+/** The seller's showcases: list, detail, insert, update and delete. */
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { timestamp } from '../clock.ts';
+import { sellerExists, type AppContext } from '../context.ts';
+import { containsPattern, pageInfo, pageNumber, pageWindow } from '../paging.ts';
+import { pagedList, refusal, singleRecord, success } from '../reply.ts';
+import { asFields, filled, flag, textField } from '../request-fields.ts';
+
+export interface ShowcaseRow {
+  id: number;
+  uuid: string;
+  id_umkm: string;
+  nama_etalase: string;
+  status: string;
+  urutan: number;
+  softdelete: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export function showcaseRecord(row: ShowcaseRow): Record<string, string> {
+  return {
+    id: String(row.id),
+    uuid: row.uuid,
+    id_umkm: row.id_umkm,
+    nama_etalase: row.nama_etalase,
+    status: row.status,
+    urutan: String(row.urutan),
+    softdelete: row.softdelete,
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+  };
+}
+
+const NOT_FOUND = 'Etalase tidak ditemukan';
+
+export function registerEtalaseRoutes(api: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+  const where = "id_umkm = ? AND softdelete = '0' AND nama_etalase LIKE ? ESCAPE '\\'";
+  const count = db.prepare(`SELECT COUNT(*) AS n FROM showcases WHERE ${where}`);
+  const page = db.prepare(`SELECT * FROM showcases WHERE ${where} ORDER BY urutan, id LIMIT ? OFFSET ?`);
+  const byUuid = db.prepare("SELECT * FROM showcases WHERE uuid = ? AND softdelete = '0'");
+  const sameName = db.prepare(
+    "SELECT 1 FROM showcases WHERE id_umkm = ? AND softdelete = '0' AND nama_etalase = ? COLLATE NOCASE AND uuid <> ?",
+  );
+  const nextPosition = db.prepare('SELECT COALESCE(MAX(urutan), 0) + 1 AS n FROM showcases WHERE id_umkm = ?');
+  const insert = db.prepare(
+    'INSERT INTO showcases (uuid, id_umkm, nama_etalase, status, urutan, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  const update = db.prepare('UPDATE showcases SET nama_etalase = ?, status = ?, updated_at = ? WHERE id = ?');
+  const markDeleted = db.prepare("UPDATE showcases SET softdelete = '1', updated_at = ? WHERE id = ?");
+  const unlinkProducts = db.prepare('DELETE FROM product_showcases WHERE id_etalase = ?');
+
+  /** The showcase by uuid, if it exists and, when an id_user came along, belongs to that seller. */
+  function owned(uuid: string | undefined, idUser: string | undefined): ShowcaseRow | undefined {
+    const row = uuid === undefined ? undefined : (byUuid.get(uuid) as ShowcaseRow | undefined);
+    return row && (idUser === undefined || row.id_umkm === idUser) ? row : undefined;
+  }
+
+  api.get('/dataEtalase', async (request) => {
+    const query = asFields(request.query);
+    const idUser = textField(query, 'id_user') ?? '';
+    const number = pageNumber(textField(query, 'page'));
+    const pattern = containsPattern(textField(query, 'search'));
+    const { limit, offset } = pageWindow(number);
+    const total = (count.get(idUser, pattern) as { n: number }).n;
+    const rows = page.all(idUser, pattern, limit, offset) as ShowcaseRow[];
+    return pagedList(rows.map(showcaseRecord), pageInfo(total, number));
+  });
+
+  api.get('/editEtalase', async (request, reply) => {
+    const query = asFields(request.query);
+    const row = owned(textField(query, 'uuid'), filled(query, 'id_user'));
+    if (!row) return reply.code(404).send(singleRecord(null));
+    return singleRecord(showcaseRecord(row));
+  });
+
+  api.post('/insertEtalase', async (request) => {
+    const body = asFields(request.body);
+    const idUser = filled(body, 'id_user');
+    const name = filled(body, 'nama_etalase')?.trim();
+    const status = flag(body, 'status');
+    if (!sellerExists(db, idUser)) return refusal('Pengguna tidak ditemukan');
+    if (name === undefined) return refusal('Harap masukan Nama Etalase');
+    if (status === undefined) return refusal('Status etalase harus "1" (aktif) atau "0" (tidak aktif)');
+    if (sameName.get(idUser, name, '') !== undefined) return refusal(`Etalase "${name}" sudah ada`);
+    const now = timestamp();
+    const position = (nextPosition.get(idUser) as { n: number }).n;
+    insert.run(randomUUID(), idUser, name, status, position, now, now);
+    return success('Etalase berhasil ditambahkan');
+  });
+
+  api.post('/updateEtalase', async (request) => {
+    const body = asFields(request.body);
+    const row = owned(filled(body, 'uuid'), filled(body, 'id_user'));
+    const name = filled(body, 'nama_etalase')?.trim();
+    const status = flag(body, 'status');
+    if (!row) return refusal(NOT_FOUND);
+    if (name === undefined) return refusal('Harap masukan Nama Etalase');
+    if (status === undefined) return refusal('Status etalase harus "1" (aktif) atau "0" (tidak aktif)');
+    if (sameName.get(row.id_umkm, name, row.uuid) !== undefined) return refusal(`Etalase "${name}" sudah ada`);
+    update.run(name, status, timestamp(), row.id);
+    return success('Etalase berhasil diubah');
+  });
+
+  api.get('/deleteEtalase', async (request, reply) => {
+    const query = asFields(request.query);
+    const row = owned(textField(query, 'uuid'), filled(query, 'id_user'));
+    if (!row) return reply.code(404).send(refusal(NOT_FOUND));
+    db.transaction(() => {
+      markDeleted.run(timestamp(), row.id);
+      unlinkProducts.run(row.id);
+    })();
+    return success('Etalase berhasil dihapus');
+  });
+}

@@ -1,0 +1,126 @@
+/** The shop's bank accounts: list, detail, insert, update and delete. */
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { timestamp } from '../clock.ts';
+import { sellerExists, type AppContext } from '../context.ts';
+import { containsPattern, pageInfo, pageNumber, pageWindow } from '../paging.ts';
+import { pagedList, refusal, singleRecord, success } from '../reply.ts';
+import { asFields, filled, flag, textField, type Fields } from '../request-fields.ts';
+
+interface AccountRow {
+  id: number;
+  uuid: string;
+  id_umkm: string;
+  bank: string;
+  rekening: string;
+  atasnama: string;
+  urutan: number;
+  status: string;
+  softdelete: string;
+  created_at: string;
+  updated_at: string;
+}
+
+function accountRecord(row: AccountRow): Record<string, string> {
+  return {
+    id: String(row.id),
+    uuid: row.uuid,
+    id_umkm: row.id_umkm,
+    bank: row.bank,
+    rekening: row.rekening,
+    atasnama: row.atasnama,
+    urutan: String(row.urutan),
+    status: row.status,
+    softdelete: row.softdelete,
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+  };
+}
+
+const NOT_FOUND = 'Rekening tidak ditemukan';
+
+type AccountInput = { bank: string; rekening: string; atasnama: string; status: '0' | '1' };
+
+/** The form's fields in the order the app checks them, or the message for the first one missing. */
+function readAccount(body: Fields): AccountInput | string {
+  const bank = filled(body, 'bank')?.trim();
+  const rekening = filled(body, 'rekening')?.trim();
+  const atasnama = filled(body, 'atasnama')?.trim();
+  const status = flag(body, 'status');
+  if (bank === undefined) return 'Harap masukan Nama Bank';
+  if (rekening === undefined) return 'Harap masukan Nomor Rekening';
+  if (atasnama === undefined) return 'Harap masukan Atas Nama';
+  if (status === undefined) return 'Status rekening harus "1" (aktif) atau "0" (tidak aktif)';
+  return { bank, rekening, atasnama, status };
+}
+
+export function registerRekeningRoutes(api: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+  const where =
+    "id_umkm = ? AND softdelete = '0' AND (bank LIKE ? ESCAPE '\\' OR rekening LIKE ? ESCAPE '\\' OR atasnama LIKE ? ESCAPE '\\')";
+  const count = db.prepare(`SELECT COUNT(*) AS n FROM bank_accounts WHERE ${where}`);
+  const page = db.prepare(`SELECT * FROM bank_accounts WHERE ${where} ORDER BY urutan, id LIMIT ? OFFSET ?`);
+  const byUuid = db.prepare("SELECT * FROM bank_accounts WHERE uuid = ? AND softdelete = '0'");
+  const nextPosition = db.prepare('SELECT COALESCE(MAX(urutan), 0) + 1 AS n FROM bank_accounts WHERE id_umkm = ?');
+  const insert = db.prepare(
+    `INSERT INTO bank_accounts (uuid, id_umkm, bank, rekening, atasnama, urutan, status, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const update = db.prepare(
+    'UPDATE bank_accounts SET bank = ?, rekening = ?, atasnama = ?, status = ?, updated_at = ? WHERE id = ?',
+  );
+  const markDeleted = db.prepare("UPDATE bank_accounts SET softdelete = '1', updated_at = ? WHERE id = ?");
+
+  function owned(uuid: string | undefined, idUser: string | undefined): AccountRow | undefined {
+    const row = uuid === undefined ? undefined : (byUuid.get(uuid) as AccountRow | undefined);
+    return row && (idUser === undefined || row.id_umkm === idUser) ? row : undefined;
+  }
+
+  api.get('/datarekening', async (request) => {
+    const query = asFields(request.query);
+    const idUser = textField(query, 'id_user') ?? '';
+    const number = pageNumber(textField(query, 'page'));
+    const pattern = containsPattern(textField(query, 'search'));
+    const { limit, offset } = pageWindow(number);
+    const total = (count.get(idUser, pattern, pattern, pattern) as { n: number }).n;
+    const rows = page.all(idUser, pattern, pattern, pattern, limit, offset) as AccountRow[];
+    return pagedList(rows.map(accountRecord), pageInfo(total, number));
+  });
+
+  api.get('/editRekening', async (request, reply) => {
+    const query = asFields(request.query);
+    const row = owned(textField(query, 'uuid'), filled(query, 'id_user'));
+    if (!row) return reply.code(404).send(singleRecord(null));
+    return singleRecord(accountRecord(row));
+  });
+
+  api.post('/insertrekening', async (request) => {
+    const body = asFields(request.body);
+    const idUser = filled(body, 'id_user');
+    if (!sellerExists(db, idUser)) return refusal('Pengguna tidak ditemukan');
+    const input = readAccount(body);
+    if (typeof input === 'string') return refusal(input);
+    const now = timestamp();
+    const position = (nextPosition.get(idUser) as { n: number }).n;
+    insert.run(randomUUID(), idUser, input.bank, input.rekening, input.atasnama, position, input.status, now, now);
+    return success('Rekening berhasil ditambahkan');
+  });
+
+  api.post('/updaterekening', async (request) => {
+    const body = asFields(request.body);
+    const row = owned(filled(body, 'uuid'), filled(body, 'id_user'));
+    if (!row) return refusal(NOT_FOUND);
+    const input = readAccount(body);
+    if (typeof input === 'string') return refusal(input);
+    update.run(input.bank, input.rekening, input.atasnama, input.status, timestamp(), row.id);
+    return success('Rekening berhasil diubah');
+  });
+
+  api.get('/deleteRekening', async (request, reply) => {
+    const query = asFields(request.query);
+    const row = owned(textField(query, 'uuid'), filled(query, 'id_user'));
+    if (!row) return reply.code(404).send(refusal(NOT_FOUND));
+    markDeleted.run(timestamp(), row.id);
+    return success('Rekening berhasil dihapus');
+  });
+}

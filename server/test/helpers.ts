@@ -1,0 +1,164 @@
+/** A real server on loopback with its own data folder, and small HTTP helpers around fetch. */
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { buildServer, type BuildOptions } from '../src/app.ts';
+import { DEMO_SELLER, SECOND_SELLER } from '../src/db/demo-data.ts';
+import { DEMO_ASSETS_DIR } from '../src/settings.ts';
+
+export const PASSWORD = 'rahasia-uji';
+
+export interface Reply {
+  status: number;
+  headers: Headers;
+  text: string;
+  /** The parsed body; undefined when it is not JSON. */
+  json: unknown;
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  dataDir: string;
+  /** "http://127.0.0.1:PORT" */
+  origin: string;
+  get(path: string): Promise<Reply>;
+  post(path: string, fields: Record<string, string>): Promise<Reply>;
+  upload(fields: Record<string, string>, file?: { bytes: Uint8Array; name: string; type?: string }): Promise<Reply>;
+  close(): Promise<void>;
+}
+
+async function toReply(response: Response): Promise<Reply> {
+  const text = await response.text();
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = undefined;
+  }
+  return { status: response.status, headers: response.headers, text, json };
+}
+
+export function tempDataDir(): string {
+  return mkdtempSync(join(tmpdir(), 'seller-api-test-'));
+}
+
+/**
+ * Starts a server on 127.0.0.1 port 0. Pass `dataDir` to start again on the data of an earlier
+ * server; otherwise a fresh folder is made and removed on close.
+ */
+export async function startServer(options: Partial<BuildOptions> = {}): Promise<TestServer> {
+  const ownDir = options.dataDir === undefined;
+  const dataDir = options.dataDir ?? tempDataDir();
+  const app = await buildServer({
+    demoPassword: PASSWORD,
+    loginRateLimit: 1000,
+    webDir: join(dataDir, 'no-web-build'),
+    ...options,
+    dataDir,
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = app.server.address() as AddressInfo;
+  const origin = `http://127.0.0.1:${port}`;
+  const api = `${origin}/api/`;
+  return {
+    app,
+    dataDir,
+    origin,
+    get: async (path) => toReply(await fetch(api + path, { headers: { Accept: 'application/json' } })),
+    post: async (path, fields) =>
+      toReply(
+        await fetch(api + path, {
+          method: 'POST',
+          headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+          body: new URLSearchParams(fields).toString(),
+        }),
+      ),
+    upload: async (fields, file) => {
+      const form = new FormData();
+      for (const [key, value] of Object.entries(fields)) form.append(key, value);
+      if (file) form.append('file', new Blob([file.bytes], { type: file.type ?? 'application/octet-stream' }), file.name);
+      return toReply(await fetch(`${api}uploadFotoTemp`, { method: 'POST', body: form }));
+    },
+    close: async () => {
+      await app.close();
+      if (ownDir) rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Navigates a parsed reply: `dig(json, 'responseData', 'results', 0, 'uuid')`. */
+export function dig(value: unknown, ...keys: (string | number)[]): unknown {
+  let current = value;
+  for (const key of keys) {
+    if (current === null || typeof current !== 'object') return undefined;
+    current = (current as Record<string | number, unknown>)[key];
+  }
+  return current;
+}
+
+export function results(reply: Reply): unknown {
+  return dig(reply.json, 'responseData', 'results');
+}
+
+export function rows(reply: Reply): Record<string, unknown>[] {
+  const value = results(reply);
+  if (!Array.isArray(value)) throw new Error(`expected a list reply, got ${reply.status} ${reply.text.slice(0, 200)}`);
+  return value as Record<string, unknown>[];
+}
+
+export function code(reply: Reply): unknown {
+  return dig(reply.json, 'responseData', 'results', 'code');
+}
+
+export function message(reply: Reply): unknown {
+  return dig(reply.json, 'responseData', 'results', 'message');
+}
+
+/** Signs in and returns the seller's user id. */
+export async function signIn(server: TestServer, username: string = DEMO_SELLER.email): Promise<string> {
+  const reply = await server.post('login', { username, password: PASSWORD });
+  const id = dig(reply.json, 'responseData', 'results', 'detail', 'id');
+  if (typeof id !== 'string') throw new Error(`sign-in as ${username} failed: ${reply.text.slice(0, 200)}`);
+  return id;
+}
+
+export async function sellers(server: TestServer): Promise<{ demo: string; second: string }> {
+  return { demo: await signIn(server, DEMO_SELLER.email), second: await signIn(server, SECOND_SELLER.email) };
+}
+
+/** A real picture from the demo set, as a phone's cropper would hand over a file. */
+export function demoPicture(name = 'demo-produk-03.png'): Buffer {
+  return readFileSync(join(DEMO_ASSETS_DIR, name));
+}
+
+/** The smallest byte run that starts like a JPEG file. */
+export const JPEG_BYTES = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]);
+
+/** Uploads a picture for the seller and returns its stored name and link. */
+export async function uploadPicture(server: TestServer, idUser: string, slot = 'produk1'): Promise<{ name: string; link: string }> {
+  const reply = await server.upload(
+    { flag: `${idUser}${slot}`, width: '512', height: '512' },
+    { bytes: demoPicture(), name: '/data/user/0/cache/cropped.jpg' },
+  );
+  const name = dig(reply.json, 'responseData', 'results', 'nama_file');
+  const link = dig(reply.json, 'responseData', 'results', 'link_file');
+  if (typeof name !== 'string' || name === '' || typeof link !== 'string') {
+    throw new Error(`upload failed: ${reply.text.slice(0, 200)}`);
+  }
+  return { name, link };
+}
+
+/** Every row of a paged list, page after page until an empty one. */
+export async function allPages(server: TestServer, pathWithoutPage: (page: number) => string): Promise<Record<string, unknown>[]> {
+  const all: Record<string, unknown>[] = [];
+  for (let page = 1; page < 50; page++) {
+    const list = rows(await server.get(pathWithoutPage(page)));
+    if (list.length === 0) return all;
+    all.push(...list);
+  }
+  throw new Error('a list that never ends');
+}
+
+export const q = encodeURIComponent;
