@@ -1,10 +1,9 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import * as Linking from 'expo-linking';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Linking, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -40,6 +39,7 @@ export function createAppServices(): Services & { dialogs: DialogStack } {
     sqlite: expoSqliteOpener,
     navigator: new RootNavigator(navigatorKey),
     dialogs: new DialogStack(),
+    // In the browser a link opens in a new tab, so the app keeps its state.
     links: { open: async (url) => void (await Linking.openURL(url)) },
     log: consoleDebugLog,
     timers: realTimers,

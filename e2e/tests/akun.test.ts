@@ -70,3 +70,12 @@ test('the forgot-password dialog offers the administrator on WhatsApp', async ({
   await page.getByRole('button', { name: 'Kembali' }).click();
   await expect(page.getByText('Silahkan Untuk Menghubungi Admin')).toHaveCount(0);
 });
+
+test('"Daftar Disini" opens the operator\'s sign-up page', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
+  const opened = context.waitForEvent('page');
+  await page.getByText('Daftar Disini').click();
+  const signUp = await opened;
+  await expect(signUp).toHaveURL(/\/registerumkm$/);
+});

@@ -53,10 +53,10 @@ test('pages append until an empty page, which can be pulled for again', async ()
 test('a search replaces the rows, and an empty first page shows the not-found state', async () => {
   scriptPages(1);
   const { paged } = makeList();
-  await paged.search('kue & roti');
-  expect(paged.list).toEqual(['kue & roti-1a', 'kue & roti-1b']);
+  await paged.search('kue & roti #2');
+  expect(paged.list).toEqual(['kue & roti #2-1a', 'kue & roti #2-1b']);
   expect(server.requests[server.requests.length - 1].url).toBe(
-    '/api/dataEtalase?id_user=u1&page=1&search=kue%20%26%20roti',
+    '/api/dataEtalase?id_user=u1&page=1&search=kue%20%26%20roti%20%232',
   );
   server.reply({ body: { responseData: { results: [] } } });
   await paged.search('zzz');
