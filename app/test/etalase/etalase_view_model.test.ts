@@ -1,8 +1,7 @@
 import { etalaseFromObject, type Etalase } from '../../src/core/model/etalase/etalase';
 import { EtalaseViewModel } from '../../src/core/provider/etalase_view_model';
 import { mess } from '../support/replies';
-import { ScriptedServer } from '../support/scripted_server';
-import { confirmTop, listFormSuite, scriptedSeller, signedInApp, until } from '../support/list_form_suite';
+import { confirmTop, listFormSuite, scriptedSeller, scriptedServerForBlock, signedInApp, until } from '../support/list_form_suite';
 
 const showcase = (uuid: string, nama_etalase: string, status: string) => ({
   id: '1',
@@ -42,16 +41,11 @@ listFormSuite<Etalase, EtalaseViewModel>({
 });
 
 describe('showcase rules of their own', () => {
-  const server = new ScriptedServer();
-  let baseUrl = '';
-  beforeAll(async () => {
-    baseUrl = await server.start();
-  });
-  afterAll(() => server.stop());
-  beforeEach(() => server.requests.splice(0));
+  const block = scriptedServerForBlock();
+  const { server } = block;
 
   function showcases() {
-    const app = signedInApp(baseUrl, scriptedSeller, '/list_etalase');
+    const app = signedInApp(block.url, scriptedSeller, '/list_etalase');
     const vm = app.registry.get(EtalaseViewModel);
     vm.user = scriptedSeller;
     return { app, vm };

@@ -1,8 +1,7 @@
 import { rekeningFromObject, type Rekening } from '../../src/core/model/rekening/rekening';
 import { RekeningViewModel } from '../../src/core/provider/rekening_view_model';
 import { mess } from '../support/replies';
-import { ScriptedServer } from '../support/scripted_server';
-import { listFormSuite, scriptedSeller, signedInApp } from '../support/list_form_suite';
+import { listFormSuite, scriptedSeller, scriptedServerForBlock, signedInApp } from '../support/list_form_suite';
 
 const account = (uuid: string, atasnama: string, status: string) => ({
   id: '1',
@@ -46,16 +45,11 @@ listFormSuite<Rekening, RekeningViewModel>({
 });
 
 describe('bank account rules of their own', () => {
-  const server = new ScriptedServer();
-  let baseUrl = '';
-  beforeAll(async () => {
-    baseUrl = await server.start();
-  });
-  afterAll(() => server.stop());
-  beforeEach(() => server.requests.splice(0));
+  const block = scriptedServerForBlock();
+  const { server } = block;
 
   function accounts() {
-    const app = signedInApp(baseUrl, scriptedSeller, '/list_rekening');
+    const app = signedInApp(block.url, scriptedSeller, '/list_rekening');
     app.navigator.push('/data_rekening');
     const vm = app.registry.get(RekeningViewModel);
     vm.user = scriptedSeller;
@@ -82,7 +76,7 @@ describe('bank account rules of their own', () => {
       const record: Record<string, string> = account('a1', 'Siti', '1');
       delete record[key];
       server.reply({ body: { responseData: { results: record } } });
-      const app = signedInApp(baseUrl, scriptedSeller, '/list_rekening');
+      const app = signedInApp(block.url, scriptedSeller, '/list_rekening');
       const vm = app.registry.get(RekeningViewModel);
       vm.resetForm();
       vm.setType(1);
@@ -114,7 +108,7 @@ describe('bank account rules of their own', () => {
         ? { body: mess('0', 'tidak dihapus') }
         : { body: { responseData: { results: [{ uuid: 'r1', status: '0' }] } } },
     );
-    const app = signedInApp(baseUrl, scriptedSeller, '/list_rekening');
+    const app = signedInApp(block.url, scriptedSeller, '/list_rekening');
     const vm = app.registry.get(RekeningViewModel);
     vm.user = scriptedSeller;
     await vm.search('BRI');

@@ -25,6 +25,23 @@ export function confirmTop(app: TestApp): void {
   top.spec.ok.action?.();
 }
 
+/** A scripted server for the tests of one describe block; its request record starts empty each test. */
+export function scriptedServerForBlock(): { server: ScriptedServer; readonly url: string } {
+  const server = new ScriptedServer();
+  let url = '';
+  beforeAll(async () => {
+    url = await server.start();
+  });
+  afterAll(() => server.stop());
+  beforeEach(() => server.requests.splice(0));
+  return {
+    server,
+    get url() {
+      return url;
+    },
+  };
+}
+
 export const scriptedSeller = profileFromObject({ id: 'u-7', nama_lengkap: 'Siti', email: 'siti@contoh.test' });
 
 /** A test app whose store holds the seller's record, the shell and the list route open. */
@@ -195,18 +212,13 @@ export function listFormSuite<T, VM extends ListFormViewModel<T>>(area: ListForm
   });
 
   describe(`${area.title} against faulty replies`, () => {
-    const scripted = new ScriptedServer();
-    let baseUrl = '';
-    beforeAll(async () => {
-      baseUrl = await scripted.start();
-    });
-    afterAll(() => scripted.stop());
-    beforeEach(() => scripted.requests.splice(0));
+    const block = scriptedServerForBlock();
+    const scripted = block.server;
 
     const paths = () => scripted.requests.map((request) => request.url);
 
     function formOpen(type: number) {
-      const app = signedInApp(baseUrl, scriptedSeller, area.listRoute);
+      const app = signedInApp(block.url, scriptedSeller, area.listRoute);
       const vm = app.registry.get(area.viewModel);
       app.navigator.push(area.formRoute);
       vm.setType(type);
@@ -221,7 +233,7 @@ export function listFormSuite<T, VM extends ListFormViewModel<T>>(area: ListForm
             ? { body: mess('1') }
             : { body: list([area.row('uu 1', 'Lama', '1')]) },
       );
-      const app = signedInApp(baseUrl, scriptedSeller, area.listRoute);
+      const app = signedInApp(block.url, scriptedSeller, area.listRoute);
       const vm = app.registry.get(area.viewModel);
       await vm.initData();
       await until(() => area.rows(vm).length === 1);
@@ -296,7 +308,7 @@ export function listFormSuite<T, VM extends ListFormViewModel<T>>(area: ListForm
       ['a closed socket is a connection error', { destroy: true }, [/^ERROR !! \| Koneksi Error : \S/]],
     ])('opening the form: %s; the form is not opened', async (_name, reply, dialogs) => {
       scripted.reply(reply);
-      const app = signedInApp(baseUrl, scriptedSeller, area.listRoute);
+      const app = signedInApp(block.url, scriptedSeller, area.listRoute);
       const vm = app.registry.get(area.viewModel);
       const loading = area.detail(vm, area.decode(area.row('u1', 'A', '1')));
       expect(app.shown()).toEqual(['loading']);
@@ -307,7 +319,7 @@ export function listFormSuite<T, VM extends ListFormViewModel<T>>(area: ListForm
 
     test('a list reply of the wrong shape keeps the rows, logs the failure and ends the waiting state', async () => {
       scripted.reply({ body: list([area.row('u1', 'Satu', '1')]) });
-      const app = signedInApp(baseUrl, scriptedSeller, area.listRoute);
+      const app = signedInApp(block.url, scriptedSeller, area.listRoute);
       const vm = app.registry.get(area.viewModel);
       await vm.initData();
       await until(() => area.rows(vm).length === 1);
@@ -324,7 +336,7 @@ export function listFormSuite<T, VM extends ListFormViewModel<T>>(area: ListForm
 
     test('a failed delete changes nothing and shows nothing', async () => {
       scripted.reply({ body: list([area.row('u1', 'Satu', '1')]) });
-      const app = signedInApp(baseUrl, scriptedSeller, area.listRoute);
+      const app = signedInApp(block.url, scriptedSeller, area.listRoute);
       const vm = app.registry.get(area.viewModel);
       await vm.initData();
       await vm.search('Sa');
@@ -339,7 +351,7 @@ export function listFormSuite<T, VM extends ListFormViewModel<T>>(area: ListForm
     });
 
     test('without a signed-in seller nothing is requested and the list stops waiting', async () => {
-      const app = createTestApp(baseUrl);
+      const app = createTestApp(block.url);
       app.store.entries.set(USER_KEY, '');
       const vm = app.registry.get(area.viewModel);
       await vm.initData();

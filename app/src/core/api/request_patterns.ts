@@ -113,6 +113,7 @@ export async function sendDelete(ctx: Registry, endpoint: string, onDeleted: () 
   try {
     const response = await ctx.services.api.get(endpoint);
     if (response.status !== 200) return 'status';
+    ctx.services.log.write(response.text);
     onDeleted();
     return 'success';
   } catch (error) {

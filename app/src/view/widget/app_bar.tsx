@@ -10,10 +10,12 @@ export interface AppBarProps {
   children?: ReactNode;
   onBack?: () => void;
   right?: ReactNode;
+  /** Keep the title centred even with a back arrow in front of it. */
+  centerTitle?: boolean;
 }
 
 /** The green title bar with its lower corners rounded. */
-export function AppBar({ title, children, onBack, right }: AppBarProps) {
+export function AppBar({ title, children, onBack, right, centerTitle }: AppBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
@@ -23,14 +25,14 @@ export function AppBar({ title, children, onBack, right }: AppBarProps) {
             <MaterialCommunityIcons name="arrow-left" size={24} color={AppTheme.warna.white} />
           </Pressable>
         ) : null}
-        <View style={[styles.center, onBack ? styles.leftAligned : null]}>
+        <View style={[styles.center, onBack && !centerTitle ? styles.leftAligned : null]}>
           {children ?? (
             <Text style={AppTheme.textstyle.white20Bold} numberOfLines={1} accessibilityRole="header">
               {title}
             </Text>
           )}
         </View>
-        {right}
+        {right ?? (onBack && centerTitle ? <View style={styles.back}><View style={styles.spacer} /></View> : null)}
       </View>
     </View>
   );
@@ -44,6 +46,7 @@ const styles = StyleSheet.create({
   },
   row: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   back: { padding: 8 },
+  spacer: { width: 24, height: 24 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   leftAligned: { alignItems: 'flex-start', paddingLeft: 8 },
 });

@@ -1,10 +1,11 @@
 import type { ListRenderItem } from '@shopify/flash-list';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useRegistry } from '../../../core/provider/hooks';
 import type { ListFormViewModel } from '../../../core/provider/list_form_view_model';
-import { AppTheme } from '../../../core/theme/app_theme';
+import type { RouteName } from '../../../core/routes/route_names';
 import { AppBar } from '../app_bar';
 import { closeScreen } from '../close_screen';
+import { GreenButton } from '../green_button';
 import { WidgetRemoveFocus } from '../widget_remove_auto';
 import { PagedListView } from './paged_list_view';
 import { SearchField } from './search_field';
@@ -16,18 +17,24 @@ export interface ListPageProps<T> {
   renderItem: ListRenderItem<T>;
   keyExtractor: (item: T, index: number) => string;
   addLabel: string;
-  onAdd: () => void;
+  /** The form the add button opens, emptied and in adding mode. */
+  formRoute: RouteName;
 }
 
 /**
  * A seller's searchable, paged list of records: the title bar, the search field (one search a
  * keystroke), the list with pull-down and pull-up, and the add button at the bottom.
  */
-export function ListPage<T>({ title, model, renderItem, keyExtractor, addLabel, onAdd }: ListPageProps<T>) {
+export function ListPage<T>({ title, model, renderItem, keyExtractor, addLabel, formRoute }: ListPageProps<T>) {
   const registry = useRegistry();
+  const add = () => {
+    model.setType(0);
+    model.resetForm();
+    registry.services.navigator.push(formRoute);
+  };
   return (
     <View style={styles.page}>
-      <AppBar title={title} onBack={() => closeScreen(registry)} />
+      <AppBar title={title} onBack={() => closeScreen(registry)} centerTitle />
       <WidgetRemoveFocus>
         <SearchField value={model.searchController} onChangeText={(text) => void model.search(text)} />
         <PagedListView
@@ -37,9 +44,7 @@ export function ListPage<T>({ title, model, renderItem, keyExtractor, addLabel, 
           notFoundText="Data Tidak Di temukan"
         />
         <View style={styles.bar}>
-          <Pressable style={styles.button} onPress={onAdd} accessibilityRole="button">
-            <Text style={AppTheme.textstyle.white20Bold}>{addLabel}</Text>
-          </Pressable>
+          <GreenButton label={addLabel} onPress={add} />
         </View>
       </WidgetRemoveFocus>
     </View>
@@ -49,11 +54,4 @@ export function ListPage<T>({ title, model, renderItem, keyExtractor, addLabel, 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#EEEEEE' },
   bar: { padding: 12 },
-  button: {
-    height: 50,
-    borderRadius: 20,
-    backgroundColor: '#00923F',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -1,0 +1,11 @@
+import type { PagedEnvelope } from '../util/envelope';
+import { pagedReplyCodec } from '../util/record_codec';
+import { etalaseSchema, etalaseToObject, type Etalase } from './etalase';
+
+/** One page of the shop's showcases; the paging keys are kept and never read. */
+export type ResEtalase = PagedEnvelope<Etalase>;
+
+const codec = pagedReplyCodec(etalaseSchema, etalaseToObject);
+
+export const resEtalaseFromJson: (text: string) => ResEtalase = codec.fromJson;
+export const resEtalaseToJson: (reply: ResEtalase) => string = codec.toJson;

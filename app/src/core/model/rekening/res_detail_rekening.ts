@@ -1,0 +1,11 @@
+import type { Envelope } from '../util/envelope';
+import { detailReplyCodec } from '../util/record_codec';
+import { rekeningSchema, rekeningToObject, type Rekening } from './rekening';
+
+/** One bank account for the form; a missing level decodes as null. */
+export type ResDetailRekening = Envelope<Rekening>;
+
+const codec = detailReplyCodec(rekeningSchema, rekeningToObject);
+
+export const resDetailRekeningFromJson: (text: string) => ResDetailRekening = codec.fromJson;
+export const resDetailRekeningToJson: (reply: ResDetailRekening) => string = codec.toJson;

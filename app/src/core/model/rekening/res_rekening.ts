@@ -1,0 +1,11 @@
+import type { PagedEnvelope } from '../util/envelope';
+import { pagedReplyCodec } from '../util/record_codec';
+import { rekeningSchema, rekeningToObject, type Rekening } from './rekening';
+
+/** One page of the shop's bank accounts; the paging keys are kept and never read. */
+export type ResRekening = PagedEnvelope<Rekening>;
+
+const codec = pagedReplyCodec(rekeningSchema, rekeningToObject);
+
+export const resRekeningFromJson: (text: string) => ResRekening = codec.fromJson;
+export const resRekeningToJson: (reply: ResRekening) => string = codec.toJson;

@@ -1,0 +1,101 @@
+import type { DetailRequest, Outcome } from '../api/request_patterns';
+import { endpoint } from '../api/seller_api';
+import { MAlert } from '../messages/m_alert';
+import { emptyEtalase, type Etalase } from '../model/etalase/etalase';
+import { resDetailEtalaseFromJson } from '../model/etalase/res_detail_etalase';
+import { resEtalaseFromJson } from '../model/etalase/res_etalase';
+import { detailRecord, listFormPatterns, pagedRows } from './list_form_patterns';
+import { ListFormViewModel, type FormWrite } from './list_form_view_model';
+import type { Registry } from './registry';
+
+/** The shop's showcases: the list of the account menu's "Etalase Toko" and the showcase form. */
+export class EtalaseViewModel extends ListFormViewModel<Etalase> {
+  /** The showcase loaded last for editing; its uuid goes into the update. */
+  etalase: Etalase = emptyEtalase();
+  namaEtalaseController = '';
+
+  constructor(ctx: Registry) {
+    super(ctx, listFormPatterns());
+  }
+
+  get listEtalase(): Etalase[] {
+    return this.paged.list;
+  }
+
+  getEtalse(): Promise<void> {
+    return this.loadList();
+  }
+
+  protected listEndpoint(page: number, search: string): string {
+    return endpoint`dataEtalase?id_user=${this.user.id}&page=${page}&search=${search}`;
+  }
+
+  protected decodeList(text: string): Etalase[] {
+    return pagedRows(resEtalaseFromJson(text));
+  }
+
+  resetForm(): void {
+    this.namaEtalaseController = '';
+    this.status = '1';
+    this.notifyListeners();
+  }
+
+  addEtalase(): Promise<Outcome> {
+    return this.saveForm(true);
+  }
+
+  editEtalase(): Promise<Outcome> {
+    return this.saveForm(false);
+  }
+
+  /** Only an empty name is refused; a name of blanks goes to the server as typed. */
+  protected validate(): string | null {
+    return this.namaEtalaseController === '' ? 'Harap masukan Nama Etalase' : null;
+  }
+
+  protected writeRequest(adding: boolean): FormWrite {
+    const form = { nama_etalase: this.namaEtalaseController, status: this.status };
+    return adding
+      ? { endpoint: 'insertEtalase', fields: { id_user: this.user.id, ...form } }
+      : { endpoint: 'updateEtalase', fields: { uuid: this.etalase.uuid, ...form } };
+  }
+
+  getDetailEtalse(showcase: Etalase): Promise<Outcome> {
+    return this.openDetail(showcase);
+  }
+
+  /** The form opens with the server's name and status, not with what the row showed. */
+  protected detailRequest(showcase: Etalase): DetailRequest<Etalase> {
+    return {
+      endpoint: endpoint`editEtalase?uuid=${showcase.uuid}`,
+      decode: (text) => detailRecord(resDetailEtalaseFromJson(text)),
+      onLoaded: (record) => {
+        this.etalase = record;
+        this.namaEtalaseController = record.nama_etalase;
+        this.status = record.status;
+      },
+      route: '/data_etalase',
+    };
+  }
+
+  menuEtalase(showcase: Etalase, value: number): Promise<Outcome | null> {
+    return this.openMenu(showcase, value);
+  }
+
+  protected confirmDelete(showcase: Etalase): void {
+    MAlert.konfirmasiHapusEtalase(this.ctx, showcase);
+  }
+
+  deleteEtalse(showcase: Etalase): Promise<Outcome> {
+    return this.deleteRecord(showcase);
+  }
+
+  protected deleteEndpoint(showcase: Etalase): string {
+    return endpoint`deleteEtalase?uuid=${showcase.uuid}`;
+  }
+
+  /** The reload has already gone out with the search text; only then is the field emptied. */
+  protected override afterDelete(): void {
+    this.resetSearch();
+  }
+}

@@ -1,0 +1,202 @@
+import { PagedList, type RefreshController } from '../api/paged_list';
+import type { DetailRequest, Outcome } from '../api/request_patterns';
+import { emptyProfile, profileFromJson, type Profile } from '../model/akun/profile';
+import { resMessFromJson } from '../model/mess/res_mess';
+import { SharedUser } from '../shared/shared_user';
+import { failureText } from '../util/debug_log';
+import { ChangeNotifier } from './change_notifier';
+import type { ListFormPatterns } from './list_form_patterns';
+import type { Registry } from './registry';
+
+/** The insert or update request of a form: its endpoint and its fields in sending order. */
+export interface FormWrite {
+  endpoint: string;
+  fields: Record<string, string>;
+}
+
+/**
+ * A seller's paged, searchable list of records with a form that adds and edits one and a menu
+ * that edits or deletes one. The list state is one `PagedList`, exposed under the names the
+ * screens use; an area supplies only its endpoints, its decoders, its form fields and checks.
+ */
+export abstract class ListFormViewModel<T> extends ChangeNotifier {
+  user: Profile = emptyProfile();
+  /** 0 adds a record, any other value edits the one loaded last. */
+  type = 0;
+  /** The form's status: "1" active, "0" inactive. */
+  status = '1';
+  readonly paged: PagedList<T>;
+
+  constructor(
+    protected readonly ctx: Registry,
+    private readonly patterns: ListFormPatterns,
+  ) {
+    super();
+    this.paged = new PagedList<T>(
+      ctx,
+      { endpoint: (page, search) => this.listEndpoint(page, search), decode: (text) => this.decodeList(text) },
+      () => this.notifyListeners(),
+    );
+  }
+
+  /** The address of one page of the signed-in seller's records matching the search text. */
+  protected abstract listEndpoint(page: number, search: string): string;
+  /** The rows of a list reply; throws on a wrong shape. */
+  protected abstract decodeList(text: string): T[];
+  /** The message of the first form check that fails, in the area's order, or null. */
+  protected abstract validate(): string | null;
+  /** The insert or the update request; throws when the record being edited cannot be sent. */
+  protected abstract writeRequest(adding: boolean): FormWrite;
+  protected abstract detailRequest(record: T): DetailRequest<T>;
+  protected abstract deleteEndpoint(record: T): string;
+  protected abstract confirmDelete(record: T): void;
+  /** Empties the form's texts and sets the status back to active. */
+  abstract resetForm(): void;
+
+  /** Runs once a successful delete has sent its reload. */
+  protected afterDelete(): void {}
+
+  get page(): number {
+    return this.paged.page;
+  }
+  get isRefresh(): boolean {
+    return this.paged.isRefresh;
+  }
+  get noData(): boolean {
+    return this.paged.noData;
+  }
+  get refreshController(): RefreshController {
+    return this.paged.refreshController;
+  }
+  /** The search field's text; the field changes it through `search`. */
+  get searchController(): string {
+    return this.paged.searchController;
+  }
+
+  /** Entering the area from the account menu: no search text, no rows, page 1, then the user and the list. */
+  initData(): Promise<void> {
+    this.resetSearch();
+    this.resetPage();
+    return this.getUser();
+  }
+
+  /** Reads the signed-in seller and starts the list load without waiting for it. */
+  async getUser(): Promise<void> {
+    let user: Profile;
+    try {
+      user = profileFromJson(await new SharedUser(this.ctx.services.store).getDataUser());
+    } catch (error) {
+      // Nobody is signed in or the stored record is unreadable: there is no shop to list, and
+      // the empty list must not wait for a load that never starts.
+      this.ctx.services.log.write(`error catch ${failureText(error)}`);
+      this.paged.noData = true;
+      this.notifyListeners();
+      return;
+    }
+    this.user = user;
+    void this.loadList();
+    this.notifyListeners();
+  }
+
+  resetPage(): void {
+    this.paged.resetPage();
+  }
+
+  resetSearch(): void {
+    this.paged.resetSearch();
+  }
+
+  onRefresh(): Promise<void> {
+    return this.paged.onRefresh();
+  }
+
+  onLoad(): Promise<void> {
+    return this.paged.onLoad();
+  }
+
+  /** A change of the search field: page 1 with the new text, one request per keystroke. */
+  search(text: string): Promise<void> {
+    return this.paged.search(text);
+  }
+
+  setType(value: number): void {
+    this.type = value;
+    this.notifyListeners();
+  }
+
+  setStatus(value: string): void {
+    this.status = value;
+    this.notifyListeners();
+  }
+
+  submit(): Promise<Outcome> {
+    return this.saveForm(this.type === 0);
+  }
+
+  protected loadList(): Promise<void> {
+    return this.paged.load();
+  }
+
+  /**
+   * Checks the form and sends it. A success closes the form and reloads page 1 with the search
+   * text kept; a refusal or failure leaves the form open with everything the seller typed.
+   */
+  protected async saveForm(adding: boolean): Promise<Outcome> {
+    const problem = this.validate();
+    if (problem !== null) {
+      this.patterns.gagal(this.ctx, problem);
+      return 'invalid';
+    }
+    let request: FormWrite;
+    try {
+      request = this.writeRequest(adding);
+    } catch (error) {
+      this.patterns.koneksiError(this.ctx, error);
+      return 'failed';
+    }
+    return this.patterns.sendWrite(this.ctx, {
+      ...request,
+      decode: resMessFromJson,
+      results: (reply) => reply.responseData?.results ?? null,
+      closesForm: true,
+      onSuccess: () => {
+        this.resetPage();
+        void this.loadList();
+        this.notifyListeners();
+      },
+    });
+  }
+
+  /** Loads one record into the form and opens it; the form stays closed when that fails. */
+  protected async openDetail(record: T): Promise<Outcome> {
+    const outcome = await this.patterns.loadDetail(this.ctx, this.detailRequest(record));
+    if (outcome !== 'status') this.notifyListeners();
+    return outcome;
+  }
+
+  /** A tap on a row: the form, emptied and in editing mode, opens with the server's values. */
+  openRecord(record: T): Promise<Outcome> {
+    this.resetForm();
+    this.setType(1);
+    return this.openDetail(record);
+  }
+
+  /** The row menu: 1 edits the record, any other value asks before deleting it. */
+  protected async openMenu(record: T, value: number): Promise<Outcome | null> {
+    if (value === 1) {
+      this.setType(1);
+      return this.openDetail(record);
+    }
+    this.confirmDelete(record);
+    return null;
+  }
+
+  protected deleteRecord(record: T): Promise<Outcome> {
+    return this.patterns.sendDelete(this.ctx, this.deleteEndpoint(record), () => {
+      this.resetPage();
+      void this.loadList();
+      this.afterDelete();
+      this.notifyListeners();
+    });
+  }
+}

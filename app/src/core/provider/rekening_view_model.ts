@@ -1,0 +1,120 @@
+import { IncompleteReplyError, type DetailRequest, type Outcome } from '../api/request_patterns';
+import { endpoint } from '../api/seller_api';
+import { MAlert } from '../messages/m_alert';
+import { resDetailRekeningFromJson } from '../model/rekening/res_detail_rekening';
+import { resRekeningFromJson } from '../model/rekening/res_rekening';
+import { emptyRekening, type Rekening } from '../model/rekening/rekening';
+import { detailRecord, listFormPatterns, pagedRows } from './list_form_patterns';
+import { ListFormViewModel, type FormWrite } from './list_form_view_model';
+import type { Registry } from './registry';
+
+/** The shop's bank accounts: the list of the account menu's "Rekening Bank" and the account form. */
+export class RekeningViewModel extends ListFormViewModel<Rekening> {
+  /** The account loaded last for editing; its uuid goes into the update. */
+  rekening: Rekening = emptyRekening();
+  bankController = '';
+  rekeningController = '';
+  atasNamaController = '';
+
+  constructor(ctx: Registry) {
+    super(ctx, listFormPatterns());
+  }
+
+  get listRekening(): Rekening[] {
+    return this.paged.list;
+  }
+
+  getRekening(): Promise<void> {
+    return this.loadList();
+  }
+
+  protected listEndpoint(page: number, search: string): string {
+    return endpoint`datarekening?id_user=${this.user.id}&page=${page}&search=${search}`;
+  }
+
+  protected decodeList(text: string): Rekening[] {
+    return pagedRows(resRekeningFromJson(text));
+  }
+
+  resetForm(): void {
+    this.bankController = '';
+    this.rekeningController = '';
+    this.atasNamaController = '';
+    this.status = '1';
+    this.notifyListeners();
+  }
+
+  addRekening(): Promise<Outcome> {
+    return this.saveForm(true);
+  }
+
+  editRekening(): Promise<Outcome> {
+    return this.saveForm(false);
+  }
+
+  /** Only empty texts are refused; blanks and account numbers with letters go as typed. */
+  protected validate(): string | null {
+    const checks: [string, string][] = [
+      [this.bankController, 'Harap masukan Nama Bank'],
+      [this.rekeningController, 'Harap masukan Nomor Rekening'],
+      [this.atasNamaController, 'Harap masukan Atas Nama'],
+    ];
+    return checks.find(([text]) => text === '')?.[1] ?? null;
+  }
+
+  protected writeRequest(adding: boolean): FormWrite {
+    const form = {
+      bank: this.bankController,
+      rekening: this.rekeningController,
+      atasnama: this.atasNamaController,
+      status: this.status,
+    };
+    if (adding) return { endpoint: 'insertrekening', fields: { id_user: this.user.id, ...form } };
+    // An account the server sent without its uuid cannot be named in the update.
+    if (this.rekening.uuid === null) throw new IncompleteReplyError();
+    return { endpoint: 'updaterekening', fields: { uuid: this.rekening.uuid, ...form } };
+  }
+
+  getDetailRekening(account: Rekening): Promise<Outcome> {
+    return this.openDetail(account);
+  }
+
+  /** The form needs all four values; an account without one of them is not opened. */
+  protected detailRequest(account: Rekening): DetailRequest<Rekening> {
+    return {
+      endpoint: endpoint`editRekening?uuid=${account.uuid ?? ''}`,
+      decode: (text) => {
+        const record = detailRecord(resDetailRekeningFromJson(text));
+        const { bank, rekening, atasnama, status } = record;
+        if (bank === null || rekening === null || atasnama === null || status === null) {
+          throw new IncompleteReplyError();
+        }
+        return record;
+      },
+      onLoaded: (record) => {
+        this.rekening = record;
+        this.bankController = record.bank ?? '';
+        this.rekeningController = record.rekening ?? '';
+        this.atasNamaController = record.atasnama ?? '';
+        this.status = record.status ?? '1';
+      },
+      route: '/data_rekening',
+    };
+  }
+
+  menurekening(account: Rekening, value: number): Promise<Outcome | null> {
+    return this.openMenu(account, value);
+  }
+
+  protected confirmDelete(account: Rekening): void {
+    MAlert.konfirmasiHapusRekening(this.ctx, account);
+  }
+
+  deleteRekening(account: Rekening): Promise<Outcome> {
+    return this.deleteRecord(account);
+  }
+
+  protected deleteEndpoint(account: Rekening): string {
+    return endpoint`deleteRekening?uuid=${account.uuid ?? ''}`;
+  }
+}

@@ -1,0 +1,15 @@
+import { EtalaseViewModel } from '../../../core/provider/etalase_view_model';
+import { useWatch } from '../../../core/provider/hooks';
+import { FormPage } from '../../widget/form/form_page';
+import { FormTextFields } from '../../widget/form/form_text_fields';
+import { bindField } from '../../widget/use_field';
+
+/** Adds a showcase or edits the one loaded last. */
+export function DataEtalasePage() {
+  const model = useWatch(EtalaseViewModel);
+  return (
+    <FormPage model={model} addTitle="Tambah Etalase" editTitle="Ubah Etalase">
+      <FormTextFields fields={[{ label: 'Nama Etalase *', ...bindField(model, 'namaEtalaseController') }]} />
+    </FormPage>
+  );
+}

@@ -1,0 +1,7 @@
+import type { Registry } from '../../core/provider/registry';
+
+/** The title bar's back arrow: closes the screen on top, as the device's back action does. */
+export function closeScreen(registry: Registry): void {
+  const route = registry.services.navigator.current();
+  if (route) registry.services.navigator.close(route);
+}

@@ -1,0 +1,25 @@
+import { Text } from 'react-native';
+import type { Etalase } from '../../../core/model/etalase/etalase';
+import { EtalaseViewModel } from '../../../core/provider/etalase_view_model';
+import { useRead } from '../../../core/provider/hooks';
+import { AppTheme } from '../../../core/theme/app_theme';
+import { LimitText } from '../../../core/util/limit_text';
+import { StatusRow } from '../list/status_row';
+import { PopUpMenuEtalase } from './popup_menu_etalase';
+
+/** One showcase in the list; a tap opens it in the form with the server's current values. */
+export function WidgetListEtalse({ etalase }: { etalase: Etalase }) {
+  const model = useRead(EtalaseViewModel);
+  return (
+    <StatusRow
+      status={etalase.status}
+      icon="checkbox-blank-circle"
+      iconSize={20}
+      inactiveText="Etalase Tidak Aktif"
+      menu={<PopUpMenuEtalase etalase={etalase} />}
+      onPress={() => void model.openRecord(etalase)}
+    >
+      <Text style={AppTheme.textstyle.dark15Bold}>{LimitText.limit(etalase.nama_etalase)}</Text>
+    </StatusRow>
+  );
+}

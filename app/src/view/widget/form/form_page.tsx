@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useRegistry } from '../../../core/provider/hooks';
+import type { ListFormViewModel } from '../../../core/provider/list_form_view_model';
+import { Responsive } from '../../../core/util/responsive/responsive';
+import { AppBar } from '../app_bar';
+import { closeScreen } from '../close_screen';
+import { GreenButton } from '../green_button';
+import { StatusRadioGroup } from '../status_radio_group';
+import { WidgetRemoveFocus } from '../widget_remove_auto';
+import { FormLabel } from './form_text_fields';
+
+export interface FormPageProps<T> {
+  /** The area's view model; the screen that renders this page watches it. */
+  model: ListFormViewModel<T>;
+  addTitle: string;
+  editTitle: string;
+  /** The area's fields, above the status. */
+  children: ReactNode;
+}
+
+/**
+ * A record's add-or-edit form (`type` 0 adds): the title bar with its back arrow, the area's
+ * fields, the status, and the save button at the bottom, half the screen wide on a tablet.
+ */
+export function FormPage<T>({ model, addTitle, editTitle, children }: FormPageProps<T>) {
+  const registry = useRegistry();
+  const tablet = Responsive.isTablet(useWindowDimensions().width);
+  const adding = model.type === 0;
+  return (
+    <View style={styles.page}>
+      <AppBar title={adding ? addTitle : editTitle} onBack={() => closeScreen(registry)} />
+      <WidgetRemoveFocus>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {children}
+          <FormLabel text="Status *" />
+          <StatusRadioGroup value={model.status} onChange={(value) => model.setStatus(value)} />
+          {tablet ? <View style={styles.tabletEnd} /> : null}
+        </ScrollView>
+        <View style={[styles.bar, tablet ? styles.tabletBar : null]}>
+          <GreenButton label={adding ? 'Simpan' : 'Ubah Item'} onPress={() => void model.submit()} />
+        </View>
+      </WidgetRemoveFocus>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { padding: 16 },
+  tabletEnd: { height: 60 },
+  bar: { width: '100%', alignSelf: 'center', padding: 12 },
+  tabletBar: { width: '50%' },
+});

@@ -1,0 +1,109 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { AppTheme } from '../../core/theme/app_theme';
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+export interface PopUpMenuEntry<V> {
+  value: V;
+  label: string;
+  icon: IconName;
+  color: string;
+}
+
+export interface PopUpMenuProps<V> {
+  entries: readonly PopUpMenuEntry<V>[];
+  onSelect: (value: V) => void;
+}
+
+/** Where the menu opens, from the button's top left corner. */
+const OFFSET = { x: 10, y: 50 };
+const MENU_WIDTH = 190;
+const EDGE = 8;
+
+/**
+ * A row's menu: a green menu icon that opens a dark menu beside it, kept inside the screen. A
+ * tap outside closes it; the menu closes before a choice runs, so a dialog the choice opens is
+ * not covered by it.
+ */
+export function PopUpMenu<V>({ entries, onSelect }: PopUpMenuProps<V>) {
+  const button = useRef<View>(null);
+  const screen = useWindowDimensions();
+  const [anchor, setAnchor] = useState<{ x: number; y: number } | null>(null);
+
+  const open = () => {
+    button.current?.measureInWindow((x, y) => setAnchor({ x: x + OFFSET.x, y: y + OFFSET.y }));
+  };
+  const choose = (value: V) => {
+    setAnchor(null);
+    onSelect(value);
+  };
+  const height = entries.length * 48 + 16;
+  const place = anchor && {
+    left: Math.max(EDGE, Math.min(anchor.x, screen.width - MENU_WIDTH - EDGE)),
+    top: Math.max(EDGE, Math.min(anchor.y, screen.height - height - EDGE)),
+  };
+
+  return (
+    <View>
+      <Pressable
+        ref={button}
+        onPress={open}
+        hitSlop={8}
+        accessibilityRole="button"
+        accessibilityLabel="menu"
+        accessibilityHint="menu"
+        style={styles.button}
+      >
+        <MaterialCommunityIcons name="dots-vertical" size={20} color={AppTheme.warna.green} />
+      </Pressable>
+      <Modal visible={place !== null} transparent animationType="fade" onRequestClose={() => setAnchor(null)}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => setAnchor(null)} accessibilityLabel="Tutup menu" />
+        {place ? (
+          <View style={[styles.menu, place]} accessibilityRole="menu">
+            {entries.map((entry) => (
+              <Pressable
+                key={entry.label}
+                onPress={() => choose(entry.value)}
+                accessibilityRole="menuitem"
+                style={({ pressed }) => [styles.item, pressed ? styles.pressed : null]}
+              >
+                <MaterialCommunityIcons name={entry.icon} size={13} color={entry.color} />
+                <Text style={[AppTheme.textstyle.white10, styles.label, { color: entry.color }]}>{entry.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { padding: 6 },
+  menu: {
+    position: 'absolute',
+    width: MENU_WIDTH,
+    paddingVertical: 8,
+    backgroundColor: 'rgba(0,0,0,0.87)',
+    borderRadius: 15,
+  },
+  item: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  pressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
+  // Medium weight (the 500 of white10) at 13 points.
+  label: { fontSize: 13, marginLeft: 8 },
+});
+
+/** The edit-or-delete menu of a record row: 1 " Edit …" in white, 2 " Hapus … " in red. */
+export function EditDeleteMenu({ noun, onSelect }: { noun: string; onSelect: (value: number) => void }) {
+  return (
+    <PopUpMenu
+      entries={[
+        { value: 1, label: ` Edit ${noun}`, icon: 'pencil', color: AppTheme.warna.white },
+        { value: 2, label: ` Hapus ${noun} `, icon: 'delete', color: AppTheme.warna.red },
+      ]}
+      onSelect={onSelect}
+    />
+  );
+}

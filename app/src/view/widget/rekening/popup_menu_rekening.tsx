@@ -1,0 +1,10 @@
+import type { Rekening } from '../../../core/model/rekening/rekening';
+import { useRead } from '../../../core/provider/hooks';
+import { RekeningViewModel } from '../../../core/provider/rekening_view_model';
+import { EditDeleteMenu } from '../popup_menu';
+
+/** A bank account row's menu: " Edit Rekening" and " Hapus Rekening ". */
+export function PopUpMenuRekening({ rekening }: { rekening: Rekening }) {
+  const model = useRead(RekeningViewModel);
+  return <EditDeleteMenu noun="Rekening" onSelect={(value) => void model.menurekening(rekening, value)} />;
+}
