@@ -20,9 +20,9 @@ export async function until(condition: () => boolean, what = 'the condition'): P
 /** Presses "Ok" on the topmost confirmation, as the dialog host does: close first, then the action. */
 export function confirmTop(app: TestApp): void {
   const top = app.dialogs.open[app.dialogs.open.length - 1];
-  if (!top || top.spec.kind !== 'alert') throw new Error('no confirmation is open');
+  if (!top || top.content.kind !== 'alert') throw new Error('no confirmation is open');
   top.close();
-  top.spec.ok.action?.();
+  top.content.ok.action?.();
 }
 
 /** A scripted server for the tests of one describe block; its request record starts empty each test. */

@@ -57,8 +57,8 @@ export function createTestApp(baseUrl: string, overrides: Partial<Services> = {}
 }
 
 export function describeDialog(handle: DialogHandle): string {
-  const { spec } = handle;
-  if (spec.kind === 'loading') return 'loading';
-  if (spec.kind === 'custom') return `custom ${spec.view}`;
-  return `${spec.title} | ${spec.text}`;
+  const { content } = handle;
+  if (content.kind === 'loading') return 'loading';
+  if (content.kind === 'custom') return `custom ${content.view}`;
+  return `${content.title} | ${content.text}`;
 }

@@ -8,21 +8,21 @@ export interface AlertButton {
   action?: () => void;
 }
 
-export type DialogSpec =
+export type DialogContent =
   | { kind: 'loading'; text: string }
   | { kind: 'alert'; type: AlertType; title: string; text: string; cancel?: AlertButton; ok: AlertButton }
   /** A dialog with content of its own (drawn by a screen-level renderer registered under `view`). */
   | { kind: 'custom'; view: string; props: Readonly<Record<string, unknown>> };
 
 export interface DialogHandle {
-  readonly spec: DialogSpec;
+  readonly content: DialogContent;
   readonly isOpen: boolean;
   /** Closes this dialog only; closing one already closed does nothing. */
   close(): void;
 }
 
 export interface DialogHost {
-  show(spec: DialogSpec): DialogHandle;
+  show(content: DialogContent): DialogHandle;
   /** The device's back action: closes the topmost dialog; false when none is open. */
   closeTop(): boolean;
   readonly open: readonly DialogHandle[];
@@ -39,10 +39,10 @@ export class DialogStack extends ChangeNotifier implements DialogHost {
     return this.entries;
   }
 
-  show(spec: DialogSpec): DialogHandle {
+  show(content: DialogContent): DialogHandle {
     const stack = this;
     const handle: DialogHandle = {
-      spec,
+      content,
       get isOpen() {
         return stack.entries.includes(handle);
       },

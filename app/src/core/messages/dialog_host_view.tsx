@@ -48,23 +48,23 @@ export function DialogHostView({ dialogs }: { dialogs: DialogStack }) {
 }
 
 function DialogLayer({ handle }: { handle: DialogHandle }) {
-  const { spec } = handle;
-  if (spec.kind === 'loading') {
+  const { content } = handle;
+  if (content.kind === 'loading') {
     return (
       <View style={[styles.layer, styles.backdrop]} testID="dialog-loading" accessibilityRole="progressbar">
         <View style={styles.loadingBox}>
           <RiveAnimation source={AppTheme.anim.loading} style={styles.loadingAnimation} />
-          <Text style={[AppTheme.textstyle.white15, styles.loadingText]}>{spec.text}</Text>
+          <Text style={[AppTheme.textstyle.white15, styles.loadingText]}>{content.text}</Text>
         </View>
       </View>
     );
   }
-  if (spec.kind === 'custom') {
-    const custom = customDialogs.get(spec.view);
+  if (content.kind === 'custom') {
+    const custom = customDialogs.get(content.view);
     return (
       <View style={styles.layer}>
         <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={() => handle.close()} />
-        {custom ? createElement(custom, { handle, props: spec.props }) : null}
+        {custom ? createElement(custom, { handle, props: content.props }) : null}
       </View>
     );
   }
@@ -72,7 +72,7 @@ function DialogLayer({ handle }: { handle: DialogHandle }) {
 }
 
 function AlertCard({ handle }: { handle: DialogHandle }) {
-  const spec = handle.spec;
+  const content = handle.content;
   const [scale] = useState(() => new Animated.Value(0.8));
   const [symbol] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -80,31 +80,31 @@ function AlertCard({ handle }: { handle: DialogHandle }) {
     Animated.timing(scale, { toValue: 1, duration: 200, useNativeDriver: native }).start();
     Animated.spring(symbol, { toValue: 1, friction: 4, useNativeDriver: native }).start();
   }, [scale, symbol]);
-  if (spec.kind !== 'alert') return null;
+  if (content.kind !== 'alert') return null;
 
   const press = (action?: () => void) => {
     handle.close();
     action?.();
   };
   return (
-    <View style={styles.layer} testID={`dialog-${spec.type}`}>
+    <View style={styles.layer} testID={`dialog-${content.type}`}>
       <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={() => handle.close()} />
       <Animated.View style={[styles.card, { transform: [{ scale }] }]} accessibilityRole="alert">
         <View style={styles.header}>
           <Animated.View style={{ transform: [{ scale: symbol }] }}>
-            <MaterialCommunityIcons name={SYMBOLS[spec.type]} size={150} color={AppTheme.warna.white} />
+            <MaterialCommunityIcons name={SYMBOLS[content.type]} size={150} color={AppTheme.warna.white} />
           </Animated.View>
         </View>
-        <Text style={styles.title}>{spec.title}</Text>
-        <Text style={styles.text}>{spec.text}</Text>
+        <Text style={styles.title}>{content.title}</Text>
+        <Text style={styles.text}>{content.text}</Text>
         <View style={styles.buttons}>
-          {spec.cancel ? (
-            <Pressable onPress={() => press(spec.cancel?.action)} style={styles.cancel} accessibilityRole="button">
-              <Text style={styles.cancelText}>{spec.cancel.label}</Text>
+          {content.cancel ? (
+            <Pressable onPress={() => press(content.cancel?.action)} style={styles.cancel} accessibilityRole="button">
+              <Text style={styles.cancelText}>{content.cancel.label}</Text>
             </Pressable>
           ) : null}
-          <Pressable onPress={() => press(spec.ok.action)} style={styles.ok} accessibilityRole="button">
-            <Text style={styles.okText}>{spec.ok.label}</Text>
+          <Pressable onPress={() => press(content.ok.action)} style={styles.ok} accessibilityRole="button">
+            <Text style={styles.okText}>{content.ok.label}</Text>
           </Pressable>
         </View>
       </Animated.View>
