@@ -1,3 +1,5 @@
+import { asFields, textField, type Fields } from './request-fields.ts';
+
 /** Paged lists: ten rows a page, the page number from the query, the search text as a LIKE pattern. */
 export const PAGE_SIZE = 10;
 
@@ -35,4 +37,26 @@ export function pageInfo(total: number, page: number): PageInfo {
 export function containsPattern(search: string | undefined): string {
   const text = (search ?? '').trim();
   return `%${text.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
+}
+
+/** What every list request carries: the seller, the page and its window, the search pattern. */
+export interface ListQuery {
+  fields: Fields;
+  idUser: string;
+  number: number;
+  pattern: string;
+  limit: number;
+  offset: number;
+}
+
+export function listQuery(query: unknown): ListQuery {
+  const fields = asFields(query);
+  const number = pageNumber(textField(fields, 'page'));
+  return {
+    fields,
+    idUser: textField(fields, 'id_user') ?? '',
+    number,
+    pattern: containsPattern(textField(fields, 'search')),
+    ...pageWindow(number),
+  };
 }

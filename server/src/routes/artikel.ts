@@ -1,7 +1,7 @@
 /** The operator's articles: a paged, searched list and one article's detail. */
 import type { FastifyInstance } from 'fastify';
 import { pictureLink, type AppContext } from '../context.ts';
-import { containsPattern, pageInfo, pageNumber, pageWindow } from '../paging.ts';
+import { listQuery, pageInfo } from '../paging.ts';
 import { pagedList, singleRecord } from '../reply.ts';
 import { asFields, textField } from '../request-fields.ts';
 
@@ -54,10 +54,7 @@ export function registerArtikelRoutes(api: FastifyInstance, ctx: AppContext): vo
   const byUuid = ctx.db.prepare("SELECT * FROM articles WHERE uuid = ? AND status = '1'");
 
   api.get('/dataArtikel', async (request) => {
-    const query = asFields(request.query);
-    const number = pageNumber(textField(query, 'page'));
-    const pattern = containsPattern(textField(query, 'search'));
-    const { limit, offset } = pageWindow(number);
+    const { number, pattern, limit, offset } = listQuery(request.query);
     const total = (count.get(pattern, pattern) as { n: number }).n;
     const rows = page.all(pattern, pattern, limit, offset) as ArticleRow[];
     const base = ctx.linkBase(request);

@@ -1,9 +1,8 @@
 /** The operator's help entries: a paged list searched in questions and answers. */
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
-import { containsPattern, pageInfo, pageNumber, pageWindow } from '../paging.ts';
+import { listQuery, pageInfo } from '../paging.ts';
 import { pagedList } from '../reply.ts';
-import { asFields, textField } from '../request-fields.ts';
 
 interface HelpRow {
   id: number;
@@ -20,10 +19,7 @@ export function registerBantuanRoutes(api: FastifyInstance, ctx: AppContext): vo
   const page = ctx.db.prepare(`SELECT * FROM help_entries WHERE ${where} ORDER BY urutan, id LIMIT ? OFFSET ?`);
 
   api.get('/databantuan', async (request) => {
-    const query = asFields(request.query);
-    const number = pageNumber(textField(query, 'page'));
-    const pattern = containsPattern(textField(query, 'search'));
-    const { limit, offset } = pageWindow(number);
+    const { number, pattern, limit, offset } = listQuery(request.query);
     const total = (count.get(pattern, pattern) as { n: number }).n;
     const rows = page.all(pattern, pattern, limit, offset) as HelpRow[];
     return pagedList(

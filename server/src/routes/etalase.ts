@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { timestamp } from '../clock.ts';
 import { sellerExists, type AppContext } from '../context.ts';
-import { containsPattern, pageInfo, pageNumber, pageWindow } from '../paging.ts';
+import { listQuery, pageInfo } from '../paging.ts';
 import { pagedList, refusal, singleRecord, success } from '../reply.ts';
 import { asFields, filled, flag, textField } from '../request-fields.ts';
 
@@ -59,11 +59,7 @@ export function registerEtalaseRoutes(api: FastifyInstance, ctx: AppContext): vo
   }
 
   api.get('/dataEtalase', async (request) => {
-    const query = asFields(request.query);
-    const idUser = textField(query, 'id_user') ?? '';
-    const number = pageNumber(textField(query, 'page'));
-    const pattern = containsPattern(textField(query, 'search'));
-    const { limit, offset } = pageWindow(number);
+    const { idUser, number, pattern, limit, offset } = listQuery(request.query);
     const total = (count.get(idUser, pattern) as { n: number }).n;
     const rows = page.all(idUser, pattern, limit, offset) as ShowcaseRow[];
     return pagedList(rows.map(showcaseRecord), pageInfo(total, number));

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { timestamp } from '../clock.ts';
 import { pictureLink, type AppContext } from '../context.ts';
-import { containsPattern, pageInfo, pageNumber, pageWindow } from '../paging.ts';
+import { listQuery, pageInfo } from '../paging.ts';
 import { pagedListWithCounters, refusal, singleRecord, success } from '../reply.ts';
 import { asFields, filled, textField } from '../request-fields.ts';
 
@@ -67,12 +67,8 @@ export function registerPesananRoutes(api: FastifyInstance, ctx: AppContext): vo
   }
 
   api.get('/dataPesanan', async (request) => {
-    const query = asFields(request.query);
-    const idUser = textField(query, 'id_user') ?? '';
+    const { fields: query, idUser, number, pattern, limit, offset } = listQuery(request.query);
     const statuses = JSON.stringify(statusFilter(textField(query, 'status')));
-    const number = pageNumber(textField(query, 'page'));
-    const pattern = containsPattern(textField(query, 'search'));
-    const { limit, offset } = pageWindow(number);
     const total = (count.get(idUser, statuses, pattern, pattern, pattern) as { n: number }).n;
     const rows = page.all(idUser, statuses, pattern, pattern, pattern, limit, offset) as OrderRow[];
     const { baru, proses } = counters.get(idUser) as { baru: number; proses: number };

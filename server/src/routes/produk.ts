@@ -3,9 +3,9 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { timestamp } from '../clock.ts';
 import { pictureLink, sellerExists, type AppContext } from '../context.ts';
-import { containsPattern, pageInfo, pageNumber, pageWindow } from '../paging.ts';
+import { listQuery, pageInfo } from '../paging.ts';
 import { pagedList, refusal, singleRecord, success } from '../reply.ts';
-import { asFields, filled, flag, textField, type Fields } from '../request-fields.ts';
+import { asFields, type Fields, filled, flag, textField } from '../request-fields.ts';
 import type { PicturePlan } from '../uploads.ts';
 import { showcaseRecord, type ShowcaseRow } from './etalase.ts';
 
@@ -206,11 +206,7 @@ export function registerProdukRoutes(api: FastifyInstance, ctx: AppContext): voi
   }
 
   api.get('/dataProduk', async (request) => {
-    const query = asFields(request.query);
-    const idUser = textField(query, 'id_user') ?? '';
-    const number = pageNumber(textField(query, 'page'));
-    const pattern = containsPattern(textField(query, 'search'));
-    const { limit, offset } = pageWindow(number);
+    const { idUser, number, pattern, limit, offset } = listQuery(request.query);
     const total = (count.get(idUser, pattern) as { n: number }).n;
     const rows = page.all(idUser, pattern, limit, offset) as ProductRow[];
     return pagedList(records(rows, request), pageInfo(total, number));

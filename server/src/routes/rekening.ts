@@ -3,9 +3,9 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { timestamp } from '../clock.ts';
 import { sellerExists, type AppContext } from '../context.ts';
-import { containsPattern, pageInfo, pageNumber, pageWindow } from '../paging.ts';
+import { listQuery, pageInfo } from '../paging.ts';
 import { pagedList, refusal, singleRecord, success } from '../reply.ts';
-import { asFields, filled, flag, textField, type Fields } from '../request-fields.ts';
+import { asFields, type Fields, filled, flag, textField } from '../request-fields.ts';
 
 interface AccountRow {
   id: number;
@@ -77,11 +77,7 @@ export function registerRekeningRoutes(api: FastifyInstance, ctx: AppContext): v
   }
 
   api.get('/datarekening', async (request) => {
-    const query = asFields(request.query);
-    const idUser = textField(query, 'id_user') ?? '';
-    const number = pageNumber(textField(query, 'page'));
-    const pattern = containsPattern(textField(query, 'search'));
-    const { limit, offset } = pageWindow(number);
+    const { idUser, number, pattern, limit, offset } = listQuery(request.query);
     const total = (count.get(idUser, pattern, pattern, pattern) as { n: number }).n;
     const rows = page.all(idUser, pattern, pattern, pattern, limit, offset) as AccountRow[];
     return pagedList(rows.map(accountRecord), pageInfo(total, number));
