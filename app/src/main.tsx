@@ -102,6 +102,9 @@ export function MyApp({ services }: { services?: Services & { dialogs: DialogSta
   );
 }
 
+/** The root navigator, for operations that have no screen of their own. */
+MyApp.navigatorKey = navigatorKey;
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#00923F' },
 });

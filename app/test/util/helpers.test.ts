@@ -1,6 +1,7 @@
 import { LimitText } from '../../src/core/util/limit_text';
 import { ReCom } from '../../src/core/util/remove_coma';
 import { Responsive } from '../../src/core/util/responsive/responsive';
+import { compressedSize } from '../../src/core/util/jpeg_compressor';
 import { Util } from '../../src/core/util/util';
 
 describe('Util.moneyFormat', () => {
@@ -117,4 +118,23 @@ describe('Util.convImg', () => {
       expect(() => Util.convImg(text)).toThrow(/Base64/);
     },
   );
+});
+
+describe('photo compression size', () => {
+  test.each([
+    [2000, 1000, { width: 1000, height: 500 }],
+    [1000, 3000, { width: 500, height: 1500 }],
+    [800, 800, { width: 500, height: 500 }],
+    [400, 900, { width: 400, height: 900 }],
+    [300, 200, { width: 300, height: 200 }],
+  ])('%i × %i becomes %o', (width, height, size) => {
+    expect(compressedSize(width, height, 500)).toEqual(size);
+  });
+
+  test('nothing picked gives "" without touching the compressor', async () => {
+    const compressor = { toJpegBase64: jest.fn(async () => 'AAAA') };
+    await expect(Util.convImg2(null, compressor)).resolves.toBe('');
+    await expect(Util.convImg2({ uri: 'file:///a.jpg' }, compressor)).resolves.toBe('AAAA');
+    expect(compressor.toJpegBase64).toHaveBeenCalledWith({ uri: 'file:///a.jpg' }, 0.2, 500);
+  });
 });

@@ -1,3 +1,5 @@
+import type { JpegCompressor, PickedImage } from './jpeg_compressor';
+
 // Amounts arrive as number text ("150000", "1234.5"). They are formatted from their written
 // digits rather than through a float or Intl: the result is then exact, the rounding is
 // half away from zero as written, and it does not depend on the device's locale data.
@@ -102,5 +104,14 @@ export const Util = {
   convImg(base64: string | null | undefined): Uint8Array | null {
     if (base64 === null || base64 === undefined || base64 === '') return null;
     return decodeBase64(base64);
+  },
+
+  /**
+   * A picked picture as Base64 JPEG text ("" when nothing was picked): quality 20, scaled down
+   * to no less than 500 × 500. The compressor is the platform's (`expoJpegCompressor`).
+   */
+  async convImg2(image: PickedImage | null | undefined, compressor: JpegCompressor): Promise<string> {
+    if (!image) return '';
+    return compressor.toJpegBase64(image, 0.2, 500);
   },
 };
