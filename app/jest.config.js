@@ -17,6 +17,11 @@ const esmPackages = [
   '@shopify/flash-list',
   'valibot',
   '@rive-app/.*',
+  // The article body renderer ships TypeScript sources and uses ESM-only entity helpers.
+  '@native-html/.*',
+  '@jsamr/.*',
+  'stringify-entities',
+  'character-entities-.*',
 ];
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')}))`];
 

@@ -2,7 +2,8 @@ import { test as base, expect } from '@playwright/test';
 import { join } from 'node:path';
 import { startStandInServer, type StandInServer } from '../../server/testing/stand-in-server.cjs';
 
-const WEB_DIR = join(__dirname, '..', '..', 'app', 'dist');
+// E2E_WEB_DIR points the tests at a web build exported elsewhere, so two builds can be tested side by side.
+const WEB_DIR = process.env.E2E_WEB_DIR || join(__dirname, '..', '..', 'app', 'dist');
 
 /**
  * Each worker gets its own stand-in server with fresh demo data, serving the web build. A test

@@ -1,4 +1,4 @@
-import { RefreshController } from '../api/paged_list';
+import { PagedList, RefreshController } from '../api/paged_list';
 import { IncompleteReplyError, loadInBackground, sendWrite } from '../api/request_patterns';
 import { endpoint } from '../api/seller_api';
 import { MAlert } from '../messages/m_alert';
@@ -6,14 +6,17 @@ import { emptyProfile, profileFromJson, type Profile } from '../model/akun/profi
 import type { Artikel } from '../model/artikel/artikel';
 import { resDashboardFromJson, type DataBanner, type ResDashboard } from '../model/dashboard/dashboard';
 import { resMessFromJson } from '../model/mess/res_mess';
+import type { Bantuan } from '../model/util/bantuan';
+import { resBantuanFromJson } from '../model/util/res_bantuan';
 import { SharedUser } from '../shared/shared_user';
 import { failureText } from '../util/debug_log';
 import { ChangeNotifier } from './change_notifier';
+import { pagedRows } from './list_form_patterns';
 import type { Registry } from './registry';
 
 const REFRESH_WAIT_MS = 1000;
 
-/** The shell's selected tab, the home summary, and the password change. */
+/** The shell's selected tab, the home summary, the password change and the help list. */
 export class DashboardViewModel extends ChangeNotifier {
   user: Profile = emptyProfile();
   resDashboard: ResDashboard = { responseData: null };
@@ -37,8 +40,72 @@ export class DashboardViewModel extends ChangeNotifier {
   sloganController = '';
   deskripsiController = '';
 
+  /**
+   * The help list: the view model's second list, so its pull gestures are `onRefresh2`,
+   * `onLoad2` and `refreshController2` beside the home screen's `onRefresh`.
+   */
+  readonly bantuan: PagedList<Bantuan>;
+
   constructor(private readonly ctx: Registry) {
     super();
+    this.bantuan = new PagedList<Bantuan>(
+      ctx,
+      {
+        endpoint: (page, search) => endpoint`databantuan?page=${page}&search=${search}`,
+        decode: (text) => pagedRows(resBantuanFromJson(text)),
+      },
+      () => this.notifyListeners(),
+    );
+  }
+
+  get listBantuan(): Bantuan[] {
+    return this.bantuan.list;
+  }
+  get page(): number {
+    return this.bantuan.page;
+  }
+  get isRefresh(): boolean {
+    return this.bantuan.isRefresh;
+  }
+  get noData(): boolean {
+    return this.bantuan.noData;
+  }
+  /** The help search field's text; the field changes it through `searchBantuan`. */
+  get searchController(): string {
+    return this.bantuan.searchController;
+  }
+  get refreshController2(): RefreshController {
+    return this.bantuan.refreshController;
+  }
+
+  /** One page of help entries for the current page number and search text. */
+  getBantuan(): Promise<void> {
+    return this.bantuan.load();
+  }
+
+  /** The help list starts over at page 1 with no entries; the next reply replaces them. */
+  resetPage(): void {
+    this.bantuan.resetPage();
+  }
+
+  /** Empties the help search text (the account menu does this before opening the list). */
+  resetSearch(): void {
+    this.bantuan.resetSearch();
+  }
+
+  /** The help list's pull-down. */
+  onRefresh2(): Promise<void> {
+    return this.bantuan.onRefresh();
+  }
+
+  /** The help list's pull-up: the next page, also after an empty one. */
+  onLoad2(): Promise<void> {
+    return this.bantuan.onLoad();
+  }
+
+  /** A change of the help search field: page 1 with the new text, one request per keystroke. */
+  searchBantuan(text: string): Promise<void> {
+    return this.bantuan.search(text);
   }
 
   initData(): void {

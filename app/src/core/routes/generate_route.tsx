@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
+import { DetailArtikelPage } from '../../view/page/artikel/detail_artikel';
+import { ListArtikelPage } from '../../view/page/artikel/list_artikel';
 import { GantiPassowrdPage } from '../../view/page/akun/ganti_password';
 import { LoginPage } from '../../view/page/akun/login';
+import { ListBantuanPage } from '../../view/page/bantuan/bantuan';
 import { DashboardPage } from '../../view/page/dashboard/dashboard';
 import { NavBarPage } from '../../view/page/dashboard/nav_bar';
 import { DataEtalasePage } from '../../view/page/etalase/data_etalase';
@@ -31,9 +34,9 @@ const SCREENS: Record<RouteName, Screen> = {
   '/data_etalase': DataEtalasePage,
   '/list_rekening': ListRekeningPage,
   '/data_rekening': DataRekeningPage,
-  '/list_artikel': placeholder('Artikel'),
-  '/dertail_artikel': placeholder('Artikel'),
-  '/bantuan': placeholder('Bantuan'),
+  '/list_artikel': ListArtikelPage,
+  '/dertail_artikel': DetailArtikelPage,
+  '/bantuan': ListBantuanPage,
   '/pengaturan': placeholder('Pengaturan Toko'),
   '/profile': placeholder('Profile'),
   '/ganti_password': GantiPassowrdPage,

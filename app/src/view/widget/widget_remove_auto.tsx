@@ -1,15 +1,24 @@
 import type { ReactNode } from 'react';
-import { Keyboard, Pressable, StyleSheet } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
-/** A tap on the screen that no control handles drops the keyboard focus, closing the keyboard. */
+/**
+ * A tap on the screen that no control handles drops the keyboard focus, closing the keyboard.
+ * It claims a touch only while the keyboard is open: a wrapper that always claimed touches
+ * would keep the lists inside it from seeing their pull gestures. (In the browser, a click
+ * outside a field blurs it by itself.)
+ */
 export function WidgetRemoveFocus({ children }: { children: ReactNode }) {
   return (
-    <Pressable style={styles.fill} onPress={() => Keyboard.dismiss()} accessible={false}>
+    <View
+      style={styles.fill}
+      onStartShouldSetResponder={() => Keyboard.isVisible()}
+      onResponderRelease={() => Keyboard.dismiss()}
+    >
       {children}
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, cursor: 'auto' },
+  fill: { flex: 1 },
 });

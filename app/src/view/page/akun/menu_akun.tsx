@@ -39,7 +39,17 @@ export const MENU_ENTRIES: readonly Entry[] = [
       ctx.services.navigator.push('/list_rekening');
     },
   },
-  { label: 'Bantuan', icon: 'help-circle-outline' },
+  {
+    label: 'Bantuan',
+    icon: 'help-circle-outline',
+    action: (ctx) => {
+      const dashboard = ctx.get(DashboardViewModel);
+      dashboard.resetSearch();
+      dashboard.resetPage();
+      void dashboard.getBantuan();
+      ctx.services.navigator.push('/bantuan');
+    },
+  },
   {
     label: 'Ganti Password',
     icon: 'lock-reset',

@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
 import { BackHandler, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { MAlert } from '../../../core/messages/m_alert';
+import { ArtikelViewModel } from '../../../core/provider/artikel_view_model';
 import { DashboardViewModel } from '../../../core/provider/dashboard_view_model';
-import { useRegistry, useWatch } from '../../../core/provider/hooks';
+import { useRead, useRegistry, useWatch } from '../../../core/provider/hooks';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { Responsive } from '../../../core/util/responsive/responsive';
 import { Util } from '../../../core/util/util';
@@ -25,6 +26,7 @@ export function omzetText(omzet: string): string {
 export function DashboardPage() {
   const registry = useRegistry();
   const dashboard = useWatch(DashboardViewModel);
+  const artikel = useRead(ArtikelViewModel);
   const { width } = useWindowDimensions();
   const tablet = Responsive.isTablet(width);
   const { state, panHandlers, scrollProps } = usePullGesture({ onRefresh: () => dashboard.onRefresh() });
@@ -68,12 +70,22 @@ export function DashboardPage() {
               <View style={styles.articles}>
                 <View style={styles.articlesHeader}>
                   <Text style={AppTheme.textstyle.dark15Bold}>Artikel</Text>
-                  <Pressable accessibilityRole="button">
+                  <Pressable
+                    accessibilityRole="button"
+                    onPress={() => {
+                      void artikel.initData();
+                      registry.services.navigator.push('/list_artikel');
+                    }}
+                  >
                     <Text style={AppTheme.textstyle.green15Bold}>Selengkapnya</Text>
                   </Pressable>
                 </View>
-                {dashboard.listArtikel.map((artikel, index) => (
-                  <TeaserRow key={artikel.uuid ?? index} artikel={artikel} />
+                {dashboard.listArtikel.map((teaser, index) => (
+                  <TeaserRow
+                    key={teaser.uuid ?? index}
+                    artikel={teaser}
+                    onPress={() => void artikel.getDetailArtikel(teaser)}
+                  />
                 ))}
               </View>
             </View>

@@ -1,7 +1,7 @@
 import type { ListRenderItem } from '@shopify/flash-list';
 import { StyleSheet, View } from 'react-native';
+import type { PagedList } from '../../../core/api/paged_list';
 import { useRegistry } from '../../../core/provider/hooks';
-import type { ListFormViewModel } from '../../../core/provider/list_form_view_model';
 import type { RouteName } from '../../../core/routes/route_names';
 import { AppBar } from '../app_bar';
 import { closeScreen } from '../close_screen';
@@ -10,28 +10,60 @@ import { WidgetRemoveFocus } from '../widget_remove_auto';
 import { PagedListView } from './paged_list_view';
 import { SearchField } from './search_field';
 
-export interface ListPageProps<T> {
-  title: string;
-  /** The area's view model; the screen that renders this page watches it. */
-  model: ListFormViewModel<T>;
-  renderItem: ListRenderItem<T>;
-  keyExtractor: (item: T, index: number) => string;
-  addLabel: string;
-  /** The form the add button opens, emptied and in adding mode. */
-  formRoute: RouteName;
+/** What a searchable list screen reads and runs of its view model. */
+export interface SearchableList<T> {
+  readonly paged: PagedList<T>;
+  readonly searchController: string;
+  /** A change of the search text: page 1 with the new text. */
+  search(text: string): Promise<void>;
 }
 
+/** A list whose add button opens the area's form, emptied and in adding mode. */
+export interface SearchableFormList<T> extends SearchableList<T> {
+  setType(value: number): void;
+  resetForm(): void;
+}
+
+interface ListPageBase<T> {
+  title: string;
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (item: T, index: number) => string;
+}
+
+export type ListPageProps<T> = ListPageBase<T> &
+  (
+    | {
+        /** The area's view model; the screen that renders this page watches it. */
+        model: SearchableFormList<T>;
+        addLabel: string;
+        /** The form the add button opens. */
+        formRoute: RouteName;
+      }
+    | { model: SearchableList<T>; addLabel?: undefined; formRoute?: undefined }
+  );
+
 /**
- * A seller's searchable, paged list of records: the title bar, the search field (one search a
- * keystroke), the list with pull-down and pull-up, and the add button at the bottom.
+ * A searchable, paged list screen: the title bar with its back arrow, the search field (one
+ * search a keystroke), the list with pull-down and pull-up and, for a list with a form, the
+ * add button at the bottom.
  */
-export function ListPage<T>({ title, model, renderItem, keyExtractor, addLabel, formRoute }: ListPageProps<T>) {
+export function ListPage<T>(props: ListPageProps<T>) {
   const registry = useRegistry();
-  const add = () => {
-    model.setType(0);
-    model.resetForm();
-    registry.services.navigator.push(formRoute);
-  };
+  const { title, model, renderItem, keyExtractor } = props;
+  let addButton = null;
+  if (props.addLabel !== undefined) {
+    const { model: form, formRoute } = props;
+    const add = () => {
+      form.setType(0);
+      form.resetForm();
+      registry.services.navigator.push(formRoute);
+    };
+    addButton = (
+      <View style={styles.bar}>
+        <GreenButton label={props.addLabel} onPress={add} />
+      </View>
+    );
+  }
   return (
     <View style={styles.page}>
       <AppBar title={title} onBack={() => closeScreen(registry)} centerTitle />
@@ -43,9 +75,7 @@ export function ListPage<T>({ title, model, renderItem, keyExtractor, addLabel, 
           keyExtractor={keyExtractor}
           notFoundText="Data Tidak Di temukan"
         />
-        <View style={styles.bar}>
-          <GreenButton label={addLabel} onPress={add} />
-        </View>
+        {addButton}
       </WidgetRemoveFocus>
     </View>
   );

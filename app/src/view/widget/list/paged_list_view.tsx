@@ -64,9 +64,10 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1 },
+  // A mouse drag must pull the list, not select its text (which would cancel the gesture).
+  area: { flex: 1, userSelect: 'none' },
   emptyContent: { flexGrow: 1 },
   emptyView: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, minHeight: 240 },
-  notFoundImage: { width: 160, height: 160, marginBottom: 12 },
-  waiting: { width: 120, height: 120 },
+  notFoundImage: { width: 100, height: 100, marginBottom: 12 },
+  waiting: { width: 100, height: 100 },
 });

@@ -35,9 +35,9 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     borderRadius: 10,
     marginHorizontal: 10,
-    marginVertical: 10,
+    marginVertical: 5,
     paddingHorizontal: 10,
-    height: 48,
+    height: 45,
   },
-  input: { flex: 1, height: 44, marginLeft: 8, padding: 0, outlineStyle: 'none' } as never,
+  input: { flex: 1, height: 43, marginLeft: 8, padding: 0, outlineStyle: 'none' } as never,
 });

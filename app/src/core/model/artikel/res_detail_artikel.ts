@@ -1,0 +1,11 @@
+import type { Envelope } from '../util/envelope';
+import { detailReplyCodec } from '../util/record_codec';
+import { detailArtikelSchema, detailArtikelToObject, type DetailArtikel } from './detail_artikel';
+
+/** One article for the detail screen; a missing level decodes as null. */
+export type ResDetailArtikel = Envelope<DetailArtikel>;
+
+const codec = detailReplyCodec(detailArtikelSchema, detailArtikelToObject);
+
+export const resDetailArtikelFromJson: (text: string) => ResDetailArtikel = codec.fromJson;
+export const resDetailArtikelToJson: (reply: ResDetailArtikel) => string = codec.toJson;

@@ -1,0 +1,25 @@
+import type * as v from 'valibot';
+import { recordCodec } from './record_codec';
+import { dateTimeField, nullableTextField } from './json_fields';
+
+/**
+ * One help entry the operator publishes: a question and its answer. A missing or null text stays
+ * null; the screen shows it as "". A text of another JSON type fails the whole reply.
+ */
+const codec = recordCodec({
+  id: nullableTextField,
+  pertanyaan: nullableTextField,
+  jawaban: nullableTextField,
+  status: nullableTextField,
+  created_at: dateTimeField,
+  updated_at: dateTimeField,
+});
+
+export const bantuanSchema = codec.schema;
+
+export type Bantuan = v.InferOutput<typeof bantuanSchema>;
+
+export const bantuanFromObject = codec.fromObject;
+export const bantuanFromJson = codec.fromJson;
+export const bantuanToObject = codec.toObject;
+export const bantuanToJson = codec.toJson;

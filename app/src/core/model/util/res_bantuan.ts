@@ -1,0 +1,11 @@
+import { bantuanSchema, bantuanToObject, type Bantuan } from './bantuan';
+import type { PagedEnvelope } from './envelope';
+import { pagedReplyCodec } from './record_codec';
+
+/** One page of help entries; the paging keys are kept and never read. */
+export type ResBantuan = PagedEnvelope<Bantuan>;
+
+const codec = pagedReplyCodec(bantuanSchema, bantuanToObject);
+
+export const resBantuanFromJson: (text: string) => ResBantuan = codec.fromJson;
+export const resBantuanToJson: (reply: ResBantuan) => string = codec.toJson;

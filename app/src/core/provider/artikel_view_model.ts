@@ -1,0 +1,122 @@
+import { PagedList, type RefreshController } from '../api/paged_list';
+import { loadDetail, type Outcome } from '../api/request_patterns';
+import { endpoint } from '../api/seller_api';
+import type { Artikel } from '../model/artikel/artikel';
+import { emptyDetailArtikel, type DetailArtikel } from '../model/artikel/detail_artikel';
+import { resArtikelFromJson } from '../model/artikel/res_artikel';
+import { resDetailArtikelFromJson } from '../model/artikel/res_detail_artikel';
+import { SharedUser } from '../shared/shared_user';
+import { failureText } from '../util/debug_log';
+import { ChangeNotifier } from './change_notifier';
+import { detailRecord, pagedRows } from './list_form_patterns';
+import type { Registry } from './registry';
+
+/**
+ * The operator's articles: the searchable, paged list behind "Selengkapnya" and the article
+ * that the detail screen shows. The article endpoints are the same for every seller, so no
+ * user id goes into them.
+ */
+export class ArtikelViewModel extends ChangeNotifier {
+  /** The article the last successful detail load brought; the detail screen shows it. */
+  detailArtikel: DetailArtikel = emptyDetailArtikel();
+  readonly paged: PagedList<Artikel>;
+
+  constructor(private readonly ctx: Registry) {
+    super();
+    this.paged = new PagedList<Artikel>(
+      ctx,
+      {
+        endpoint: (page, search) => endpoint`dataArtikel?page=${page}&search=${search}`,
+        decode: (text) => pagedRows(resArtikelFromJson(text)),
+      },
+      () => this.notifyListeners(),
+    );
+  }
+
+  get listArtikel(): Artikel[] {
+    return this.paged.list;
+  }
+  get page(): number {
+    return this.paged.page;
+  }
+  get isRefresh(): boolean {
+    return this.paged.isRefresh;
+  }
+  get noData(): boolean {
+    return this.paged.noData;
+  }
+  get refreshController(): RefreshController {
+    return this.paged.refreshController;
+  }
+  /** The search field's text; the field changes it through `search`. */
+  get searchController(): string {
+    return this.paged.searchController;
+  }
+
+  /**
+   * Opening the list from the home screen: no search text, page 1, then the user and the first
+   * page, both started at once. The returned promise settles when both have.
+   */
+  async initData(): Promise<void> {
+    this.resetSearch();
+    this.resetPage();
+    const user = this.getUser();
+    const list = this.getArtikel();
+    await Promise.all([user, list]);
+  }
+
+  /** Reads the stored user record; the article area keeps none, it only redraws. */
+  async getUser(): Promise<void> {
+    try {
+      await new SharedUser(this.ctx.services.store).getDataUser();
+    } catch (error) {
+      this.ctx.services.log.write(`error catch ${failureText(error)}`);
+    }
+    this.notifyListeners();
+  }
+
+  resetSearch(): void {
+    this.paged.resetSearch();
+  }
+
+  resetPage(): void {
+    this.paged.resetPage();
+  }
+
+  onRefresh(): Promise<void> {
+    return this.paged.onRefresh();
+  }
+
+  onLoad(): Promise<void> {
+    return this.paged.onLoad();
+  }
+
+  /** Loads the page `page` with the current search text. */
+  getArtikel(): Promise<void> {
+    return this.paged.load();
+  }
+
+  /** A change of the search field: page 1 with the new text, one request per keystroke. */
+  search(text: string): Promise<void> {
+    return this.paged.search(text);
+  }
+
+  /**
+   * Loads one article and opens the detail screen; a reply without the article, or one that
+   * cannot be read, shows the connection error and leaves the screen closed.
+   */
+  async getDetailArtikel(article: Artikel): Promise<Outcome> {
+    this.notifyListeners();
+    const outcome = await loadDetail(this.ctx, {
+      // An article without a uuid asks for none rather than for the text "null".
+      endpoint: endpoint`detailArtikel?uuid=${article.uuid ?? ''}`,
+      decode: (text) => detailRecord(resDetailArtikelFromJson(text)),
+      onLoaded: (record) => {
+        this.detailArtikel = record;
+      },
+      route: '/dertail_artikel',
+    });
+    this.notifyListeners();
+    return outcome;
+  }
+}

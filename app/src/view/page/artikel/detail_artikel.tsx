@@ -1,0 +1,71 @@
+import { Image, type ImageLoadEventData } from 'expo-image';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ArtikelViewModel } from '../../../core/provider/artikel_view_model';
+import { useRegistry, useWatch } from '../../../core/provider/hooks';
+import { AppTheme } from '../../../core/theme/app_theme';
+import { AppBar } from '../../widget/app_bar';
+import { ArtikelHtml } from '../../widget/artikel/artikel_html';
+import { closeScreen } from '../../widget/close_screen';
+import { WidgetRemoveFocus } from '../../widget/widget_remove_auto';
+
+const BODY_INSET = 5;
+
+/** "Detail Artikel": the picture, the title and the body of the article loaded last. */
+export function DetailArtikelPage() {
+  const registry = useRegistry();
+  const { detailArtikel } = useWatch(ArtikelViewModel);
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.page}>
+      <AppBar title="Detail Artikel" onBack={() => closeScreen(registry)} />
+      <WidgetRemoveFocus>
+        <ScrollView contentContainerStyle={styles.content}>
+          <ArtikelPicture key={detailArtikel.gambarFile ?? ''} address={detailArtikel.gambarFile} />
+          {/* A title the server left out shows as nothing rather than as "null". */}
+          <Text style={[AppTheme.textstyle.dark15Bold, styles.title]} accessibilityRole="header" testID="artikel-judul">
+            {` ${detailArtikel.judul ?? ''}`}
+          </Text>
+          <View style={styles.body} testID="artikel-isi">
+            <ArtikelHtml html={detailArtikel.isi ?? ''} width={Math.max(0, width - 2 * BODY_INSET)} />
+          </View>
+        </ScrollView>
+      </WidgetRemoveFocus>
+    </View>
+  );
+}
+
+/**
+ * The article's picture across the whole width, as tall as its proportions make it; the
+ * no-image picture when there is none or it fails to load.
+ */
+function ArtikelPicture({ address }: { address: string | null }) {
+  const [failed, setFailed] = useState(false);
+  const [ratio, setRatio] = useState<number | null>(null);
+  const source = address && !failed ? { uri: address } : AppTheme.gambar.noImage;
+  const onLoad = ({ source: loaded }: ImageLoadEventData) => {
+    if (loaded.width > 0 && loaded.height > 0) setRatio(loaded.width / loaded.height);
+  };
+  return (
+    <Image
+      source={source}
+      style={[styles.picture, { aspectRatio: ratio ?? 16 / 9 }]}
+      contentFit="contain"
+      onLoad={onLoad}
+      onError={() => {
+        setFailed(true);
+        setRatio(null);
+      }}
+      accessibilityLabel="Gambar Artikel"
+      testID="artikel-gambar"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { alignItems: 'stretch', paddingBottom: 20 },
+  picture: { width: '100%' },
+  title: { paddingLeft: 5, paddingTop: 5, paddingBottom: 5 },
+  body: { paddingHorizontal: BODY_INSET },
+});

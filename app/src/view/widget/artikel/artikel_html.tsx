@@ -1,0 +1,105 @@
+import RenderHTML, {
+  Element,
+  type CustomMixedRenderer,
+  type MixedStyleDeclaration,
+  type MixedStyleRecord,
+  type NodeWithChildren,
+} from '@native-html/render';
+import { memo, useMemo } from 'react';
+import { AppTheme } from '../../../core/theme/app_theme';
+
+/**
+ * What an article body may not bring in: code, styling of its own, embedded pages and media,
+ * and form controls. They are removed with everything inside them, so a script's text is
+ * never shown either.
+ */
+export const DROPPED_TAGS: ReadonlySet<string> = new Set([
+  'script',
+  'noscript',
+  'style',
+  'link',
+  'meta',
+  'base',
+  'template',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'svg',
+  'math',
+  'canvas',
+  'audio',
+  'video',
+  'form',
+  'input',
+  'button',
+  'select',
+  'textarea',
+]);
+
+/**
+ * Removes the dropped elements and every event handler attribute ("onclick", "onerror", …)
+ * from a parsed body, in place. This works on the finished tree rather than through the
+ * renderer's own tag filter, which lets the text of a <script> or <style> that follows other
+ * text slip through into that text.
+ */
+export function pruneArticleDom(parent: NodeWithChildren): void {
+  const kept = parent.children.filter((child) => {
+    if (!(child instanceof Element)) return true;
+    if (DROPPED_TAGS.has(child.name.toLowerCase())) return false;
+    for (const name of Object.keys(child.attribs)) {
+      if (name.toLowerCase().startsWith('on')) delete child.attribs[name];
+    }
+    pruneArticleDom(child);
+    return true;
+  });
+  kept.forEach((child, index) => {
+    child.prev = kept[index - 1] ?? null;
+    child.next = kept[index + 1] ?? null;
+  });
+  parent.children = kept;
+}
+
+/** The renderer's hook after parsing: the same document, pruned. */
+function selectDomRoot(document: NodeWithChildren): NodeWithChildren {
+  pruneArticleDom(document);
+  return document;
+}
+
+/** A link is drawn as a link but goes nowhere: no press handler, so nothing is ever opened. */
+const InertLink: CustomMixedRenderer = ({ TDefaultRenderer, ...props }) => (
+  <TDefaultRenderer {...props} onPress={undefined} />
+);
+
+const renderers = { a: InertLink };
+
+const baseStyle: MixedStyleDeclaration = { color: AppTheme.warna.black, fontSize: 15 };
+
+const tagsStyles: MixedStyleRecord = { a: { color: AppTheme.warna.green } };
+
+export interface ArtikelHtmlProps {
+  html: string;
+  /** The width the body is laid out in (pictures in it scale down to it). */
+  width: number;
+}
+
+/**
+ * An article body from the server, drawn as native views. Nothing in it runs: scripts and
+ * embedded pages are removed, inline styles are ignored and links are inert.
+ */
+export const ArtikelHtml = memo(function ArtikelHtml({ html, width }: ArtikelHtmlProps) {
+  const source = useMemo(() => ({ html }), [html]);
+  return (
+    <RenderHTML
+      source={source}
+      contentWidth={width}
+      selectDomRoot={selectDomRoot}
+      enableCSSInlineProcessing={false}
+      renderers={renderers}
+      baseStyle={baseStyle}
+      tagsStyles={tagsStyles}
+    />
+  );
+});

@@ -1,0 +1,67 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Artikel } from '../../../core/model/artikel/artikel';
+import { ArtikelViewModel } from '../../../core/provider/artikel_view_model';
+import { useRead } from '../../../core/provider/hooks';
+import { AppTheme } from '../../../core/theme/app_theme';
+import { LimitText } from '../../../core/util/limit_text';
+
+export interface ArtikelRowProps {
+  artikel: Artikel;
+  onPress: () => void;
+  /**
+   * The home teaser gives the picture two parts of the width beside nine for the texts; the
+   * article list keeps the picture at its own 50 and gives the texts the rest, with the summary
+   * set off by a space.
+   */
+  variant: 'teaser' | 'list';
+}
+
+/**
+ * One article as a white strip: its picture (the no-image picture when it has none or it fails
+ * to load), its shortened title and its summary. A missing title or summary shows as nothing.
+ */
+export function ArtikelRow({ artikel, onPress, variant }: ArtikelRowProps) {
+  // Keyed by address: a recycled list row that shows another article tries that one's picture.
+  const [failedPicture, setFailedPicture] = useState<string | null>(null);
+  const address = artikel.gambar;
+  const picture = address && address !== failedPicture ? { uri: address } : AppTheme.gambar.noImage;
+  const teaser = variant === 'teaser';
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={teaser ? 'teaser-row' : 'artikel-row'}
+    >
+      <View style={teaser ? styles.teaserPicture : null}>
+        <Image
+          source={picture}
+          style={styles.picture}
+          contentFit="fill"
+          onError={() => setFailedPicture(address)}
+        />
+      </View>
+      <View style={[styles.texts, teaser ? styles.teaserTexts : null]}>
+        <Text style={AppTheme.textstyle.dark15Bold}>{LimitText.limit(artikel.judul ?? '')}</Text>
+        <Text style={AppTheme.textstyle.dark12Bold}>{`${teaser ? '' : ' '}${artikel.ringkas ?? ''}`}</Text>
+        <Text style={AppTheme.textstyle.black87Size15Bold}> </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** One row of the article list; a tap loads the article and opens it. */
+export function WidgetListArtikel({ artikel }: { artikel: Artikel }) {
+  const model = useRead(ArtikelViewModel);
+  return <ArtikelRow artikel={artikel} variant="list" onPress={() => void model.getDetailArtikel(artikel)} />;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', marginHorizontal: 5, marginTop: 10 },
+  teaserPicture: { flex: 2, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 50, height: 50 },
+  texts: { flex: 1, margin: 8, justifyContent: 'center', alignItems: 'flex-start' },
+  teaserTexts: { flex: 9 },
+});

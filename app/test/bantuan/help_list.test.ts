@@ -1,0 +1,135 @@
+import type { Bantuan } from '../../src/core/model/util/bantuan';
+import { DashboardViewModel } from '../../src/core/provider/dashboard_view_model';
+import { until } from '../support/list_form_suite';
+import { ScriptedServer, closedPortUrl, type ScriptedReply } from '../support/scripted_server';
+import { standInServerForFile } from '../support/stand_in';
+import { createTestApp } from '../support/test_app';
+
+const questions = (rows: Bantuan[]) => rows.map((row) => row.pertanyaan);
+
+function helpList(baseUrl: string) {
+  const app = createTestApp(baseUrl);
+  return { app, vm: app.registry.get(DashboardViewModel) };
+}
+
+describe('against the stand-in server', () => {
+  const server = standInServerForFile();
+
+  async function opened() {
+    const { app, vm } = helpList(server.current.apiUrl);
+    vm.resetSearch();
+    vm.resetPage();
+    await vm.getBantuan();
+    return { app, vm };
+  }
+
+  test('pages of ten append until an empty page, which keeps the entries and can be pulled for again', async () => {
+    const { app, vm } = await opened();
+    expect(vm.listBantuan).toHaveLength(10);
+    expect(vm.listBantuan.every((row) => row.pertanyaan && row.jawaban && row.created_at instanceof Date)).toBe(true);
+
+    await vm.onLoad2();
+    expect([vm.page, vm.isRefresh, vm.noData]).toEqual([2, false, false]);
+    expect(vm.listBantuan).toHaveLength(15);
+    expect(new Set(vm.listBantuan.map((row) => row.id)).size).toBe(15);
+
+    const all = questions(vm.listBantuan);
+    await vm.onLoad2();
+    await vm.onLoad2();
+    expect([vm.page, vm.noData]).toEqual([4, true]);
+    expect(questions(vm.listBantuan)).toEqual(all);
+    expect(vm.refreshController2.loading).toBe(false);
+
+    // The pull-down starts over at page 1 and completes after its one-second wait.
+    await vm.onRefresh2();
+    expect(app.timers.waits).toEqual([1000]);
+    expect(vm.refreshController2.refreshing).toBe(false);
+    await until(() => vm.listBantuan.length > 0, 'the first page again');
+    expect([vm.page, vm.noData]).toEqual([1, false]);
+    expect(questions(vm.listBantuan)).toEqual(all.slice(0, 10));
+  });
+
+  test('a search narrows the entries; a blank and an ampersand stay inside the one search value', async () => {
+    const { vm } = await opened();
+    await vm.searchBantuan('Lupa Password');
+    expect(vm.searchController).toBe('Lupa Password');
+    expect(vm.listBantuan.length).toBeGreaterThan(0);
+    for (const row of vm.listBantuan) expect(`${row.pertanyaan} ${row.jawaban}`.toLowerCase()).toContain('lupa password');
+
+    // Cut at the "&", the server would search "lupa " and find the forgotten-password entry.
+    await vm.searchBantuan('lupa & password');
+    expect(vm.listBantuan).toEqual([]);
+    expect(vm.noData).toBe(true);
+  });
+});
+
+describe('faulty replies', () => {
+  const server = new ScriptedServer();
+  let baseUrl = '';
+  beforeAll(async () => {
+    baseUrl = await server.start();
+  });
+  afterAll(() => server.stop());
+  beforeEach(() => server.requests.splice(0));
+
+  const entry = (id: string) => ({ id, pertanyaan: `Tanya ${id}?`, jawaban: `Jawab ${id}.`, status: '1' });
+  const page = (...ids: string[]) => ({ body: { responseData: { results: ids.map(entry) } } });
+
+  test('the request carries the page and the search text as one encoded value', async () => {
+    server.reply(page('1'));
+    const { vm } = helpList(baseUrl);
+    await vm.searchBantuan('kue & roti #2');
+    await vm.onLoad2();
+    expect(server.requests.map((request) => request.url)).toEqual([
+      '/api/databantuan?page=1&search=kue%20%26%20roti%20%232',
+      '/api/databantuan?page=2&search=kue%20%26%20roti%20%232',
+    ]);
+    expect(server.requests[0].headers.accept).toBe('application/json');
+  });
+
+  test.each<[string, ScriptedReply]>([
+    ['a row of a wrong type', { body: { responseData: { results: [{ id: 7, pertanyaan: 'x' }] } } }],
+    ['a reply without "responseData"', { body: { results: [entry('9')] } }],
+    ['a body that is not JSON', { body: '<html>502</html>', contentType: 'text/html' }],
+    ['a closed socket', { destroy: true }],
+  ])('%s shows the not-found view when empty and keeps the entries shown', async (_name, reply) => {
+    const { app, vm } = helpList(baseUrl);
+    vm.resetPage();
+    server.reply(reply);
+    await vm.getBantuan();
+    expect(vm.listBantuan).toEqual([]);
+    expect(vm.noData).toBe(true);
+    expect(app.log.text).toMatch(/error catch \S/);
+
+    server.reply(page('1', '2'));
+    vm.resetPage();
+    await vm.getBantuan();
+    server.reply(reply);
+    await vm.onLoad2();
+    expect(questions(vm.listBantuan)).toEqual(['Tanya 1?', 'Tanya 2?']);
+    expect(vm.noData).toBe(true);
+  });
+
+  test('a refused connection shows the not-found view', async () => {
+    const { app, vm } = helpList(await closedPortUrl());
+    await vm.getBantuan();
+    expect(vm.noData).toBe(true);
+    expect(app.log.text).toMatch(/error catch \S/);
+  });
+
+  test('HTTP 500 changes nothing: the waiting animation stays, and shown entries stay', async () => {
+    const { app, vm } = helpList(baseUrl);
+    vm.resetPage();
+    server.reply({ status: 500, body: { responseData: { results: [entry('1')] } } });
+    await vm.getBantuan();
+    expect([vm.listBantuan.length, vm.noData]).toEqual([0, false]);
+
+    server.reply(page('1'));
+    await vm.getBantuan();
+    server.reply({ status: 500, body: page('2').body });
+    await vm.onLoad2();
+    expect(questions(vm.listBantuan)).toEqual(['Tanya 1?']);
+    expect(vm.noData).toBe(false);
+    expect(app.log.text).not.toMatch(/error catch/);
+  });
+});

@@ -1,0 +1,152 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Element, TRenderEngine, Text, type Node } from '@native-html/render';
+import { Image } from 'expo-image';
+import { Linking, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { artikelSchema } from '../../src/core/model/artikel/artikel';
+import { decodeValue } from '../../src/core/model/util/json_fields';
+import { ArtikelViewModel } from '../../src/core/provider/artikel_view_model';
+import { RegistryContext } from '../../src/core/provider/hooks';
+import { AppTheme } from '../../src/core/theme/app_theme';
+import { DetailArtikelPage } from '../../src/view/page/artikel/detail_artikel';
+import { ArtikelHtml, pruneArticleDom } from '../../src/view/widget/artikel/artikel_html';
+import { ArtikelRow } from '../../src/view/widget/artikel/widget_list_artikel';
+import { createTestApp } from '../support/test_app';
+
+// The demo articles' body, with what a hostile one could add around it.
+const BODY = [
+  '<h2>Mencatat Keuangan Usaha Harian</h2>',
+  '<p onclick="globalThis.__klik = 1">Pisahkan uang pribadi dan <strong>usaha</strong>.</p>',
+  '<h3>Langkah-langkah</h3>',
+  '<ol><li>Kenali kebutuhan pembeli Anda.</li><li>Evaluasi hasilnya setiap minggu.</li></ol>',
+  '<ul><li>Konsisten lebih penting daripada sempurna.</li></ul>',
+  '<p>Baca panduan lengkap di <a href="https://ukmsotara.test/panduan/8">pusat panduan Sotara</a>.</p>',
+  '<p><a href="javascript:globalThis.__tautan = 1">tautan skrip</a></p>',
+  "<script>globalThis.__skrip = 1; document.body.innerHTML = 'skrip artikel dijalankan';</script>",
+  '<style>p { color: red }</style>',
+  '<iframe src="https://contoh.test/bingkai"><p>isi bingkai</p></iframe>',
+  '<p style="color: red; position: absolute; top: 0">gaya sendiri</p>',
+].join('\n');
+
+/** Every element under the node, in document order, and the text they hold. */
+function walk(node: Node, elements: Element[] = [], texts: string[] = []) {
+  if (node instanceof Text) texts.push(node.data);
+  if (node instanceof Element) elements.push(node);
+  if ('children' in node && Array.isArray(node.children)) for (const child of node.children as Node[]) walk(child, elements, texts);
+  return { elements, text: texts.join('').replace(/\s+/g, ' ') };
+}
+
+const flat = (element: { props: { style?: StyleProp<TextStyle> } }): TextStyle => StyleSheet.flatten(element.props.style) ?? {};
+
+test('an article body draws its headings, paragraphs, lists and link, and nothing of its code runs or shows', () => {
+  const openURL = jest.spyOn(Linking, 'openURL');
+  render(<ArtikelHtml html={BODY} width={400} />);
+
+  expect(screen.getAllByRole('header').map((heading) => heading.props.accessibilityLabel)).toEqual([
+    'Mencatat Keuangan Usaha Harian',
+    'Langkah-langkah',
+  ]);
+  expect(screen.getByText('usaha')).toBeTruthy();
+  const items = screen.getAllByTestId('li');
+  expect(items.map((item) => within(item).getByText(/./).props.children)).toEqual([
+    'Kenali kebutuhan pembeli Anda.',
+    'Evaluasi hasilnya setiap minggu.',
+    'Konsisten lebih penting daripada sempurna.',
+  ]);
+  expect(screen.getByText('1. ')).toBeTruthy();
+  expect(screen.getByText('2. ')).toBeTruthy();
+
+  // Links are shown and go nowhere.
+  for (const text of ['pusat panduan Sotara', 'tautan skrip']) {
+    const link = screen.getByText(text);
+    expect(link.props.onPress).toBeUndefined();
+    fireEvent.press(link);
+  }
+  expect(openURL).not.toHaveBeenCalled();
+
+  // Inline styles are ignored: the paragraph is drawn in the flow, in the body's black.
+  const styled = flat(screen.getByText('gaya sendiri'));
+  expect(styled.position).toBeUndefined();
+  expect(styled.color).not.toBe('red');
+
+  const drawn = JSON.stringify(screen.toJSON());
+  for (const absent of ['skrip artikel dijalankan', '__skrip', 'color: red', 'bingkai', '__klik', 'javascript:']) {
+    expect(drawn).not.toContain(absent);
+  }
+  const globals = globalThis as Record<string, unknown>;
+  expect([globals.__skrip, globals.__klik, globals.__tautan]).toEqual([undefined, undefined, undefined]);
+});
+
+test('the parsed body loses its dropped elements wherever they stand, and every event attribute', () => {
+  const dom = new TRenderEngine().parseDocument(
+    'teks\n<script>skrip()</script> <STYLE>p{}</STYLE><div><svg><text>grafik</text></svg>' +
+      '<img src="x.png" ONERROR="jalan()" onload="jalan()" alt="gambar"><p onclick="jalan()">akhir</p></div><script>tanpa penutup',
+  );
+  pruneArticleDom(dom);
+  const { elements, text } = walk(dom);
+  expect(text).toBe('teks akhir');
+  expect(elements.map((element) => [element.name, element.attribs])).toEqual([
+    ['body', {}],
+    ['div', {}],
+    ['img', { src: 'x.png', alt: 'gambar' }],
+    ['p', {}],
+  ]);
+});
+
+test('the detail screen shows the last loaded article; missing parts show as nothing or the no-image picture', async () => {
+  const app = createTestApp('http://127.0.0.1:9/api/');
+  app.navigator.stack = [
+    { key: 'shell', name: '/nav_bar' },
+    { key: 'detail', name: '/dertail_artikel' },
+  ];
+  const vm = app.registry.get(ArtikelViewModel);
+  vm.detailArtikel = { ...vm.detailArtikel, judul: 'Foto Produk', isi: '<p>Cahaya alami.</p>', gambarFile: 'http://x/a.png' };
+  render(
+    <RegistryContext.Provider value={app.registry}>
+      <DetailArtikelPage />
+    </RegistryContext.Provider>,
+  );
+  await act(async () => {}); // the back arrow's icon font settles
+  expect(screen.getByText('Detail Artikel')).toBeTruthy();
+  expect(screen.getByText(' Foto Produk')).toBeTruthy();
+  expect(screen.getByText('Cahaya alami.')).toBeTruthy();
+  const picture = () => screen.UNSAFE_getByType(Image);
+  expect(picture().props.source).toEqual({ uri: 'http://x/a.png' });
+  act(() => fireEvent(picture(), 'error'));
+  expect(picture().props.source).toBe(AppTheme.gambar.noImage);
+
+  act(() => {
+    vm.detailArtikel = { ...vm.detailArtikel, judul: null, isi: null, gambarFile: null };
+    vm.notifyListeners();
+  });
+  expect(screen.getByRole('header', { name: ' ' })).toBeTruthy();
+  expect(screen.queryByText(/null/)).toBeNull();
+  expect(picture().props.source).toBe(AppTheme.gambar.noImage);
+
+  fireEvent.press(screen.getByLabelText('Kembali'));
+  expect(app.navigator.names).toEqual(['/nav_bar']);
+});
+
+const row = (fields: Record<string, string>) => decodeValue(artikelSchema, fields);
+
+test.each([
+  ['teaser', ''],
+  ['list', ' '],
+] as const)('a %s row shortens the title, taps through, and falls back to the no-image picture', (variant, lead) => {
+  const onPress = jest.fn();
+  const long = 'A'.repeat(66);
+  const view = render(<ArtikelRow artikel={row({ judul: long, ringkas: 'Ringkas', gambar: 'http://x/1.png' })} variant={variant} onPress={onPress} />);
+  expect(screen.getByText(`${'A'.repeat(65)}..`)).toBeTruthy();
+  expect(screen.getByText(`${lead}Ringkas`)).toBeTruthy();
+  fireEvent.press(screen.getByRole('button'));
+  expect(onPress).toHaveBeenCalledTimes(1);
+
+  const picture = () => screen.UNSAFE_getByType(Image);
+  act(() => fireEvent(picture(), 'error'));
+  expect(picture().props.source).toBe(AppTheme.gambar.noImage);
+  // A recycled row that now shows another article tries that article's picture.
+  view.rerender(<ArtikelRow artikel={row({ judul: 'B', gambar: 'http://x/2.png' })} variant={variant} onPress={onPress} />);
+  expect(picture().props.source).toEqual({ uri: 'http://x/2.png' });
+  view.rerender(<ArtikelRow artikel={row({ judul: 'C' })} variant={variant} onPress={onPress} />);
+  expect(picture().props.source).toBe(AppTheme.gambar.noImage);
+  expect(screen.getByText('C')).toBeTruthy();
+});

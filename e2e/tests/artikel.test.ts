@@ -1,0 +1,79 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
+import { signIn } from '../support/sign_in';
+
+const PIRT = 'Mengurus Izin PIRT untuk Produk Pangan';
+
+/** The detail screen of one article: its title under the picture and its HTML body, with nothing of the body's code. */
+async function expectArticle(page: Page, title: string): Promise<void> {
+  await expect(page.getByRole('heading', { name: 'Detail Artikel' })).toBeVisible();
+  await expect(page).toHaveURL(/\/dertail_artikel$/);
+  const heading = page.getByTestId('artikel-judul');
+  await expect(heading).toBeVisible();
+  expect(await heading.textContent()).toBe(` ${title}`);
+  await expect(page.getByTestId('artikel-gambar')).toBeVisible();
+  const body = page.getByTestId('artikel-isi');
+  await expect(body.getByRole('heading', { name: title })).toBeVisible();
+  await expect(body.getByRole('heading', { name: 'Langkah-langkah' })).toBeVisible();
+  await expect(body.getByText('Kenali kebutuhan pembeli Anda.')).toBeVisible();
+  await expect(body.getByText('Konsisten lebih penting daripada sempurna.')).toBeVisible();
+  await expect(body.getByText('Salam UMKM naik kelas!')).toBeVisible();
+  await expect(page.getByText('skrip artikel dijalankan')).toHaveCount(0);
+  await expect(page.getByText('document.body.innerHTML')).toHaveCount(0);
+  await expect(page.locator('script', { hasText: 'skrip artikel' })).toHaveCount(0);
+}
+
+test('a seller opens the article list, searches it, reads an article and comes back', async ({ page, context }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'Selengkapnya' }).click();
+  await expect(page.getByRole('heading', { name: 'Daftar Artikel' })).toBeVisible();
+  await expect(page).toHaveURL(/\/list_artikel$/);
+  const rows = page.getByTestId('artikel-row');
+  await expect(rows).toHaveCount(8);
+  await expect(rows.first()).toContainText('Mencatat Keuangan Usaha Harian');
+
+  const search = page.getByLabel('Cari');
+  await search.pressSequentially('pir');
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toContainText(PIRT);
+  await expect(rows.first()).toContainText(' Langkah mendaftarkan produk pangan');
+  await search.pressSequentially('xyz');
+  await expect(page.getByText('Data Tidak Di temukan')).toBeVisible();
+  await search.fill('pir');
+  await expect(rows).toHaveCount(1);
+
+  await rows.first().click();
+  await expectArticle(page, PIRT);
+
+  // The link is shown and goes nowhere: no navigation, no new tab.
+  const link = page.getByText('pusat panduan Sotara');
+  await expect(link).toBeVisible();
+  await link.click();
+  await page.waitForTimeout(300);
+  await expect(page).toHaveURL(/\/dertail_artikel$/);
+  expect(context.pages()).toHaveLength(1);
+
+  // Back to the list as it was left, then home.
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expect(page.getByRole('heading', { name: 'Daftar Artikel' })).toBeVisible();
+  await expect(search).toHaveValue('pir');
+  await expect(rows).toHaveCount(1);
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expect(page.getByText('Pesanan Baru')).toBeVisible();
+
+  // Entering again starts over with no search text.
+  await page.getByRole('button', { name: 'Selengkapnya' }).click();
+  await expect(search).toHaveValue('');
+  await expect(rows).toHaveCount(8);
+});
+
+test('a teaser on the home screen opens its article', async ({ page }) => {
+  await signIn(page);
+  const teasers = page.getByTestId('teaser-row');
+  await expect(teasers.first()).toBeVisible();
+  const title = 'Strategi Promo Menjelang Lebaran';
+  await teasers.filter({ hasText: title }).click();
+  await expectArticle(page, title);
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expect(page.getByText('Pesanan Baru')).toBeVisible();
+});

@@ -1,0 +1,36 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
+import { openTab, signIn } from '../support/sign_in';
+
+/** A mouse drag from (x, y) by dy, in small steps, as a person pulls a list in the browser. */
+async function drag(page: Page, x: number, y: number, dy: number): Promise<void> {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) await page.mouse.move(x, y + (dy * step) / 12);
+  await page.mouse.up();
+}
+
+test('lists are pulled with the mouse: up for the next page, down to refresh, from rows or empty space', async ({ page }) => {
+  await signIn(page);
+  await openTab(page, 'Akun');
+  await page.getByText('Bantuan', { exact: true }).click();
+  const cards = page.getByTestId('bantuan-card');
+  await expect(cards).toHaveCount(10);
+  await page.mouse.move(200, 500);
+  await page.mouse.wheel(0, 20_000);
+  await page.waitForTimeout(300);
+  await drag(page, 200, 600, -240);
+  await expect(cards).toHaveCount(15);
+
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await page.getByText('Etalase Toko').click();
+  await expect(page.getByText('Produk Unggulan')).toBeVisible();
+  // Below the last row, where no row takes the press.
+  await page.mouse.move(300, 600);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) await page.mouse.move(300, 600 + step * 15);
+  await expect(page.getByTestId('pull-top')).toBeVisible();
+  await page.mouse.up();
+  await expect(page.getByTestId('pull-top')).toHaveCount(0, { timeout: 5_000 });
+  await expect(page.getByText('Produk Unggulan')).toBeVisible();
+});
