@@ -1,4 +1,3 @@
-import { PagedList, type RefreshController } from '../api/paged_list';
 import { loadDetail, type Outcome } from '../api/request_patterns';
 import { endpoint } from '../api/seller_api';
 import type { Artikel } from '../model/artikel/artikel';
@@ -7,50 +6,28 @@ import { resArtikelFromJson } from '../model/artikel/res_artikel';
 import { resDetailArtikelFromJson } from '../model/artikel/res_detail_artikel';
 import { SharedUser } from '../shared/shared_user';
 import { failureText } from '../util/debug_log';
-import { ChangeNotifier } from './change_notifier';
+import { PagedViewModel } from './paged_view_model';
 import { detailRecord, pagedRows } from './list_form_patterns';
-import type { Registry } from './registry';
 
 /**
  * The operator's articles: the searchable, paged list behind "Selengkapnya" and the article
  * that the detail screen shows. The article endpoints are the same for every seller, so no
  * user id goes into them.
  */
-export class ArtikelViewModel extends ChangeNotifier {
+export class ArtikelViewModel extends PagedViewModel<Artikel> {
   /** The article the last successful detail load brought; the detail screen shows it. */
   detailArtikel: DetailArtikel = emptyDetailArtikel();
-  readonly paged: PagedList<Artikel>;
 
-  constructor(private readonly ctx: Registry) {
-    super();
-    this.paged = new PagedList<Artikel>(
-      ctx,
-      {
-        endpoint: (page, search) => endpoint`dataArtikel?page=${page}&search=${search}`,
-        decode: (text) => pagedRows(resArtikelFromJson(text)),
-      },
-      () => this.notifyListeners(),
-    );
+  protected listEndpoint(page: number, search: string): string {
+    return endpoint`dataArtikel?page=${page}&search=${search}`;
+  }
+
+  protected decodeList(text: string): Artikel[] {
+    return pagedRows(resArtikelFromJson(text));
   }
 
   get listArtikel(): Artikel[] {
     return this.paged.list;
-  }
-  get page(): number {
-    return this.paged.page;
-  }
-  get isRefresh(): boolean {
-    return this.paged.isRefresh;
-  }
-  get noData(): boolean {
-    return this.paged.noData;
-  }
-  get refreshController(): RefreshController {
-    return this.paged.refreshController;
-  }
-  /** The search field's text; the field changes it through `search`. */
-  get searchController(): string {
-    return this.paged.searchController;
   }
 
   /**
@@ -75,30 +52,9 @@ export class ArtikelViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  resetSearch(): void {
-    this.paged.resetSearch();
-  }
-
-  resetPage(): void {
-    this.paged.resetPage();
-  }
-
-  onRefresh(): Promise<void> {
-    return this.paged.onRefresh();
-  }
-
-  onLoad(): Promise<void> {
-    return this.paged.onLoad();
-  }
-
   /** Loads the page `page` with the current search text. */
   getArtikel(): Promise<void> {
     return this.paged.load();
-  }
-
-  /** A change of the search field: page 1 with the new text, one request per keystroke. */
-  search(text: string): Promise<void> {
-    return this.paged.search(text);
   }
 
   /**

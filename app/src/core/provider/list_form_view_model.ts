@@ -1,10 +1,9 @@
-import { PagedList, type RefreshController } from '../api/paged_list';
 import type { DetailRequest, Outcome } from '../api/request_patterns';
 import { emptyProfile, profileFromJson, type Profile } from '../model/akun/profile';
 import { resMessFromJson } from '../model/mess/res_mess';
 import { SharedUser } from '../shared/shared_user';
 import { failureText } from '../util/debug_log';
-import { ChangeNotifier } from './change_notifier';
+import { PagedViewModel } from './paged_view_model';
 import type { ListFormPatterns } from './list_form_patterns';
 import type { Registry } from './registry';
 
@@ -19,30 +18,19 @@ export interface FormWrite {
  * that edits or deletes one. The list state is one `PagedList`, exposed under the names the
  * screens use; an area supplies only its endpoints, its decoders, its form fields and checks.
  */
-export abstract class ListFormViewModel<T> extends ChangeNotifier {
+export abstract class ListFormViewModel<T> extends PagedViewModel<T> {
   user: Profile = emptyProfile();
   /** 0 adds a record, any other value edits the one loaded last. */
   type = 0;
   /** The form's status: "1" active, "0" inactive. */
   status = '1';
-  readonly paged: PagedList<T>;
 
   constructor(
-    protected readonly ctx: Registry,
+    ctx: Registry,
     private readonly patterns: ListFormPatterns,
   ) {
-    super();
-    this.paged = new PagedList<T>(
-      ctx,
-      { endpoint: (page, search) => this.listEndpoint(page, search), decode: (text) => this.decodeList(text) },
-      () => this.notifyListeners(),
-    );
+    super(ctx);
   }
-
-  /** The address of one page of the signed-in seller's records matching the search text. */
-  protected abstract listEndpoint(page: number, search: string): string;
-  /** The rows of a list reply; throws on a wrong shape. */
-  protected abstract decodeList(text: string): T[];
   /** The message of the first form check that fails, in the area's order, or null. */
   protected abstract validate(): string | null;
   /** The insert or the update request; throws when the record being edited cannot be sent. */
@@ -55,23 +43,6 @@ export abstract class ListFormViewModel<T> extends ChangeNotifier {
 
   /** Runs once a successful delete has sent its reload. */
   protected afterDelete(): void {}
-
-  get page(): number {
-    return this.paged.page;
-  }
-  get isRefresh(): boolean {
-    return this.paged.isRefresh;
-  }
-  get noData(): boolean {
-    return this.paged.noData;
-  }
-  get refreshController(): RefreshController {
-    return this.paged.refreshController;
-  }
-  /** The search field's text; the field changes it through `search`. */
-  get searchController(): string {
-    return this.paged.searchController;
-  }
 
   /** Entering the area from the account menu: no search text, no rows, page 1, then the user and the list. */
   initData(): Promise<void> {
@@ -96,27 +67,6 @@ export abstract class ListFormViewModel<T> extends ChangeNotifier {
     this.user = user;
     void this.loadList();
     this.notifyListeners();
-  }
-
-  resetPage(): void {
-    this.paged.resetPage();
-  }
-
-  resetSearch(): void {
-    this.paged.resetSearch();
-  }
-
-  onRefresh(): Promise<void> {
-    return this.paged.onRefresh();
-  }
-
-  onLoad(): Promise<void> {
-    return this.paged.onLoad();
-  }
-
-  /** A change of the search field: page 1 with the new text, one request per keystroke. */
-  search(text: string): Promise<void> {
-    return this.paged.search(text);
   }
 
   setType(value: number): void {

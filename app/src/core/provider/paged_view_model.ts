@@ -1,0 +1,63 @@
+import { PagedList, type RefreshController } from '../api/paged_list';
+import { ChangeNotifier } from './change_notifier';
+import type { Registry } from './registry';
+
+/**
+ * A view model whose screen is one paged, searchable list: the list state is a `PagedList`,
+ * exposed under the names the screens use. An area names only its endpoint and its decoder.
+ */
+export abstract class PagedViewModel<T> extends ChangeNotifier {
+  readonly paged: PagedList<T>;
+
+  constructor(protected readonly ctx: Registry) {
+    super();
+    this.paged = new PagedList<T>(
+      ctx,
+      { endpoint: (page, search) => this.listEndpoint(page, search), decode: (text) => this.decodeList(text) },
+      () => this.notifyListeners(),
+    );
+  }
+
+  /** The address of one page of the list matching the search text. */
+  protected abstract listEndpoint(page: number, search: string): string;
+  /** The rows of a list reply; throws on a wrong shape. */
+  protected abstract decodeList(text: string): T[];
+
+  get page(): number {
+    return this.paged.page;
+  }
+  get isRefresh(): boolean {
+    return this.paged.isRefresh;
+  }
+  get noData(): boolean {
+    return this.paged.noData;
+  }
+  get refreshController(): RefreshController {
+    return this.paged.refreshController;
+  }
+  /** The search field's text; the field changes it through `search`. */
+  get searchController(): string {
+    return this.paged.searchController;
+  }
+
+  resetPage(): void {
+    this.paged.resetPage();
+  }
+
+  resetSearch(): void {
+    this.paged.resetSearch();
+  }
+
+  onRefresh(): Promise<void> {
+    return this.paged.onRefresh();
+  }
+
+  onLoad(): Promise<void> {
+    return this.paged.onLoad();
+  }
+
+  /** A change of the search field: page 1 with the new text, one request per keystroke. */
+  search(text: string): Promise<void> {
+    return this.paged.search(text);
+  }
+}
