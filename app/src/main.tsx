@@ -22,10 +22,20 @@ import { asyncStorageStore } from './core/shared/key_value_store';
 import { alumaticaFonts } from './core/theme/fonts';
 import { paperTheme } from './core/theme/paper_theme';
 import { consoleDebugLog } from './core/util/debug_log';
+import { expoPictureSource } from './core/util/expo_picture_source';
 import { realTimers } from './core/util/timers';
 import { LupaPasswordDialog } from './view/page/akun/lupa_password_dialog';
+import { DetailPesananPage } from './view/page/barang/detail_pesanan';
+import { DIRECT_ROUTE, registerDirectScreen } from './core/routes/direct_screens';
+import { DirectScreenHost } from './core/routes/direct_screen_host';
+import { DETAIL_PESANAN_SCREEN } from './core/provider/pesanan_view_model';
+import { CropDialog } from './view/widget/foto/crop_dialog';
+import { SumberFotoDialog } from './view/widget/foto/sumber_foto_dialog';
 
 registerCustomDialog('lupaPassword', LupaPasswordDialog);
+registerDirectScreen(DETAIL_PESANAN_SCREEN, DetailPesananPage);
+registerCustomDialog('sumberFoto', SumberFotoDialog);
+registerCustomDialog('cropFoto', CropDialog);
 
 const Stack = createNativeStackNavigator<RootParams>();
 
@@ -33,12 +43,14 @@ export const TITLE = 'UKM SOTARA SELLER';
 
 /** The real services of a run on a device or in the browser. */
 export function createAppServices(): Services & { dialogs: DialogStack } {
+  const dialogs = new DialogStack();
   return {
     api: new HttpSellerApi(Settings.baseUrl),
     store: asyncStorageStore,
     sqlite: expoSqliteOpener,
     navigator: new RootNavigator(navigatorKey),
-    dialogs: new DialogStack(),
+    dialogs,
+    pictures: expoPictureSource(dialogs),
     // In the browser a link opens in a new tab, so the app keeps its state.
     links: { open: async (url) => void (await Linking.openURL(url)) },
     log: consoleDebugLog,
@@ -91,6 +103,7 @@ export function MyApp({ services }: { services?: Services & { dialogs: DialogSta
                   <Stack.Screen key={name} name={name} component={RouterGenerator.generateRoute(name)} />
                 ))}
                 <Stack.Screen name={NOT_FOUND_ROUTE} component={RouterGenerator.generateRoute(null)} />
+                <Stack.Screen name={DIRECT_ROUTE} component={DirectScreenHost} />
               </Stack.Navigator>
             </NavigationContainer>
             <DialogHostView dialogs={dialogs} />

@@ -1,10 +1,12 @@
-import type { AppNavigator, RouteRef } from '../../src/core/routes/app_navigator';
+import type { AppNavigator, DirectScreen, RouteRef } from '../../src/core/routes/app_navigator';
 
 /** A navigator that keeps its stack in memory and records every step, for view-model tests. */
 export class RecordingNavigator implements AppNavigator {
   stack: RouteRef[] = [{ key: 'route-0', name: '/' }];
   readonly history: string[] = [];
   exited = false;
+  /** The direct screens opened, in order, with what each was opened with. */
+  readonly opened: DirectScreen[] = [];
   private nextKey = 1;
 
   private route(name: string): RouteRef {
@@ -18,6 +20,13 @@ export class RecordingNavigator implements AppNavigator {
   push(name: string): void {
     this.history.push(`push ${name}`);
     this.stack.push(this.route(name));
+  }
+
+  /** A direct screen goes on the stack under its screen's name. */
+  open(screen: DirectScreen): void {
+    this.history.push(`open ${screen.screen}`);
+    this.opened.push(screen);
+    this.stack.push(this.route(screen.screen));
   }
 
   replace(name: string): void {

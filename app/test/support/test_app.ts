@@ -8,7 +8,9 @@ import type { Services } from '../../src/core/provider/services';
 import { MemoryDebugLog } from '../../src/core/util/debug_log';
 import { MemoryKeyValueStore } from './memory_store';
 import { nodeSqliteOpener, type NodeSqliteOpener } from './node_sqlite_opener';
+import { nodeUploadRuntime } from './node_upload_runtime';
 import { RecordingNavigator } from './recording_navigator';
+import { TestPictureSource } from './test_pictures';
 import { TestTimers } from './test_timers';
 
 export interface TestApp {
@@ -20,6 +22,7 @@ export interface TestApp {
   log: MemoryDebugLog;
   timers: TestTimers;
   links: string[];
+  pictures: TestPictureSource;
   /** What the open dialogs say, topmost last: "loading", or "title | text". */
   shown(): string[];
 }
@@ -33,13 +36,14 @@ export function closeTestApps(): void {
 
 /** A fresh registry with real HTTP to `baseUrl`, a fresh store and SQLite file, and recording services. */
 export function createTestApp(baseUrl: string, overrides: Partial<Services> = {}): TestApp {
-  const api = new HttpSellerApi(baseUrl);
+  const api = new HttpSellerApi(baseUrl, nodeUploadRuntime);
   const store = new MemoryKeyValueStore();
   const navigator = new RecordingNavigator();
   const dialogs = new DialogStack();
   const log = new MemoryDebugLog();
   const timers = new TestTimers();
   const links: string[] = [];
+  const pictures = new TestPictureSource();
   const sqlite = nodeSqliteOpener(mkdtempSync(join(tmpdir(), 'ukm-db-')));
   openers.push(sqlite);
   const registry = new Registry({
@@ -50,10 +54,11 @@ export function createTestApp(baseUrl: string, overrides: Partial<Services> = {}
     dialogs,
     log,
     timers,
+    pictures,
     links: { open: async (url) => void links.push(url) },
     ...overrides,
   });
-  return { registry, api, store, navigator, dialogs, log, timers, links, shown: () => dialogs.open.map(describeDialog) };
+  return { registry, api, store, navigator, dialogs, log, timers, links, pictures, shown: () => dialogs.open.map(describeDialog) };
 }
 
 export function describeDialog(handle: DialogHandle): string {

@@ -1,5 +1,6 @@
 import { MAlert } from '../messages/m_alert';
 import type { Registry } from '../provider/registry';
+import type { DirectScreen } from '../routes/app_navigator';
 import type { RouteName } from '../routes/route_names';
 import { failureText } from '../util/debug_log';
 
@@ -82,7 +83,8 @@ export interface DetailRequest<T> {
   /** Decodes the reply to its record; throws on a wrong shape or a missing record. */
   decode: (text: string) => T;
   onLoaded: (record: T) => void;
-  route: RouteName;
+  /** The screen to open: a route of the table, or a screen opened directly (the order detail). */
+  route: RouteName | DirectScreen;
 }
 
 /** A detail load: the loading dialog, GET, fill the view model, open the screen. */
@@ -98,7 +100,8 @@ export async function loadDetail<T>(ctx: Registry, request: DetailRequest<T>): P
     const record = request.decode(response.text);
     request.onLoaded(record);
     loading.close();
-    ctx.services.navigator.push(request.route);
+    if (typeof request.route === 'string') ctx.services.navigator.push(request.route);
+    else ctx.services.navigator.open(request.route);
     return 'success';
   } catch (error) {
     ctx.services.log.write(`error catch ${failureText(error)}`);

@@ -19,9 +19,48 @@ export interface SellerApi {
   get(endpoint: string): Promise<ApiReply>;
   /** POST the fields as application/x-www-form-urlencoded UTF-8. */
   postForm(endpoint: string, fields: Readonly<Record<string, string>>): Promise<ApiReply>;
-  /** POST one file as multipart/form-data, reporting the bytes sent. The reply is read as UTF-8. */
-  upload(endpoint: string, field: string, file: UploadFile, onProgress?: UploadProgress): Promise<ApiReply>;
+  /**
+   * POST the text fields, in their order, then one file part, as multipart/form-data, reporting
+   * the bytes sent. The request carries no Accept header; the reply is read as UTF-8.
+   */
+  upload(
+    endpoint: string,
+    fields: Readonly<Record<string, string>>,
+    field: string,
+    file: UploadFile,
+    onProgress?: UploadProgress,
+  ): Promise<ApiReply>;
 }
+
+/** The part of XMLHttpRequest the upload uses, so tests can run it over Node's own HTTP. */
+export interface UploadRequest {
+  open(method: string, url: string): void;
+  overrideMimeType?(mime: string): void;
+  readonly upload: { onprogress: ((event: { loaded: number; total: number }) => void) | null };
+  onload: (() => void) | null;
+  onerror: (() => void) | null;
+  ontimeout: (() => void) | null;
+  readonly status: number;
+  readonly responseText: string;
+  send(body: FormData): void;
+}
+
+/** What the upload needs of the platform: a request object and a file as a form part. */
+export interface UploadRuntime {
+  createRequest(): UploadRequest;
+  filePart(file: UploadFile): Promise<Blob>;
+}
+
+/** The browser's and the device's own XMLHttpRequest and FormData. */
+export const platformUploadRuntime: UploadRuntime = {
+  createRequest: () => new XMLHttpRequest() as unknown as UploadRequest,
+  async filePart(file) {
+    // In the browser a picked or cropped picture is a blob: or data: address.
+    if (/^(blob:|data:)/.test(file.uri)) return (await fetch(file.uri)).blob();
+    // React Native's FormData takes a { uri, name, type } part and streams the file itself.
+    return file as unknown as Blob;
+  },
+};
 
 /**
  * Builds an endpoint text whose every interpolated value is percent-encoded as one query
@@ -64,7 +103,10 @@ export function formBody(fields: Readonly<Record<string, string>>): string {
 
 /** The real client: fetch for GET and form POST, XMLHttpRequest for the upload's progress. */
 export class HttpSellerApi implements SellerApi {
-  constructor(readonly baseUrl: string) {}
+  constructor(
+    readonly baseUrl: string,
+    private readonly uploads: UploadRuntime = platformUploadRuntime,
+  ) {}
 
   async get(path: string): Promise<ApiReply> {
     const response = await fetch(this.baseUrl + path, { headers: JSON_ACCEPT });
@@ -80,32 +122,31 @@ export class HttpSellerApi implements SellerApi {
     return { status: response.status, text: await replyText(response) };
   }
 
-  upload(path: string, field: string, file: UploadFile, onProgress?: UploadProgress): Promise<ApiReply> {
+  upload(
+    path: string,
+    fields: Readonly<Record<string, string>>,
+    field: string,
+    file: UploadFile,
+    onProgress?: UploadProgress,
+  ): Promise<ApiReply> {
     return new Promise((resolve, reject) => {
-      const request = new XMLHttpRequest();
+      const request = this.uploads.createRequest();
       request.open('POST', this.baseUrl + path);
-      request.responseType = 'text';
+      // The reply is UTF-8 whatever its header names (shop names carry non-ASCII letters).
+      request.overrideMimeType?.('text/plain; charset=utf-8');
       request.upload.onprogress = (event) => onProgress?.(event.loaded, event.total);
       request.onload = () => resolve({ status: request.status, text: String(request.responseText ?? '') });
       request.onerror = () => reject(new Error('Network request failed'));
       request.ontimeout = () => reject(new Error('Network request timed out'));
-      void buildUploadBody(field, file).then(
-        (body) => request.send(body),
+      this.uploads.filePart(file).then(
+        (part) => {
+          const form = new FormData();
+          for (const [key, value] of Object.entries(fields)) form.append(key, value);
+          form.append(field, part, file.name);
+          request.send(form);
+        },
         (error: unknown) => reject(error instanceof Error ? error : new Error(String(error))),
       );
     });
   }
-}
-
-/** On web a picked file is a blob: or data: address; on a device the runtime reads the uri itself. */
-async function buildUploadBody(field: string, file: UploadFile): Promise<FormData> {
-  const form = new FormData();
-  if (/^(blob:|data:)/.test(file.uri)) {
-    const blob = await (await fetch(file.uri)).blob();
-    form.append(field, blob, file.name);
-  } else {
-    // React Native's FormData takes a { uri, name, type } part and streams the file.
-    form.append(field, file as unknown as Blob);
-  }
-  return form;
 }

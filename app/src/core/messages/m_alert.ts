@@ -75,6 +75,17 @@ export class MAlert {
     return ctx.services.dialogs.show({ kind: 'custom', view: 'lupaPassword', props: { number } });
   }
 
+  /**
+   * The source dialog of a picture: camera or gallery. Each choice gets this dialog's handle,
+   * so its branch closes exactly this dialog. `garis` draws the line between the two boxes.
+   */
+  static sumberFoto(
+    ctx: Registry,
+    choices: { kamera: (dialog: DialogHandle) => void; galeri: (dialog: DialogHandle) => void; garis?: boolean },
+  ): DialogHandle {
+    return ctx.services.dialogs.show({ kind: 'custom', view: 'sumberFoto', props: { ...choices, garis: choices.garis ?? false } });
+  }
+
   /** A confirmation whose "Ok" closes the dialog first and then runs the action. */
   static konfirmasi(ctx: Registry, text: string, action: () => void): DialogHandle {
     return ctx.services.dialogs.show({

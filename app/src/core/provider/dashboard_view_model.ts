@@ -1,20 +1,38 @@
 import { PagedList, RefreshController } from '../api/paged_list';
-import { IncompleteReplyError, loadInBackground, sendWrite } from '../api/request_patterns';
+import { IncompleteReplyError, loadDetail, loadInBackground, sendWrite, type Outcome } from '../api/request_patterns';
 import { endpoint } from '../api/seller_api';
+import type { DialogHandle } from '../messages/dialog_host';
 import { MAlert } from '../messages/m_alert';
 import { emptyProfile, profileFromJson, type Profile } from '../model/akun/profile';
 import type { Artikel } from '../model/artikel/artikel';
 import { resDashboardFromJson, type DataBanner, type ResDashboard } from '../model/dashboard/dashboard';
 import { resMessFromJson } from '../model/mess/res_mess';
+import { emptyPengaturanToko, type PengaturanToko } from '../model/pengaturan/pengaturan';
+import { resPengaturanTokoFromJson } from '../model/pengaturan/res_pengaturan';
+import { emptyUploadImages, type UploadImages } from '../model/util/res_upload_image';
 import type { Bantuan } from '../model/util/bantuan';
 import { resBantuanFromJson } from '../model/util/res_bantuan';
 import { SharedUser } from '../shared/shared_user';
 import { failureText } from '../util/debug_log';
+import type { PictureFile } from '../util/picture_source';
+import { UploadImage } from '../util/upload_image';
 import { ChangeNotifier } from './change_notifier';
 import { pagedRows } from './list_form_patterns';
+import { PesananViewModel } from './pesanan_view_model';
 import type { Registry } from './registry';
 
 const REFRESH_WAIT_MS = 1000;
+
+/** The logo is cropped to at most this size before it is uploaded. */
+const LOGO_MAX_SIDE = 512;
+const LOGO_SLOT = 0;
+
+/** A settings record without one of the form's texts cannot fill the form. */
+class MissingSettingError extends Error {
+  constructor(key: string) {
+    super(`Data pengaturan toko tidak lengkap: "${key}" tidak ada`);
+  }
+}
 
 /** The shell's selected tab, the home summary, the password change and the help list. */
 export class DashboardViewModel extends ChangeNotifier {
@@ -39,6 +57,12 @@ export class DashboardViewModel extends ChangeNotifier {
   aliasController = '';
   sloganController = '';
   deskripsiController = '';
+  /** The settings last loaded; a save is not copied back, the next opening reloads them. */
+  pengaturanToko: PengaturanToko = emptyPengaturanToko();
+  /** The shop's status selection, "1" active or "0" inactive. */
+  status = '1';
+  /** The logo uploaded on the settings screen; the empty record means no new logo. */
+  uploadLogo: UploadImages = emptyUploadImages();
 
   /**
    * The help list: the view model's second list, so its pull gestures are `onRefresh2`,
@@ -159,6 +183,7 @@ export class DashboardViewModel extends ChangeNotifier {
   /** A tap on a tab of the shell, also when it is already selected: the tab's area reloads. */
   changePage(index: number): void {
     if (index === 0) void this.getDashboard();
+    if (index === 2) void this.ctx.get(PesananViewModel).initData();
     this.selectedIndex = index;
     this.notifyListeners();
   }
@@ -168,12 +193,13 @@ export class DashboardViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Empties the password and shop settings forms before either is opened. */
+  /** Empties the password and shop settings forms (and drops a new logo) before either is opened. */
   resetForm(): void {
     this.namaTokoController = '';
     this.aliasController = '';
     this.sloganController = '';
     this.deskripsiController = '';
+    this.uploadLogo = emptyUploadImages();
     this.passwordLamaController = '';
     this.passwordBaruController = '';
     this.ulangiPasswordController = '';
@@ -207,4 +233,134 @@ export class DashboardViewModel extends ChangeNotifier {
       },
     });
   }
+
+  /** Loads the shop settings, fills the form and only then opens "/pengaturan". */
+  async getDetailPengaturan(): Promise<Outcome> {
+    const outcome = await loadDetail(this.ctx, {
+      endpoint: endpoint`pengaturanToko?id_user=${this.user.id}`,
+      decode: (text) => {
+        const settings = resPengaturanTokoFromJson(text).responseData?.results;
+        if (!settings) throw new IncompleteReplyError();
+        return settings;
+      },
+      onLoaded: (settings) => {
+        this.pengaturanToko = settings;
+        // Filled in the form's order; a missing text stops the load before the screen opens.
+        this.namaTokoController = required(settings.nama_toko, 'nama_toko');
+        this.aliasController = required(settings.alias, 'alias');
+        this.sloganController = required(settings.slogan, 'slogan');
+        this.deskripsiController = required(settings.deskripsi, 'deskripsi');
+        this.status = required(settings.status, 'status');
+      },
+      route: '/pengaturan',
+    });
+    this.notifyListeners();
+    return outcome;
+  }
+
+  setStatus(value: string): void {
+    this.status = value;
+    this.notifyListeners();
+  }
+
+  /** Drops the new logo of this screen; the stored logo stays, on the server and on the screen. */
+  hapusLogo(): void {
+    this.uploadLogo = emptyUploadImages();
+    this.notifyListeners();
+  }
+
+  /** The logo's source dialog: camera or gallery. */
+  getImage(): void {
+    MAlert.sumberFoto(this.ctx, {
+      kamera: (dialog) => void this.getViaCamera(dialog),
+      galeri: (dialog) => void this.getViaGalery(dialog),
+    });
+    this.notifyListeners();
+  }
+
+  /** The camera branch: the source dialog closes before the camera opens. */
+  async getViaCamera(dialog: DialogHandle): Promise<void> {
+    dialog.close();
+    const picture = await this.pick(() => this.ctx.services.pictures.fromCamera());
+    if (picture) await this.cropImage(picture);
+    this.notifyListeners();
+  }
+
+  /** The gallery branch: the source dialog stays under the picker until it returns. */
+  async getViaGalery(dialog: DialogHandle): Promise<void> {
+    const picture = await this.pick(() => this.ctx.services.pictures.fromGallery());
+    dialog.close();
+    if (picture) void this.cropImage(picture);
+    this.notifyListeners();
+  }
+
+  /** Crops the picture to at most 512 × 512 and uploads it as the new logo. */
+  async cropImage(picture: PictureFile): Promise<void> {
+    const cropped = await this.pick(() =>
+      this.ctx.services.pictures.crop(picture, { maxWidth: LOGO_MAX_SIDE, maxHeight: LOGO_MAX_SIDE, quality: 0.9 }),
+    );
+    if (cropped) {
+      // Whatever comes back replaces the holder: a failed upload also drops an earlier new logo.
+      this.uploadLogo = await UploadImage.upload(this.ctx, this.user.id, cropped, LOGO_SLOT);
+    }
+    this.notifyListeners();
+  }
+
+  /** Validates the settings form in its fixed order and saves it. */
+  async editToko(): Promise<Outcome> {
+    if (this.namaTokoController === '') {
+      MAlert.gagal(this.ctx, 'Harap masukan Nama Toko');
+      return 'invalid';
+    }
+    if (this.aliasController === '') {
+      MAlert.gagal(this.ctx, 'Harap masukan Nama Domain');
+      return 'invalid';
+    }
+    // An absent "logoFile" is no evidence of a missing logo; only an empty one is.
+    if (this.uploadLogo.nama_file === '' && this.pengaturanToko.logoFile === '') {
+      MAlert.gagal(this.ctx, 'Harap masukan logo toko Anda');
+      return 'invalid';
+    }
+    const storedLogo = this.pengaturanToko.logo;
+    if (storedLogo === null) {
+      MAlert.koneksiError(this.ctx, new MissingSettingError('logo'));
+      return 'failed';
+    }
+    return sendWrite(this.ctx, {
+      endpoint: 'updatePengaturanToko',
+      fields: {
+        id_user: this.user.id,
+        nama_toko: this.namaTokoController,
+        alias: this.aliasController,
+        slogan: this.sloganController,
+        deskripsi: this.deskripsiController,
+        gambar: this.uploadLogo.nama_file !== '' ? this.uploadLogo.nama_file : storedLogo,
+        oldGambar: storedLogo,
+        status: this.status,
+      },
+      decode: resMessFromJson,
+      results: (reply) => reply.responseData?.results ?? null,
+      closesForm: true,
+      onSuccess: () => this.notifyListeners(),
+    });
+  }
+
+  /**
+   * Runs one picture step; a step that cannot run (no permission, a file that is not a
+   * picture) says why and counts as cancelled, so nothing the seller typed is touched.
+   */
+  private async pick(step: () => Promise<PictureFile | null>): Promise<PictureFile | null> {
+    try {
+      return await step();
+    } catch (error) {
+      this.ctx.services.log.write(`error catch ${failureText(error)}`);
+      MAlert.gagal(this.ctx, failureText(error));
+      return null;
+    }
+  }
+}
+
+function required(value: string | null, key: string): string {
+  if (value === null) throw new MissingSettingError(key);
+  return value;
 }

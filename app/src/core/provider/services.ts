@@ -5,6 +5,7 @@ import type { SqliteOpener } from '../database/sqlite';
 import type { AppNavigator } from '../routes/app_navigator';
 import type { DialogHost } from '../messages/dialog_host';
 import type { LinkOpener } from '../util/link_opener';
+import type { PictureSource } from '../util/picture_source';
 import type { Timers } from '../util/timers';
 
 /** Everything the view models need from the outside world; the app passes real ones, tests their own. */
@@ -15,6 +16,8 @@ export interface Services {
   navigator: AppNavigator;
   dialogs: DialogHost;
   links: LinkOpener;
+  /** Camera, gallery, crop step and JPEG compressor. */
+  pictures: PictureSource;
   log: DebugLog;
   timers: Timers;
 }

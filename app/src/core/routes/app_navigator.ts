@@ -4,9 +4,21 @@ export interface RouteRef {
   readonly name: string;
 }
 
-/** The root navigator as the view models see it: routes by name only. */
+/**
+ * A screen opened directly on top of the current one, outside the route table (the order
+ * detail): it has no address of its own and gets what it was opened with. `screen` names the
+ * component the view layer registered for it.
+ */
+export interface DirectScreen {
+  readonly screen: string;
+  readonly props: Readonly<Record<string, unknown>>;
+}
+
+/** The root navigator as the view models see it: routes by name, and the few direct screens. */
 export interface AppNavigator {
   push(name: string): void;
+  /** Opens a screen that is not in the route table on top of the current one. */
+  open(screen: DirectScreen): void;
   /** Replaces the current route. */
   replace(name: string): void;
   /** The route on top of the stack. */

@@ -9,6 +9,7 @@ import { NavBarPage } from '../../view/page/dashboard/nav_bar';
 import { DataEtalasePage } from '../../view/page/etalase/data_etalase';
 import { ListEtalasePage } from '../../view/page/etalase/list_etalase';
 import { NotFoundPage } from '../../view/page/not_found_page';
+import { PengaturanTokoPage } from '../../view/page/pengaturan/pengaturan_toko';
 import { PlaceholderPage } from '../../view/page/placeholder_page';
 import { DataRekeningPage } from '../../view/page/rekening/data_rekening';
 import { ListRekeningPage } from '../../view/page/rekening/list_rekening';
@@ -37,7 +38,7 @@ const SCREENS: Record<RouteName, Screen> = {
   '/list_artikel': ListArtikelPage,
   '/dertail_artikel': DetailArtikelPage,
   '/bantuan': ListBantuanPage,
-  '/pengaturan': placeholder('Pengaturan Toko'),
+  '/pengaturan': PengaturanTokoPage,
   '/profile': placeholder('Profile'),
   '/ganti_password': GantiPassowrdPage,
 };

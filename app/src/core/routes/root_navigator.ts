@@ -1,9 +1,10 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { BackHandler, Platform } from 'react-native';
-import type { AppNavigator, RouteRef } from './app_navigator';
+import type { AppNavigator, DirectScreen, RouteRef } from './app_navigator';
+import { DIRECT_ROUTE, keepDirectScreen } from './direct_screens';
 import { NOT_FOUND_ROUTE, isRouteName } from './route_names';
 
-export type RootParams = Record<string, { name?: string } | undefined>;
+export type RootParams = Record<string, { name?: string; id?: string } | undefined>;
 
 /** The one root navigator of the app, reachable from operations that have no screen. */
 export const navigatorKey = createNavigationContainerRef<RootParams>();
@@ -20,6 +21,11 @@ export class RootNavigator implements AppNavigator {
     if (!this.ref.isReady()) return;
     const { name: route, params } = target(name);
     this.ref.dispatch(StackActions.push(route, params));
+  }
+
+  open(screen: DirectScreen): void {
+    if (!this.ref.isReady()) return;
+    this.ref.dispatch(StackActions.push(DIRECT_ROUTE, { id: keepDirectScreen(screen) }));
   }
 
   replace(name: string): void {

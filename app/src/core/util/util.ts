@@ -1,4 +1,5 @@
 import type { JpegCompressor, PickedImage } from './jpeg_compressor';
+import { cekStatus } from './status_badge';
 
 // Amounts arrive as number text ("150000", "1234.5"). They are formatted from their written
 // digits rather than through a float or Intl: the result is then exact, the rounding is
@@ -114,4 +115,7 @@ export const Util = {
     if (!image) return '';
     return compressor.toJpegBase64(image, 0.2, 500);
   },
+
+  /** The badge (label, colour, text style) of an order status code; null for an unknown code. */
+  cekStatus,
 };

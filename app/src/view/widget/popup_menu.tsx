@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { AppTheme } from '../../core/theme/app_theme';
 
@@ -8,13 +8,17 @@ type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 export interface PopUpMenuEntry<V> {
   value: V;
   label: string;
-  icon: IconName;
+  icon?: IconName;
   color: string;
 }
 
 export interface PopUpMenuProps<V> {
   entries: readonly PopUpMenuEntry<V>[];
   onSelect: (value: V) => void;
+  /** The button's face; a green menu icon when none is given. */
+  face?: ReactNode;
+  /** The button's accessible name; "menu" when none is given. */
+  tooltip?: string;
 }
 
 /** Where the menu opens, from the button's top left corner. */
@@ -27,7 +31,7 @@ const EDGE = 8;
  * tap outside closes it; the menu closes before a choice runs, so a dialog the choice opens is
  * not covered by it.
  */
-export function PopUpMenu<V>({ entries, onSelect }: PopUpMenuProps<V>) {
+export function PopUpMenu<V>({ entries, onSelect, face, tooltip = 'menu' }: PopUpMenuProps<V>) {
   const button = useRef<View>(null);
   const screen = useWindowDimensions();
   const [anchor, setAnchor] = useState<{ x: number; y: number } | null>(null);
@@ -52,11 +56,11 @@ export function PopUpMenu<V>({ entries, onSelect }: PopUpMenuProps<V>) {
         onPress={open}
         hitSlop={8}
         accessibilityRole="button"
-        accessibilityLabel="menu"
-        accessibilityHint="menu"
+        accessibilityLabel={tooltip}
+        accessibilityHint={tooltip}
         style={styles.button}
       >
-        <MaterialCommunityIcons name="dots-vertical" size={20} color={AppTheme.warna.green} />
+        {face ?? <MaterialCommunityIcons name="dots-vertical" size={20} color={AppTheme.warna.green} />}
       </Pressable>
       <Modal visible={place !== null} transparent animationType="fade" onRequestClose={() => setAnchor(null)}>
         <Pressable style={StyleSheet.absoluteFill} onPress={() => setAnchor(null)} accessibilityLabel="Tutup menu" />
@@ -69,8 +73,10 @@ export function PopUpMenu<V>({ entries, onSelect }: PopUpMenuProps<V>) {
                 accessibilityRole="menuitem"
                 style={({ pressed }) => [styles.item, pressed ? styles.pressed : null]}
               >
-                <MaterialCommunityIcons name={entry.icon} size={13} color={entry.color} />
-                <Text style={[AppTheme.textstyle.white10, styles.label, { color: entry.color }]}>{entry.label}</Text>
+                {entry.icon ? <MaterialCommunityIcons name={entry.icon} size={13} color={entry.color} /> : null}
+                <Text style={[AppTheme.textstyle.white10, styles.label, entry.icon ? styles.afterIcon : null, { color: entry.color }]}>
+                  {entry.label}
+                </Text>
               </Pressable>
             ))}
           </View>
@@ -92,7 +98,8 @@ const styles = StyleSheet.create({
   item: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   pressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
   // Medium weight (the 500 of white10) at 13 points.
-  label: { fontSize: 13, marginLeft: 8 },
+  label: { fontSize: 13 },
+  afterIcon: { marginLeft: 8 },
 });
 
 /** The edit-or-delete menu of a record row: 1 " Edit …" in white, 2 " Hapus … " in red. */

@@ -29,7 +29,16 @@ export const MENU_ENTRIES: readonly Entry[] = [
       ctx.services.navigator.push('/list_etalase');
     },
   },
-  { label: 'Pengaturan Toko', icon: 'store-cog-outline' },
+  {
+    label: 'Pengaturan Toko',
+    icon: 'store-cog-outline',
+    // The settings screen opens itself once the settings are loaded into a cleared form.
+    action: (ctx) => {
+      const dashboard = ctx.get(DashboardViewModel);
+      dashboard.resetForm();
+      void dashboard.getDetailPengaturan();
+    },
+  },
   { label: 'Produk Utama', icon: 'package-variant', action: (ctx) => ctx.get(DashboardViewModel).changePage(1) },
   {
     label: 'Rekening Bank',

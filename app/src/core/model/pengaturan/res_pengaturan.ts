@@ -1,0 +1,11 @@
+import type { Envelope } from '../util/envelope';
+import { detailReplyCodec } from '../util/record_codec';
+import { pengaturanTokoSchema, pengaturanTokoToObject, type PengaturanToko } from './pengaturan';
+
+/** The reply to "pengaturanToko": {"responseData": {"results": settings}}. */
+export type ResPengaturanToko = Envelope<PengaturanToko>;
+
+const codec = detailReplyCodec(pengaturanTokoSchema, pengaturanTokoToObject);
+
+export const resPengaturanTokoFromJson: (text: string) => ResPengaturanToko = codec.fromJson;
+export const resPengaturanTokoToJson: (reply: ResPengaturanToko) => string = codec.toJson;

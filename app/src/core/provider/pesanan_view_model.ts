@@ -1,0 +1,152 @@
+import { IncompleteReplyError, loadDetail, loadInBackground, sendWrite, type Outcome } from '../api/request_patterns';
+import { endpoint } from '../api/seller_api';
+import { emptyProfile, profileFromJson, type Profile } from '../model/akun/profile';
+import { resMessFromJson } from '../model/mess/res_mess';
+import type { Pesanan } from '../model/pesanan/pesanan';
+import {
+  emptyDetail,
+  resDetailPesananFromJson,
+  type Detail,
+  type ListElement,
+  type Results,
+} from '../model/pesanan/res_detail_pesanan';
+import { resPesananFromJson } from '../model/pesanan/res_pesanan';
+import { SharedUser } from '../shared/shared_user';
+import { failureText } from '../util/debug_log';
+import { whatsappLink } from '../util/whatsapp';
+import { ChangeNotifier } from './change_notifier';
+import type { Registry } from './registry';
+
+/** The screen the order detail is opened as; the view layer registers its component. */
+export const DETAIL_PESANAN_SCREEN = 'detailPesanan';
+
+/** What the order detail screen is opened with. */
+export type DetailPesananProps = {
+  /** Starts the list the order was tapped in over at page 1 (the system back action runs it). */
+  onStateChanged: () => void;
+};
+
+/** The status each entry of the status menu sets, by the entry's value. */
+const MENU_STATUS: readonly string[] = ['0', '1', '2', '3'];
+
+/** The two tab counters of a counter reply; a reply that lacks either counts as failed. */
+function counters(text: string): { baru: number; proses: number } {
+  const data = resPesananFromJson(text).responseData;
+  if (!data || data.jumlahPesananBaru === null || data.jumlahPesananProses === null) {
+    throw new IncompleteReplyError();
+  }
+  return { baru: data.jumlahPesananBaru, proses: data.jumlahPesananProses };
+}
+
+/** The header and items of a detail reply; a reply without them cannot open the detail. */
+function detailResults(text: string): Results & { detail: Detail } {
+  const results = resDetailPesananFromJson(text).responseData?.results;
+  if (!results || !results.detail) throw new IncompleteReplyError();
+  return { detail: results.detail, list: results.list };
+}
+
+/**
+ * The orders area: the counters of the order tabs, the order on the detail screen with its
+ * items, and its status change. Each tab's list belongs to its tab screen (`PesananTabList`).
+ */
+export class PesananViewModel extends ChangeNotifier {
+  user: Profile = emptyProfile();
+  detailPesanan: Detail = emptyDetail();
+  listItemPesanan: ListElement[] = [];
+  /** Counter texts of the tab labels; "" until the first counter reply. */
+  jumlahPesananBaru = '';
+  jumlahPesananProses = '';
+
+  constructor(private readonly ctx: Registry) {
+    super();
+  }
+
+  /** Entering the "Pesanan" tab: the user, then the counters. */
+  initData(): Promise<void> {
+    return this.getUser();
+  }
+
+  /** Reads the signed-in seller and starts the counter load without waiting for it. */
+  async getUser(): Promise<void> {
+    let user: Profile;
+    try {
+      user = profileFromJson(await new SharedUser(this.ctx.services.store).getDataUser());
+    } catch (error) {
+      // Nobody is signed in, or the stored record is unreadable: there are no counters to load.
+      this.ctx.services.log.write(`error catch ${failureText(error)}`);
+      return;
+    }
+    this.user = user;
+    void this.getPesanan();
+    this.notifyListeners();
+  }
+
+  /** The counters of the tab labels. The rows of this reply are not used. */
+  async getPesanan(): Promise<Outcome> {
+    const address = `dataPesanan?page=1&search&id_user=${encodeURIComponent(this.user.id)}&status=5`;
+    this.ctx.services.log.write(this.ctx.services.api.baseUrl + address);
+    const outcome = await loadInBackground(this.ctx, {
+      endpoint: address,
+      decode: counters,
+      onLoaded: ({ baru, proses }) => {
+        this.jumlahPesananBaru = String(baru);
+        this.jumlahPesananProses = String(proses);
+      },
+      notify: () => this.notifyListeners(),
+    });
+    return outcome;
+  }
+
+  /**
+   * A tap on an order card: loads the order and opens the detail screen over the list. A load
+   * that fails keeps the previous order and stays on the list.
+   */
+  async getDetailPesanan(reload: () => void, order: Pesanan): Promise<Outcome> {
+    const props: DetailPesananProps = { onStateChanged: reload };
+    const outcome = await loadDetail(this.ctx, {
+      endpoint: endpoint`detailPesanan?uuid=${order.uuid ?? ''}`,
+      decode: detailResults,
+      onLoaded: ({ detail, list }) => {
+        this.detailPesanan = detail;
+        this.listItemPesanan = list;
+      },
+      route: { screen: DETAIL_PESANAN_SCREEN, props },
+    });
+    this.notifyListeners();
+    return outcome;
+  }
+
+  /**
+   * A status menu choice: the order takes the chosen status at once (it stays if the server
+   * refuses it; the list shows the server's status after the next reload), then it is sent.
+   */
+  menuPesanan(detail: Detail, value: number): Promise<Outcome> {
+    this.detailPesanan = detail;
+    const status = MENU_STATUS[value];
+    if (status !== undefined) this.detailPesanan.status = status;
+    this.notifyListeners();
+    return this.updateStatus();
+  }
+
+  /** Sends the status of the order on screen; an accepted change reloads the tab counters. */
+  updateStatus(): Promise<Outcome> {
+    return sendWrite(this.ctx, {
+      endpoint: 'updateStatusPesanan',
+      fields: { uuid: this.detailPesanan.uuid ?? '', status: this.detailPesanan.status ?? '' },
+      decode: resMessFromJson,
+      results: (reply) => reply.responseData?.results ?? null,
+      onSuccess: () => {
+        void this.getPesanan();
+        this.notifyListeners();
+      },
+    });
+  }
+
+  /** "Hubungi Pembeli": a WhatsApp chat with the buyer; whether it opened is not examined. */
+  hubungiPembeli(): void {
+    const link = whatsappLink(this.detailPesanan.wa ?? '');
+    this.ctx.services.links.open(link).catch((error: unknown) => {
+      this.ctx.services.log.write(`error catch ${failureText(error)}`);
+    });
+  }
+}

@@ -1,0 +1,126 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ListElement } from '../../../core/model/pesanan/res_detail_pesanan';
+import { useRegistry, useWatch } from '../../../core/provider/hooks';
+import { PesananViewModel, type DetailPesananProps } from '../../../core/provider/pesanan_view_model';
+import type { DirectScreenProps } from '../../../core/routes/direct_screens';
+import { AppTheme } from '../../../core/theme/app_theme';
+import { Util } from '../../../core/util/util';
+import { AppBar } from '../../widget/app_bar';
+import { closeScreen } from '../../widget/close_screen';
+import { OrderLines } from '../../widget/pesanan/order_lines';
+import { PopUpMenuPesanan } from '../../widget/popup/pesanan/popup_menu_pesanan';
+
+/** "Total : Rp." and the grouped line total; a total that is not number text shows as it came. */
+export function itemTotalText(total: string | null): string {
+  try {
+    return `Total : Rp.${Util.moneyFormat(total ?? '')}`;
+  } catch {
+    return `Total : Rp.${total ?? ''}`;
+  }
+}
+
+/** One ordered product: its picture, name and total, and its quantity and grouped total. */
+export function ItemPesananRow({ item }: { item: ListElement }) {
+  const [failedPicture, setFailedPicture] = useState<string | null>(null);
+  const address = item.gambar;
+  const picture = address && address !== failedPicture ? { uri: address } : AppTheme.gambar.noImage;
+  return (
+    <View style={styles.card} testID="pesanan-item">
+      <View style={styles.itemTop}>
+        <Image source={picture} style={styles.picture} contentFit="fill" onError={() => setFailedPicture(address)} />
+        <View style={styles.itemTexts}>
+          <Text style={AppTheme.textstyle.green15Bold}>{item.nama_produk ?? ''}</Text>
+          <Text style={AppTheme.textstyle.dark18Bold}>{`Rp.${item.total ?? ''}`}</Text>
+        </View>
+      </View>
+      <View style={styles.grey}>
+        <Text style={AppTheme.textstyle.dark15Bold}>{`Jumlah : ${item.jumlah ?? ''}`}</Text>
+        <Text style={AppTheme.textstyle.dark15Bold}>{itemTotalText(item.total)}</Text>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * "Detail Pesanan": the order's header with its status menu, the buyer's WhatsApp link and the
+ * ordered products. Opened directly over the order list. The arrow only closes it; the system
+ * back action (the device's button, the browser's back) also starts the list over at page 1.
+ */
+export function DetailPesananPage({ props }: DirectScreenProps) {
+  const { onStateChanged } = props as DetailPesananProps;
+  const registry = useRegistry();
+  const model = useWatch(PesananViewModel);
+  const navigation = useNavigation();
+  const byArrow = useRef(false);
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', () => {
+        if (!byArrow.current) onStateChanged();
+      }),
+    [navigation, onStateChanged],
+  );
+
+  const detail = model.detailPesanan;
+  const back = () => {
+    byArrow.current = true;
+    closeScreen(registry);
+  };
+  return (
+    <View style={styles.page} testID="detail-pesanan">
+      <AppBar title="Detail Pesanan" onBack={back} />
+      <FlatList
+        data={model.listItemPesanan}
+        keyExtractor={(item, index) => `${item.id ?? ''}-${index}`}
+        renderItem={({ item }) => <ItemPesananRow item={item} />}
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={
+          <>
+            <View style={styles.card}>
+              <OrderLines
+                invoice={detail.invoice}
+                total={detail.total}
+                alamat={detail.alamat}
+                right={<PopUpMenuPesanan detail={detail} />}
+              />
+            </View>
+            <Pressable style={styles.contact} onPress={() => model.hubungiPembeli()} accessibilityRole="button">
+              <MaterialCommunityIcons name="whatsapp" size={30} color={AppTheme.warna.white} />
+              <Text style={AppTheme.textstyle.white18Heavy}> Hubungi Pembeli</Text>
+            </Pressable>
+          </>
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#EEEEEE' },
+  content: { padding: 10 },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 10, padding: 12, marginBottom: 10 },
+  contact: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppTheme.warna.green,
+    borderRadius: 20,
+    paddingVertical: 10,
+    marginBottom: 10,
+  },
+  itemTop: { flexDirection: 'row', alignItems: 'center' },
+  picture: { width: 50, height: 50 },
+  itemTexts: { flex: 1, marginLeft: 10 },
+  grey: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    backgroundColor: '#EEEEEE',
+    borderRadius: 10,
+    padding: 10,
+    marginTop: 8,
+  },
+});

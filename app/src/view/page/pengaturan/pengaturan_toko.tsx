@@ -1,0 +1,155 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Settings } from '../../../core/config/settings';
+import { DashboardViewModel } from '../../../core/provider/dashboard_view_model';
+import { useRegistry, useWatch } from '../../../core/provider/hooks';
+import { AppTheme } from '../../../core/theme/app_theme';
+import { Responsive } from '../../../core/util/responsive/responsive';
+import { AppBar } from '../../widget/app_bar';
+import { closeScreen } from '../../widget/close_screen';
+import { FormLabel } from '../../widget/form/form_text_fields';
+import { GreenButton } from '../../widget/green_button';
+import { StatusRadioGroup } from '../../widget/status_radio_group';
+import { bindField } from '../../widget/use_field';
+import { WidgetRemoveFocus } from '../../widget/widget_remove_auto';
+
+type TextKey = 'namaTokoController' | 'aliasController' | 'sloganController' | 'deskripsiController';
+
+const FIELDS: readonly { label: string; key: TextKey; prefix?: boolean }[] = [
+  { label: 'Nama Toko *', key: 'namaTokoController' },
+  // The seller types only the last part of the shop's public address and sees the whole of it.
+  { label: 'Nama Domain *', key: 'aliasController', prefix: true },
+  { label: 'slogan', key: 'sloganController' },
+  { label: 'Deskripsi', key: 'deskripsiController' },
+];
+
+/** The logo shown: the new upload, else the stored logo, else (or when it fails to load) the placeholder. */
+function LogoPicture({ model }: { model: DashboardViewModel }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const fresh = model.uploadLogo.nama_file !== '';
+  const stored = model.pengaturanToko.logoFile;
+  const address = fresh ? model.uploadLogo.link_file : stored;
+  const source = address && (fresh || address !== failed) ? { uri: address } : AppTheme.gambar.noImage;
+  return (
+    <View style={styles.logoArea}>
+      <Pressable onPress={() => model.getImage()} accessibilityRole="button" accessibilityLabel="Ganti Logo">
+        <Image
+          source={source}
+          style={styles.logo}
+          contentFit="fill"
+          testID="logo-toko"
+          accessibilityLabel={fresh ? 'Logo baru' : 'Logo toko'}
+          onError={() => {
+            if (!fresh) setFailed(stored);
+          }}
+        />
+        <View style={styles.cameraBadge} pointerEvents="none">
+          <MaterialCommunityIcons name="camera" size={15} color={AppTheme.warna.white} />
+        </View>
+      </Pressable>
+      {fresh ? (
+        <Pressable style={styles.deleteBadge} onPress={() => model.hapusLogo()} accessibilityRole="button" accessibilityLabel="Hapus Logo">
+          <MaterialCommunityIcons name="delete" size={15} color={AppTheme.warna.white} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** The shop's name, domain name, slogan, description, logo and status. */
+export function PengaturanTokoPage() {
+  const registry = useRegistry();
+  const model = useWatch(DashboardViewModel);
+  const tablet = Responsive.isTablet(useWindowDimensions().width);
+  const inputs = useRef<(TextInput | null)[]>([]);
+  return (
+    <View style={styles.page}>
+      <AppBar title="Pengaturan Toko" onBack={() => closeScreen(registry)} />
+      <WidgetRemoveFocus>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {FIELDS.map((field, index) => {
+            const bound = bindField(model, field.key);
+            return (
+              <View key={field.key} style={styles.field}>
+                <FormLabel text={field.label} />
+                <View style={styles.box}>
+                  {field.prefix ? (
+                    <Text style={[AppTheme.textstyle.dark15Bold, styles.prefix]} numberOfLines={1} testID="alamat-toko">
+                      {Settings.marketplaceUrl}
+                    </Text>
+                  ) : null}
+                  <TextInput
+                    ref={(input) => {
+                      inputs.current[index] = input;
+                    }}
+                    value={bound.value}
+                    onChangeText={bound.onChangeText}
+                    accessibilityLabel={field.label}
+                    returnKeyType="next"
+                    submitBehavior={index < FIELDS.length - 1 ? 'submit' : 'blurAndSubmit'}
+                    onSubmitEditing={() => inputs.current[index + 1]?.focus()}
+                    style={[AppTheme.textstyle.dark15Bold, styles.input]}
+                  />
+                </View>
+              </View>
+            );
+          })}
+          <FormLabel text="Logo *" />
+          <LogoPicture model={model} />
+          <FormLabel text="Status *" />
+          <StatusRadioGroup value={model.status} onChange={(value) => model.setStatus(value)} />
+          {tablet ? <View style={styles.tabletEnd} /> : null}
+        </ScrollView>
+        <View style={[styles.bar, tablet ? styles.tabletBar : null]}>
+          <GreenButton label="Simpan" onPress={() => void model.editToko()} />
+        </View>
+      </WidgetRemoveFocus>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingHorizontal: 15, paddingVertical: 16 },
+  field: { marginBottom: 16 },
+  box: {
+    height: 50,
+    marginTop: 2,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    backgroundColor: '#EEEEEE',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  prefix: { flexShrink: 1, maxWidth: '60%', color: AppTheme.warna.black54 },
+  input: { flex: 1, height: 50, borderWidth: 0, outlineStyle: 'none' } as never,
+  logoArea: { width: 166, height: 166, padding: 8, marginBottom: 12 },
+  logo: { width: 150, height: 150, borderRadius: 10 },
+  cameraBadge: {
+    position: 'absolute',
+    right: -4,
+    bottom: -4,
+    width: 25,
+    height: 25,
+    borderRadius: 20,
+    backgroundColor: AppTheme.warna.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  deleteBadge: {
+    position: 'absolute',
+    right: -8,
+    top: -8,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: AppTheme.warna.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tabletEnd: { height: 60 },
+  bar: { width: '100%', alignSelf: 'center', padding: 12, backgroundColor: '#FFFFFF' },
+  tabletBar: { width: '50%' },
+});

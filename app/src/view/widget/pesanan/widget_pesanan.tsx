@@ -1,0 +1,67 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import type { Pesanan } from '../../../core/model/pesanan/pesanan';
+import { useNotifier, useRead, useRegistry, useWatch } from '../../../core/provider/hooks';
+import { PesananTabList } from '../../../core/provider/pesanan_tab_list';
+import { PesananViewModel } from '../../../core/provider/pesanan_view_model';
+import { Responsive } from '../../../core/util/responsive/responsive';
+import { PagedListView } from '../list/paged_list_view';
+import { SearchField } from '../list/search_field';
+import { OrderLines } from './order_lines';
+import { StatusBadge } from './status_badge';
+
+/** One order card; a tap loads the order and opens its detail over the list. */
+function OrderCard({ order, reload }: { order: Pesanan; reload: () => void }) {
+  const model = useRead(PesananViewModel);
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={() => void model.getDetailPesanan(reload, order)}
+      accessibilityRole="button"
+      testID="pesanan-card"
+    >
+      <OrderLines
+        invoice={order.invoice}
+        total={order.total}
+        alamat={order.alamat}
+        right={<StatusBadge status={order.status} />}
+      />
+    </Pressable>
+  );
+}
+
+/**
+ * The list of one order tab (status "" for every order). Its rows, page and search text live
+ * here, not in the view model: each tab shown gets a fresh list that loads its first page.
+ */
+export function WidgetListPesanan({ status }: { status: string }) {
+  const registry = useRegistry();
+  const [list] = useState(() => new PesananTabList(registry, status));
+  useNotifier(list);
+  // The counters in the labels come from the view model; its notifications redraw the cards too.
+  useWatch(PesananViewModel);
+  const { width } = useWindowDimensions();
+
+  useEffect(() => {
+    void list.initState();
+  }, [list]);
+
+  return (
+    <View style={styles.page}>
+      <SearchField value={list.searchController} onChangeText={(text) => void list.search(text)} />
+      <PagedListView
+        paged={list.paged}
+        renderItem={({ item }) => <OrderCard order={item} reload={list.onStateChanged} />}
+        keyExtractor={(item, index) => item.uuid ?? `row-${index}`}
+        notFoundText="Tidak Ada Pesanan !!"
+        numColumns={Responsive.isTablet(width) ? 2 : 1}
+        testID={`pesanan-list-${status || 'semua'}`}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 10, padding: 12, marginHorizontal: 10, marginVertical: 5 },
+});

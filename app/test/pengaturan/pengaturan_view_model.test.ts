@@ -1,0 +1,292 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { profileFromObject, type Profile } from '../../src/core/model/akun/profile';
+import {
+  pengaturanTokoFromObject,
+  pengaturanTokoToJson,
+} from '../../src/core/model/pengaturan/pengaturan';
+import { resPengaturanTokoFromJson } from '../../src/core/model/pengaturan/res_pengaturan';
+import { emptyUploadImages } from '../../src/core/model/util/res_upload_image';
+import { DashboardViewModel } from '../../src/core/provider/dashboard_view_model';
+import { demoSeller, scriptedServerForBlock, until } from '../support/list_form_suite';
+import { mess } from '../support/replies';
+import type { RecordedRequest, ScriptedReply } from '../support/scripted_server';
+import { standInServerForFile } from '../support/stand_in';
+import { createTestApp, type TestApp } from '../support/test_app';
+import { DEMO_PICTURE } from '../support/test_pictures';
+
+const standIn = standInServerForFile();
+
+/** The settings screen's app: the shell with the account menu, the seller signed in. */
+function settingsApp(baseUrl: string, seller: Profile): { app: TestApp; vm: DashboardViewModel } {
+  const app = createTestApp(baseUrl);
+  app.navigator.stack = [{ key: 'shell', name: '/nav_bar' }];
+  const vm = app.registry.get(DashboardViewModel);
+  vm.user = seller;
+  return { app, vm };
+}
+
+/** The account menu's entry: a cleared form, then the load that opens the screen. */
+async function openSettings(vm: DashboardViewModel) {
+  vm.resetForm();
+  return vm.getDetailPengaturan();
+}
+
+const formTexts = (vm: DashboardViewModel) => [
+  vm.namaTokoController,
+  vm.aliasController,
+  vm.sloganController,
+  vm.deskripsiController,
+  vm.status,
+];
+
+describe('the settings record', () => {
+  test('absent keys stay absent, dates are read, and it writes its twelve keys back in order', () => {
+    const record = pengaturanTokoFromObject({ logoFile: 'http://x/l.png', nama_toko: 'Toko', created_at: '2024-01-06 11:15:00' });
+    expect(record.logo).toBeNull();
+    expect(record.created_at?.getFullYear()).toBe(2024);
+    expect(Object.keys(JSON.parse(pengaturanTokoToJson(record)) as object)).toEqual([
+      'id', 'uuid', 'id_umkm', 'nama_toko', 'logo', 'alias', 'slogan', 'deskripsi', 'status', 'created_at', 'updated_at', 'logoFile',
+    ]);
+    expect(resPengaturanTokoFromJson('{"responseData":{}}').responseData?.results).toBeNull();
+    expect(() => resPengaturanTokoFromJson('{"responseData":{"results":{"status":1}}}')).toThrow();
+  });
+});
+
+describe('against the stand-in server', () => {
+  let seller: Profile;
+  beforeAll(async () => {
+    seller = await demoSeller(standIn.current);
+  });
+
+  test('opening fills the form from the server, then opens "/pengaturan"', async () => {
+    const { app, vm } = settingsApp(standIn.current.apiUrl, seller);
+    await expect(openSettings(vm)).resolves.toBe('success');
+    expect(app.navigator.names).toEqual(['/nav_bar', '/pengaturan']);
+    expect(vm.namaTokoController).not.toBe('');
+    expect(formTexts(vm)).toEqual([
+      vm.pengaturanToko.nama_toko, vm.pengaturanToko.alias, vm.pengaturanToko.slogan, vm.pengaturanToko.deskripsi, vm.pengaturanToko.status,
+    ]);
+    expect(app.shown()).toEqual([]);
+  });
+
+  test('a new logo and slogan are saved and come back at the next opening', async () => {
+    const { app, vm } = settingsApp(standIn.current.apiUrl, seller);
+    await openSettings(vm);
+    const before = vm.pengaturanToko;
+
+    // The camera hands over a picture; cropped and uploaded, it becomes the new logo.
+    vm.getImage();
+    expect(app.shown()).toEqual(['custom sumberFoto']);
+    const source = app.dialogs.open[0];
+    if (source.content.kind !== 'custom') throw new Error('no source dialog');
+    (source.content.props.kamera as (dialog: typeof source) => void)(source);
+    await until(() => vm.uploadLogo.nama_file !== '', 'the logo upload');
+    expect(app.pictures.cropOptions).toEqual([{ maxWidth: 512, maxHeight: 512, quality: 0.9 }]);
+    expect(app.shown()).toEqual([]);
+
+    vm.sloganController = 'Rasa  asli, harga 100% jujur & ramah';
+    await expect(vm.editToko()).resolves.toBe('success');
+    expect(app.navigator.names).toEqual(['/nav_bar']);
+    expect(app.shown()).toEqual([]);
+
+    await openSettings(vm);
+    expect(vm.uploadLogo).toEqual(emptyUploadImages());
+    expect(vm.sloganController).toBe('Rasa  asli, harga 100% jujur & ramah');
+    expect(vm.pengaturanToko.logo).not.toBe(before.logo);
+    const served = await fetch(vm.pengaturanToko.logoFile ?? '');
+    expect(Buffer.from(await served.arrayBuffer()).equals(readFileSync(fileURLToPath(DEMO_PICTURE.uri)))).toBe(true);
+  });
+});
+
+describe('against a scripted server', () => {
+  const block = scriptedServerForBlock();
+  const { server } = block;
+  const seller = profileFromObject({ id: 'u-7', nama_lengkap: 'Siti' });
+  const stored = {
+    id: '3', uuid: 'shop-3', id_umkm: 'u-7', nama_toko: 'Toko Siti', logo: 'logo-lama.png', alias: 'tokositi',
+    slogan: 'Enak', deskripsi: 'Kue basah', status: '1', created_at: '2024-01-06 11:15:00', updated_at: '2024-01-06 11:15:00',
+    logoFile: 'http://127.0.0.1/files/logo-lama.png',
+  };
+  const settings = (results: Record<string, unknown> | null = stored) => ({ responseData: { results } });
+  const uploadOk = { responseData: { results: { code: '1', message: 'ok', nama_file: 'baru.png', link_file: 'http://x/temp/baru.png' } } };
+
+  /** Answers the settings load, the upload and the save; the save's answer is the test's. */
+  function serve(save: ScriptedReply = { body: mess('1', 'Tersimpan') }, load: ScriptedReply = { body: settings() }) {
+    server.reply((request: RecordedRequest) => {
+      if (request.url.startsWith('/api/pengaturanToko')) return load;
+      if (request.url === '/api/uploadFotoTemp') return { body: uploadOk };
+      return save;
+    });
+  }
+
+  async function opened(load?: ScriptedReply, save?: ScriptedReply) {
+    serve(save, load);
+    const { app, vm } = settingsApp(block.url, seller);
+    await openSettings(vm);
+    return { app, vm };
+  }
+
+  const saved = () => {
+    const request = server.requests.find((r) => r.url === '/api/updatePengaturanToko');
+    return request ? [...new URLSearchParams(request.body)] : null;
+  };
+
+  test('the load asks for the seller\'s settings and logs the reply', async () => {
+    const { app } = await opened();
+    expect(server.requests[0].url).toBe('/api/pengaturanToko?id_user=u-7');
+    expect(server.requests[0].headers.accept).toBe('application/json');
+    expect(app.log.text).toContain('"nama_toko":"Toko Siti"');
+  });
+
+  test.each<[string, ScriptedReply, string[]]>([
+    ['a record without "slogan"', { body: settings({ ...stored, slogan: undefined }) }, ['ERROR !! | Koneksi Error : Data pengaturan toko tidak lengkap: "slogan" tidak ada']],
+    ['a reply without results', { body: settings(null) }, ['ERROR !! | Koneksi Error : Balasan server tidak lengkap']],
+    ['a status sent as a number', { body: settings({ ...stored, status: 1 }) }, ['ERROR !! | Koneksi Error : Format data salah: responseData.results.status: Invalid type: Expected string but received 1']],
+    ['HTTP 500', { status: 500, body: settings() }, []],
+  ])('%s leaves the seller on the menu', async (_name, load, shown) => {
+    const { app } = await opened(load);
+    expect(app.navigator.names).toEqual(['/nav_bar']);
+    expect(app.shown()).toEqual(shown);
+    if (shown.length) expect(app.log.text).toContain('error catch ');
+  });
+
+  test('a save without a new logo sends the stored name as both logos, fields in order', async () => {
+    const { app, vm } = await opened();
+    vm.setStatus('0');
+    await expect(vm.editToko()).resolves.toBe('success');
+    expect(saved()).toEqual([
+      ['id_user', 'u-7'], ['nama_toko', 'Toko Siti'], ['alias', 'tokositi'], ['slogan', 'Enak'], ['deskripsi', 'Kue basah'],
+      ['gambar', 'logo-lama.png'], ['oldGambar', 'logo-lama.png'], ['status', '0'],
+    ]);
+    expect(app.log.text).toContain('updatePengaturanToko {"id_user":"u-7"');
+  });
+
+  test('a new logo is sent, and dropped again with the red badge', async () => {
+    const { vm } = await opened();
+    await vm.cropImage(DEMO_PICTURE);
+    expect(vm.uploadLogo.nama_file).toBe('baru.png');
+    expect(server.requests.find((r) => r.url === '/api/uploadFotoTemp')?.body).toContain('u-7logo');
+    await vm.editToko();
+    expect(saved()).toContainEqual(['gambar', 'baru.png']);
+    expect(saved()).toContainEqual(['oldGambar', 'logo-lama.png']);
+
+    server.requests.splice(0);
+    vm.hapusLogo();
+    expect(vm.uploadLogo).toEqual(emptyUploadImages());
+    await vm.editToko();
+    expect(saved()).toContainEqual(['gambar', 'logo-lama.png']);
+  });
+
+  test.each<[string, Partial<Record<'nama' | 'alias', string>>, Record<string, unknown>, string]>([
+    ['an empty shop name comes first', { nama: '', alias: '' }, { logoFile: '' }, 'Harap masukan Nama Toko'],
+    ['then an empty domain name', { alias: '' }, { logoFile: '' }, 'Harap masukan Nama Domain'],
+    ['then no new and no stored logo', {}, { logoFile: '' }, 'Harap masukan logo toko Anda'],
+  ])('%s', async (_name, texts, record, message) => {
+    const { app, vm } = await opened({ body: settings({ ...stored, ...record }) });
+    if (texts.nama !== undefined) vm.namaTokoController = texts.nama;
+    if (texts.alias !== undefined) vm.aliasController = texts.alias;
+    await expect(vm.editToko()).resolves.toBe('invalid');
+    expect(app.shown()).toEqual([`Gagal !! | ${message} !!`]);
+    expect(saved()).toBeNull();
+  });
+
+  test('settings without "logoFile" pass the logo check; a name of one space is sent as typed', async () => {
+    const { vm } = await opened({ body: settings({ ...stored, logoFile: undefined }) });
+    vm.namaTokoController = ' ';
+    await expect(vm.editToko()).resolves.toBe('success');
+    expect(saved()).toContainEqual(['nama_toko', ' ']);
+  });
+
+  test.each<[string, ScriptedReply, string[]]>([
+    ['code "0" shows the server\'s message', { body: mess('0', 'Nama Domain "toko" sudah dipakai toko lain') }, ['Gagal !! | Nama Domain "toko" sudah dipakai toko lain !!']],
+    ['HTTP 500 only closes the loading dialog', { status: 500, body: mess('1') }, []],
+    ['a body that is not JSON shows the connection error', { body: 'oops' }, ['ERROR !! | Koneksi Error : Data bukan JSON: …']],
+  ])('%s; the screen and its texts stay', async (_name, save, shown) => {
+    const { app, vm } = await opened(undefined, save);
+    app.navigator.push('/pengaturan');
+    vm.sloganController = 'Slogan baru';
+    await expect(vm.editToko()).resolves.not.toBe('success');
+    expect(app.shown().map((text) => text.replace(/(Data bukan JSON: ).*/, '$1…'))).toEqual(shown);
+    expect(app.navigator.names).toEqual(['/nav_bar', '/pengaturan', '/pengaturan']);
+    expect(vm.sloganController).toBe('Slogan baru');
+  });
+
+  test('settings without "logo" cannot be saved and say why, without a request', async () => {
+    const { app, vm } = await opened({ body: settings({ ...stored, logo: undefined }) });
+    await expect(vm.editToko()).resolves.toBe('failed');
+    expect(app.shown()).toEqual(['ERROR !! | Koneksi Error : Data pengaturan toko tidak lengkap: "logo" tidak ada']);
+    expect(saved()).toBeNull();
+  });
+
+  describe('the logo\'s picture steps', () => {
+    function sourceDialog(app: TestApp) {
+      const dialog = app.dialogs.open[app.dialogs.open.length - 1];
+      if (dialog?.content.kind !== 'custom' || dialog.content.view !== 'sumberFoto') throw new Error('no source dialog');
+      return dialog;
+    }
+
+    test('cancelling the gallery closes the source dialog and changes nothing', async () => {
+      const { app, vm } = await opened();
+      app.pictures.gallery = null;
+      vm.getImage();
+      await vm.getViaGalery(sourceDialog(app));
+      expect(app.shown()).toEqual([]);
+      expect(app.pictures.calls).toEqual(['gallery']);
+      expect(vm.uploadLogo).toEqual(emptyUploadImages());
+    });
+
+    test('a picture from the gallery is cropped and uploaded; cancelling the crop uploads nothing', async () => {
+      const { app, vm } = await opened();
+      vm.getImage();
+      await vm.getViaGalery(sourceDialog(app));
+      await until(() => vm.uploadLogo.nama_file === 'baru.png', 'the upload');
+
+      vm.hapusLogo();
+      app.pictures.cropped = null;
+      server.requests.splice(0);
+      vm.getImage();
+      await vm.getViaCamera(sourceDialog(app));
+      expect(app.shown()).toEqual([]);
+      expect(server.requests).toHaveLength(0);
+      expect(vm.uploadLogo).toEqual(emptyUploadImages());
+    });
+
+    test.each<[string, (app: TestApp) => void, string]>([
+      ['a camera that cannot open', (app) => (app.pictures.camera = new Error('Izin kamera belum diberikan')), 'Izin kamera belum diberikan'],
+      ['a picture the crop cannot read', (app) => (app.pictures.cropped = new Error('Foto tidak dapat diproses (bukan gambar)')), 'Foto tidak dapat diproses (bukan gambar)'],
+    ])('%s says why, uploads nothing and keeps the form', async (_name, fail, message) => {
+      const { app, vm } = await opened();
+      fail(app);
+      server.requests.splice(0);
+      vm.sloganController = 'Tetap';
+      vm.getImage();
+      await vm.getViaCamera(sourceDialog(app));
+      expect(app.shown()).toEqual([`Gagal !! | ${message} !!`]);
+      expect(server.requests).toHaveLength(0);
+      expect(vm.sloganController).toBe('Tetap');
+      expect(vm.uploadLogo).toEqual(emptyUploadImages());
+    });
+
+    test('a second upload that fails drops the first new logo', async () => {
+      const { app, vm } = await opened();
+      await vm.cropImage(DEMO_PICTURE);
+      expect(vm.uploadLogo.nama_file).toBe('baru.png');
+      server.reply({ body: { responseData: { results: { code: '0', message: 'File bukan gambar' } } } });
+      await vm.cropImage(DEMO_PICTURE);
+      expect(vm.uploadLogo).toEqual(emptyUploadImages());
+      expect(app.shown()).toEqual(['Gagal !! | File bukan gambar !!']);
+    });
+  });
+
+  test('resetForm empties the settings texts and the new logo, keeps status and loaded settings', async () => {
+    const { vm } = await opened();
+    await vm.cropImage(DEMO_PICTURE);
+    vm.setStatus('0');
+    vm.resetForm();
+    expect([vm.namaTokoController, vm.aliasController, vm.sloganController, vm.deskripsiController]).toEqual(['', '', '', '']);
+    expect(vm.uploadLogo).toEqual(emptyUploadImages());
+    expect(vm.status).toBe('0');
+    expect(vm.pengaturanToko.logo).toBe('logo-lama.png');
+  });
+});

@@ -1,0 +1,84 @@
+import { readFile } from 'node:fs/promises';
+import { request as httpRequest } from 'node:http';
+import { fileURLToPath } from 'node:url';
+import type { UploadFile, UploadRequest, UploadRuntime } from '../../src/core/api/seller_api';
+
+const CHUNK = 16 * 1024;
+
+/**
+ * An XMLHttpRequest for Node, as much of it as the upload uses, over real loopback HTTP: the
+ * FormData is encoded the way a browser encodes it, sent in chunks with upload progress before
+ * each one, and the reply is read as UTF-8.
+ */
+export class NodeUploadRequest implements UploadRequest {
+  readonly upload: UploadRequest['upload'] = { onprogress: null };
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  ontimeout: (() => void) | null = null;
+  status = 0;
+  responseText = '';
+  /** What the test can check: the headers that went out. */
+  sentHeaders: Record<string, string> = {};
+  private method = 'GET';
+  private url = '';
+
+  open(method: string, url: string): void {
+    this.method = method;
+    this.url = url;
+  }
+
+  overrideMimeType(): void {
+    // Replies are always decoded as UTF-8 here.
+  }
+
+  send(body: FormData): void {
+    void this.transmit(body).catch(() => this.onerror?.());
+  }
+
+  private async transmit(body: FormData): Promise<void> {
+    const encoded = new Response(body);
+    const bytes = Buffer.from(await encoded.arrayBuffer());
+    this.sentHeaders = {
+      'Content-Type': encoded.headers.get('content-type') ?? 'multipart/form-data',
+      'Content-Length': String(bytes.length),
+    };
+    await new Promise<void>((resolve, reject) => {
+      const outgoing = httpRequest(this.url, { method: this.method, headers: this.sentHeaders }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          this.status = response.statusCode ?? 0;
+          this.responseText = Buffer.concat(chunks).toString('utf8');
+          resolve();
+          this.onload?.();
+        });
+        response.on('error', reject);
+      });
+      outgoing.on('error', reject);
+      let sent = 0;
+      const next = () => {
+        if (sent >= bytes.length) {
+          outgoing.end();
+          return;
+        }
+        const chunk = bytes.subarray(sent, sent + CHUNK);
+        sent += chunk.length;
+        this.upload.onprogress?.({ loaded: sent, total: bytes.length });
+        if (outgoing.write(chunk)) setImmediate(next);
+        else outgoing.once('drain', next);
+      };
+      next();
+    });
+  }
+}
+
+/** Reads a picture from the file system, as the device's FormData streams it from its path. */
+async function nodeFilePart(file: UploadFile): Promise<Blob> {
+  const path = file.uri.startsWith('file:') ? fileURLToPath(file.uri) : file.uri;
+  return new Blob([await readFile(path)], { type: file.type });
+}
+
+export const nodeUploadRuntime: UploadRuntime = {
+  createRequest: () => new NodeUploadRequest(),
+  filePart: nodeFilePart,
+};

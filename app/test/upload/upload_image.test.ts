@@ -1,0 +1,119 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Profile } from '../../src/core/model/akun/profile';
+import { emptyUploadImages, resUploadImageFromJson, resUploadImageToJson } from '../../src/core/model/util/res_upload_image';
+import { UploadImage, slotWord } from '../../src/core/util/upload_image';
+import { demoSeller } from '../support/list_form_suite';
+import { ScriptedServer, type ScriptedReply } from '../support/scripted_server';
+import { standInServerForFile } from '../support/stand_in';
+import { createTestApp } from '../support/test_app';
+import { DEMO_PICTURE } from '../support/test_pictures';
+
+const standIn = standInServerForFile();
+const scripted = new ScriptedServer();
+let scriptedUrl = '';
+beforeAll(async () => {
+  scriptedUrl = await scripted.start();
+});
+afterAll(() => scripted.stop());
+beforeEach(() => scripted.requests.splice(0));
+
+const uploaded = (results: Record<string, unknown>) => ({ responseData: { results } });
+
+describe('the upload record', () => {
+  test('absent and null keys read "", and it writes its four keys back in order', () => {
+    const reply = resUploadImageFromJson('{"responseData":{"results":{"link_file":"http://x/a.png","code":"1","message":null}}}');
+    expect(reply.responseData?.results).toEqual({ code: '1', message: '', nama_file: '', link_file: 'http://x/a.png' });
+    expect(resUploadImageToJson(reply)).toBe(
+      '{"responseData":{"results":{"code":"1","message":"","nama_file":"","link_file":"http://x/a.png"}}}',
+    );
+    expect(resUploadImageFromJson('{}').responseData).toBeNull();
+    expect(() => resUploadImageFromJson('{"responseData":{"results":{"code":1}}}')).toThrow();
+  });
+
+  test.each([
+    [0, 'logo'],
+    [1, 'produk1'],
+    [3, 'produk3'],
+    [4, 'produk4'],
+    [5, 'produk1'],
+    [-1, 'produk1'],
+  ])('slot %i files the picture as "%s"', (slot, word) => {
+    expect(slotWord(slot)).toBe(word);
+  });
+});
+
+describe('against the stand-in server', () => {
+  let seller: Profile;
+  beforeAll(async () => {
+    seller = await demoSeller(standIn.current);
+  });
+
+  test('a logo goes up with its progress reported, and its link serves the same bytes', async () => {
+    const app = createTestApp(standIn.current.apiUrl);
+    const progress: [number, number][] = [];
+    const result = await UploadImage.upload(app.registry, seller.id, DEMO_PICTURE, 0, (sent, total) => progress.push([sent, total]));
+    expect(result.code).toBe('1');
+    expect(result.nama_file).not.toBe('');
+    expect(app.shown()).toEqual([]);
+
+    // Progress climbs to the whole body, which is larger than the picture itself.
+    const picture = readFileSync(fileURLToPath(DEMO_PICTURE.uri));
+    const [sent, total] = progress[progress.length - 1];
+    expect(sent).toBe(total);
+    expect(total).toBeGreaterThan(picture.length);
+    expect(progress.map(([s]) => s)).toEqual([...progress.map(([s]) => s)].sort((a, b) => a - b));
+
+    const served = await fetch(result.link_file);
+    expect(served.status).toBe(200);
+    expect(Buffer.from(await served.arrayBuffer()).equals(picture)).toBe(true);
+    expect(app.log.text).toContain(result.nama_file);
+  });
+
+  test('an unknown seller is refused with the server\'s message and nothing is held', async () => {
+    const app = createTestApp(standIn.current.apiUrl);
+    await expect(UploadImage.upload(app.registry, 'nobody', DEMO_PICTURE, 0)).resolves.toEqual(emptyUploadImages());
+    expect(app.shown()).toEqual(['Gagal !! | Pengguna tidak ditemukan !!']);
+  });
+});
+
+describe('against a scripted server', () => {
+  test('the request: flag, width and height in order, then the file part, and no Accept header', async () => {
+    scripted.reply({ body: uploaded({ code: '1', message: 'ok', nama_file: 'a.png', link_file: 'http://x/a.png' }) });
+    const app = createTestApp(scriptedUrl);
+    await UploadImage.upload(app.registry, '17', DEMO_PICTURE, 0);
+    const [request] = scripted.requests;
+    expect(request.url).toBe('/api/uploadFotoTemp');
+    expect(request.headers.accept).toBeUndefined();
+    expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    const parts = [...request.body.matchAll(/Content-Disposition: form-data; name="([^"]+)"(?:; filename="([^"]*)")?\r\n(?:Content-Type: ([^\r]+)\r\n)?\r\n([^\r]*)/g)];
+    expect(parts.map((part) => part[1])).toEqual(['flag', 'width', 'height', 'file']);
+    expect(parts.slice(0, 3).map((part) => part[4])).toEqual(['17logo', '512', '512']);
+    expect(parts[3][2]).toBe(DEMO_PICTURE.uri);
+    expect(parts[3][3]).toBe('application/octet-stream');
+  });
+
+  test.each<[string, ScriptedReply, string[]]>([
+    ['code "0" shows the server\'s message', { body: uploaded({ code: '0', message: 'Ukuran foto melebihi 5 MB' }) }, ['Gagal !! | Ukuran foto melebihi 5 MB !!']],
+    ['a body that is not JSON shows the connection error', { body: '<html>Bad Gateway</html>' }, ['ERROR !! | Koneksi Error : Data bukan JSON: …']],
+    ['a reply without results shows the connection error', { body: { responseData: {} } }, ['ERROR !! | Koneksi Error : Balasan server tidak lengkap']],
+    ['a code sent as a number shows the connection error', { body: uploaded({ code: 1, nama_file: 'a.png' }) }, ['ERROR !! | Koneksi Error : Format data salah: responseData.results.code: Invalid type: Expected string but received 1']],
+    ['HTTP 500 only closes the loading dialog', { status: 500, body: uploaded({ code: '1', nama_file: 'a.png' }) }, []],
+    ['a closed socket shows the connection error', { destroy: true }, ['ERROR !! | Koneksi Error : Network request failed']],
+  ])('%s and holds nothing', async (_name, reply, shown) => {
+    scripted.reply(reply);
+    const app = createTestApp(scriptedUrl);
+    await expect(UploadImage.upload(app.registry, '17', DEMO_PICTURE, 2)).resolves.toEqual(emptyUploadImages());
+    // A JSON parser's own wording varies by engine; only the app's prefix is fixed.
+    expect(app.shown().map((text) => text.replace(/(Data bukan JSON: ).*/, '$1…'))).toEqual(shown);
+  });
+
+  test('a picture that cannot be read never reaches the server', async () => {
+    const app = createTestApp(scriptedUrl);
+    const result = await UploadImage.upload(app.registry, '17', { uri: '/no/such/picture.jpg' }, 1);
+    expect(result).toEqual(emptyUploadImages());
+    expect(app.shown()).toHaveLength(1);
+    expect(app.shown()[0]).toMatch(/^ERROR !! \| Koneksi Error : .*ENOENT/);
+    expect(scripted.requests).toHaveLength(0);
+  });
+});
