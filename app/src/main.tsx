@@ -31,11 +31,14 @@ import { DirectScreenHost } from './core/routes/direct_screen_host';
 import { DETAIL_PESANAN_SCREEN } from './core/provider/pesanan_view_model';
 import { CropDialog } from './view/widget/foto/crop_dialog';
 import { SumberFotoDialog } from './view/widget/foto/sumber_foto_dialog';
+import { PilihSheet } from './view/widget/barang/pilih_sheet';
+import { PICKER_VIEW } from './core/provider/barang_view_model';
 
 registerCustomDialog('lupaPassword', LupaPasswordDialog);
 registerDirectScreen(DETAIL_PESANAN_SCREEN, DetailPesananPage);
 registerCustomDialog('sumberFoto', SumberFotoDialog);
 registerCustomDialog('cropFoto', CropDialog);
+registerCustomDialog(PICKER_VIEW, PilihSheet);
 
 const Stack = createNativeStackNavigator<RootParams>();
 

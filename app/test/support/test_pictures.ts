@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import type { JpegCompressor } from '../../src/core/util/jpeg_compressor';
 import type { CropOptions, PictureFile, PictureSource } from '../../src/core/util/picture_source';
 
 /** A real small PNG of the demo data, as the camera or the gallery would hand it over. */
@@ -25,7 +26,8 @@ export class TestPictureSource implements PictureSource {
   readonly calls: string[] = [];
   readonly cropOptions: CropOptions[] = [];
 
-  readonly compressor = {
+  /** Refuses unless a test that compresses puts its own in. */
+  compressor: JpegCompressor = {
     toJpegBase64: () => Promise.reject(new Error('no compression in view-model tests')),
   };
 

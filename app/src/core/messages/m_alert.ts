@@ -1,6 +1,8 @@
 import type { Etalase } from '../model/etalase/etalase';
+import type { Produk } from '../model/produk/produk';
 import type { Rekening } from '../model/rekening/rekening';
 import { AkunViewModel } from '../provider/akun_view_model';
+import { BarangViewModel } from '../provider/barang_view_model';
 import { EtalaseViewModel } from '../provider/etalase_view_model';
 import { RekeningViewModel } from '../provider/rekening_view_model';
 import type { Registry } from '../provider/registry';
@@ -60,6 +62,12 @@ export class MAlert {
   static konfirmasiHapusEtalase(ctx: Registry, showcase: Etalase): DialogHandle {
     return MAlert.konfirmasi(ctx, `Anda yakin akan menghapus etalase ${showcase.nama_etalase} ?`, () => {
       void ctx.get(EtalaseViewModel).deleteEtalse(showcase);
+    });
+  }
+
+  static konfirmasiHapusProduk(ctx: Registry, produk: Produk): DialogHandle {
+    return MAlert.konfirmasi(ctx, `Anda yakin akan menghapus produk ${produk.nama_produk} ?`, () => {
+      void ctx.get(BarangViewModel).deleteProduk(produk);
     });
   }
 

@@ -1,15 +1,29 @@
-import { IncompleteReplyError, loadInBackground, sendWrite } from '../api/request_patterns';
+import { IncompleteReplyError, loadInBackground, sendWrite, type Outcome } from '../api/request_patterns';
+import type { DialogHandle } from '../messages/dialog_host';
 import { MAlert } from '../messages/m_alert';
 import { emptyProfile, profileFromJson, profileToJson, type Profile } from '../model/akun/profile';
 import { resContactAdminFromJson } from '../model/akun/res_contact_admin';
 import { resProfileFromJson } from '../model/akun/res_profile';
 import { SharedUser } from '../shared/shared_user';
 import { failureText } from '../util/debug_log';
+import { PhotoPipeline } from '../util/photo_pipeline';
+import type { PictureFile } from '../util/picture_source';
+import { Util } from '../util/util';
 import { ChangeNotifier } from './change_notifier';
 import { DashboardViewModel } from './dashboard_view_model';
 import type { Registry } from './registry';
 
-/** The sign-in, the signed-in user's record, and the administrator's contact number. */
+/** The profile photo is cropped to at most this size and kept on the device, never uploaded. */
+const FOTO_MAX_SIDE = 200;
+
+/** Saving the profile with no signed-in record to save it into. */
+class NoStoredUserError extends Error {
+  constructor() {
+    super('Data pengguna tidak ditemukan');
+  }
+}
+
+/** The sign-in, the signed-in user's record and profile, and the administrator's contact number. */
 export class AkunViewModel extends ChangeNotifier {
   hidePassword = true;
   usernameController = '';
@@ -17,8 +31,17 @@ export class AkunViewModel extends ChangeNotifier {
   user: Profile = emptyProfile();
   contactAdmin = '';
 
+  // The profile form. Nothing fills these from `user`: they keep what was typed for the run.
+  namaController = '';
+  emailController = '';
+  hpController = '';
+  /** The photo cropped on the profile screen and not yet saved; it stays set after saving. */
+  imageFile: PictureFile | null = null;
+  private readonly photos: PhotoPipeline;
+
   constructor(private readonly ctx: Registry) {
     super();
+    this.photos = new PhotoPipeline(ctx, FOTO_MAX_SIDE, () => this.notifyListeners());
   }
 
   async login(): Promise<void> {
@@ -80,5 +103,75 @@ export class AkunViewModel extends ChangeNotifier {
       },
       notify: () => this.notifyListeners(),
     });
+  }
+
+  /** The profile photo's source dialog: camera or gallery, with a line between the two. */
+  getImage(): void {
+    MAlert.sumberFoto(this.ctx, {
+      kamera: (dialog) => void this.getViaCamera(dialog),
+      galeri: (dialog) => void this.getViaGalery(dialog),
+      garis: true,
+    });
+    this.notifyListeners();
+  }
+
+  /** The camera branch: the source dialog closes before the camera opens. */
+  getViaCamera(dialog: DialogHandle): Promise<void> {
+    return this.photos.getViaCamera(dialog, this.keepCropped);
+  }
+
+  /** The gallery branch: the source dialog stays under the picker until it returns. */
+  getViaGalery(dialog: DialogHandle): Promise<void> {
+    return this.photos.getViaGalery(dialog, this.keepCropped);
+  }
+
+  /** Crops the picture to at most 200 × 200 and holds it until the profile is saved. */
+  cropImage(picture: PictureFile): Promise<void> {
+    return this.photos.cropImage(picture, this.keepCropped);
+  }
+
+  /** The profile photo stays on the device: nothing is uploaded while picking and cropping. */
+  private readonly keepCropped = (cropped: PictureFile): void => {
+    this.imageFile = cropped;
+  };
+
+  /**
+   * Saves the profile on the device only: the name and phone number must be filled, a new photo
+   * goes into the stored record as Base64 JPEG, and the account and home view models reload it.
+   * The typed texts are checked but not written into the record.
+   */
+  async simpanUser(): Promise<Outcome> {
+    if (this.namaController === '') {
+      MAlert.gagal(this.ctx, 'Silahkan masukan nama');
+      return 'invalid';
+    }
+    if (this.hpController === '') {
+      MAlert.gagal(this.ctx, 'Silahkan masukan No Hp');
+      return 'invalid';
+    }
+    const { navigator, store, log } = this.ctx.services;
+    const screen = navigator.current();
+    const shared = new SharedUser(store);
+    let saved: Profile;
+    try {
+      // The stored record is the one to change: this view model's copy is still the empty
+      // record when nothing loaded it this run, and saving that would wipe the sign-in.
+      const text = await shared.getDataUser();
+      if (text === '') throw new NoStoredUserError();
+      saved = profileFromJson(text);
+      if (this.imageFile) saved.foto = await Util.convImg2(this.imageFile, this.ctx.services.pictures.compressor);
+      await shared.saveDataUser(profileToJson(saved));
+    } catch (error) {
+      // A picture that cannot be read or compressed stores nothing; the screen stays with its input.
+      log.write(`error catch ${failureText(error)}`);
+      MAlert.koneksiError(this.ctx, error);
+      return 'failed';
+    }
+    this.user = saved;
+    void this.getUser();
+    void this.ctx.get(DashboardViewModel).getUser();
+    if (screen) navigator.close(screen);
+    this.notifyListeners();
+    return 'success';
   }
 }

@@ -15,7 +15,9 @@ import { resBantuanFromJson } from '../model/util/res_bantuan';
 import { SharedUser } from '../shared/shared_user';
 import { failureText } from '../util/debug_log';
 import type { PictureFile } from '../util/picture_source';
+import { PhotoPipeline } from '../util/photo_pipeline';
 import { UploadImage } from '../util/upload_image';
+import { BarangViewModel } from './barang_view_model';
 import { ChangeNotifier } from './change_notifier';
 import { pagedRows } from './list_form_patterns';
 import { PesananViewModel } from './pesanan_view_model';
@@ -69,6 +71,7 @@ export class DashboardViewModel extends ChangeNotifier {
    * `onLoad2` and `refreshController2` beside the home screen's `onRefresh`.
    */
   readonly bantuan: PagedList<Bantuan>;
+  private readonly photos: PhotoPipeline;
 
   constructor(private readonly ctx: Registry) {
     super();
@@ -80,6 +83,7 @@ export class DashboardViewModel extends ChangeNotifier {
       },
       () => this.notifyListeners(),
     );
+    this.photos = new PhotoPipeline(ctx, LOGO_MAX_SIDE, () => this.notifyListeners());
   }
 
   get listBantuan(): Bantuan[] {
@@ -183,6 +187,7 @@ export class DashboardViewModel extends ChangeNotifier {
   /** A tap on a tab of the shell, also when it is already selected: the tab's area reloads. */
   changePage(index: number): void {
     if (index === 0) void this.getDashboard();
+    if (index === 1) void this.ctx.get(BarangViewModel).initData();
     if (index === 2) void this.ctx.get(PesananViewModel).initData();
     this.selectedIndex = index;
     this.notifyListeners();
@@ -271,40 +276,28 @@ export class DashboardViewModel extends ChangeNotifier {
 
   /** The logo's source dialog: camera or gallery. */
   getImage(): void {
-    MAlert.sumberFoto(this.ctx, {
-      kamera: (dialog) => void this.getViaCamera(dialog),
-      galeri: (dialog) => void this.getViaGalery(dialog),
-    });
-    this.notifyListeners();
+    this.photos.getImage(this.uploadCropped);
   }
 
   /** The camera branch: the source dialog closes before the camera opens. */
-  async getViaCamera(dialog: DialogHandle): Promise<void> {
-    dialog.close();
-    const picture = await this.pick(() => this.ctx.services.pictures.fromCamera());
-    if (picture) await this.cropImage(picture);
-    this.notifyListeners();
+  getViaCamera(dialog: DialogHandle): Promise<void> {
+    return this.photos.getViaCamera(dialog, this.uploadCropped);
   }
 
   /** The gallery branch: the source dialog stays under the picker until it returns. */
-  async getViaGalery(dialog: DialogHandle): Promise<void> {
-    const picture = await this.pick(() => this.ctx.services.pictures.fromGallery());
-    dialog.close();
-    if (picture) void this.cropImage(picture);
-    this.notifyListeners();
+  getViaGalery(dialog: DialogHandle): Promise<void> {
+    return this.photos.getViaGalery(dialog, this.uploadCropped);
   }
 
   /** Crops the picture to at most 512 × 512 and uploads it as the new logo. */
-  async cropImage(picture: PictureFile): Promise<void> {
-    const cropped = await this.pick(() =>
-      this.ctx.services.pictures.crop(picture, { maxWidth: LOGO_MAX_SIDE, maxHeight: LOGO_MAX_SIDE, quality: 0.9 }),
-    );
-    if (cropped) {
-      // Whatever comes back replaces the holder: a failed upload also drops an earlier new logo.
-      this.uploadLogo = await UploadImage.upload(this.ctx, this.user.id, cropped, LOGO_SLOT);
-    }
-    this.notifyListeners();
+  cropImage(picture: PictureFile): Promise<void> {
+    return this.photos.cropImage(picture, this.uploadCropped);
   }
+
+  /** Whatever comes back replaces the holder: a failed upload also drops an earlier new logo. */
+  private readonly uploadCropped = async (cropped: PictureFile): Promise<void> => {
+    this.uploadLogo = await UploadImage.upload(this.ctx, this.user.id, cropped, LOGO_SLOT);
+  };
 
   /** Validates the settings form in its fixed order and saves it. */
   async editToko(): Promise<Outcome> {
@@ -343,20 +336,6 @@ export class DashboardViewModel extends ChangeNotifier {
       closesForm: true,
       onSuccess: () => this.notifyListeners(),
     });
-  }
-
-  /**
-   * Runs one picture step; a step that cannot run (no permission, a file that is not a
-   * picture) says why and counts as cancelled, so nothing the seller typed is touched.
-   */
-  private async pick(step: () => Promise<PictureFile | null>): Promise<PictureFile | null> {
-    try {
-      return await step();
-    } catch (error) {
-      this.ctx.services.log.write(`error catch ${failureText(error)}`);
-      MAlert.gagal(this.ctx, failureText(error));
-      return null;
-    }
   }
 }
 

@@ -2,6 +2,7 @@ import { DbProvider } from '../database/db_provider';
 import { SharedUser } from '../shared/shared_user';
 import { failureText } from '../util/debug_log';
 import { AkunViewModel } from './akun_view_model';
+import { BarangViewModel } from './barang_view_model';
 import { ChangeNotifier } from './change_notifier';
 import { DashboardViewModel } from './dashboard_view_model';
 import type { Registry } from './registry';
@@ -36,6 +37,7 @@ export class SplashViewModel extends ChangeNotifier {
     const dashboard = this.ctx.get(DashboardViewModel);
     dashboard.initData();
     void this.ctx.get(AkunViewModel).cekContactAdmin();
+    void this.ctx.get(BarangViewModel).initData();
     // The decision uses the text read before the wait; it does not read the store again.
     if (stored === '') {
       this.ctx.services.navigator.replace('/login');

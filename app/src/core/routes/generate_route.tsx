@@ -1,8 +1,10 @@
 import type { ComponentType } from 'react';
 import { DetailArtikelPage } from '../../view/page/artikel/detail_artikel';
+import { DataProdukPage } from '../../view/page/barang/data_barang';
 import { ListArtikelPage } from '../../view/page/artikel/list_artikel';
 import { GantiPassowrdPage } from '../../view/page/akun/ganti_password';
 import { LoginPage } from '../../view/page/akun/login';
+import { ProfilePage } from '../../view/page/akun/profile';
 import { ListBantuanPage } from '../../view/page/bantuan/bantuan';
 import { DashboardPage } from '../../view/page/dashboard/dashboard';
 import { NavBarPage } from '../../view/page/dashboard/nav_bar';
@@ -10,7 +12,6 @@ import { DataEtalasePage } from '../../view/page/etalase/data_etalase';
 import { ListEtalasePage } from '../../view/page/etalase/list_etalase';
 import { NotFoundPage } from '../../view/page/not_found_page';
 import { PengaturanTokoPage } from '../../view/page/pengaturan/pengaturan_toko';
-import { PlaceholderPage } from '../../view/page/placeholder_page';
 import { DataRekeningPage } from '../../view/page/rekening/data_rekening';
 import { ListRekeningPage } from '../../view/page/rekening/list_rekening';
 import { SplashScreen } from '../../view/page/spash_screen';
@@ -18,19 +19,12 @@ import { ROUTE_NAMES, type RouteName } from './route_names';
 
 type Screen = ComponentType<object>;
 
-/** Screens of areas that are not built yet show their name until they are. */
-function placeholder(title: string): Screen {
-  const Page = () => <PlaceholderPage title={title} />;
-  Page.displayName = `Placeholder(${title})`;
-  return Page;
-}
-
 const SCREENS: Record<RouteName, Screen> = {
   '/': SplashScreen,
   '/login': LoginPage,
   '/dashboard': DashboardPage,
   '/nav_bar': NavBarPage,
-  '/data_barang': placeholder('Produk'),
+  '/data_barang': DataProdukPage,
   '/list_etalase': ListEtalasePage,
   '/data_etalase': DataEtalasePage,
   '/list_rekening': ListRekeningPage,
@@ -39,7 +33,7 @@ const SCREENS: Record<RouteName, Screen> = {
   '/dertail_artikel': DetailArtikelPage,
   '/bantuan': ListBantuanPage,
   '/pengaturan': PengaturanTokoPage,
-  '/profile': placeholder('Profile'),
+  '/profile': ProfilePage,
   '/ganti_password': GantiPassowrdPage,
 };
 

@@ -2,10 +2,13 @@ import * as v from 'valibot';
 import {
   encodeEnvelope,
   encodePagedList,
+  encodePlainList,
   envelope,
   pagedListEnvelope,
+  plainListEnvelope,
   type Envelope,
   type PagedEnvelope,
+  type PlainListEnvelope,
 } from './envelope';
 import { decodeJson, decodeValue, encodeDateTime, jsonObject } from './json_fields';
 
@@ -59,4 +62,13 @@ export function pagedReplyCodec<const S extends v.GenericSchema>(item: S, encode
 export function detailReplyCodec<const S extends v.GenericSchema>(item: S, encodeItem: (record: v.InferOutput<S>) => unknown) {
   const schema = envelope(item);
   return replyCodec((text): Envelope<v.InferOutput<S>> => decodeJson(schema, text), (reply) => encodeEnvelope(reply, encodeItem));
+}
+
+/** The plain list reply of a record kind: {"responseData": {"results": [records]}}, no paging keys. */
+export function plainListReplyCodec<const S extends v.GenericSchema>(item: S, encodeItem: (record: v.InferOutput<S>) => unknown) {
+  const schema = plainListEnvelope(item);
+  return replyCodec(
+    (text): PlainListEnvelope<v.InferOutput<S>> => decodeJson(schema, text),
+    (reply) => encodePlainList(reply, encodeItem),
+  );
 }

@@ -6,18 +6,16 @@ import { DashboardViewModel } from '../../../core/provider/dashboard_view_model'
 import { useWatch } from '../../../core/provider/hooks';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { MenuAkunPage } from '../akun/menu_akun';
+import { ListBarangPage } from '../barang/list_barang';
 import { ListPesananPage } from '../barang/list_pesanan';
-import { PlaceholderPage } from '../placeholder_page';
 import { DashboardPage } from './dashboard';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
-const ProdukTab = () => <PlaceholderPage title="Produk" />;
-
 /** The four tabs by index; only the selected tab's screen exists. */
 export const TABS: readonly { label: string; icon: IconName; page: ComponentType }[] = [
   { label: 'Home', icon: 'home-outline', page: DashboardPage },
-  { label: 'Produk', icon: 'package-variant-closed', page: ProdukTab },
+  { label: 'Produk', icon: 'package-variant-closed', page: ListBarangPage },
   { label: 'Pesanan', icon: 'clipboard-list-outline', page: ListPesananPage },
   { label: 'Akun', icon: 'cog-outline', page: MenuAkunPage },
 ];

@@ -1,0 +1,11 @@
+import type { PlainListEnvelope } from '../util/envelope';
+import { plainListReplyCodec } from '../util/record_codec';
+import { kategoriSchema, kategoriToObject, type Kategori } from './kategori';
+
+/** All categories, in the server's order. */
+export type ResKategori = PlainListEnvelope<Kategori>;
+
+const codec = plainListReplyCodec(kategoriSchema, kategoriToObject);
+
+export const resKategoriFromJson: (text: string) => ResKategori = codec.fromJson;
+export const resKategoriToJson: (reply: ResKategori) => string = codec.toJson;

@@ -1,0 +1,11 @@
+import type { PagedEnvelope } from '../util/envelope';
+import { pagedReplyCodec } from '../util/record_codec';
+import { produkSchema, produkToObject, type Produk } from './produk';
+
+/** One page of the seller's products; the paging keys are kept and never read. */
+export type ResProduk = PagedEnvelope<Produk>;
+
+const codec = pagedReplyCodec(produkSchema, produkToObject);
+
+export const resProdukFromJson: (text: string) => ResProduk = codec.fromJson;
+export const resProdukToJson: (reply: ResProduk) => string = codec.toJson;

@@ -1,0 +1,69 @@
+import type { DialogHandle } from '../messages/dialog_host';
+import { MAlert } from '../messages/m_alert';
+import type { Registry } from '../provider/registry';
+import { failureText } from './debug_log';
+import type { PictureFile } from './picture_source';
+
+/** What a screen's photo holder does with a cropped picture (upload it, keep it). */
+export type CroppedPicture = (cropped: PictureFile) => Promise<void> | void;
+
+/**
+ * The way to a picture shared by the shop logo and the product photos: the source dialog, the
+ * camera or the gallery, the crop step, then the holder's own step with the cropped file. The
+ * view model that owns the holder passes that step in and is notified after every stage.
+ */
+export class PhotoPipeline {
+  constructor(
+    private readonly ctx: Registry,
+    private readonly maxSide: number,
+    private readonly notify: () => void,
+  ) {}
+
+  /** The source dialog: camera or gallery. */
+  getImage(keep: CroppedPicture): void {
+    MAlert.sumberFoto(this.ctx, {
+      kamera: (dialog) => void this.getViaCamera(dialog, keep),
+      galeri: (dialog) => void this.getViaGalery(dialog, keep),
+    });
+    this.notify();
+  }
+
+  /** The camera branch: the source dialog closes before the camera opens. */
+  async getViaCamera(dialog: DialogHandle, keep: CroppedPicture): Promise<void> {
+    dialog.close();
+    const picture = await this.pick(() => this.ctx.services.pictures.fromCamera());
+    if (picture) await this.cropImage(picture, keep);
+    this.notify();
+  }
+
+  /** The gallery branch: the source dialog stays under the picker until it returns. */
+  async getViaGalery(dialog: DialogHandle, keep: CroppedPicture): Promise<void> {
+    const picture = await this.pick(() => this.ctx.services.pictures.fromGallery());
+    dialog.close();
+    if (picture) void this.cropImage(picture, keep);
+    this.notify();
+  }
+
+  /** Crops to at most maxSide × maxSide as a JPEG of quality 90, then hands the file on. */
+  async cropImage(picture: PictureFile, keep: CroppedPicture): Promise<void> {
+    const cropped = await this.pick(() =>
+      this.ctx.services.pictures.crop(picture, { maxWidth: this.maxSide, maxHeight: this.maxSide, quality: 0.9 }),
+    );
+    if (cropped) await keep(cropped);
+    this.notify();
+  }
+
+  /**
+   * Runs one picture step; a step that cannot run (no permission, a file that is not a
+   * picture) says why and counts as cancelled, so nothing the seller typed is touched.
+   */
+  private async pick(step: () => Promise<PictureFile | null>): Promise<PictureFile | null> {
+    try {
+      return await step();
+    } catch (error) {
+      this.ctx.services.log.write(`error catch ${failureText(error)}`);
+      MAlert.gagal(this.ctx, failureText(error));
+      return null;
+    }
+  }
+}

@@ -1,0 +1,164 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { BarangViewModel } from '../../../core/provider/barang_view_model';
+import { useWatch } from '../../../core/provider/hooks';
+import { AppTheme } from '../../../core/theme/app_theme';
+import { hargaInput, stokInput } from '../../../core/util/harga_input';
+import { FotoProdukTiles } from '../../widget/barang/foto_produk_tiles';
+import { FormPage } from '../../widget/form/form_page';
+import { FormLabel } from '../../widget/form/form_text_fields';
+import { bindField } from '../../widget/use_field';
+
+const KONDISI = [
+  { value: '1', label: 'Baru' },
+  { value: '0', label: 'Bekas' },
+] as const;
+
+/** Adds a product (`type` 0) or edits the one loaded last; every value lives in the view model. */
+export function DataProdukPage() {
+  const model = useWatch(BarangViewModel);
+  const nama = bindField(model, 'namaProdukController');
+  const harga = bindField(model, 'hargaController');
+  const stok = bindField(model, 'stokController');
+  return (
+    <FormPage model={model} addTitle="Tambah produk" editTitle="Ubah produk">
+      <Field label="Nama Produk *" {...nama} returnKeyType="next" />
+      <Text style={[AppTheme.textstyle.dark10, styles.tips]}> Tips: Jenis Produk + Merek Produk + Keterangan Tambahan</Text>
+
+      <FormLabel text="Kategori *" />
+      <Selector
+        text={model.kategori.id === '' ? '-- Pilih Kategori --' : model.kategori.nama_kategori}
+        label="Kategori"
+        onPress={() => model.pickKategori()}
+      />
+      <FormLabel text="Subkategori *" />
+      <Selector
+        text={model.subKategori.id === '' ? '-- Pilih Subkategori --' : model.subKategori.nama_subkategori}
+        label="Subkategori"
+        onPress={() => model.pickSubKategori()}
+      />
+
+      <FormLabel text="Foto Produk *" />
+      <FotoProdukTiles />
+
+      <FormLabel text="Kondisi *" />
+      <View style={styles.radios} accessibilityRole="radiogroup">
+        {KONDISI.map((choice) => {
+          const checked = model.kondisi === choice.value;
+          return (
+            <Pressable
+              key={choice.value}
+              onPress={() => model.setKondisi(choice.value)}
+              accessibilityRole="radio"
+              accessibilityState={{ checked }}
+              aria-checked={checked}
+              accessibilityLabel={choice.label}
+              style={styles.radio}
+            >
+              <MaterialCommunityIcons
+                name={checked ? 'radiobox-marked' : 'radiobox-blank'}
+                size={24}
+                color={checked ? AppTheme.warna.green : AppTheme.warna.black54}
+              />
+              <Text style={[AppTheme.textstyle.dark15Bold, styles.radioLabel]}>{choice.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <Field label="Deskripsi" {...bindField(model, 'deskripsiController')} multiline numberOfLines={7} />
+      <Field label="Video Produk" {...bindField(model, 'videoController')} placeholder="Masukan URL Youtube produk Anda" />
+      <Field
+        label="Harga Satuan *"
+        value={harga.value}
+        onChangeText={(text) => harga.onChangeText(hargaInput(text))}
+        keyboardType="number-pad"
+        prefix="Rp. "
+      />
+      <Field label="Stok Produk *" value={stok.value} onChangeText={(text) => stok.onChangeText(stokInput(text))} keyboardType="number-pad" />
+
+      <View style={styles.etalaseLine}>
+        <FormLabel text="Etalase *" />
+        <Pressable onPress={() => model.pickEtalase()} style={styles.small} accessibilityRole="button" accessibilityLabel="Tambah Etalase">
+          <Text style={AppTheme.textstyle.white12Bold}>Tambah Etalase</Text>
+        </Pressable>
+      </View>
+      {model.etalaseTerpilih.length > 0 ? (
+        <ScrollView horizontal style={styles.chips} contentContainerStyle={styles.chipRow}>
+          {model.etalaseTerpilih.map((entry, index) => (
+            <Pressable
+              key={`${entry.id}-${index}`}
+              onPress={() => model.hapusEtalase(entry)}
+              style={styles.chip}
+              accessibilityRole="button"
+              accessibilityLabel={`Hapus etalase ${entry.nama_etalase}`}
+            >
+              <Text style={AppTheme.textstyle.dark12Bold}>{entry.nama_etalase} </Text>
+              <MaterialCommunityIcons name="close-circle" size={16} color={AppTheme.warna.red} />
+            </Pressable>
+          ))}
+        </ScrollView>
+      ) : null}
+    </FormPage>
+  );
+}
+
+function Field({ label, prefix, multiline, ...input }: TextInputProps & { label: string; prefix?: string }) {
+  return (
+    <View style={styles.field}>
+      <FormLabel text={label} />
+      <View style={[styles.box, multiline ? styles.area : null]}>
+        {prefix ? <Text style={AppTheme.textstyle.dark15Bold}>{prefix}</Text> : null}
+        <TextInput
+          {...input}
+          multiline={multiline}
+          accessibilityLabel={label}
+          placeholderTextColor={AppTheme.warna.black54}
+          style={[AppTheme.textstyle.dark15Bold, styles.input, multiline ? styles.inputArea : null]}
+        />
+      </View>
+    </View>
+  );
+}
+
+function Selector({ text, label, onPress }: { text: string; label: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} style={[styles.box, styles.field]} accessibilityRole="button" accessibilityLabel={label}>
+      <Text style={[AppTheme.textstyle.dark15Bold, styles.selectorText]}>{text}</Text>
+      <MaterialCommunityIcons name="menu-down" size={24} color={AppTheme.warna.black54} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 16 },
+  tips: { marginTop: -12, marginBottom: 16 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    marginTop: 6,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    backgroundColor: '#EEEEEE',
+  },
+  area: { alignItems: 'flex-start', paddingVertical: 8 },
+  input: { flex: 1, minHeight: 48, borderWidth: 0, outlineStyle: 'none', textAlignVertical: 'center' } as never,
+  inputArea: { minHeight: 150, textAlignVertical: 'top' } as never,
+  selectorText: { flex: 1 },
+  radios: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  radio: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, marginRight: 24 },
+  radioLabel: { marginLeft: 6 },
+  etalaseLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  small: { backgroundColor: AppTheme.warna.green, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 6 },
+  chips: { marginVertical: 8 },
+  chipRow: { gap: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#EEEEEE',
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+});

@@ -1,0 +1,54 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { BarangViewModel } from '../../../core/provider/barang_view_model';
+import { useRegistry, useWatch } from '../../../core/provider/hooks';
+import { AppTheme } from '../../../core/theme/app_theme';
+import { AppBar } from '../../widget/app_bar';
+import { WidgetListBarang } from '../../widget/layanan/widget_list_barang';
+import { PagedListView } from '../../widget/list/paged_list_view';
+import { SearchField } from '../../widget/list/search_field';
+import { WidgetRemoveFocus } from '../../widget/widget_remove_auto';
+
+/** The "Produk" tab: the seller's products, searchable and paged, and the add button. */
+export function ListBarangPage() {
+  const model = useWatch(BarangViewModel);
+  const registry = useRegistry();
+  const add = () => {
+    model.setType(0);
+    model.resetForm();
+    registry.services.navigator.push('/data_barang');
+  };
+  return (
+    <View style={styles.page}>
+      <AppBar title="Daftar Produk" centerTitle />
+      <WidgetRemoveFocus>
+        <SearchField value={model.searchController} onChangeText={(text) => void model.search(text)} />
+        <PagedListView
+          paged={model.paged}
+          renderItem={({ item }) => <WidgetListBarang produk={item} />}
+          keyExtractor={(item, index) => item.uuid || `row-${index}`}
+          notFoundText="Data Tidak Di temukan"
+        />
+      </WidgetRemoveFocus>
+      <Pressable style={styles.fab} onPress={add} accessibilityRole="button" accessibilityLabel="Tambah Produk">
+        <MaterialCommunityIcons name="plus" size={28} color={AppTheme.warna.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#EEEEEE' },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    width: 56,
+    height: 56,
+    borderRadius: 16,
+    backgroundColor: AppTheme.warna.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+  },
+});

@@ -1,0 +1,160 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useEffect, useState } from 'react';
+import type { CustomDialogProps } from '../../../core/messages/dialog_host_view';
+import { BarangViewModel, type PickerSheet } from '../../../core/provider/barang_view_model';
+import { useRegistry, useWatch } from '../../../core/provider/hooks';
+import { AppTheme } from '../../../core/theme/app_theme';
+import { Responsive } from '../../../core/util/responsive/responsive';
+import { PullIndicator } from '../list/pull_indicator';
+import { usePullGesture } from '../list/pull_gesture';
+import { RiveAnimation } from '../rive_animation';
+import { SearchField } from '../list/search_field';
+
+const REFRESH_WAIT_MS = 1000;
+
+interface Tile {
+  key: string;
+  name: string;
+  choose: () => void;
+}
+
+const TITLES: Record<PickerSheet, string> = {
+  kategori: 'Pilih Kategori',
+  subKategori: 'Pilih Sub Kategori',
+  etalase: 'Pilih Etalase',
+};
+
+const EMPTY_TEXTS: Record<PickerSheet, string> = {
+  kategori: 'Kategori Kosong ..',
+  subKategori: 'Sub Kategori kosong ..',
+  etalase: 'Etalase Kosong ../',
+};
+
+/**
+ * The product form's three bottom sheets: a green title band, the shared search field and a
+ * grid of names. Redrawn on every change of the products' view model, so a list that arrives
+ * after the sheet opened shows at once. A tap on a name closes the sheet, then chooses.
+ */
+export function PilihSheet({ handle, props }: CustomDialogProps) {
+  const jenis = props.jenis as PickerSheet;
+  const model = useWatch(BarangViewModel);
+  const registry = useRegistry();
+  const tablet = Responsive.isTablet(useWindowDimensions().width);
+  const [slide] = useState(() => new Animated.Value(400));
+  useEffect(() => {
+    Animated.timing(slide, { toValue: 0, duration: 200, useNativeDriver: false }).start();
+  }, [slide]);
+
+  const close = (then: () => void) => () => {
+    handle.close();
+    then();
+  };
+  let loaded: number;
+  let tiles: Tile[];
+  let onSearch: (text: string) => void;
+  let onRefresh: () => Promise<void>;
+  let onLoad: (() => Promise<void>) | undefined;
+  const reload = (load: () => Promise<void>) => async () => {
+    void load();
+    await registry.services.timers.wait(REFRESH_WAIT_MS);
+  };
+  if (jenis === 'kategori') {
+    loaded = model.listKategori.length;
+    tiles = model.kategoriTampil.map((entry, i) => ({ key: `${entry.id}-${i}`, name: entry.nama_kategori, choose: close(() => model.setKategori(entry)) }));
+    onSearch = (text) => model.cariKategori(text);
+    onRefresh = reload(() => model.getKategori());
+  } else if (jenis === 'subKategori') {
+    loaded = model.listSubKategori.length;
+    tiles = model.subKategoriTampil.map((entry, i) => ({ key: `${entry.id}-${i}`, name: entry.nama_subkategori, choose: close(() => model.setSubKategori(entry)) }));
+    onSearch = (text) => model.cariSubKategori(text);
+    onRefresh = reload(() => model.getSubKategori());
+  } else {
+    loaded = model.listEtalase.length;
+    tiles = model.listEtalase.map((entry, i) => ({ key: `${entry.id}-${i}`, name: entry.nama_etalase, choose: close(() => model.setEtalase(entry)) }));
+    onSearch = (text) => void model.cariEtalase(text);
+    onRefresh = () => model.onRefresh2();
+    onLoad = () => model.onLoad2();
+  }
+  const { state, panHandlers, scrollProps } = usePullGesture({ onRefresh, onLoad });
+
+  let body;
+  if (loaded > 0) {
+    body = (
+      <View style={styles.grid}>
+        {tiles.map((tile) => (
+          <Pressable
+            key={tile.key}
+            onPress={tile.choose}
+            style={[styles.tile, tablet ? styles.half : null]}
+            accessibilityRole="button"
+            accessibilityLabel={tile.name}
+          >
+            <Text style={AppTheme.textstyle.dark15Bold}>{tile.name}</Text>
+          </Pressable>
+        ))}
+      </View>
+    );
+  } else if (model.noData2) {
+    body = (
+      <View style={styles.empty} testID="sheet-empty">
+        <Image source={AppTheme.gambar.search} style={styles.picture} resizeMode="contain" />
+        <Text style={AppTheme.textstyle.dark15Bold}>{EMPTY_TEXTS[jenis]}</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <View style={styles.empty} testID="sheet-waiting">
+        <RiveAnimation source={AppTheme.anim.loadingList} style={styles.picture} />
+      </View>
+    );
+  }
+
+  return (
+    <Animated.View style={[styles.sheet, { transform: [{ translateY: slide }] }]} accessibilityRole="none" testID={`sheet-${jenis}`}>
+      <View style={styles.band}>
+        <Text style={AppTheme.textstyle.white18Heavy}>{TITLES[jenis]}</Text>
+        <Pressable onPress={() => handle.close()} accessibilityRole="button" accessibilityLabel="Tutup" hitSlop={8}>
+          <MaterialCommunityIcons name="close" size={32} color={AppTheme.warna.white} />
+        </Pressable>
+      </View>
+      <SearchField value={model.searchController2} onChangeText={onSearch} hint="Search" />
+      <View style={styles.area} {...panHandlers}>
+        <PullIndicator state={state} edge="top" />
+        <ScrollView contentContainerStyle={styles.content} {...scrollProps}>
+          {body}
+        </ScrollView>
+        <PullIndicator state={state} edge="bottom" />
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: '70%',
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+    overflow: 'hidden',
+  },
+  band: {
+    backgroundColor: AppTheme.warna.green,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  area: { flex: 1 },
+  content: { flexGrow: 1, padding: 8 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  tile: { width: '100%', padding: 14, marginVertical: 4, borderRadius: 8, backgroundColor: AppTheme.warna.grey },
+  half: { width: '48%', marginHorizontal: '1%' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 200 },
+  picture: { width: 100, height: 100, marginBottom: 12 },
+});

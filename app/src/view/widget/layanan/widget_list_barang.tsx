@@ -1,0 +1,83 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Produk } from '../../../core/model/produk/produk';
+import { BarangViewModel } from '../../../core/provider/barang_view_model';
+import { useRead } from '../../../core/provider/hooks';
+import { AppTheme } from '../../../core/theme/app_theme';
+import { LimitText } from '../../../core/util/limit_text';
+import { Util } from '../../../core/util/util';
+import { PopUpMenuProduk } from '../popup/produk/popup_menu_produk';
+
+/** The price as the list shows it; a price the server sent as no number is shown as it came. */
+export function hargaTampil(harga: string): string {
+  try {
+    return Util.moneyFormat(harga);
+  } catch {
+    return harga;
+  }
+}
+
+/** A product photo from its link, with the no-image picture when there is none or it fails. */
+export function FotoProduk({ link, size }: { link: string; size: number }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const broken = link === '' || failed === link;
+  return (
+    <Image
+      source={broken ? AppTheme.gambar.noImage : { uri: link }}
+      style={{ width: size, height: size }}
+      contentFit="cover"
+      onError={() => setFailed(link)}
+    />
+  );
+}
+
+/** One product: its main photo, name, stock and price; a tap opens it in the form. */
+export function WidgetListBarang({ produk }: { produk: Produk }) {
+  const model = useRead(BarangViewModel);
+  return (
+    <Pressable
+      onPress={() => void model.openRecord(produk)}
+      style={styles.row}
+      accessibilityRole="button"
+      testID={`produk-${produk.uuid}`}
+    >
+      <View style={styles.photo}>
+        <FotoProduk link={produk.gambarFile} size={70} />
+        {produk.status === '0' ? (
+          <View style={styles.inactive}>
+            <MaterialCommunityIcons name="eye-off" size={18} color={AppTheme.warna.white} />
+            <Text style={AppTheme.textstyle.white10}>Tidak Aktif</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.lines}>
+        <Text style={AppTheme.textstyle.dark15Bold}>{LimitText.limit(produk.nama_produk)}</Text>
+        <Text style={AppTheme.textstyle.dark12Bold}>Stok : {produk.stok}</Text>
+        <Text style={AppTheme.textstyle.green15Bold}>Rp. {hargaTampil(produk.harga)}</Text>
+      </View>
+      <PopUpMenuProduk produk={produk} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    marginHorizontal: 10,
+    marginVertical: 4,
+    padding: 8,
+  },
+  photo: { width: 70, height: 70, borderRadius: 8, overflow: 'hidden' },
+  inactive: {
+    position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
+    backgroundColor: 'rgba(110,27,14,0.725)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  lines: { flex: 1, marginHorizontal: 10, gap: 2 },
+});

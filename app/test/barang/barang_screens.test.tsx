@@ -1,0 +1,51 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { produkFromObject } from '../../src/core/model/produk/produk';
+import { BarangViewModel } from '../../src/core/provider/barang_view_model';
+import { RegistryContext } from '../../src/core/provider/hooks';
+import { FotoProdukTiles } from '../../src/view/widget/barang/foto_produk_tiles';
+import { WidgetListBarang } from '../../src/view/widget/layanan/widget_list_barang';
+import { createTestApp } from '../support/test_app';
+
+const app = createTestApp('http://127.0.0.1:9/api/');
+
+test('rows: "Tidak Aktif" only over an inactive product; a long name is shortened; a price that is no number shows as sent', async () => {
+  const long = 'Keripik '.repeat(10);
+  render(
+    <RegistryContext.Provider value={app.registry}>
+      <WidgetListBarang produk={produkFromObject({ uuid: 'a', nama_produk: 'Aktif', status: '1', stok: '3', harga: '25000' })} />
+      <WidgetListBarang produk={produkFromObject({ uuid: 'b', nama_produk: long, status: '0', harga: 'dua ribu' })} />
+      <WidgetListBarang produk={produkFromObject({ uuid: 'c', nama_produk: 'Tanpa status' })} />
+    </RegistryContext.Provider>,
+  );
+  await act(async () => {});
+  expect(screen.getAllByText('Tidak Aktif')).toHaveLength(1);
+  expect(screen.getByTestId('produk-b')).toHaveTextContent(/Tidak Aktif/);
+  expect(screen.getByText('Rp. 25,000')).toBeTruthy();
+  expect(screen.getByText('Stok : 3')).toBeTruthy();
+  expect(screen.getByText('Rp. dua ribu')).toBeTruthy();
+  expect(screen.getByText(`${long.slice(0, 65)}..`)).toBeTruthy();
+});
+
+test('photo tiles: a new upload with its badge, else the stored photo, else the label; the badge drops only the new one', async () => {
+  const vm = app.registry.get(BarangViewModel);
+  vm.resetForm();
+  vm.produk = produkFromObject({ gambar3: 'a3.jpg', gambarFile3: 'http://x/a3.jpg' });
+  vm.foto3 = { code: '1', message: '', nama_file: 'b3.jpg', link_file: 'http://x/b3.jpg' };
+  render(
+    <RegistryContext.Provider value={app.registry}>
+      <FotoProdukTiles />
+    </RegistryContext.Provider>,
+  );
+  await act(async () => {});
+  expect(['Foto Utama', 'Foto 2', 'Foto 4'].map((label) => screen.queryByText(label) !== null)).toEqual([true, true, true]);
+  expect(screen.queryByText('Foto 3')).toBeNull();
+  expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string)).toEqual(['Foto Utama', 'Foto 2', 'Foto 3', 'Hapus Foto 3', 'Foto 4']);
+
+  fireEvent.press(screen.getByLabelText('Hapus Foto 3'));
+  expect(vm.foto3.nama_file).toBe('');
+  expect(screen.queryByLabelText('Hapus Foto 3')).toBeNull();
+  expect(screen.queryByText('Foto 3')).toBeNull(); // the stored photo shows again
+
+  fireEvent.press(screen.getByLabelText('Foto 2'));
+  expect(app.shown()).toEqual(['custom sumberFoto']);
+});

@@ -1,0 +1,133 @@
+import type { Profile } from '../../src/core/model/akun/profile';
+import { BarangViewModel } from '../../src/core/provider/barang_view_model';
+import { DashboardViewModel } from '../../src/core/provider/dashboard_view_model';
+import { closeTestApps } from '../support/test_app';
+import { DEMO_PICTURE } from '../support/test_pictures';
+import { confirmTop, demoSeller, signedInApp, until } from '../support/list_form_suite';
+import { standInServerForFile } from '../support/stand_in';
+
+const standIn = standInServerForFile();
+let seller: Profile;
+
+beforeAll(async () => {
+  seller = await demoSeller(standIn.current);
+});
+afterAll(closeTestApps);
+
+/** The "Produk" tab as the shell opens it: the tab switch runs the area's start. */
+async function enterTab() {
+  const app = signedInApp(standIn.current.apiUrl, seller, '/nav_bar');
+  app.navigator.stack = [{ key: 'shell', name: '/nav_bar' }];
+  const vm = app.registry.get(BarangViewModel);
+  app.registry.get(DashboardViewModel).changePage(1);
+  await until(() => vm.listProduk.length > 0 && vm.listKategori.length > 0 && vm.listEtalase.length > 0, 'the first loads');
+  return { app, vm };
+}
+
+const names = (vm: BarangViewModel) => vm.listProduk.map((row) => row.nama_produk);
+
+test('the tab lists page 1 and warms the pickers; a search narrows it; paging past the end keeps the rows', async () => {
+  const { vm } = await enterTab();
+  expect(vm.listProduk).toHaveLength(10);
+  expect([vm.page, vm.noData, vm.searchController]).toEqual([1, false, '']);
+  expect(vm.listKategori.map((entry) => entry.nama_kategori)).toContain('Makanan');
+  expect(vm.listEtalase.map((entry) => entry.nama_etalase)).toEqual(['Produk Unggulan', 'Oleh-oleh Khas', 'Promo Lebaran']);
+
+  await vm.onLoad();
+  await vm.onLoad();
+  expect(vm.listProduk).toHaveLength(25);
+  expect(new Set(vm.listProduk.map((row) => row.uuid)).size).toBe(25);
+  await vm.onLoad();
+  expect([vm.page, vm.noData, vm.listProduk.length]).toEqual([4, true, 25]);
+  await vm.onLoad(); // the end is never final
+  expect(vm.page).toBe(5);
+
+  await vm.search('KOPI');
+  expect(names(vm)).toEqual(expect.arrayContaining(['Kopi Arabika Gayo 250 g', 'Kopi Robusta Lampung 500 g']));
+  expect(names(vm).every((name) => name.toLowerCase().includes('kopi'))).toBe(true);
+
+  await vm.search('tidak ada yang cocok');
+  expect([vm.listProduk.length, vm.noData]).toEqual([0, true]);
+});
+
+test('the menu\'s delete asks with the product\'s name and, after "Ok", reloads without it', async () => {
+  const { app, vm } = await enterTab();
+  await vm.search('Rempeyek');
+  const [row] = vm.listProduk;
+  await vm.menuProduk(row, 2);
+  expect(app.shown()).toEqual(['Konfirmasi !! | Anda yakin akan menghapus produk Rempeyek Kacang Tanah ?']);
+  confirmTop(app);
+  await until(() => vm.noData, 'the reload after the delete');
+  expect([vm.listProduk, vm.searchController]).toEqual([[], 'Rempeyek']);
+});
+
+test('editing the price: the form opens formatted and the save sends it without commas, showcases kept', async () => {
+  const { app, vm } = await enterTab();
+  await vm.search('Kemeja Batik');
+  const [row] = vm.listProduk;
+  await expect(vm.menuProduk(row, 1)).resolves.toBe('success');
+  expect(app.navigator.names).toEqual(['/nav_bar', '/data_barang']);
+  expect([vm.type, vm.hargaController, vm.namaProdukController]).toEqual([1, '275,000', 'Kemeja Batik Tulis']);
+  expect([vm.kategori.nama_kategori, vm.subKategori.nama_subkategori]).toEqual(['Fashion', 'Batik']);
+  const showcases = vm.etalaseTerpilih.map((entry) => entry.id);
+  expect(showcases).toHaveLength(2);
+
+  vm.hargaController = '1,500,000';
+  await expect(vm.submit()).resolves.toBe('success');
+  expect(app.navigator.names).toEqual(['/nav_bar']);
+  expect(app.shown()).toEqual([]);
+  await until(() => vm.listProduk.length > 0, 'the reload');
+  expect(vm.listProduk[0].harga).toBe('1500000');
+
+  vm.resetForm();
+  await vm.getDetailProduk(vm.listProduk[0]);
+  expect(vm.hargaController).toBe('1,500,000');
+  expect(vm.etalaseTerpilih.map((entry) => entry.id)).toEqual(showcases);
+  expect(vm.produk.gambarFile1).not.toBe('');
+});
+
+test('adding a product: pickers, a main photo uploaded into slot 1, then it is listed', async () => {
+  const { app, vm } = await enterTab();
+  vm.setType(0);
+  vm.resetForm();
+  app.navigator.push('/data_barang');
+
+  vm.pickKategori();
+  expect(app.shown()).toEqual(['custom pilihBarang']);
+  await until(() => vm.listKategori.length > 0);
+  vm.cariKategori('MINUM');
+  expect(vm.kategoriTampil.map((entry) => entry.nama_kategori)).toEqual(['Minuman']);
+  app.dialogs.closeTop();
+  vm.setKategori(vm.kategoriTampil[0]);
+
+  vm.pickSubKategori();
+  expect(vm.searchController2).toBe('');
+  await until(() => vm.listSubKategori.length > 0);
+  expect(vm.listSubKategori.map((entry) => entry.nama_subkategori)).toEqual(['Kopi', 'Teh', 'Jamu & Herbal']);
+  app.dialogs.closeTop();
+  vm.setSubKategori(vm.listSubKategori[1]);
+
+  vm.pickEtalase();
+  await until(() => vm.listEtalase.length > 0);
+  await vm.cariEtalase('oleh');
+  expect(vm.listEtalase.map((entry) => entry.nama_etalase)).toEqual(['Oleh-oleh Khas']);
+  app.dialogs.closeTop();
+  vm.setEtalase(vm.listEtalase[0]);
+
+  await vm.cropImage(DEMO_PICTURE, 1);
+  expect(vm.foto1.nama_file).not.toBe('');
+  expect([vm.foto2, vm.foto3, vm.foto4].map((foto) => foto.nama_file)).toEqual(['', '', '']);
+
+  vm.namaProdukController = 'Teh Melati Wangi';
+  vm.hargaController = '12,000';
+  vm.stokController = '7';
+  vm.setKondisi('0');
+  await expect(vm.submit()).resolves.toBe('success');
+  expect(app.navigator.names).toEqual(['/nav_bar']);
+
+  await vm.search('Teh Melati');
+  const [added] = vm.listProduk;
+  expect(added).toMatchObject({ nama_produk: 'Teh Melati Wangi', harga: '12000', stok: '7', kondisi: '0', status: '1' });
+  expect(added.gambarFile).not.toBe('');
+  expect(added.etalase.map((entry) => entry.nama_etalase)).toEqual(['Oleh-oleh Khas']);
+});

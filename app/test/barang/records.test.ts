@@ -1,0 +1,71 @@
+import { hargaInput } from '../../src/core/util/harga_input';
+import { resKategoriFromJson, resKategoriToJson } from '../../src/core/model/kategori/res_list_kategori';
+import { resSubKategoriFromJson } from '../../src/core/model/kategori/res_sub_kategori';
+import { produkFromObject, produkToJson } from '../../src/core/model/produk/produk';
+import { resDetailProdukFromJson } from '../../src/core/model/produk/res_detail_produk';
+import { resProdukFromJson } from '../../src/core/model/produk/res_produk';
+
+const pageOf = (rows: unknown[]) => JSON.stringify({ responseData: { results: rows, next_page: true, next_count: 3, prev_count: 0 } });
+
+test.each([
+  ['absent', {}],
+  ['null', { etalase: null }],
+  ['empty', { etalase: [] }],
+])('a product with showcases %s has none', (_name, extra) => {
+  expect(produkFromObject({ uuid: 'p', ...extra }).etalase).toEqual([]);
+});
+
+test('a product keeps its showcases in order and writes itself back with the same keys and dates', () => {
+  const product = produkFromObject({
+    uuid: 'p',
+    harga: '15000',
+    created_at: '2024-02-03 10:00:00',
+    updated_at: null,
+    etalase: [
+      { id: '9', nama_etalase: 'B', created_at: '2024-01-06 11:15:00' },
+      { id: '4', nama_etalase: 'A' },
+    ],
+  });
+  expect(product.etalase.map((entry) => entry.id)).toEqual(['9', '4']);
+  expect([product.updated_at, product.nama_produk]).toEqual([null, '']);
+  const written = JSON.parse(produkToJson(product)) as Record<string, unknown>;
+  expect(Object.keys(written)[0]).toBe('id');
+  expect(Object.keys(written).at(-1)).toBe('etalase');
+  expect(written.created_at).toBe('2024-02-03T10:00:00.000');
+  expect((written.etalase as Record<string, unknown>[])[0].created_at).toBe('2024-01-06T11:15:00.000');
+  expect(produkFromObject(written)).toEqual(product);
+});
+
+test.each([
+  ['a price sent as a number', [{ uuid: 'a', harga: '1' }, { uuid: 'b', harga: 15000 }]],
+  ['a date that is no date', [{ uuid: 'a', created_at: 'kemarin' }]],
+  ['a row that is not an object', [['a']]],
+])('%s fails the whole page', (_name, rows) => {
+  expect(() => resProdukFromJson(pageOf(rows))).toThrow(/Format data salah/);
+});
+
+test('paging keys must have their JSON types; a reply without "responseData" has no data', () => {
+  expect(() => resProdukFromJson(JSON.stringify({ responseData: { results: [], next_page: 'true' } }))).toThrow();
+  expect(resProdukFromJson(pageOf([])).responseData).toEqual({ results: [], next_page: true, next_count: 3, prev_count: 0 });
+  expect(resProdukFromJson('{"responseData":null}').responseData).toBeNull();
+  expect(resDetailProdukFromJson('{"responseData":{}}').responseData).toEqual({ results: null });
+});
+
+test('categories and subcategories keep the server order; a missing name reads ""', () => {
+  const reply = resKategoriFromJson(JSON.stringify({ responseData: { results: [{ id: '2', urutan: '9' }, { id: '1', nama_kategori: 'Makanan' }] } }));
+  expect(reply.responseData?.results.map((entry) => [entry.id, entry.nama_kategori])).toEqual([['2', ''], ['1', 'Makanan']]);
+  expect(resKategoriFromJson(resKategoriToJson(reply))).toEqual(reply);
+  expect(resSubKategoriFromJson('{"responseData":{}}').responseData).toEqual({ results: [] });
+  expect(() => resSubKategoriFromJson('[]')).toThrow();
+});
+
+test.each([
+  ['1500000', '1,500,000'],
+  ['1,5000', '15,000'],
+  ['Rp 2a5x', '25'],
+  ['0012', '12'],
+  ['12.50', '12'],
+  ['', ''],
+])('the price field turns %p into %p', (typed, shown) => {
+  expect(hargaInput(typed)).toBe(shown);
+});

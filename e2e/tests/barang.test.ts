@@ -1,0 +1,48 @@
+import { expect, test } from '../support/fixtures';
+import { openTab, signIn } from '../support/sign_in';
+
+// Changes a product's price: a server of its own.
+test.use({ isolatedServer: true });
+
+test('a seller searches the products, opens one, and saves a new price', async ({ page }) => {
+  await signIn(page);
+  await openTab(page, 'Produk');
+  await expect(page.getByRole('heading', { name: 'Daftar Produk' })).toBeVisible();
+  await expect(page.getByText('Bibit Cabai Rawit 10 Polybag')).toBeVisible();
+  await expect(page.getByText('Tidak Aktif').first()).toBeVisible();
+
+  const search = page.getByLabel('Cari');
+  await search.pressSequentially('xyz-tidak-ada');
+  await expect(page.getByText('Data Tidak Di temukan')).toBeVisible();
+  await search.clear();
+  await search.pressSequentially('kemeja');
+  await expect(page.getByText('Rp. 275,000')).toBeVisible();
+
+  await page.getByText('Kemeja Batik Tulis').click();
+  await expect(page.getByRole('heading', { name: 'Ubah produk' })).toBeVisible();
+  await expect(page.getByLabel('Nama Produk *')).toHaveValue('Kemeja Batik Tulis');
+  await expect(page.getByRole('button', { name: 'Kategori', exact: true })).toContainText('Fashion');
+
+  // The subcategory sheet lists the chosen category's subcategories; a tap chooses and closes it.
+  await page.getByRole('button', { name: 'Subkategori' }).click();
+  await expect(page.getByText('Pilih Sub Kategori')).toBeVisible();
+  await page.getByLabel('Search').pressSequentially('TEN');
+  await expect(page.getByRole('button', { name: 'Batik', exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Tenun', exact: true }).click();
+  await expect(page.getByText('Pilih Sub Kategori')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Subkategori' })).toContainText('Tenun');
+  const price = page.getByLabel('Harga Satuan *');
+  await expect(price).toHaveValue('275,000');
+
+  // The price field keeps only digits and groups them as the seller types.
+  await price.clear();
+  await price.pressSequentially('1500x000');
+  await expect(price).toHaveValue('1,500,000');
+  await page.getByRole('button', { name: 'Ubah Item' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Daftar Produk' })).toBeVisible();
+  await expect(page.getByText('Rp. 1,500,000')).toBeVisible();
+  await page.getByText('Kemeja Batik Tulis').click();
+  await expect(page.getByRole('button', { name: 'Subkategori' })).toContainText('Tenun');
+  await expect(search).toHaveValue('kemeja');
+});
