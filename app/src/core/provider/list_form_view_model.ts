@@ -1,9 +1,6 @@
 import type { DetailRequest, Outcome } from '../api/request_patterns';
-import { emptyProfile, profileFromJson, type Profile } from '../model/akun/profile';
 import { resMessFromJson } from '../model/mess/res_mess';
-import { SharedUser } from '../shared/shared_user';
-import { failureText } from '../util/debug_log';
-import { PagedViewModel } from './paged_view_model';
+import { SellerListViewModel } from './seller_list_view_model';
 import type { ListFormPatterns } from './list_form_patterns';
 import type { Registry } from './registry';
 
@@ -18,8 +15,7 @@ export interface FormWrite {
  * that edits or deletes one. The list state is one `PagedList`, exposed under the names the
  * screens use; an area supplies only its endpoints, its decoders, its form fields and checks.
  */
-export abstract class ListFormViewModel<T> extends PagedViewModel<T> {
-  user: Profile = emptyProfile();
+export abstract class ListFormViewModel<T> extends SellerListViewModel<T> {
   /** 0 adds a record, any other value edits the one loaded last. */
   type = 0;
   /** The form's status: "1" active, "0" inactive. */
@@ -51,24 +47,6 @@ export abstract class ListFormViewModel<T> extends PagedViewModel<T> {
     return this.getUser();
   }
 
-  /** Reads the signed-in seller and starts the list load without waiting for it. */
-  async getUser(): Promise<void> {
-    let user: Profile;
-    try {
-      user = profileFromJson(await new SharedUser(this.ctx.services.store).getDataUser());
-    } catch (error) {
-      // Nobody is signed in or the stored record is unreadable: there is no shop to list, and
-      // the empty list must not wait for a load that never starts.
-      this.ctx.services.log.write(`error catch ${failureText(error)}`);
-      this.paged.noData = true;
-      this.notifyListeners();
-      return;
-    }
-    this.user = user;
-    void this.loadList();
-    this.notifyListeners();
-  }
-
   setType(value: number): void {
     this.type = value;
     this.notifyListeners();
@@ -81,10 +59,6 @@ export abstract class ListFormViewModel<T> extends PagedViewModel<T> {
 
   submit(): Promise<Outcome> {
     return this.saveForm(this.type === 0);
-  }
-
-  protected loadList(): Promise<void> {
-    return this.paged.load();
   }
 
   /**

@@ -9,11 +9,19 @@ import type { Registry } from './registry';
 export abstract class PagedViewModel<T> extends ChangeNotifier {
   readonly paged: PagedList<T>;
 
-  constructor(protected readonly ctx: Registry) {
+  /** `notifyOnStart: false` keeps the screen as it is while a page loads (the order tabs). */
+  constructor(
+    protected readonly ctx: Registry,
+    options: { notifyOnStart?: boolean } = {},
+  ) {
     super();
     this.paged = new PagedList<T>(
       ctx,
-      { endpoint: (page, search) => this.listEndpoint(page, search), decode: (text) => this.decodeList(text) },
+      {
+        endpoint: (page, search) => this.listEndpoint(page, search),
+        decode: (text) => this.decodeList(text),
+        notifyOnStart: options.notifyOnStart,
+      },
       () => this.notifyListeners(),
     );
   }
