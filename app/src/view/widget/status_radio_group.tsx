@@ -1,23 +1,30 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppTheme } from '../../core/theme/app_theme';
 
-const CHOICES = [
+const STATUS_CHOICES = [
   { value: '1', label: 'Aktif' },
   { value: '0', label: 'Tidak Aktif' },
 ] as const;
 
-export interface StatusRadioGroupProps {
-  /** "1" active, "0" inactive; any other value selects neither. */
+export interface RadioChoice {
   value: string;
-  onChange: (value: string) => void;
+  label: string;
 }
 
-/** "Aktif" and "Tidak Aktif" side by side; the button and its text both choose. */
-export function StatusRadioGroup({ value, onChange }: StatusRadioGroupProps) {
+export interface RadioGroupProps {
+  choices: readonly RadioChoice[];
+  /** A value outside the choices selects none. */
+  value: string;
+  onChange: (value: string) => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Choices side by side; the button and its text both choose. */
+export function RadioGroup({ choices, value, onChange, style }: RadioGroupProps) {
   return (
-    <View style={styles.row} accessibilityRole="radiogroup">
-      {CHOICES.map((choice) => {
+    <View style={[styles.row, style]} accessibilityRole="radiogroup">
+      {choices.map((choice) => {
         const checked = value === choice.value;
         return (
           <Pressable
@@ -40,6 +47,11 @@ export function StatusRadioGroup({ value, onChange }: StatusRadioGroupProps) {
       })}
     </View>
   );
+}
+
+/** "Aktif" ("1") and "Tidak Aktif" ("0"). */
+export function StatusRadioGroup(props: Omit<RadioGroupProps, 'choices'>) {
+  return <RadioGroup choices={STATUS_CHOICES} {...props} />;
 }
 
 const styles = StyleSheet.create({

@@ -7,6 +7,7 @@ import { hargaInput, stokInput } from '../../../core/util/harga_input';
 import { FotoProdukTiles } from '../../widget/barang/foto_produk_tiles';
 import { FormPage } from '../../widget/form/form_page';
 import { FormLabel } from '../../widget/form/form_text_fields';
+import { RadioGroup } from '../../widget/status_radio_group';
 import { bindField } from '../../widget/use_field';
 
 const KONDISI = [
@@ -42,29 +43,7 @@ export function DataProdukPage() {
       <FotoProdukTiles />
 
       <FormLabel text="Kondisi *" />
-      <View style={styles.radios} accessibilityRole="radiogroup">
-        {KONDISI.map((choice) => {
-          const checked = model.kondisi === choice.value;
-          return (
-            <Pressable
-              key={choice.value}
-              onPress={() => model.setKondisi(choice.value)}
-              accessibilityRole="radio"
-              accessibilityState={{ checked }}
-              aria-checked={checked}
-              accessibilityLabel={choice.label}
-              style={styles.radio}
-            >
-              <MaterialCommunityIcons
-                name={checked ? 'radiobox-marked' : 'radiobox-blank'}
-                size={24}
-                color={checked ? AppTheme.warna.green : AppTheme.warna.black54}
-              />
-              <Text style={[AppTheme.textstyle.dark15Bold, styles.radioLabel]}>{choice.label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <RadioGroup choices={KONDISI} value={model.kondisi} onChange={(value) => model.setKondisi(value)} style={styles.radios} />
 
       <Field label="Deskripsi" {...bindField(model, 'deskripsiController')} multiline numberOfLines={7} />
       <Field label="Video Produk" {...bindField(model, 'videoController')} placeholder="Masukan URL Youtube produk Anda" />
@@ -146,9 +125,7 @@ const styles = StyleSheet.create({
   input: { flex: 1, minHeight: 48, borderWidth: 0, outlineStyle: 'none', textAlignVertical: 'center' } as never,
   inputArea: { minHeight: 150, textAlignVertical: 'top' } as never,
   selectorText: { flex: 1 },
-  radios: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
-  radio: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, marginRight: 24 },
-  radioLabel: { marginLeft: 6 },
+  radios: { marginBottom: 16 },
   etalaseLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   small: { backgroundColor: AppTheme.warna.green, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 6 },
   chips: { marginVertical: 8 },
