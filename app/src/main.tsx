@@ -11,7 +11,7 @@ import { HttpSellerApi } from './core/api/seller_api';
 import { Settings } from './core/config/settings';
 import { expoSqliteOpener } from './core/database/expo_sqlite_opener';
 import { DialogStack } from './core/messages/dialog_host';
-import { DialogHostView, registerCustomDialog } from './core/messages/dialog_host_view';
+import { DialogHostView } from './core/messages/dialog_host_view';
 import { RegistryContext } from './core/provider/hooks';
 import { Registry } from './core/provider/registry';
 import type { Services } from './core/provider/services';
@@ -19,6 +19,7 @@ import { RouterGenerator } from './core/routes/generate_route';
 import { RootNavigator, navigatorKey, type RootParams } from './core/routes/root_navigator';
 import { NOT_FOUND_ROUTE, ROUTE_NAMES, isRouteName } from './core/routes/route_names';
 import { asyncStorageStore } from './core/shared/key_value_store';
+import { platformSecretStore } from './core/shared/secret_store';
 import { alumaticaFonts } from './core/theme/fonts';
 import { paperTheme } from './core/theme/paper_theme';
 import { consoleDebugLog } from './core/util/debug_log';
@@ -30,15 +31,10 @@ import { DIRECT_ROUTE, registerDirectScreen } from './core/routes/direct_screens
 import { DirectScreenHost } from './core/routes/direct_screen_host';
 import { DETAIL_PESANAN_SCREEN } from './core/provider/pesanan_view_model';
 import { CropDialog } from './view/widget/foto/crop_dialog';
-import { SumberFotoDialog } from './view/widget/foto/sumber_foto_dialog';
-import { PilihSheet } from './view/widget/barang/pilih_sheet';
-import { PICKER_VIEW } from './core/provider/barang_view_model';
+import { PhotoSourceDialog } from './view/widget/foto/photo_source_dialog';
+import { ProductPickerSheet } from './view/widget/barang/product_picker_sheet';
 
-registerCustomDialog('lupaPassword', LupaPasswordDialog);
 registerDirectScreen(DETAIL_PESANAN_SCREEN, DetailPesananPage);
-registerCustomDialog('sumberFoto', SumberFotoDialog);
-registerCustomDialog('cropFoto', CropDialog);
-registerCustomDialog(PICKER_VIEW, PilihSheet);
 
 const Stack = createNativeStackNavigator<RootParams>();
 
@@ -47,9 +43,16 @@ export const TITLE = 'UKM SOTARA SELLER';
 /** The real services of a run on a device or in the browser. */
 export function createAppServices(): Services & { dialogs: DialogStack } {
   const dialogs = new DialogStack();
+  dialogs.registerViews({
+    lupaPassword: LupaPasswordDialog,
+    photoSource: PhotoSourceDialog,
+    crop: CropDialog,
+    productPicker: ProductPickerSheet,
+  });
   return {
     api: new HttpSellerApi(Settings.baseUrl),
     store: asyncStorageStore,
+    secrets: platformSecretStore,
     sqlite: expoSqliteOpener,
     navigator: new RootNavigator(navigatorKey),
     dialogs,

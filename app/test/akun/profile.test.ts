@@ -39,10 +39,11 @@ function fileCompressor(calls: string[]): JpegCompressor {
   };
 }
 
-/** A signed-in seller on the profile screen, opened over the shell, in a run that loaded nobody yet. */
-function profileApp(stored: string | null = profileToJson(storedSeller)) {
+/** A signed-in seller on the profile screen, opened over the shell, after the start-up read of the store. */
+async function profileApp(stored: string | null = profileToJson(storedSeller)) {
   const app = createTestApp(baseUrl);
   if (stored !== null) app.store.entries.set(USER_KEY, stored);
+  await app.registry.session.load();
   app.navigator.stack = [{ key: 'shell', name: '/nav_bar' }, { key: 'profile', name: '/profile' }];
   const compressions: string[] = [];
   app.pictures.compressor = fileCompressor(compressions);
@@ -52,7 +53,7 @@ function profileApp(stored: string | null = profileToJson(storedSeller)) {
 
 function sourceDialog(app: TestApp) {
   const dialog = app.dialogs.open[app.dialogs.open.length - 1];
-  if (dialog?.content.kind !== 'custom' || dialog.content.view !== 'sumberFoto') throw new Error('no source dialog');
+  if (dialog?.content.kind !== 'custom' || dialog.content.view !== 'photoSource') throw new Error('no source dialog');
   return dialog;
 }
 
@@ -62,7 +63,7 @@ describe('saving the profile', () => {
     ['the name empty', '', '0812', 'Silahkan masukan nama'],
     ['the phone number empty', 'Siti', '', 'Silahkan masukan No Hp'],
   ])('%s: nothing is stored and the screen stays', async (_name, nama, hp, message) => {
-    const { app, akun, compressions, storedText } = profileApp();
+    const { app, akun, compressions, storedText } = await profileApp();
     akun.imageFile = DEMO_PICTURE;
     akun.namaController = nama;
     akun.hpController = hp;
@@ -75,7 +76,7 @@ describe('saving the profile', () => {
   });
 
   test('a new photo is stored as Base64 in the stored record, and both view models reload it', async () => {
-    const { app, akun, compressions, storedText } = profileApp();
+    const { app, akun, compressions, storedText } = await profileApp();
     akun.namaController = 'Nama Baru';
     akun.hpController = '0812';
     // The e-mail is not checked.
@@ -103,11 +104,9 @@ describe('saving the profile', () => {
     expect(akun.imageFile).toBe(DEMO_PICTURE);
   });
 
-  test('without a new photo the stored record is written back unchanged, even before anything loaded it', async () => {
-    const { app, akun, compressions, storedText } = profileApp();
+  test('without a new photo the stored record is written back unchanged', async () => {
+    const { app, akun, compressions, storedText } = await profileApp();
     const before = storedText();
-    // This run has not loaded the user into the account view model: its copy is the empty record.
-    expect(akun.user.id).toBe('');
     akun.namaController = 'Siti';
     akun.hpController = '0812';
     await expect(akun.simpanUser()).resolves.toBe('success');
@@ -129,7 +128,7 @@ describe('saving the profile', () => {
     ['nobody signed in', null, () => undefined, /^ERROR !! \| Koneksi Error : Data pengguna tidak ditemukan$/],
     ['a signed-out store', '', () => undefined, /^ERROR !! \| Koneksi Error : Data pengguna tidak ditemukan$/],
   ])('%s: says why, stores nothing and keeps the screen and its input', async (_name, stored, prepare, dialog) => {
-    const { app, akun, storedText } = profileApp(stored);
+    const { app, akun, storedText } = await profileApp(stored);
     akun.namaController = 'Siti';
     akun.hpController = '0812';
     prepare(akun);
@@ -145,11 +144,11 @@ describe('saving the profile', () => {
 
 describe('the profile photo', () => {
   test('the camera\'s picture is cropped to at most 200 × 200 and held on the device', async () => {
-    const { app, akun } = profileApp();
+    const { app, akun } = await profileApp();
     akun.getImage();
     const dialog = sourceDialog(app);
     // The profile variant draws a line between its two choices.
-    expect(dialog.content.kind === 'custom' && dialog.content.props.garis).toBe(true);
+    expect(dialog.content.kind === 'custom' && dialog.content.view === 'photoSource' && dialog.content.props.divider).toBe(true);
     await akun.getViaCamera(dialog);
     expect(app.shown()).toEqual([]);
     expect(app.pictures.calls).toEqual(['camera', `crop ${DEMO_PICTURE.uri}`]);
@@ -165,7 +164,7 @@ describe('the profile photo', () => {
     ['a cancelled crop', 'gallery', DEMO_PICTURE, null, ['gallery', `crop ${DEMO_PICTURE.uri}`], []],
     ['a camera without permission', 'camera', new Error('Izin kamera belum diberikan'), undefined, ['camera'], ['Gagal !! | Izin kamera belum diberikan !!']],
   ])('%s closes the source dialog and keeps the earlier photo', async (_name, branch, picked, cropped, calls, dialogs) => {
-    const { app, akun } = profileApp();
+    const { app, akun } = await profileApp();
     akun.imageFile = earlier;
     app.pictures[branch] = picked;
     app.pictures.cropped = cropped;

@@ -6,7 +6,7 @@ import { AkunViewModel } from '../../src/core/provider/akun_view_model';
 import { RegistryContext } from '../../src/core/provider/hooks';
 import { AppTheme } from '../../src/core/theme/app_theme';
 import { ProfilePage } from '../../src/view/page/akun/profile';
-import { createTestApp } from '../support/test_app';
+import { createTestApp, signInAs } from '../support/test_app';
 
 // Three bytes that are no picture, written without padding: the screen shows them decoded.
 const FOTO = 'AAEC';
@@ -14,7 +14,7 @@ const FOTO = 'AAEC';
 function show(foto: string | undefined, imageFile: { uri: string } | null = null) {
   const app = createTestApp('http://127.0.0.1:9');
   const akun = app.registry.get(AkunViewModel);
-  akun.user = profileFromObject({ id: '7f1c', foto });
+  signInAs(app, profileFromObject({ id: '7f1c', foto }));
   akun.imageFile = imageFile;
   render(
     <RegistryContext.Provider value={app.registry}>
@@ -55,7 +55,7 @@ test('the fields type into the view model, "Edit" opens the source dialog and "S
   fireEvent.changeText(screen.getByLabelText('Email'), 'siti@contoh.test');
   expect([akun.namaController, akun.emailController, akun.hpController]).toEqual(['', 'siti@contoh.test', '0812']);
   fireEvent.press(screen.getByLabelText('Edit'));
-  expect(app.shown()).toEqual(['custom sumberFoto']);
+  expect(app.shown()).toEqual(['custom photoSource']);
   app.dialogs.open[0].close();
   await act(async () => {
     fireEvent.press(screen.getByLabelText('Simpan'));

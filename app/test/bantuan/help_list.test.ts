@@ -51,13 +51,13 @@ describe('against the stand-in server', () => {
 
   test('a search narrows the entries; a blank and an ampersand stay inside the one search value', async () => {
     const { vm } = await opened();
-    await vm.searchBantuan('Lupa Password');
+    await vm.searchHelp('Lupa Password');
     expect(vm.searchController).toBe('Lupa Password');
     expect(vm.listBantuan.length).toBeGreaterThan(0);
     for (const row of vm.listBantuan) expect(`${row.pertanyaan} ${row.jawaban}`.toLowerCase()).toContain('lupa password');
 
     // Cut at the "&", the server would search "lupa " and find the forgotten-password entry.
-    await vm.searchBantuan('lupa & password');
+    await vm.searchHelp('lupa & password');
     expect(vm.listBantuan).toEqual([]);
     expect(vm.noData).toBe(true);
   });
@@ -78,7 +78,7 @@ describe('faulty replies', () => {
   test('the request carries the page and the search text as one encoded value', async () => {
     server.reply(page('1'));
     const { vm } = helpList(baseUrl);
-    await vm.searchBantuan('kue & roti #2');
+    await vm.searchHelp('kue & roti #2');
     await vm.onLoad2();
     expect(server.requests.map((request) => request.url)).toEqual([
       '/api/databantuan?page=1&search=kue%20%26%20roti%20%232',

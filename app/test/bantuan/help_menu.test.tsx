@@ -24,13 +24,13 @@ test('"Bantuan" empties the search, resets the paging, starts the load and opens
   const vm = app.registry.get(DashboardViewModel);
 
   // The list as a previous visit left it: a search, two pages, an empty third one.
-  await vm.searchBantuan('lama');
+  await vm.searchHelp('lama');
   await vm.onLoad2();
   await vm.onLoad2();
   expect([vm.page, vm.noData, vm.listBantuan.length]).toEqual([3, true, 2]);
 
   const seen: string[] = [];
-  vm.addListener(() =>
+  vm.help.addListener(() =>
     seen.push(`search="${vm.searchController}" page=${vm.page} refresh=${vm.isRefresh} rows=${vm.listBantuan.length} noData=${vm.noData}`),
   );
   const push = app.navigator.push.bind(app.navigator);

@@ -43,7 +43,6 @@ function products() {
   const app = signedInApp(block.url, scriptedSeller, '/nav_bar');
   app.navigator.stack = [{ key: 'shell', name: '/nav_bar' }];
   const vm = app.registry.get(BarangViewModel);
-  vm.user = scriptedSeller;
   return { app, vm };
 }
 

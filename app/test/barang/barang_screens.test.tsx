@@ -47,5 +47,5 @@ test('photo tiles: a new upload with its badge, else the stored photo, else the 
   expect(screen.queryByText('Foto 3')).toBeNull(); // the stored photo shows again
 
   fireEvent.press(screen.getByLabelText('Foto 2'));
-  expect(app.shown()).toEqual(['custom sumberFoto']);
+  expect(app.shown()).toEqual(['custom photoSource']);
 });

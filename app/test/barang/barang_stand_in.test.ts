@@ -93,7 +93,7 @@ test('adding a product: pickers, a main photo uploaded into slot 1, then it is l
   app.navigator.push('/data_barang');
 
   vm.pickKategori();
-  expect(app.shown()).toEqual(['custom pilihBarang']);
+  expect(app.shown()).toEqual(['custom productPicker']);
   await until(() => vm.listKategori.length > 0);
   vm.cariKategori('MINUM');
   expect(vm.kategoriTampil.map((entry) => entry.nama_kategori)).toEqual(['Minuman']);

@@ -1,8 +1,8 @@
 import { DashboardViewModel } from '../../src/core/provider/dashboard_view_model';
-import { USER_KEY } from '../../src/core/shared/shared_user';
+import { profileFromObject } from '../../src/core/model/akun/profile';
 import { ScriptedServer } from '../support/scripted_server';
 import { mess } from '../support/replies';
-import { createTestApp } from '../support/test_app';
+import { createTestApp, signInAs } from '../support/test_app';
 
 const server = new ScriptedServer();
 let baseUrl = '';
@@ -65,7 +65,7 @@ test.each<[string, object | undefined, number]>([
 test('every tap on the home tab reloads the summary, and the stored user is sent', async () => {
   server.reply({ body: summary(full) });
   const { app, dashboard } = home();
-  app.store.entries.set(USER_KEY, JSON.stringify({ id: 'u-9' }));
+  signInAs(app, profileFromObject({ id: 'u-9' }));
   await dashboard.getUser();
   dashboard.changePage(0);
   dashboard.changePage(0);
@@ -78,8 +78,7 @@ test('every tap on the home tab reloads the summary, and the stored user is sent
 describe('the password change', () => {
   function form(lama: string, baru: string, ulangi: string) {
     const { app, dashboard } = home();
-    app.store.entries.set(USER_KEY, JSON.stringify({ id: 'u-9' }));
-    dashboard.user = { ...dashboard.user, id: 'u-9' };
+    signInAs(app, profileFromObject({ id: 'u-9' }));
     app.navigator.stack = [
       { key: 'shell', name: '/nav_bar' },
       { key: 'form', name: '/ganti_password' },

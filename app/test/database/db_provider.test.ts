@@ -3,10 +3,9 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DbProvider } from '../../src/core/database/db_provider';
-import { Registry } from '../../src/core/provider/registry';
-import type { Services } from '../../src/core/provider/services';
 import { MemoryDebugLog } from '../../src/core/util/debug_log';
 import { nodeSqliteOpener, type NodeSqliteOpener } from '../support/node_sqlite_opener';
+import { createTestApp } from '../support/test_app';
 
 const TABLES = ['pengeluaran', 'pelanggan', 'mekanik', 'barang', 'toko', 'transaksi', 'detail_transaksi'];
 
@@ -25,7 +24,7 @@ function start(directory = join(root, 'databases')) {
   const sqlite = nodeSqliteOpener(directory);
   openers.push(sqlite);
   const log = new MemoryDebugLog();
-  const provider = new Registry({ sqlite, log } as unknown as Services).get(DbProvider);
+  const provider = createTestApp('http://127.0.0.1:9/api/', { sqlite, log }).registry.get(DbProvider);
   return { provider, log, file: join(directory, 'serbarapilokal.db') };
 }
 

@@ -47,7 +47,6 @@ describe('showcase rules of their own', () => {
   function showcases() {
     const app = signedInApp(block.url, scriptedSeller, '/list_etalase');
     const vm = app.registry.get(EtalaseViewModel);
-    vm.user = scriptedSeller;
     return { app, vm };
   }
 

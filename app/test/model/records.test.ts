@@ -162,7 +162,7 @@ describe('ResProfile', () => {
 
   test('a refusal without a record decodes; missing levels are null', () => {
     expect(resProfileFromJson('{"responseData":{"results":{"code":"0","message":"Password salah"}}}')).toEqual({
-      responseData: { results: { code: '0', message: 'Password salah', detail: null } },
+      responseData: { results: { code: '0', message: 'Password salah', detail: null, token: null } },
     });
     expect(resProfileFromJson('{}')).toEqual({ responseData: null });
   });

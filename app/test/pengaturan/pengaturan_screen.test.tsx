@@ -10,7 +10,7 @@ import { PengaturanTokoPage } from '../../src/view/page/pengaturan/pengaturan_to
 import { until } from '../support/list_form_suite';
 import { NodeHttpSellerApi } from '../support/node_http_api';
 import { ScriptedServer } from '../support/scripted_server';
-import { createTestApp } from '../support/test_app';
+import { createTestApp, signInAs } from '../support/test_app';
 
 const server = new ScriptedServer();
 let baseUrl = '';
@@ -29,7 +29,7 @@ test('"Pengaturan Toko" clears the form and its new logo, and the screen opens o
   const app = createTestApp(baseUrl, { api: new NodeHttpSellerApi(baseUrl) });
   app.navigator.stack = [{ key: 'shell', name: '/nav_bar' }];
   const vm = app.registry.get(DashboardViewModel);
-  vm.user = profileFromObject({ id: 'u-7' });
+  signInAs(app, profileFromObject({ id: 'u-7' }));
   vm.sloganController = 'ketikan lama';
   vm.uploadLogo = { code: '1', message: '', nama_file: 'lama-baru.png', link_file: 'http://x/t.png' };
 
@@ -76,7 +76,7 @@ describe('the settings screen', () => {
     const { vm, logo } = show(stored);
     act(() => {
       vm.uploadLogo = { code: '1', message: '', nama_file: 'baru.png', link_file: 'http://x/temp/baru.png' };
-      vm.notifyListeners();
+      vm.shopSettings.notifyListeners();
     });
     expect(logo()).toEqual({ uri: 'http://x/temp/baru.png' });
     fireEvent.press(screen.getByLabelText('Hapus Logo'));
@@ -105,6 +105,6 @@ describe('the settings screen', () => {
   test('tapping the logo opens the source dialog', () => {
     const { app } = show(stored);
     fireEvent.press(screen.getByLabelText('Ganti Logo'));
-    expect(app.shown()).toEqual(['custom sumberFoto']);
+    expect(app.shown()).toEqual(['custom photoSource']);
   });
 });

@@ -12,7 +12,7 @@ import { demoSeller, scriptedServerForBlock, until } from '../support/list_form_
 import { mess } from '../support/replies';
 import type { RecordedRequest, ScriptedReply } from '../support/scripted_server';
 import { standInServerForFile } from '../support/stand_in';
-import { createTestApp, type TestApp } from '../support/test_app';
+import { createTestApp, signInAs, type TestApp } from '../support/test_app';
 import { DEMO_PICTURE } from '../support/test_pictures';
 
 const standIn = standInServerForFile();
@@ -22,7 +22,7 @@ function settingsApp(baseUrl: string, seller: Profile): { app: TestApp; vm: Dash
   const app = createTestApp(baseUrl);
   app.navigator.stack = [{ key: 'shell', name: '/nav_bar' }];
   const vm = app.registry.get(DashboardViewModel);
-  vm.user = seller;
+  signInAs(app, seller);
   return { app, vm };
 }
 
@@ -77,10 +77,10 @@ describe('against the stand-in server', () => {
 
     // The camera hands over a picture; cropped and uploaded, it becomes the new logo.
     vm.getImage();
-    expect(app.shown()).toEqual(['custom sumberFoto']);
+    expect(app.shown()).toEqual(['custom photoSource']);
     const source = app.dialogs.open[0];
-    if (source.content.kind !== 'custom') throw new Error('no source dialog');
-    (source.content.props.kamera as (dialog: typeof source) => void)(source);
+    if (source.content.kind !== 'custom' || source.content.view !== 'photoSource') throw new Error('no source dialog');
+    source.content.props.camera(source);
     await until(() => vm.uploadLogo.nama_file !== '', 'the logo upload');
     expect(app.pictures.cropOptions).toEqual([{ maxWidth: 512, maxHeight: 512, quality: 0.9 }]);
     expect(app.shown()).toEqual([]);
@@ -222,7 +222,7 @@ describe('against a scripted server', () => {
   describe('the logo\'s picture steps', () => {
     function sourceDialog(app: TestApp) {
       const dialog = app.dialogs.open[app.dialogs.open.length - 1];
-      if (dialog?.content.kind !== 'custom' || dialog.content.view !== 'sumberFoto') throw new Error('no source dialog');
+      if (dialog?.content.kind !== 'custom' || dialog.content.view !== 'photoSource') throw new Error('no source dialog');
       return dialog;
     }
 

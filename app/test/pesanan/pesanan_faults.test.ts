@@ -151,7 +151,6 @@ describe('the order detail', () => {
 describe('the status change', () => {
   function onScreen() {
     const opened = app();
-    opened.vm.user = scriptedSeller;
     opened.vm.detailPesanan = detailFromObject({ ...header, status: '2' });
     return opened;
   }

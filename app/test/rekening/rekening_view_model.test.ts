@@ -52,7 +52,6 @@ describe('bank account rules of their own', () => {
     const app = signedInApp(block.url, scriptedSeller, '/list_rekening');
     app.navigator.push('/data_rekening');
     const vm = app.registry.get(RekeningViewModel);
-    vm.user = scriptedSeller;
     return { app, vm };
   }
 
@@ -110,7 +109,6 @@ describe('bank account rules of their own', () => {
     );
     const app = signedInApp(block.url, scriptedSeller, '/list_rekening');
     const vm = app.registry.get(RekeningViewModel);
-    vm.user = scriptedSeller;
     await vm.search('BRI');
     const [row] = vm.listRekening;
     expect(row).toMatchObject({ uuid: 'r1', bank: null, rekening: null, atasnama: null, status: '0' });

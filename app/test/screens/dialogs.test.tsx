@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MAlert } from '../../src/core/messages/m_alert';
-import { DialogHostView, registerCustomDialog } from '../../src/core/messages/dialog_host_view';
+import { DialogHostView } from '../../src/core/messages/dialog_host_view';
 import { RegistryContext } from '../../src/core/provider/hooks';
 import { LupaPasswordDialog } from '../../src/view/page/akun/lupa_password_dialog';
 import { createTestApp } from '../support/test_app';
 
-registerCustomDialog('lupaPassword', LupaPasswordDialog);
 
 function host() {
   const app = createTestApp('http://127.0.0.1:9/api/');
+  app.dialogs.registerViews({ lupaPassword: LupaPasswordDialog });
   render(
     <RegistryContext.Provider value={app.registry}>
       <DialogHostView dialogs={app.dialogs} />

@@ -17,8 +17,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 80));
 test.each<[string, string | undefined, string, number]>([
   ['a fresh installation opens the sign-in screen', undefined, '/login', 1],
   ['a signed-out device opens the sign-in screen', '', '/login', 1],
-  ['a stored user opens the shell and loads the home summary twice', JSON.stringify({ id: 'u1' }), '/nav_bar', 2],
-  ['a stored text that is no record still counts as signed in', 'not json', '/nav_bar', 0],
+  ['a stored user opens the shell and loads the home summary once', JSON.stringify({ id: 'u1' }), '/nav_bar', 1],
+  ['a stored text that is no record counts as signed out', 'not json', '/login', 1],
 ])('%s', async (_name, stored, route, dashboardRequests) => {
   const app = createTestApp(baseUrl);
   if (stored !== undefined) app.store.entries.set(USER_KEY, stored);
@@ -31,6 +31,7 @@ test.each<[string, string | undefined, string, number]>([
   const urls = server.requests.map((r) => r.url);
   expect(urls.filter((url) => url.startsWith('/api//dashboard'))).toHaveLength(dashboardRequests);
   expect(urls).toContain('/api/getAdmin');
+  if (stored === 'not json') expect(app.log.text).toMatch(/^error catch /m);
 });
 
 test('the sequence runs once however often the splash screen mounts', async () => {

@@ -1,4 +1,4 @@
-import { profileFromObject, profileToJson, type Profile } from '../../src/core/model/akun/profile';
+import { profileFromObject, type Profile } from '../../src/core/model/akun/profile';
 import type { ListFormViewModel } from '../../src/core/provider/list_form_view_model';
 import type { RegistryType } from '../../src/core/provider/registry';
 import { USER_KEY } from '../../src/core/shared/shared_user';
@@ -6,7 +6,7 @@ import { startStandInServer, type StandInServer } from '../../../server/testing/
 import { mess } from './replies';
 import { ScriptedServer, closedPortUrl, type ScriptedReply } from './scripted_server';
 import { DEMO } from './stand_in';
-import { createTestApp, type TestApp } from './test_app';
+import { createTestApp, signInAs, type TestApp } from './test_app';
 
 /** Waits until the condition holds (a load the operation started without waiting for it). */
 export async function until(condition: () => boolean, what = 'the condition'): Promise<void> {
@@ -47,7 +47,7 @@ export const scriptedSeller = profileFromObject({ id: 'u-7', nama_lengkap: 'Siti
 /** A test app whose store holds the seller's record, the shell and the list route open. */
 export function signedInApp(baseUrl: string, seller: Profile, listRoute: string): TestApp {
   const app = createTestApp(baseUrl);
-  app.store.entries.set(USER_KEY, profileToJson(seller));
+  signInAs(app, seller);
   app.navigator.stack = [
     { key: 'shell', name: '/nav_bar' },
     { key: 'list', name: listRoute },
@@ -353,11 +353,12 @@ export function listFormSuite<T, VM extends ListFormViewModel<T>>(area: ListForm
     test('without a signed-in seller nothing is requested and the list stops waiting', async () => {
       const app = createTestApp(block.url);
       app.store.entries.set(USER_KEY, '');
+      await app.registry.session.load();
       const vm = app.registry.get(area.viewModel);
       await vm.initData();
       expect(paths()).toEqual([]);
       expect(vm.noData).toBe(true);
-      expect(app.log.text).toMatch(/^error catch Data bukan JSON/m);
+      expect(app.log.text).toMatch(/^error catch Tidak ada pengguna yang masuk/m);
     });
   });
 }

@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '../../src/core/shared/key_value_store';
+import type { SecretStore } from '../../src/core/shared/secret_store';
 
 /** A preference store that lives in memory; `entries` shows what was written. */
 export class MemoryKeyValueStore implements KeyValueStore {
@@ -10,5 +11,22 @@ export class MemoryKeyValueStore implements KeyValueStore {
 
   async setItem(key: string, value: string): Promise<void> {
     this.entries.set(key, value);
+  }
+}
+
+/** The secure store in memory; `entries` shows what was kept. */
+export class MemorySecretStore implements SecretStore {
+  readonly entries = new Map<string, string>();
+
+  async getSecret(key: string): Promise<string | null> {
+    return this.entries.get(key) ?? null;
+  }
+
+  async setSecret(key: string, value: string): Promise<void> {
+    this.entries.set(key, value);
+  }
+
+  async deleteSecret(key: string): Promise<void> {
+    this.entries.delete(key);
   }
 }

@@ -1,5 +1,5 @@
 import { request } from 'node:http';
-import { formBody, type ApiReply, type SellerApi } from '../../src/core/api/seller_api';
+import { formBody, type ApiReply, type CredentialSource, type SellerApi } from '../../src/core/api/seller_api';
 
 /**
  * The seller API over Node's own HTTP client, for screen suites: the React Native preset puts a
@@ -7,7 +7,13 @@ import { formBody, type ApiReply, type SellerApi } from '../../src/core/api/sell
  * app's client sends them (same addresses, header and form body).
  */
 export class NodeHttpSellerApi implements SellerApi {
+  private credentials: CredentialSource = () => null;
+
   constructor(readonly baseUrl: string) {}
+
+  useCredentials(source: CredentialSource): void {
+    this.credentials = source;
+  }
 
   get(endpoint: string): Promise<ApiReply> {
     return this.send('GET', endpoint);
@@ -24,6 +30,8 @@ export class NodeHttpSellerApi implements SellerApi {
   private send(method: string, endpoint: string, body?: string): Promise<ApiReply> {
     return new Promise((resolve, reject) => {
       const headers: Record<string, string> = { Accept: 'application/json' };
+      const token = this.credentials();
+      if (token) headers.Authorization = `Bearer ${token}`;
       if (body !== undefined) headers['Content-Type'] = 'application/x-www-form-urlencoded;charset=UTF-8';
       const outgoing = request(this.baseUrl + endpoint, { method, headers }, (response) => {
         let text = '';

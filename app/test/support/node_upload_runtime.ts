@@ -21,10 +21,15 @@ export class NodeUploadRequest implements UploadRequest {
   sentHeaders: Record<string, string> = {};
   private method = 'GET';
   private url = '';
+  private readonly extraHeaders: Record<string, string> = {};
 
   open(method: string, url: string): void {
     this.method = method;
     this.url = url;
+  }
+
+  setRequestHeader(name: string, value: string): void {
+    this.extraHeaders[name] = value;
   }
 
   overrideMimeType(): void {
@@ -39,6 +44,7 @@ export class NodeUploadRequest implements UploadRequest {
     const encoded = new Response(body);
     const bytes = Buffer.from(await encoded.arrayBuffer());
     this.sentHeaders = {
+      ...this.extraHeaders,
       'Content-Type': encoded.headers.get('content-type') ?? 'multipart/form-data',
       'Content-Length': String(bytes.length),
     };

@@ -2,11 +2,14 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { HttpSellerApi } from '../../src/core/api/seller_api';
+import { profileToJson, type Profile } from '../../src/core/model/akun/profile';
+import { TOKEN_KEY } from '../../src/core/shared/session_store';
+import { USER_KEY } from '../../src/core/shared/shared_user';
 import { DialogStack, type DialogHandle } from '../../src/core/messages/dialog_host';
 import { Registry } from '../../src/core/provider/registry';
 import type { Services } from '../../src/core/provider/services';
 import { MemoryDebugLog } from '../../src/core/util/debug_log';
-import { MemoryKeyValueStore } from './memory_store';
+import { MemoryKeyValueStore, MemorySecretStore } from './memory_store';
 import { nodeSqliteOpener, type NodeSqliteOpener } from './node_sqlite_opener';
 import { nodeUploadRuntime } from './node_upload_runtime';
 import { RecordingNavigator } from './recording_navigator';
@@ -17,6 +20,7 @@ export interface TestApp {
   registry: Registry;
   api: HttpSellerApi;
   store: MemoryKeyValueStore;
+  secrets: MemorySecretStore;
   navigator: RecordingNavigator;
   dialogs: DialogStack;
   log: MemoryDebugLog;
@@ -38,6 +42,7 @@ export function closeTestApps(): void {
 export function createTestApp(baseUrl: string, overrides: Partial<Services> = {}): TestApp {
   const api = new HttpSellerApi(baseUrl, nodeUploadRuntime);
   const store = new MemoryKeyValueStore();
+  const secrets = new MemorySecretStore();
   const navigator = new RecordingNavigator();
   const dialogs = new DialogStack();
   const log = new MemoryDebugLog();
@@ -49,6 +54,7 @@ export function createTestApp(baseUrl: string, overrides: Partial<Services> = {}
   const registry = new Registry({
     api,
     store,
+    secrets,
     sqlite,
     navigator,
     dialogs,
@@ -58,7 +64,7 @@ export function createTestApp(baseUrl: string, overrides: Partial<Services> = {}
     links: { open: async (url) => void links.push(url) },
     ...overrides,
   });
-  return { registry, api, store, navigator, dialogs, log, timers, links, pictures, shown: () => dialogs.open.map(describeDialog) };
+  return { registry, api, store, secrets, navigator, dialogs, log, timers, links, pictures, shown: () => dialogs.open.map(describeDialog) };
 }
 
 export function describeDialog(handle: DialogHandle): string {
@@ -66,4 +72,16 @@ export function describeDialog(handle: DialogHandle): string {
   if (content.kind === 'loading') return 'loading';
   if (content.kind === 'custom') return `custom ${content.view}`;
   return `${content.title} | ${content.text}`;
+}
+
+/**
+ * Puts a seller in the app's session, as a sign-in or the start-up read would, and in the
+ * store, so code that reads either finds the same record.
+ */
+export function signInAs(app: TestApp, user: Profile, token: string | null = null): void {
+  app.store.entries.set(USER_KEY, profileToJson(user));
+  if (token !== null) app.secrets.entries.set(TOKEN_KEY, token);
+  app.registry.session.user = user;
+  app.registry.session.token = token;
+  app.registry.session.signedIn = true;
 }

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DialogStack } from '../../src/core/messages/dialog_host';
-import { DialogHostView, registerCustomDialog } from '../../src/core/messages/dialog_host_view';
+import { DialogHostView } from '../../src/core/messages/dialog_host_view';
 import { RegistryContext } from '../../src/core/provider/hooks';
 import { CropDialog } from '../../src/view/widget/foto/crop_dialog';
 import { createTestApp } from '../support/test_app';
 
-registerCustomDialog('cropFoto', CropDialog);
 
 function showCrop() {
   const dialogs = new DialogStack();
+  dialogs.registerViews({ crop: CropDialog });
   const app = createTestApp('http://127.0.0.1:9/api/', { dialogs });
   const choose = jest.fn();
   render(
@@ -18,7 +18,7 @@ function showCrop() {
   );
   let handle = null as ReturnType<DialogStack['show']> | null;
   act(() => {
-    handle = dialogs.show({ kind: 'custom', view: 'cropFoto', props: { picture: { uri: 'file:///a.jpg', width: 600, height: 240 }, choose } });
+    handle = dialogs.show({ kind: 'custom', view: 'crop', props: { picture: { uri: 'file:///a.jpg', width: 600, height: 240 }, choose } });
   });
   return { dialogs, choose, handle: () => handle };
 }

@@ -1,5 +1,6 @@
-import type { Registry } from '../provider/registry';
 import { failureText } from '../util/debug_log';
+import { REFRESH_WAIT_MS } from '../util/timers';
+import type { RequestContext } from './request_context';
 
 /** Tracks the pull-down gesture of a list so the widget knows when to hide its indicator. */
 export class RefreshController {
@@ -26,8 +27,6 @@ export interface PagedListSource<T> {
   notifyOnStart?: boolean;
 }
 
-const REFRESH_WAIT_MS = 1000;
-
 /**
  * The state of one paged list (rows, page, refresh and empty flags, search text) and its loads.
  * Every list of the app uses it. A reply that is older than the newest request of the same
@@ -43,7 +42,7 @@ export class PagedList<T> {
   private newestRequest = 0;
 
   constructor(
-    private readonly ctx: Registry,
+    private readonly ctx: RequestContext,
     private readonly source: PagedListSource<T>,
     private readonly notify: () => void,
   ) {}

@@ -1,8 +1,8 @@
 import { MAlert } from '../messages/m_alert';
-import type { Registry } from '../provider/registry';
 import type { DirectScreen } from '../routes/app_navigator';
 import type { RouteName } from '../routes/route_names';
 import { failureText } from '../util/debug_log';
+import type { RequestContext } from './request_context';
 
 /** How a request ended, for callers that go on (or tests that look). */
 export type Outcome = 'success' | 'refused' | 'failed' | 'status' | 'invalid';
@@ -40,7 +40,7 @@ export interface WriteRequest<R> {
  * A write: the loading dialog, one form POST, then the success steps, the failure dialog with
  * the server's message, or the connection-error dialog. Validation runs before this.
  */
-export async function sendWrite<R>(ctx: Registry, request: WriteRequest<R>): Promise<Outcome> {
+export async function sendWrite<R>(ctx: RequestContext, request: WriteRequest<R>): Promise<Outcome> {
   const { log, navigator } = ctx.services;
   const form = request.closesForm ? navigator.current() : null;
   const loading = MAlert.loading2(ctx);
@@ -88,7 +88,7 @@ export interface DetailRequest<T> {
 }
 
 /** A detail load: the loading dialog, GET, fill the view model, open the screen. */
-export async function loadDetail<T>(ctx: Registry, request: DetailRequest<T>): Promise<Outcome> {
+export async function loadDetail<T>(ctx: RequestContext, request: DetailRequest<T>): Promise<Outcome> {
   const loading = MAlert.loading2(ctx);
   try {
     const response = await ctx.services.api.get(request.endpoint);
@@ -112,7 +112,7 @@ export async function loadDetail<T>(ctx: Registry, request: DetailRequest<T>): P
 }
 
 /** A delete after its confirmation: no dialog; the list reloads when the server answered 200. */
-export async function sendDelete(ctx: Registry, endpoint: string, onDeleted: () => void): Promise<Outcome> {
+export async function sendDelete(ctx: RequestContext, endpoint: string, onDeleted: () => void): Promise<Outcome> {
   try {
     const response = await ctx.services.api.get(endpoint);
     if (response.status !== 200) return 'status';
@@ -134,7 +134,7 @@ export interface BackgroundRequest<T> {
 }
 
 /** A silent load (home summary, administrator contact, category lists): nothing is shown. */
-export async function loadInBackground<T>(ctx: Registry, request: BackgroundRequest<T>): Promise<Outcome> {
+export async function loadInBackground<T>(ctx: RequestContext, request: BackgroundRequest<T>): Promise<Outcome> {
   try {
     const response = await ctx.services.api.get(request.endpoint);
     if (response.status !== 200) return 'status';

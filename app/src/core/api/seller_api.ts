@@ -13,8 +13,13 @@ export interface UploadFile {
 
 export type UploadProgress = (sentBytes: number, totalBytes: number) => void;
 
+/** The session token to send, or null while none is held. */
+export type CredentialSource = () => string | null;
+
 export interface SellerApi {
   readonly baseUrl: string;
+  /** Where the client reads the token for the Authorization header of every request. */
+  useCredentials(source: CredentialSource): void;
   /** GET baseUrl + endpoint, the endpoint text carrying its query already encoded (see `endpoint`). */
   get(endpoint: string): Promise<ApiReply>;
   /** POST the fields as application/x-www-form-urlencoded UTF-8. */
@@ -36,6 +41,7 @@ export interface SellerApi {
 export interface UploadRequest {
   open(method: string, url: string): void;
   overrideMimeType?(mime: string): void;
+  setRequestHeader(name: string, value: string): void;
   readonly upload: { onprogress: ((event: { loaded: number; total: number }) => void) | null };
   onload: (() => void) | null;
   onerror: (() => void) | null;
@@ -103,20 +109,32 @@ export function formBody(fields: Readonly<Record<string, string>>): string {
 
 /** The real client: fetch for GET and form POST, XMLHttpRequest for the upload's progress. */
 export class HttpSellerApi implements SellerApi {
+  private credentials: CredentialSource = () => null;
+
   constructor(
     readonly baseUrl: string,
     private readonly uploads: UploadRuntime = platformUploadRuntime,
   ) {}
 
+  useCredentials(source: CredentialSource): void {
+    this.credentials = source;
+  }
+
+  /** A server of the original protocol hands out no token, and then none is sent. */
+  private authorization(): Record<string, string> {
+    const token = this.credentials();
+    return token ? { Authorization: `Bearer ${token}` } : {};
+  }
+
   async get(path: string): Promise<ApiReply> {
-    const response = await fetch(this.baseUrl + path, { headers: JSON_ACCEPT });
+    const response = await fetch(this.baseUrl + path, { headers: { ...JSON_ACCEPT, ...this.authorization() } });
     return { status: response.status, text: await replyText(response) };
   }
 
   async postForm(path: string, fields: Readonly<Record<string, string>>): Promise<ApiReply> {
     const response = await fetch(this.baseUrl + path, {
       method: 'POST',
-      headers: { ...JSON_ACCEPT, 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+      headers: { ...JSON_ACCEPT, ...this.authorization(), 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
       body: formBody(fields),
     });
     return { status: response.status, text: await replyText(response) };
@@ -134,6 +152,7 @@ export class HttpSellerApi implements SellerApi {
       request.open('POST', this.baseUrl + path);
       // The reply is UTF-8 whatever its header names (shop names carry non-ASCII letters).
       request.overrideMimeType?.('text/plain; charset=utf-8');
+      for (const [name, value] of Object.entries(this.authorization())) request.setRequestHeader(name, value);
       request.upload.onprogress = (event) => onProgress?.(event.loaded, event.total);
       request.onload = () => resolve({ status: request.status, text: String(request.responseText ?? '') });
       request.onerror = () => reject(new Error('Network request failed'));

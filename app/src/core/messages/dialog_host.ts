@@ -1,4 +1,6 @@
+import type { ComponentType } from 'react';
 import { ChangeNotifier } from '../provider/change_notifier';
+import type { CropAspect, PictureFile } from '../util/picture_source';
 
 export type AlertType = 'success' | 'error' | 'info' | 'confirm';
 
@@ -8,13 +10,38 @@ export interface AlertButton {
   action?: () => void;
 }
 
+/** The three lists the product form picks from, each in its own sheet. */
+export type PickerKind = 'kategori' | 'subKategori' | 'etalase';
+
+/** Every dialog with content of its own, by name, with what it is opened with. */
+export interface DialogViews {
+  lupaPassword: { number: string };
+  /** Camera or gallery; each choice gets the dialog's handle, so it closes exactly this one. */
+  photoSource: { camera: (dialog: DialogHandle) => void; gallery: (dialog: DialogHandle) => void; divider: boolean };
+  /** The crop step answers with the chosen aspect, or null when the seller cancels. */
+  crop: { picture: PictureFile; choose: (aspect: CropAspect | null) => void };
+  productPicker: { kind: PickerKind };
+}
+
+export type DialogName = keyof DialogViews;
+
+export type CustomDialogContent<K extends DialogName = DialogName> = K extends DialogName
+  ? { kind: 'custom'; view: K; props: DialogViews[K] }
+  : never;
+
 export type DialogContent =
   | { kind: 'loading'; text: string }
   | { kind: 'alert'; type: AlertType; title: string; text: string; cancel?: AlertButton; ok: AlertButton }
-  /** A dialog with content of its own (drawn by a screen-level renderer registered under `view`). */
-  | { kind: 'custom'; view: string; props: Readonly<Record<string, unknown>> };
+  | CustomDialogContent;
+
+/** What draws a named dialog: the view layer registers one for each name. */
+export type DialogView<K extends DialogName> = ComponentType<{ handle: DialogHandle; props: DialogViews[K] }>;
+
+export type DialogViewTable = { [K in DialogName]?: DialogView<K> };
 
 export interface DialogHandle {
+  /** Stable for the dialog's life, so redraws keep each dialog's own state. */
+  readonly id: number;
   readonly content: DialogContent;
   readonly isOpen: boolean;
   /** Closes this dialog only; closing one already closed does nothing. */
@@ -34,6 +61,17 @@ export interface DialogHost {
  */
 export class DialogStack extends ChangeNotifier implements DialogHost {
   private entries: DialogHandle[] = [];
+  private nextId = 1;
+  private views: DialogViewTable = {};
+
+  /** Names the components that draw custom dialogs; the app registers them once at start. */
+  registerViews(views: DialogViewTable): void {
+    this.views = { ...this.views, ...views };
+  }
+
+  viewOf<K extends DialogName>(view: K): DialogView<K> | undefined {
+    return this.views[view];
+  }
 
   get open(): readonly DialogHandle[] {
     return this.entries;
@@ -42,6 +80,7 @@ export class DialogStack extends ChangeNotifier implements DialogHost {
   show(content: DialogContent): DialogHandle {
     const stack = this;
     const handle: DialogHandle = {
+      id: this.nextId++,
       content,
       get isOpen() {
         return stack.entries.includes(handle);

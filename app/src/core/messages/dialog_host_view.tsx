@@ -1,18 +1,13 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { type ComponentType, createElement, useEffect, useState } from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { createElement, useEffect, useState } from 'react';
 import { Animated, BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppTheme } from '../theme/app_theme';
 import { RiveAnimation } from '../../view/widget/rive_animation';
 import { useNotifier } from '../provider/hooks';
-import type { AlertType, DialogHandle, DialogStack } from './dialog_host';
+import type { AlertType, CustomDialogContent, DialogHandle, DialogName, DialogStack, DialogViews } from './dialog_host';
 
-/** Dialogs with content of their own, drawn by the screen area that shows them. */
-export type CustomDialogProps = { handle: DialogHandle; props: Readonly<Record<string, unknown>> };
-const customDialogs = new Map<string, ComponentType<CustomDialogProps>>();
-
-export function registerCustomDialog(view: string, component: ComponentType<CustomDialogProps>): void {
-  customDialogs.set(view, component);
-}
+/** What a custom dialog's component receives: its own handle and the props it was opened with. */
+export type CustomDialogProps<K extends DialogName> = { handle: DialogHandle; props: DialogViews[K] };
 
 const SYMBOLS: Record<AlertType, keyof typeof MaterialCommunityIcons.glyphMap> = {
   success: 'check-circle-outline',
@@ -40,14 +35,14 @@ export function DialogHostView({ dialogs }: { dialogs: DialogStack }) {
 
   return (
     <>
-      {dialogs.open.map((handle, index) => (
-        <DialogLayer key={index} handle={handle} />
+      {dialogs.open.map((handle) => (
+        <DialogLayer key={handle.id} handle={handle} dialogs={dialogs} />
       ))}
     </>
   );
 }
 
-function DialogLayer({ handle }: { handle: DialogHandle }) {
+function DialogLayer({ handle, dialogs }: { handle: DialogHandle; dialogs: DialogStack }) {
   const { content } = handle;
   if (content.kind === 'loading') {
     return (
@@ -60,15 +55,19 @@ function DialogLayer({ handle }: { handle: DialogHandle }) {
     );
   }
   if (content.kind === 'custom') {
-    const custom = customDialogs.get(content.view);
     return (
       <View style={styles.layer}>
         <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={() => handle.close()} />
-        {custom ? createElement(custom, { handle, props: content.props }) : null}
+        {customDialog(dialogs, handle, content)}
       </View>
     );
   }
   return <AlertCard handle={handle} />;
+}
+
+function customDialog<K extends DialogName>(dialogs: DialogStack, handle: DialogHandle, content: CustomDialogContent<K>) {
+  const view = dialogs.viewOf(content.view);
+  return view ? createElement(view, { handle, props: content.props }) : null;
 }
 
 function AlertCard({ handle }: { handle: DialogHandle }) {

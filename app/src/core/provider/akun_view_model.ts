@@ -1,10 +1,9 @@
 import { IncompleteReplyError, loadInBackground, sendWrite, type Outcome } from '../api/request_patterns';
 import type { DialogHandle } from '../messages/dialog_host';
 import { MAlert } from '../messages/m_alert';
-import { emptyProfile, profileFromJson, profileToJson, type Profile } from '../model/akun/profile';
+import type { Profile } from '../model/akun/profile';
 import { resContactAdminFromJson } from '../model/akun/res_contact_admin';
 import { resProfileFromJson } from '../model/akun/res_profile';
-import { SharedUser } from '../shared/shared_user';
 import { failureText } from '../util/debug_log';
 import { PhotoPipeline } from '../util/photo_pipeline';
 import type { PictureFile } from '../util/picture_source';
@@ -28,7 +27,6 @@ export class AkunViewModel extends ChangeNotifier {
   hidePassword = true;
   usernameController = '';
   passwordController = '';
-  user: Profile = emptyProfile();
   contactAdmin = '';
 
   // The profile form. Nothing fills these from `user`: they keep what was typed for the run.
@@ -42,6 +40,13 @@ export class AkunViewModel extends ChangeNotifier {
   constructor(private readonly ctx: Registry) {
     super();
     this.photos = new PhotoPipeline(ctx, FOTO_MAX_SIDE, () => this.notifyListeners());
+  }
+
+  /** Logout: the session ends everywhere and the sign-in screen shows with its password emptied. */
+  logout(): void {
+    void this.ctx.session.signOut();
+    this.clearPassword();
+    this.ctx.services.navigator.replace('/login');
   }
 
   async login(): Promise<void> {
@@ -60,8 +65,7 @@ export class AkunViewModel extends ChangeNotifier {
       onSuccess: async (reply) => {
         const detail = reply.responseData?.results?.detail;
         if (!detail) throw new IncompleteReplyError();
-        this.user = detail;
-        await new SharedUser(this.ctx.services.store).saveDataUser(profileToJson(detail));
+        await this.ctx.session.signIn(detail, reply.responseData?.results?.token ?? null);
         void this.ctx.get(DashboardViewModel).getUser();
         this.ctx.services.navigator.replace('/nav_bar');
         this.notifyListeners();
@@ -80,13 +84,12 @@ export class AkunViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  get user(): Profile {
+    return this.ctx.session.user;
+  }
+
+  /** The record is the session's; this redraws the screens that show it. */
   async getUser(): Promise<void> {
-    try {
-      this.user = profileFromJson(await new SharedUser(this.ctx.services.store).getDataUser());
-    } catch (error) {
-      this.ctx.services.log.write(`error catch ${failureText(error)}`);
-      return;
-    }
     this.notifyListeners();
   }
 
@@ -107,10 +110,10 @@ export class AkunViewModel extends ChangeNotifier {
 
   /** The profile photo's source dialog: camera or gallery, with a line between the two. */
   getImage(): void {
-    MAlert.sumberFoto(this.ctx, {
-      kamera: (dialog) => void this.getViaCamera(dialog),
-      galeri: (dialog) => void this.getViaGalery(dialog),
-      garis: true,
+    MAlert.photoSource(this.ctx, {
+      camera: (dialog) => void this.getViaCamera(dialog),
+      gallery: (dialog) => void this.getViaGalery(dialog),
+      divider: true,
     });
     this.notifyListeners();
   }
@@ -149,25 +152,20 @@ export class AkunViewModel extends ChangeNotifier {
       MAlert.gagal(this.ctx, 'Silahkan masukan No Hp');
       return 'invalid';
     }
-    const { navigator, store, log } = this.ctx.services;
+    const { navigator, log } = this.ctx.services;
+    const { session } = this.ctx;
     const screen = navigator.current();
-    const shared = new SharedUser(store);
-    let saved: Profile;
     try {
-      // The stored record is the one to change: this view model's copy is still the empty
-      // record when nothing loaded it this run, and saving that would wipe the sign-in.
-      const text = await shared.getDataUser();
-      if (text === '') throw new NoStoredUserError();
-      saved = profileFromJson(text);
+      if (!session.signedIn) throw new NoStoredUserError();
+      const saved = { ...session.user };
       if (this.imageFile) saved.foto = await Util.convImg2(this.imageFile, this.ctx.services.pictures.compressor);
-      await shared.saveDataUser(profileToJson(saved));
+      await session.saveUser(saved);
     } catch (error) {
       // A picture that cannot be read or compressed stores nothing; the screen stays with its input.
       log.write(`error catch ${failureText(error)}`);
       MAlert.koneksiError(this.ctx, error);
       return 'failed';
     }
-    this.user = saved;
     void this.getUser();
     void this.ctx.get(DashboardViewModel).getUser();
     if (screen) navigator.close(screen);

@@ -4,10 +4,8 @@ import type { Artikel } from '../model/artikel/artikel';
 import { emptyDetailArtikel, type DetailArtikel } from '../model/artikel/detail_artikel';
 import { resArtikelFromJson } from '../model/artikel/res_artikel';
 import { resDetailArtikelFromJson } from '../model/artikel/res_detail_artikel';
-import { SharedUser } from '../shared/shared_user';
-import { failureText } from '../util/debug_log';
 import { PagedViewModel } from './paged_view_model';
-import { detailRecord, pagedRows } from './list_form_patterns';
+import { detailRecord, pagedRows } from '../api/reply_levels';
 
 /**
  * The operator's articles: the searchable, paged list behind "Selengkapnya" and the article
@@ -42,13 +40,8 @@ export class ArtikelViewModel extends PagedViewModel<Artikel> {
     await Promise.all([user, list]);
   }
 
-  /** Reads the stored user record; the article area keeps none, it only redraws. */
+  /** The article endpoints need no seller; this only redraws, as the other areas do on entry. */
   async getUser(): Promise<void> {
-    try {
-      await new SharedUser(this.ctx.services.store).getDataUser();
-    } catch (error) {
-      this.ctx.services.log.write(`error catch ${failureText(error)}`);
-    }
     this.notifyListeners();
   }
 

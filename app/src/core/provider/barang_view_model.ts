@@ -1,9 +1,8 @@
 import { PagedList, type RefreshController } from '../api/paged_list';
 import { IncompleteReplyError, type DetailRequest, type Outcome } from '../api/request_patterns';
 import { endpoint } from '../api/seller_api';
-import type { DialogHandle } from '../messages/dialog_host';
+import type { DialogHandle, PickerKind } from '../messages/dialog_host';
 import { MAlert } from '../messages/m_alert';
-import { emptyProfile, profileFromJson } from '../model/akun/profile';
 import type { Etalase } from '../model/etalase/etalase';
 import { resEtalaseFromJson } from '../model/etalase/res_etalase';
 import { emptyKategori, type Kategori } from '../model/kategori/kategori';
@@ -15,14 +14,13 @@ import { resDetailProdukFromJson } from '../model/produk/res_detail_produk';
 import { resProdukFromJson } from '../model/produk/res_produk';
 import type { PlainListEnvelope } from '../model/util/envelope';
 import { emptyUploadImages, type UploadImages } from '../model/util/res_upload_image';
-import { SharedUser } from '../shared/shared_user';
 import { failureText } from '../util/debug_log';
 import { PhotoPipeline } from '../util/photo_pipeline';
 import type { PictureFile } from '../util/picture_source';
 import { ReCom } from '../util/remove_coma';
 import { UploadImage } from '../util/upload_image';
 import { Util } from '../util/util';
-import { detailRecord, listFormPatterns, pagedRows } from './list_form_patterns';
+import { detailRecord, pagedRows } from '../api/reply_levels';
 import { ListFormViewModel, type FormWrite } from './list_form_view_model';
 import type { Registry } from './registry';
 
@@ -31,9 +29,6 @@ const FOTO_MAX_SIDE = 512;
 export const FOTO_SLOTS = [1, 2, 3, 4] as const;
 export type FotoSlot = (typeof FOTO_SLOTS)[number];
 
-/** The three bottom sheets of the product form. */
-export type PickerSheet = 'kategori' | 'subKategori' | 'etalase';
-export const PICKER_VIEW = 'pilihBarang';
 
 /** Loads of a whole list (categories, subcategories), each answered only by its newest request. */
 class PlainLoad {
@@ -80,7 +75,7 @@ export class BarangViewModel extends ListFormViewModel<Produk> {
   private adding = true;
 
   constructor(ctx: Registry) {
-    super(ctx, listFormPatterns());
+    super(ctx);
     this.etalase = new PagedList<Etalase>(
       ctx,
       {
@@ -114,23 +109,16 @@ export class BarangViewModel extends ListFormViewModel<Produk> {
     this.resetSearch();
     this.resetPage();
     await this.getUser();
+    if (!this.ctx.session.signedIn) return;
     void this.getProduk();
     void this.getEtalse();
     void this.getKategori();
     void this.getSubKategori();
   }
 
-  /**
-   * Reads the signed-in seller; nobody signed in gives the empty record. An unreadable record
-   * keeps the one held before. The loads are started by `initData`, not here.
-   */
+  /** The loads are started by `initData`, which needs them side by side; this only redraws. */
   override async getUser(): Promise<void> {
-    try {
-      const text = await new SharedUser(this.ctx.services.store).getDataUser();
-      this.user = text === '' ? emptyProfile() : profileFromJson(text);
-    } catch (error) {
-      this.ctx.services.log.write(`error catch ${failureText(error)}`);
-    }
+    if (!this.ctx.session.signedIn) this.paged.noData = true;
     this.notifyListeners();
   }
 
@@ -140,12 +128,12 @@ export class BarangViewModel extends ListFormViewModel<Produk> {
 
   menuProduk(produk: Produk, value: number): Promise<Outcome | null> {
     if (value === 1) return this.openRecord(produk);
-    MAlert.konfirmasiHapusProduk(this.ctx, produk);
+    MAlert.konfirmasiHapusProduk(this.ctx, produk, () => void this.deleteProduk(produk));
     return Promise.resolve(null);
   }
 
   protected confirmDelete(produk: Produk): void {
-    MAlert.konfirmasiHapusProduk(this.ctx, produk);
+    MAlert.konfirmasiHapusProduk(this.ctx, produk, () => void this.deleteProduk(produk));
   }
 
   deleteProduk(produk: Produk): Promise<Outcome> {
@@ -325,8 +313,8 @@ export class BarangViewModel extends ListFormViewModel<Produk> {
     return this.openSheet('etalase');
   }
 
-  private openSheet(jenis: PickerSheet): DialogHandle {
-    const handle = this.ctx.services.dialogs.show({ kind: 'custom', view: PICKER_VIEW, props: { jenis } });
+  private openSheet(kind: PickerKind): DialogHandle {
+    const handle = this.ctx.services.dialogs.show({ kind: 'custom', view: 'productPicker', props: { kind } });
     this.notifyListeners();
     return handle;
   }

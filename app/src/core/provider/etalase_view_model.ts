@@ -4,19 +4,14 @@ import { MAlert } from '../messages/m_alert';
 import { emptyEtalase, type Etalase } from '../model/etalase/etalase';
 import { resDetailEtalaseFromJson } from '../model/etalase/res_detail_etalase';
 import { resEtalaseFromJson } from '../model/etalase/res_etalase';
-import { detailRecord, listFormPatterns, pagedRows } from './list_form_patterns';
+import { detailRecord, pagedRows } from '../api/reply_levels';
 import { ListFormViewModel, type FormWrite } from './list_form_view_model';
-import type { Registry } from './registry';
 
 /** The shop's showcases: the list of the account menu's "Etalase Toko" and the showcase form. */
 export class EtalaseViewModel extends ListFormViewModel<Etalase> {
   /** The showcase loaded last for editing; its uuid goes into the update. */
   etalase: Etalase = emptyEtalase();
   namaEtalaseController = '';
-
-  constructor(ctx: Registry) {
-    super(ctx, listFormPatterns());
-  }
 
   get listEtalase(): Etalase[] {
     return this.paged.list;
@@ -83,7 +78,7 @@ export class EtalaseViewModel extends ListFormViewModel<Etalase> {
   }
 
   protected confirmDelete(showcase: Etalase): void {
-    MAlert.konfirmasiHapusEtalase(this.ctx, showcase);
+    MAlert.konfirmasiHapusEtalase(this.ctx, showcase, () => void this.deleteEtalse(showcase));
   }
 
   deleteEtalse(showcase: Etalase): Promise<Outcome> {

@@ -22,6 +22,16 @@ export function useWatch<T extends ChangeNotifier>(type: RegistryType<T>): T {
   return model;
 }
 
+/**
+ * Looks a view model up and redraws only after notifications of one of its parts, so a screen
+ * that shows one form is not redrawn by another.
+ */
+export function usePart<T, P extends ChangeNotifier>(type: RegistryType<T>, part: (model: T) => P): P {
+  const model = part(useRead(type));
+  useNotifier(model);
+  return model;
+}
+
 /** Redraws after each notification of a notifier that is not in the registry (the dialog stack). */
 export function useNotifier(notifier: ChangeNotifier): number {
   const subscribe = useCallback(

@@ -1,8 +1,7 @@
-import type { DetailRequest, Outcome } from '../api/request_patterns';
+import { loadDetail, sendDelete, sendWrite, type DetailRequest, type Outcome } from '../api/request_patterns';
+import { MAlert } from '../messages/m_alert';
 import { resMessFromJson } from '../model/mess/res_mess';
 import { SellerListViewModel } from './seller_list_view_model';
-import type { ListFormPatterns } from './list_form_patterns';
-import type { Registry } from './registry';
 
 /** The insert or update request of a form: its endpoint and its fields in sending order. */
 export interface FormWrite {
@@ -21,12 +20,6 @@ export abstract class ListFormViewModel<T> extends SellerListViewModel<T> {
   /** The form's status: "1" active, "0" inactive. */
   status = '1';
 
-  constructor(
-    ctx: Registry,
-    private readonly patterns: ListFormPatterns,
-  ) {
-    super(ctx);
-  }
   /** The message of the first form check that fails, in the area's order, or null. */
   protected abstract validate(): string | null;
   /** The insert or the update request; throws when the record being edited cannot be sent. */
@@ -68,17 +61,17 @@ export abstract class ListFormViewModel<T> extends SellerListViewModel<T> {
   protected async saveForm(adding: boolean): Promise<Outcome> {
     const problem = this.validate();
     if (problem !== null) {
-      this.patterns.gagal(this.ctx, problem);
+      MAlert.gagal(this.ctx, problem);
       return 'invalid';
     }
     let request: FormWrite;
     try {
       request = this.writeRequest(adding);
     } catch (error) {
-      this.patterns.koneksiError(this.ctx, error);
+      MAlert.koneksiError(this.ctx, error);
       return 'failed';
     }
-    return this.patterns.sendWrite(this.ctx, {
+    return sendWrite(this.ctx, {
       ...request,
       decode: resMessFromJson,
       results: (reply) => reply.responseData?.results ?? null,
@@ -93,7 +86,7 @@ export abstract class ListFormViewModel<T> extends SellerListViewModel<T> {
 
   /** Loads one record into the form and opens it; the form stays closed when that fails. */
   protected async openDetail(record: T): Promise<Outcome> {
-    const outcome = await this.patterns.loadDetail(this.ctx, this.detailRequest(record));
+    const outcome = await loadDetail(this.ctx, this.detailRequest(record));
     if (outcome !== 'status') this.notifyListeners();
     return outcome;
   }
@@ -116,7 +109,7 @@ export abstract class ListFormViewModel<T> extends SellerListViewModel<T> {
   }
 
   protected deleteRecord(record: T): Promise<Outcome> {
-    return this.patterns.sendDelete(this.ctx, this.deleteEndpoint(record), () => {
+    return sendDelete(this.ctx, this.deleteEndpoint(record), () => {
       this.resetPage();
       void this.loadList();
       this.afterDelete();

@@ -1,6 +1,6 @@
 import { IncompleteReplyError, loadDetail, loadInBackground, sendWrite, type Outcome } from '../api/request_patterns';
 import { endpoint } from '../api/seller_api';
-import { emptyProfile, profileFromJson, type Profile } from '../model/akun/profile';
+import type { Profile } from '../model/akun/profile';
 import { resMessFromJson } from '../model/mess/res_mess';
 import type { Pesanan } from '../model/pesanan/pesanan';
 import {
@@ -11,7 +11,6 @@ import {
   type Results,
 } from '../model/pesanan/res_detail_pesanan';
 import { resPesananFromJson } from '../model/pesanan/res_pesanan';
-import { SharedUser } from '../shared/shared_user';
 import { failureText } from '../util/debug_log';
 import { whatsappLink } from '../util/whatsapp';
 import { ChangeNotifier } from './change_notifier';
@@ -50,7 +49,6 @@ function detailResults(text: string): Results & { detail: Detail } {
  * items, and its status change. Each tab's list belongs to its tab screen (`PesananTabList`).
  */
 export class PesananViewModel extends ChangeNotifier {
-  user: Profile = emptyProfile();
   detailPesanan: Detail = emptyDetail();
   listItemPesanan: ListElement[] = [];
   /** Counter texts of the tab labels; "" until the first counter reply. */
@@ -66,17 +64,14 @@ export class PesananViewModel extends ChangeNotifier {
     return this.getUser();
   }
 
-  /** Reads the signed-in seller and starts the counter load without waiting for it. */
+  get user(): Profile {
+    return this.ctx.session.user;
+  }
+
+  /** Takes the signed-in seller and starts the counter load without waiting for it. */
   async getUser(): Promise<void> {
-    let user: Profile;
-    try {
-      user = profileFromJson(await new SharedUser(this.ctx.services.store).getDataUser());
-    } catch (error) {
-      // Nobody is signed in, or the stored record is unreadable: there are no counters to load.
-      this.ctx.services.log.write(`error catch ${failureText(error)}`);
-      return;
-    }
-    this.user = user;
+    // Without a seller there are no counters to load.
+    if (!this.ctx.session.signedIn) return;
     void this.getPesanan();
     this.notifyListeners();
   }

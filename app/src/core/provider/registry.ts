@@ -1,3 +1,4 @@
+import { SessionStore } from '../shared/session_store';
 import type { Services } from './services';
 
 /** A long-lived object of the registry: built once from the registry that owns it. */
@@ -10,7 +11,13 @@ export type RegistryType<T> = new (registry: Registry) => T;
 export class Registry {
   private readonly instances = new Map<RegistryType<unknown>, unknown>();
 
-  constructor(readonly services: Services) {}
+  /** Who is signed in, shared by every view model; the API client sends its token. */
+  readonly session: SessionStore;
+
+  constructor(readonly services: Services) {
+    this.session = new SessionStore(services.store, services.secrets, services.log);
+    services.api.useCredentials(() => this.session.token);
+  }
 
   get<T>(type: RegistryType<T>): T {
     let instance = this.instances.get(type) as T | undefined;

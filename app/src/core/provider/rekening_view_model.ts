@@ -4,9 +4,8 @@ import { MAlert } from '../messages/m_alert';
 import { resDetailRekeningFromJson } from '../model/rekening/res_detail_rekening';
 import { resRekeningFromJson } from '../model/rekening/res_rekening';
 import { emptyRekening, type Rekening } from '../model/rekening/rekening';
-import { detailRecord, listFormPatterns, pagedRows } from './list_form_patterns';
+import { detailRecord, pagedRows } from '../api/reply_levels';
 import { ListFormViewModel, type FormWrite } from './list_form_view_model';
-import type { Registry } from './registry';
 
 /** The shop's bank accounts: the list of the account menu's "Rekening Bank" and the account form. */
 export class RekeningViewModel extends ListFormViewModel<Rekening> {
@@ -15,10 +14,6 @@ export class RekeningViewModel extends ListFormViewModel<Rekening> {
   bankController = '';
   rekeningController = '';
   atasNamaController = '';
-
-  constructor(ctx: Registry) {
-    super(ctx, listFormPatterns());
-  }
 
   get listRekening(): Rekening[] {
     return this.paged.list;
@@ -107,7 +102,7 @@ export class RekeningViewModel extends ListFormViewModel<Rekening> {
   }
 
   protected confirmDelete(account: Rekening): void {
-    MAlert.konfirmasiHapusRekening(this.ctx, account);
+    MAlert.konfirmasiHapusRekening(this.ctx, account, () => void this.deleteRekening(account));
   }
 
   deleteRekening(account: Rekening): Promise<Outcome> {

@@ -1,6 +1,7 @@
 import type { SellerApi } from '../api/seller_api';
 import type { DebugLog } from '../util/debug_log';
 import type { KeyValueStore } from '../shared/key_value_store';
+import type { SecretStore } from '../shared/secret_store';
 import type { SqliteOpener } from '../database/sqlite';
 import type { AppNavigator } from '../routes/app_navigator';
 import type { DialogHost } from '../messages/dialog_host';
@@ -12,6 +13,8 @@ import type { Timers } from '../util/timers';
 export interface Services {
   api: SellerApi;
   store: KeyValueStore;
+  /** The session token's store: the platform's secure storage on devices. */
+  secrets: SecretStore;
   sqlite: SqliteOpener;
   navigator: AppNavigator;
   dialogs: DialogHost;

@@ -1,6 +1,4 @@
 import { DbProvider } from '../database/db_provider';
-import { SharedUser } from '../shared/shared_user';
-import { failureText } from '../util/debug_log';
 import { AkunViewModel } from './akun_view_model';
 import { BarangViewModel } from './barang_view_model';
 import { ChangeNotifier } from './change_notifier';
@@ -22,28 +20,16 @@ export class SplashViewModel extends ChangeNotifier {
     // React may mount the splash screen twice in development; the sequence runs once per process.
     if (this.started) return;
     this.started = true;
-    const { services } = this.ctx;
-    let stored = '';
-    try {
-      stored = await new SharedUser(services.store).getDataUser();
-    } catch (error) {
-      services.log.write(`error catch ${failureText(error)}`);
-    }
+    await this.ctx.session.load();
     void this.ctx.get(DbProvider).init();
-    services.timers.schedule(SPLASH_WAIT_MS, () => this.decide(stored));
+    this.ctx.services.timers.schedule(SPLASH_WAIT_MS, () => this.decide());
   }
 
-  private decide(stored: string): void {
-    const dashboard = this.ctx.get(DashboardViewModel);
-    dashboard.initData();
+  private decide(): void {
+    // The home summary loads once here: the shell's first tab shows what this brings.
+    this.ctx.get(DashboardViewModel).initData();
     void this.ctx.get(AkunViewModel).cekContactAdmin();
     void this.ctx.get(BarangViewModel).initData();
-    // The decision uses the text read before the wait; it does not read the store again.
-    if (stored === '') {
-      this.ctx.services.navigator.replace('/login');
-    } else {
-      void dashboard.getUser();
-      this.ctx.services.navigator.replace('/nav_bar');
-    }
+    this.ctx.services.navigator.replace(this.ctx.session.signedIn ? '/nav_bar' : '/login');
   }
 }

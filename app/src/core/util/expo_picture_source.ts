@@ -67,7 +67,7 @@ export function expoPictureSource(dialogs: DialogHost): PictureSource {
 
     crop(picture, options) {
       return new Promise<CropAspect | null>((resolve) => {
-        dialogs.show({ kind: 'custom', view: 'cropFoto', props: { picture, choose: resolve } });
+        dialogs.show({ kind: 'custom', view: 'crop', props: { picture, choose: resolve } });
       }).then((aspect) => (aspect === null ? null : cropToAspect(picture, aspect, options)));
     },
   };

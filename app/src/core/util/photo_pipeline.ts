@@ -21,9 +21,9 @@ export class PhotoPipeline {
 
   /** The source dialog: camera or gallery. */
   getImage(keep: CroppedPicture): void {
-    MAlert.sumberFoto(this.ctx, {
-      kamera: (dialog) => void this.getViaCamera(dialog, keep),
-      galeri: (dialog) => void this.getViaGalery(dialog, keep),
+    MAlert.photoSource(this.ctx, {
+      camera: (dialog) => void this.getViaCamera(dialog, keep),
+      gallery: (dialog) => void this.getViaGalery(dialog, keep),
     });
     this.notify();
   }

@@ -12,3 +12,6 @@ export const realTimers: Timers = {
     return new Promise((resolve) => setTimeout(resolve, ms));
   },
 };
+
+/** How long a pull-down keeps its indicator, whether or not the reload has answered. */
+export const REFRESH_WAIT_MS = 1000;

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, type StyleProp, TextInput, type TextInputProps, type TextStyle } from 'react-native';
 import { AppTheme } from '../../core/theme/app_theme';
 

@@ -3,11 +3,15 @@ import { encodeEnvelope, envelope, type Envelope } from '../util/envelope';
 import { decodeJson, jsonObject, nullableTextField } from '../util/json_fields';
 import { profileSchema, profileToObject } from './profile';
 
-/** The login reply: a message with the signed-in seller's record in "detail". */
+/**
+ * The login reply: a message with the signed-in seller's record in "detail" and, from a server
+ * that keeps sessions, the session token beside it.
+ */
 export const resProfileResultsSchema = jsonObject({
   code: nullableTextField,
   message: nullableTextField,
   detail: v.nullish(profileSchema, null),
+  token: nullableTextField,
 });
 
 export type ResProfileResults = v.InferOutput<typeof resProfileResultsSchema>;
@@ -26,6 +30,8 @@ export function resProfileToJson(reply: ResProfile): string {
       code: r.code,
       message: r.message,
       detail: r.detail === null ? null : profileToObject(r.detail),
+      // A reply of a server without sessions had no token key, and its copy gets none.
+      ...(r.token === null ? {} : { token: r.token }),
     })),
   );
 }

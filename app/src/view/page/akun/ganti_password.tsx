@@ -1,6 +1,6 @@
 import { StyleSheet, Pressable, ScrollView, Text, View } from 'react-native';
 import { DashboardViewModel } from '../../../core/provider/dashboard_view_model';
-import { useRegistry, useWatch } from '../../../core/provider/hooks';
+import { usePart, useRegistry } from '../../../core/provider/hooks';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { AppBar } from '../../widget/app_bar';
 import { EyeToggle, PasswordInput } from '../../widget/password_input';
@@ -20,7 +20,7 @@ const FIELDS = [
 
 export function GantiPassowrdPage() {
   const registry = useRegistry();
-  const dashboard = useWatch(DashboardViewModel);
+  const form = usePart(DashboardViewModel, (dashboard) => dashboard.passwordForm);
   const text = AppTheme.textstyle.dark15Bold;
   const close = () => {
     const route = registry.services.navigator.current();
@@ -37,8 +37,8 @@ export function GantiPassowrdPage() {
               <View style={styles.fieldColumn}>
                 <Text style={text}>{field.label}</Text>
                 <PasswordInput
-                  {...bindField(dashboard, field.key)}
-                  hidden={dashboard.hidePassword}
+                  {...bindField(form, field.key)}
+                  hidden={form.hidePassword}
                   purpose={field.purpose}
                   placeholder={field.hint}
                   returnKeyType={index < FIELDS.length - 1 ? 'next' : 'go'}
@@ -46,10 +46,10 @@ export function GantiPassowrdPage() {
                   accessibilityLabel={field.label}
                 />
               </View>
-              <EyeToggle hidden={dashboard.hidePassword} onPress={() => dashboard.changevisible()} />
+              <EyeToggle hidden={form.hidePassword} onPress={() => form.changevisible()} />
             </View>
           ))}
-          <Pressable style={styles.button} onPress={() => void dashboard.gantiPassword()} accessibilityRole="button">
+          <Pressable style={styles.button} onPress={() => void form.gantiPassword()} accessibilityRole="button">
             <Text style={AppTheme.textstyle.white20Bold}>Simpan</Text>
           </Pressable>
         </ScrollView>

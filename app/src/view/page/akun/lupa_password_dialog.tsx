@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CustomDialogProps } from '../../../core/messages/dialog_host_view';
 import { useRegistry } from '../../../core/provider/hooks';
@@ -10,9 +10,9 @@ export function localNumber(number: string): string {
   return ` 0${number.substring(2)}`;
 }
 
-export function LupaPasswordDialog({ handle, props }: CustomDialogProps) {
+export function LupaPasswordDialog({ handle, props }: CustomDialogProps<'lupaPassword'>) {
   const registry = useRegistry();
-  const number = typeof props.number === 'string' ? props.number : '';
+  const { number } = props;
   return (
     <View style={styles.dialog} accessibilityRole="alert" testID="dialog-lupa-password">
       <View style={styles.header}>

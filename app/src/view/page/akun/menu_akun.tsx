@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MAlert } from '../../../core/messages/m_alert';
 import { AkunViewModel } from '../../../core/provider/akun_view_model';
@@ -69,7 +69,7 @@ export const MENU_ENTRIES: readonly Entry[] = [
       ctx.services.navigator.push('/ganti_password');
     },
   },
-  { label: 'Logout', icon: 'logout', action: (ctx) => MAlert.konfirmasiLogOut(ctx), arrow: false },
+  { label: 'Logout', icon: 'logout', action: (ctx) => MAlert.konfirmasiLogOut(ctx, () => ctx.get(AkunViewModel).logout()), arrow: false },
 ];
 
 export function MenuAkunPage() {

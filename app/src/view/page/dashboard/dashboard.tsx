@@ -3,7 +3,7 @@ import { BackHandler, Image, Platform, Pressable, ScrollView, StyleSheet, Text, 
 import { MAlert } from '../../../core/messages/m_alert';
 import { ArtikelViewModel } from '../../../core/provider/artikel_view_model';
 import { DashboardViewModel } from '../../../core/provider/dashboard_view_model';
-import { useRead, useRegistry, useWatch } from '../../../core/provider/hooks';
+import { usePart, useRead, useRegistry } from '../../../core/provider/hooks';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { Responsive } from '../../../core/util/responsive/responsive';
 import { Util } from '../../../core/util/util';
@@ -25,7 +25,7 @@ export function omzetText(omzet: string): string {
 
 export function DashboardPage() {
   const registry = useRegistry();
-  const dashboard = useWatch(DashboardViewModel);
+  const dashboard = usePart(DashboardViewModel, (model) => model.home);
   const artikel = useRead(ArtikelViewModel);
   const { width } = useWindowDimensions();
   const tablet = Responsive.isTablet(width);

@@ -1,10 +1,11 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { Settings } from '../../../core/config/settings';
 import { DashboardViewModel } from '../../../core/provider/dashboard_view_model';
-import { useRegistry, useWatch } from '../../../core/provider/hooks';
+import { usePart, useRegistry } from '../../../core/provider/hooks';
+import type { ShopSettingsForm } from '../../../core/provider/shop_settings_form';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { Responsive } from '../../../core/util/responsive/responsive';
 import { AppBar } from '../../widget/app_bar';
@@ -26,7 +27,7 @@ const FIELDS: readonly { label: string; key: TextKey; prefix?: boolean }[] = [
 ];
 
 /** The logo shown: the new upload, else the stored logo, else (or when it fails to load) the placeholder. */
-function LogoPicture({ model }: { model: DashboardViewModel }) {
+function LogoPicture({ model }: { model: ShopSettingsForm }) {
   const [failed, setFailed] = useState<string | null>(null);
   const fresh = model.uploadLogo.nama_file !== '';
   const stored = model.pengaturanToko.logoFile;
@@ -61,7 +62,7 @@ function LogoPicture({ model }: { model: DashboardViewModel }) {
 /** The shop's name, domain name, slogan, description, logo and status. */
 export function PengaturanTokoPage() {
   const registry = useRegistry();
-  const model = useWatch(DashboardViewModel);
+  const model = usePart(DashboardViewModel, (dashboard) => dashboard.shopSettings);
   const tablet = Responsive.isTablet(useWindowDimensions().width);
   const inputs = useRef<(TextInput | null)[]>([]);
   return (

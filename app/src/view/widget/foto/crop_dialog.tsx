@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CustomDialogProps } from '../../../core/messages/dialog_host_view';
 import { AppTheme } from '../../../core/theme/app_theme';
-import { CROP_ASPECTS, aspectRatio, centreCrop, type CropAspect, type PictureFile } from '../../../core/util/picture_source';
+import { CROP_ASPECTS, aspectRatio, centreCrop, type CropAspect } from '../../../core/util/picture_source';
 
 const LABELS: Record<CropAspect, string> = { asli: 'Asli', '1:1': '1:1', '3:2': '3:2', '4:3': '4:3', '16:9': '16:9' };
 const PREVIEW = 280;
@@ -12,9 +12,8 @@ const PREVIEW = 280;
  * The crop step: the picture with the frame of the chosen aspect centred on it. "Gunakan" keeps
  * that frame; "Batal", a tap outside or the back action cancel.
  */
-export function CropDialog({ handle, props }: CustomDialogProps) {
-  const picture = props.picture as PictureFile;
-  const choose = props.choose as (aspect: CropAspect | null) => void;
+export function CropDialog({ handle, props }: CustomDialogProps<'crop'>) {
+  const { picture, choose } = props;
   const [aspect, setAspect] = useState<CropAspect>('asli');
   const pending = useRef<((aspect: CropAspect | null) => void) | null>(choose);
   const settle = (value: CropAspect | null) => {

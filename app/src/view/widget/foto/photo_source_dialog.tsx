@@ -1,23 +1,18 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { DialogHandle } from '../../../core/messages/dialog_host';
 import type { CustomDialogProps } from '../../../core/messages/dialog_host_view';
 import { AppTheme } from '../../../core/theme/app_theme';
 
-type Choice = (dialog: DialogHandle) => void;
-
 /** Camera or gallery; tapping outside closes it without a choice. */
-export function SumberFotoDialog({ handle, props }: CustomDialogProps) {
-  const kamera = props.kamera as Choice | undefined;
-  const galeri = props.galeri as Choice | undefined;
+export function PhotoSourceDialog({ handle, props }: CustomDialogProps<'photoSource'>) {
   return (
     <View style={styles.dialog} accessibilityRole="alert" testID="dialog-sumber-foto">
-      <Pressable style={styles.box} onPress={() => kamera?.(handle)} accessibilityRole="button" accessibilityLabel="Kamera">
+      <Pressable style={styles.box} onPress={() => props.camera(handle)} accessibilityRole="button" accessibilityLabel="Kamera">
         <MaterialCommunityIcons name="camera" size={20} color={AppTheme.warna.green} />
         <Text style={AppTheme.textstyle.dark15Bold}> Kamera</Text>
       </Pressable>
-      {props.garis === true ? <View style={styles.line} /> : <View style={styles.gap} />}
-      <Pressable style={styles.box} onPress={() => galeri?.(handle)} accessibilityRole="button" accessibilityLabel="Galeri">
+      {props.divider ? <View style={styles.line} /> : <View style={styles.gap} />}
+      <Pressable style={styles.box} onPress={() => props.gallery(handle)} accessibilityRole="button" accessibilityLabel="Galeri">
         <MaterialCommunityIcons name="image" size={20} color={AppTheme.warna.green} />
         <Text style={AppTheme.textstyle.dark15Bold}> Galeri</Text>
       </Pressable>

@@ -1,8 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useEffect, useState } from 'react';
 import type { CustomDialogProps } from '../../../core/messages/dialog_host_view';
-import { BarangViewModel, type PickerSheet } from '../../../core/provider/barang_view_model';
+import type { PickerKind } from '../../../core/messages/dialog_host';
+import { BarangViewModel } from '../../../core/provider/barang_view_model';
 import { useRegistry, useWatch } from '../../../core/provider/hooks';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { Responsive } from '../../../core/util/responsive/responsive';
@@ -19,13 +20,13 @@ interface Tile {
   choose: () => void;
 }
 
-const TITLES: Record<PickerSheet, string> = {
+const TITLES: Record<PickerKind, string> = {
   kategori: 'Pilih Kategori',
   subKategori: 'Pilih Sub Kategori',
   etalase: 'Pilih Etalase',
 };
 
-const EMPTY_TEXTS: Record<PickerSheet, string> = {
+const EMPTY_TEXTS: Record<PickerKind, string> = {
   kategori: 'Kategori Kosong ..',
   subKategori: 'Sub Kategori kosong ..',
   etalase: 'Etalase Kosong ../',
@@ -36,8 +37,8 @@ const EMPTY_TEXTS: Record<PickerSheet, string> = {
  * grid of names. Redrawn on every change of the products' view model, so a list that arrives
  * after the sheet opened shows at once. A tap on a name closes the sheet, then chooses.
  */
-export function PilihSheet({ handle, props }: CustomDialogProps) {
-  const jenis = props.jenis as PickerSheet;
+export function ProductPickerSheet({ handle, props }: CustomDialogProps<'productPicker'>) {
+  const { kind } = props;
   const model = useWatch(BarangViewModel);
   const registry = useRegistry();
   const tablet = Responsive.isTablet(useWindowDimensions().width);
@@ -59,12 +60,12 @@ export function PilihSheet({ handle, props }: CustomDialogProps) {
     void load();
     await registry.services.timers.wait(REFRESH_WAIT_MS);
   };
-  if (jenis === 'kategori') {
+  if (kind === 'kategori') {
     loaded = model.listKategori.length;
     tiles = model.kategoriTampil.map((entry, i) => ({ key: `${entry.id}-${i}`, name: entry.nama_kategori, choose: close(() => model.setKategori(entry)) }));
     onSearch = (text) => model.cariKategori(text);
     onRefresh = reload(() => model.getKategori());
-  } else if (jenis === 'subKategori') {
+  } else if (kind === 'subKategori') {
     loaded = model.listSubKategori.length;
     tiles = model.subKategoriTampil.map((entry, i) => ({ key: `${entry.id}-${i}`, name: entry.nama_subkategori, choose: close(() => model.setSubKategori(entry)) }));
     onSearch = (text) => model.cariSubKategori(text);
@@ -99,7 +100,7 @@ export function PilihSheet({ handle, props }: CustomDialogProps) {
     body = (
       <View style={styles.empty} testID="sheet-empty">
         <Image source={AppTheme.gambar.search} style={styles.picture} resizeMode="contain" />
-        <Text style={AppTheme.textstyle.dark15Bold}>{EMPTY_TEXTS[jenis]}</Text>
+        <Text style={AppTheme.textstyle.dark15Bold}>{EMPTY_TEXTS[kind]}</Text>
       </View>
     );
   } else {
@@ -111,9 +112,9 @@ export function PilihSheet({ handle, props }: CustomDialogProps) {
   }
 
   return (
-    <Animated.View style={[styles.sheet, { transform: [{ translateY: slide }] }]} accessibilityRole="none" testID={`sheet-${jenis}`}>
+    <Animated.View style={[styles.sheet, { transform: [{ translateY: slide }] }]} accessibilityRole="none" testID={`sheet-${kind}`}>
       <View style={styles.band}>
-        <Text style={AppTheme.textstyle.white18Heavy}>{TITLES[jenis]}</Text>
+        <Text style={AppTheme.textstyle.white18Heavy}>{TITLES[kind]}</Text>
         <Pressable onPress={() => handle.close()} accessibilityRole="button" accessibilityLabel="Tutup" hitSlop={8}>
           <MaterialCommunityIcons name="close" size={32} color={AppTheme.warna.white} />
         </Pressable>

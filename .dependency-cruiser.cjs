@@ -1,0 +1,36 @@
+/**
+ * Import rules checked by `npm run lint`. Circles make load order matter and hide which part
+ * owns what; the core must not reach up into the view models or the screens it serves.
+ */
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      severity: 'error',
+      comment: 'An import circle: one of the files must take what it needs from its caller instead.',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'api-and-model-stay-below-view-models',
+      severity: 'error',
+      comment: 'The API client, request patterns and records know nothing of view models or screens.',
+      from: { path: '^app/src/core/(api|model)/' },
+      to: { path: '^app/src/(core/provider|view)/' },
+    },
+    {
+      name: 'core-imports-no-screens',
+      severity: 'error',
+      comment: 'Only the route table and the dialog host view draw screens and widgets.',
+      from: { path: '^app/src/core/', pathNot: '^app/src/core/(routes/|messages/dialog_host_view\\.tsx$)' },
+      to: { path: '^app/src/view/' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '(^|/)node_modules/' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'app/tsconfig.json' },
+    enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.web.tsx', '.native.tsx', '.js', '.mjs', '.cjs'] },
+  },
+};

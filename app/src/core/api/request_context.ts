@@ -1,0 +1,16 @@
+import type { DialogHost } from '../messages/dialog_host';
+import type { AppNavigator } from '../routes/app_navigator';
+import type { DebugLog } from '../util/debug_log';
+import type { Timers } from '../util/timers';
+import type { SellerApi } from './seller_api';
+
+/** What the request patterns reach: the outside world and who is signed in, nothing of a screen. */
+export interface RequestContext {
+  readonly services: {
+    readonly api: SellerApi;
+    readonly dialogs: DialogHost;
+    readonly navigator: AppNavigator;
+    readonly log: DebugLog;
+    readonly timers: Timers;
+  };
+}

@@ -1,0 +1,56 @@
+import { RefreshController } from '../api/paged_list';
+import { IncompleteReplyError, loadInBackground } from '../api/request_patterns';
+import { endpoint } from '../api/seller_api';
+import type { Artikel } from '../model/artikel/artikel';
+import { resDashboardFromJson, type DataBanner, type ResDashboard } from '../model/dashboard/dashboard';
+import { REFRESH_WAIT_MS } from '../util/timers';
+import { ChangeNotifier } from './change_notifier';
+import type { Registry } from './registry';
+
+/** The home tab's figures: order counters, the month's turnover, banners and article teasers. */
+export class HomeSummary extends ChangeNotifier {
+  resDashboard: ResDashboard = { responseData: null };
+  pesananBelumProses = 0;
+  pesananDiProses = 0;
+  pesananSelesai = 0;
+  pesananDibatalkan = 0;
+  omzet = '0';
+  listBanner: DataBanner[] = [];
+  listArtikel: Artikel[] = [];
+  readonly refreshController = new RefreshController();
+
+  constructor(private readonly ctx: Registry) {
+    super();
+  }
+
+  getDashboard(): Promise<unknown> {
+    return loadInBackground(this.ctx, {
+      endpoint: endpoint`/dashboard?id_user=${this.ctx.session.user.id}`,
+      decode: (text) => {
+        const reply = resDashboardFromJson(text);
+        if (!reply.responseData?.results) throw new IncompleteReplyError();
+        return { reply, results: reply.responseData.results };
+      },
+      onLoaded: ({ reply, results }) => {
+        this.resDashboard = reply;
+        this.pesananBelumProses = results.pesananBelumProses;
+        this.pesananDiProses = results.pesananDiProses;
+        this.pesananSelesai = results.pesananSelesai;
+        this.pesananDibatalkan = results.pesananDibatalkan;
+        this.listBanner = results.dataBanner;
+        this.listArtikel = results.dataArtikel;
+        this.omzet = results.omzet;
+      },
+      notify: () => this.notifyListeners(),
+    });
+  }
+
+  /** The home screen's pull-down. */
+  async onRefresh(): Promise<void> {
+    this.refreshController.refreshing = true;
+    void this.getDashboard();
+    await this.ctx.services.timers.wait(REFRESH_WAIT_MS);
+    this.refreshController.refreshCompleted();
+    this.notifyListeners();
+  }
+}

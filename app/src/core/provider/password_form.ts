@@ -1,0 +1,56 @@
+import { sendWrite } from '../api/request_patterns';
+import { MAlert } from '../messages/m_alert';
+import { resMessFromJson } from '../model/mess/res_mess';
+import { ChangeNotifier } from './change_notifier';
+import type { Registry } from './registry';
+
+/** The password change form: three hidden texts, one eye for all of them, and the save. */
+export class PasswordForm extends ChangeNotifier {
+  hidePassword = true;
+  passwordLamaController = '';
+  passwordBaruController = '';
+  ulangiPasswordController = '';
+
+  constructor(private readonly ctx: Registry) {
+    super();
+  }
+
+  changevisible(): void {
+    this.hidePassword = !this.hidePassword;
+    this.notifyListeners();
+  }
+
+  reset(): void {
+    this.passwordLamaController = '';
+    this.passwordBaruController = '';
+    this.ulangiPasswordController = '';
+    this.hidePassword = true;
+    this.notifyListeners();
+  }
+
+  async gantiPassword(): Promise<void> {
+    if (this.passwordLamaController === '' || this.passwordBaruController === '' || this.ulangiPasswordController === '') {
+      MAlert.formKosong(this.ctx);
+      return;
+    }
+    if (this.passwordBaruController !== this.ulangiPasswordController) {
+      MAlert.gagal(this.ctx, 'Password baru Tidak Sama');
+      return;
+    }
+    await sendWrite(this.ctx, {
+      endpoint: 'updatePassword',
+      fields: {
+        id_user: this.ctx.session.user.id,
+        oldPassword: this.passwordLamaController,
+        password: this.passwordBaruController,
+      },
+      decode: resMessFromJson,
+      results: (reply) => reply.responseData?.results ?? null,
+      secret: true,
+      closesForm: true,
+      onSuccess: () => {
+        MAlert.berhasil2(this.ctx);
+      },
+    });
+  }
+}

@@ -1,0 +1,154 @@
+import { IncompleteReplyError, loadDetail, sendWrite, type Outcome } from '../api/request_patterns';
+import { endpoint } from '../api/seller_api';
+import type { DialogHandle } from '../messages/dialog_host';
+import { MAlert } from '../messages/m_alert';
+import { resMessFromJson } from '../model/mess/res_mess';
+import { emptyPengaturanToko, type PengaturanToko } from '../model/pengaturan/pengaturan';
+import { resPengaturanTokoFromJson } from '../model/pengaturan/res_pengaturan';
+import { emptyUploadImages, type UploadImages } from '../model/util/res_upload_image';
+import { PhotoPipeline } from '../util/photo_pipeline';
+import type { PictureFile } from '../util/picture_source';
+import { UploadImage } from '../util/upload_image';
+import { ChangeNotifier } from './change_notifier';
+import type { Registry } from './registry';
+
+/** The logo is cropped to at most this size before it is uploaded. */
+const LOGO_MAX_SIDE = 512;
+const LOGO_SLOT = 0;
+
+/** A settings record without one of the form's texts cannot fill the form. */
+class MissingSettingError extends Error {
+  constructor(key: string) {
+    super(`Data pengaturan toko tidak lengkap: "${key}" tidak ada`);
+  }
+}
+
+function required(value: string | null, key: string): string {
+  if (value === null) throw new MissingSettingError(key);
+  return value;
+}
+
+/** The shop settings form: the shop's texts, its status and a new logo. */
+export class ShopSettingsForm extends ChangeNotifier {
+  namaTokoController = '';
+  aliasController = '';
+  sloganController = '';
+  deskripsiController = '';
+  /** The settings last loaded; a save is not copied back, the next opening reloads them. */
+  pengaturanToko: PengaturanToko = emptyPengaturanToko();
+  /** "1" active or "0" inactive. */
+  status = '1';
+  /** The logo uploaded on the settings screen; the empty record means no new logo. */
+  uploadLogo: UploadImages = emptyUploadImages();
+  private readonly photos: PhotoPipeline;
+
+  constructor(private readonly ctx: Registry) {
+    super();
+    this.photos = new PhotoPipeline(ctx, LOGO_MAX_SIDE, () => this.notifyListeners());
+  }
+
+  /** Empties the texts and drops a new logo before the form is opened again. */
+  reset(): void {
+    this.namaTokoController = '';
+    this.aliasController = '';
+    this.sloganController = '';
+    this.deskripsiController = '';
+    this.uploadLogo = emptyUploadImages();
+    this.notifyListeners();
+  }
+
+  /** Loads the shop settings, fills the form and only then opens "/pengaturan". */
+  async getDetailPengaturan(): Promise<Outcome> {
+    const outcome = await loadDetail(this.ctx, {
+      endpoint: endpoint`pengaturanToko?id_user=${this.ctx.session.user.id}`,
+      decode: (text) => {
+        const settings = resPengaturanTokoFromJson(text).responseData?.results;
+        if (!settings) throw new IncompleteReplyError();
+        return settings;
+      },
+      onLoaded: (settings) => {
+        this.pengaturanToko = settings;
+        // Every text is checked before the form changes, so a half record never half-fills it.
+        this.namaTokoController = required(settings.nama_toko, 'nama_toko');
+        this.aliasController = required(settings.alias, 'alias');
+        this.sloganController = required(settings.slogan, 'slogan');
+        this.deskripsiController = required(settings.deskripsi, 'deskripsi');
+        this.status = required(settings.status, 'status');
+      },
+      route: '/pengaturan',
+    });
+    this.notifyListeners();
+    return outcome;
+  }
+
+  setStatus(value: string): void {
+    this.status = value;
+    this.notifyListeners();
+  }
+
+  /** Drops the new logo; the stored one stays, on the server and on the screen. */
+  hapusLogo(): void {
+    this.uploadLogo = emptyUploadImages();
+    this.notifyListeners();
+  }
+
+  getImage(): void {
+    this.photos.getImage(this.uploadCropped);
+  }
+
+  getViaCamera(dialog: DialogHandle): Promise<void> {
+    return this.photos.getViaCamera(dialog, this.uploadCropped);
+  }
+
+  getViaGalery(dialog: DialogHandle): Promise<void> {
+    return this.photos.getViaGalery(dialog, this.uploadCropped);
+  }
+
+  cropImage(picture: PictureFile): Promise<void> {
+    return this.photos.cropImage(picture, this.uploadCropped);
+  }
+
+  /** Whatever comes back replaces the holder: a failed upload also drops an earlier new logo. */
+  private readonly uploadCropped = async (cropped: PictureFile): Promise<void> => {
+    this.uploadLogo = await UploadImage.upload(this.ctx, this.ctx.session.user.id, cropped, LOGO_SLOT);
+  };
+
+  /** Checks the form in its fixed order and saves it. */
+  async editToko(): Promise<Outcome> {
+    if (this.namaTokoController === '') {
+      MAlert.gagal(this.ctx, 'Harap masukan Nama Toko');
+      return 'invalid';
+    }
+    if (this.aliasController === '') {
+      MAlert.gagal(this.ctx, 'Harap masukan Nama Domain');
+      return 'invalid';
+    }
+    // Only an empty "logoFile" says the shop has no logo; an absent key says nothing.
+    if (this.uploadLogo.nama_file === '' && this.pengaturanToko.logoFile === '') {
+      MAlert.gagal(this.ctx, 'Harap masukan logo toko Anda');
+      return 'invalid';
+    }
+    const storedLogo = this.pengaturanToko.logo;
+    if (storedLogo === null) {
+      MAlert.koneksiError(this.ctx, new MissingSettingError('logo'));
+      return 'failed';
+    }
+    return sendWrite(this.ctx, {
+      endpoint: 'updatePengaturanToko',
+      fields: {
+        id_user: this.ctx.session.user.id,
+        nama_toko: this.namaTokoController,
+        alias: this.aliasController,
+        slogan: this.sloganController,
+        deskripsi: this.deskripsiController,
+        gambar: this.uploadLogo.nama_file !== '' ? this.uploadLogo.nama_file : storedLogo,
+        oldGambar: storedLogo,
+        status: this.status,
+      },
+      decode: resMessFromJson,
+      results: (reply) => reply.responseData?.results ?? null,
+      closesForm: true,
+      onSuccess: () => this.notifyListeners(),
+    });
+  }
+}

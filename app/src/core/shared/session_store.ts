@@ -1,0 +1,83 @@
+import { emptyProfile, profileFromJson, profileToJson, type Profile } from '../model/akun/profile';
+import { ChangeNotifier } from '../provider/change_notifier';
+import { failureText, type DebugLog } from '../util/debug_log';
+import type { KeyValueStore } from './key_value_store';
+import type { SecretStore } from './secret_store';
+import { SharedUser } from './shared_user';
+
+/** The secure-store key of the session token (letters, digits and dots only, as the keychain wants). */
+export const TOKEN_KEY = 'ukm.sotara.session';
+
+/**
+ * The one holder of who is signed in: the user record and, where the server gives one, the
+ * session token. It reads the stored record once at start-up; every view model reads the user
+ * from here, so sign-in, a profile save and logout reach every area at once.
+ */
+export class SessionStore extends ChangeNotifier {
+  user: Profile = emptyProfile();
+  token: string | null = null;
+  signedIn = false;
+  private readonly shared: SharedUser;
+
+  constructor(
+    store: KeyValueStore,
+    private readonly secrets: SecretStore,
+    private readonly log: DebugLog,
+  ) {
+    super();
+    this.shared = new SharedUser(store);
+  }
+
+  /**
+   * Reads the stored record and token. A record that cannot be read or decoded means nobody is
+   * signed in: starting a session on half a record would send an empty seller id everywhere.
+   */
+  async load(): Promise<void> {
+    try {
+      const text = await this.shared.getDataUser();
+      this.user = text === '' ? emptyProfile() : profileFromJson(text);
+      this.signedIn = text !== '';
+    } catch (error) {
+      this.log.write(`error catch ${failureText(error)}`);
+      this.user = emptyProfile();
+      this.signedIn = false;
+    }
+    try {
+      this.token = this.signedIn ? await this.secrets.getSecret(TOKEN_KEY) : null;
+    } catch (error) {
+      this.log.write(`error catch ${failureText(error)}`);
+      this.token = null;
+    }
+    this.notifyListeners();
+  }
+
+  /** Keeps the record and the token of a sign-in; a server without tokens gives none. */
+  async signIn(user: Profile, token: string | null): Promise<void> {
+    this.user = user;
+    this.token = token;
+    this.signedIn = true;
+    this.notifyListeners();
+    await this.shared.saveDataUser(profileToJson(user));
+    if (token !== null) await this.secrets.setSecret(TOKEN_KEY, token);
+    else await this.secrets.deleteSecret(TOKEN_KEY);
+  }
+
+  /** Stores a changed record of the signed-in seller (the profile screen). */
+  async saveUser(user: Profile): Promise<void> {
+    await this.shared.saveDataUser(profileToJson(user));
+    this.user = user;
+    this.notifyListeners();
+  }
+
+  /** Forgets the seller at once; the stored copies are cleared in the background. */
+  signOut(): Promise<void> {
+    this.user = emptyProfile();
+    this.token = null;
+    this.signedIn = false;
+    this.notifyListeners();
+    return Promise.all([this.shared.deleteDataUser(), this.secrets.deleteSecret(TOKEN_KEY)]).then(
+      () => undefined,
+      (error: unknown) => this.log.write(`error catch ${failureText(error)}`),
+    );
+  }
+}
