@@ -25,16 +25,16 @@ import { paperTheme } from './core/theme/paper_theme';
 import { consoleDebugLog } from './core/util/debug_log';
 import { expoPictureSource } from './core/util/expo_picture_source';
 import { realTimers } from './core/util/timers';
-import { LupaPasswordDialog } from './view/page/akun/lupa_password_dialog';
+import { ForgotPasswordDialog } from './view/page/akun/forgot_password_dialog';
 import { DetailPesananPage } from './view/page/barang/detail_pesanan';
 import { DIRECT_ROUTE, registerDirectScreen } from './core/routes/direct_screens';
 import { DirectScreenHost } from './core/routes/direct_screen_host';
-import { DETAIL_PESANAN_SCREEN } from './core/provider/pesanan_view_model';
+import { ORDER_DETAIL_SCREEN } from './core/provider/pesanan_view_model';
 import { CropDialog } from './view/widget/foto/crop_dialog';
 import { PhotoSourceDialog } from './view/widget/foto/photo_source_dialog';
 import { ProductPickerSheet } from './view/widget/barang/product_picker_sheet';
 
-registerDirectScreen(DETAIL_PESANAN_SCREEN, DetailPesananPage);
+registerDirectScreen(ORDER_DETAIL_SCREEN, DetailPesananPage);
 
 const Stack = createNativeStackNavigator<RootParams>();
 
@@ -44,7 +44,7 @@ export const TITLE = 'UKM SOTARA SELLER';
 export function createAppServices(): Services & { dialogs: DialogStack } {
   const dialogs = new DialogStack();
   dialogs.registerViews({
-    lupaPassword: LupaPasswordDialog,
+    lupaPassword: ForgotPasswordDialog,
     photoSource: PhotoSourceDialog,
     crop: CropDialog,
     productPicker: ProductPickerSheet,

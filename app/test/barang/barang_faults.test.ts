@@ -242,11 +242,11 @@ describe('the pickers and photo slots', () => {
     expect([vm.searchController2, vm.noData2, vm.listKategori]).toEqual(['', false, []]);
     await loading;
     vm.cariKategori('aN');
-    expect(vm.kategoriTampil.map((entry) => entry.nama_kategori)).toEqual(['Makanan', 'Minuman']);
+    expect(vm.shownCategories.map((entry) => entry.nama_kategori)).toEqual(['Makanan', 'Minuman']);
     vm.cariKategori('zzz');
-    expect([vm.kategoriTampil, vm.listKategori.length, vm.noData2]).toEqual([[], 3, false]);
+    expect([vm.shownCategories, vm.listKategori.length, vm.noData2]).toEqual([[], 3, false]);
     vm.cariKategori('');
-    expect(vm.kategoriTampil.map((entry) => entry.nama_kategori)).toEqual(['Makanan', 'Minuman', '']);
+    expect(vm.shownCategories.map((entry) => entry.nama_kategori)).toEqual(['Makanan', 'Minuman', '']);
   });
 
   test('a late subcategory reply of a category chosen before never replaces the last one\'s', async () => {
@@ -282,7 +282,7 @@ describe('the pickers and photo slots', () => {
   test('a showcase search starts at page 1 and a pull-up asks for page 2 of it', async () => {
     server.reply({ body: page([{ id: '1', nama_etalase: 'Promo' }]) });
     const { vm } = products();
-    await vm.cariEtalase('pro');
+    await vm.searchShowcases('pro');
     await vm.onLoad2();
     expect(server.requests.map((request) => request.url)).toEqual([
       '/api/dataEtalase?id_user=u-7&page=1&search=pro',

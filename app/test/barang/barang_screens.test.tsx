@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { produkFromObject } from '../../src/core/model/produk/produk';
 import { BarangViewModel } from '../../src/core/provider/barang_view_model';
 import { RegistryContext } from '../../src/core/provider/hooks';
-import { FotoProdukTiles } from '../../src/view/widget/barang/foto_produk_tiles';
+import { ProductPhotoTiles } from '../../src/view/widget/barang/product_photo_tiles';
 import { WidgetListBarang } from '../../src/view/widget/layanan/widget_list_barang';
 import { createTestApp } from '../support/test_app';
 
@@ -33,7 +33,7 @@ test('photo tiles: a new upload with its badge, else the stored photo, else the 
   vm.foto3 = { code: '1', message: '', nama_file: 'b3.jpg', link_file: 'http://x/b3.jpg' };
   render(
     <RegistryContext.Provider value={app.registry}>
-      <FotoProdukTiles />
+      <ProductPhotoTiles />
     </RegistryContext.Provider>,
   );
   await act(async () => {});

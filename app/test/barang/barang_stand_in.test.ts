@@ -96,9 +96,9 @@ test('adding a product: pickers, a main photo uploaded into slot 1, then it is l
   expect(app.shown()).toEqual(['custom productPicker']);
   await until(() => vm.listKategori.length > 0);
   vm.cariKategori('MINUM');
-  expect(vm.kategoriTampil.map((entry) => entry.nama_kategori)).toEqual(['Minuman']);
+  expect(vm.shownCategories.map((entry) => entry.nama_kategori)).toEqual(['Minuman']);
   app.dialogs.closeTop();
-  vm.setKategori(vm.kategoriTampil[0]);
+  vm.setKategori(vm.shownCategories[0]);
 
   vm.pickSubKategori();
   expect(vm.searchController2).toBe('');
@@ -109,7 +109,7 @@ test('adding a product: pickers, a main photo uploaded into slot 1, then it is l
 
   vm.pickEtalase();
   await until(() => vm.listEtalase.length > 0);
-  await vm.cariEtalase('oleh');
+  await vm.searchShowcases('oleh');
   expect(vm.listEtalase.map((entry) => entry.nama_etalase)).toEqual(['Oleh-oleh Khas']);
   app.dialogs.closeTop();
   vm.setEtalase(vm.listEtalase[0]);

@@ -1,4 +1,4 @@
-import { hargaInput } from '../../src/core/util/harga_input';
+import { priceInput } from '../../src/core/util/price_input';
 import { resKategoriFromJson, resKategoriToJson } from '../../src/core/model/kategori/res_list_kategori';
 import { resSubKategoriFromJson } from '../../src/core/model/kategori/res_sub_kategori';
 import { produkFromObject, produkToJson } from '../../src/core/model/produk/produk';
@@ -67,5 +67,5 @@ test.each([
   ['12.50', '12'],
   ['', ''],
 ])('the price field turns %p into %p', (typed, shown) => {
-  expect(hargaInput(typed)).toBe(shown);
+  expect(priceInput(typed)).toBe(shown);
 });

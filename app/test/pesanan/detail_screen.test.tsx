@@ -4,7 +4,7 @@ import { detailFromObject, listElementFromObject } from '../../src/core/model/pe
 import { RegistryContext } from '../../src/core/provider/hooks';
 import { PesananViewModel } from '../../src/core/provider/pesanan_view_model';
 import { AppTheme } from '../../src/core/theme/app_theme';
-import { ItemPesananRow } from '../../src/view/page/barang/detail_pesanan';
+import { OrderItemRow } from '../../src/view/page/barang/detail_pesanan';
 import { tabLabels } from '../../src/view/page/barang/list_pesanan';
 import { PopUpMenuPesanan } from '../../src/view/widget/popup/pesanan/popup_menu_pesanan';
 import { createTestApp } from '../support/test_app';
@@ -15,12 +15,12 @@ test.each([
   [{ jumlah: null, total: null }, 'Jumlah : ', 'Rp.', 'Total : Rp.'],
   [{ jumlah: '1', total: 'gratis' }, 'Jumlah : 1', 'Rp.gratis', 'Total : Rp.gratis'],
 ])('an item row with %p', (values, quantity, total, grouped) => {
-  render(<ItemPesananRow item={listElementFromObject({ nama_produk: 'Keripik', gambar: 'http://x/p.png', ...values })} />);
+  render(<OrderItemRow item={listElementFromObject({ nama_produk: 'Keripik', gambar: 'http://x/p.png', ...values })} />);
   for (const text of ['Keripik', quantity, total, grouped]) expect(screen.getByText(text)).toBeTruthy();
 });
 
 test('an item picture that fails to load gives way to the no-image picture', () => {
-  render(<ItemPesananRow item={listElementFromObject({ gambar: 'http://127.0.0.1:9/rusak.png' })} />);
+  render(<OrderItemRow item={listElementFromObject({ gambar: 'http://127.0.0.1:9/rusak.png' })} />);
   const picture = screen.UNSAFE_getByType(Image);
   expect(picture.props.source).toEqual({ uri: 'http://127.0.0.1:9/rusak.png' });
   act(() => picture.props.onError?.({ error: 'gagal' }));

@@ -1,4 +1,4 @@
-import { PesananTabList } from '../../src/core/provider/pesanan_tab_list';
+import { OrderTabList } from '../../src/core/provider/order_tab_list';
 import { PesananViewModel } from '../../src/core/provider/pesanan_view_model';
 import { pesananFromObject } from '../../src/core/model/pesanan/pesanan';
 import { emptyDetail, detailFromObject } from '../../src/core/model/pesanan/res_detail_pesanan';
@@ -55,7 +55,7 @@ describe('the tab counters', () => {
   test('nobody signed in: nothing is requested', async () => {
     const test = createTestApp(block.url);
     await test.registry.get(PesananViewModel).initData();
-    const tab = new PesananTabList(test.registry, '0');
+    const tab = new OrderTabList(test.registry, '0');
     await tab.initState();
     await settle();
     expect(server.requests).toHaveLength(0);
@@ -68,7 +68,7 @@ describe('one tab\'s list', () => {
   test('sends its status, page and search text as encoded query values', async () => {
     server.reply({ body: page([row('a')]) });
     const { app: test } = app();
-    const tab = new PesananTabList(test.registry, '1');
+    const tab = new OrderTabList(test.registry, '1');
     await tab.initState();
     await until(() => tab.listPesanan.length === 1);
     await tab.search('a&b#c');
@@ -83,7 +83,7 @@ describe('one tab\'s list', () => {
 
   test('a failed page keeps the rows shown and sets the empty flag; HTTP 500 changes nothing', async () => {
     const { app: test } = app();
-    const tab = new PesananTabList(test.registry, '');
+    const tab = new OrderTabList(test.registry, '');
     server.reply({ body: page([row('a'), row('b')]) });
     await tab.initState();
     await until(() => tab.listPesanan.length === 2);
@@ -101,7 +101,7 @@ describe('one tab\'s list', () => {
   test('a first page that fails to decode shows the empty notice', async () => {
     server.reply({ body: page([row('a')], { jumlahPesananBaru: '4' }) });
     const { app: test } = app();
-    const tab = new PesananTabList(test.registry, '0');
+    const tab = new OrderTabList(test.registry, '0');
     await tab.initState();
     await until(() => tab.noData);
     expect(tab.listPesanan).toEqual([]);
@@ -117,7 +117,7 @@ describe('the order detail', () => {
     const reload = jest.fn();
     await expect(vm.getDetailPesanan(reload, pesananFromObject({ uuid: 'a b&c' }))).resolves.toBe('success');
     expect(server.requests[0].url).toBe('/api/detailPesanan?uuid=a%20b%26c');
-    expect(test.navigator.opened).toEqual([{ screen: 'detailPesanan', props: { onStateChanged: reload } }]);
+    expect(test.navigator.opened).toEqual([{ screen: 'orderDetail', props: { onStateChanged: reload } }]);
     // An order with no items: the header and an empty item list.
     expect(vm.listItemPesanan).toEqual([]);
     expect(vm.detailPesanan.invoice).toBe('INV-1');
@@ -143,7 +143,7 @@ describe('the order detail', () => {
   test('"Hubungi Pembeli" opens WhatsApp with the buyer\'s number encoded and an empty text', () => {
     const { app: test, vm } = app();
     vm.detailPesanan = detailFromObject(header);
-    vm.hubungiPembeli();
+    vm.contactBuyer();
     expect(test.links).toEqual(['https://wa.me/62%20813%2F1%3Fx?text=']);
   });
 });

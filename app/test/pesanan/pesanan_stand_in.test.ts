@@ -1,6 +1,6 @@
 import type { Profile } from '../../src/core/model/akun/profile';
-import type { DetailPesananProps } from '../../src/core/provider/pesanan_view_model';
-import { PesananTabList } from '../../src/core/provider/pesanan_tab_list';
+import type { OrderDetailProps } from '../../src/core/provider/pesanan_view_model';
+import { OrderTabList } from '../../src/core/provider/order_tab_list';
 import { PesananViewModel } from '../../src/core/provider/pesanan_view_model';
 import { startStandInServer, type StandInServer } from '../../../server/testing/stand-in-server.cjs';
 import { demoSeller, signedInApp, until } from '../support/list_form_suite';
@@ -24,7 +24,7 @@ function enter() {
 }
 
 async function shownTab(app: ReturnType<typeof enter>['app'], status: string) {
-  const tab = new PesananTabList(app.registry, status);
+  const tab = new OrderTabList(app.registry, status);
   await tab.initState();
   await until(() => tab.listPesanan.length > 0 || tab.noData, `the first page of tab "${status}"`);
   return tab;
@@ -77,7 +77,7 @@ test('a card opens the detail with its items; a status change reloads the counte
 
   await expect(vm.getDetailPesanan(tab.onStateChanged, order)).resolves.toBe('success');
   expect(app.shown()).toEqual([]);
-  expect(app.navigator.history).toEqual(['open detailPesanan']);
+  expect(app.navigator.history).toEqual(['open orderDetail']);
   expect(vm.detailPesanan.uuid).toBe(order.uuid);
   expect(vm.detailPesanan.invoice).toBe(order.invoice);
   expect(vm.listItemPesanan.length).toBeGreaterThan(0);
@@ -90,12 +90,12 @@ test('a card opens the detail with its items; a status change reloads the counte
   expect(app.shown()).toEqual([]);
   await until(() => vm.jumlahPesananBaru === '3');
   expect(vm.jumlahPesananProses).toBe('3');
-  expect(app.navigator.names).toEqual(['/nav_bar', 'detailPesanan']);
+  expect(app.navigator.names).toEqual(['/nav_bar', 'orderDetail']);
   // The card behind the detail still shows the status it was loaded with.
   expect(tab.listPesanan[0]).toEqual(order);
 
   // The system back action reloads the list the card was tapped in.
-  const { onStateChanged } = app.navigator.opened[0].props as DetailPesananProps;
+  const { onStateChanged } = app.navigator.opened[0].props as OrderDetailProps;
   onStateChanged();
   app.navigator.back();
   await until(() => tab.listPesanan.length === 3);

@@ -8,8 +8,8 @@ import { ArtikelViewModel } from '../../src/core/provider/artikel_view_model';
 import { RegistryContext } from '../../src/core/provider/hooks';
 import { AppTheme } from '../../src/core/theme/app_theme';
 import { DetailArtikelPage } from '../../src/view/page/artikel/detail_artikel';
-import { ArtikelHtml, pruneArticleDom } from '../../src/view/widget/artikel/artikel_html';
-import { ArtikelRow } from '../../src/view/widget/artikel/widget_list_artikel';
+import { ArticleHtml, pruneArticleDom } from '../../src/view/widget/artikel/article_html';
+import { ArticleRow } from '../../src/view/widget/artikel/widget_list_artikel';
 import { createTestApp } from '../support/test_app';
 
 // The demo articles' body, with what a hostile one could add around it.
@@ -39,7 +39,7 @@ const flat = (element: { props: { style?: StyleProp<TextStyle> } }): TextStyle =
 
 test('an article body draws its headings, paragraphs, lists and link, and nothing of its code runs or shows', () => {
   const openURL = jest.spyOn(Linking, 'openURL');
-  render(<ArtikelHtml html={BODY} width={400} />);
+  render(<ArticleHtml html={BODY} width={400} />);
 
   expect(screen.getAllByRole('header').map((heading) => heading.props.accessibilityLabel)).toEqual([
     'Mencatat Keuangan Usaha Harian',
@@ -134,7 +134,7 @@ test.each([
 ] as const)('a %s row shortens the title, taps through, and falls back to the no-image picture', (variant, lead) => {
   const onPress = jest.fn();
   const long = 'A'.repeat(66);
-  const view = render(<ArtikelRow artikel={row({ judul: long, ringkas: 'Ringkas', gambar: 'http://x/1.png' })} variant={variant} onPress={onPress} />);
+  const view = render(<ArticleRow artikel={row({ judul: long, ringkas: 'Ringkas', gambar: 'http://x/1.png' })} variant={variant} onPress={onPress} />);
   expect(screen.getByText(`${'A'.repeat(65)}..`)).toBeTruthy();
   expect(screen.getByText(`${lead}Ringkas`)).toBeTruthy();
   fireEvent.press(screen.getByRole('button'));
@@ -144,9 +144,9 @@ test.each([
   act(() => fireEvent(picture(), 'error'));
   expect(picture().props.source).toBe(AppTheme.gambar.noImage);
   // A recycled row that now shows another article tries that article's picture.
-  view.rerender(<ArtikelRow artikel={row({ judul: 'B', gambar: 'http://x/2.png' })} variant={variant} onPress={onPress} />);
+  view.rerender(<ArticleRow artikel={row({ judul: 'B', gambar: 'http://x/2.png' })} variant={variant} onPress={onPress} />);
   expect(picture().props.source).toEqual({ uri: 'http://x/2.png' });
-  view.rerender(<ArtikelRow artikel={row({ judul: 'C' })} variant={variant} onPress={onPress} />);
+  view.rerender(<ArticleRow artikel={row({ judul: 'C' })} variant={variant} onPress={onPress} />);
   expect(picture().props.source).toBe(AppTheme.gambar.noImage);
   expect(screen.getByText('C')).toBeTruthy();
 });

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MAlert } from '../../src/core/messages/m_alert';
 import { DialogHostView } from '../../src/core/messages/dialog_host_view';
 import { RegistryContext } from '../../src/core/provider/hooks';
-import { LupaPasswordDialog } from '../../src/view/page/akun/lupa_password_dialog';
+import { ForgotPasswordDialog } from '../../src/view/page/akun/forgot_password_dialog';
 import { createTestApp } from '../support/test_app';
 
 
 function host() {
   const app = createTestApp('http://127.0.0.1:9/api/');
-  app.dialogs.registerViews({ lupaPassword: LupaPasswordDialog });
+  app.dialogs.registerViews({ lupaPassword: ForgotPasswordDialog });
   render(
     <RegistryContext.Provider value={app.registry}>
       <DialogHostView dialogs={app.dialogs} />

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Profile } from '../../src/core/model/akun/profile';
 import { emptyUploadImages, resUploadImageFromJson, resUploadImageToJson } from '../../src/core/model/util/res_upload_image';
-import { UploadImage, slotWord } from '../../src/core/util/upload_image';
+import { UploadImage, slotFlag } from '../../src/core/util/upload_image';
 import { demoSeller } from '../support/list_form_suite';
 import { ScriptedServer, type ScriptedReply } from '../support/scripted_server';
 import { standInServerForFile } from '../support/stand_in';
@@ -39,7 +39,7 @@ describe('the upload record', () => {
     [5, 'produk1'],
     [-1, 'produk1'],
   ])('slot %i files the picture as "%s"', (slot, word) => {
-    expect(slotWord(slot)).toBe(word);
+    expect(slotFlag(slot)).toBe(word);
   });
 });
 

@@ -26,8 +26,8 @@ import type { Registry } from './registry';
 
 /** Product photos are cropped to at most this size before they are uploaded. */
 const FOTO_MAX_SIDE = 512;
-export const FOTO_SLOTS = [1, 2, 3, 4] as const;
-export type FotoSlot = (typeof FOTO_SLOTS)[number];
+export const PHOTO_SLOTS = [1, 2, 3, 4] as const;
+export type PhotoSlot = (typeof PHOTO_SLOTS)[number];
 
 
 /** Loads of a whole list (categories, subcategories), each answered only by its newest request. */
@@ -286,11 +286,11 @@ export class BarangViewModel extends ListFormViewModel<Produk> {
   }
 
   /** The categories the sheet shows: those whose name holds the search text, in any letter case. */
-  get kategoriTampil(): Kategori[] {
+  get shownCategories(): Kategori[] {
     return matching(this.listKategori, this.searchController2, (entry) => entry.nama_kategori);
   }
 
-  get subKategoriTampil(): SubKategori[] {
+  get shownSubcategories(): SubKategori[] {
     return matching(this.listSubKategori, this.searchController2, (entry) => entry.nama_subkategori);
   }
 
@@ -404,7 +404,7 @@ export class BarangViewModel extends ListFormViewModel<Produk> {
   }
 
   /** The showcase sheet's search field: page 1 of the server's search, one request a keystroke. */
-  cariEtalase(text: string): Promise<void> {
+  searchShowcases(text: string): Promise<void> {
     return this.etalase.search(text);
   }
 
@@ -436,12 +436,12 @@ export class BarangViewModel extends ListFormViewModel<Produk> {
 
   // ---- the four photo slots ----
 
-  foto(slot: FotoSlot): UploadImages {
+  foto(slot: PhotoSlot): UploadImages {
     return [this.foto1, this.foto2, this.foto3, this.foto4][slot - 1];
   }
 
   /** The stored photo's link of a slot of the product being edited ("" for none). */
-  fotoTersimpan(slot: FotoSlot): string {
+  storedPhoto(slot: PhotoSlot): string {
     return [this.produk.gambarFile1, this.produk.gambarFile2, this.produk.gambarFile3, this.produk.gambarFile4][slot - 1];
   }
 
@@ -470,7 +470,7 @@ export class BarangViewModel extends ListFormViewModel<Produk> {
   /** Whatever the upload returns fills the slot: a failed upload empties it. Other slot numbers upload nothing. */
   private uploadInto(slot: number) {
     return async (cropped: PictureFile): Promise<void> => {
-      if (!isFotoSlot(slot)) return;
+      if (!isPhotoSlot(slot)) return;
       this.store(slot, await UploadImage.upload(this.ctx, this.user.id, cropped, slot));
     };
   }
@@ -483,8 +483,8 @@ export class BarangViewModel extends ListFormViewModel<Produk> {
   }
 }
 
-function isFotoSlot(slot: number): slot is FotoSlot {
-  return (FOTO_SLOTS as readonly number[]).includes(slot);
+function isPhotoSlot(slot: number): slot is PhotoSlot {
+  return (PHOTO_SLOTS as readonly number[]).includes(slot);
 }
 
 function matching<T>(entries: T[], search: string, name: (entry: T) => string): T[] {

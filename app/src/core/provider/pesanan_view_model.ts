@@ -17,10 +17,10 @@ import { ChangeNotifier } from './change_notifier';
 import type { Registry } from './registry';
 
 /** The screen the order detail is opened as; the view layer registers its component. */
-export const DETAIL_PESANAN_SCREEN = 'detailPesanan';
+export const ORDER_DETAIL_SCREEN = 'orderDetail';
 
 /** What the order detail screen is opened with. */
-export type DetailPesananProps = {
+export type OrderDetailProps = {
   /** Starts the list the order was tapped in over at page 1 (the system back action runs it). */
   onStateChanged: () => void;
 };
@@ -46,7 +46,7 @@ function detailResults(text: string): Results & { detail: Detail } {
 
 /**
  * The orders area: the counters of the order tabs, the order on the detail screen with its
- * items, and its status change. Each tab's list belongs to its tab screen (`PesananTabList`).
+ * items, and its status change. Each tab's list belongs to its tab screen (`OrderTabList`).
  */
 export class PesananViewModel extends ChangeNotifier {
   detailPesanan: Detail = emptyDetail();
@@ -97,7 +97,7 @@ export class PesananViewModel extends ChangeNotifier {
    * that fails keeps the previous order and stays on the list.
    */
   async getDetailPesanan(reload: () => void, order: Pesanan): Promise<Outcome> {
-    const props: DetailPesananProps = { onStateChanged: reload };
+    const props: OrderDetailProps = { onStateChanged: reload };
     const outcome = await loadDetail(this.ctx, {
       endpoint: endpoint`detailPesanan?uuid=${order.uuid ?? ''}`,
       decode: detailResults,
@@ -105,7 +105,7 @@ export class PesananViewModel extends ChangeNotifier {
         this.detailPesanan = detail;
         this.listItemPesanan = list;
       },
-      route: { screen: DETAIL_PESANAN_SCREEN, props },
+      route: { screen: ORDER_DETAIL_SCREEN, props },
     });
     this.notifyListeners();
     return outcome;
@@ -138,7 +138,7 @@ export class PesananViewModel extends ChangeNotifier {
   }
 
   /** "Hubungi Pembeli": a WhatsApp chat with the buyer; whether it opened is not examined. */
-  hubungiPembeli(): void {
+  contactBuyer(): void {
     const link = whatsappLink(this.detailPesanan.wa ?? '');
     this.ctx.services.links.open(link).catch((error: unknown) => {
       this.ctx.services.log.write(`error catch ${failureText(error)}`);

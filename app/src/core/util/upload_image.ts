@@ -8,7 +8,7 @@ import type { PictureFile } from './picture_source';
 const SLOT_WORDS: Readonly<Record<number, string>> = { 0: 'logo', 1: 'produk1', 2: 'produk2', 3: 'produk3', 4: 'produk4' };
 
 /** The word the server files a picture under: 0 is the shop logo, 1 to 4 the product photos. */
-export function slotWord(slot: number): string {
+export function slotFlag(slot: number): string {
   return SLOT_WORDS[slot] ?? 'produk1';
 }
 
@@ -30,7 +30,7 @@ export const UploadImage = {
     try {
       const reply = await api.upload(
         'uploadFotoTemp',
-        { flag: `${idUser}${slotWord(slot)}`, width: '512', height: '512' },
+        { flag: `${idUser}${slotFlag(slot)}`, width: '512', height: '512' },
         'file',
         { uri: file.uri, name: file.uri, type: 'application/octet-stream' },
         onProgress,

@@ -23,7 +23,7 @@ const FIELDS: readonly { icon: IconName; hint: string; key: TextKey }[] = [
 const CHUNK = 0x8000;
 
 /** The stored photo's bytes as a data: address, or null when "foto" is empty or not Base64. */
-export function fotoAddress(foto: string): string | null {
+export function photoAddress(foto: string): string | null {
   let bytes: Uint8Array | null;
   try {
     bytes = Util.convImg(foto);
@@ -39,7 +39,7 @@ export function fotoAddress(foto: string): string | null {
 /** The new photo of this screen, else the stored one, else (or when it cannot be shown) the placeholder. */
 function ProfilePhoto({ model }: { model: AkunViewModel }) {
   const foto = model.user.foto ?? '';
-  const stored = useMemo(() => fotoAddress(foto), [foto]);
+  const stored = useMemo(() => photoAddress(foto), [foto]);
   const [failed, setFailed] = useState<string | null>(null);
   const fresh = model.imageFile;
   if (fresh) {

@@ -5,7 +5,7 @@ import { ArtikelViewModel } from '../../../core/provider/artikel_view_model';
 import { useRegistry, useWatch } from '../../../core/provider/hooks';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { AppBar } from '../../widget/app_bar';
-import { ArtikelHtml } from '../../widget/artikel/artikel_html';
+import { ArticleHtml } from '../../widget/artikel/article_html';
 import { closeScreen } from '../../widget/close_screen';
 import { WidgetRemoveFocus } from '../../widget/widget_remove_auto';
 
@@ -27,7 +27,7 @@ export function DetailArtikelPage() {
             {` ${detailArtikel.judul ?? ''}`}
           </Text>
           <View style={styles.body} testID="artikel-isi">
-            <ArtikelHtml html={detailArtikel.isi ?? ''} width={Math.max(0, width - 2 * BODY_INSET)} />
+            <ArticleHtml html={detailArtikel.isi ?? ''} width={Math.max(0, width - 2 * BODY_INSET)} />
           </View>
         </ScrollView>
       </WidgetRemoveFocus>

@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInpu
 import { BarangViewModel } from '../../../core/provider/barang_view_model';
 import { useWatch } from '../../../core/provider/hooks';
 import { AppTheme } from '../../../core/theme/app_theme';
-import { hargaInput, stokInput } from '../../../core/util/harga_input';
-import { FotoProdukTiles } from '../../widget/barang/foto_produk_tiles';
+import { priceInput, stockInput } from '../../../core/util/price_input';
+import { ProductPhotoTiles } from '../../widget/barang/product_photo_tiles';
 import { FormPage } from '../../widget/form/form_page';
 import { FormLabel } from '../../widget/form/form_text_fields';
 import { RadioGroup } from '../../widget/status_radio_group';
@@ -40,7 +40,7 @@ export function DataProdukPage() {
       />
 
       <FormLabel text="Foto Produk *" />
-      <FotoProdukTiles />
+      <ProductPhotoTiles />
 
       <FormLabel text="Kondisi *" />
       <RadioGroup choices={KONDISI} value={model.kondisi} onChange={(value) => model.setKondisi(value)} style={styles.radios} />
@@ -50,11 +50,11 @@ export function DataProdukPage() {
       <Field
         label="Harga Satuan *"
         value={harga.value}
-        onChangeText={(text) => harga.onChangeText(hargaInput(text))}
+        onChangeText={(text) => harga.onChangeText(priceInput(text))}
         keyboardType="number-pad"
         prefix="Rp. "
       />
-      <Field label="Stok Produk *" value={stok.value} onChangeText={(text) => stok.onChangeText(stokInput(text))} keyboardType="number-pad" />
+      <Field label="Stok Produk *" value={stok.value} onChangeText={(text) => stok.onChangeText(stockInput(text))} keyboardType="number-pad" />
 
       <View style={styles.etalaseLine}>
         <FormLabel text="Etalase *" />

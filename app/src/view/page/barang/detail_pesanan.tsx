@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ListElement } from '../../../core/model/pesanan/res_detail_pesanan';
 import { useRegistry, useWatch } from '../../../core/provider/hooks';
-import { PesananViewModel, type DetailPesananProps } from '../../../core/provider/pesanan_view_model';
+import { PesananViewModel, type OrderDetailProps } from '../../../core/provider/pesanan_view_model';
 import type { DirectScreenProps } from '../../../core/routes/direct_screens';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { Util } from '../../../core/util/util';
@@ -24,7 +24,7 @@ export function itemTotalText(total: string | null): string {
 }
 
 /** One ordered product: its picture, name and total, and its quantity and grouped total. */
-export function ItemPesananRow({ item }: { item: ListElement }) {
+export function OrderItemRow({ item }: { item: ListElement }) {
   const [failedPicture, setFailedPicture] = useState<string | null>(null);
   const address = item.gambar;
   const picture = address && address !== failedPicture ? { uri: address } : AppTheme.gambar.noImage;
@@ -51,7 +51,7 @@ export function ItemPesananRow({ item }: { item: ListElement }) {
  * back action (the device's button, the browser's back) also starts the list over at page 1.
  */
 export function DetailPesananPage({ props }: DirectScreenProps) {
-  const { onStateChanged } = props as DetailPesananProps;
+  const { onStateChanged } = props as OrderDetailProps;
   const registry = useRegistry();
   const model = useWatch(PesananViewModel);
   const navigation = useNavigation();
@@ -76,7 +76,7 @@ export function DetailPesananPage({ props }: DirectScreenProps) {
       <FlatList
         data={model.listItemPesanan}
         keyExtractor={(item, index) => `${item.id ?? ''}-${index}`}
-        renderItem={({ item }) => <ItemPesananRow item={item} />}
+        renderItem={({ item }) => <OrderItemRow item={item} />}
         contentContainerStyle={styles.content}
         ListHeaderComponent={
           <>
@@ -88,7 +88,7 @@ export function DetailPesananPage({ props }: DirectScreenProps) {
                 right={<PopUpMenuPesanan detail={detail} />}
               />
             </View>
-            <Pressable style={styles.contact} onPress={() => model.hubungiPembeli()} accessibilityRole="button">
+            <Pressable style={styles.contact} onPress={() => model.contactBuyer()} accessibilityRole="button">
               <MaterialCommunityIcons name="whatsapp" size={30} color={AppTheme.warna.white} />
               <Text style={AppTheme.textstyle.white18Heavy}> Hubungi Pembeli</Text>
             </Pressable>

@@ -15,7 +15,7 @@ import { PullIndicator } from '../../widget/list/pull_indicator';
 import { usePullGesture } from '../../widget/list/pull_gesture';
 
 /** "Rp." and the grouped amount; a turnover that is not number text shows as it came. */
-export function omzetText(omzet: string): string {
+export function turnoverText(omzet: string): string {
   try {
     return `Rp.${Util.moneyFormat(omzet)}`;
   } catch {
@@ -61,7 +61,7 @@ export function DashboardPage() {
                 <CounterCard label="Pesanan Dibatalkan" value={String(dashboard.pesananDibatalkan)} />
               </View>
               <View style={styles.row}>
-                <CounterCard label="Omzet Bulan ini" value={omzetText(dashboard.omzet)} />
+                <CounterCard label="Omzet Bulan ini" value={turnoverText(dashboard.omzet)} />
                 <View style={styles.half} />
               </View>
               <BannerCarousel banners={dashboard.listBanner} width={blockWidth} />

@@ -7,7 +7,7 @@ import { useRead } from '../../../core/provider/hooks';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { LimitText } from '../../../core/util/limit_text';
 
-export interface ArtikelRowProps {
+export interface ArticleRowProps {
   artikel: Artikel;
   onPress: () => void;
   /**
@@ -22,7 +22,7 @@ export interface ArtikelRowProps {
  * One article as a white strip: its picture (the no-image picture when it has none or it fails
  * to load), its shortened title and its summary. A missing title or summary shows as nothing.
  */
-export function ArtikelRow({ artikel, onPress, variant }: ArtikelRowProps) {
+export function ArticleRow({ artikel, onPress, variant }: ArticleRowProps) {
   // Keyed by address: a recycled list row that shows another article tries that one's picture.
   const [failedPicture, setFailedPicture] = useState<string | null>(null);
   const address = artikel.gambar;
@@ -55,7 +55,7 @@ export function ArtikelRow({ artikel, onPress, variant }: ArtikelRowProps) {
 /** One row of the article list; a tap loads the article and opens it. */
 export function WidgetListArtikel({ artikel }: { artikel: Artikel }) {
   const model = useRead(ArtikelViewModel);
-  return <ArtikelRow artikel={artikel} variant="list" onPress={() => void model.getDetailArtikel(artikel)} />;
+  return <ArticleRow artikel={artikel} variant="list" onPress={() => void model.getDetailArtikel(artikel)} />;
 }
 
 const styles = StyleSheet.create({

@@ -62,18 +62,18 @@ export function ProductPickerSheet({ handle, props }: CustomDialogProps<'product
   };
   if (kind === 'kategori') {
     loaded = model.listKategori.length;
-    tiles = model.kategoriTampil.map((entry, i) => ({ key: `${entry.id}-${i}`, name: entry.nama_kategori, choose: close(() => model.setKategori(entry)) }));
+    tiles = model.shownCategories.map((entry, i) => ({ key: `${entry.id}-${i}`, name: entry.nama_kategori, choose: close(() => model.setKategori(entry)) }));
     onSearch = (text) => model.cariKategori(text);
     onRefresh = reload(() => model.getKategori());
   } else if (kind === 'subKategori') {
     loaded = model.listSubKategori.length;
-    tiles = model.subKategoriTampil.map((entry, i) => ({ key: `${entry.id}-${i}`, name: entry.nama_subkategori, choose: close(() => model.setSubKategori(entry)) }));
+    tiles = model.shownSubcategories.map((entry, i) => ({ key: `${entry.id}-${i}`, name: entry.nama_subkategori, choose: close(() => model.setSubKategori(entry)) }));
     onSearch = (text) => model.cariSubKategori(text);
     onRefresh = reload(() => model.getSubKategori());
   } else {
     loaded = model.listEtalase.length;
     tiles = model.listEtalase.map((entry, i) => ({ key: `${entry.id}-${i}`, name: entry.nama_etalase, choose: close(() => model.setEtalase(entry)) }));
-    onSearch = (text) => void model.cariEtalase(text);
+    onSearch = (text) => void model.searchShowcases(text);
     onRefresh = () => model.onRefresh2();
     onLoad = () => model.onLoad2();
   }

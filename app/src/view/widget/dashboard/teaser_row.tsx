@@ -1,7 +1,7 @@
 import type { Artikel } from '../../../core/model/artikel/artikel';
-import { ArtikelRow } from '../artikel/widget_list_artikel';
+import { ArticleRow } from '../artikel/widget_list_artikel';
 
 /** One article teaser on the home screen: its picture, shortened title and summary. */
 export function TeaserRow({ artikel, onPress }: { artikel: Artikel; onPress: () => void }) {
-  return <ArtikelRow artikel={artikel} variant="teaser" onPress={onPress} />;
+  return <ArticleRow artikel={artikel} variant="teaser" onPress={onPress} />;
 }

@@ -11,7 +11,7 @@ import { Util } from '../../../core/util/util';
 import { PopUpMenuProduk } from '../popup/produk/popup_menu_produk';
 
 /** The price as the list shows it; a price the server sent as no number is shown as it came. */
-export function hargaTampil(harga: string): string {
+export function priceText(harga: string): string {
   try {
     return Util.moneyFormat(harga);
   } catch {
@@ -20,7 +20,7 @@ export function hargaTampil(harga: string): string {
 }
 
 /** A product photo from its link, with the no-image picture when there is none or it fails. */
-export function FotoProduk({ link, size }: { link: string; size: number }) {
+export function ProductPhoto({ link, size }: { link: string; size: number }) {
   const [failed, setFailed] = useState<string | null>(null);
   const broken = link === '' || failed === link;
   return (
@@ -44,7 +44,7 @@ export function WidgetListBarang({ produk }: { produk: Produk }) {
       testID={`produk-${produk.uuid}`}
     >
       <View style={styles.photo}>
-        <FotoProduk link={produk.gambarFile} size={70} />
+        <ProductPhoto link={produk.gambarFile} size={70} />
         {produk.status === '0' ? (
           <View style={styles.inactive}>
             <MaterialCommunityIcons name="eye-off" size={18} color={AppTheme.warna.white} />
@@ -55,7 +55,7 @@ export function WidgetListBarang({ produk }: { produk: Produk }) {
       <View style={styles.lines}>
         <Text style={AppTheme.textstyle.dark15Bold}>{LimitText.limit(produk.nama_produk)}</Text>
         <Text style={AppTheme.textstyle.dark12Bold}>Stok : {produk.stok}</Text>
-        <Text style={AppTheme.textstyle.green15Bold}>Rp. {hargaTampil(produk.harga)}</Text>
+        <Text style={AppTheme.textstyle.green15Bold}>Rp. {priceText(produk.harga)}</Text>
       </View>
       <PopUpMenuProduk produk={produk} />
     </Pressable>

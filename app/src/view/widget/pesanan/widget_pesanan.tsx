@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { Pesanan } from '../../../core/model/pesanan/pesanan';
 import { useNotifier, useRead, useRegistry, useWatch } from '../../../core/provider/hooks';
-import { PesananTabList } from '../../../core/provider/pesanan_tab_list';
+import { OrderTabList } from '../../../core/provider/order_tab_list';
 import { PesananViewModel } from '../../../core/provider/pesanan_view_model';
 import { Responsive } from '../../../core/util/responsive/responsive';
 import { PagedListView } from '../list/paged_list_view';
@@ -36,7 +36,7 @@ function OrderCard({ order, reload }: { order: Pesanan; reload: () => void }) {
  */
 export function WidgetListPesanan({ status }: { status: string }) {
   const registry = useRegistry();
-  const [list] = useState(() => new PesananTabList(registry, status));
+  const [list] = useState(() => new OrderTabList(registry, status));
   useNotifier(list);
   // The counters in the labels come from the view model; its notifications redraw the cards too.
   useWatch(PesananViewModel);

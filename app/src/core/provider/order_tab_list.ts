@@ -17,7 +17,7 @@ function orderRows(text: string): Pesanan[] {
  * ("" for every order). The tab screen creates it when it is shown and drops it when another
  * tab is selected, so a tab shown again starts from page 1 with an empty search field.
  */
-export class PesananTabList extends SellerListViewModel<Pesanan> {
+export class OrderTabList extends SellerListViewModel<Pesanan> {
   constructor(
     ctx: Registry,
     readonly status: string,

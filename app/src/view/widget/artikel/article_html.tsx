@@ -79,7 +79,7 @@ const baseStyle: MixedStyleDeclaration = { color: AppTheme.warna.black, fontSize
 
 const tagsStyles: MixedStyleRecord = { a: { color: AppTheme.warna.green } };
 
-export interface ArtikelHtmlProps {
+export interface ArticleHtmlProps {
   html: string;
   /** The width the body is laid out in (pictures in it scale down to it). */
   width: number;
@@ -89,7 +89,7 @@ export interface ArtikelHtmlProps {
  * An article body from the server, drawn as native views. Nothing in it runs: scripts and
  * embedded pages are removed, inline styles are ignored and links are inert.
  */
-export const ArtikelHtml = memo(function ArtikelHtml({ html, width }: ArtikelHtmlProps) {
+export const ArticleHtml = memo(function ArticleHtml({ html, width }: ArticleHtmlProps) {
   const source = useMemo(() => ({ html }), [html]);
   return (
     <RenderHTML

@@ -1,30 +1,30 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { BarangViewModel, FOTO_SLOTS, type FotoSlot } from '../../../core/provider/barang_view_model';
+import { BarangViewModel, PHOTO_SLOTS, type PhotoSlot } from '../../../core/provider/barang_view_model';
 import { useWatch } from '../../../core/provider/hooks';
 import { AppTheme } from '../../../core/theme/app_theme';
-import { FotoProduk } from '../layanan/widget_list_barang';
+import { ProductPhoto } from '../layanan/widget_list_barang';
 
-const LABELS: Record<FotoSlot, string> = { 1: 'Foto Utama', 2: 'Foto 2', 3: 'Foto 3', 4: 'Foto 4' };
+const LABELS: Record<PhotoSlot, string> = { 1: 'Foto Utama', 2: 'Foto 2', 3: 'Foto 3', 4: 'Foto 4' };
 
 /**
  * The four photo tiles of the product form. A new upload shows with a red badge that drops it;
  * otherwise the stored photo of the slot, otherwise the slot's placeholder. A tap anywhere else
  * takes or picks a new picture for the slot.
  */
-export function FotoProdukTiles() {
+export function ProductPhotoTiles() {
   const model = useWatch(BarangViewModel);
   return (
     <View style={styles.row}>
-      {FOTO_SLOTS.map((slot) => {
+      {PHOTO_SLOTS.map((slot) => {
         const baru = model.foto(slot);
-        const tersimpan = model.fotoTersimpan(slot);
+        const tersimpan = model.storedPhoto(slot);
         let face;
         if (baru.nama_file !== '') {
           face = <Image source={{ uri: baru.link_file }} style={styles.picture} contentFit="cover" />;
         } else if (tersimpan !== '') {
-          face = <FotoProduk link={tersimpan} size={120} />;
+          face = <ProductPhoto link={tersimpan} size={120} />;
         } else {
           face = (
             <View style={styles.placeholder}>

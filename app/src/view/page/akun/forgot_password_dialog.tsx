@@ -10,7 +10,7 @@ export function localNumber(number: string): string {
   return ` 0${number.substring(2)}`;
 }
 
-export function LupaPasswordDialog({ handle, props }: CustomDialogProps<'lupaPassword'>) {
+export function ForgotPasswordDialog({ handle, props }: CustomDialogProps<'lupaPassword'>) {
   const registry = useRegistry();
   const { number } = props;
   return (
