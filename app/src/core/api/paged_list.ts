@@ -1,5 +1,6 @@
 import { failureText } from '../util/debug_log';
 import { REFRESH_WAIT_MS } from '../util/timers';
+import { NewestRequest } from './newest_request';
 import type { RequestContext } from './request_context';
 
 /** Tracks the pull-down gesture of a list so the widget knows when to hide its indicator. */
@@ -39,7 +40,7 @@ export class PagedList<T> {
   noData = false;
   readonly refreshController = new RefreshController();
   searchController = '';
-  private newestRequest = 0;
+  private readonly requests = new NewestRequest();
 
   constructor(
     private readonly ctx: RequestContext,
@@ -62,7 +63,7 @@ export class PagedList<T> {
   /** Requests the page `page` with the current search text. */
   async load(): Promise<void> {
     const { api, log } = this.ctx.services;
-    const request = ++this.newestRequest;
+    const request = this.requests.start();
     const page = this.page;
     const replace = this.isRefresh && page === 1;
     const append = !this.isRefresh;
@@ -71,7 +72,7 @@ export class PagedList<T> {
     const address = this.source.endpoint(page, this.searchController);
     try {
       const response = await api.get(address);
-      if (request !== this.newestRequest || response.status !== 200) return;
+      if (!this.requests.isNewest(request) || response.status !== 200) return;
       log.write(api.baseUrl + address);
       log.write(response.text);
       const rows = this.source.decode(response.text);
@@ -84,7 +85,7 @@ export class PagedList<T> {
         this.list = [...this.list, ...rows];
       }
     } catch (error) {
-      if (request !== this.newestRequest) return;
+      if (!this.requests.isNewest(request)) return;
       log.write(`error catch ${failureText(error)}`);
       this.noData = true;
     }

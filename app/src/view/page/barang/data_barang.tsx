@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { BarangViewModel } from '../../../core/provider/barang_view_model';
-import { useWatch } from '../../../core/provider/hooks';
+import { usePart, useRead } from '../../../core/provider/hooks';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { priceInput, stockInput } from '../../../core/util/price_input';
 import { ProductPhotoTiles } from '../../widget/barang/product_photo_tiles';
@@ -17,12 +17,13 @@ const KONDISI = [
 
 /** Adds a product (`type` 0) or edits the one loaded last; every value lives in the view model. */
 export function DataProdukPage() {
-  const model = useWatch(BarangViewModel);
+  const barang = useRead(BarangViewModel);
+  const model = usePart(BarangViewModel, (products) => products.form);
   const nama = bindField(model, 'namaProdukController');
   const harga = bindField(model, 'hargaController');
   const stok = bindField(model, 'stokController');
   return (
-    <FormPage model={model} addTitle="Tambah produk" editTitle="Ubah produk">
+    <FormPage model={barang} addTitle="Tambah produk" editTitle="Ubah produk">
       <Field label="Nama Produk *" {...nama} returnKeyType="next" />
       <Text style={[AppTheme.textstyle.dark10, styles.tips]}> Tips: Jenis Produk + Merek Produk + Keterangan Tambahan</Text>
 
@@ -30,13 +31,13 @@ export function DataProdukPage() {
       <Selector
         text={model.kategori.id === '' ? '-- Pilih Kategori --' : model.kategori.nama_kategori}
         label="Kategori"
-        onPress={() => model.pickKategori()}
+        onPress={() => barang.pickKategori()}
       />
       <FormLabel text="Subkategori *" />
       <Selector
         text={model.subKategori.id === '' ? '-- Pilih Subkategori --' : model.subKategori.nama_subkategori}
         label="Subkategori"
-        onPress={() => model.pickSubKategori()}
+        onPress={() => barang.pickSubKategori()}
       />
 
       <FormLabel text="Foto Produk *" />
@@ -58,7 +59,7 @@ export function DataProdukPage() {
 
       <View style={styles.etalaseLine}>
         <FormLabel text="Etalase *" />
-        <Pressable onPress={() => model.pickEtalase()} style={styles.small} accessibilityRole="button" accessibilityLabel="Tambah Etalase">
+        <Pressable onPress={() => barang.pickEtalase()} style={styles.small} accessibilityRole="button" accessibilityLabel="Tambah Etalase">
           <Text style={AppTheme.textstyle.white12Bold}>Tambah Etalase</Text>
         </Pressable>
       </View>

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BarangViewModel, PHOTO_SLOTS, type PhotoSlot } from '../../../core/provider/barang_view_model';
-import { useWatch } from '../../../core/provider/hooks';
+import { usePart } from '../../../core/provider/hooks';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { ProductPhoto } from '../layanan/widget_list_barang';
 
@@ -14,7 +14,7 @@ const LABELS: Record<PhotoSlot, string> = { 1: 'Foto Utama', 2: 'Foto 2', 3: 'Fo
  * takes or picks a new picture for the slot.
  */
 export function ProductPhotoTiles() {
-  const model = useWatch(BarangViewModel);
+  const model = usePart(BarangViewModel, (products) => products.form);
   return (
     <View style={styles.row}>
       {PHOTO_SLOTS.map((slot) => {

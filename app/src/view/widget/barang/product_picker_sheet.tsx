@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import type { CustomDialogProps } from '../../../core/messages/dialog_host_view';
 import type { PickerKind } from '../../../core/messages/dialog_host';
 import { BarangViewModel } from '../../../core/provider/barang_view_model';
-import { useRegistry, useWatch } from '../../../core/provider/hooks';
+import { usePart, useRead, useRegistry } from '../../../core/provider/hooks';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { Responsive } from '../../../core/util/responsive/responsive';
 import { PullIndicator } from '../list/pull_indicator';
@@ -39,7 +39,8 @@ const EMPTY_TEXTS: Record<PickerKind, string> = {
  */
 export function ProductPickerSheet({ handle, props }: CustomDialogProps<'productPicker'>) {
   const { kind } = props;
-  const model = useWatch(BarangViewModel);
+  const model = useRead(BarangViewModel);
+  usePart(BarangViewModel, (products) => products.pickers);
   const registry = useRegistry();
   const tablet = Responsive.isTablet(useWindowDimensions().width);
   const [slide] = useState(() => new Animated.Value(400));

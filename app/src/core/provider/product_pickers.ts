@@ -1,0 +1,191 @@
+import { NewestRequest } from '../api/newest_request';
+import { PagedList, type RefreshController } from '../api/paged_list';
+import { pagedRows } from '../api/reply_levels';
+import { IncompleteReplyError } from '../api/request_patterns';
+import { endpoint } from '../api/seller_api';
+import type { DialogHandle, PickerKind } from '../messages/dialog_host';
+import type { Etalase } from '../model/etalase/etalase';
+import { resEtalaseFromJson } from '../model/etalase/res_etalase';
+import type { Kategori } from '../model/kategori/kategori';
+import { resKategoriFromJson } from '../model/kategori/res_list_kategori';
+import { resSubKategoriFromJson } from '../model/kategori/res_sub_kategori';
+import type { SubKategori } from '../model/kategori/sub_kategori';
+import type { PlainListEnvelope } from '../model/util/envelope';
+import { failureText } from '../util/debug_log';
+import { ChangeNotifier } from './change_notifier';
+import type { ProductForm } from './product_form';
+import type { Registry } from './registry';
+
+function matching<T>(entries: T[], search: string, name: (entry: T) => string): T[] {
+  if (search === '') return entries;
+  const needle = search.toLowerCase();
+  return entries.filter((entry) => name(entry).toLowerCase().includes(needle));
+}
+
+/**
+ * The product form's three sheets: the category and subcategory lists, loaded whole and
+ * narrowed on the device, and the showcases, paged and searched on the server.
+ */
+export class ProductPickers extends ChangeNotifier {
+  listKategori: Kategori[] = [];
+  listSubKategori: SubKategori[] = [];
+  readonly etalase: PagedList<Etalase>;
+  private readonly kategoriLoads = new NewestRequest();
+  private readonly subKategoriLoads = new NewestRequest();
+
+  constructor(
+    private readonly ctx: Registry,
+    private readonly form: ProductForm,
+  ) {
+    super();
+    this.etalase = new PagedList<Etalase>(
+      ctx,
+      {
+        endpoint: (page, search) => endpoint`dataEtalase?id_user=${ctx.session.user.id}&page=${page}&search=${search}`,
+        decode: (text) => pagedRows(resEtalaseFromJson(text)),
+      },
+      () => this.notifyListeners(),
+    );
+  }
+
+  get listEtalase(): Etalase[] {
+    return this.etalase.list;
+  }
+  get page2(): number {
+    return this.etalase.page;
+  }
+  get isRefresh2(): boolean {
+    return this.etalase.isRefresh;
+  }
+  /** One flag for the three sheets: the load that finished last decides it. */
+  get noData2(): boolean {
+    return this.etalase.noData;
+  }
+  /** One search text for the three sheets. */
+  get searchController2(): string {
+    return this.etalase.searchController;
+  }
+  get refreshController2(): RefreshController {
+    return this.etalase.refreshController;
+  }
+
+  /** The categories whose name holds the search text, in any letter case. */
+  get shownCategories(): Kategori[] {
+    return matching(this.listKategori, this.searchController2, (entry) => entry.nama_kategori);
+  }
+
+  get shownSubcategories(): SubKategori[] {
+    return matching(this.listSubKategori, this.searchController2, (entry) => entry.nama_subkategori);
+  }
+
+  pickKategori(): DialogHandle {
+    void this.getKategori();
+    return this.openSheet('kategori');
+  }
+
+  /** Only while a category is chosen: the sheet lists that category's subcategories. */
+  pickSubKategori(): DialogHandle | null {
+    if (this.form.kategori.id === '') return null;
+    void this.getSubKategori();
+    return this.openSheet('subKategori');
+  }
+
+  pickEtalase(): DialogHandle {
+    this.resetSearch2();
+    this.resetPage2();
+    void this.getEtalse();
+    return this.openSheet('etalase');
+  }
+
+  private openSheet(kind: PickerKind): DialogHandle {
+    const handle = this.ctx.services.dialogs.show({ kind: 'custom', view: 'productPicker', props: { kind } });
+    this.notifyListeners();
+    return handle;
+  }
+
+  getKategori(): Promise<void> {
+    return this.loadWhole(
+      this.kategoriLoads,
+      'dataKategori',
+      resKategoriFromJson,
+      (rows) => (this.listKategori = rows),
+    );
+  }
+
+  getSubKategori(): Promise<void> {
+    return this.loadWhole(
+      this.subKategoriLoads,
+      endpoint`dataSubKategori?id_kategori=${this.form.kategori.id}`,
+      resSubKategoriFromJson,
+      (rows) => (this.listSubKategori = rows),
+    );
+  }
+
+  /**
+   * A whole list for a sheet, emptied while it loads. Only the newest request of each list
+   * applies its reply, so the subcategories of a category chosen before never win.
+   */
+  private async loadWhole<T>(
+    requests: NewestRequest,
+    address: string,
+    decode: (text: string) => PlainListEnvelope<T>,
+    fill: (rows: T[]) => void,
+  ): Promise<void> {
+    const { api, log } = this.ctx.services;
+    const request = requests.start();
+    this.etalase.searchController = '';
+    fill([]);
+    this.etalase.noData = false;
+    this.notifyListeners();
+    try {
+      const response = await api.get(address);
+      if (!requests.isNewest(request) || response.status !== 200) return;
+      log.write(response.text);
+      const reply = decode(response.text);
+      if (!reply.responseData) throw new IncompleteReplyError();
+      const rows = reply.responseData.results;
+      if (rows.length === 0) this.etalase.noData = true;
+      else fill(rows);
+    } catch (error) {
+      if (!requests.isNewest(request)) return;
+      log.write(`error catch ${failureText(error)}`);
+      this.etalase.noData = true;
+    }
+    this.notifyListeners();
+  }
+
+  getEtalse(): Promise<void> {
+    return this.etalase.load();
+  }
+
+  resetPage2(): void {
+    this.etalase.resetPage();
+  }
+
+  resetSearch2(): void {
+    this.etalase.resetSearch();
+  }
+
+  onRefresh2(): Promise<void> {
+    return this.etalase.onRefresh();
+  }
+
+  onLoad2(): Promise<void> {
+    return this.etalase.onLoad();
+  }
+
+  /** The category sheet's search field: narrows the loaded list, nothing is requested. */
+  cariKategori(text: string): void {
+    this.etalase.searchController = text;
+    this.notifyListeners();
+  }
+
+  cariSubKategori(text: string): void {
+    this.cariKategori(text);
+  }
+
+  /** The showcase sheet's search field: page 1 of the server's search. */
+  searchShowcases(text: string): Promise<void> {
+    return this.etalase.search(text);
+  }
+}

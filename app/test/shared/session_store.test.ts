@@ -1,0 +1,53 @@
+import { profileFromObject, profileToJson } from '../../src/core/model/akun/profile';
+import { AkunViewModel } from '../../src/core/provider/akun_view_model';
+import { BarangViewModel } from '../../src/core/provider/barang_view_model';
+import { DashboardViewModel } from '../../src/core/provider/dashboard_view_model';
+import { PesananViewModel } from '../../src/core/provider/pesanan_view_model';
+import { TOKEN_KEY } from '../../src/core/shared/session_store';
+import { USER_KEY } from '../../src/core/shared/shared_user';
+import { createTestApp } from '../support/test_app';
+
+const seller = profileFromObject({ id: 'u-7', nama_lengkap: 'Siti' });
+
+function everyAreasUser(app: ReturnType<typeof createTestApp>): string[] {
+  const { registry } = app;
+  return [
+    registry.get(AkunViewModel).user.id,
+    registry.get(DashboardViewModel).user.id,
+    registry.get(BarangViewModel).user.id,
+    registry.get(PesananViewModel).user.id,
+  ];
+}
+
+test('a sign-in is seen by every area at once, and logout clears it everywhere, token included', async () => {
+  const app = createTestApp('http://127.0.0.1:9/api/');
+  await app.registry.session.signIn(seller, 'tok-1');
+  expect(everyAreasUser(app)).toEqual(['u-7', 'u-7', 'u-7', 'u-7']);
+  expect(app.secrets.entries.get(TOKEN_KEY)).toBe('tok-1');
+  // The token is kept apart from the user record.
+  expect(app.store.entries.get(USER_KEY)).not.toContain('tok-1');
+
+  app.registry.get(AkunViewModel).logout();
+  expect(everyAreasUser(app)).toEqual(['', '', '', '']);
+  expect(app.registry.session.token).toBeNull();
+  expect(app.navigator.names).toEqual(['/login']);
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(app.store.entries.get(USER_KEY)).toBe('');
+  expect(app.secrets.entries.has(TOKEN_KEY)).toBe(false);
+});
+
+test.each<[string, string | undefined, boolean, string | null]>([
+  ['a stored record and token', profileToJson(seller), true, 'tok-2'],
+  ['a fresh installation', undefined, false, null],
+  ['a record that is not JSON', '{"id":', false, null],
+  ['a record of the wrong shape', '{"id": 7}', false, null],
+])('the start-up read: %s', async (_name, stored, signedIn, token) => {
+  const app = createTestApp('http://127.0.0.1:9/api/');
+  if (stored !== undefined) app.store.entries.set(USER_KEY, stored);
+  app.secrets.entries.set(TOKEN_KEY, 'tok-2');
+  await app.registry.session.load();
+  expect(app.registry.session.signedIn).toBe(signedIn);
+  expect(app.registry.session.token).toBe(token);
+  expect(app.registry.get(DashboardViewModel).user.id).toBe(signedIn ? 'u-7' : '');
+  if (stored !== undefined && !signedIn) expect(app.log.text).toMatch(/^error catch /m);
+});
