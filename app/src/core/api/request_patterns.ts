@@ -3,6 +3,7 @@ import type { DirectScreen } from '../routes/app_navigator';
 import type { RouteName } from '../routes/route_names';
 import { failureText } from '../util/debug_log';
 import type { RequestContext } from './request_context';
+import type { ApiReply, SellerApi } from './seller_api';
 
 /** How a request ended, for callers that go on (or tests that look). */
 export type Outcome = 'success' | 'refused' | 'failed' | 'status' | 'invalid';
@@ -23,6 +24,8 @@ export interface CodedReply {
 export interface WriteRequest<R> {
   endpoint: string;
   fields: Readonly<Record<string, string>>;
+  /** How the request goes out; a form POST unless the write carries a file. */
+  send?: (api: SellerApi) => Promise<ApiReply>;
   decode: (text: string) => R;
   /** The "results" level of the reply, or null when the reply has none. */
   results: (reply: R) => CodedReply | null;
@@ -48,7 +51,8 @@ export async function sendWrite<R>(ctx: RequestContext, request: WriteRequest<R>
   let reply: R;
   let results: CodedReply | null;
   try {
-    const response = await ctx.services.api.postForm(request.endpoint, request.fields);
+    const { api } = ctx.services;
+    const response = await (request.send ? request.send(api) : api.postForm(request.endpoint, request.fields));
     if (response.status !== 200) {
       loading.close();
       return 'status';

@@ -1,6 +1,5 @@
-import { IncompleteReplyError } from '../api/request_patterns';
+import { sendWrite } from '../api/request_patterns';
 import type { UploadProgress } from '../api/seller_api';
-import { MAlert } from '../messages/m_alert';
 import { emptyUploadImages, resUploadImageFromJson, type UploadImages } from '../model/util/res_upload_image';
 import type { Registry } from '../provider/registry';
 import type { PictureFile } from './picture_source';
@@ -14,9 +13,9 @@ export function slotFlag(slot: number): string {
 
 export const UploadImage = {
   /**
-   * Sends a cropped picture to the server's temporary store and returns what the server holds,
-   * or the empty record when it holds nothing (refused, failed or another status). The loading
-   * dialog it opens is closed exactly once on every path.
+   * Sends a cropped picture to the server's temporary store, as a write with a file part, and
+   * returns what the server holds, or the empty record when it holds nothing (refused, failed
+   * or another status).
    */
   async upload(
     ctx: Registry,
@@ -25,30 +24,19 @@ export const UploadImage = {
     slot: number,
     onProgress: UploadProgress = () => undefined,
   ): Promise<UploadImages> {
-    const { api, log } = ctx.services;
-    const loading = MAlert.loading2(ctx);
-    try {
-      const reply = await api.upload(
-        'uploadFotoTemp',
-        { flag: `${idUser}${slotFlag(slot)}`, width: '512', height: '512' },
-        'file',
-        { uri: file.uri, name: file.uri, type: 'application/octet-stream' },
-        onProgress,
-      );
-      log.write(reply.text);
-      loading.close();
-      if (reply.status !== 200) return emptyUploadImages();
-      const results = resUploadImageFromJson(reply.text).responseData?.results;
-      if (!results) throw new IncompleteReplyError();
-      if (results.code !== '1') {
-        MAlert.gagal(ctx, results.message);
-        return emptyUploadImages();
-      }
-      return results;
-    } catch (error) {
-      loading.close();
-      MAlert.koneksiError(ctx, error);
-      return emptyUploadImages();
-    }
+    let stored = emptyUploadImages();
+    const fields = { flag: `${idUser}${slotFlag(slot)}`, width: '512', height: '512' };
+    await sendWrite(ctx, {
+      endpoint: 'uploadFotoTemp',
+      fields,
+      send: (api) =>
+        api.upload('uploadFotoTemp', fields, 'file', { uri: file.uri, name: file.uri, type: 'application/octet-stream' }, onProgress),
+      decode: resUploadImageFromJson,
+      results: (reply) => reply.responseData?.results ?? null,
+      onSuccess: (reply) => {
+        if (reply.responseData?.results) stored = reply.responseData.results;
+      },
+    });
+    return stored;
   },
 };

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useEffect, useState } from 'react';
 import type { CustomDialogProps } from '../../../core/messages/dialog_host_view';
 import type { PickerKind } from '../../../core/messages/dialog_host';
@@ -9,7 +9,7 @@ import { AppTheme } from '../../../core/theme/app_theme';
 import { Responsive } from '../../../core/util/responsive/responsive';
 import { PullIndicator } from '../list/pull_indicator';
 import { usePullGesture } from '../list/pull_gesture';
-import { RiveAnimation } from '../rive_animation';
+import { ListEmptyState } from '../list/list_empty_state';
 import { SearchField } from '../list/search_field';
 
 const REFRESH_WAIT_MS = 1000;
@@ -97,19 +97,8 @@ export function ProductPickerSheet({ handle, props }: CustomDialogProps<'product
         ))}
       </View>
     );
-  } else if (model.noData2) {
-    body = (
-      <View style={styles.empty} testID="sheet-empty">
-        <Image source={AppTheme.gambar.search} style={styles.picture} resizeMode="contain" />
-        <Text style={AppTheme.textstyle.dark15Bold}>{EMPTY_TEXTS[kind]}</Text>
-      </View>
-    );
   } else {
-    body = (
-      <View style={styles.empty} testID="sheet-waiting">
-        <RiveAnimation source={AppTheme.anim.loadingList} style={styles.picture} />
-      </View>
-    );
+    body = <ListEmptyState noData={model.noData2} notFoundText={EMPTY_TEXTS[kind]} />;
   }
 
   return (
@@ -157,6 +146,4 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   tile: { width: '100%', padding: 14, marginVertical: 4, borderRadius: 8, backgroundColor: AppTheme.warna.grey },
   half: { width: '48%', marginHorizontal: '1%' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 200 },
-  picture: { width: 100, height: 100, marginBottom: 12 },
 });

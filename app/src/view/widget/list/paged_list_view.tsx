@@ -1,9 +1,8 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import type { ReactElement } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { PagedList } from '../../../core/api/paged_list';
-import { AppTheme } from '../../../core/theme/app_theme';
-import { RiveAnimation } from '../rive_animation';
+import { ListEmptyState } from './list_empty_state';
 import { PullIndicator } from './pull_indicator';
 import { usePullGesture } from './pull_gesture';
 
@@ -37,16 +36,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       {empty ? (
         <ScrollView contentContainerStyle={styles.emptyContent} {...scrollProps}>
           {props.header}
-          {paged.noData ? (
-            <View style={styles.emptyView} testID="list-not-found">
-              <Image source={AppTheme.gambar.search} style={styles.notFoundImage} resizeMode="contain" />
-              <Text style={AppTheme.textstyle.dark15Bold}>{props.notFoundText}</Text>
-            </View>
-          ) : (
-            <View style={styles.emptyView} testID="list-waiting">
-              <RiveAnimation source={AppTheme.anim.loadingList} style={styles.waiting} />
-            </View>
-          )}
+          <ListEmptyState noData={paged.noData} notFoundText={props.notFoundText} />
         </ScrollView>
       ) : (
         <FlashList
@@ -67,7 +57,4 @@ const styles = StyleSheet.create({
   // A mouse drag must pull the list, not select its text (which would cancel the gesture).
   area: { flex: 1, userSelect: 'none' },
   emptyContent: { flexGrow: 1 },
-  emptyView: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, minHeight: 240 },
-  notFoundImage: { width: 100, height: 100, marginBottom: 12 },
-  waiting: { width: 100, height: 100 },
 });
