@@ -1,6 +1,7 @@
 /** Builds the stand-in seller API: the database, the picture store, the API routes and the web app. */
 import fastifyCors from '@fastify/cors';
 import fastifyFormbody from '@fastify/formbody';
+import fastifyHelmet from '@fastify/helmet';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
@@ -8,6 +9,7 @@ import type { AddressInfo } from 'node:net';
 import type { AppContext } from './context.ts';
 import { DEMO_SELLER_COUNT, seedDemoData } from './db/demo-data.ts';
 import { createSchema, openDatabase } from './db/schema.ts';
+import { FailedSignIns } from './failed-sign-ins.ts';
 import { hashPassword } from './passwords.ts';
 import { refusal } from './reply.ts';
 import { registerAkunRoutes } from './routes/akun.ts';
@@ -23,10 +25,15 @@ import { registerProdukRoutes } from './routes/produk.ts';
 import { registerRekeningRoutes } from './routes/rekening.ts';
 import { registerUploadRoutes } from './routes/upload.ts';
 import { registerWebRoutes } from './routes/web.ts';
+import { NOT_YOURS, SESSION_ENDED, SessionStore, sellerOnly } from './sessions.ts';
 import {
   DEFAULT_DEMO_PASSWORD,
+  DEFAULT_LOGIN_ACCOUNT_LIMIT,
   DEFAULT_LOGIN_RATE_LIMIT,
+  DEFAULT_UPLOAD_DAILY_FILES,
+  DEFAULT_UPLOAD_DAILY_MB,
   DEFAULT_UPLOAD_MAX_BYTES,
+  DEFAULT_UPLOAD_RATE_LIMIT,
   DEFAULT_WEB_DIR,
 } from './settings.ts';
 import { PictureStore } from './uploads.ts';
@@ -40,17 +47,65 @@ export interface BuildOptions {
   publicUrl?: string;
   /** Sign-in attempts per minute and client address. */
   loginRateLimit?: number;
+  /** Failed password checks per account in 15 minutes. */
+  loginAccountLimit?: number;
   /** Request logging, to stderr. */
   logger?: boolean;
   uploadMaxBytes?: number;
+  uploadDailyFiles?: number;
+  uploadDailyBytes?: number;
+  uploadRateLimit?: number;
+  /** Origins besides the server's own that may call the API from a browser. */
+  corsOrigins?: readonly string[];
 }
 
 const STATUS_MESSAGES: Record<number, string> = {
   400: 'Permintaan tidak valid',
+  401: SESSION_ENDED,
+  403: NOT_YOURS,
   404: 'Tidak ditemukan',
   413: 'Data yang dikirim terlalu besar',
   415: 'Jenis data tidak didukung; kirim formulir (application/x-www-form-urlencoded)',
 };
+
+/**
+ * What the browser may load and run for the web build: its own scripts and the WebAssembly of
+ * the animations and the local database (compiled from fetched bytes, hence 'wasm-unsafe-eval'),
+ * styles that react-native-web writes at run time (hence 'unsafe-inline' for styles only),
+ * pictures picked or cropped on the device as blob: and data: addresses, the database worker
+ * from here or a blob:. Nothing may frame the app.
+ */
+function securityHeaders({ publicUrl, corsOrigins }: { publicUrl: string | undefined; corsOrigins: readonly string[] }) {
+  const apiOrigins = [...new Set([...(publicUrl ? [new URL(publicUrl).origin] : []), ...corsOrigins])];
+  return {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        'default-src': ["'self'"],
+        'script-src': ["'self'", "'wasm-unsafe-eval'"],
+        'script-src-attr': ["'none'"],
+        'style-src': ["'self'", "'unsafe-inline'"],
+        'img-src': ["'self'", 'data:', 'blob:', ...apiOrigins],
+        'font-src': ["'self'", 'data:'],
+        'connect-src': ["'self'", 'data:', 'blob:', ...apiOrigins],
+        'worker-src': ["'self'", 'blob:'],
+        'media-src': ["'self'", 'blob:', 'data:'],
+        'manifest-src': ["'self'"],
+        'object-src': ["'none'"],
+        'frame-src': ["'none'"],
+        'base-uri': ["'self'"],
+        'form-action': ["'self'"],
+        'frame-ancestors': ["'none'"],
+      },
+    },
+    frameguard: { action: 'deny' as const },
+    referrerPolicy: { policy: 'no-referrer' as const },
+    // Only a server behind HTTPS may ask for HTTPS from then on; see the hook below.
+    hsts: false,
+    // Pictures are linked from the app on other origins (the dev server, phones); the rest stays here.
+    crossOriginResourcePolicy: { policy: 'same-origin' as const },
+  };
+}
 
 export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> {
   const { db, fresh } = openDatabase(opts.dataDir);
@@ -82,24 +137,51 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   }
 
   const pictures = new PictureStore(opts.dataDir, db);
+  const sessions = new SessionStore(db);
+  const corsOrigins = [...(opts.corsOrigins ?? [])];
   const ctx: AppContext = {
     db,
     pictures,
+    sessions,
+    sellerOnly: sellerOnly(sessions),
+    failedSignIns: new FailedSignIns(opts.loginAccountLimit ?? DEFAULT_LOGIN_ACCOUNT_LIMIT),
     loginRateLimit: opts.loginRateLimit ?? DEFAULT_LOGIN_RATE_LIMIT,
     uploadMaxBytes: opts.uploadMaxBytes ?? DEFAULT_UPLOAD_MAX_BYTES,
+    uploadLimits: {
+      dailyFiles: opts.uploadDailyFiles ?? DEFAULT_UPLOAD_DAILY_FILES,
+      dailyBytes: opts.uploadDailyBytes ?? DEFAULT_UPLOAD_DAILY_MB * 1024 * 1024,
+      perMinute: opts.uploadRateLimit ?? DEFAULT_UPLOAD_RATE_LIMIT,
+    },
     linkBase,
   };
 
-  pictures.cleanTemp();
-  const cleaner = setInterval(() => pictures.cleanTemp(), 3600_000);
+  // Often enough that an unused upload is gone within an hour and a few minutes.
+  const clean = () => {
+    pictures.cleanTemp();
+    sessions.clean();
+  };
+  clean();
+  const cleaner = setInterval(clean, 5 * 60_000);
   cleaner.unref();
   app.addHook('onClose', async () => {
     clearInterval(cleaner);
     db.close();
   });
 
-  // No cookie or credential ever travels, so any origin (the Expo dev server) may call.
-  await app.register(fastifyCors, { origin: '*', methods: ['GET', 'HEAD', 'POST', 'OPTIONS'] });
+  // The pages this server sends call it on their own origin and need no CORS; other origins
+  // (the Expo dev server) only when a setting names them.
+  await app.register(fastifyCors, {
+    origin: corsOrigins.length > 0 ? corsOrigins : false,
+    methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    maxAge: 600,
+  });
+  await app.register(fastifyHelmet, securityHeaders({ publicUrl, corsOrigins }));
+  // Asking browsers for HTTPS only makes sense on a reply that came over HTTPS.
+  const behindHttps = publicUrl?.startsWith('https://') ?? false;
+  app.addHook('onSend', async (request, reply) => {
+    if (behindHttps || request.protocol === 'https') reply.header('strict-transport-security', 'max-age=31536000');
+  });
   await app.register(fastifyFormbody);
   await app.register(fastifyMultipart);
   await app.register(fastifyRateLimit, { global: false });

@@ -1,13 +1,20 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db/schema.ts';
-import type { PictureStore } from './uploads.ts';
+import type { FailedSignIns } from './failed-sign-ins.ts';
+import type { SellerHooks, SessionStore } from './sessions.ts';
+import type { PictureStore, UploadLimits } from './uploads.ts';
 
 /** What every route module works with. */
 export interface AppContext {
   db: Db;
   pictures: PictureStore;
+  sessions: SessionStore;
+  /** Route options of every endpoint that reads or changes a seller's data. */
+  sellerOnly: SellerHooks;
+  failedSignIns: FailedSignIns;
   loginRateLimit: number;
   uploadMaxBytes: number;
+  uploadLimits: UploadLimits;
   /** The address in front of picture links for this request, without a trailing slash. */
   linkBase(request: FastifyRequest): string;
 }
@@ -19,9 +26,4 @@ export function pictureLink(base: string, name: string): string {
 
 export function tempPictureLink(base: string, name: string): string {
   return `${base}/files/temp/${encodeURIComponent(name)}`;
-}
-
-/** Whether `id` names a seller account; writes and lists for anyone else are refused. */
-export function sellerExists(db: Db, id: string | undefined): id is string {
-  return id !== undefined && db.prepare("SELECT 1 FROM users WHERE id = ? AND softdelete = '0'").get(id) !== undefined;
 }

@@ -13,6 +13,11 @@ const app = await buildServer({
   demoPassword: settings.demoPassword,
   publicUrl: settings.publicUrl,
   loginRateLimit: settings.loginRateLimit,
+  loginAccountLimit: settings.loginAccountLimit,
+  uploadDailyFiles: settings.uploadDailyFiles,
+  uploadDailyBytes: settings.uploadDailyBytes,
+  uploadRateLimit: settings.uploadRateLimit,
+  corsOrigins: settings.corsOrigins,
   logger: settings.log,
 });
 

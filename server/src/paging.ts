@@ -1,13 +1,18 @@
+import type { Db } from './db/schema.ts';
 import { asFields, textField, type Fields } from './request-fields.ts';
 
-/** Paged lists: ten rows a page, the page number from the query, the search text as a LIKE pattern. */
+/**
+ * Paged lists: ten rows a page, the page number from the query, the search text. A page query
+ * fetches one row more than the page, which says whether another page follows without counting
+ * the whole list.
+ */
 export const PAGE_SIZE = 10;
 
 export interface PageInfo {
   nextPage: boolean;
-  /** Rows after this page. */
+  /** Rows known to follow this page: 1 when the extra row came back, else 0. */
   nextCount: number;
-  /** Rows before this page. */
+  /** Rows the earlier pages hold. */
   prevCount: number;
 }
 
@@ -18,16 +23,13 @@ export function pageNumber(text: string | undefined): number {
 }
 
 export function pageWindow(page: number): { limit: number; offset: number } {
-  return { limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE };
+  return { limit: PAGE_SIZE + 1, offset: (page - 1) * PAGE_SIZE };
 }
 
-export function pageInfo(total: number, page: number): PageInfo {
-  const end = page * PAGE_SIZE;
-  return {
-    nextPage: total > end,
-    nextCount: Math.max(0, total - end),
-    prevCount: Math.min(total, (page - 1) * PAGE_SIZE),
-  };
+/** Splits what a page query fetched into the page's rows and its paging keys. */
+export function pageOf<T>(fetched: readonly T[], offset: number): { rows: T[]; info: PageInfo } {
+  const rows = fetched.slice(0, PAGE_SIZE);
+  return { rows, info: { nextPage: fetched.length > PAGE_SIZE, nextCount: fetched.length - rows.length, prevCount: offset } };
 }
 
 /**
@@ -39,12 +41,32 @@ export function containsPattern(search: string | undefined): string {
   return `%${text.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
 }
 
-/** What every list request carries: the seller, the page and its window, the search pattern. */
+/**
+ * How a search text is looked up. Trigrams need three characters, so shorter texts go to LIKE.
+ * Longer ones ask the trigram index for candidates and keep those LIKE also finds, so both give
+ * exactly the rows LIKE alone would (LIKE ignores the case of ASCII letters only).
+ */
+export type Search =
+  | { kind: 'all' }
+  | { kind: 'like'; pattern: string }
+  | { kind: 'indexed'; phrase: string; pattern: string };
+
+export const TRIGRAM = 3;
+
+export function searchOf(text: string | undefined): Search {
+  const trimmed = (text ?? '').trim();
+  if (trimmed === '') return { kind: 'all' };
+  const pattern = containsPattern(trimmed);
+  if ([...trimmed].length < TRIGRAM) return { kind: 'like', pattern };
+  // One quoted phrase: FTS5 query syntax inside it is plain text, a quote is doubled.
+  return { kind: 'indexed', phrase: `"${trimmed.replaceAll('"', '""')}"`, pattern };
+}
+
+/** What every list request carries: the seller's id as sent, the page and its window, the search. */
 export interface ListQuery {
   fields: Fields;
-  idUser: string;
   number: number;
-  pattern: string;
+  search: Search;
   limit: number;
   offset: number;
 }
@@ -52,11 +74,45 @@ export interface ListQuery {
 export function listQuery(query: unknown): ListQuery {
   const fields = asFields(query);
   const number = pageNumber(textField(fields, 'page'));
-  return {
-    fields,
-    idUser: textField(fields, 'id_user') ?? '',
-    number,
-    pattern: containsPattern(textField(fields, 'search')),
-    ...pageWindow(number),
+  return { fields, number, search: searchOf(textField(fields, 'search')), ...pageWindow(number) };
+}
+
+export interface ListSpec {
+  /** "SELECT … FROM table alias [JOIN …]" */
+  select: string;
+  /** The list's own conditions, with "?" for the values `page` is given. */
+  filter: string;
+  /** The rowid column the search index refers to, e.g. "p.id". */
+  idColumn: string;
+  /** The trigram index over the searched columns (see SEARCH_INDEXES). */
+  searchIndex: string;
+  /** The searched columns as the select names them. */
+  columns: readonly string[];
+  order: string;
+}
+
+/** One list's page query in its three search forms, prepared once. */
+export function pagedQuery<Row>(db: Db, spec: ListSpec) {
+  const like = spec.columns.map((column) => `${column} LIKE ? ESCAPE '\\'`).join(' OR ');
+  const tail = `ORDER BY ${spec.order} LIMIT ? OFFSET ?`;
+  const all = db.prepare(`${spec.select} WHERE ${spec.filter} ${tail}`);
+  const short = db.prepare(`${spec.select} WHERE ${spec.filter} AND (${like}) ${tail}`);
+  const indexed = db.prepare(
+    `${spec.select} WHERE ${spec.filter}
+       AND ${spec.idColumn} IN (SELECT rowid FROM ${spec.searchIndex} WHERE ${spec.searchIndex} MATCH ?)
+       AND (${like}) ${tail}`,
+  );
+  const patterns = (pattern: string) => spec.columns.map(() => pattern);
+
+  return (values: readonly unknown[], list: ListQuery): { rows: Row[]; info: PageInfo } => {
+    const { search, limit, offset } = list;
+    const fetched = (
+      search.kind === 'all'
+        ? all.all(...values, limit, offset)
+        : search.kind === 'like'
+          ? short.all(...values, ...patterns(search.pattern), limit, offset)
+          : indexed.all(...values, search.phrase, ...patterns(search.pattern), limit, offset)
+    ) as Row[];
+    return pageOf(fetched, offset);
   };
 }

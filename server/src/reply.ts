@@ -59,8 +59,9 @@ export function textResult(text: string): Envelope<string> {
   return envelope(text);
 }
 
-export function signedIn<T>(message: string, detail: T): Envelope<{ code: '1'; message: string; detail: T }> {
-  return envelope({ code: '1', message, detail });
+/** The sign-in reply: the seller's record in "detail" and the session's token beside it. */
+export function signedIn<T>(message: string, detail: T, token: string): Envelope<{ code: '1'; message: string; detail: T; token: string }> {
+  return envelope({ code: '1', message, detail, token });
 }
 
 export function signInRefused(message: string): Envelope<{ code: '0'; message: string }> {

@@ -6,12 +6,21 @@ export const SERVER_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
 export const DEFAULT_DATA_DIR = resolve(SERVER_DIR, 'data');
 export const DEFAULT_WEB_DIR = resolve(SERVER_DIR, '../app/dist');
+/** The app's icon, served as /favicon.ico when the web build brings none. */
+export const APP_ICON = resolve(SERVER_DIR, '../app/assets/image/logos2.png');
 export const DEMO_ASSETS_DIR = resolve(SERVER_DIR, 'assets/demo');
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
 /** Sign-in attempts per minute and client address; enough for a person, too few for guessing. */
 export const DEFAULT_LOGIN_RATE_LIMIT = 10;
+/** Failed password checks per account in 15 minutes, from any number of addresses. */
+export const DEFAULT_LOGIN_ACCOUNT_LIMIT = 10;
 /** Largest accepted picture upload. The app sends crops of at most 512 × 512 JPEG. */
 export const DEFAULT_UPLOAD_MAX_BYTES = 5 * 1024 * 1024;
+/** Unused uploads per seller and day: far above what filling in forms takes, far below a full disk. */
+export const DEFAULT_UPLOAD_DAILY_FILES = 200;
+export const DEFAULT_UPLOAD_DAILY_MB = 100;
+/** Upload requests per seller and minute. */
+export const DEFAULT_UPLOAD_RATE_LIMIT = 30;
 
 export interface Settings {
   host: string;
@@ -20,6 +29,12 @@ export interface Settings {
   webDir: string;
   demoPassword: string;
   loginRateLimit: number;
+  loginAccountLimit: number;
+  uploadDailyFiles: number;
+  uploadDailyBytes: number;
+  uploadRateLimit: number;
+  /** Origins besides the server's own whose pages may call the API (CORS), e.g. the Expo dev server. */
+  corsOrigins: string[];
   /** Address put in front of picture links; undefined means the address the server listens on. */
   publicUrl: string | undefined;
   /** Request logging to stderr, so stdout keeps only the start-up banner. */
@@ -42,6 +57,28 @@ function integerSetting(env: Env, name: string, fallback: number, min: number, m
   return value;
 }
 
+/** "http://localhost:8081, https://a.test/" → its origins; a value that is no origin stops the start. */
+function originList(env: Env, name: string): string[] {
+  const text = nonEmpty(env[name]);
+  if (text === undefined) return [];
+  return text
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '')
+    .map((item) => {
+      let url: URL | undefined;
+      try {
+        url = new URL(item);
+      } catch {
+        url = undefined;
+      }
+      if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:') || url.pathname.replace(/\/+$/, '') !== '') {
+        throw new Error(`${name} takes origins like "http://localhost:8081", separated by commas, not "${item}"`);
+      }
+      return url.origin;
+    });
+}
+
 /** Reads the settings from the environment; a malformed number stops the start with its name. */
 export function readSettings(env: Env = process.env): Settings {
   const publicUrl = nonEmpty(env.PUBLIC_URL);
@@ -52,6 +89,11 @@ export function readSettings(env: Env = process.env): Settings {
     webDir: resolve(nonEmpty(env.WEB_DIR) ?? DEFAULT_WEB_DIR),
     demoPassword: env.DEMO_PASSWORD !== undefined && env.DEMO_PASSWORD !== '' ? env.DEMO_PASSWORD : DEFAULT_DEMO_PASSWORD,
     loginRateLimit: integerSetting(env, 'LOGIN_RATE_LIMIT', DEFAULT_LOGIN_RATE_LIMIT, 1, 1_000_000),
+    loginAccountLimit: integerSetting(env, 'LOGIN_ACCOUNT_LIMIT', DEFAULT_LOGIN_ACCOUNT_LIMIT, 1, 1_000_000),
+    uploadDailyFiles: integerSetting(env, 'UPLOAD_DAILY_FILES', DEFAULT_UPLOAD_DAILY_FILES, 1, 1_000_000),
+    uploadDailyBytes: integerSetting(env, 'UPLOAD_DAILY_MB', DEFAULT_UPLOAD_DAILY_MB, 1, 1_000_000) * 1024 * 1024,
+    uploadRateLimit: integerSetting(env, 'UPLOAD_RATE_LIMIT', DEFAULT_UPLOAD_RATE_LIMIT, 1, 1_000_000),
+    corsOrigins: originList(env, 'CORS_ORIGINS'),
     publicUrl: publicUrl === undefined ? undefined : publicUrl.replace(/\/+$/, ''),
     log: env.LOG === '1' || env.LOG === 'true',
   };

@@ -1,11 +1,12 @@
 /**
- * The picture store. An upload lands in the temporary store under a name the server makes; a
- * product or shop write that names it moves it into the permanent store. Names are always
- * "<uuid>.<ext>", so no name from a client ever becomes part of a path.
+ * The picture store. An upload is decoded and stored re-encoded in the temporary store under a
+ * name the server makes; a product or shop write that names it moves it into the permanent
+ * store. Names are always "<uuid>.<ext>", so no name from a client ever becomes part of a path.
  */
 import { randomUUID } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import sharp from 'sharp';
 import { isDemoPictureName } from './db/demo-pictures.ts';
 import type { Db } from './db/schema.ts';
 import { DEMO_ASSETS_DIR } from './settings.ts';
@@ -35,8 +36,52 @@ export function mimeOf(name: string): string {
   return MIME_BY_EXT[name.slice(name.lastIndexOf('.') + 1)] ?? 'application/octet-stream';
 }
 
-/** Temporary uploads that no form took up are dropped after a day. */
-export const TEMP_MAX_AGE_MS = 24 * 3600_000;
+/** Temporary uploads that no form took up are dropped after an hour. */
+export const TEMP_MAX_AGE_MS = 3600_000;
+/** Unused uploads count against the seller's daily quota for this long. */
+export const QUOTA_WINDOW_MS = 24 * 3600_000;
+/** Pixels a picture may have: a phone photo, not a decompression bomb. The app sends 512 × 512. */
+export const MAX_INPUT_PIXELS = 40_000_000;
+
+export interface UploadLimits {
+  /** Unused uploads one seller may make in a day… */
+  dailyFiles: number;
+  /** …and their stored bytes. */
+  dailyBytes: number;
+  /** Upload requests per minute and seller. */
+  perMinute: number;
+}
+
+export type Decoded = { bytes: Buffer; type: ImageType } | { refused: 'not-an-image' | 'too-many-pixels' };
+
+const SHARP_FORMAT: Record<ImageType['ext'], string> = { jpg: 'jpeg', png: 'png', webp: 'webp' };
+
+/**
+ * Decodes the picture and encodes it anew in its own format: what is stored and served is only
+ * what the decoder saw, never the client's bytes (a script after the image data, metadata, a
+ * second format hiding in the file). The EXIF orientation is applied first, because the copy
+ * carries no metadata at all, location included.
+ */
+export async function reencode(upload: Buffer): Promise<Decoded> {
+  const type = detectImage(upload);
+  if (!type) return { refused: 'not-an-image' };
+  try {
+    // The header alone says the size, so an oversized picture is refused before any decoding.
+    const meta = await sharp(upload, { limitInputPixels: false }).metadata();
+    if (meta.format !== SHARP_FORMAT[type.ext]) return { refused: 'not-an-image' };
+    if (meta.width * meta.height > MAX_INPUT_PIXELS) return { refused: 'too-many-pixels' };
+    const oriented = sharp(upload, { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'error' }).rotate();
+    const encoded =
+      type.ext === 'jpg'
+        ? oriented.jpeg({ quality: 90 })
+        : type.ext === 'png'
+          ? oriented.png({ compressionLevel: 8 })
+          : oriented.webp({ quality: 90 });
+    return { bytes: await encoded.toBuffer(), type };
+  } catch {
+    return { refused: 'not-an-image' };
+  }
+}
 
 export interface PicturePlan {
   adopt: Set<string>;
@@ -46,15 +91,24 @@ export interface PicturePlan {
 export class PictureStore {
   readonly filesDir: string;
   readonly tempDir: string;
+  private readonly db: Db;
 
-  constructor(
-    dataDir: string,
-    private readonly db: Db,
-  ) {
+  constructor(dataDir: string, db: Db) {
+    this.db = db;
     this.filesDir = join(dataDir, 'files');
     this.tempDir = join(dataDir, 'temp');
     mkdirSync(this.filesDir, { recursive: true });
     mkdirSync(this.tempDir, { recursive: true });
+  }
+
+  /**
+   * What the seller's unused uploads of the last day add up to. Uploads that a record took in
+   * no longer count; expired ones still do, until they are a day old.
+   */
+  unusedToday(idUser: string, now: number = Date.now()): { files: number; bytes: number } {
+    return this.db
+      .prepare('SELECT COUNT(*) AS files, COALESCE(SUM(size), 0) AS bytes FROM temp_uploads WHERE id_user = ? AND created_at_ms >= ?')
+      .get(idUser, now - QUOTA_WINDOW_MS) as { files: number; bytes: number };
   }
 
   saveTemp(idUser: string, slot: string, bytes: Buffer, type: ImageType): string {
@@ -66,12 +120,16 @@ export class PictureStore {
     return name;
   }
 
-  /** The temporary uploads among `names` that this seller made; names that are not are absent. */
-  ownTempUploads(idUser: string, names: readonly string[]): Set<string> {
+  /** The live temporary uploads among `names` that this seller made; names that are not are absent. */
+  ownTempUploads(idUser: string, names: readonly string[], now: number = Date.now()): Set<string> {
     const own = new Set<string>();
-    const query = this.db.prepare('SELECT 1 FROM temp_uploads WHERE name = ? AND id_user = ?');
+    const query = this.db.prepare('SELECT 1 FROM temp_uploads WHERE name = ? AND id_user = ? AND created_at_ms >= ?');
     for (const name of names) {
-      if (STORED_NAME.test(name) && query.get(name, idUser) !== undefined && existsSync(join(this.tempDir, name))) {
+      if (
+        STORED_NAME.test(name) &&
+        query.get(name, idUser, now - TEMP_MAX_AGE_MS) !== undefined &&
+        existsSync(join(this.tempDir, name))
+      ) {
         own.add(name);
       }
     }
@@ -129,14 +187,16 @@ export class PictureStore {
     return STORED_NAME.test(name) ? join(this.tempDir, name) : undefined;
   }
 
-  /** Drops temporary uploads older than `maxAgeMs`, and stray files without a row. */
+  /**
+   * Deletes the files of temporary uploads older than `maxAgeMs` and stray files without a live
+   * row. The rows stay for a day, for the quota.
+   */
   cleanTemp(maxAgeMs: number = TEMP_MAX_AGE_MS, now: number = Date.now()): number {
-    const old = this.db
-      .prepare('SELECT name FROM temp_uploads WHERE created_at_ms < ?')
-      .all(now - maxAgeMs) as { name: string }[];
-    this.forgetTemp(old.map((row) => row.name));
+    this.db.prepare('DELETE FROM temp_uploads WHERE created_at_ms < ?').run(now - Math.max(maxAgeMs, QUOTA_WINDOW_MS));
     const known = new Set(
-      (this.db.prepare('SELECT name FROM temp_uploads').all() as { name: string }[]).map((row) => row.name),
+      (this.db.prepare('SELECT name FROM temp_uploads WHERE created_at_ms >= ?').all(now - maxAgeMs) as { name: string }[]).map(
+        (row) => row.name,
+      ),
     );
     let removed = 0;
     for (const file of readdirSync(this.tempDir)) {

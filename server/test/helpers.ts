@@ -18,14 +18,20 @@ export interface Reply {
   json: unknown;
 }
 
-export interface TestServer {
+/** Requests to the API, with a session's token when the client has one. */
+export interface Client {
+  get(path: string): Promise<Reply>;
+  post(path: string, fields: Record<string, string>): Promise<Reply>;
+  upload(fields: Record<string, string>, file?: { bytes: Uint8Array; name: string; type?: string }): Promise<Reply>;
+}
+
+export interface TestServer extends Client {
   app: FastifyInstance;
   dataDir: string;
   /** "http://127.0.0.1:PORT" */
   origin: string;
-  get(path: string): Promise<Reply>;
-  post(path: string, fields: Record<string, string>): Promise<Reply>;
-  upload(fields: Record<string, string>, file?: { bytes: Uint8Array; name: string; type?: string }): Promise<Reply>;
+  /** A client that sends "Authorization: Bearer <token>". */
+  as(token: string): Client;
   close(): Promise<void>;
 }
 
@@ -53,7 +59,11 @@ export async function startServer(options: Partial<BuildOptions> = {}): Promise<
   const dataDir = options.dataDir ?? tempDataDir();
   const app = await buildServer({
     demoPassword: PASSWORD,
+    // Far above what the suites do; the limit tests start servers with their own figures.
     loginRateLimit: 1000,
+    loginAccountLimit: 1000,
+    uploadRateLimit: 1000,
+    uploadDailyFiles: 1000,
     webDir: join(dataDir, 'no-web-build'),
     ...options,
     dataDir,
@@ -62,25 +72,32 @@ export async function startServer(options: Partial<BuildOptions> = {}): Promise<
   const { port } = app.server.address() as AddressInfo;
   const origin = `http://127.0.0.1:${port}`;
   const api = `${origin}/api/`;
+  const client = (token?: string): Client => {
+    const auth: Record<string, string> = token === undefined ? {} : { Authorization: `Bearer ${token}` };
+    return {
+      get: async (path) => toReply(await fetch(api + path, { headers: { Accept: 'application/json', ...auth } })),
+      post: async (path, fields) =>
+        toReply(
+          await fetch(api + path, {
+            method: 'POST',
+            headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8', ...auth },
+            body: new URLSearchParams(fields).toString(),
+          }),
+        ),
+      upload: async (fields, file) => {
+        const form = new FormData();
+        for (const [key, value] of Object.entries(fields)) form.append(key, value);
+        if (file) form.append('file', new Blob([file.bytes], { type: file.type ?? 'application/octet-stream' }), file.name);
+        return toReply(await fetch(`${api}uploadFotoTemp`, { method: 'POST', body: form, headers: auth }));
+      },
+    };
+  };
   return {
     app,
     dataDir,
     origin,
-    get: async (path) => toReply(await fetch(api + path, { headers: { Accept: 'application/json' } })),
-    post: async (path, fields) =>
-      toReply(
-        await fetch(api + path, {
-          method: 'POST',
-          headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
-          body: new URLSearchParams(fields).toString(),
-        }),
-      ),
-    upload: async (fields, file) => {
-      const form = new FormData();
-      for (const [key, value] of Object.entries(fields)) form.append(key, value);
-      if (file) form.append('file', new Blob([file.bytes], { type: file.type ?? 'application/octet-stream' }), file.name);
-      return toReply(await fetch(`${api}uploadFotoTemp`, { method: 'POST', body: form }));
-    },
+    ...client(),
+    as: (token) => client(token),
     close: async () => {
       await app.close();
       if (ownDir) rmSync(dataDir, { recursive: true, force: true });
@@ -116,15 +133,24 @@ export function message(reply: Reply): unknown {
   return dig(reply.json, 'responseData', 'results', 'message');
 }
 
-/** Signs in and returns the seller's user id. */
-export async function signIn(server: TestServer, username: string = DEMO_SELLER.email): Promise<string> {
-  const reply = await server.post('login', { username, password: PASSWORD });
-  const id = dig(reply.json, 'responseData', 'results', 'detail', 'id');
-  if (typeof id !== 'string') throw new Error(`sign-in as ${username} failed: ${reply.text.slice(0, 200)}`);
-  return id;
+/** A signed-in seller: the user id, the session's token and a client that sends it. */
+export interface Seller {
+  id: string;
+  token: string;
+  api: Client;
 }
 
-export async function sellers(server: TestServer): Promise<{ demo: string; second: string }> {
+export async function signIn(server: TestServer, username: string = DEMO_SELLER.email, password = PASSWORD): Promise<Seller> {
+  const reply = await server.post('login', { username, password });
+  const id = dig(reply.json, 'responseData', 'results', 'detail', 'id');
+  const token = dig(reply.json, 'responseData', 'results', 'token');
+  if (typeof id !== 'string' || typeof token !== 'string') {
+    throw new Error(`sign-in as ${username} failed: ${reply.text.slice(0, 200)}`);
+  }
+  return { id, token, api: server.as(token) };
+}
+
+export async function sellers(server: TestServer): Promise<{ demo: Seller; second: Seller }> {
   return { demo: await signIn(server, DEMO_SELLER.email), second: await signIn(server, SECOND_SELLER.email) };
 }
 
@@ -133,13 +159,13 @@ export function demoPicture(name = 'demo-produk-03.png'): Buffer {
   return readFileSync(join(DEMO_ASSETS_DIR, name));
 }
 
-/** The smallest byte run that starts like a JPEG file. */
+/** The smallest byte run that starts like a JPEG file, with no picture in it. */
 export const JPEG_BYTES = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]);
 
 /** Uploads a picture for the seller and returns its stored name and link. */
-export async function uploadPicture(server: TestServer, idUser: string, slot = 'produk1'): Promise<{ name: string; link: string }> {
-  const reply = await server.upload(
-    { flag: `${idUser}${slot}`, width: '512', height: '512' },
+export async function uploadPicture(seller: Seller, slot = 'produk1'): Promise<{ name: string; link: string }> {
+  const reply = await seller.api.upload(
+    { flag: `${seller.id}${slot}`, width: '512', height: '512' },
     { bytes: demoPicture(), name: '/data/user/0/cache/cropped.jpg' },
   );
   const name = dig(reply.json, 'responseData', 'results', 'nama_file');
@@ -151,10 +177,10 @@ export async function uploadPicture(server: TestServer, idUser: string, slot = '
 }
 
 /** Every row of a paged list, page after page until an empty one. */
-export async function allPages(server: TestServer, pathWithoutPage: (page: number) => string): Promise<Record<string, unknown>[]> {
+export async function allPages(client: Client, pathWithoutPage: (page: number) => string): Promise<Record<string, unknown>[]> {
   const all: Record<string, unknown>[] = [];
   for (let page = 1; page < 50; page++) {
-    const list = rows(await server.get(pathWithoutPage(page)));
+    const list = rows(await client.get(pathWithoutPage(page)));
     if (list.length === 0) return all;
     all.push(...list);
   }

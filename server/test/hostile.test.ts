@@ -6,6 +6,8 @@ import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { crc32 } from 'node:zlib';
+import sharp from 'sharp';
 import { DEMO_COUNTS, DEMO_SELLER, SECOND_SELLER } from '../src/db/demo-data.ts';
 import {
   JPEG_BYTES,
@@ -20,6 +22,7 @@ import {
   sellers,
   startServer,
   uploadPicture,
+  type Seller,
   type TestServer,
 } from './helpers.ts';
 
@@ -27,8 +30,8 @@ const STORED_NAME = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{1
 
 describe('hostile input', () => {
   let server: TestServer;
-  let demo: string;
-  let second: string;
+  let demo: Seller;
+  let second: Seller;
 
   before(async () => {
     server = await startServer();
@@ -38,7 +41,7 @@ describe('hostile input', () => {
 
   describe('uploads', () => {
     const upload = (bytes: Uint8Array, name = 'crop.jpg', type?: string) =>
-      server.upload({ flag: `${demo}produk1`, width: '512', height: '512' }, { bytes, name, type });
+      demo.api.upload({ flag: `${demo.id}produk1`, width: '512', height: '512' }, { bytes, name, type });
 
     it('makes the stored name itself, whatever path the client names', async () => {
       for (const name of ['../../../../etc/passwd.png', 'C:\\Users\\siti\\..\\..\\boot.ini', '/data/user/0/cache/x.jpg', 'a\u0000b.png']) {
@@ -51,25 +54,69 @@ describe('hostile input', () => {
       assert.deepEqual(readdirSync(server.dataDir).filter((entry) => !allowed.has(entry)), [], 'nothing written beside the stores');
     });
 
-    it('tells the type by the bytes: JPEG, PNG and WebP pass, anything else is refused', async () => {
-      const webp = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 '), Buffer.alloc(8)]);
-      const accepted: [Uint8Array, string][] = [[JPEG_BYTES, 'jpg'], [demoPicture(), 'png'], [webp, 'webp']];
-      for (const [bytes, ext] of accepted) {
-        const name = String(dig((await upload(bytes, 'foto.bin')).json, 'responseData', 'results', 'nama_file'));
-        assert.ok(name.endsWith(`.${ext}`), `${ext}: ${name}`);
-      }
-      const refused: [string, Uint8Array, string][] = [
-        ['text named .jpg with an image type', Buffer.from('bukan gambar, hanya teks'), 'image/jpeg'],
-        ['an SVG with a script', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'), 'image/svg+xml'],
-        ['an HTML page', Buffer.from('<!doctype html><script>alert(1)</script>'), 'text/html'],
-        ['a PNG signature alone', demoPicture().subarray(0, 8), 'image/png'],
+    it('tells the type by decoding: JPEG, PNG and WebP pass in their own format, anything else is refused', async () => {
+      const accepted: [Uint8Array, string, string][] = [
+        [await sharp(demoPicture()).jpeg().toBuffer(), 'jpg', 'image/jpeg'],
+        [demoPicture(), 'png', 'image/png'],
+        [await sharp(demoPicture()).webp().toBuffer(), 'webp', 'image/webp'],
       ];
-      for (const [label, bytes, type] of refused) {
+      for (const [bytes, ext, mime] of accepted) {
+        const reply = await upload(bytes, 'foto.bin');
+        const name = String(dig(reply.json, 'responseData', 'results', 'nama_file'));
+        assert.ok(name.endsWith(`.${ext}`), `${ext}: ${name}`);
+        const served = await fetch(String(dig(reply.json, 'responseData', 'results', 'link_file')));
+        assert.equal(served.headers.get('content-type'), mime);
+        const [got, sent] = await Promise.all([sharp(Buffer.from(await served.arrayBuffer())).metadata(), sharp(demoPicture()).metadata()]);
+        assert.deepEqual([got.width, got.height], [sent.width, sent.height], `${ext} decodes`);
+      }
+
+      const jpeg = await sharp(demoPicture()).jpeg().toBuffer();
+      // A PNG whose header claims 20000 × 20000 pixels: a decoder asked to fill it would need gigabytes.
+      const huge = Buffer.from(demoPicture());
+      huge.writeUInt32BE(20000, 16);
+      huge.writeUInt32BE(20000, 20);
+      huge.writeUInt32BE(crc32(huge.subarray(12, 29)), 29);
+      const refused: [string, Uint8Array, string, string][] = [
+        ['a JPEG header followed by a web page', Buffer.concat([jpeg.subarray(0, 20), Buffer.from('<html><script>alert(1)</script></html>')]), 'image/jpeg', 'File bukan gambar JPEG, PNG atau WebP'],
+        ['four bytes that start like a JPEG', Uint8Array.from([0xff, 0xd8, 0xff, 0xe0]), 'image/jpeg', 'File bukan gambar JPEG, PNG atau WebP'],
+        ['JPEG markers without a picture', JPEG_BYTES, 'image/jpeg', 'File bukan gambar JPEG, PNG atau WebP'],
+        ['a cut-off JPEG', jpeg.subarray(0, Math.floor(jpeg.length / 2)), 'image/jpeg', 'File bukan gambar JPEG, PNG atau WebP'],
+        ['text named .jpg with an image type', Buffer.from('bukan gambar, hanya teks'), 'image/jpeg', 'File bukan gambar JPEG, PNG atau WebP'],
+        ['an SVG with a script', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'), 'image/svg+xml', 'File bukan gambar JPEG, PNG atau WebP'],
+        ['an HTML page', Buffer.from('<!doctype html><script>alert(1)</script>'), 'text/html', 'File bukan gambar JPEG, PNG atau WebP'],
+        ['a PNG signature alone', demoPicture().subarray(0, 8), 'image/png', 'File bukan gambar JPEG, PNG atau WebP'],
+        ['a WebP header without a picture', Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 '), Buffer.alloc(8)]), 'image/webp', 'File bukan gambar JPEG, PNG atau WebP'],
+        ['a GIF', await sharp(demoPicture()).gif().toBuffer(), 'image/gif', 'File bukan gambar JPEG, PNG atau WebP'],
+        ['too many pixels', huge, 'image/png', 'Resolusi foto terlalu besar, silakan pilih foto yang lebih kecil'],
+        ['zero bytes', new Uint8Array(0), 'image/jpeg', 'Tidak ada foto yang dikirim'],
+      ];
+      const stored = readdirSync(join(server.dataDir, 'temp')).length;
+      for (const [label, bytes, type, expected] of refused) {
         const reply = await upload(bytes, 'foto.jpg', type);
-        assert.deepEqual([code(reply), message(reply)], ['0', 'File bukan gambar JPEG, PNG atau WebP'], label);
+        assert.deepEqual([reply.status, code(reply), message(reply)], [200, '0', expected], label);
         assert.equal(dig(reply.json, 'responseData', 'results', 'nama_file'), '');
       }
-      assert.equal(message(await upload(new Uint8Array(0))), 'Tidak ada foto yang dikirim');
+      assert.equal(readdirSync(join(server.dataDir, 'temp')).length, stored, 'nothing refused was stored');
+    });
+
+    it('stores a photo without its EXIF and location, turned upright as the camera meant', async () => {
+      // 40 × 20 pixels, marked "rotate 90°" and carrying GPS and camera tags.
+      const photo = await sharp({ create: { width: 40, height: 20, channels: 3, background: '#c04020' } })
+        .jpeg()
+        .withMetadata({ orientation: 6 })
+        .withExif({
+          IFD0: { Make: 'KameraUji', Copyright: 'Rahasia' },
+          IFD3: { GPSLatitudeRef: 'S', GPSLatitude: '6/1 54/1 0/1', GPSLongitudeRef: 'E', GPSLongitude: '107/1 36/1 0/1' },
+        })
+        .toBuffer();
+      const sent = await sharp(photo).metadata();
+      assert.ok(sent.exif && sent.orientation === 6, 'the test photo carries its metadata');
+      const reply = await upload(photo);
+      assert.equal(code(reply), '1', reply.text);
+      const served = Buffer.from(await (await fetch(String(dig(reply.json, 'responseData', 'results', 'link_file')))).arrayBuffer());
+      const kept = await sharp(served).metadata();
+      assert.deepEqual([kept.format, kept.width, kept.height, kept.orientation, kept.exif], ['jpeg', 20, 40, undefined, undefined]);
+      assert.ok(!served.includes('KameraUji') && !served.includes('Rahasia') && !served.includes('GPS'), 'no tag text left');
     });
 
     it('refuses a picture over the size cap and keeps nothing of it', async () => {
@@ -83,12 +130,15 @@ describe('hostile input', () => {
       assert.equal((await server.get('getAdmin')).status, 200, 'the server goes on answering');
     });
 
-    it('refuses an upload for an unknown seller, without a file, or that is not multipart', async () => {
+    it("refuses an upload without a session, for another seller, without a file, or that is not multipart", async () => {
       const picture = { bytes: demoPicture(), name: 'x.png' };
-      assert.equal(message(await server.upload({ flag: 'orang-asinglogo' }, picture)), 'Pengguna tidak ditemukan');
-      assert.equal(message(await server.upload({ flag: demo }, picture)), 'Pengguna tidak ditemukan', 'a flag without slot word');
-      assert.equal(message(await server.upload({ flag: `${demo}logo` })), 'Tidak ada foto yang dikirim');
-      const form = await server.post('uploadFotoTemp', { flag: `${demo}logo` });
+      assert.equal((await server.upload({ flag: `${demo.id}logo` }, picture)).status, 401);
+      const foreign = await demo.api.upload({ flag: 'orang-asinglogo' }, picture);
+      assert.deepEqual([foreign.status, code(foreign)], [403, '0']);
+      assert.equal((await demo.api.upload({ flag: `${second.id}logo` }, picture)).status, 403);
+      assert.equal(message(await demo.api.upload({ flag: demo.id }, picture)), 'Pengguna tidak ditemukan', 'a flag without slot word');
+      assert.equal(message(await demo.api.upload({ flag: `${demo.id}logo` })), 'Tidak ada foto yang dikirim');
+      const form = await demo.api.post('uploadFotoTemp', { flag: `${demo.id}logo` });
       assert.equal(code(form), '0');
     });
   });
@@ -96,27 +146,38 @@ describe('hostile input', () => {
   it('treats SQL-looking text as plain text', async () => {
     const attacks = ["' OR '1'='1", "%' OR 1=1 --", '"; DROP TABLE products; --', "') UNION SELECT password_hash FROM users --"];
     for (const text of attacks) {
-      assert.deepEqual(rows(await server.get(`dataProduk?id_user=${q(demo)}&page=1&search=${q(text)}`)), [], text);
-      assert.deepEqual(rows(await server.get(`dataProduk?id_user=${q(text)}&page=1&search=`)), [], `id_user ${text}`);
-      assert.deepEqual(rows(await server.get(`dataPesanan?id_user=${q(demo)}&status=${q(text)}&page=1&search=`)), []);
-      assert.equal((await server.get(`editProduk?uuid=${q(text)}`)).status, 404);
+      assert.deepEqual(rows(await demo.api.get(`dataProduk?id_user=${q(demo.id)}&page=1&search=${q(text)}`)), [], text);
+      assert.equal((await demo.api.get(`dataProduk?id_user=${q(text)}&page=1&search=`)).status, 403, `id_user ${text}`);
+      assert.deepEqual(rows(await demo.api.get(`dataPesanan?id_user=${q(demo.id)}&status=${q(text)}&page=1&search=`)), []);
+      assert.equal((await demo.api.get(`editProduk?uuid=${q(text)}`)).status, 404);
       assert.equal(code(await server.post('login', { username: text, password: text })), '0');
     }
-    const all = await allPages(server, (page) => `dataProduk?id_user=${q(demo)}&page=${page}&search=`);
+    // Text that means something to the full-text search is plain text there too.
+    for (const text of ['kopi OR sambal', 'NEAR(kopi sambal)', 'kopi*', '"kopi', '-kopi', 'nama_produk:kopi']) {
+      assert.deepEqual(rows(await demo.api.get(`dataProduk?id_user=${q(demo.id)}&page=1&search=${q(text)}`)), [], text);
+    }
+    const all = await allPages(demo.api, (page) => `dataProduk?id_user=${q(demo.id)}&page=${page}&search=`);
     assert.equal(all.length, DEMO_COUNTS.products, 'nothing was dropped or added');
   });
 
   it('reads only text fields: other JSON types and other body types are refused', async () => {
+    const auth = { Authorization: `Bearer ${demo.token}` };
     const json = await fetch(`${server.origin}/api/insertEtalase`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ id_user: demo, nama_etalase: 42, status: 1 }),
+      headers: { 'Content-Type': 'application/json', ...auth },
+      body: JSON.stringify({ id_user: demo.id, nama_etalase: 42, status: 1 }),
     });
     assert.equal(dig(await json.json(), 'responseData', 'results', 'message'), 'Harap masukan Nama Etalase');
-    const xml = await fetch(`${server.origin}/api/insertEtalase`, { method: 'POST', headers: { 'Content-Type': 'application/xml' }, body: '<x/>' });
+    const numericId = await fetch(`${server.origin}/api/insertEtalase`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...auth },
+      body: JSON.stringify({ id_user: [second.id], nama_etalase: 'Lewat larik', status: '1' }),
+    });
+    assert.equal(numericId.status, 403, 'an id_user in an array is still read');
+    const xml = await fetch(`${server.origin}/api/insertEtalase`, { method: 'POST', headers: { 'Content-Type': 'application/xml', ...auth }, body: '<x/>' });
     assert.equal(xml.status, 415);
     assert.equal(dig(await xml.json(), 'responseData', 'results', 'code'), '0');
-    const broken = await fetch(`${server.origin}/api/insertEtalase`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{' });
+    const broken = await fetch(`${server.origin}/api/insertEtalase`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...auth }, body: '{' });
     assert.equal(broken.status, 400);
     assert.equal(dig(await broken.json(), 'responseData', 'results', 'code'), '0');
   });
@@ -132,70 +193,77 @@ describe('hostile input', () => {
     let theirs: { product: Record<string, unknown>; showcase: Record<string, unknown>; account: string; order: string };
 
     before(async () => {
+      const list = (path: string) => second.api.get(`${path}?id_user=${q(second.id)}&status=&page=1&search=`);
       theirs = {
-        product: rows(await server.get(`dataProduk?id_user=${q(second)}&page=1&search=`))[0]!,
-        showcase: rows(await server.get(`dataEtalase?id_user=${q(second)}&page=1&search=`))[0]!,
-        account: String(rows(await server.get(`datarekening?id_user=${q(second)}&page=1&search=`))[0]!.uuid),
-        order: String(rows(await server.get(`dataPesanan?id_user=${q(second)}&status=&page=1&search=`))[0]!.uuid),
+        product: rows(await list('dataProduk'))[0]!,
+        showcase: rows(await list('dataEtalase'))[0]!,
+        account: String(rows(await list('datarekening'))[0]!.uuid),
+        order: String(rows(await list('dataPesanan'))[0]!.uuid),
       };
     });
 
     it("lists each seller's own records only", async () => {
-      const products = await allPages(server, (page) => `dataProduk?id_user=${q(second)}&page=${page}&search=`);
+      const products = await allPages(second.api, (page) => `dataProduk?id_user=${q(second.id)}&page=${page}&search=`);
       assert.equal(products.length, 3);
-      assert.ok(products.every((row) => row.id_umkm === second));
-      assert.equal(rows(await server.get(`dataPesanan?id_user=${q(second)}&status=&page=1&search=`)).length, 2);
-      assert.equal(rows(await server.get(`dataEtalase?id_user=${q(second)}&page=1&search=`)).length, 2);
-      assert.equal(rows(await server.get(`datarekening?id_user=${q(second)}&page=1&search=`)).length, 1);
-      const summary = results(await server.get(`/dashboard?id_user=${q(second)}`)) as Record<string, unknown>;
+      assert.ok(products.every((row) => row.id_umkm === second.id));
+      assert.equal(rows(await second.api.get(`dataPesanan?id_user=${q(second.id)}&status=&page=1&search=`)).length, 2);
+      assert.equal(rows(await second.api.get(`dataEtalase?id_user=${q(second.id)}&page=1&search=`)).length, 2);
+      assert.equal(rows(await second.api.get(`datarekening?id_user=${q(second.id)}&page=1&search=`)).length, 1);
+      const summary = results(await second.api.get(`/dashboard?id_user=${q(second.id)}`)) as Record<string, unknown>;
       assert.deepEqual([summary.pesananBelumProses, summary.pesananSelesai], [1, 1]);
+      const unnamed = results(await second.api.get('/dashboard?id_user=')) as Record<string, unknown>;
+      assert.deepEqual([unnamed.pesananBelumProses, unnamed.pesananSelesai], [1, 1], 'the seller comes from the session');
     });
 
-    it('refuses every write and read that pairs one seller id with the other seller\'s uuid', async () => {
+    it("refuses with 403 every write and read of the other seller's uuid, and changes nothing", async () => {
       const productUuid = String(theirs.product.uuid);
-      const refusedUpdate = await server.post('updateProduk', {
-        uuid: productUuid, id_user: demo, nama_produk: 'Diambil alih', id_kategori: String(theirs.product.id_kategori),
+      const refusedUpdate = await demo.api.post('updateProduk', {
+        uuid: productUuid, id_user: demo.id, nama_produk: 'Diambil alih', id_kategori: String(theirs.product.id_kategori),
         id_subkategori: String(theirs.product.id_subkategori), kondisi: '1', harga: '1', stok: '1',
         gambar1: String(theirs.product.gambar1), etalase: String(theirs.showcase.id), status: '1',
       });
-      assert.deepEqual([code(refusedUpdate), message(refusedUpdate)], ['0', 'Produk tidak ditemukan']);
-      assert.equal((await server.get(`deleteProduk?uuid=${q(productUuid)}&id_user=${q(demo)}`)).status, 404);
-      assert.equal((await server.get(`editProduk?uuid=${q(productUuid)}&id_user=${q(demo)}`)).status, 404);
+      assert.deepEqual([refusedUpdate.status, code(refusedUpdate), message(refusedUpdate)], [403, '0', 'Anda tidak berhak mengakses data ini']);
       const showcaseUuid = String(theirs.showcase.uuid);
-      assert.equal(code(await server.post('updateEtalase', { uuid: showcaseUuid, id_user: demo, nama_etalase: 'X', status: '0' })), '0');
-      assert.equal((await server.get(`deleteEtalase?uuid=${q(showcaseUuid)}&id_user=${q(demo)}`)).status, 404);
-      assert.equal((await server.get(`editRekening?uuid=${q(theirs.account)}&id_user=${q(demo)}`)).status, 404);
-      assert.equal(code(await server.post('updaterekening', { uuid: theirs.account, id_user: demo, bank: 'X', rekening: '1', atasnama: 'X', status: '1' })), '0');
-      assert.equal((await server.get(`deleteRekening?uuid=${q(theirs.account)}&id_user=${q(demo)}`)).status, 404);
-      assert.equal(message(await server.post('updateStatusPesanan', { uuid: theirs.order, id_user: demo, status: '3' })), 'Pesanan tidak ditemukan');
-      assert.equal((await server.get(`detailPesanan?uuid=${q(theirs.order)}&id_user=${q(demo)}`)).status, 404);
+      const attempts = [
+        demo.api.get(`deleteProduk?uuid=${q(productUuid)}&id_user=${q(demo.id)}`),
+        demo.api.get(`editProduk?uuid=${q(productUuid)}`),
+        demo.api.post('updateEtalase', { uuid: showcaseUuid, id_user: demo.id, nama_etalase: 'X', status: '0' }),
+        demo.api.get(`deleteEtalase?uuid=${q(showcaseUuid)}`),
+        demo.api.get(`editRekening?uuid=${q(theirs.account)}&id_user=${q(demo.id)}`),
+        demo.api.post('updaterekening', { uuid: theirs.account, bank: 'X', rekening: '1', atasnama: 'X', status: '1' }),
+        demo.api.get(`deleteRekening?uuid=${q(theirs.account)}`),
+        demo.api.post('updateStatusPesanan', { uuid: theirs.order, id_user: demo.id, status: '3' }),
+        demo.api.get(`detailPesanan?uuid=${q(theirs.order)}`),
+      ];
+      for (const reply of await Promise.all(attempts)) assert.deepEqual([reply.status, code(reply)], [403, '0'], reply.text);
 
-      const unchanged = results(await server.get(`editProduk?uuid=${q(productUuid)}`)) as Record<string, unknown>;
+      const unchanged = results(await second.api.get(`editProduk?uuid=${q(productUuid)}`)) as Record<string, unknown>;
       assert.equal(unchanged.nama_produk, theirs.product.nama_produk);
-      assert.equal(rows(await server.get(`dataEtalase?id_user=${q(second)}&page=1&search=`)).length, 2);
-      const order = results(await server.get(`detailPesanan?uuid=${q(theirs.order)}`)) as { detail: Record<string, unknown> };
+      assert.equal(rows(await second.api.get(`dataEtalase?id_user=${q(second.id)}&page=1&search=`)).length, 2);
+      assert.equal((await second.api.get(`editRekening?uuid=${q(theirs.account)}`)).status, 200);
+      const order = results(await second.api.get(`detailPesanan?uuid=${q(theirs.order)}`)) as { detail: Record<string, unknown> };
       assert.notEqual(order.detail.status, '3');
     });
 
     it("refuses the other seller's showcases, uploads and pictures in one's own writes", async () => {
-      const mine = rows(await server.get(`dataProduk?id_user=${q(demo)}&page=1&search=`))[0]!;
-      const myShowcase = String(rows(await server.get(`dataEtalase?id_user=${q(demo)}&page=1&search=`))[0]!.id);
-      const myPhoto = await uploadPicture(server, demo);
+      const mine = rows(await demo.api.get(`dataProduk?id_user=${q(demo.id)}&page=1&search=`))[0]!;
+      const myShowcase = String(rows(await demo.api.get(`dataEtalase?id_user=${q(demo.id)}&page=1&search=`))[0]!.id);
+      const myPhoto = await uploadPicture(demo);
       const form = {
-        id_user: demo, nama_produk: 'Produk Saya', id_kategori: String(mine.id_kategori), id_subkategori: String(mine.id_subkategori),
+        id_user: demo.id, nama_produk: 'Produk Saya', id_kategori: String(mine.id_kategori), id_subkategori: String(mine.id_subkategori),
         kondisi: '1', deskripsi: '', video: '', harga: '1000', gambar1: myPhoto.name, gambar2: '', gambar3: '', gambar4: '',
         stok: '1', etalase: myShowcase, status: '1',
       };
-      assert.equal(message(await server.post('insertProduk', { ...form, etalase: String(theirs.showcase.id) })), 'Etalase tidak ditemukan');
-      const theirUpload = await uploadPicture(server, second);
-      assert.match(String(message(await server.post('insertProduk', { ...form, gambar1: theirUpload.name }))), /tidak ditemukan/);
-      assert.match(String(message(await server.post('insertProduk', { ...form, gambar1: String(theirs.product.gambar1) }))), /tidak ditemukan/);
-      const shop = await server.post('updatePengaturanToko', {
-        id_user: demo, nama_toko: 'Dapur Sotara', alias: 'dapursotara', slogan: '', deskripsi: '',
+      assert.equal(message(await demo.api.post('insertProduk', { ...form, etalase: String(theirs.showcase.id) })), 'Etalase tidak ditemukan');
+      const theirUpload = await uploadPicture(second);
+      assert.match(String(message(await demo.api.post('insertProduk', { ...form, gambar1: theirUpload.name }))), /tidak ditemukan/);
+      assert.match(String(message(await demo.api.post('insertProduk', { ...form, gambar1: String(theirs.product.gambar1) }))), /tidak ditemukan/);
+      const shop = await demo.api.post('updatePengaturanToko', {
+        id_user: demo.id, nama_toko: 'Dapur Sotara', alias: 'dapursotara', slogan: '', deskripsi: '',
         gambar: theirUpload.name, oldGambar: 'demo-logo-1.png', status: '1',
       });
       assert.match(String(message(shop)), /tidak ditemukan/);
-      assert.equal(code(await server.post('insertProduk', form)), '1', 'the same form with its own parts passes');
+      assert.equal(code(await demo.api.post('insertProduk', form)), '1', 'the same form with its own parts passes');
     });
   });
 

@@ -123,7 +123,7 @@ export const plain = (item: Shape): Shape => envelope([item]);
 export const single = (record: Shape): Shape => envelope(record);
 export const TEXT: Shape = envelope('text');
 export const MESSAGE: Shape = envelope(texts('code', 'status', 'message'));
-export const SIGNED_IN: Shape = envelope({ ...texts('code', 'message'), detail: PROFILE });
+export const SIGNED_IN: Shape = envelope({ ...texts('code', 'message'), detail: PROFILE, token: 'text' });
 export const SIGN_IN_REFUSED: Shape = envelope(texts('code', 'message'));
 export const UPLOAD: Shape = envelope(texts('code', 'message', 'nama_file', 'link_file'));
 export const DASHBOARD: Shape = envelope({

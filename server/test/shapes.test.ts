@@ -7,6 +7,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { pathToFileURL } from 'node:url';
+import { tsImport } from 'tsx/esm/api';
 import { SERVER_DIR } from '../src/settings.ts';
 import {
   PASSWORD,
@@ -18,13 +19,15 @@ import {
   startServer,
   uploadPicture,
   demoPicture,
+  type Client,
   type Reply,
+  type Seller,
   type TestServer,
 } from './helpers.ts';
 import * as S from './shape.ts';
 
 interface Fixture {
-  seller: string;
+  seller: Seller;
   product: Record<string, unknown>;
   showcase: string;
   account: string;
@@ -35,7 +38,7 @@ interface Fixture {
 
 interface Case {
   name: string;
-  request: (server: TestServer, f: Fixture) => Promise<Reply>;
+  request: (client: Client, f: Fixture) => Promise<Reply>;
   shape: S.Shape;
   /** The app's decoder of this reply kind: its module under app/src/core/model and its name. */
   decoder?: readonly [string, string];
@@ -48,11 +51,12 @@ const APP_MODELS = join(SERVER_DIR, '..', 'app', 'src', 'core', 'model');
 /**
  * The app's own decoder, once its module exists. The import is by path at run time, so the
  * server type-checks without the app; a module that exists without the named decoder fails.
+ * The app's modules import without file extensions, as its bundler allows, so tsx loads them.
  */
 async function appDecoder([module, name]: readonly [string, string]): Promise<((text: string) => unknown) | undefined> {
   const file = join(APP_MODELS, `${module}.ts`);
   if (!existsSync(file)) return undefined;
-  const exported = ((await import(pathToFileURL(file).href)) as Record<string, unknown>)[name];
+  const exported = ((await tsImport(pathToFileURL(file).href, import.meta.url)) as Record<string, unknown>)[name];
   assert.equal(typeof exported, 'function', `${module}.ts exports ${name}`);
   return exported as (text: string) => unknown;
 }
@@ -91,17 +95,17 @@ const cases: (Case & { check?: (reply: Reply) => void })[] = [
   },
   { name: 'login refused', request: (s) => s.post('login', { username: 'x@y.z', password: 'salah' }), shape: S.SIGN_IN_REFUSED, decoder: D.profile },
   { name: 'getAdmin', request: (s) => s.get('getAdmin'), shape: S.TEXT, decoder: D.admin },
-  { name: '/dashboard', request: (s, f) => s.get(`/dashboard?id_user=${q(f.seller)}`), shape: S.DASHBOARD, decoder: D.dashboard },
+  { name: '/dashboard', request: (s, f) => s.get(`/dashboard?id_user=${q(f.seller.id)}`), shape: S.DASHBOARD, decoder: D.dashboard },
   { name: 'dashboard without a user', request: (s) => s.get('/dashboard?id_user='), shape: S.DASHBOARD, decoder: D.dashboard },
   { name: 'dataArtikel', request: (s) => s.get('dataArtikel?page=1&search='), shape: S.paged(S.ARTIKEL), decoder: D.artikel },
   { name: 'detailArtikel', request: (s, f) => s.get(`detailArtikel?uuid=${q(f.article)}`), shape: S.single(S.DETAIL_ARTIKEL), decoder: D.detailArtikel },
   { name: 'databantuan', request: (s) => s.get('databantuan?page=1&search='), shape: S.paged(S.BANTUAN), decoder: D.bantuan },
-  { name: 'pengaturanToko', request: (s, f) => s.get(`pengaturanToko?id_user=${q(f.seller)}`), shape: S.single(S.PENGATURAN), decoder: D.pengaturan },
+  { name: 'pengaturanToko', request: (s, f) => s.get(`pengaturanToko?id_user=${q(f.seller.id)}`), shape: S.single(S.PENGATURAN), decoder: D.pengaturan },
   {
     name: 'updatePengaturanToko',
     request: (s, f) =>
       s.post('updatePengaturanToko', {
-        id_user: f.seller, nama_toko: 'Dapur Sotara', alias: 'dapursotara', slogan: 'Rasa Asli Nusantara',
+        id_user: f.seller.id, nama_toko: 'Dapur Sotara', alias: 'dapursotara', slogan: 'Rasa Asli Nusantara',
         deskripsi: 'Camilan khas', gambar: 'demo-logo-1.png', oldGambar: 'demo-logo-1.png', status: '1',
       }),
     shape: S.MESSAGE,
@@ -110,7 +114,7 @@ const cases: (Case & { check?: (reply: Reply) => void })[] = [
   },
   {
     name: 'updatePassword refused',
-    request: (s, f) => s.post('updatePassword', { id_user: f.seller, oldPassword: 'bukan-ini', password: 'baru-sekali' }),
+    request: (s, f) => s.post('updatePassword', { id_user: f.seller.id, oldPassword: 'bukan-ini', password: 'baru-sekali' }),
     shape: S.MESSAGE,
     decoder: D.mess,
     check: message('0'),
@@ -118,19 +122,19 @@ const cases: (Case & { check?: (reply: Reply) => void })[] = [
   {
     name: 'uploadFotoTemp',
     request: (s, f) =>
-      s.upload({ flag: `${f.seller}logo`, width: '512', height: '512' }, { bytes: demoPicture(), name: 'crop.jpg' }),
+      s.upload({ flag: `${f.seller.id}logo`, width: '512', height: '512' }, { bytes: demoPicture(), name: 'crop.jpg' }),
     shape: S.UPLOAD,
     decoder: D.upload,
     check: message('1'),
   },
   {
     name: 'uploadFotoTemp refused',
-    request: (s, f) => s.upload({ flag: `${f.seller}logo`, width: '512', height: '512' }),
+    request: (s, f) => s.upload({ flag: `${f.seller.id}logo`, width: '512', height: '512' }),
     shape: S.UPLOAD,
     decoder: D.upload,
     check: message('0'),
   },
-  { name: 'dataProduk', request: (s, f) => s.get(`dataProduk?id_user=${q(f.seller)}&page=1&search=`), shape: S.paged(S.PRODUK), decoder: D.produk },
+  { name: 'dataProduk', request: (s, f) => s.get(`dataProduk?id_user=${q(f.seller.id)}&page=1&search=`), shape: S.paged(S.PRODUK), decoder: D.produk },
   {
     name: 'editProduk',
     request: (s, f) => s.get(`editProduk?uuid=${q(String(f.product.uuid))}`),
@@ -140,9 +144,9 @@ const cases: (Case & { check?: (reply: Reply) => void })[] = [
   {
     name: 'insertProduk',
     request: async (s, f) => {
-      const photo = await uploadPicture(s, f.seller);
+      const photo = await uploadPicture(f.seller);
       return s.post('insertProduk', {
-        id_user: f.seller, nama_produk: 'Dodol Garut', id_kategori: String(f.product.id_kategori),
+        id_user: f.seller.id, nama_produk: 'Dodol Garut', id_kategori: String(f.product.id_kategori),
         id_subkategori: String(f.product.id_subkategori), kondisi: '1', deskripsi: '', video: '', harga: '30000',
         gambar1: photo.name, gambar2: '', gambar3: '', gambar4: '', stok: '5', etalase: '1', status: '1',
       });
@@ -153,7 +157,7 @@ const cases: (Case & { check?: (reply: Reply) => void })[] = [
   },
   {
     name: 'updateProduk refused',
-    request: (s, f) => s.post('updateProduk', { uuid: 'tidak-ada', id_user: f.seller, nama_produk: 'X' }),
+    request: (s, f) => s.post('updateProduk', { uuid: 'tidak-ada', id_user: f.seller.id, nama_produk: 'X' }),
     shape: S.MESSAGE,
     decoder: D.mess,
     check: message('0'),
@@ -166,11 +170,11 @@ const cases: (Case & { check?: (reply: Reply) => void })[] = [
     shape: S.plain(S.SUB_KATEGORI),
     decoder: D.subKategori,
   },
-  { name: 'dataEtalase', request: (s, f) => s.get(`dataEtalase?id_user=${q(f.seller)}&page=1&search=`), shape: S.paged(S.ETALASE), decoder: D.etalase },
+  { name: 'dataEtalase', request: (s, f) => s.get(`dataEtalase?id_user=${q(f.seller.id)}&page=1&search=`), shape: S.paged(S.ETALASE), decoder: D.etalase },
   { name: 'editEtalase', request: (s, f) => s.get(`editEtalase?uuid=${q(f.showcase)}`), shape: S.single(S.ETALASE), decoder: D.detailEtalase },
   {
     name: 'insertEtalase',
-    request: (s, f) => s.post('insertEtalase', { id_user: f.seller, nama_etalase: 'Paket Hemat', status: '1' }),
+    request: (s, f) => s.post('insertEtalase', { id_user: f.seller.id, nama_etalase: 'Paket Hemat', status: '1' }),
     shape: S.MESSAGE,
     decoder: D.mess,
     check: message('1'),
@@ -182,11 +186,11 @@ const cases: (Case & { check?: (reply: Reply) => void })[] = [
     decoder: D.mess,
     check: message('1'),
   },
-  { name: 'datarekening', request: (s, f) => s.get(`datarekening?id_user=${q(f.seller)}&page=1&search=`), shape: S.paged(S.REKENING), decoder: D.rekening },
+  { name: 'datarekening', request: (s, f) => s.get(`datarekening?id_user=${q(f.seller.id)}&page=1&search=`), shape: S.paged(S.REKENING), decoder: D.rekening },
   { name: 'editRekening', request: (s, f) => s.get(`editRekening?uuid=${q(f.account)}`), shape: S.single(S.REKENING), decoder: D.detailRekening },
   {
     name: 'insertrekening refused',
-    request: (s, f) => s.post('insertrekening', { id_user: f.seller, bank: 'BCA', rekening: '', atasnama: 'Siti', status: '1' }),
+    request: (s, f) => s.post('insertrekening', { id_user: f.seller.id, bank: 'BCA', rekening: '', atasnama: 'Siti', status: '1' }),
     shape: S.MESSAGE,
     decoder: D.mess,
     check: message('0'),
@@ -200,13 +204,13 @@ const cases: (Case & { check?: (reply: Reply) => void })[] = [
   },
   {
     name: 'dataPesanan',
-    request: (s, f) => s.get(`dataPesanan?id_user=${q(f.seller)}&status=&page=1&search=`),
+    request: (s, f) => s.get(`dataPesanan?id_user=${q(f.seller.id)}&status=&page=1&search=`),
     shape: S.pagedWithCounters(S.PESANAN),
     decoder: D.pesanan,
   },
   {
     name: 'dataPesanan counters',
-    request: (s, f) => s.get(`dataPesanan?page=1&search&id_user=${q(f.seller)}&status=5`),
+    request: (s, f) => s.get(`dataPesanan?page=1&search&id_user=${q(f.seller.id)}&status=5`),
     shape: S.pagedWithCounters(S.PESANAN),
     decoder: D.pesanan,
   },
@@ -234,10 +238,10 @@ describe('reply shapes', () => {
     const first = (reply: Reply) => rows(reply)[0] ?? {};
     fixture = {
       seller: demo,
-      product: first(await server.get(`dataProduk?id_user=${q(demo)}&page=1&search=`)),
-      showcase: String(first(await server.get(`dataEtalase?id_user=${q(demo)}&page=1&search=`)).uuid),
-      account: String(first(await server.get(`datarekening?id_user=${q(demo)}&page=1&search=`)).uuid),
-      order: String(first(await server.get(`dataPesanan?id_user=${q(demo)}&status=&page=1&search=`)).uuid),
+      product: first(await demo.api.get(`dataProduk?id_user=${q(demo.id)}&page=1&search=`)),
+      showcase: String(first(await demo.api.get(`dataEtalase?id_user=${q(demo.id)}&page=1&search=`)).uuid),
+      account: String(first(await demo.api.get(`datarekening?id_user=${q(demo.id)}&page=1&search=`)).uuid),
+      order: String(first(await demo.api.get(`dataPesanan?id_user=${q(demo.id)}&status=&page=1&search=`)).uuid),
       article: String(first(await server.get('dataArtikel?page=1&search=')).uuid),
       category: String(first(await server.get('dataKategori')).id),
     };
@@ -246,7 +250,7 @@ describe('reply shapes', () => {
 
   for (const testCase of cases) {
     it(testCase.name, async () => {
-      const reply = await testCase.request(server, fixture);
+      const reply = await testCase.request(fixture.seller.api, fixture);
       assert.equal(reply.status, testCase.status ?? 200, reply.text.slice(0, 300));
       assert.equal(reply.headers.get('content-type'), 'application/json; charset=utf-8');
       const found = results(reply);
@@ -265,15 +269,15 @@ describe('reply shapes', () => {
   }
 
   it('answers the home summary at both /api/dashboard and /api//dashboard', async () => {
-    const one = await server.get(`dashboard?id_user=${q(fixture.seller)}`);
-    const two = await server.get(`/dashboard?id_user=${q(fixture.seller)}`);
+    const one = await fixture.seller.api.get(`dashboard?id_user=${q(fixture.seller.id)}`);
+    const two = await fixture.seller.api.get(`/dashboard?id_user=${q(fixture.seller.id)}`);
     assert.equal(one.status, 200);
     assert.deepEqual(one.json, two.json);
   });
 
   it('gives an unknown record of a detail endpoint a 404 with "results": null', async () => {
-    for (const path of ['editProduk?uuid=x', 'editEtalase?uuid=x', 'editRekening?uuid=x', 'detailArtikel?uuid=x', 'pengaturanToko?id_user=x']) {
-      const reply = await server.get(path);
+    for (const path of ['editProduk?uuid=x', 'editEtalase?uuid=x', 'editRekening?uuid=x', 'detailArtikel?uuid=x']) {
+      const reply = await fixture.seller.api.get(path);
       assert.equal(reply.status, 404, path);
       assert.deepEqual(reply.json, { responseData: { results: null } }, path);
     }

@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import { rmSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
+import sharp from 'sharp';
 import { DEMO_SELLER } from '../src/db/demo-data.ts';
 import {
   PASSWORD,
@@ -16,16 +17,18 @@ import {
   results,
   rows,
   sellers,
+  signIn,
   startServer,
   tempDataDir,
   uploadPicture,
+  type Seller,
   type TestServer,
 } from './helpers.ts';
 
 describe('writes', () => {
   const dataDir = tempDataDir();
   let server: TestServer;
-  let demo: string;
+  let demo: Seller;
   /** What the restart at the end must still find. */
   const kept: Record<string, string> = {};
 
@@ -39,78 +42,78 @@ describe('writes', () => {
   });
 
   const showcases = async (search = '') =>
-    rows(await server.get(`dataEtalase?id_user=${q(demo)}&page=1&search=${q(search)}`));
+    rows(await demo.api.get(`dataEtalase?id_user=${q(demo.id)}&page=1&search=${q(search)}`));
 
   it('adds, changes and deletes a showcase', async () => {
-    const added = await server.post('insertEtalase', { id_user: demo, nama_etalase: 'Paket Hampers', status: '1' });
+    const added = await demo.api.post('insertEtalase', { id_user: demo.id, nama_etalase: 'Paket Hampers', status: '1' });
     assert.equal(code(added), '1', added.text);
     const row = (await showcases('Hampers'))[0];
     assert.ok(row, 'the new showcase is listed');
     assert.equal(row.urutan, '4', 'a new showcase goes to the end');
 
-    const duplicate = await server.post('insertEtalase', { id_user: demo, nama_etalase: 'paket hampers', status: '1' });
+    const duplicate = await demo.api.post('insertEtalase', { id_user: demo.id, nama_etalase: 'paket hampers', status: '1' });
     assert.equal(code(duplicate), '0');
     assert.match(String(message(duplicate)), /sudah ada/);
-    assert.equal(message(await server.post('insertEtalase', { id_user: demo, nama_etalase: '  ', status: '1' })), 'Harap masukan Nama Etalase');
+    assert.equal(message(await demo.api.post('insertEtalase', { id_user: demo.id, nama_etalase: '  ', status: '1' })), 'Harap masukan Nama Etalase');
 
-    const changed = await server.post('updateEtalase', { uuid: String(row.uuid), nama_etalase: 'Hampers Lebaran', status: '0' });
+    const changed = await demo.api.post('updateEtalase', { uuid: String(row.uuid), nama_etalase: 'Hampers Lebaran', status: '0' });
     assert.equal(code(changed), '1', changed.text);
-    const detail = results(await server.get(`editEtalase?uuid=${q(String(row.uuid))}`)) as Record<string, unknown>;
+    const detail = results(await demo.api.get(`editEtalase?uuid=${q(String(row.uuid))}`)) as Record<string, unknown>;
     assert.deepEqual([detail.nama_etalase, detail.status], ['Hampers Lebaran', '0']);
     kept.showcase = String(row.uuid);
 
-    await server.post('insertEtalase', { id_user: demo, nama_etalase: 'Sementara', status: '1' });
+    await demo.api.post('insertEtalase', { id_user: demo.id, nama_etalase: 'Sementara', status: '1' });
     const temporary = (await showcases('Sementara'))[0]!;
-    const deleted = await server.get(`deleteEtalase?uuid=${q(String(temporary.uuid))}`);
+    const deleted = await demo.api.get(`deleteEtalase?uuid=${q(String(temporary.uuid))}`);
     assert.equal(code(deleted), '1');
     assert.deepEqual(await showcases('Sementara'), []);
-    assert.equal((await server.get(`editEtalase?uuid=${q(String(temporary.uuid))}`)).status, 404);
-    assert.equal((await server.get(`deleteEtalase?uuid=${q(String(temporary.uuid))}`)).status, 404, 'deleted once only');
+    assert.equal((await demo.api.get(`editEtalase?uuid=${q(String(temporary.uuid))}`)).status, 404);
+    assert.equal((await demo.api.get(`deleteEtalase?uuid=${q(String(temporary.uuid))}`)).status, 404, 'deleted once only');
   });
 
   it('adds, changes and deletes a bank account, naming the first missing field', async () => {
-    const form = { id_user: demo, bank: 'BCA', rekening: '8720 1122 33', atasnama: 'Siti R.', status: '1' };
+    const form = { id_user: demo.id, bank: 'BCA', rekening: '8720 1122 33', atasnama: 'Siti R.', status: '1' };
     for (const [field, expected] of [
       ['bank', 'Harap masukan Nama Bank'],
       ['rekening', 'Harap masukan Nomor Rekening'],
       ['atasnama', 'Harap masukan Atas Nama'],
     ] as const) {
-      assert.equal(message(await server.post('insertrekening', { ...form, [field]: '' })), expected);
+      assert.equal(message(await demo.api.post('insertrekening', { ...form, [field]: '' })), expected);
     }
-    assert.equal(code(await server.post('insertrekening', form)), '1');
-    const accounts = rows(await server.get(`datarekening?id_user=${q(demo)}&page=1&search=BCA`));
+    assert.equal(code(await demo.api.post('insertrekening', form)), '1');
+    const accounts = rows(await demo.api.get(`datarekening?id_user=${q(demo.id)}&page=1&search=BCA`));
     assert.equal(accounts.length, 1);
     assert.equal(accounts[0]!.rekening, '8720 1122 33', 'an account number is kept as typed');
     const uuid = String(accounts[0]!.uuid);
 
-    const changed = await server.post('updaterekening', { uuid, bank: 'BCA Syariah', rekening: '0011', atasnama: 'Siti', status: '0' });
+    const changed = await demo.api.post('updaterekening', { uuid, bank: 'BCA Syariah', rekening: '0011', atasnama: 'Siti', status: '0' });
     assert.equal(code(changed), '1');
-    const detail = results(await server.get(`editRekening?uuid=${q(uuid)}`)) as Record<string, unknown>;
+    const detail = results(await demo.api.get(`editRekening?uuid=${q(uuid)}`)) as Record<string, unknown>;
     assert.deepEqual([detail.bank, detail.rekening, detail.atasnama, detail.status], ['BCA Syariah', '0011', 'Siti', '0']);
     kept.account = uuid;
 
-    const mandiri = rows(await server.get(`datarekening?id_user=${q(demo)}&page=1&search=Mandiri`))[0]!;
-    assert.equal(code(await server.get(`deleteRekening?uuid=${q(String(mandiri.uuid))}`)), '1');
-    assert.deepEqual(rows(await server.get(`datarekening?id_user=${q(demo)}&page=1&search=Mandiri`)), []);
+    const mandiri = rows(await demo.api.get(`datarekening?id_user=${q(demo.id)}&page=1&search=Mandiri`))[0]!;
+    assert.equal(code(await demo.api.get(`deleteRekening?uuid=${q(String(mandiri.uuid))}`)), '1');
+    assert.deepEqual(rows(await demo.api.get(`datarekening?id_user=${q(demo.id)}&page=1&search=Mandiri`)), []);
     kept.deletedAccount = String(mandiri.uuid);
   });
 
   it('inserts a product with an uploaded photo, updates it, replaces one photo and deletes it', async () => {
-    const list = await server.get(`dataProduk?id_user=${q(demo)}&page=1&search=`);
+    const list = await demo.api.get(`dataProduk?id_user=${q(demo.id)}&page=1&search=`);
     const sample = rows(list)[0]!;
     const etalase = (await showcases()).map((row) => String(row.id));
-    const photo = await uploadPicture(server, demo, 'produk1');
+    const photo = await uploadPicture(demo, 'produk1');
     assert.equal((await fetch(photo.link)).status, 200, 'the temporary link shows the upload');
 
     const form = {
-      id_user: demo, nama_produk: 'Dodol Garut Wijen', id_kategori: String(sample.id_kategori),
+      id_user: demo.id, nama_produk: 'Dodol Garut Wijen', id_kategori: String(sample.id_kategori),
       id_subkategori: String(sample.id_subkategori), kondisi: '1', deskripsi: 'Legit, manis, tahan 2 minggu.',
       video: 'https://youtu.be/dodol', harga: '1500000', gambar1: photo.name, gambar2: '', gambar3: '', gambar4: '',
       stok: '12', etalase: `${etalase[1]},${etalase[0]}`, status: '1',
     };
-    const inserted = await server.post('insertProduk', form);
+    const inserted = await demo.api.post('insertProduk', form);
     assert.equal(code(inserted), '1', inserted.text);
-    const created = rows(await server.get(`dataProduk?id_user=${q(demo)}&page=1&search=`))[0]!;
+    const created = rows(await demo.api.get(`dataProduk?id_user=${q(demo.id)}&page=1&search=`))[0]!;
     assert.equal(created.nama_produk, 'Dodol Garut Wijen', 'the newest product comes first');
     assert.deepEqual(
       [created.harga, created.stok, created.gambar1, created.video],
@@ -120,19 +123,23 @@ describe('writes', () => {
     const stored = await fetch(String(created.gambarFile));
     assert.equal(stored.status, 200);
     assert.equal(stored.headers.get('content-type'), 'image/png');
-    assert.ok(Buffer.from(await stored.arrayBuffer()).equals(demoPicture()), 'the stored bytes are the uploaded ones');
+    const pixels = (bytes: Buffer) => sharp(bytes).raw().toBuffer();
+    assert.ok(
+      (await pixels(Buffer.from(await stored.arrayBuffer()))).equals(await pixels(demoPicture())),
+      'the stored picture is the uploaded one, re-encoded without loss',
+    );
     assert.equal((await fetch(photo.link)).status, 404, 'the upload left the temporary store');
-    assert.equal(message(await server.post('insertProduk', form)), `Foto "${photo.name}" tidak ditemukan, silakan unggah ulang`, 'an upload is taken once');
+    assert.equal(message(await demo.api.post('insertProduk', form)), `Foto "${photo.name}" tidak ditemukan, silakan unggah ulang`, 'an upload is taken once');
 
     const uuid = String(created.uuid);
-    const third = await uploadPicture(server, demo, 'produk3');
-    const updated = await server.post('updateProduk', {
+    const third = await uploadPicture(demo, 'produk3');
+    const updated = await demo.api.post('updateProduk', {
       ...form, uuid, nama_produk: 'Dodol Garut Wijen Premium', harga: '1750000', stok: '0', status: '0', kondisi: '0',
       gambar1: photo.name, gambar3: third.name, oldGambar1: photo.name, oldGambar2: '', oldGambar3: '', oldGambar4: '',
       etalase: String(etalase[2]),
     });
     assert.equal(code(updated), '1', updated.text);
-    const detail = results(await server.get(`editProduk?uuid=${q(uuid)}`)) as Record<string, unknown>;
+    const detail = results(await demo.api.get(`editProduk?uuid=${q(uuid)}`)) as Record<string, unknown>;
     assert.deepEqual(
       [detail.nama_produk, detail.harga, detail.stok, detail.status, detail.kondisi, detail.gambar1, detail.gambar3],
       ['Dodol Garut Wijen Premium', '1750000', '0', '0', '0', photo.name, third.name],
@@ -142,23 +149,23 @@ describe('writes', () => {
     kept.product = uuid;
     kept.productPhoto = String(detail.gambarFile3);
 
-    const other = rows(await server.get(`dataProduk?id_user=${q(demo)}&page=1&search=${q('Tikar Purun')}`))[0]!;
-    assert.equal(code(await server.get(`deleteProduk?uuid=${q(String(other.uuid))}`)), '1');
-    assert.deepEqual(rows(await server.get(`dataProduk?id_user=${q(demo)}&page=1&search=${q('Tikar Purun')}`)), []);
-    assert.equal((await server.get(`editProduk?uuid=${q(String(other.uuid))}`)).status, 404);
+    const other = rows(await demo.api.get(`dataProduk?id_user=${q(demo.id)}&page=1&search=${q('Tikar Purun')}`))[0]!;
+    assert.equal(code(await demo.api.get(`deleteProduk?uuid=${q(String(other.uuid))}`)), '1');
+    assert.deepEqual(rows(await demo.api.get(`dataProduk?id_user=${q(demo.id)}&page=1&search=${q('Tikar Purun')}`)), []);
+    assert.equal((await demo.api.get(`editProduk?uuid=${q(String(other.uuid))}`)).status, 404);
     kept.deletedProduct = String(other.uuid);
   });
 
   it('checks a product form in the order of the app, then against the category tree', async () => {
-    const sample = rows(await server.get(`dataProduk?id_user=${q(demo)}&page=1&search=`))[0]!;
+    const sample = rows(await demo.api.get(`dataProduk?id_user=${q(demo.id)}&page=1&search=`))[0]!;
     const etalase = String((await showcases())[0]!.id);
-    const photo = await uploadPicture(server, demo);
+    const photo = await uploadPicture(demo);
     const form = {
-      id_user: demo, nama_produk: 'Produk Uji', id_kategori: String(sample.id_kategori),
+      id_user: demo.id, nama_produk: 'Produk Uji', id_kategori: String(sample.id_kategori),
       id_subkategori: String(sample.id_subkategori), kondisi: '1', deskripsi: '', video: '', harga: '1000',
       gambar1: photo.name, gambar2: '', gambar3: '', gambar4: '', stok: '1', etalase, status: '1',
     };
-    const otherSub = rows(await server.get(`dataSubKategori?id_kategori=${sample.id_kategori === '1' ? '2' : '1'}`))[0]!;
+    const otherSub = rows(await demo.api.get(`dataSubKategori?id_kategori=${sample.id_kategori === '1' ? '2' : '1'}`))[0]!;
     const cases: [Partial<typeof form>, string][] = [
       [{ nama_produk: '', id_kategori: '' }, 'Harap masukan Nama Produk'],
       [{ id_kategori: '', id_subkategori: '' }, 'Harap masukan Kategori'],
@@ -175,56 +182,56 @@ describe('writes', () => {
       [{ etalase: `${etalase},999` }, 'Etalase tidak ditemukan'],
     ];
     for (const [change, expected] of cases) {
-      const reply = await server.post('insertProduk', { ...form, ...change });
+      const reply = await demo.api.post('insertProduk', { ...form, ...change });
       assert.deepEqual([code(reply), message(reply)], ['0', expected], JSON.stringify(change));
     }
-    assert.equal(code(await server.post('insertProduk', { ...form, harga: '25,000' })), '1', 'grouping commas are dropped');
+    assert.equal(code(await demo.api.post('insertProduk', { ...form, harga: '25,000' })), '1', 'grouping commas are dropped');
   });
 
   it('changes an order status, and the counters follow', async () => {
     const counters = async () => {
-      const reply = await server.get(`dataPesanan?page=1&search&id_user=${q(demo)}&status=5`);
+      const reply = await demo.api.get(`dataPesanan?page=1&search&id_user=${q(demo.id)}&status=5`);
       return [dig(reply.json, 'responseData', 'jumlahPesananBaru'), dig(reply.json, 'responseData', 'jumlahPesananProses')];
     };
     assert.deepEqual(await counters(), [4, 3]);
-    const order = rows(await server.get(`dataPesanan?id_user=${q(demo)}&status=0&page=1&search=`))[0]!;
+    const order = rows(await demo.api.get(`dataPesanan?id_user=${q(demo.id)}&status=0&page=1&search=`))[0]!;
     const uuid = String(order.uuid);
-    assert.equal(code(await server.post('updateStatusPesanan', { uuid, status: '1' })), '1');
+    assert.equal(code(await demo.api.post('updateStatusPesanan', { uuid, status: '1' })), '1');
     assert.deepEqual(await counters(), [3, 4]);
-    const detail = results(await server.get(`detailPesanan?uuid=${q(uuid)}`)) as { detail: Record<string, unknown> };
+    const detail = results(await demo.api.get(`detailPesanan?uuid=${q(uuid)}`)) as { detail: Record<string, unknown> };
     assert.equal(detail.detail.status, '1');
-    const refused = await server.post('updateStatusPesanan', { uuid, status: '4' });
+    const refused = await demo.api.post('updateStatusPesanan', { uuid, status: '4' });
     assert.equal(code(refused), '0');
-    assert.equal(message(await server.post('updateStatusPesanan', { uuid: 'x', status: '1' })), 'Pesanan tidak ditemukan');
+    assert.equal(message(await demo.api.post('updateStatusPesanan', { uuid: 'x', status: '1' })), 'Pesanan tidak ditemukan');
     kept.order = uuid;
   });
 
   it('changes the password only with the right old one', async () => {
-    const change = (oldPassword: string, password: string) => server.post('updatePassword', { id_user: demo, oldPassword, password });
+    const change = (oldPassword: string, password: string) => demo.api.post('updatePassword', { id_user: demo.id, oldPassword, password });
     assert.equal(message(await change('salah', 'baru-123')), 'Password lama salah');
     assert.equal(message(await change(PASSWORD, 'abc')), 'Password baru minimal 6 karakter');
     assert.equal(message(await change('', 'baru-123')), 'Harap masukan Password Lama');
-    assert.equal(message(await server.post('updatePassword', { id_user: 'x', oldPassword: PASSWORD, password: 'baru-123' })), 'Pengguna tidak ditemukan');
+    assert.equal((await demo.api.post('updatePassword', { id_user: 'x', oldPassword: PASSWORD, password: 'baru-123' })).status, 403);
     assert.equal(code(await change(PASSWORD, 'Baru rahasia 2')), '1');
     assert.equal(code(await server.post('login', { username: DEMO_SELLER.email, password: PASSWORD })), '0');
     assert.equal(code(await server.post('login', { username: DEMO_SELLER.phone, password: 'Baru rahasia 2' })), '1');
   });
 
   it('saves the shop settings with an uploaded logo', async () => {
-    const before = results(await server.get(`pengaturanToko?id_user=${q(demo)}`)) as Record<string, unknown>;
-    const logo = await uploadPicture(server, demo, 'logo');
+    const before = results(await demo.api.get(`pengaturanToko?id_user=${q(demo.id)}`)) as Record<string, unknown>;
+    const logo = await uploadPicture(demo, 'logo');
     const form = {
-      id_user: demo, nama_toko: 'Dapur Sotara Baru', alias: 'dapur-sotara-baru', slogan: 'Makin Sedap',
+      id_user: demo.id, nama_toko: 'Dapur Sotara Baru', alias: 'dapur-sotara-baru', slogan: 'Makin Sedap',
       deskripsi: 'Aneka camilan', gambar: logo.name, oldGambar: String(before.logo), status: '0',
     };
-    assert.equal(message(await server.post('updatePengaturanToko', { ...form, nama_toko: '' })), 'Harap masukan Nama Toko');
-    assert.equal(message(await server.post('updatePengaturanToko', { ...form, alias: '' })), 'Harap masukan Nama Domain');
-    assert.match(String(message(await server.post('updatePengaturanToko', { ...form, alias: 'dapur sotara' }))), /tanpa spasi/);
-    assert.match(String(message(await server.post('updatePengaturanToko', { ...form, alias: 'TenunBudi' }))), /sudah dipakai/);
-    assert.equal(message(await server.post('updatePengaturanToko', { ...form, gambar: '' })), 'Harap masukan logo toko Anda');
-    const saved = await server.post('updatePengaturanToko', form);
+    assert.equal(message(await demo.api.post('updatePengaturanToko', { ...form, nama_toko: '' })), 'Harap masukan Nama Toko');
+    assert.equal(message(await demo.api.post('updatePengaturanToko', { ...form, alias: '' })), 'Harap masukan Nama Domain');
+    assert.match(String(message(await demo.api.post('updatePengaturanToko', { ...form, alias: 'dapur sotara' }))), /tanpa spasi/);
+    assert.match(String(message(await demo.api.post('updatePengaturanToko', { ...form, alias: 'TenunBudi' }))), /sudah dipakai/);
+    assert.equal(message(await demo.api.post('updatePengaturanToko', { ...form, gambar: '' })), 'Harap masukan logo toko Anda');
+    const saved = await demo.api.post('updatePengaturanToko', form);
     assert.equal(code(saved), '1', saved.text);
-    const after = results(await server.get(`pengaturanToko?id_user=${q(demo)}`)) as Record<string, unknown>;
+    const after = results(await demo.api.get(`pengaturanToko?id_user=${q(demo.id)}`)) as Record<string, unknown>;
     assert.deepEqual(
       [after.nama_toko, after.alias, after.slogan, after.deskripsi, after.logo, after.status],
       ['Dapur Sotara Baru', 'dapur-sotara-baru', 'Makin Sedap', 'Aneka camilan', logo.name, '0'],
@@ -232,7 +239,7 @@ describe('writes', () => {
     assert.equal((await fetch(String(after.logoFile))).status, 200);
 
     // Saving again without a new logo sends the stored name in both fields.
-    const again = await server.post('updatePengaturanToko', { ...form, gambar: logo.name, oldGambar: logo.name, status: '1' });
+    const again = await demo.api.post('updatePengaturanToko', { ...form, gambar: logo.name, oldGambar: logo.name, status: '1' });
     assert.equal(code(again), '1');
     kept.logo = logo.name;
     kept.logoFile = String(after.logoFile);
@@ -242,23 +249,23 @@ describe('writes', () => {
     await server.close();
     // Another demo password must not matter: the data folder is filled only once.
     server = await startServer({ dataDir, demoPassword: 'lain-lagi' });
-    assert.equal(await (async () => {
-      const reply = await server.post('login', { username: DEMO_SELLER.email, password: 'Baru rahasia 2' });
-      return dig(reply.json, 'responseData', 'results', 'detail', 'id');
-    })(), demo, 'the changed password and the same seller id');
+    const earlier = demo;
+    demo = await signIn(server, DEMO_SELLER.email, 'Baru rahasia 2');
+    assert.equal(demo.id, earlier.id, 'the changed password and the same seller id');
+    assert.equal((await server.as(earlier.token).get(`pengaturanToko?id_user=${q(demo.id)}`)).status, 200, 'a session outlives a restart');
 
-    const showcase = results(await server.get(`editEtalase?uuid=${q(kept.showcase!)}`)) as Record<string, unknown>;
+    const showcase = results(await demo.api.get(`editEtalase?uuid=${q(kept.showcase!)}`)) as Record<string, unknown>;
     assert.deepEqual([showcase.nama_etalase, showcase.status], ['Hampers Lebaran', '0']);
-    const account = results(await server.get(`editRekening?uuid=${q(kept.account!)}`)) as Record<string, unknown>;
+    const account = results(await demo.api.get(`editRekening?uuid=${q(kept.account!)}`)) as Record<string, unknown>;
     assert.equal(account.bank, 'BCA Syariah');
-    assert.equal((await server.get(`editRekening?uuid=${q(kept.deletedAccount!)}`)).status, 404);
-    const product = results(await server.get(`editProduk?uuid=${q(kept.product!)}`)) as Record<string, unknown>;
+    assert.equal((await demo.api.get(`editRekening?uuid=${q(kept.deletedAccount!)}`)).status, 404);
+    const product = results(await demo.api.get(`editProduk?uuid=${q(kept.product!)}`)) as Record<string, unknown>;
     assert.equal(product.nama_produk, 'Dodol Garut Wijen Premium');
     assert.equal((await fetch(String(product.gambarFile3))).status, 200, 'the stored photo survives too');
-    assert.equal((await server.get(`editProduk?uuid=${q(kept.deletedProduct!)}`)).status, 404);
-    const order = results(await server.get(`detailPesanan?uuid=${q(kept.order!)}`)) as { detail: Record<string, unknown> };
+    assert.equal((await demo.api.get(`editProduk?uuid=${q(kept.deletedProduct!)}`)).status, 404);
+    const order = results(await demo.api.get(`detailPesanan?uuid=${q(kept.order!)}`)) as { detail: Record<string, unknown> };
     assert.equal(order.detail.status, '1');
-    const shop = results(await server.get(`pengaturanToko?id_user=${q(demo)}`)) as Record<string, unknown>;
+    const shop = results(await demo.api.get(`pengaturanToko?id_user=${q(demo.id)}`)) as Record<string, unknown>;
     assert.deepEqual([shop.nama_toko, shop.logo, shop.status], ['Dapur Sotara Baru', kept.logo, '1']);
     assert.equal((await fetch(String(shop.logoFile))).status, 200);
   });

@@ -13,7 +13,12 @@ const { createInterface } = require('node:readline');
 const SERVER_DIR = join(__dirname, '..');
 const BANNER = /^Seller API listening on (http:\/\/\S+?)\/api\/$/;
 /** The settings a caller's own environment must not leak into a test server. */
-const SETTINGS = ['HOST', 'PORT', 'DATA_DIR', 'WEB_DIR', 'DEMO_PASSWORD', 'LOGIN_RATE_LIMIT', 'PUBLIC_URL', 'LOG'];
+const SETTINGS = [
+  'HOST', 'PORT', 'DATA_DIR', 'WEB_DIR', 'DEMO_PASSWORD', 'LOGIN_RATE_LIMIT', 'LOGIN_ACCOUNT_LIMIT', 'PUBLIC_URL', 'LOG',
+  'CORS_ORIGINS', 'UPLOAD_DAILY_FILES', 'UPLOAD_DAILY_MB', 'UPLOAD_RATE_LIMIT',
+];
+/** Node strips the types itself; before 22.18 only with this flag (later versions accept it too). */
+const NODE_FLAGS = process.features.typescript ? [] : ['--experimental-strip-types'];
 
 const running = new Set();
 process.once('exit', () => {
@@ -30,13 +35,15 @@ function startStandInServer(options = {}) {
     PORT: '0',
     DATA_DIR: dataDir,
     WEB_DIR: join(dataDir, 'no-web-build'),
-    // Test suites sign in far more often than a person; they test the limit on their own.
+    // Test suites sign in and upload far more often than a person; they test the limits on their own.
     LOGIN_RATE_LIMIT: '100000',
+    LOGIN_ACCOUNT_LIMIT: '100000',
+    UPLOAD_RATE_LIMIT: '100000',
+    UPLOAD_DAILY_FILES: '100000',
     ...options.env,
   });
 
-  const tsxCli = require.resolve('tsx/cli', { paths: [SERVER_DIR] });
-  const child = spawn(process.execPath, [tsxCli, join(SERVER_DIR, 'src', 'main.ts')], {
+  const child = spawn(process.execPath, [...NODE_FLAGS, join(SERVER_DIR, 'src', 'main.ts')], {
     cwd: SERVER_DIR,
     env,
     stdio: ['ignore', 'pipe', 'pipe'],

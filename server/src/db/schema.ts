@@ -13,8 +13,8 @@ export const PROFILE_COLUMNS = [
   'status', 'softdelete', 'created_at', 'updated_at',
 ] as const;
 
-/** Raised when the schema version changes: a new version adds its statements here. */
-export const SCHEMA_VERSION = 1;
+/** Raised when the schema version changes: a new version adds its statements to MIGRATIONS. */
+export const SCHEMA_VERSION = 2;
 
 /**
  * Text columns hold what the API sends as text; counts and money that the server adds up are
@@ -237,10 +237,101 @@ CREATE TABLE temp_uploads (
 );
 `;
 
+/** The searchable text columns of each list, indexed by trigrams so a substring search needs no full scan. */
+export const SEARCH_INDEXES = {
+  products_fts: { table: 'products', columns: ['nama_produk'] },
+  showcases_fts: { table: 'showcases', columns: ['nama_etalase'] },
+  bank_accounts_fts: { table: 'bank_accounts', columns: ['bank', 'rekening', 'atasnama'] },
+  orders_fts: { table: 'orders', columns: ['invoice', 'nama_member', 'alamat'] },
+  articles_fts: { table: 'articles', columns: ['judul', 'ringkas'] },
+  help_entries_fts: { table: 'help_entries', columns: ['pertanyaan', 'jawaban'] },
+} as const;
+
+/**
+ * An external-content trigram index over a table's text columns, kept in step by triggers, so
+ * the text is stored once. Built from the fixed names above, never from request data.
+ */
+function searchIndexStatements(name: string, table: string, columns: readonly string[]): string {
+  const list = columns.join(', ');
+  const values = (row: string) => columns.map((column) => `${row}.${column}`).join(', ');
+  return `
+CREATE VIRTUAL TABLE ${name} USING fts5(${list}, content='${table}', content_rowid='id', tokenize='trigram');
+CREATE TRIGGER ${name}_insert AFTER INSERT ON ${table} BEGIN
+  INSERT INTO ${name} (rowid, ${list}) VALUES (new.id, ${values('new')});
+END;
+CREATE TRIGGER ${name}_delete AFTER DELETE ON ${table} BEGIN
+  INSERT INTO ${name} (${name}, rowid, ${list}) VALUES ('delete', old.id, ${values('old')});
+END;
+CREATE TRIGGER ${name}_update AFTER UPDATE OF ${list} ON ${table} BEGIN
+  INSERT INTO ${name} (${name}, rowid, ${list}) VALUES ('delete', old.id, ${values('old')});
+  INSERT INTO ${name} (rowid, ${list}) VALUES (new.id, ${values('new')});
+END;
+INSERT INTO ${name} (${name}) VALUES ('rebuild');
+`;
+}
+
+/**
+ * Version 2: sign-in sessions; page queries served by indexes; trigram search indexes; the
+ * order tab counters kept per seller and status by triggers, so no list request counts rows.
+ */
+const VERSION_2 = `
+CREATE TABLE sessions (
+  token_hash TEXT PRIMARY KEY,
+  id_user TEXT NOT NULL REFERENCES users (id),
+  created_at_ms INTEGER NOT NULL,
+  last_used_ms INTEGER NOT NULL,
+  expires_at_ms INTEGER NOT NULL
+);
+CREATE INDEX sessions_user ON sessions (id_user);
+CREATE INDEX sessions_expiry ON sessions (expires_at_ms);
+
+CREATE INDEX temp_uploads_user ON temp_uploads (id_user, created_at_ms);
+CREATE INDEX temp_uploads_age ON temp_uploads (created_at_ms);
+
+DROP INDEX IF EXISTS orders_seller;
+CREATE INDEX orders_seller_date ON orders (id_umkm, softdelete, tanggal);
+CREATE INDEX orders_seller_status ON orders (id_umkm, softdelete, status, tanggal);
+CREATE INDEX articles_listed ON articles (status, created_at);
+CREATE INDEX help_entries_listed ON help_entries (status, urutan);
+
+CREATE TABLE order_counts (
+  id_umkm TEXT NOT NULL,
+  status TEXT NOT NULL,
+  n INTEGER NOT NULL,
+  PRIMARY KEY (id_umkm, status)
+) WITHOUT ROWID;
+INSERT INTO order_counts (id_umkm, status, n)
+  SELECT id_umkm, status, COUNT(*) FROM orders WHERE softdelete = '0' GROUP BY id_umkm, status;
+CREATE TRIGGER order_counts_insert AFTER INSERT ON orders WHEN new.softdelete = '0' BEGIN
+  INSERT INTO order_counts (id_umkm, status, n) VALUES (new.id_umkm, new.status, 1)
+    ON CONFLICT (id_umkm, status) DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER order_counts_delete AFTER DELETE ON orders WHEN old.softdelete = '0' BEGIN
+  UPDATE order_counts SET n = n - 1 WHERE id_umkm = old.id_umkm AND status = old.status;
+END;
+CREATE TRIGGER order_counts_update AFTER UPDATE OF id_umkm, status, softdelete ON orders BEGIN
+  UPDATE order_counts SET n = n - 1 WHERE id_umkm = old.id_umkm AND status = old.status AND old.softdelete = '0';
+  INSERT INTO order_counts (id_umkm, status, n) SELECT new.id_umkm, new.status, 1 WHERE new.softdelete = '0'
+    ON CONFLICT (id_umkm, status) DO UPDATE SET n = n + 1;
+END;
+${Object.entries(SEARCH_INDEXES)
+  .map(([name, { table, columns }]) => searchIndexStatements(name, table, columns))
+  .join('')}`;
+
+/** The statements that bring a database from the version before each key up to that version. */
+const MIGRATIONS: Record<number, string> = { 2: VERSION_2 };
+
 export interface OpenedDatabase {
   db: Db;
   /** True when the file holds no schema yet: the caller creates it and the demo data together. */
   fresh: boolean;
+}
+
+function migrate(db: Db, from: number): void {
+  for (let version = from + 1; version <= SCHEMA_VERSION; version++) {
+    db.exec(MIGRATIONS[version]!);
+    db.pragma(`user_version = ${version}`);
+  }
 }
 
 export function openDatabase(dataDir: string): OpenedDatabase {
@@ -254,6 +345,8 @@ export function openDatabase(dataDir: string): OpenedDatabase {
     db.close();
     throw new Error(`${dataDir} holds a database of a newer server (schema ${version}); use another DATA_DIR`);
   }
+  // A data folder of an older server is brought up to date in one transaction, its rows kept.
+  if (version > 0 && version < SCHEMA_VERSION) db.transaction(() => migrate(db, version))();
   return { db, fresh: version === 0 };
 }
 
@@ -263,5 +356,5 @@ export function openDatabase(dataDir: string): OpenedDatabase {
  */
 export function createSchema(db: Db): void {
   db.exec(SCHEMA);
-  db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  migrate(db, 1);
 }

@@ -6,6 +6,7 @@ import { PROFILE_COLUMNS } from '../db/schema.ts';
 import { decoyHash, hashPassword, verifyPassword } from '../passwords.ts';
 import { refusal, signedIn, signInRefused, success, textResult } from '../reply.ts';
 import { asFields, filled, textField } from '../request-fields.ts';
+import { sellerOf } from '../sessions.ts';
 
 const WRONG_SIGN_IN = 'No HP/Email atau password salah';
 const MIN_PASSWORD_LENGTH = 6;
@@ -46,13 +47,17 @@ export function registerAkunRoutes(api: FastifyInstance, ctx: AppContext): void 
   const loginLimit = api.createRateLimit({ max: ctx.loginRateLimit, timeWindow: 60_000, keyGenerator: (r) => `login:${r.ip}` });
   const passwordLimit = api.createRateLimit({ max: ctx.loginRateLimit, timeWindow: 60_000, keyGenerator: (r) => `pw:${r.ip}` });
 
+  function tooMany(reply: FastifyReply, seconds: number): FastifyReply {
+    return reply
+      .code(429)
+      .header('retry-after', String(seconds))
+      .send(refusal(`Terlalu banyak percobaan, coba lagi dalam ${seconds} detik`));
+  }
+
   async function overLimit(check: typeof loginLimit, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
     const limit = await check(request);
     if (limit.isAllowed || !limit.isExceeded) return false;
-    reply
-      .code(429)
-      .header('retry-after', String(limit.ttlInSeconds))
-      .send(refusal(`Terlalu banyak percobaan, coba lagi dalam ${limit.ttlInSeconds} detik`));
+    tooMany(reply, limit.ttlInSeconds);
     return true;
   }
 
@@ -68,11 +73,19 @@ export function registerAkunRoutes(api: FastifyInstance, ctx: AppContext): void 
     const found = (
       username.includes('@') ? byEmail.get(username) : phone ? byPhone.get(phone[0], phone[1], phone[0], phone[1]) : undefined
     ) as Credentials | undefined;
+    const account = found ? `id:${found.id}` : `name:${phone?.[0] ?? username.toLowerCase()}`;
+    const wait = ctx.failedSignIns.retryAfter(account);
+    if (wait > 0) return tooMany(reply, wait);
     // An unknown user costs the same hash as a known one, and gets the same answer.
     const matches = await verifyPassword(password, found?.password_hash ?? (await decoyHash()));
-    if (!found || !matches) return signInRefused(WRONG_SIGN_IN);
+    if (!found || !matches) {
+      ctx.failedSignIns.fail(account);
+      return signInRefused(WRONG_SIGN_IN);
+    }
+    ctx.failedSignIns.clear(account);
     if (found.status !== '1') return signInRefused('Akun Anda tidak aktif, silakan hubungi admin');
-    return signedIn('Login berhasil', profileRecord(byId.get(found.id) as Record<string, unknown>));
+    const token = ctx.sessions.open(found.id);
+    return signedIn('Login berhasil', profileRecord(byId.get(found.id) as Record<string, unknown>), token);
   });
 
   api.get('/getAdmin', async () => {
@@ -80,22 +93,30 @@ export function registerAkunRoutes(api: FastifyInstance, ctx: AppContext): void 
     return textResult(row?.value ?? '');
   });
 
-  api.post('/updatePassword', async (request, reply) => {
+  // A new password ends the seller's other sessions: a device that someone else signed in on
+  // is signed out. The session that made the change goes on.
+  api.post('/updatePassword', ctx.sellerOnly, async (request, reply) => {
     if (await overLimit(passwordLimit, request, reply)) return reply;
+    const idUser = sellerOf(request);
     const body = asFields(request.body);
-    const idUser = filled(body, 'id_user');
     const oldPassword = textField(body, 'oldPassword');
     const password = textField(body, 'password');
-    if (idUser === undefined) return refusal('Pengguna tidak ditemukan');
     if (oldPassword === undefined || oldPassword === '') return refusal('Harap masukan Password Lama');
     if (password === undefined || password === '') return refusal('Harap masukan Password Baru');
     const user = byId.get(idUser) as Credentials | undefined;
     if (!user) return refusal('Pengguna tidak ditemukan');
-    if (!(await verifyPassword(oldPassword, user.password_hash))) return refusal('Password lama salah');
+    const account = `id:${idUser}`;
+    const wait = ctx.failedSignIns.retryAfter(account);
+    if (wait > 0) return tooMany(reply, wait);
+    if (!(await verifyPassword(oldPassword, user.password_hash))) {
+      ctx.failedSignIns.fail(account);
+      return refusal('Password lama salah');
+    }
     if ([...password].length < MIN_PASSWORD_LENGTH) {
       return refusal(`Password baru minimal ${MIN_PASSWORD_LENGTH} karakter`);
     }
     setPassword.run(await hashPassword(password), timestamp(), idUser);
+    ctx.sessions.endOthers(request.session!);
     return success('Password berhasil diubah');
   });
 }

@@ -1,7 +1,7 @@
 /** The operator's articles: a paged, searched list and one article's detail. */
 import type { FastifyInstance } from 'fastify';
 import { pictureLink, type AppContext } from '../context.ts';
-import { listQuery, pageInfo } from '../paging.ts';
+import { listQuery, pagedQuery } from '../paging.ts';
 import { pagedList, singleRecord } from '../reply.ts';
 import { asFields, textField } from '../request-fields.ts';
 
@@ -48,17 +48,20 @@ function articleDetail(row: ArticleRow, base: string): Record<string, string> {
 }
 
 export function registerArtikelRoutes(api: FastifyInstance, ctx: AppContext): void {
-  const where = "status = '1' AND (judul LIKE ? ESCAPE '\\' OR ringkas LIKE ? ESCAPE '\\')";
-  const count = ctx.db.prepare(`SELECT COUNT(*) AS n FROM articles WHERE ${where}`);
-  const page = ctx.db.prepare(`SELECT * FROM articles WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`);
+  const page = pagedQuery<ArticleRow>(ctx.db, {
+    select: 'SELECT * FROM articles',
+    filter: "status = '1'",
+    idColumn: 'id',
+    searchIndex: 'articles_fts',
+    columns: ['judul', 'ringkas'],
+    order: 'created_at DESC, id DESC',
+  });
   const byUuid = ctx.db.prepare("SELECT * FROM articles WHERE uuid = ? AND status = '1'");
 
   api.get('/dataArtikel', async (request) => {
-    const { number, pattern, limit, offset } = listQuery(request.query);
-    const total = (count.get(pattern, pattern) as { n: number }).n;
-    const rows = page.all(pattern, pattern, limit, offset) as ArticleRow[];
+    const { rows, info } = page([], listQuery(request.query));
     const base = ctx.linkBase(request);
-    return pagedList(rows.map((row) => articleItem(row, base)), pageInfo(total, number));
+    return pagedList(rows.map((row) => articleItem(row, base)), info);
   });
 
   api.get('/detailArtikel', async (request, reply) => {

@@ -1,7 +1,7 @@
 /** The operator's help entries: a paged list searched in questions and answers. */
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
-import { listQuery, pageInfo } from '../paging.ts';
+import { listQuery, pagedQuery } from '../paging.ts';
 import { pagedList } from '../reply.ts';
 
 interface HelpRow {
@@ -14,14 +14,17 @@ interface HelpRow {
 }
 
 export function registerBantuanRoutes(api: FastifyInstance, ctx: AppContext): void {
-  const where = "status = '1' AND (pertanyaan LIKE ? ESCAPE '\\' OR jawaban LIKE ? ESCAPE '\\')";
-  const count = ctx.db.prepare(`SELECT COUNT(*) AS n FROM help_entries WHERE ${where}`);
-  const page = ctx.db.prepare(`SELECT * FROM help_entries WHERE ${where} ORDER BY urutan, id LIMIT ? OFFSET ?`);
+  const page = pagedQuery<HelpRow>(ctx.db, {
+    select: 'SELECT * FROM help_entries',
+    filter: "status = '1'",
+    idColumn: 'id',
+    searchIndex: 'help_entries_fts',
+    columns: ['pertanyaan', 'jawaban'],
+    order: 'urutan, id',
+  });
 
   api.get('/databantuan', async (request) => {
-    const { number, pattern, limit, offset } = listQuery(request.query);
-    const total = (count.get(pattern, pattern) as { n: number }).n;
-    const rows = page.all(pattern, pattern, limit, offset) as HelpRow[];
+    const { rows, info } = page([], listQuery(request.query));
     return pagedList(
       rows.map((row) => ({
         id: String(row.id),
@@ -31,7 +34,7 @@ export function registerBantuanRoutes(api: FastifyInstance, ctx: AppContext): vo
         created_at: row.created_at,
         updated_at: row.updated_at,
       })),
-      pageInfo(total, number),
+      info,
     );
   });
 }

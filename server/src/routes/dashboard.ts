@@ -2,16 +2,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { startOfMonth, startOfNextMonth } from '../clock.ts';
 import { pictureLink, type AppContext } from '../context.ts';
-import { asFields, textField } from '../request-fields.ts';
+import { sellerOf } from '../sessions.ts';
 import { articleItem, type ArticleRow } from './artikel.ts';
 
 const TEASERS = 5;
 
 export function registerDashboardRoutes(api: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
-  const counters = db.prepare(
-    "SELECT status, COUNT(*) AS n FROM orders WHERE id_umkm = ? AND softdelete = '0' GROUP BY status",
-  );
+  const counters = db.prepare('SELECT status, n FROM order_counts WHERE id_umkm = ?');
   const turnover = db.prepare(
     `SELECT COALESCE(SUM(total), 0) AS omzet FROM orders
      WHERE id_umkm = ? AND softdelete = '0' AND status = '2' AND tanggal >= ? AND tanggal < ?`,
@@ -19,10 +17,8 @@ export function registerDashboardRoutes(api: FastifyInstance, ctx: AppContext): 
   const banners = db.prepare('SELECT id, nama_banner, gambar FROM banners ORDER BY urutan, id');
   const articles = db.prepare(`SELECT * FROM articles WHERE status = '1' ORDER BY created_at DESC, id DESC LIMIT ${TEASERS}`);
 
-  // An unknown or empty id gets the operator's banners and articles with zero counters, so the
-  // home screen has something to show before the seller record is known.
   async function summary(request: FastifyRequest) {
-    const idUser = textField(asFields(request.query), 'id_user') ?? '';
+    const idUser = sellerOf(request);
     const byStatus = new Map(
       (counters.all(idUser) as { status: string; n: number }[]).map((row) => [row.status, row.n] as const),
     );
@@ -49,6 +45,6 @@ export function registerDashboardRoutes(api: FastifyInstance, ctx: AppContext): 
   }
 
   // The app writes this endpoint with a leading slash, so it arrives as "/api//dashboard".
-  api.get('/dashboard', summary);
-  api.get('//dashboard', summary);
+  api.get('/dashboard', ctx.sellerOnly, summary);
+  api.get('//dashboard', ctx.sellerOnly, summary);
 }

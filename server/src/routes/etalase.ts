@@ -2,10 +2,11 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { timestamp } from '../clock.ts';
-import { sellerExists, type AppContext } from '../context.ts';
-import { listQuery, pageInfo } from '../paging.ts';
+import type { AppContext } from '../context.ts';
+import { listQuery, pagedQuery } from '../paging.ts';
 import { pagedList, refusal, singleRecord, success } from '../reply.ts';
 import { asFields, filled, flag, textField } from '../request-fields.ts';
+import { forbidden, sellerOf } from '../sessions.ts';
 
 export interface ShowcaseRow {
   id: number;
@@ -37,9 +38,14 @@ const NOT_FOUND = 'Etalase tidak ditemukan';
 
 export function registerEtalaseRoutes(api: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
-  const where = "id_umkm = ? AND softdelete = '0' AND nama_etalase LIKE ? ESCAPE '\\'";
-  const count = db.prepare(`SELECT COUNT(*) AS n FROM showcases WHERE ${where}`);
-  const page = db.prepare(`SELECT * FROM showcases WHERE ${where} ORDER BY urutan, id LIMIT ? OFFSET ?`);
+  const page = pagedQuery<ShowcaseRow>(db, {
+    select: 'SELECT * FROM showcases',
+    filter: "id_umkm = ? AND softdelete = '0'",
+    idColumn: 'id',
+    searchIndex: 'showcases_fts',
+    columns: ['nama_etalase'],
+    order: 'urutan, id',
+  });
   const byUuid = db.prepare("SELECT * FROM showcases WHERE uuid = ? AND softdelete = '0'");
   const sameName = db.prepare(
     "SELECT 1 FROM showcases WHERE id_umkm = ? AND softdelete = '0' AND nama_etalase = ? COLLATE NOCASE AND uuid <> ?",
@@ -52,32 +58,30 @@ export function registerEtalaseRoutes(api: FastifyInstance, ctx: AppContext): vo
   const markDeleted = db.prepare("UPDATE showcases SET softdelete = '1', updated_at = ? WHERE id = ?");
   const unlinkProducts = db.prepare('DELETE FROM product_showcases WHERE id_etalase = ?');
 
-  /** The showcase by uuid, if it exists and, when an id_user came along, belongs to that seller. */
-  function owned(uuid: string | undefined, idUser: string | undefined): ShowcaseRow | undefined {
+  /** The showcase by uuid; another seller's showcase is refused with 403, not shown as missing. */
+  function owned(uuid: string | undefined, idUser: string): ShowcaseRow | undefined {
     const row = uuid === undefined ? undefined : (byUuid.get(uuid) as ShowcaseRow | undefined);
-    return row && (idUser === undefined || row.id_umkm === idUser) ? row : undefined;
+    if (row && row.id_umkm !== idUser) throw forbidden();
+    return row;
   }
 
-  api.get('/dataEtalase', async (request) => {
-    const { idUser, number, pattern, limit, offset } = listQuery(request.query);
-    const total = (count.get(idUser, pattern) as { n: number }).n;
-    const rows = page.all(idUser, pattern, limit, offset) as ShowcaseRow[];
-    return pagedList(rows.map(showcaseRecord), pageInfo(total, number));
+  api.get('/dataEtalase', ctx.sellerOnly, async (request) => {
+    const { rows, info } = page([sellerOf(request)], listQuery(request.query));
+    return pagedList(rows.map(showcaseRecord), info);
   });
 
-  api.get('/editEtalase', async (request, reply) => {
+  api.get('/editEtalase', ctx.sellerOnly, async (request, reply) => {
     const query = asFields(request.query);
-    const row = owned(textField(query, 'uuid'), filled(query, 'id_user'));
+    const row = owned(textField(query, 'uuid'), sellerOf(request));
     if (!row) return reply.code(404).send(singleRecord(null));
     return singleRecord(showcaseRecord(row));
   });
 
-  api.post('/insertEtalase', async (request) => {
+  api.post('/insertEtalase', ctx.sellerOnly, async (request) => {
     const body = asFields(request.body);
-    const idUser = filled(body, 'id_user');
+    const idUser = sellerOf(request);
     const name = filled(body, 'nama_etalase')?.trim();
     const status = flag(body, 'status');
-    if (!sellerExists(db, idUser)) return refusal('Pengguna tidak ditemukan');
     if (name === undefined) return refusal('Harap masukan Nama Etalase');
     if (status === undefined) return refusal('Status etalase harus "1" (aktif) atau "0" (tidak aktif)');
     if (sameName.get(idUser, name, '') !== undefined) return refusal(`Etalase "${name}" sudah ada`);
@@ -87,9 +91,9 @@ export function registerEtalaseRoutes(api: FastifyInstance, ctx: AppContext): vo
     return success('Etalase berhasil ditambahkan');
   });
 
-  api.post('/updateEtalase', async (request) => {
+  api.post('/updateEtalase', ctx.sellerOnly, async (request) => {
     const body = asFields(request.body);
-    const row = owned(filled(body, 'uuid'), filled(body, 'id_user'));
+    const row = owned(filled(body, 'uuid'), sellerOf(request));
     const name = filled(body, 'nama_etalase')?.trim();
     const status = flag(body, 'status');
     if (!row) return refusal(NOT_FOUND);
@@ -100,9 +104,9 @@ export function registerEtalaseRoutes(api: FastifyInstance, ctx: AppContext): vo
     return success('Etalase berhasil diubah');
   });
 
-  api.get('/deleteEtalase', async (request, reply) => {
+  api.get('/deleteEtalase', ctx.sellerOnly, async (request, reply) => {
     const query = asFields(request.query);
-    const row = owned(textField(query, 'uuid'), filled(query, 'id_user'));
+    const row = owned(textField(query, 'uuid'), sellerOf(request));
     if (!row) return reply.code(404).send(refusal(NOT_FOUND));
     db.transaction(() => {
       markDeleted.run(timestamp(), row.id);

@@ -14,6 +14,8 @@ function sendPicture(reply: FastifyReply, path: string | undefined, name: string
     .header('content-length', String(size.size))
     .header('cache-control', cache)
     .header('x-content-type-options', 'nosniff')
+    // The app shows them from other origins too (the dev server); nothing else on this server may be.
+    .header('cross-origin-resource-policy', 'cross-origin')
     .send(createReadStream(path));
 }
 

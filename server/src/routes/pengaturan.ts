@@ -1,9 +1,10 @@
 /** The shop settings: name, domain name, slogan, description, logo and status. */
 import type { FastifyInstance } from 'fastify';
 import { timestamp } from '../clock.ts';
-import { pictureLink, sellerExists, type AppContext } from '../context.ts';
+import { pictureLink, type AppContext } from '../context.ts';
 import { refusal, singleRecord, success } from '../reply.ts';
 import { asFields, filled, flag, textField } from '../request-fields.ts';
+import { sellerOf } from '../sessions.ts';
 
 interface ShopRow {
   id: number;
@@ -31,9 +32,8 @@ export function registerPengaturanRoutes(api: FastifyInstance, ctx: AppContext):
      WHERE id = ?`,
   );
 
-  api.get('/pengaturanToko', async (request, reply) => {
-    const idUser = textField(asFields(request.query), 'id_user') ?? '';
-    const row = bySeller.get(idUser) as ShopRow | undefined;
+  api.get('/pengaturanToko', ctx.sellerOnly, async (request, reply) => {
+    const row = bySeller.get(sellerOf(request)) as ShopRow | undefined;
     if (!row) return reply.code(404).send(singleRecord(null));
     return singleRecord({
       id: String(row.id),
@@ -52,10 +52,9 @@ export function registerPengaturanRoutes(api: FastifyInstance, ctx: AppContext):
   });
 
   // "oldGambar" is what the form believes the stored logo is; the row says what it really is.
-  api.post('/updatePengaturanToko', async (request) => {
+  api.post('/updatePengaturanToko', ctx.sellerOnly, async (request) => {
     const body = asFields(request.body);
-    const idUser = filled(body, 'id_user');
-    if (!sellerExists(db, idUser)) return refusal('Pengguna tidak ditemukan');
+    const idUser = sellerOf(request);
     const shop = bySeller.get(idUser) as ShopRow | undefined;
     if (!shop) return refusal('Toko tidak ditemukan');
     const name = filled(body, 'nama_toko')?.trim();

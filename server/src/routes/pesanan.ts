@@ -2,9 +2,10 @@
 import type { FastifyInstance } from 'fastify';
 import { timestamp } from '../clock.ts';
 import { pictureLink, type AppContext } from '../context.ts';
-import { listQuery, pageInfo } from '../paging.ts';
+import { listQuery, pagedQuery, type ListSpec } from '../paging.ts';
 import { pagedListWithCounters, refusal, singleRecord, success } from '../reply.ts';
 import { asFields, filled, textField } from '../request-fields.ts';
+import { forbidden, sellerOf } from '../sessions.ts';
 
 interface OrderRow {
   id: number;
@@ -41,36 +42,50 @@ interface ItemRow {
 const STATUS_LABELS: Record<string, string> = { '0': 'Belum Diproses', '1': 'Sedang Diproses', '2': 'Selesai', '3': 'Dibatalkan' };
 
 /** The list's status filter: "" and "5" mean every status; an unknown code matches nothing. */
-function statusFilter(text: string | undefined): string[] {
+function statusFilter(text: string | undefined): 'all' | 'none' | string {
   const code = (text ?? '').trim();
-  if (code === '' || code === '5') return ['0', '1', '2', '3'];
-  return STATUS_LABELS[code] ? [code] : [];
+  if (code === '' || code === '5') return 'all';
+  return STATUS_LABELS[code] ? code : 'none';
 }
 
 export function registerPesananRoutes(api: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
-  const where = `id_umkm = ? AND softdelete = '0' AND status IN (SELECT value FROM json_each(?))
-    AND (invoice LIKE ? ESCAPE '\\' OR nama_member LIKE ? ESCAPE '\\' OR alamat LIKE ? ESCAPE '\\')`;
-  const count = db.prepare(`SELECT COUNT(*) AS n FROM orders WHERE ${where}`);
-  const page = db.prepare(`SELECT * FROM orders WHERE ${where} ORDER BY tanggal DESC, id DESC LIMIT ? OFFSET ?`);
+  const list: ListSpec = {
+    select: 'SELECT * FROM orders',
+    filter: "id_umkm = ? AND softdelete = '0'",
+    idColumn: 'id',
+    searchIndex: 'orders_fts',
+    columns: ['invoice', 'nama_member', 'alamat'],
+    order: 'tanggal DESC, id DESC',
+  };
+  const everyStatus = pagedQuery<OrderRow>(db, list);
+  const oneStatus = pagedQuery<OrderRow>(db, { ...list, filter: `${list.filter} AND status = ?` });
+  // Kept per seller and status by triggers on the orders table.
   const counters = db.prepare(
-    `SELECT COALESCE(SUM(status = '0'), 0) AS baru, COALESCE(SUM(status = '1'), 0) AS proses
-     FROM orders WHERE id_umkm = ? AND softdelete = '0'`,
+    `SELECT COALESCE(SUM(CASE status WHEN '0' THEN n END), 0) AS baru, COALESCE(SUM(CASE status WHEN '1' THEN n END), 0) AS proses
+     FROM order_counts WHERE id_umkm = ?`,
   );
   const byUuid = db.prepare("SELECT * FROM orders WHERE uuid = ? AND softdelete = '0'");
   const items = db.prepare('SELECT * FROM order_items WHERE id_pesanan = ? ORDER BY id');
   const setStatus = db.prepare('UPDATE orders SET status = ?, updated_at = ? WHERE id = ?');
 
-  function owned(uuid: string | undefined, idUser: string | undefined): OrderRow | undefined {
+  /** The order by uuid; another seller's order is refused with 403, not shown as missing. */
+  function owned(uuid: string | undefined, idUser: string): OrderRow | undefined {
     const row = uuid === undefined ? undefined : (byUuid.get(uuid) as OrderRow | undefined);
-    return row && (idUser === undefined || row.id_umkm === idUser) ? row : undefined;
+    if (row && row.id_umkm !== idUser) throw forbidden();
+    return row;
   }
 
-  api.get('/dataPesanan', async (request) => {
-    const { fields: query, idUser, number, pattern, limit, offset } = listQuery(request.query);
-    const statuses = JSON.stringify(statusFilter(textField(query, 'status')));
-    const total = (count.get(idUser, statuses, pattern, pattern, pattern) as { n: number }).n;
-    const rows = page.all(idUser, statuses, pattern, pattern, pattern, limit, offset) as OrderRow[];
+  api.get('/dataPesanan', ctx.sellerOnly, async (request) => {
+    const idUser = sellerOf(request);
+    const query = listQuery(request.query);
+    const status = statusFilter(textField(query.fields, 'status'));
+    const { rows, info } =
+      status === 'all'
+        ? everyStatus([idUser], query)
+        : status === 'none'
+          ? { rows: [], info: { nextPage: false, nextCount: 0, prevCount: query.offset } }
+          : oneStatus([idUser, status], query);
     const { baru, proses } = counters.get(idUser) as { baru: number; proses: number };
     return pagedListWithCounters(
       rows.map((row) => ({
@@ -83,14 +98,14 @@ export function registerPesananRoutes(api: FastifyInstance, ctx: AppContext): vo
         total: String(row.total),
         status: row.status,
       })),
-      pageInfo(total, number),
+      info,
       { jumlahPesananBaru: baru, jumlahPesananProses: proses },
     );
   });
 
-  api.get('/detailPesanan', async (request, reply) => {
+  api.get('/detailPesanan', ctx.sellerOnly, async (request, reply) => {
     const query = asFields(request.query);
-    const row = owned(textField(query, 'uuid'), filled(query, 'id_user'));
+    const row = owned(textField(query, 'uuid'), sellerOf(request));
     if (!row) return reply.code(404).send(singleRecord(null));
     const base = ctx.linkBase(request);
     return singleRecord({
@@ -126,9 +141,9 @@ export function registerPesananRoutes(api: FastifyInstance, ctx: AppContext): vo
   });
 
   // Any status may follow any other, the current one included: the seller corrects mistakes.
-  api.post('/updateStatusPesanan', async (request) => {
+  api.post('/updateStatusPesanan', ctx.sellerOnly, async (request) => {
     const body = asFields(request.body);
-    const row = owned(filled(body, 'uuid'), filled(body, 'id_user'));
+    const row = owned(filled(body, 'uuid'), sellerOf(request));
     const status = textField(body, 'status')?.trim() ?? '';
     if (!row) return refusal('Pesanan tidak ditemukan');
     const label = STATUS_LABELS[status];

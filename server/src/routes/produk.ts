@@ -2,10 +2,11 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { timestamp } from '../clock.ts';
-import { pictureLink, sellerExists, type AppContext } from '../context.ts';
-import { listQuery, pageInfo } from '../paging.ts';
+import { pictureLink, type AppContext } from '../context.ts';
+import { listQuery, pagedQuery } from '../paging.ts';
 import { pagedList, refusal, singleRecord, success } from '../reply.ts';
 import { asFields, type Fields, filled, flag, textField } from '../request-fields.ts';
+import { forbidden, sellerOf } from '../sessions.ts';
 import type { PicturePlan } from '../uploads.ts';
 import { showcaseRecord, type ShowcaseRow } from './etalase.ts';
 
@@ -97,9 +98,14 @@ export function registerProdukRoutes(api: FastifyInstance, ctx: AppContext): voi
     FROM products p
     LEFT JOIN categories c ON c.id = p.id_kategori
     LEFT JOIN subcategories s ON s.id = p.id_subkategori`;
-  const where = "p.id_umkm = ? AND p.softdelete = '0' AND p.nama_produk LIKE ? ESCAPE '\\'";
-  const count = db.prepare(`SELECT COUNT(*) AS n FROM products p WHERE ${where}`);
-  const page = db.prepare(`${select} WHERE ${where} ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`);
+  const page = pagedQuery<ProductRow>(db, {
+    select,
+    filter: "p.id_umkm = ? AND p.softdelete = '0'",
+    idColumn: 'p.id',
+    searchIndex: 'products_fts',
+    columns: ['p.nama_produk'],
+    order: 'p.created_at DESC, p.id DESC',
+  });
   const byUuid = db.prepare(`${select} WHERE p.uuid = ? AND p.softdelete = '0'`);
   // The showcases of several products at once; the ids travel as one JSON array parameter.
   const showcasesOf = db.prepare(
@@ -134,9 +140,11 @@ export function registerProdukRoutes(api: FastifyInstance, ctx: AppContext): voi
     return rows.map((row) => productRecord(row, byProduct.get(row.id) ?? [], base));
   }
 
-  function owned(uuid: string | undefined, idUser: string | undefined): ProductRow | undefined {
+  /** The product by uuid; another seller's product is refused with 403, not shown as missing. */
+  function owned(uuid: string | undefined, idUser: string): ProductRow | undefined {
     const row = uuid === undefined ? undefined : (byUuid.get(uuid) as ProductRow | undefined);
-    return row && (idUser === undefined || row.id_umkm === idUser) ? row : undefined;
+    if (row && row.id_umkm !== idUser) throw forbidden();
+    return row;
   }
 
   /**
@@ -205,24 +213,21 @@ export function registerProdukRoutes(api: FastifyInstance, ctx: AppContext): voi
     store.release(input.photos.dropped);
   }
 
-  api.get('/dataProduk', async (request) => {
-    const { idUser, number, pattern, limit, offset } = listQuery(request.query);
-    const total = (count.get(idUser, pattern) as { n: number }).n;
-    const rows = page.all(idUser, pattern, limit, offset) as ProductRow[];
-    return pagedList(records(rows, request), pageInfo(total, number));
+  api.get('/dataProduk', ctx.sellerOnly, async (request) => {
+    const { rows, info } = page([sellerOf(request)], listQuery(request.query));
+    return pagedList(records(rows, request), info);
   });
 
-  api.get('/editProduk', async (request, reply) => {
+  api.get('/editProduk', ctx.sellerOnly, async (request, reply) => {
     const query = asFields(request.query);
-    const row = owned(textField(query, 'uuid'), filled(query, 'id_user'));
+    const row = owned(textField(query, 'uuid'), sellerOf(request));
     if (!row) return reply.code(404).send(singleRecord(null));
     return singleRecord(records([row], request)[0]);
   });
 
-  api.post('/insertProduk', async (request) => {
+  api.post('/insertProduk', ctx.sellerOnly, async (request) => {
     const body = asFields(request.body);
-    const idUser = filled(body, 'id_user');
-    if (!sellerExists(db, idUser)) return refusal('Pengguna tidak ditemukan');
+    const idUser = sellerOf(request);
     const input = readProduct(body, idUser, []);
     if (typeof input === 'string') return refusal(input);
     const now = timestamp();
@@ -240,10 +245,9 @@ export function registerProdukRoutes(api: FastifyInstance, ctx: AppContext): voi
     return success('Produk berhasil ditambahkan');
   });
 
-  api.post('/updateProduk', async (request) => {
+  api.post('/updateProduk', ctx.sellerOnly, async (request) => {
     const body = asFields(request.body);
-    const idUser = filled(body, 'id_user');
-    if (!sellerExists(db, idUser)) return refusal('Pengguna tidak ditemukan');
+    const idUser = sellerOf(request);
     const row = owned(filled(body, 'uuid'), idUser);
     if (!row) return refusal('Produk tidak ditemukan');
     const held = pictures(row);
@@ -264,9 +268,9 @@ export function registerProdukRoutes(api: FastifyInstance, ctx: AppContext): voi
   });
 
   // The photos of a deleted product stay: orders placed before still show them.
-  api.get('/deleteProduk', async (request, reply) => {
+  api.get('/deleteProduk', ctx.sellerOnly, async (request, reply) => {
     const query = asFields(request.query);
-    const row = owned(textField(query, 'uuid'), filled(query, 'id_user'));
+    const row = owned(textField(query, 'uuid'), sellerOf(request));
     if (!row) return reply.code(404).send(refusal('Produk tidak ditemukan'));
     markDeleted.run(timestamp(), row.id);
     return success('Produk berhasil dihapus');

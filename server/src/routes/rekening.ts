@@ -2,10 +2,11 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { timestamp } from '../clock.ts';
-import { sellerExists, type AppContext } from '../context.ts';
-import { listQuery, pageInfo } from '../paging.ts';
+import type { AppContext } from '../context.ts';
+import { listQuery, pagedQuery } from '../paging.ts';
 import { pagedList, refusal, singleRecord, success } from '../reply.ts';
 import { asFields, type Fields, filled, flag, textField } from '../request-fields.ts';
+import { forbidden, sellerOf } from '../sessions.ts';
 
 interface AccountRow {
   id: number;
@@ -56,10 +57,14 @@ function readAccount(body: Fields): AccountInput | string {
 
 export function registerRekeningRoutes(api: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
-  const where =
-    "id_umkm = ? AND softdelete = '0' AND (bank LIKE ? ESCAPE '\\' OR rekening LIKE ? ESCAPE '\\' OR atasnama LIKE ? ESCAPE '\\')";
-  const count = db.prepare(`SELECT COUNT(*) AS n FROM bank_accounts WHERE ${where}`);
-  const page = db.prepare(`SELECT * FROM bank_accounts WHERE ${where} ORDER BY urutan, id LIMIT ? OFFSET ?`);
+  const page = pagedQuery<AccountRow>(db, {
+    select: 'SELECT * FROM bank_accounts',
+    filter: "id_umkm = ? AND softdelete = '0'",
+    idColumn: 'id',
+    searchIndex: 'bank_accounts_fts',
+    columns: ['bank', 'rekening', 'atasnama'],
+    order: 'urutan, id',
+  });
   const byUuid = db.prepare("SELECT * FROM bank_accounts WHERE uuid = ? AND softdelete = '0'");
   const nextPosition = db.prepare('SELECT COALESCE(MAX(urutan), 0) + 1 AS n FROM bank_accounts WHERE id_umkm = ?');
   const insert = db.prepare(
@@ -71,29 +76,28 @@ export function registerRekeningRoutes(api: FastifyInstance, ctx: AppContext): v
   );
   const markDeleted = db.prepare("UPDATE bank_accounts SET softdelete = '1', updated_at = ? WHERE id = ?");
 
-  function owned(uuid: string | undefined, idUser: string | undefined): AccountRow | undefined {
+  /** The account by uuid; another seller's account is refused with 403, not shown as missing. */
+  function owned(uuid: string | undefined, idUser: string): AccountRow | undefined {
     const row = uuid === undefined ? undefined : (byUuid.get(uuid) as AccountRow | undefined);
-    return row && (idUser === undefined || row.id_umkm === idUser) ? row : undefined;
+    if (row && row.id_umkm !== idUser) throw forbidden();
+    return row;
   }
 
-  api.get('/datarekening', async (request) => {
-    const { idUser, number, pattern, limit, offset } = listQuery(request.query);
-    const total = (count.get(idUser, pattern, pattern, pattern) as { n: number }).n;
-    const rows = page.all(idUser, pattern, pattern, pattern, limit, offset) as AccountRow[];
-    return pagedList(rows.map(accountRecord), pageInfo(total, number));
+  api.get('/datarekening', ctx.sellerOnly, async (request) => {
+    const { rows, info } = page([sellerOf(request)], listQuery(request.query));
+    return pagedList(rows.map(accountRecord), info);
   });
 
-  api.get('/editRekening', async (request, reply) => {
+  api.get('/editRekening', ctx.sellerOnly, async (request, reply) => {
     const query = asFields(request.query);
-    const row = owned(textField(query, 'uuid'), filled(query, 'id_user'));
+    const row = owned(textField(query, 'uuid'), sellerOf(request));
     if (!row) return reply.code(404).send(singleRecord(null));
     return singleRecord(accountRecord(row));
   });
 
-  api.post('/insertrekening', async (request) => {
+  api.post('/insertrekening', ctx.sellerOnly, async (request) => {
     const body = asFields(request.body);
-    const idUser = filled(body, 'id_user');
-    if (!sellerExists(db, idUser)) return refusal('Pengguna tidak ditemukan');
+    const idUser = sellerOf(request);
     const input = readAccount(body);
     if (typeof input === 'string') return refusal(input);
     const now = timestamp();
@@ -102,9 +106,9 @@ export function registerRekeningRoutes(api: FastifyInstance, ctx: AppContext): v
     return success('Rekening berhasil ditambahkan');
   });
 
-  api.post('/updaterekening', async (request) => {
+  api.post('/updaterekening', ctx.sellerOnly, async (request) => {
     const body = asFields(request.body);
-    const row = owned(filled(body, 'uuid'), filled(body, 'id_user'));
+    const row = owned(filled(body, 'uuid'), sellerOf(request));
     if (!row) return refusal(NOT_FOUND);
     const input = readAccount(body);
     if (typeof input === 'string') return refusal(input);
@@ -112,9 +116,9 @@ export function registerRekeningRoutes(api: FastifyInstance, ctx: AppContext): v
     return success('Rekening berhasil diubah');
   });
 
-  api.get('/deleteRekening', async (request, reply) => {
+  api.get('/deleteRekening', ctx.sellerOnly, async (request, reply) => {
     const query = asFields(request.query);
-    const row = owned(textField(query, 'uuid'), filled(query, 'id_user'));
+    const row = owned(textField(query, 'uuid'), sellerOf(request));
     if (!row) return reply.code(404).send(refusal(NOT_FOUND));
     markDeleted.run(timestamp(), row.id);
     return success('Rekening berhasil dihapus');

@@ -1,11 +1,14 @@
 /** The picture upload into the temporary store. */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { sellerExists, tempPictureLink, type AppContext } from '../context.ts';
+import { tempPictureLink, type AppContext } from '../context.ts';
 import { uploadRefused, uploadStored } from '../reply.ts';
-import { detectImage } from '../uploads.ts';
+import { NOT_YOURS, sellerOf } from '../sessions.ts';
+import { reencode } from '../uploads.ts';
 
 /** "flag" is the seller's id followed directly by the slot word. */
 const FLAG = /^(.+?)(logo|produk[1-4])$/;
+
+const QUOTA_REACHED = 'Batas unggahan foto hari ini sudah tercapai, silakan coba lagi besok';
 
 interface Received {
   fields: Map<string, string>;
@@ -30,9 +33,24 @@ async function receive(request: FastifyRequest, maxBytes: number): Promise<Recei
 }
 
 export function registerUploadRoutes(api: FastifyInstance, ctx: AppContext): void {
+  const { pictures, uploadLimits } = ctx;
   const megabytes = Math.round((ctx.uploadMaxBytes / 1024 / 1024) * 10) / 10;
+  const perSeller = api.createRateLimit({
+    max: uploadLimits.perMinute,
+    timeWindow: 60_000,
+    keyGenerator: (request) => `upload:${request.session?.idUser ?? request.ip}`,
+  });
 
-  api.post('/uploadFotoTemp', async (request) => {
+  api.post('/uploadFotoTemp', ctx.sellerOnly, async (request, reply) => {
+    const idUser = sellerOf(request);
+    const limit = await perSeller(request);
+    if (!limit.isAllowed && limit.isExceeded) {
+      return reply
+        .code(429)
+        .header('retry-after', String(limit.ttlInSeconds))
+        .send(uploadRefused(`Terlalu banyak unggahan, coba lagi dalam ${limit.ttlInSeconds} detik`));
+    }
+    if (pictures.unusedToday(idUser).files >= uploadLimits.dailyFiles) return uploadRefused(QUOTA_REACHED);
     if (!request.isMultipart()) return uploadRefused('Foto harus dikirim sebagai multipart/form-data');
     let received: Received;
     try {
@@ -44,12 +62,24 @@ export function registerUploadRoutes(api: FastifyInstance, ctx: AppContext): voi
       return uploadRefused('Unggahan tidak dapat dibaca');
     }
     const flag = FLAG.exec(received.fields.get('flag') ?? '');
-    const idUser = flag?.[1];
-    if (!sellerExists(ctx.db, idUser)) return uploadRefused('Pengguna tidak ditemukan');
+    if (!flag) return uploadRefused('Pengguna tidak ditemukan');
+    // The seller is the token's; a flag naming someone else is refused as any other id_user is.
+    if (flag[1] !== idUser) return reply.code(403).send(uploadRefused(NOT_YOURS));
     if (!received.file || received.file.length === 0) return uploadRefused('Tidak ada foto yang dikirim');
-    const type = detectImage(received.file);
-    if (!type) return uploadRefused('File bukan gambar JPEG, PNG atau WebP');
-    const name = ctx.pictures.saveTemp(idUser, flag?.[2] ?? 'produk1', received.file, type);
+    const decoded = await reencode(received.file);
+    if ('refused' in decoded) {
+      return uploadRefused(
+        decoded.refused === 'too-many-pixels'
+          ? 'Resolusi foto terlalu besar, silakan pilih foto yang lebih kecil'
+          : 'File bukan gambar JPEG, PNG atau WebP',
+      );
+    }
+    // Checked again after the await, right before the write, so parallel uploads cannot pass it together.
+    const used = pictures.unusedToday(idUser);
+    if (used.files >= uploadLimits.dailyFiles || used.bytes + decoded.bytes.length > uploadLimits.dailyBytes) {
+      return uploadRefused(QUOTA_REACHED);
+    }
+    const name = pictures.saveTemp(idUser, flag[2]!, decoded.bytes, decoded.type);
     return uploadStored('Foto berhasil diunggah', name, tempPictureLink(ctx.linkBase(request), name));
   });
 }

@@ -1,0 +1,122 @@
+/**
+ * Sign-in sessions. A sign-in hands out a random token; the server keeps only its SHA-256 hash,
+ * so a copy of the database opens no session. Seller endpoints take the seller from the token.
+ */
+import type Database from 'better-sqlite3';
+import { createHash, randomBytes } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from './db/schema.ts';
+import { refusal } from './reply.ts';
+import { asFields, filled } from './request-fields.ts';
+
+/** A session that goes unused this long is over; every use starts the wait again. */
+export const SESSION_IDLE_MS = 30 * 24 * 3600_000;
+/** Last use is written at most once a minute per session, so reads do not all become writes. */
+const TOUCH_AFTER_MS = 60_000;
+const TOKEN_BYTES = 32;
+
+export const SESSION_ENDED = 'Sesi Anda telah berakhir, silakan login kembali';
+export const NOT_YOURS = 'Anda tidak berhak mengakses data ini';
+
+export interface Session {
+  idUser: string;
+  tokenHash: string;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Set on seller endpoints once the token is checked; null elsewhere. */
+    session: Session | null;
+  }
+}
+
+function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/** The token of an "Authorization: Bearer …" header, or undefined. */
+export function bearerToken(header: string | undefined): string | undefined {
+  const match = /^Bearer[ \t]+([A-Za-z0-9._~+/=-]{16,512})[ \t]*$/i.exec(header ?? '');
+  return match?.[1];
+}
+
+/** An error that the error handler turns into a 403 refusal. */
+export function forbidden(): Error & { statusCode: number } {
+  return Object.assign(new Error(NOT_YOURS), { statusCode: 403 });
+}
+
+export class SessionStore {
+  readonly #insert: Database.Statement;
+  readonly #find: Database.Statement;
+  readonly #touch: Database.Statement;
+  readonly #endOthers: Database.Statement;
+  readonly #clean: Database.Statement;
+  readonly #idleMs: number;
+
+  constructor(db: Db, idleMs: number = SESSION_IDLE_MS) {
+    this.#idleMs = idleMs;
+    this.#insert = db.prepare(
+      'INSERT INTO sessions (token_hash, id_user, created_at_ms, last_used_ms, expires_at_ms) VALUES (?, ?, ?, ?, ?)',
+    );
+    this.#find = db.prepare(
+      `SELECT s.id_user, s.last_used_ms FROM sessions s JOIN users u ON u.id = s.id_user
+       WHERE s.token_hash = ? AND s.expires_at_ms > ? AND u.softdelete = '0' AND u.status = '1'`,
+    );
+    this.#touch = db.prepare('UPDATE sessions SET last_used_ms = ?, expires_at_ms = ? WHERE token_hash = ?');
+    this.#endOthers = db.prepare('DELETE FROM sessions WHERE id_user = ? AND token_hash <> ?');
+    this.#clean = db.prepare('DELETE FROM sessions WHERE expires_at_ms <= ?');
+  }
+
+  /** Opens a session for the seller and returns its token, which is never stored. */
+  open(idUser: string, now: number = Date.now()): string {
+    const token = randomBytes(TOKEN_BYTES).toString('base64url');
+    this.#insert.run(hashToken(token), idUser, now, now, now + this.#idleMs);
+    return token;
+  }
+
+  /** The live session of a token, its idle time started again; undefined when there is none. */
+  find(token: string | undefined, now: number = Date.now()): Session | undefined {
+    if (token === undefined) return undefined;
+    const tokenHash = hashToken(token);
+    const row = this.#find.get(tokenHash, now) as { id_user: string; last_used_ms: number } | undefined;
+    if (!row) return undefined;
+    if (now - row.last_used_ms >= TOUCH_AFTER_MS) this.#touch.run(now, now + this.#idleMs, tokenHash);
+    return { idUser: row.id_user, tokenHash };
+  }
+
+  /** Ends every session of the seller except the one given (the one that asked). */
+  endOthers(session: Session): void {
+    this.#endOthers.run(session.idUser, session.tokenHash);
+  }
+
+  clean(now: number = Date.now()): void {
+    this.#clean.run(now);
+  }
+}
+
+/**
+ * Route hooks of every seller endpoint: the token decides who the seller is (401 without a live
+ * one), and an "id_user" that the request still names must be that seller (403).
+ */
+export function sellerOnly(sessions: SessionStore) {
+  return {
+    async onRequest(request: FastifyRequest, reply: FastifyReply) {
+      const session = sessions.find(bearerToken(request.headers.authorization));
+      if (!session) return reply.code(401).send(refusal(SESSION_ENDED));
+      request.session = session;
+    },
+    async preHandler(request: FastifyRequest, reply: FastifyReply) {
+      const fields = asFields(request.method === 'GET' || request.method === 'HEAD' ? request.query : request.body);
+      const claimed = filled(fields, 'id_user')?.trim();
+      if (claimed !== undefined && claimed !== request.session?.idUser) return reply.code(403).send(refusal(NOT_YOURS));
+    },
+  };
+}
+
+export type SellerHooks = ReturnType<typeof sellerOnly>;
+
+/** The seller of a request that passed the hooks above. */
+export function sellerOf(request: FastifyRequest): string {
+  if (!request.session) throw Object.assign(new Error(SESSION_ENDED), { statusCode: 401 });
+  return request.session.idUser;
+}
