@@ -2,12 +2,10 @@ import { artikelSchema, type Artikel } from '../../src/core/model/artikel/artike
 import { decodeValue } from '../../src/core/model/util/json_fields';
 import { ArtikelViewModel } from '../../src/core/provider/artikel_view_model';
 import { DashboardViewModel } from '../../src/core/provider/dashboard_view_model';
-import { USER_KEY } from '../../src/core/shared/shared_user';
-import { profileToJson } from '../../src/core/model/akun/profile';
 import { demoSeller, scriptedServerForBlock, until } from '../support/list_form_suite';
 import { closedPortUrl, type ScriptedReply } from '../support/scripted_server';
 import { standInServerForFile } from '../support/stand_in';
-import { createTestApp, type TestApp } from '../support/test_app';
+import { createTestApp, signInAs, type TestApp } from '../support/test_app';
 
 const DEMO_TITLES = [
   'Foto Produk Menarik dengan Kamera Ponsel',
@@ -62,7 +60,7 @@ describe('against the stand-in server', () => {
 
   test('a list row and a home teaser open the article with its picture, title and HTML body', async () => {
     const { app, vm } = homeApp(server.current.apiUrl);
-    app.store.entries.set(USER_KEY, profileToJson(await demoSeller(server.current)));
+    signInAs(app, await demoSeller(server.current));
     await vm.initData();
     const row = vm.listArtikel[0];
 

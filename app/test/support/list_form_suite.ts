@@ -6,7 +6,7 @@ import { startStandInServer, type StandInServer } from '../../../server/testing/
 import { mess } from './replies';
 import { ScriptedServer, closedPortUrl, type ScriptedReply } from './scripted_server';
 import { DEMO } from './stand_in';
-import { createTestApp, signInAs, type TestApp } from './test_app';
+import { createTestApp, rememberToken, signInAs, type TestApp } from './test_app';
 
 /** Waits until the condition holds (a load the operation started without waiting for it). */
 export async function until(condition: () => boolean, what = 'the condition'): Promise<void> {
@@ -62,8 +62,10 @@ export async function demoSeller(server: StandInServer): Promise<Profile> {
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ username: DEMO.email, password: DEMO.password }).toString(),
   });
-  const body = (await response.json()) as { responseData: { results: { detail: unknown } } };
-  return profileFromObject(body.responseData.results.detail);
+  const body = (await response.json()) as { responseData: { results: { detail: unknown; token?: string } } };
+  const seller = profileFromObject(body.responseData.results.detail);
+  if (body.responseData.results.token) rememberToken(seller, body.responseData.results.token);
+  return seller;
 }
 
 /**

@@ -74,11 +74,19 @@ export function describeDialog(handle: DialogHandle): string {
   return `${content.title} | ${content.text}`;
 }
 
+// The session tokens of sellers that signed in on a stand-in server, by seller id.
+const tokens = new Map<string, string>();
+
+/** Keeps a seller's session token, so a test app signed in as that seller sends it. */
+export function rememberToken(user: Profile, token: string): void {
+  tokens.set(user.id, token);
+}
+
 /**
  * Puts a seller in the app's session, as a sign-in or the start-up read would, and in the
  * store, so code that reads either finds the same record.
  */
-export function signInAs(app: TestApp, user: Profile, token: string | null = null): void {
+export function signInAs(app: TestApp, user: Profile, token: string | null = tokens.get(user.id) ?? null): void {
   app.store.entries.set(USER_KEY, profileToJson(user));
   if (token !== null) app.secrets.entries.set(TOKEN_KEY, token);
   app.registry.session.user = user;
