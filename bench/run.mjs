@@ -10,6 +10,7 @@ const BENCHMARKS = [
   ['server-lists', () => import('./benchmarks/server-lists.mjs')],
   ['decode', () => import('./benchmarks/decode.mjs')],
   ['crash-safety', () => import('./benchmarks/crash-safety.mjs')],
+  ['search-typing', () => import('./benchmarks/search-typing.mjs')],
 ];
 const NAMES = BENCHMARKS.map(([name]) => name);
 
