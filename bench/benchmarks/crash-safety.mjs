@@ -72,9 +72,8 @@ export default {
         } else {
           await server.stop();
         }
-        process.stdout.write(`\r  ${done}/${kills} kills, ${counts.sent}/${writes} writes sent`);
+        if (done % 5 === 0 || last) console.log(`  ${done}/${kills} kills, ${counts.sent}/${writes} writes sent`);
       }
-      process.stdout.write('\n');
 
       const db = new Database(join(dataDir, 'seller.db'), { readonly: true });
       const stored = new Set(db.prepare("SELECT nama_etalase AS n FROM showcases WHERE nama_etalase LIKE 'Etalase Uji %'").all().map((r) => r.n));

@@ -12,6 +12,8 @@ import { kb, median, ratio } from '../lib/stats.mjs';
 const SIZES = [10, 1_000, 100_000];
 const SEARCH = 'ndang';
 const CONNECTIONS = 50;
+/** autocannon's own default: a request without a reply by then counts as an error. */
+const TIMEOUT_S = 10;
 
 async function singleMedian(url, headers, times) {
   for (let i = 0; i < 5; i += 1) await timedGet(url, headers);
@@ -67,6 +69,7 @@ export default {
           const rssBefore = server.rss();
           const mix = await load({
             url: server.origin,
+            timeoutSeconds: TIMEOUT_S,
             connections: CONNECTIONS,
             seconds: mixSeconds,
             headers: session.headers,
@@ -112,7 +115,11 @@ export default {
     const mixRows = [
       ['requests', mix.total],
       ['requests/s', mix.rps],
-      ['errors (failed, timed out, non-2xx, refused sign-in)', mixErrors],
+      ['errors, all kinds', mixErrors],
+      [`  of which timed out (no reply in ${TIMEOUT_S} s)`, mix.timeouts],
+      ['  of which status other than 2xx', mix.non2xx],
+      ['  of which refused sign-ins', badSignIns],
+      ['  of which connection errors', mix.errors - mix.timeouts - mix.non2xx],
       ['latency p50 (ms)', mix.p50],
       ['latency p99 (ms)', mix.p99],
       ['latency max (ms)', mix.max],
@@ -137,7 +144,7 @@ export default {
       {
         goal: `no errors in ${mixSeconds} s of list reads and sign-ins on ${CONNECTIONS} connections`,
         met: mixErrors === 0,
-        detail: `${mixErrors} errors in ${mix.total} requests, p99 ${mix.p99} ms, RSS ${kb(rssBefore / 1024)} → ${kb(rssAfter / 1024)} MB`,
+        detail: `${mixErrors} errors (${mix.timeouts} timed out) in ${mix.total} requests, p99 ${mix.p99} ms, RSS ${kb(rssBefore / 1024)} → ${kb(rssAfter / 1024)} MB`,
       },
     ];
     notes.push(
