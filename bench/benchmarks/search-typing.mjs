@@ -1,0 +1,165 @@
+/**
+ * Search as you type: twelve fast keys into the product list's search field at 4× CPU, after a
+ * sign-in, against the same keys into a bare page with one text field.
+ */
+import { freshPage } from '../lib/browser.mjs';
+import { webBuilds } from '../lib/build.mjs';
+import { baseDataDir, catalogueDataDir } from '../lib/catalogue.mjs';
+import { DEMO_PASSWORD, DEMO_USER, removeDir, startServer } from '../lib/server.mjs';
+import { median, ratio } from '../lib/stats.mjs';
+
+const TEXT = 'kopi arabika';
+const KEY_GAP_MS = 30;
+const PRODUCTS = 1_000;
+const RATE = 4;
+const BARE_PAGE = `<!doctype html><html lang="id"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>Kolom teks</title></head>
+<body><input aria-label="Cari" placeholder="Cari" style="font-size:15px;width:90%;height:43px"></body></html>`;
+
+/**
+ * Watches the field and the list every mutation and frame: when the field first shows the whole
+ * text, how often the list turns blank, and rows of an older text after the final text's rows.
+ */
+function watch({ text, listed }) {
+  const input = document.querySelector('input[aria-label="Cari"]');
+  const w = (window.__typing = { firstKey: null, accepted: null, blanks: 0, stale: 0, finalSeen: false, finalAt: null });
+  let blank = false;
+  let staleNow = false;
+  input.addEventListener('keydown', () => (w.firstKey ??= performance.now()), { capture: true });
+  const sample = () => {
+    if (w.accepted === null && input.value === text) w.accepted = performance.now();
+    if (!listed || w.firstKey === null) return;
+    const rows = [...document.querySelectorAll('[data-testid^="produk-"]')].map((row) => row.innerText.toLowerCase());
+    const isBlank = rows.length === 0 || document.querySelector('[data-testid="list-waiting"], [data-testid="list-not-found"]') !== null;
+    if (isBlank && !blank) w.blanks += 1;
+    blank = isBlank;
+    // Rows count as the final text's only once the field holds the whole text.
+    const allFinal = w.accepted !== null && rows.length > 0 && rows.every((row) => row.includes(text));
+    if (allFinal && !w.finalSeen) {
+      w.finalSeen = true;
+      w.finalAt = performance.now();
+    }
+    const isStale = w.finalSeen && rows.some((row) => !row.includes(text));
+    if (isStale && !staleNow) w.stale += 1;
+    staleNow = isStale;
+  };
+  new MutationObserver(sample).observe(document.body, { childList: true, subtree: true, characterData: true });
+  const frame = () => {
+    sample();
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+async function typeText(page) {
+  await page.getByLabel('Cari').click();
+  for (const key of TEXT) {
+    await page.keyboard.type(key);
+    await page.waitForTimeout(KEY_GAP_MS);
+  }
+  await page.waitForFunction(() => window.__typing.accepted !== null, null, { timeout: 30_000 });
+}
+
+async function appOnce(origin) {
+  const { context, page, cdp } = await freshPage(1);
+  try {
+    await page.goto(`${origin}/`);
+    await page.getByLabel('No HP atau Email').fill(DEMO_USER, { timeout: 60_000 });
+    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await page.getByText('Pesanan Baru').first().waitFor({ timeout: 30_000 });
+    await page.getByTestId('tab-Produk').click();
+    await page.locator('[data-testid^="produk-"]').first().waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(500);
+
+    const requests = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/dataProduk')) requests.push(request.url());
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+    await page.evaluate(watch, { text: TEXT, listed: true });
+    await typeText(page);
+    // Settled: the final text's rows are shown and nothing more arrives for a second and a half.
+    await page.waitForFunction(() => window.__typing.finalSeen, null, { timeout: 60_000 }).catch(() => {});
+    let seen = -1;
+    while (seen !== requests.length) {
+      seen = requests.length;
+      await page.waitForTimeout(1500);
+    }
+    const w = await page.evaluate(() => window.__typing);
+    return {
+      acceptMs: w.accepted - w.firstKey,
+      blanks: w.blanks,
+      stale: w.stale,
+      requests: requests.length,
+      finalRowsMs: w.finalSeen ? w.finalAt - w.firstKey : NaN,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function bareOnce(origin) {
+  const { context, page } = await freshPage(RATE);
+  try {
+    await page.route(`${origin}/bench-bare-field`, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: BARE_PAGE }));
+    await page.goto(`${origin}/bench-bare-field`);
+    await page.evaluate(watch, { text: TEXT, listed: false });
+    await typeText(page);
+    const w = await page.evaluate(() => window.__typing);
+    return { acceptMs: w.accepted - w.firstKey };
+  } finally {
+    await context.close();
+  }
+}
+
+export default {
+  title: 'search as you type in the product list (4× CPU) vs a bare text field',
+  async run({ quick }) {
+    const reps = quick ? 1 : 5;
+    const builds = await webBuilds();
+    const base = await baseDataDir();
+    const dir = catalogueDataDir(base, PRODUCTS);
+    const server = await startServer({ dataDir: dir, webDir: builds.app.outDir });
+    const app = [];
+    const bare = [];
+    try {
+      for (let i = 0; i < reps; i += 1) {
+        bare.push(await bareOnce(server.origin));
+        app.push(await appOnce(server.origin));
+      }
+    } finally {
+      await server.stop();
+      removeDir(dir);
+      removeDir(base);
+    }
+    const m = (list, key) => median(list.map((r) => r[key]));
+    const accept = m(app, 'acceptMs');
+    const bareAccept = m(bare, 'acceptMs');
+    const acceptRatio = ratio(accept, bareAccept);
+    const worst = (key) => Math.max(...app.map((r) => r[key]));
+    return {
+      tables: [
+        {
+          title: `"${TEXT}" typed key by key (${KEY_GAP_MS} ms gaps), ${PRODUCTS} products, median of ${reps}`,
+          columns: ['metric', 'product list', 'bare field', 'ratio'],
+          rows: [
+            ['time to accept the 12 keys (ms)', accept, bareAccept, acceptRatio],
+            ["first key → final text's rows shown (ms)", m(app, 'finalRowsMs'), null, null],
+            ['dataProduk requests', m(app, 'requests'), null, null],
+            ['times the list blanked', m(app, 'blanks'), null, null],
+            ['stale renders after the final rows', m(app, 'stale'), null, null],
+          ],
+        },
+      ],
+      goals: [
+        { goal: 'the list never blanks while typing', met: worst('blanks') === 0, detail: `${m(app, 'blanks')} blanks (median), worst ${worst('blanks')}` },
+        { goal: '≤ 3 dataProduk requests for 12 keys', met: m(app, 'requests') <= 3, detail: `${m(app, 'requests')} requests (median)` },
+        { goal: 'keys accepted ≤ 1.3× the bare field', met: acceptRatio <= 1.3, detail: `${acceptRatio.toFixed(2)}× (${Math.round(accept)} vs ${Math.round(bareAccept)} ms)` },
+        { goal: 'no stale renders', met: worst('stale') === 0, detail: `${m(app, 'stale')} (median), worst ${worst('stale')}` },
+      ],
+      notes: ['sign-in runs at 1× CPU; the CPU is slowed to 4× only for the typing. A blank is the waiting animation, the not-found view or no rows.'],
+      samples: { app, bare },
+    };
+  },
+};

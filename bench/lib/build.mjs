@@ -1,0 +1,77 @@
+/** The two web exports the browser benchmarks load: the app and a blank Expo app. */
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { APP_DIR, BLANK_DIR, CACHE_DIR, ROOT } from './paths.mjs';
+
+function exportWeb(projectDir, outDir) {
+  const expoCli = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', outDir], {
+      cwd: projectDir,
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let log = '';
+    child.stdout.on('data', (chunk) => (log += chunk));
+    child.stderr.on('data', (chunk) => (log += chunk));
+    child.once('exit', (code) => {
+      if (code === 0) resolve(log);
+      else reject(new Error(`expo export in ${relative(ROOT, projectDir)} failed (${code}):\n${log.slice(-3000)}`));
+    });
+  });
+}
+
+function filesUnder(dir) {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+/** Raw, gzip (level 9) and brotli (quality 11) size of one file. */
+export function compressedSizes(file) {
+  const data = readFileSync(file);
+  return {
+    raw: data.length,
+    gzip: gzipSync(data, { level: 9 }).length,
+    brotli: brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
+  };
+}
+
+async function build(name, projectDir) {
+  const outDir = join(CACHE_DIR, 'web', name);
+  const started = performance.now();
+  await exportWeb(projectDir, outDir);
+  const seconds = (performance.now() - started) / 1000;
+  const index = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const main = /<script[^>]+src="([^"]+\.js)"/.exec(index)?.[1];
+  if (!main) throw new Error(`no script in ${outDir}/index.html`);
+  const js = filesUnder(outDir).filter((file) => file.endsWith('.js'));
+  const mainFile = join(outDir, main.replace(/^\//, ''));
+  // Metro wraps every module in one __d(...) call; the export log's count is wrong when cached.
+  const modules = readFileSync(mainFile, 'utf8').match(/__d\(/g)?.length ?? NaN;
+  return {
+    name,
+    outDir,
+    seconds,
+    mainBundle: { path: main, ...compressedSizes(mainFile) },
+    modules,
+    jsFiles: js.length,
+    totalBytes: filesUnder(outDir).reduce((sum, file) => sum + statSync(file).size, 0),
+  };
+}
+
+let builds;
+/** Both exports, made once a run. */
+export function webBuilds() {
+  builds ??= (async () => {
+    console.log('building the web exports (app, blank Expo app)…');
+    const app = await build('app', APP_DIR);
+    const blank = await build('blank', BLANK_DIR);
+    if (!existsSync(join(app.outDir, 'index.html'))) throw new Error('app export has no index.html');
+    console.log(`  built in ${app.seconds.toFixed(1)} s and ${blank.seconds.toFixed(1)} s`);
+    return { app, blank };
+  })();
+  return builds;
+}
