@@ -1,6 +1,6 @@
 /**
  * Draws the demo pictures (flat shapes, a few hundred bytes each) into assets/demo.
- * Run it again after changing the catalogue: `npx tsx scripts/make-demo-images.ts`.
+ * Run it again after changing the catalogue: `node scripts/make-demo-images.ts`.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';

@@ -1,8 +1,13 @@
 /** Paged lists: ten rows a page, the paging counters, and the search text filtered on the server. */
 import assert from 'node:assert/strict';
+import Database from 'better-sqlite3';
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { DEMO_COUNTS } from '../src/db/demo-data.ts';
-import { allPages, dig, q, rows, sellers, startServer, type Seller, type TestServer } from './helpers.ts';
+import { SEARCH_INDEXES } from '../src/db/schema.ts';
+import { containsPattern } from '../src/paging.ts';
+import { allPages, dig, q, rows, sellers, signIn, startServer, tempDataDir, type Seller, type TestServer } from './helpers.ts';
 
 describe('paging and search', () => {
   let server: TestServer;
@@ -121,5 +126,124 @@ describe('paging and search', () => {
       assert.ok(subs.every((sub) => sub.id_kategori === category.id));
     }
     for (const id of ['', '999', 'abc']) assert.deepEqual(rows(await demo.api.get(`dataSubKategori?id_kategori=${id}`)), []);
+  });
+});
+
+describe('search through the trigram index', () => {
+  let server: TestServer;
+  let demo: Seller;
+  const NAMES = [
+    'Kopi Gayo', 'KOPI luwak', 'kopi_susu', 'kopixsusu', '100% Arabika', 'Diskon 50%_ok', 'Diskon 50 persen',
+    'Café Ñusantara', 'CAFÉ Latte', 'cafe biasa', 'Es 🍵 Teh', '🍵🍵🍵', 'ab', 'Teh "Tarik"', "Rendang 'Padang'", 'a\\b',
+  ];
+  const SEARCHES = [
+    'kopi', 'KOPI', 'opi', 'i_s', '_', '%', '0%', '50%_', 'café', 'CAFÉ', 'é', 'afé', 'caf', 'ñus', '🍵', '🍵🍵',
+    '🍵🍵🍵', 'es 🍵', 'a', 'ab', 'Ar', '"Tarik"', '"', "'Padang'", '\\', 'a\\b', ' kopi ', 'tidak ada', 'kopi gayo luwak',
+  ];
+
+  before(async () => {
+    server = await startServer();
+    ({ demo } = await sellers(server));
+    for (const name of NAMES) {
+      const reply = await demo.api.post('insertEtalase', { id_user: demo.id, nama_etalase: name, status: '1' });
+      assert.equal(dig(reply.json, 'responseData', 'results', 'code'), '1', `${name}: ${reply.text}`);
+    }
+  });
+  after(() => server.close());
+
+  it('finds exactly what LIKE finds, for short and long texts, case, accents, wildcards and emoji', async () => {
+    const db = new Database(join(server.dataDir, 'seller.db'), { readonly: true });
+    try {
+      // What a plain LIKE over the same rows finds: the search as it was before the index.
+      const like = db.prepare(
+        "SELECT nama_etalase FROM showcases WHERE id_umkm = ? AND softdelete = '0' AND nama_etalase LIKE ? ESCAPE '\\' ORDER BY urutan, id",
+      );
+      for (const search of SEARCHES) {
+        const expected = (like.all(demo.id, containsPattern(search)) as { nama_etalase: string }[]).map((row) => row.nama_etalase);
+        const found = (await allPages(demo.api, (page) => `dataEtalase?id_user=${q(demo.id)}&page=${page}&search=${q(search)}`)).map(
+          (row) => row.nama_etalase,
+        );
+        assert.deepEqual(found, expected, JSON.stringify(search));
+      }
+    } finally {
+      db.close();
+    }
+    // A few that show the rules above in plain words.
+    const names = async (search: string) =>
+      rows(await demo.api.get(`dataEtalase?id_user=${q(demo.id)}&page=1&search=${q(search)}`)).map((row) => row.nama_etalase);
+    assert.deepEqual(await names('i_s'), ['kopi_susu'], '"_" is no wildcard');
+    assert.deepEqual(await names('café'), ['Café Ñusantara'], 'letters beyond ASCII keep their case, as in LIKE');
+    assert.deepEqual(await names('🍵🍵'), ['🍵🍵🍵']);
+  });
+
+  it('follows renames and deletes', async () => {
+    const row = rows(await demo.api.get(`dataEtalase?id_user=${q(demo.id)}&page=1&search=${q('Gayo')}`))[0]!;
+    await demo.api.post('updateEtalase', { uuid: String(row.uuid), nama_etalase: 'Kopi Toraja', status: '1' });
+    const found = async (search: string) => rows(await demo.api.get(`dataEtalase?id_user=${q(demo.id)}&page=1&search=${q(search)}`)).length;
+    assert.deepEqual([await found('Gayo'), await found('Toraja')], [0, 1]);
+    await demo.api.get(`deleteEtalase?uuid=${q(String(row.uuid))}`);
+    assert.equal(await found('Toraja'), 0);
+  });
+});
+
+describe('paging with one extra row', () => {
+  it('ends a list of exactly three pages on page 3, and page 4 is empty', async () => {
+    const server = await startServer();
+    try {
+      const { demo } = await sellers(server);
+      // 3 showcases of the demo data and 27 more: exactly 30.
+      for (let index = 1; index <= 27; index++) {
+        await demo.api.post('insertEtalase', { id_user: demo.id, nama_etalase: `Etalase ${index}`, status: '1' });
+      }
+      const pages = [];
+      for (let page = 1; page <= 4; page++) {
+        const reply = await demo.api.get(`dataEtalase?id_user=${q(demo.id)}&page=${page}&search=`);
+        const data = dig(reply.json, 'responseData') as Record<string, unknown>;
+        pages.push([rows(reply).length, data.next_page, data.prev_count]);
+      }
+      assert.deepEqual(pages, [[10, true, 0], [10, true, 10], [10, false, 20], [0, false, 30]]);
+      const all = await allPages(demo.api, (page) => `dataEtalase?id_user=${q(demo.id)}&page=${page}&search=`);
+      assert.deepEqual(all.map((row) => row.urutan), Array.from({ length: 30 }, (_, index) => String(index + 1)), 'in order, none twice');
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('a data folder of the previous server', () => {
+  it('gets the search indexes, counters and sessions table on start, its rows kept', async () => {
+    const dataDir = tempDataDir();
+    try {
+      let server = await startServer({ dataDir });
+      const { demo } = await sellers(server);
+      await demo.api.post('insertEtalase', { id_user: demo.id, nama_etalase: 'Sebelum Pindah', status: '1' });
+      await server.close();
+
+      // Back to the first schema: what the new version added is gone.
+      const db = new Database(join(dataDir, 'seller.db'));
+      for (const { name } of db.prepare("SELECT name FROM sqlite_master WHERE type = 'trigger'").all() as { name: string }[]) {
+        db.exec(`DROP TRIGGER "${name}"`);
+      }
+      for (const table of [...Object.keys(SEARCH_INDEXES), 'order_counts', 'sessions']) db.exec(`DROP TABLE "${table}"`);
+      db.pragma('user_version = 1');
+      db.close();
+
+      server = await startServer({ dataDir });
+      try {
+        const again = await signIn(server);
+        const found = rows(await again.api.get(`dataEtalase?id_user=${q(again.id)}&page=1&search=${q('sebelum')}`));
+        assert.deepEqual(found.map((row) => row.nama_etalase), ['Sebelum Pindah']);
+        assert.deepEqual(
+          rows(await again.api.get(`dataProduk?id_user=${q(again.id)}&page=1&search=${q('singkong')}`)).map((row) => row.nama_produk),
+          ['Keripik Singkong Balado'],
+        );
+        const orders = await again.api.get(`dataPesanan?page=1&search&id_user=${q(again.id)}&status=5`);
+        assert.deepEqual([dig(orders.json, 'responseData', 'jumlahPesananBaru'), dig(orders.json, 'responseData', 'jumlahPesananProses')], [4, 3]);
+      } finally {
+        await server.close();
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

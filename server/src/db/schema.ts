@@ -255,14 +255,14 @@ function searchIndexStatements(name: string, table: string, columns: readonly st
   const list = columns.join(', ');
   const values = (row: string) => columns.map((column) => `${row}.${column}`).join(', ');
   return `
-CREATE VIRTUAL TABLE ${name} USING fts5(${list}, content='${table}', content_rowid='id', tokenize='trigram');
-CREATE TRIGGER ${name}_insert AFTER INSERT ON ${table} BEGIN
+CREATE VIRTUAL TABLE IF NOT EXISTS ${name} USING fts5(${list}, content='${table}', content_rowid='id', tokenize='trigram');
+CREATE TRIGGER IF NOT EXISTS ${name}_insert AFTER INSERT ON ${table} BEGIN
   INSERT INTO ${name} (rowid, ${list}) VALUES (new.id, ${values('new')});
 END;
-CREATE TRIGGER ${name}_delete AFTER DELETE ON ${table} BEGIN
+CREATE TRIGGER IF NOT EXISTS ${name}_delete AFTER DELETE ON ${table} BEGIN
   INSERT INTO ${name} (${name}, rowid, ${list}) VALUES ('delete', old.id, ${values('old')});
 END;
-CREATE TRIGGER ${name}_update AFTER UPDATE OF ${list} ON ${table} BEGIN
+CREATE TRIGGER IF NOT EXISTS ${name}_update AFTER UPDATE OF ${list} ON ${table} BEGIN
   INSERT INTO ${name} (${name}, rowid, ${list}) VALUES ('delete', old.id, ${values('old')});
   INSERT INTO ${name} (rowid, ${list}) VALUES (new.id, ${values('new')});
 END;
@@ -271,45 +271,46 @@ INSERT INTO ${name} (${name}) VALUES ('rebuild');
 }
 
 /**
- * Version 2: sign-in sessions; page queries served by indexes; trigram search indexes; the
+ * Version 2, written so that running it again does no harm: sign-in sessions; page queries served by indexes; trigram search indexes; the
  * order tab counters kept per seller and status by triggers, so no list request counts rows.
  */
 const VERSION_2 = `
-CREATE TABLE sessions (
+CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY,
   id_user TEXT NOT NULL REFERENCES users (id),
   created_at_ms INTEGER NOT NULL,
   last_used_ms INTEGER NOT NULL,
   expires_at_ms INTEGER NOT NULL
 );
-CREATE INDEX sessions_user ON sessions (id_user);
-CREATE INDEX sessions_expiry ON sessions (expires_at_ms);
+CREATE INDEX IF NOT EXISTS sessions_user ON sessions (id_user);
+CREATE INDEX IF NOT EXISTS sessions_expiry ON sessions (expires_at_ms);
 
-CREATE INDEX temp_uploads_user ON temp_uploads (id_user, created_at_ms);
-CREATE INDEX temp_uploads_age ON temp_uploads (created_at_ms);
+CREATE INDEX IF NOT EXISTS temp_uploads_user ON temp_uploads (id_user, created_at_ms);
+CREATE INDEX IF NOT EXISTS temp_uploads_age ON temp_uploads (created_at_ms);
 
 DROP INDEX IF EXISTS orders_seller;
-CREATE INDEX orders_seller_date ON orders (id_umkm, softdelete, tanggal);
-CREATE INDEX orders_seller_status ON orders (id_umkm, softdelete, status, tanggal);
-CREATE INDEX articles_listed ON articles (status, created_at);
-CREATE INDEX help_entries_listed ON help_entries (status, urutan);
+CREATE INDEX IF NOT EXISTS orders_seller_date ON orders (id_umkm, softdelete, tanggal);
+CREATE INDEX IF NOT EXISTS orders_seller_status ON orders (id_umkm, softdelete, status, tanggal);
+CREATE INDEX IF NOT EXISTS articles_listed ON articles (status, created_at);
+CREATE INDEX IF NOT EXISTS help_entries_listed ON help_entries (status, urutan);
 
-CREATE TABLE order_counts (
+CREATE TABLE IF NOT EXISTS order_counts (
   id_umkm TEXT NOT NULL,
   status TEXT NOT NULL,
   n INTEGER NOT NULL,
   PRIMARY KEY (id_umkm, status)
 ) WITHOUT ROWID;
+DELETE FROM order_counts;
 INSERT INTO order_counts (id_umkm, status, n)
   SELECT id_umkm, status, COUNT(*) FROM orders WHERE softdelete = '0' GROUP BY id_umkm, status;
-CREATE TRIGGER order_counts_insert AFTER INSERT ON orders WHEN new.softdelete = '0' BEGIN
+CREATE TRIGGER IF NOT EXISTS order_counts_insert AFTER INSERT ON orders WHEN new.softdelete = '0' BEGIN
   INSERT INTO order_counts (id_umkm, status, n) VALUES (new.id_umkm, new.status, 1)
     ON CONFLICT (id_umkm, status) DO UPDATE SET n = n + 1;
 END;
-CREATE TRIGGER order_counts_delete AFTER DELETE ON orders WHEN old.softdelete = '0' BEGIN
+CREATE TRIGGER IF NOT EXISTS order_counts_delete AFTER DELETE ON orders WHEN old.softdelete = '0' BEGIN
   UPDATE order_counts SET n = n - 1 WHERE id_umkm = old.id_umkm AND status = old.status;
 END;
-CREATE TRIGGER order_counts_update AFTER UPDATE OF id_umkm, status, softdelete ON orders BEGIN
+CREATE TRIGGER IF NOT EXISTS order_counts_update AFTER UPDATE OF id_umkm, status, softdelete ON orders BEGIN
   UPDATE order_counts SET n = n - 1 WHERE id_umkm = old.id_umkm AND status = old.status AND old.softdelete = '0';
   INSERT INTO order_counts (id_umkm, status, n) SELECT new.id_umkm, new.status, 1 WHERE new.softdelete = '0'
     ON CONFLICT (id_umkm, status) DO UPDATE SET n = n + 1;
