@@ -77,3 +77,29 @@ test('a teaser on the home screen opens its article', async ({ page }) => {
   await page.getByRole('button', { name: 'Kembali' }).click();
   await expect(page.getByText('Pesanan Baru')).toBeVisible();
 });
+
+test('an article with hostile pictures opens with no request to any address but the app\'s own pictures', async ({ page }) => {
+  await signIn(page);
+  const origin = new URL(page.url()).origin;
+  const hostile =
+    `<p>Awal</p><img src="/api/deleteEtalase?uuid=e-1"><img src="http://127.0.0.1:9/jejak.png">` +
+    `<picture><source srcset="http://127.0.0.1:9/a.png"><img src="http://127.0.0.1:9/b.png"></picture>` +
+    `<img src="/files/tidak-ada.png" srcset="http://127.0.0.1:9/c.png 2x" style="background:url(http://127.0.0.1:9/d.png)">` +
+    `<link rel="preload" href="http://127.0.0.1:9/e.png"><p>Akhir</p>`;
+  await page.route('**/api/detailArtikel*', async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { responseData: { results: { isi: string } } };
+    body.responseData.results.isi = hostile;
+    await route.fulfill({ response: reply, json: body });
+  });
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(request.url()));
+
+  await page.getByRole('button', { name: 'Selengkapnya' }).click();
+  await page.getByTestId('artikel-row').first().click();
+  await expect(page.getByTestId('artikel-isi').getByText('Akhir')).toBeVisible();
+  await page.waitForTimeout(500);
+  const foreign = requested.filter((url) => !url.startsWith(origin) && !url.startsWith('data:') && !url.startsWith('blob:'));
+  expect(foreign).toEqual([]);
+  expect(requested.filter((url) => url.includes('deleteEtalase'))).toEqual([]);
+});

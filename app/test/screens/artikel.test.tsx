@@ -8,6 +8,7 @@ import { ArtikelViewModel } from '../../src/core/provider/artikel_view_model';
 import { RegistryContext } from '../../src/core/provider/hooks';
 import { AppTheme } from '../../src/core/theme/app_theme';
 import { DetailArtikelPage } from '../../src/view/page/artikel/detail_artikel';
+import { isOwnPicture } from '../../src/core/util/article_pictures';
 import { ArticleHtml, pruneArticleDom } from '../../src/view/widget/artikel/article_html';
 import { ArticleRow } from '../../src/view/widget/artikel/widget_list_artikel';
 import { createTestApp } from '../support/test_app';
@@ -79,17 +80,48 @@ test('an article body draws its headings, paragraphs, lists and link, and nothin
 test('the parsed body loses its dropped elements wherever they stand, and every event attribute', () => {
   const dom = new TRenderEngine().parseDocument(
     'teks\n<script>skrip()</script> <STYLE>p{}</STYLE><div><svg><text>grafik</text></svg>' +
-      '<img src="x.png" ONERROR="jalan()" onload="jalan()" alt="gambar"><p onclick="jalan()">akhir</p></div><script>tanpa penutup',
+      '<img src="/files/x.png" ONERROR="jalan()" onload="jalan()" alt="gambar"><p onclick="jalan()">akhir</p></div><script>tanpa penutup',
   );
-  pruneArticleDom(dom);
+  pruneArticleDom(dom, API);
   const { elements, text } = walk(dom);
   expect(text).toBe('teks akhir');
   expect(elements.map((element) => [element.name, element.attribs])).toEqual([
     ['body', {}],
     ['div', {}],
-    ['img', { src: 'x.png', alt: 'gambar' }],
+    ['img', { src: '/files/x.png', alt: 'gambar' }],
     ['p', {}],
   ]);
+});
+
+const API = 'http://127.0.0.1:8787/api/';
+
+test.each<[string, boolean]>([
+  ['http://127.0.0.1:8787/files/artikel.png', true],
+  ['/files/artikel.png', true],
+  ['../files/artikel.png', true],
+  ['http://127.0.0.1:8787/api/deleteEtalase?uuid=e-1', false],
+  ['/api/deleteEtalase?uuid=e-1', false],
+  ['/files/../api/deleteEtalase', false],
+  ['/files/x.png?uuid=e-1', false],
+  ['http://127.0.0.1:9999/files/artikel.png', false],
+  ['https://127.0.0.1:8787/files/artikel.png', false],
+  ['//lain.test/files/artikel.png', false],
+  ['data:image/png;base64,AAAA', false],
+  ['javascript:alert(1)', false],
+  ['', false],
+])('a picture at %s is kept: %s', (src, kept) => {
+  expect(isOwnPicture(src, API)).toBe(kept);
+});
+
+test('pictures of other addresses, picture sets and loading attributes are dropped from a body', () => {
+  const dom = new TRenderEngine().parseDocument(
+    '<img src="/api/deleteEtalase?uuid=e-1"><img src="http://127.0.0.1:9999/x.png"><picture><source srcset="http://lain.test/a.png"><img src="/files/a.png"></picture>' +
+      '<img src="/files/b.png" srcset="http://lain.test/b.png 2x" style="background:url(http://lain.test/c.png)"><table background="http://lain.test/d.png"><tr><td>sel</td></tr></table>',
+  );
+  pruneArticleDom(dom, API);
+  const { elements } = walk(dom);
+  expect(elements.filter((element) => element.name === 'img').map((element) => element.attribs)).toEqual([{ src: '/files/b.png' }]);
+  expect(elements.some((element) => Object.keys(element.attribs).some((name) => ['srcset', 'style', 'background'].includes(name)))).toBe(false);
 });
 
 test('the detail screen shows the last loaded article; missing parts show as nothing or the no-image picture', async () => {

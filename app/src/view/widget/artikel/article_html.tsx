@@ -6,7 +6,9 @@ import RenderHTML, {
   type NodeWithChildren,
 } from '@native-html/render';
 import { memo, useMemo } from 'react';
+import { Settings } from '../../../core/config/settings';
 import { AppTheme } from '../../../core/theme/app_theme';
+import { isOwnPicture } from '../../../core/util/article_pictures';
 
 /**
  * What an article body may not bring in: code, styling of its own, embedded pages and media,
@@ -32,6 +34,9 @@ export const DROPPED_TAGS: ReadonlySet<string> = new Set([
   'canvas',
   'audio',
   'video',
+  'picture',
+  'source',
+  'track',
   'form',
   'input',
   'button',
@@ -39,20 +44,26 @@ export const DROPPED_TAGS: ReadonlySet<string> = new Set([
   'textarea',
 ]);
 
+/** Attributes that can make the renderer fetch something or restyle the page. */
+const DROPPED_ATTRIBUTES: ReadonlySet<string> = new Set(['srcset', 'sizes', 'style', 'background', 'poster', 'data', 'lowsrc', 'dynsrc']);
+
 /**
- * Removes the dropped elements and every event handler attribute ("onclick", "onerror", …)
- * from a parsed body, in place. This works on the finished tree rather than through the
- * renderer's own tag filter, which lets the text of a <script> or <style> that follows other
- * text slip through into that text.
+ * Removes the dropped elements, every event handler attribute ("onclick", "onerror", …), every
+ * attribute that loads something, and pictures that are not the seller API's own, from a parsed
+ * body, in place. This works on the finished tree rather than through the renderer's own tag
+ * filter, which lets the text of a <script> or <style> that follows other text slip through.
  */
-export function pruneArticleDom(parent: NodeWithChildren): void {
+export function pruneArticleDom(parent: NodeWithChildren, apiBase: string = Settings.baseUrl): void {
   const kept = parent.children.filter((child) => {
     if (!(child instanceof Element)) return true;
-    if (DROPPED_TAGS.has(child.name.toLowerCase())) return false;
+    const tag = child.name.toLowerCase();
+    if (DROPPED_TAGS.has(tag)) return false;
+    if (tag === 'img' && !isOwnPicture(child.attribs.src ?? '', apiBase)) return false;
     for (const name of Object.keys(child.attribs)) {
-      if (name.toLowerCase().startsWith('on')) delete child.attribs[name];
+      const lower = name.toLowerCase();
+      if (lower.startsWith('on') || DROPPED_ATTRIBUTES.has(lower)) delete child.attribs[name];
     }
-    pruneArticleDom(child);
+    pruneArticleDom(child, apiBase);
     return true;
   });
   kept.forEach((child, index) => {
@@ -90,7 +101,8 @@ export interface ArticleHtmlProps {
  * embedded pages are removed, inline styles are ignored and links are inert.
  */
 export const ArticleHtml = memo(function ArticleHtml({ html, width }: ArticleHtmlProps) {
-  const source = useMemo(() => ({ html }), [html]);
+  // Relative picture addresses resolve against the API, the only host a body may load from.
+  const source = useMemo(() => ({ html, baseUrl: Settings.baseUrl }), [html]);
   return (
     <RenderHTML
       source={source}
