@@ -74,8 +74,16 @@ export function encodeDateTime(date: Date | null): string | null {
 export const dateTimeField = v.nullish(
   v.pipe(
     v.string(),
-    v.check((text) => text.trim() === '' || parseDateTime(text) !== null, 'Invalid date-time'),
-    v.transform((text): Date | null => (text.trim() === '' ? null : parseDateTime(text))),
+    // One parse serves as both the check and the value: dates are most of a list reply's cost.
+    v.rawTransform(({ dataset, addIssue, NEVER }): Date | null => {
+      if (dataset.value.trim() === '') return null;
+      const date = parseDateTime(dataset.value);
+      if (date === null) {
+        addIssue({ message: 'Invalid date-time' });
+        return NEVER;
+      }
+      return date;
+    }),
   ),
   null,
 );
