@@ -1,4 +1,4 @@
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { NavigationContainer, getPathFromState, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
@@ -85,6 +85,14 @@ const linking: LinkingOptions<RootParams> = {
     if (!isRouteName(name)) return { routes: [{ name: NOT_FOUND_ROUTE, params: { name } }] };
     if (initial) return { routes: [{ name: '/' }] };
     return { routes: [{ name }] };
+  },
+  // The not-found screen keeps the address the seller opened, so a reload shows the same name.
+  getPathFromState(state, options) {
+    const route = state.routes[state.index ?? state.routes.length - 1];
+    const name = route?.name === NOT_FOUND_ROUTE ? (route.params as { name?: unknown } | undefined)?.name : undefined;
+    // Only an address can be kept; a name the app opened without a leading "/" has none.
+    if (typeof name === 'string' && name.startsWith('/')) return encodeURI(name);
+    return getPathFromState(state, options);
   },
 };
 

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createElement, useEffect, useState } from 'react';
 import { Animated, BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppTheme } from '../theme/app_theme';
+import { FontFamily } from '../theme/fonts';
 import { RiveAnimation } from '../../view/widget/rive_animation';
 import { useNotifier } from '../provider/hooks';
 import type { AlertType, CustomDialogContent, DialogHandle, DialogName, DialogStack, DialogViews } from './dialog_host';
@@ -114,7 +115,15 @@ function AlertCard({ handle }: { handle: DialogHandle }) {
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 16 },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
-  loadingBox: { alignItems: 'center' },
+  // A dark card, so the white "Loading ..." reads on any screen beneath.
+  loadingBox: {
+    alignItems: 'center',
+    backgroundColor: 'rgba(0,0,0,0.85)',
+    borderRadius: 10,
+    paddingHorizontal: 28,
+    paddingTop: 16,
+    paddingBottom: 20,
+  },
   loadingAnimation: { width: 100, height: 100 },
   loadingText: { marginTop: 10 },
   card: {
@@ -126,18 +135,11 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
   },
   header: { backgroundColor: '#00923F', alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
-  title: {
-    fontSize: 22,
-    fontWeight: '700',
-    color: '#020911',
-    textAlign: 'center',
-    marginTop: 16,
-    fontFamily: 'Alumatica-Bold',
-  },
-  text: { fontSize: 16, color: '#020911', textAlign: 'center', marginTop: 8, marginHorizontal: 16 },
+  title: { ...AppTheme.textstyle.dark18Bold, fontSize: 22, textAlign: 'center', marginTop: 16 },
+  text: { fontFamily: FontFamily.medium, fontSize: 16, color: '#020911', textAlign: 'center', marginTop: 8, marginHorizontal: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20 },
   cancel: { paddingHorizontal: 24, paddingVertical: 10, marginRight: 12 },
-  cancelText: { color: '#9E9E9E', fontSize: 18, fontWeight: '600' },
+  cancelText: { ...AppTheme.textstyle.dark18Bold, color: '#757575' },
   ok: { backgroundColor: '#00923F', borderRadius: 30, paddingHorizontal: 36, paddingVertical: 10 },
-  okText: { color: '#FFFFFF', fontSize: 18, fontWeight: '600' },
+  okText: { ...AppTheme.textstyle.white20Bold, fontSize: 18 },
 });

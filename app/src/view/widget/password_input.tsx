@@ -1,8 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { Ref } from 'react';
 import { Pressable, type StyleProp, TextInput, type TextInputProps, type TextStyle } from 'react-native';
 import { AppTheme } from '../../core/theme/app_theme';
 
-export interface PasswordInputProps extends Pick<TextInputProps, 'value' | 'onChangeText' | 'placeholder' | 'returnKeyType' | 'testID'> {
+export interface PasswordInputProps extends Pick<
+    TextInputProps,
+    'value' | 'onChangeText' | 'placeholder' | 'returnKeyType' | 'submitBehavior' | 'onSubmitEditing' | 'testID'
+  > {
+  ref?: Ref<TextInput>;
   hidden: boolean;
   /** Which password this is, so the device's password manager fills only the right field. */
   purpose: 'current-password' | 'new-password';

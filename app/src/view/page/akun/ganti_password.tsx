@@ -3,6 +3,7 @@ import { DashboardViewModel } from '../../../core/provider/dashboard_view_model'
 import { usePart, useRegistry } from '../../../core/provider/hooks';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { AppBar } from '../../widget/app_bar';
+import { useFocusChain } from '../../widget/form/focus_chain';
 import { EyeToggle, PasswordInput } from '../../widget/password_input';
 import { bindField } from '../../widget/use_field';
 import { WidgetRemoveFocus } from '../../widget/widget_remove_auto';
@@ -22,6 +23,7 @@ export function GantiPassowrdPage() {
   const registry = useRegistry();
   const form = usePart(DashboardViewModel, (dashboard) => dashboard.passwordForm);
   const text = AppTheme.textstyle.dark15Bold;
+  const focus = useFocusChain(FIELDS.length);
   const close = () => {
     const route = registry.services.navigator.current();
     if (route) registry.services.navigator.close(route);
@@ -38,10 +40,10 @@ export function GantiPassowrdPage() {
                 <Text style={text}>{field.label}</Text>
                 <PasswordInput
                   {...bindField(form, field.key)}
+                  {...focus(index)}
                   hidden={form.hidePassword}
                   purpose={field.purpose}
                   placeholder={field.hint}
-                  returnKeyType={index < FIELDS.length - 1 ? 'next' : 'go'}
                   style={[text, styles.input]}
                   accessibilityLabel={field.label}
                 />

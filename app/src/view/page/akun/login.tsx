@@ -5,6 +5,7 @@ import { MAlert } from '../../../core/messages/m_alert';
 import { AkunViewModel } from '../../../core/provider/akun_view_model';
 import { useRegistry, useWatch } from '../../../core/provider/hooks';
 import { AppTheme } from '../../../core/theme/app_theme';
+import { useFocusChain } from '../../widget/form/focus_chain';
 import { EyeToggle, PasswordInput } from '../../widget/password_input';
 import { bindField } from '../../widget/use_field';
 import { WidgetRemoveFocus } from '../../widget/widget_remove_auto';
@@ -15,6 +16,8 @@ export function LoginPage() {
   const registry = useRegistry();
   const akun = useWatch(AkunViewModel);
   const text = AppTheme.textstyle.dark15Bold;
+  // Enter in the password signs in, as a sign-in form does in a browser and on a keyboard.
+  const focus = useFocusChain(2, () => void akun.login());
 
   return (
     <WidgetRemoveFocus>
@@ -27,12 +30,15 @@ export function LoginPage() {
             <MaterialCommunityIcons name="account" size={22} color={AppTheme.warna.green} />
             <TextInput
               {...bindField(akun, 'usernameController')}
+              {...focus(0)}
               style={[text, styles.input]}
-              returnKeyType="next"
+              // A phone number or an e-mail address: a plain keyboard, the text kept as typed.
               autoCapitalize="none"
               autoCorrect={false}
+              spellCheck={false}
               autoComplete="username"
-              keyboardType="email-address"
+              textContentType="username"
+              importantForAutofill="yes"
               accessibilityLabel="No HP atau Email"
               testID="login-username"
             />
@@ -44,9 +50,9 @@ export function LoginPage() {
             <PasswordInput
               {...bindField(akun, 'passwordController')}
               hidden={akun.hidePassword}
+              {...focus(1)}
               purpose="current-password"
               style={[text, styles.input]}
-              returnKeyType="go"
               accessibilityLabel="Password"
               testID="login-password"
             />

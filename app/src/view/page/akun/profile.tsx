@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AkunViewModel } from '../../../core/provider/akun_view_model';
 import { useRegistry, useWatch } from '../../../core/provider/hooks';
@@ -8,6 +8,7 @@ import { AppTheme } from '../../../core/theme/app_theme';
 import { Util } from '../../../core/util/util';
 import { AppBar } from '../../widget/app_bar';
 import { closeScreen } from '../../widget/close_screen';
+import { useFocusChain } from '../../widget/form/focus_chain';
 import { bindField } from '../../widget/use_field';
 import { WidgetRemoveFocus } from '../../widget/widget_remove_auto';
 
@@ -71,7 +72,7 @@ function ProfilePhoto({ model }: { model: AkunViewModel }) {
 export function ProfilePage() {
   const registry = useRegistry();
   const model = useWatch(AkunViewModel);
-  const inputs = useRef<(TextInput | null)[]>([]);
+  const focus = useFocusChain(FIELDS.length);
   return (
     <View style={styles.page}>
       <AppBar title="Profil Pengguna" centerTitle onBack={() => closeScreen(registry)} />
@@ -89,7 +90,6 @@ export function ProfilePage() {
           </View>
           {FIELDS.map((field, index) => {
             const bound = bindField(model, field.key);
-            const last = index === FIELDS.length - 1;
             return (
               <View key={field.key} style={styles.row}>
                 <View style={styles.icon}>
@@ -97,16 +97,11 @@ export function ProfilePage() {
                 </View>
                 <View style={styles.box}>
                   <TextInput
-                    ref={(input) => {
-                      inputs.current[index] = input;
-                    }}
+                    {...focus(index)}
                     value={bound.value}
                     onChangeText={bound.onChangeText}
                     placeholder={field.hint}
                     accessibilityLabel={field.hint}
-                    returnKeyType={last ? 'go' : 'next'}
-                    submitBehavior={last ? 'blurAndSubmit' : 'submit'}
-                    onSubmitEditing={() => inputs.current[index + 1]?.focus()}
                     style={[AppTheme.textstyle.dark15Bold, styles.input]}
                   />
                 </View>

@@ -1,10 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { BarangViewModel } from '../../../core/provider/barang_view_model';
 import { usePart, useRead } from '../../../core/provider/hooks';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { priceInput, stockInput } from '../../../core/util/price_input';
 import { ProductPhotoTiles } from '../../widget/barang/product_photo_tiles';
+import { useFocusChain } from '../../widget/form/focus_chain';
 import { FormPage } from '../../widget/form/form_page';
 import { FormLabel } from '../../widget/form/form_text_fields';
 import { RadioGroup } from '../../widget/status_radio_group';
@@ -22,40 +24,26 @@ export function DataProdukPage() {
   const nama = bindField(model, 'namaProdukController');
   const harga = bindField(model, 'hargaController');
   const stok = bindField(model, 'stokController');
-  return (
-    <FormPage model={barang} addTitle="Tambah produk" editTitle="Ubah produk">
-      <Field label="Nama Produk *" {...nama} returnKeyType="next" />
-      <Text style={[AppTheme.textstyle.dark10, styles.tips]}> Tips: Jenis Produk + Merek Produk + Keterangan Tambahan</Text>
-
-      <FormLabel text="Kategori *" />
-      <Selector
-        text={model.kategori.id === '' ? '-- Pilih Kategori --' : model.kategori.nama_kategori}
-        label="Kategori"
-        onPress={() => barang.pickKategori()}
-      />
-      <FormLabel text="Subkategori *" />
-      <Selector
-        text={model.subKategori.id === '' ? '-- Pilih Subkategori --' : model.subKategori.nama_subkategori}
-        label="Subkategori"
-        onPress={() => barang.pickSubKategori()}
-      />
-
-      <FormLabel text="Foto Produk *" />
-      <ProductPhotoTiles />
-
-      <FormLabel text="Kondisi *" />
-      <RadioGroup choices={KONDISI} value={model.kondisi} onChange={(value) => model.setKondisi(value)} style={styles.radios} />
-
-      <Field label="Deskripsi" {...bindField(model, 'deskripsiController')} multiline numberOfLines={7} />
-      <Field label="Video Produk" {...bindField(model, 'videoController')} placeholder="Masukan URL Youtube produk Anda" />
+  // Name, description, video, price, stock: "next" walks them in the order they stand.
+  const focus = useFocusChain(5);
+  const side = (
+    <>
+      <Field label="Video Produk" {...bindField(model, 'videoController')} {...focus(2)} placeholder="Masukan URL Youtube produk Anda" />
       <Field
         label="Harga Satuan *"
         value={harga.value}
         onChangeText={(text) => harga.onChangeText(priceInput(text))}
+        {...focus(3)}
         keyboardType="number-pad"
         prefix="Rp. "
       />
-      <Field label="Stok Produk *" value={stok.value} onChangeText={(text) => stok.onChangeText(stockInput(text))} keyboardType="number-pad" />
+      <Field
+        label="Stok Produk *"
+        value={stok.value}
+        onChangeText={(text) => stok.onChangeText(stockInput(text))}
+        {...focus(4)}
+        keyboardType="number-pad"
+      />
 
       <View style={styles.etalaseLine}>
         <FormLabel text="Etalase *" />
@@ -79,11 +67,39 @@ export function DataProdukPage() {
           ))}
         </ScrollView>
       ) : null}
+    </>
+  );
+  return (
+    <FormPage model={barang} addTitle="Tambah produk" editTitle="Ubah produk" side={side}>
+      <Field label="Nama Produk *" {...nama} {...focus(0)} />
+      <Text style={[AppTheme.textstyle.dark10, styles.tips]}> Tips: Jenis Produk + Merek Produk + Keterangan Tambahan</Text>
+
+      <FormLabel text="Kategori *" />
+      <Selector
+        text={model.kategori.id === '' ? '-- Pilih Kategori --' : model.kategori.nama_kategori}
+        label="Kategori"
+        onPress={() => barang.pickKategori()}
+      />
+      <FormLabel text="Subkategori *" />
+      <Selector
+        text={model.subKategori.id === '' ? '-- Pilih Subkategori --' : model.subKategori.nama_subkategori}
+        label="Subkategori"
+        onPress={() => barang.pickSubKategori()}
+      />
+
+      <FormLabel text="Foto Produk *" />
+      <ProductPhotoTiles />
+
+      <FormLabel text="Kondisi *" />
+      <RadioGroup choices={KONDISI} value={model.kondisi} onChange={(value) => model.setKondisi(value)} style={styles.radios} />
+
+      {/* Return in the description is a line break; only the focus can arrive here. */}
+      <Field label="Deskripsi" {...bindField(model, 'deskripsiController')} {...focus(1, true)} multiline numberOfLines={7} />
     </FormPage>
   );
 }
 
-function Field({ label, prefix, multiline, ...input }: TextInputProps & { label: string; prefix?: string }) {
+function Field({ label, prefix, multiline, ref, ...input }: TextInputProps & { label: string; prefix?: string; ref?: Ref<TextInput> }) {
   return (
     <View style={styles.field}>
       <FormLabel text={label} />
@@ -91,6 +107,7 @@ function Field({ label, prefix, multiline, ...input }: TextInputProps & { label:
         {prefix ? <Text style={AppTheme.textstyle.dark15Bold}>{prefix}</Text> : null}
         <TextInput
           {...input}
+          ref={ref}
           multiline={multiline}
           accessibilityLabel={label}
           placeholderTextColor={AppTheme.warna.black54}

@@ -28,6 +28,7 @@ export function ListBarangPage() {
           renderItem={({ item }) => <WidgetListBarang produk={item} />}
           keyExtractor={(item, index) => item.uuid || `row-${index}`}
           notFoundText="Data Tidak Di temukan"
+          bottomRoom={FAB_ROOM}
         />
       </WidgetRemoveFocus>
       <Pressable style={styles.fab} onPress={add} accessibilityRole="button" accessibilityLabel="Tambah Produk">
@@ -36,6 +37,9 @@ export function ListBarangPage() {
     </View>
   );
 }
+
+// The button's 56 and its 16 above the bottom, and 16 more so the last row's menu stays clear.
+export const FAB_ROOM = 88;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#EEEEEE' },

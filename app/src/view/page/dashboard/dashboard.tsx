@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { BackHandler, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { MAlert } from '../../../core/messages/m_alert';
@@ -13,6 +14,34 @@ import { CounterCard } from '../../widget/dashboard/counter_card';
 import { TeaserRow } from '../../widget/dashboard/teaser_row';
 import { PullIndicator } from '../../widget/list/pull_indicator';
 import { usePullGesture } from '../../widget/list/pull_gesture';
+
+const GUARD = 'homeBackGuard';
+const GUARD_DELAY_MS = 100;
+
+/**
+ * The browser's back button has no event to refuse, so the home screen keeps one extra history
+ * entry of the same address above its own; going back lands below it, which asks and puts the
+ * entry back. The navigator sees the same entry id on both and so stays where it is.
+ */
+function guardBrowserBack(onBack: () => void): () => void {
+  if (typeof window === 'undefined') return () => undefined;
+  const guarded = () => (window.history.state as Record<string, unknown> | null)?.[GUARD] === true;
+  const push = () => {
+    if (!guarded()) window.history.pushState({ ...(window.history.state as object), [GUARD]: true }, '', window.location.href);
+  };
+  const onPopState = () => {
+    if (guarded()) return;
+    push();
+    onBack();
+  };
+  // After the navigator has written this screen's own entry, which it does once the screen shows.
+  const timer = setTimeout(push, GUARD_DELAY_MS);
+  window.addEventListener('popstate', onPopState);
+  return () => {
+    clearTimeout(timer);
+    window.removeEventListener('popstate', onPopState);
+  };
+}
 
 /** "Rp." and the grouped amount; a turnover that is not number text shows as it came. */
 export function turnoverText(omzet: string): string {
@@ -32,14 +61,20 @@ export function DashboardPage() {
   const { state, panHandlers, scrollProps } = usePullGesture({ onRefresh: () => dashboard.onRefresh() });
 
   // The back action on the home tab asks before leaving the app; an open dialog closes first.
+  // Only while the home screen is on top: a screen pushed over the shell closes on its own.
+  const focused = useIsFocused();
   useEffect(() => {
-    if (Platform.OS === 'web') return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    if (!focused) return;
+    const onBack = () => {
       if (!registry.services.dialogs.closeTop()) MAlert.konfirmasiExit(registry);
+    };
+    if (Platform.OS === 'web') return guardBrowserBack(onBack);
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onBack();
       return true;
     });
     return () => subscription.remove();
-  }, [registry]);
+  }, [registry, focused]);
 
   const blockWidth = tablet ? width / 2 : width;
   return (

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { Settings } from '../../../core/config/settings';
 import { DashboardViewModel } from '../../../core/provider/dashboard_view_model';
@@ -10,6 +10,7 @@ import { AppTheme } from '../../../core/theme/app_theme';
 import { Responsive } from '../../../core/util/responsive/responsive';
 import { AppBar } from '../../widget/app_bar';
 import { closeScreen } from '../../widget/close_screen';
+import { useFocusChain } from '../../widget/form/focus_chain';
 import { FormLabel } from '../../widget/form/form_text_fields';
 import { GreenButton } from '../../widget/green_button';
 import { StatusRadioGroup } from '../../widget/status_radio_group';
@@ -64,7 +65,7 @@ export function PengaturanTokoPage() {
   const registry = useRegistry();
   const model = usePart(DashboardViewModel, (dashboard) => dashboard.shopSettings);
   const tablet = Responsive.isTablet(useWindowDimensions().width);
-  const inputs = useRef<(TextInput | null)[]>([]);
+  const focus = useFocusChain(FIELDS.length);
   return (
     <View style={styles.page}>
       <AppBar title="Pengaturan Toko" onBack={() => closeScreen(registry)} />
@@ -75,23 +76,18 @@ export function PengaturanTokoPage() {
             return (
               <View key={field.key} style={styles.field}>
                 <FormLabel text={field.label} />
-                <View style={styles.box}>
+                <View style={[styles.box, field.prefix ? styles.addressBox : null]}>
                   {field.prefix ? (
-                    <Text style={[AppTheme.textstyle.dark15Bold, styles.prefix]} numberOfLines={1} testID="alamat-toko">
+                    <Text style={[AppTheme.textstyle.dark15Bold, styles.prefix]} testID="alamat-toko">
                       {Settings.marketplaceUrl}
                     </Text>
                   ) : null}
                   <TextInput
-                    ref={(input) => {
-                      inputs.current[index] = input;
-                    }}
+                    {...focus(index)}
                     value={bound.value}
                     onChangeText={bound.onChangeText}
                     accessibilityLabel={field.label}
-                    returnKeyType="next"
-                    submitBehavior={index < FIELDS.length - 1 ? 'submit' : 'blurAndSubmit'}
-                    onSubmitEditing={() => inputs.current[index + 1]?.focus()}
-                    style={[AppTheme.textstyle.dark15Bold, styles.input]}
+                    style={[AppTheme.textstyle.dark15Bold, styles.input, field.prefix ? styles.addressInput : null]}
                   />
                 </View>
               </View>
@@ -124,7 +120,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  prefix: { flexShrink: 1, maxWidth: '60%', color: AppTheme.warna.black54 },
+  // On a narrow phone the whole address wraps onto more lines, and the domain field moves below it.
+  addressBox: { height: undefined, minHeight: 50, flexWrap: 'wrap', paddingVertical: 4 },
+  prefix: { flexShrink: 1, maxWidth: '100%', color: AppTheme.warna.black54 },
+  addressInput: { flexBasis: 120, minWidth: 120, height: 42 } as never,
   input: { flex: 1, height: 50, borderWidth: 0, outlineStyle: 'none' } as never,
   logoArea: { width: 166, height: 166, padding: 8, marginBottom: 12 },
   logo: { width: 150, height: 150, borderRadius: 10 },

@@ -17,24 +17,44 @@ export interface FormPageProps<T> {
   editTitle: string;
   /** The area's fields, above the status. */
   children: ReactNode;
+  /** Fields that stand in a right-hand column with the status on a tablet, below the others on a phone. */
+  side?: ReactNode;
 }
 
 /**
  * A record's add-or-edit form (`type` 0 adds): the title bar with its back arrow, the area's
  * fields, the status, and the save button at the bottom, half the screen wide on a tablet.
  */
-export function FormPage<T>({ model, addTitle, editTitle, children }: FormPageProps<T>) {
+export function FormPage<T>({ model, addTitle, editTitle, children, side }: FormPageProps<T>) {
   const registry = useRegistry();
   const tablet = Responsive.isTablet(useWindowDimensions().width);
   const adding = model.type === 0;
+  const status = (
+    <>
+      <FormLabel text="Status *" />
+      <StatusRadioGroup value={model.status} onChange={(value) => model.setStatus(value)} />
+    </>
+  );
   return (
     <View style={styles.page}>
       <AppBar title={adding ? addTitle : editTitle} onBack={() => closeScreen(registry)} />
       <WidgetRemoveFocus>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          {children}
-          <FormLabel text="Status *" />
-          <StatusRadioGroup value={model.status} onChange={(value) => model.setStatus(value)} />
+          {tablet && side !== undefined ? (
+            <View style={styles.columns}>
+              <View style={styles.column}>{children}</View>
+              <View style={styles.column}>
+                {side}
+                {status}
+              </View>
+            </View>
+          ) : (
+            <>
+              {children}
+              {side}
+              {status}
+            </>
+          )}
           {tablet ? <View style={styles.tabletEnd} /> : null}
         </ScrollView>
         <View style={[styles.bar, tablet ? styles.tabletBar : null]}>
@@ -49,6 +69,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { padding: 16 },
   tabletEnd: { height: 60 },
+  columns: { flexDirection: 'row', gap: 24 },
+  column: { flex: 1, minWidth: 0 },
   bar: { width: '100%', alignSelf: 'center', padding: 12 },
   tabletBar: { width: '50%' },
 });

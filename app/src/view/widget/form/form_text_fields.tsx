@@ -1,6 +1,6 @@
-import { useRef } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppTheme } from '../../../core/theme/app_theme';
+import { useFocusChain } from './focus_chain';
 
 export interface FormTextFieldSpec {
   label: string;
@@ -14,22 +14,17 @@ export interface FormTextFieldSpec {
  * save never loses them.
  */
 export function FormTextFields({ fields }: { fields: readonly FormTextFieldSpec[] }) {
-  const inputs = useRef<(TextInput | null)[]>([]);
+  const focus = useFocusChain(fields.length);
   return (
     <>
       {fields.map((field, index) => (
         <View key={field.label} style={styles.field}>
           <Text style={AppTheme.textstyle.dark15Bold}>{field.label}</Text>
           <TextInput
-            ref={(input) => {
-              inputs.current[index] = input;
-            }}
+            {...focus(index)}
             value={field.value}
             onChangeText={field.onChangeText}
             accessibilityLabel={field.label}
-            returnKeyType="next"
-            submitBehavior={index < fields.length - 1 ? 'submit' : 'blurAndSubmit'}
-            onSubmitEditing={() => inputs.current[index + 1]?.focus()}
             style={[AppTheme.textstyle.dark15Bold, styles.input]}
           />
         </View>

@@ -28,6 +28,7 @@ export function ProductPhoto({ link, size }: { link: string; size: number }) {
       source={broken ? AppTheme.gambar.noImage : { uri: link }}
       style={{ width: size, height: size }}
       contentFit="cover"
+      accessibilityLabel="Foto produk"
       onError={() => setFailed(link)}
     />
   );
@@ -37,28 +38,30 @@ export function ProductPhoto({ link, size }: { link: string; size: number }) {
 export function WidgetListBarang({ produk }: { produk: Produk }) {
   const model = useRead(BarangViewModel);
   return (
-    <Pressable
-      onPress={() => void model.openRecord(produk)}
-      style={styles.row}
-      accessibilityRole="button"
-      testID={`produk-${produk.uuid}`}
-    >
-      <View style={styles.photo}>
-        <ProductPhoto link={produk.gambarFile} size={70} />
-        {produk.status === '0' ? (
-          <View style={styles.inactive}>
-            <MaterialCommunityIcons name="eye-off" size={18} color={AppTheme.warna.white} />
-            <Text style={AppTheme.textstyle.white10}>Tidak Aktif</Text>
-          </View>
-        ) : null}
-      </View>
-      <View style={styles.lines}>
-        <Text style={AppTheme.textstyle.dark15Bold}>{LimitText.limit(produk.nama_produk)}</Text>
-        <Text style={AppTheme.textstyle.dark12Bold}>Stok : {produk.stok}</Text>
-        <Text style={AppTheme.textstyle.green15Bold}>Rp. {priceText(produk.harga)}</Text>
-      </View>
+    // The menu button stands beside the row's pressable part, never inside it.
+    <View style={styles.row} testID={`produk-${produk.uuid}`}>
+      <Pressable
+        onPress={() => void model.openRecord(produk)}
+        style={styles.open}
+        accessibilityRole="button"
+      >
+        <View style={styles.photo}>
+          <ProductPhoto link={produk.gambarFile} size={70} />
+          {produk.status === '0' ? (
+            <View style={styles.inactive}>
+              <MaterialCommunityIcons name="eye-off" size={18} color={AppTheme.warna.white} />
+              <Text style={AppTheme.textstyle.white10}>Tidak Aktif</Text>
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.lines}>
+          <Text style={AppTheme.textstyle.dark15Bold}>{LimitText.limit(produk.nama_produk)}</Text>
+          <Text style={AppTheme.textstyle.dark12Bold}>Stok : {produk.stok}</Text>
+          <Text style={AppTheme.textstyle.green15Bold}>Rp. {priceText(produk.harga)}</Text>
+        </View>
+      </Pressable>
       <PopUpMenuProduk produk={produk} />
-    </Pressable>
+    </View>
   );
 }
 
@@ -72,6 +75,7 @@ const styles = StyleSheet.create({
     marginVertical: 4,
     padding: 8,
   },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   photo: { width: 70, height: 70, borderRadius: 8, overflow: 'hidden' },
   inactive: {
     position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,

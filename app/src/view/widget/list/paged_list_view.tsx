@@ -14,6 +14,8 @@ export interface PagedListViewProps<T> {
   notFoundText: string;
   numColumns?: number;
   header?: ReactElement;
+  /** Free room below the last row, so a floating button above the list never covers its menu. */
+  bottomRoom?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -45,6 +47,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
           keyExtractor={props.keyExtractor}
           numColumns={props.numColumns}
           ListHeaderComponent={props.header}
+          contentContainerStyle={props.bottomRoom ? { paddingBottom: props.bottomRoom } : undefined}
           {...scrollProps}
         />
       )}
