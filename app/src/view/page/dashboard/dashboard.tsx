@@ -34,9 +34,12 @@ function guardBrowserBack(onBack: () => void): () => void {
     push();
     onBack();
   };
-  // After the navigator has written this screen's own entry, which it does once the screen shows.
-  const timer = setTimeout(push, GUARD_DELAY_MS);
-  window.addEventListener('popstate', onPopState);
+  // Both wait until the navigator has synced the history for this screen: coming back to home
+  // moves through history too, and that move must not read as the seller's back button.
+  const timer = setTimeout(() => {
+    push();
+    window.addEventListener('popstate', onPopState);
+  }, GUARD_DELAY_MS);
   return () => {
     clearTimeout(timer);
     window.removeEventListener('popstate', onPopState);
