@@ -6,27 +6,16 @@ import {
   type NativeSyntheticEvent,
   type PanResponderInstance,
 } from 'react-native';
+import { PULL_THRESHOLD, type PullHandlers, type PullState } from './pull_state';
 
-/** How far a pull must travel before letting go refreshes or loads. */
-export const PULL_THRESHOLD = 60;
+export { PULL_THRESHOLD, type PullHandlers, type PullState } from './pull_state';
+
 const START_SLOP = 8;
-
-export type PullState =
-  | { kind: 'idle' }
-  | { kind: 'pulling-down' | 'pulling-up'; distance: number }
-  | { kind: 'refreshing' | 'loading' };
-
-export interface PullHandlers {
-  /** Pull-down; the indicator stays until the promise settles. */
-  onRefresh?: () => Promise<void>;
-  /** Pull-up at the end of the content. */
-  onLoad?: () => void | Promise<void>;
-}
 
 /**
  * Pull-down and pull-up on one scrollable, by a responder that takes over a drag only when the
  * content is at its top (down) or its end (up). It works with touch and with a mouse, so the
- * web build gets the same gestures as the devices (the web has no native pull-to-refresh).
+ * browser gets pull-down and pull-up too (react-native-web's RefreshControl does nothing).
  */
 class PullTracker {
   private offset = 0;
