@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 /**
- * Plays assets/animation/loading.riv and loading2.riv with the Rive web runtime (@rive-app/canvas
+ * Plays assets/animation/loading.riv and loading2.riv with the Rive web runtime the app ships (@rive-app/canvas-lite
  * and its local rive.wasm) in headless Chromium, and saves two screenshots taken 0.3 s apart into
  * the folder given as the first argument (default: a new temporary folder), so a person can see
  * that both files load and move. Fails when a file does not load, when the two screenshots are
@@ -18,7 +18,7 @@ import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
-const canvasDir = dirname(require.resolve('@rive-app/canvas/package.json', { paths: [appDir] }));
+const canvasDir = dirname(require.resolve('@rive-app/canvas-lite/package.json', { paths: [appDir] }));
 const { chromium } = require(require.resolve('playwright-core', { paths: [appDir, join(appDir, '..', 'e2e')] }));
 
 const outDir = process.argv[2] ?? mkdtempSync(join(tmpdir(), 'riv-check-'));

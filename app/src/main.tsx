@@ -4,8 +4,6 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { HttpSellerApi } from './core/api/seller_api';
 import { Settings } from './core/config/settings';
@@ -21,20 +19,20 @@ import { NOT_FOUND_ROUTE, ROUTE_NAMES, isRouteName } from './core/routes/route_n
 import { asyncStorageStore } from './core/shared/key_value_store';
 import { platformSecretStore } from './core/shared/secret_store';
 import { alumaticaFonts } from './core/theme/fonts';
-import { paperTheme } from './core/theme/paper_theme';
 import { consoleDebugLog } from './core/util/debug_log';
 import { expoPictureSource } from './core/util/expo_picture_source';
 import { realTimers } from './core/util/timers';
 import { ForgotPasswordDialog } from './view/page/akun/forgot_password_dialog';
-import { DetailPesananPage } from './view/page/barang/detail_pesanan';
 import { DIRECT_ROUTE, registerDirectScreen } from './core/routes/direct_screens';
 import { DirectScreenHost } from './core/routes/direct_screen_host';
 import { ORDER_DETAIL_SCREEN } from './core/provider/pesanan_view_model';
-import { CropDialog } from './view/widget/foto/crop_dialog';
-import { PhotoSourceDialog } from './view/widget/foto/photo_source_dialog';
-import { ProductPickerSheet } from './view/widget/barang/product_picker_sheet';
+import { lazyScreen } from './core/routes/lazy_screen';
+import { GestureRoot } from './core/routes/gesture_root';
 
-registerDirectScreen(ORDER_DETAIL_SCREEN, DetailPesananPage);
+registerDirectScreen(
+  ORDER_DETAIL_SCREEN,
+  lazyScreen(async () => (await import('./core/routes/seller_screens')).DetailPesananPage),
+);
 
 const Stack = createNativeStackNavigator<RootParams>();
 
@@ -45,9 +43,9 @@ export function createAppServices(): Services & { dialogs: DialogStack } {
   const dialogs = new DialogStack();
   dialogs.registerViews({
     lupaPassword: ForgotPasswordDialog,
-    photoSource: PhotoSourceDialog,
-    crop: CropDialog,
-    productPicker: ProductPickerSheet,
+    photoSource: lazyScreen(async () => (await import('./core/routes/seller_screens')).PhotoSourceDialog),
+    crop: lazyScreen(async () => (await import('./core/routes/seller_screens')).CropDialog),
+    productPicker: lazyScreen(async () => (await import('./core/routes/seller_screens')).ProductPickerSheet),
   });
   return {
     api: new HttpSellerApi(Settings.baseUrl),
@@ -103,29 +101,27 @@ export function MyApp({ services }: { services?: Services & { dialogs: DialogSta
   if (!fontsLoaded && !fontError) return <View style={styles.root} />;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <PaperProvider theme={paperTheme}>
-          <RegistryContext.Provider value={registry}>
-            <NavigationContainer
-              ref={navigatorKey}
-              linking={linking}
-              documentTitle={{ formatter: () => TITLE }}
-            >
-              <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-                {ROUTE_NAMES.map((name) => (
-                  <Stack.Screen key={name} name={name} component={RouterGenerator.generateRoute(name)} />
-                ))}
-                <Stack.Screen name={NOT_FOUND_ROUTE} component={RouterGenerator.generateRoute(null)} />
-                <Stack.Screen name={DIRECT_ROUTE} component={DirectScreenHost} />
-              </Stack.Navigator>
-            </NavigationContainer>
-            <DialogHostView dialogs={dialogs} />
-            <StatusBar style="light" />
-          </RegistryContext.Provider>
-        </PaperProvider>
+        <RegistryContext.Provider value={registry}>
+          <NavigationContainer
+            ref={navigatorKey}
+            linking={linking}
+            documentTitle={{ formatter: () => TITLE }}
+          >
+            <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+              {ROUTE_NAMES.map((name) => (
+                <Stack.Screen key={name} name={name} component={RouterGenerator.generateRoute(name)} />
+              ))}
+              <Stack.Screen name={NOT_FOUND_ROUTE} component={RouterGenerator.generateRoute(null)} />
+              <Stack.Screen name={DIRECT_ROUTE} component={DirectScreenHost} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <DialogHostView dialogs={dialogs} />
+          <StatusBar style="light" />
+        </RegistryContext.Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

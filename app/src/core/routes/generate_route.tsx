@@ -1,40 +1,33 @@
 import type { ComponentType } from 'react';
-import { DetailArtikelPage } from '../../view/page/artikel/detail_artikel';
-import { DataProdukPage } from '../../view/page/barang/data_barang';
-import { ListArtikelPage } from '../../view/page/artikel/list_artikel';
-import { GantiPassowrdPage } from '../../view/page/akun/ganti_password';
 import { LoginPage } from '../../view/page/akun/login';
-import { ProfilePage } from '../../view/page/akun/profile';
-import { ListBantuanPage } from '../../view/page/bantuan/bantuan';
-import { DashboardPage } from '../../view/page/dashboard/dashboard';
-import { NavBarPage } from '../../view/page/dashboard/nav_bar';
-import { DataEtalasePage } from '../../view/page/etalase/data_etalase';
-import { ListEtalasePage } from '../../view/page/etalase/list_etalase';
 import { NotFoundPage } from '../../view/page/not_found_page';
-import { PengaturanTokoPage } from '../../view/page/pengaturan/pengaturan_toko';
-import { DataRekeningPage } from '../../view/page/rekening/data_rekening';
-import { ListRekeningPage } from '../../view/page/rekening/list_rekening';
 import { SplashScreen } from '../../view/page/spash_screen';
+import { lazyScreen } from './lazy_screen';
 import { ROUTE_NAMES, type RouteName } from './route_names';
+
+const sellerScreens = () => import('./seller_screens');
 
 type Screen = ComponentType<object>;
 
+// The splash and sign-in screens come with the first download; the rest is fetched when first
+// opened (on the web in two files: the seller's screens, and the article detail with its HTML
+// renderer; a native bundle holds them all).
 const SCREENS: Record<RouteName, Screen> = {
   '/': SplashScreen,
   '/login': LoginPage,
-  '/dashboard': DashboardPage,
-  '/nav_bar': NavBarPage,
-  '/data_barang': DataProdukPage,
-  '/list_etalase': ListEtalasePage,
-  '/data_etalase': DataEtalasePage,
-  '/list_rekening': ListRekeningPage,
-  '/data_rekening': DataRekeningPage,
-  '/list_artikel': ListArtikelPage,
-  '/dertail_artikel': DetailArtikelPage,
-  '/bantuan': ListBantuanPage,
-  '/pengaturan': PengaturanTokoPage,
-  '/profile': ProfilePage,
-  '/ganti_password': GantiPassowrdPage,
+  '/dashboard': lazyScreen(async () => (await sellerScreens()).DashboardPage),
+  '/nav_bar': lazyScreen(async () => (await sellerScreens()).NavBarPage),
+  '/data_barang': lazyScreen(async () => (await sellerScreens()).DataProdukPage),
+  '/list_etalase': lazyScreen(async () => (await sellerScreens()).ListEtalasePage),
+  '/data_etalase': lazyScreen(async () => (await sellerScreens()).DataEtalasePage),
+  '/list_rekening': lazyScreen(async () => (await sellerScreens()).ListRekeningPage),
+  '/data_rekening': lazyScreen(async () => (await sellerScreens()).DataRekeningPage),
+  '/list_artikel': lazyScreen(async () => (await sellerScreens()).ListArtikelPage),
+  '/dertail_artikel': lazyScreen(async () => (await import('../../view/page/artikel/detail_artikel')).DetailArtikelPage),
+  '/bantuan': lazyScreen(async () => (await sellerScreens()).ListBantuanPage),
+  '/pengaturan': lazyScreen(async () => (await sellerScreens()).PengaturanTokoPage),
+  '/profile': lazyScreen(async () => (await sellerScreens()).ProfilePage),
+  '/ganti_password': lazyScreen(async () => (await sellerScreens()).GantiPassowrdPage),
 };
 
 export const RouterGenerator = {

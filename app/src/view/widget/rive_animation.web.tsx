@@ -1,46 +1,66 @@
-import { Alignment, Fit, Layout, RuntimeLoader, useRive } from '@rive-app/react-canvas';
 import { Asset } from 'expo-asset';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { AssetModule } from '../../core/theme/app_theme';
-import type { RiveAnimationProps } from './rive_animation';
+import { RiveImitation, type RiveAnimationProps } from './rive_animation_imitation';
 
-export type { RiveAnimationProps } from './rive_animation';
+export type { RiveAnimationProps } from './rive_animation_imitation';
 
-let runtimePrepared = false;
+type PlayerProps = { src: string; onError: () => void };
+type Player = ComponentType<PlayerProps>;
+
+let runtime: Promise<Player> | null = null;
 
 /**
- * Points the Rive runtime at the rive.wasm that Metro bundles with the app, and turns off its
- * CDN fallback, so the browser fetches nothing from outside the app's own origin. Runs once,
- * before the first animation asks for the runtime.
+ * Fetches the Rive runtime (the lite build: our files use shapes and motion only) and points it
+ * at the rive.wasm that Metro bundles with the app, with the CDN fallback turned off, so the
+ * browser fetches nothing from outside the app's own origin. Runs once, when the first
+ * animation is on screen; a failed fetch is forgotten so a later animation tries again.
  */
-function prepareRuntime(): void {
-  if (runtimePrepared) return;
-  runtimePrepared = true;
-  const wasm: AssetModule = require('@rive-app/canvas/rive.wasm');
-  RuntimeLoader.setWasmUrl(Asset.fromModule(wasm).uri);
-  RuntimeLoader.setWasmFallbackUrl(null);
+export function loadRivePlayer(): Promise<Player> {
+  runtime ??= import('./rive_animation_player.web').then(
+    (module) => {
+      const wasm: AssetModule = require('@rive-app/canvas-lite/rive.wasm');
+      module.prepareRuntime(Asset.fromModule(wasm).uri);
+      return module.RivePlayer;
+    },
+    (error: unknown) => {
+      runtime = null;
+      throw error;
+    },
+  );
+  return runtime;
 }
 
-const LAYOUT = new Layout({ fit: Fit.Contain, alignment: Alignment.BottomCenter });
-
-function RivePlayer({ src, onError }: { src: string; onError: () => void }) {
-  const params = useMemo(() => ({ src, autoplay: true, layout: LAYOUT, onLoadError: onError }), [src, onError]);
-  const { RiveComponent } = useRive(params);
-  return <RiveComponent style={canvasStyle} />;
-}
-
-const canvasStyle = { width: '100%', height: '100%' } as const;
-
-/** Plays a bundled .riv file in a loop, scaled to fit its box and aligned bottom-centre. */
-export function RiveAnimation({ source, style }: RiveAnimationProps) {
-  prepareRuntime();
+/**
+ * Plays a bundled .riv file in a loop, scaled to fit its box and aligned bottom-centre. Until
+ * the runtime has arrived (or when it cannot), the Animated imitation shows the same motion, so
+ * the first paint never waits for the runtime.
+ */
+export function RiveAnimation({ source, style, load = loadRivePlayer }: RiveAnimationProps & { load?: () => Promise<Player> }) {
   const src = useMemo(() => Asset.fromModule(source).uri, [source]);
+  const [Player, setPlayer] = useState<Player | null>(null);
   const [failed, setFailed] = useState(false);
   const onError = useMemo(() => () => setFailed(true), []);
+
+  useEffect(() => {
+    let live = true;
+    load().then(
+      (player) => live && setPlayer(() => player),
+      () => live && setFailed(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [load]);
+
   return (
     <View style={[styles.box, style]} testID="rive-animation">
-      {!failed && <RivePlayer src={src} onError={onError} />}
+      {Player && !failed ? (
+        <Player src={src} onError={onError} />
+      ) : (
+        <RiveImitation source={source} style={StyleSheet.absoluteFill} />
+      )}
     </View>
   );
 }

@@ -1,111 +1,58 @@
-import { useEffect, useState } from 'react';
-import {
-  PanResponder,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type PanResponderInstance,
-} from 'react-native';
+import { createElement, useEffect, useState } from 'react';
+import { RefreshControl } from 'react-native';
+import { AppTheme } from '../../../core/theme/app_theme';
+import type { PullHandlers, PullState } from './pull_state';
 
-/** How far a pull must travel before letting go refreshes or loads. */
-export const PULL_THRESHOLD = 60;
-const START_SLOP = 8;
-
-export type PullState =
-  | { kind: 'idle' }
-  | { kind: 'pulling-down' | 'pulling-up'; distance: number }
-  | { kind: 'refreshing' | 'loading' };
-
-export interface PullHandlers {
-  /** Pull-down; the indicator stays until the promise settles. */
-  onRefresh?: () => Promise<void>;
-  /** Pull-up at the end of the content. */
-  onLoad?: () => void | Promise<void>;
-}
+export { PULL_THRESHOLD, type PullHandlers, type PullState } from './pull_state';
 
 /**
- * Pull-down and pull-up on one scrollable, by a responder that takes over a drag only when the
- * content is at its top (down) or its end (up). It works with touch and with a mouse, so the
- * web build gets the same gestures as the devices (the web has no native pull-to-refresh).
+ * Android and iOS: pull-down is the platform's own RefreshControl, and the next page loads when
+ * the seller scrolls to the end of the list, with the bottom indicator showing while it loads.
+ * The browser uses a drag tracker of its own instead (pull_gesture.web.ts).
  */
-class PullTracker {
-  private offset = 0;
-  private content = 0;
-  private viewport = 0;
+/** Runs one pull's work and reports the state; a second end-reached waits for the page on its way. */
+class PullRunner {
   private busy = false;
-  private handlers: PullHandlers = {};
-  readonly responder: PanResponderInstance;
+  private live = true;
 
-  constructor(private readonly show: (state: PullState) => void) {
-    this.responder = PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_event, gesture) => this.wants(gesture.dx, gesture.dy),
-      onMoveShouldSetPanResponder: (_event, gesture) => this.wants(gesture.dx, gesture.dy),
-      onPanResponderMove: (_event, gesture) => {
-        const distance = Math.min(Math.abs(gesture.dy) / 2, PULL_THRESHOLD * 1.5);
-        this.show({ kind: gesture.dy > 0 ? 'pulling-down' : 'pulling-up', distance });
-      },
-      onPanResponderRelease: (_event, gesture) => this.release(gesture.dy),
-      onPanResponderTerminate: () => this.show({ kind: 'idle' }),
-      onPanResponderTerminationRequest: () => false,
-    });
+  constructor(private readonly show: (state: PullState) => void) {}
+
+  stop(): void {
+    this.live = false;
   }
 
-  setHandlers(handlers: PullHandlers): void {
-    this.handlers = handlers;
-  }
-
-  onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void {
-    this.offset = event.nativeEvent.contentOffset.y;
-    this.content = event.nativeEvent.contentSize.height;
-    this.viewport = event.nativeEvent.layoutMeasurement.height;
-  }
-
-  onContentSize(height: number): void {
-    this.content = height;
-  }
-
-  onLayout(height: number): void {
-    this.viewport = height;
-  }
-
-  private wants(dx: number, dy: number): boolean {
-    if (this.busy || Math.abs(dy) < START_SLOP || Math.abs(dy) < Math.abs(dx)) return false;
-    if (dy > 0) return Boolean(this.handlers.onRefresh) && this.offset <= 0;
-    return Boolean(this.handlers.onLoad) && this.offset + this.viewport >= this.content - 1;
-  }
-
-  private release(dy: number): void {
-    const far = Math.abs(dy) / 2 >= PULL_THRESHOLD;
-    const { onRefresh, onLoad } = this.handlers;
-    if (far && dy > 0 && onRefresh) void this.run(onRefresh, 'refreshing');
-    else if (far && dy < 0 && onLoad) void this.run(onLoad, 'loading');
-    else this.show({ kind: 'idle' });
-  }
-
-  private async run(work: () => void | Promise<void>, kind: 'refreshing' | 'loading'): Promise<void> {
+  // A refresh always runs (it starts over); a second end-reached while a page is on its way does not.
+  async run(work: () => void | Promise<void>, kind: 'refreshing' | 'loading'): Promise<void> {
+    if (this.busy && kind === 'loading') return;
     this.busy = true;
     this.show({ kind });
     try {
       await work();
     } finally {
       this.busy = false;
-      this.show({ kind: 'idle' });
+      if (this.live) this.show({ kind: 'idle' });
     }
   }
 }
 
 export function usePullGesture({ onRefresh, onLoad }: PullHandlers) {
   const [state, setState] = useState<PullState>({ kind: 'idle' });
-  const [tracker] = useState(() => new PullTracker(setState));
-  useEffect(() => {
-    tracker.setHandlers({ onRefresh, onLoad });
-  }, [tracker, onRefresh, onLoad]);
+  const [runner] = useState(() => new PullRunner(setState));
+  useEffect(() => () => runner.stop(), [runner]);
 
   const scrollProps = {
-    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => tracker.onScroll(event),
-    onContentSizeChange: (_width: number, height: number) => tracker.onContentSize(height),
-    onLayout: (event: LayoutChangeEvent) => tracker.onLayout(event.nativeEvent.layout.height),
-    scrollEventThrottle: 16,
+    refreshControl: onRefresh
+      ? createElement(RefreshControl, {
+          refreshing: state.kind === 'refreshing',
+          onRefresh: () => void runner.run(onRefresh, 'refreshing'),
+          colors: [AppTheme.warna.green],
+          tintColor: AppTheme.warna.green,
+        })
+      : undefined,
+    onEndReached: onLoad ? () => void runner.run(onLoad, 'loading') : undefined,
+    onEndReachedThreshold: 0.2,
   };
-  return { state, panHandlers: tracker.responder.panHandlers, scrollProps };
+  // The platform draws the pull-down spinner; only the bottom indicator is ours.
+  const shown: PullState = state.kind === 'refreshing' ? { kind: 'idle' } : state;
+  return { state: shown, panHandlers: {}, scrollProps };
 }

@@ -1,0 +1,10 @@
+import type { ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+/**
+ * The browser build uses no gesture-handler gesture, and its web root would bring Reanimated
+ * and Hammer.js into the first download; a plain view does the same job there.
+ */
+export function GestureRoot({ style, children }: { style: StyleProp<ViewStyle>; children: ReactNode }) {
+  return <View style={style}>{children}</View>;
+}

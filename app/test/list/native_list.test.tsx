@@ -1,0 +1,106 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { FlashList } from '@shopify/flash-list';
+import { RefreshControl, Text } from 'react-native';
+import { PagedList } from '../../src/core/api/paged_list';
+import { endpoint } from '../../src/core/api/seller_api';
+import { AppTheme } from '../../src/core/theme/app_theme';
+import { PagedListView } from '../../src/view/widget/list/paged_list_view';
+// eslint-disable-next-line import/no-duplicates -- the device file and the browser file of one widget
+import { RiveAnimation } from '../../src/view/widget/rive_animation';
+// eslint-disable-next-line import/no-duplicates
+import { RiveAnimation as WebRiveAnimation } from '../../src/view/widget/rive_animation.web';
+import { ScriptedServer } from '../support/scripted_server';
+import { NodeHttpSellerApi } from '../support/node_http_api';
+import { closeTestApps, createTestApp } from '../support/test_app';
+
+const server = new ScriptedServer();
+let baseUrl = '';
+beforeAll(async () => {
+  baseUrl = await server.start();
+  // Two full pages, then the empty page that ends the list.
+  server.reply((request) => {
+    const page = Number(new URL(request.url, 'http://x').searchParams.get('page'));
+    return { body: { responseData: { results: page <= 2 ? [`${page}a`, `${page}b`] : [] } } };
+  });
+});
+afterAll(() => {
+  closeTestApps();
+  return server.stop();
+});
+
+async function showList() {
+  const app = createTestApp(baseUrl, { api: new NodeHttpSellerApi(baseUrl) });
+  let redraw = () => {};
+  const paged = new PagedList<string>(
+    app.registry,
+    {
+      endpoint: (page, search) => endpoint`dataEtalase?id_user=${'u1'}&page=${page}&search=${search}`,
+      decode: (text) => (JSON.parse(text) as { responseData: { results: string[] } }).responseData.results,
+    },
+    () => redraw(),
+  );
+  await paged.load();
+  const view = () => (
+    <PagedListView
+      paged={paged}
+      renderItem={({ item }) => <Text>{item}</Text>}
+      keyExtractor={(item) => item}
+      notFoundText="Data tidak ditemukan"
+    />
+  );
+  const rendered = render(view());
+  redraw = () => rendered.rerender(view());
+  return { app, paged };
+}
+
+const pages = () => server.requests.map((r) => new URL(r.url, 'http://x').searchParams.get('page'));
+
+describe('the shared list on Android and iOS', () => {
+  beforeEach(() => server.requests.splice(0));
+
+  test("pull-down is the platform's RefreshControl and starts the list over at page 1", async () => {
+    const { paged } = await showList();
+    paged.page = 2;
+    const control = screen.UNSAFE_getByType(RefreshControl);
+    await act(async () => {
+      control.props.onRefresh();
+    });
+    // The refresh asks for page 1 again (a short list also reaches its end and asks for page 2).
+    await waitFor(() => expect(pages().slice(1)).toContain('1'));
+    await waitFor(() => expect(paged.list.slice(0, 2)).toEqual(['1a', '1b']));
+  });
+
+  test('reaching the end loads the next page, once while it is on its way', async () => {
+    const { paged } = await showList();
+    const list = screen.UNSAFE_getByType(FlashList);
+    await act(async () => {
+      list.props.onEndReached();
+      list.props.onEndReached();
+    });
+    await waitFor(() => expect(paged.list).toEqual(['1a', '1b', '2a', '2b']));
+    expect(pages().filter((page) => page === '2')).toHaveLength(1);
+  });
+});
+
+describe('the loading animation picks its runtime', () => {
+  test('devices draw the Animated imitation', () => {
+    render(<RiveAnimation source={AppTheme.anim.loading} />);
+    expect(screen.getByTestId('rive-imitation')).toBeTruthy();
+  });
+
+  test('the browser shows the imitation until the Rive runtime arrives, and keeps it when the runtime fails', async () => {
+    let fail: (error: Error) => void = () => {};
+    const load = () => new Promise<never>((_resolve, reject) => (fail = reject));
+    render(<WebRiveAnimation source={AppTheme.anim.loadingList} load={load} />);
+    expect(screen.getByTestId('rive-imitation')).toBeTruthy();
+    await act(async () => fail(new Error('Failed to fetch dynamically imported module')));
+    expect(screen.getByTestId('rive-imitation')).toBeTruthy();
+  });
+
+  test('the browser plays the file once the runtime has arrived', async () => {
+    const Player = ({ src }: { src: string }) => <Text testID="rive-player">{src}</Text>;
+    render(<WebRiveAnimation source={AppTheme.anim.loading} load={async () => Player} />);
+    expect(await screen.findByTestId('rive-player')).toBeTruthy();
+    expect(screen.queryByTestId('rive-imitation')).toBeNull();
+  });
+});
