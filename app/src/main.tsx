@@ -33,6 +33,8 @@ import { ORDER_DETAIL_SCREEN } from './core/provider/pesanan_view_model';
 import { CropDialog } from './view/widget/foto/crop_dialog';
 import { PhotoSourceDialog } from './view/widget/foto/photo_source_dialog';
 import { ProductPickerSheet } from './view/widget/barang/product_picker_sheet';
+import { ChatTemplateDialog } from './view/widget/pesanan/chat_template_dialog';
+import { ToastView, toastsOf } from './view/widget/toast/toast';
 
 registerDirectScreen(ORDER_DETAIL_SCREEN, DetailPesananPage);
 
@@ -48,6 +50,7 @@ export function createAppServices(): Services & { dialogs: DialogStack } {
     photoSource: PhotoSourceDialog,
     crop: CropDialog,
     productPicker: ProductPickerSheet,
+    chatTemplate: ChatTemplateDialog,
   });
   return {
     api: new HttpSellerApi(Settings.baseUrl),
@@ -113,6 +116,7 @@ export function MyApp({ services }: { services?: Services & { dialogs: DialogSta
               </Stack.Navigator>
             </NavigationContainer>
             <DialogHostView dialogs={dialogs} />
+            <ToastView toasts={toastsOf(registry)} />
             <StatusBar style="light" />
           </RegistryContext.Provider>
         </PaperProvider>
