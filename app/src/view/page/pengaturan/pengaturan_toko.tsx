@@ -13,6 +13,7 @@ import { closeScreen } from '../../widget/close_screen';
 import { FormLabel } from '../../widget/form/form_text_fields';
 import { GreenButton } from '../../widget/green_button';
 import { StatusRadioGroup } from '../../widget/status_radio_group';
+import { useDiscardGuard } from '../../widget/form/discard_guard';
 import { bindField } from '../../widget/use_field';
 import { WidgetRemoveFocus } from '../../widget/widget_remove_auto';
 
@@ -65,8 +66,10 @@ export function PengaturanTokoPage() {
   const model = usePart(DashboardViewModel, (dashboard) => dashboard.shopSettings);
   const tablet = Responsive.isTablet(useWindowDimensions().width);
   const inputs = useRef<(TextInput | null)[]>([]);
+  const guard = useDiscardGuard(model);
   return (
     <View style={styles.page}>
+      {guard.element}
       <AppBar title="Pengaturan Toko" onBack={() => closeScreen(registry)} />
       <WidgetRemoveFocus>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -104,7 +107,7 @@ export function PengaturanTokoPage() {
           {tablet ? <View style={styles.tabletEnd} /> : null}
         </ScrollView>
         <View style={[styles.bar, tablet ? styles.tabletBar : null]}>
-          <GreenButton label="Simpan" onPress={() => void model.editToko()} />
+          <GreenButton label="Simpan" onPress={() => void guard.saving(model.editToko())} />
         </View>
       </WidgetRemoveFocus>
     </View>
