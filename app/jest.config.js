@@ -8,7 +8,6 @@ const esmPackages = [
   '@expo-google-fonts/.*',
   'react-navigation',
   '@react-navigation/.*',
-  'react-native-paper',
   'react-native-vector-icons',
   'react-native-reanimated',
   'react-native-worklets',

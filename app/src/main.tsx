@@ -28,6 +28,7 @@ import { DirectScreenHost } from './core/routes/direct_screen_host';
 import { ORDER_DETAIL_SCREEN } from './core/provider/pesanan_view_model';
 import { lazyScreen } from './core/routes/lazy_screen';
 import { GestureRoot } from './core/routes/gesture_root';
+import { ToastView, toastsOf } from './view/widget/toast/toast';
 
 registerDirectScreen(
   ORDER_DETAIL_SCREEN,
@@ -46,6 +47,7 @@ export function createAppServices(): Services & { dialogs: DialogStack } {
     photoSource: lazyScreen(async () => (await import('./core/routes/seller_screens')).PhotoSourceDialog),
     crop: lazyScreen(async () => (await import('./core/routes/seller_screens')).CropDialog),
     productPicker: lazyScreen(async () => (await import('./core/routes/seller_screens')).ProductPickerSheet),
+    chatTemplate: lazyScreen(async () => (await import('./core/routes/seller_screens')).ChatTemplateDialog),
   });
   return {
     api: new HttpSellerApi(Settings.baseUrl),
@@ -118,6 +120,7 @@ export function MyApp({ services }: { services?: Services & { dialogs: DialogSta
             </Stack.Navigator>
           </NavigationContainer>
           <DialogHostView dialogs={dialogs} />
+          <ToastView toasts={toastsOf(registry)} />
           <StatusBar style="light" />
         </RegistryContext.Provider>
       </SafeAreaProvider>

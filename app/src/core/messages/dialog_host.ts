@@ -21,6 +21,8 @@ export interface DialogViews {
   /** The crop step answers with the chosen aspect, or null when the seller cancels. */
   crop: { picture: PictureFile; choose: (aspect: CropAspect | null) => void };
   productPicker: { kind: PickerKind };
+  /** Ready messages to the buyer; the choice answers with the text to send ("" for an empty chat). */
+  chatTemplate: { templates: readonly { label: string; text: string }[]; choose: (text: string) => void };
 }
 
 export type DialogName = keyof DialogViews;

@@ -65,6 +65,11 @@ export class MAlert {
     return MAlert.konfirmasi(ctx, `Anda yakin akan menghapus rekening ${account.atasnama ?? ''} ?`, hapus);
   }
 
+  /** Leaving a form with changes: "Batal" stays, "Ok" leaves without saving. */
+  static konfirmasiBuangPerubahan(ctx: DialogContext, leave: () => void): DialogHandle {
+    return MAlert.konfirmasi(ctx, 'Buang perubahan?', leave);
+  }
+
   /** The forgot-password dialog: the administrator's WhatsApp number is the way back in. */
   static lupaPassword(ctx: DialogContext, number: string): DialogHandle {
     return ctx.services.dialogs.show({ kind: 'custom', view: 'lupaPassword', props: { number } });

@@ -17,3 +17,4 @@ export { ListRekeningPage } from '../../view/page/rekening/list_rekening';
 export { ProductPickerSheet } from '../../view/widget/barang/product_picker_sheet';
 export { CropDialog } from '../../view/widget/foto/crop_dialog';
 export { PhotoSourceDialog } from '../../view/widget/foto/photo_source_dialog';
+export { ChatTemplateDialog } from '../../view/widget/pesanan/chat_template_dialog';

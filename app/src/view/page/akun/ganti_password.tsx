@@ -5,6 +5,7 @@ import { AppTheme } from '../../../core/theme/app_theme';
 import { AppBar } from '../../widget/app_bar';
 import { useFocusChain } from '../../widget/form/focus_chain';
 import { EyeToggle, PasswordInput } from '../../widget/password_input';
+import { useDiscardGuard } from '../../widget/form/discard_guard';
 import { bindField } from '../../widget/use_field';
 import { WidgetRemoveFocus } from '../../widget/widget_remove_auto';
 
@@ -29,8 +30,10 @@ export function GantiPassowrdPage() {
     if (route) registry.services.navigator.close(route);
   };
 
+  const guard = useDiscardGuard(form);
   return (
     <View style={styles.page}>
+      {guard.element}
       <AppBar title="Ganti Password" onBack={close} />
       <WidgetRemoveFocus>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -51,7 +54,7 @@ export function GantiPassowrdPage() {
               <EyeToggle hidden={form.hidePassword} onPress={() => form.changevisible()} />
             </View>
           ))}
-          <Pressable style={styles.button} onPress={() => void form.gantiPassword()} accessibilityRole="button">
+          <Pressable style={styles.button} onPress={() => void guard.saving(form.gantiPassword())} accessibilityRole="button">
             <Text style={AppTheme.textstyle.white20Bold}>Simpan</Text>
           </Pressable>
         </ScrollView>

@@ -6,6 +6,8 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ListElement } from '../../../core/model/pesanan/res_detail_pesanan';
 import { useRegistry, useWatch } from '../../../core/provider/hooks';
 import { PesananViewModel, type OrderDetailProps } from '../../../core/provider/pesanan_view_model';
+import { callBuyer, offerChat } from '../../../core/provider/order_contact';
+import { MAlert } from '../../../core/messages/m_alert';
 import type { DirectScreenProps } from '../../../core/routes/direct_screens';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { Util } from '../../../core/util/util';
@@ -13,6 +15,7 @@ import { AppBar } from '../../widget/app_bar';
 import { closeScreen } from '../../widget/close_screen';
 import { OrderLines } from '../../widget/pesanan/order_lines';
 import { PopUpMenuPesanan } from '../../widget/popup/pesanan/popup_menu_pesanan';
+import { copyText, useToast } from '../../widget/toast/toast';
 
 /** "Total : Rp." and the grouped line total; a total that is not number text shows as it came. */
 export function itemTotalText(total: string | null): string {
@@ -45,6 +48,16 @@ export function OrderItemRow({ item }: { item: ListElement }) {
   );
 }
 
+/** A small outlined action under the order's header: copy or call. */
+function SmallAction({ icon, label, onPress }: { icon: keyof typeof MaterialCommunityIcons.glyphMap; label: string; onPress: () => void }) {
+  return (
+    <Pressable style={styles.action} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+      <MaterialCommunityIcons name={icon} size={18} color={AppTheme.warna.green} />
+      <Text style={styles.actionText}>{label}</Text>
+    </Pressable>
+  );
+}
+
 /**
  * "Detail Pesanan": the order's header with its status menu, the buyer's WhatsApp link and the
  * ordered products. Opened directly over the order list. The arrow only closes it; the system
@@ -65,7 +78,13 @@ export function DetailPesananPage({ props }: DirectScreenProps) {
     [navigation, onStateChanged],
   );
 
+  const toasts = useToast();
   const detail = model.detailPesanan;
+  const copy = (text: string) => {
+    void copyText(toasts, text).then((done) => {
+      if (!done) MAlert.gagal(registry, 'Teks tidak dapat disalin');
+    });
+  };
   const back = () => {
     byArrow.current = true;
     closeScreen(registry);
@@ -87,11 +106,25 @@ export function DetailPesananPage({ props }: DirectScreenProps) {
                 alamat={detail.alamat}
                 right={<PopUpMenuPesanan detail={detail} />}
               />
+              <View style={styles.actions}>
+                <SmallAction icon="content-copy" label="Salin Nomor" onPress={() => copy(detail.wa ?? '')} />
+                <SmallAction icon="content-copy" label="Salin Alamat" onPress={() => copy(Util.replace(detail.alamat ?? ''))} />
+              </View>
             </View>
-            <Pressable style={styles.contact} onPress={() => model.contactBuyer()} accessibilityRole="button">
-              <MaterialCommunityIcons name="whatsapp" size={30} color={AppTheme.warna.white} />
-              <Text style={AppTheme.textstyle.white18Heavy}> Hubungi Pembeli</Text>
-            </Pressable>
+            <View style={styles.contactRow}>
+              <Pressable style={[styles.contact, styles.chat]} onPress={() => offerChat(registry, detail)} accessibilityRole="button">
+                <MaterialCommunityIcons name="whatsapp" size={30} color={AppTheme.warna.white} />
+                <Text style={AppTheme.textstyle.white18Heavy}> Hubungi Pembeli</Text>
+              </Pressable>
+              <Pressable
+                style={[styles.contact, styles.call]}
+                onPress={() => void callBuyer(registry, detail)}
+                accessibilityRole="button"
+                accessibilityLabel="Telepon Pembeli"
+              >
+                <MaterialCommunityIcons name="phone" size={26} color={AppTheme.warna.white} />
+              </Pressable>
+            </View>
           </>
         }
       />
@@ -112,6 +145,21 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     marginBottom: 10,
   },
+  contactRow: { flexDirection: 'row' },
+  chat: { flex: 1 },
+  call: { width: 56, marginLeft: 8 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: AppTheme.warna.green,
+    borderRadius: 15,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    marginLeft: 8,
+  },
+  actionText: { color: AppTheme.warna.green, fontSize: 13, fontWeight: '600', marginLeft: 4 },
   itemTop: { flexDirection: 'row', alignItems: 'center' },
   picture: { width: 50, height: 50 },
   itemTexts: { flex: 1, marginLeft: 10 },

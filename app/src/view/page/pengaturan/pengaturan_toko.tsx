@@ -14,6 +14,7 @@ import { useFocusChain } from '../../widget/form/focus_chain';
 import { FormLabel } from '../../widget/form/form_text_fields';
 import { GreenButton } from '../../widget/green_button';
 import { StatusRadioGroup } from '../../widget/status_radio_group';
+import { useDiscardGuard } from '../../widget/form/discard_guard';
 import { bindField } from '../../widget/use_field';
 import { WidgetRemoveFocus } from '../../widget/widget_remove_auto';
 
@@ -66,8 +67,10 @@ export function PengaturanTokoPage() {
   const model = usePart(DashboardViewModel, (dashboard) => dashboard.shopSettings);
   const tablet = Responsive.isTablet(useWindowDimensions().width);
   const focus = useFocusChain(FIELDS.length);
+  const guard = useDiscardGuard(model);
   return (
     <View style={styles.page}>
+      {guard.element}
       <AppBar title="Pengaturan Toko" onBack={() => closeScreen(registry)} />
       <WidgetRemoveFocus>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -100,7 +103,7 @@ export function PengaturanTokoPage() {
           {tablet ? <View style={styles.tabletEnd} /> : null}
         </ScrollView>
         <View style={[styles.bar, tablet ? styles.tabletBar : null]}>
-          <GreenButton label="Simpan" onPress={() => void model.editToko()} />
+          <GreenButton label="Simpan" onPress={() => void guard.saving(model.editToko())} />
         </View>
       </WidgetRemoveFocus>
     </View>

@@ -8,6 +8,7 @@ import { closeScreen } from '../close_screen';
 import { GreenButton } from '../green_button';
 import { StatusRadioGroup } from '../status_radio_group';
 import { WidgetRemoveFocus } from '../widget_remove_auto';
+import { useDiscardGuard } from './discard_guard';
 import { FormLabel } from './form_text_fields';
 
 export interface FormPageProps<T> {
@@ -35,8 +36,10 @@ export function FormPage<T>({ model, addTitle, editTitle, children, side }: Form
       <StatusRadioGroup value={model.status} onChange={(value) => model.setStatus(value)} />
     </>
   );
+  const guard = useDiscardGuard(model);
   return (
     <View style={styles.page}>
+      {guard.element}
       <AppBar title={adding ? addTitle : editTitle} onBack={() => closeScreen(registry)} />
       <WidgetRemoveFocus>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -58,7 +61,7 @@ export function FormPage<T>({ model, addTitle, editTitle, children, side }: Form
           {tablet ? <View style={styles.tabletEnd} /> : null}
         </ScrollView>
         <View style={[styles.bar, tablet ? styles.tabletBar : null]}>
-          <GreenButton label={adding ? 'Simpan' : 'Ubah Item'} onPress={() => void model.submit()} />
+          <GreenButton label={adding ? 'Simpan' : 'Ubah Item'} onPress={() => void guard.saving(model.submit())} />
         </View>
       </WidgetRemoveFocus>
     </View>

@@ -19,6 +19,15 @@ export function priceText(harga: string): string {
   }
 }
 
+/** At or below this many pieces a row warns that the product is running out. */
+export const LOW_STOCK = 5;
+
+/** Only a whole number counts: a stock the server sent as no number raises no warning. */
+export function isLowStock(stok: string): boolean {
+  const text = stok.trim();
+  return /^-?\d+$/.test(text) && Number(text) <= LOW_STOCK;
+}
+
 /** A product photo from its link, with the no-image picture when there is none or it fails. */
 export function ProductPhoto({ link, size }: { link: string; size: number }) {
   const [failed, setFailed] = useState<string | null>(null);
@@ -56,7 +65,14 @@ export function WidgetListBarang({ produk }: { produk: Produk }) {
         </View>
         <View style={styles.lines}>
           <Text style={AppTheme.textstyle.dark15Bold}>{LimitText.limit(produk.nama_produk)}</Text>
-          <Text style={AppTheme.textstyle.dark12Bold}>Stok : {produk.stok}</Text>
+          <View style={styles.stockLine}>
+            <Text style={AppTheme.textstyle.dark12Bold}>Stok : {produk.stok}</Text>
+            {isLowStock(produk.stok) ? (
+              <View style={styles.lowStock} testID="stok-menipis">
+                <Text style={styles.lowStockText}>Stok menipis</Text>
+              </View>
+            ) : null}
+          </View>
           <Text style={AppTheme.textstyle.green15Bold}>Rp. {priceText(produk.harga)}</Text>
         </View>
       </Pressable>
@@ -84,4 +100,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   lines: { flex: 1, marginHorizontal: 10, gap: 2 },
+  stockLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  lowStock: { backgroundColor: '#FFE0B2', borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1, marginLeft: 6 },
+  lowStockText: { color: '#B44D00', fontSize: 10, fontWeight: '700' },
 });

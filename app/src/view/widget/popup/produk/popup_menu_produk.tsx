@@ -1,10 +1,31 @@
 import type { Produk } from '../../../../core/model/produk/produk';
 import { BarangViewModel } from '../../../../core/provider/barang_view_model';
-import { useRead } from '../../../../core/provider/hooks';
-import { EditDeleteMenu } from '../../popup_menu';
+import { useRead, useRegistry } from '../../../../core/provider/hooks';
+import { shareProduct } from '../../../../core/provider/product_actions';
+import { AppTheme } from '../../../../core/theme/app_theme';
+import { PopUpMenu } from '../../popup_menu';
+import { shareAddress } from '../../toast/share_address';
+import { useToast } from '../../toast/toast';
 
-/** A product row's menu: " Edit Produk" and " Hapus Produk ". */
+/** The menu's own entry beside the two the view model answers. */
+const SHARE = 3;
+
+/** A product row's menu: " Edit Produk", " Hapus Produk " and "Bagikan". */
 export function PopUpMenuProduk({ produk }: { produk: Produk }) {
   const model = useRead(BarangViewModel);
-  return <EditDeleteMenu noun="Produk" onSelect={(value) => void model.menuProduk(produk, value)} />;
+  const registry = useRegistry();
+  const toasts = useToast();
+  return (
+    <PopUpMenu
+      entries={[
+        { value: 1, label: ' Edit Produk', icon: 'pencil', color: AppTheme.warna.white },
+        { value: 2, label: ' Hapus Produk ', icon: 'delete', color: AppTheme.warna.red },
+        { value: SHARE, label: ' Bagikan', icon: 'share-variant', color: AppTheme.warna.white },
+      ]}
+      onSelect={(value) => {
+        if (value === SHARE) void shareProduct(registry, produk, (title, address) => shareAddress(toasts, title, address));
+        else void model.menuProduk(produk, value);
+      }}
+    />
+  );
 }

@@ -1,0 +1,56 @@
+import { profileFromObject, type Profile } from '../../src/core/model/akun/profile';
+import { produkFromObject } from '../../src/core/model/produk/produk';
+import { Settings } from '../../src/core/config/settings';
+import { shareProduct } from '../../src/core/provider/product_actions';
+import { demoSeller, signedInApp } from '../support/list_form_suite';
+import { ScriptedServer } from '../support/scripted_server';
+import { standInServerForFile } from '../support/stand_in';
+import { closeTestApps, createTestApp, signInAs } from '../support/test_app';
+import { NodeHttpSellerApi } from '../support/node_http_api';
+
+const standIn = standInServerForFile();
+const scripted = new ScriptedServer();
+let seller: Profile;
+let scriptedUrl = '';
+
+beforeAll(async () => {
+  seller = await demoSeller(standIn.current);
+  scriptedUrl = await scripted.start();
+});
+afterAll(async () => {
+  closeTestApps();
+  await scripted.stop();
+});
+
+const produk = produkFromObject({ uuid: 'a b/c', nama_produk: 'Keripik' });
+
+test("the shared address is the marketplace, the shop's domain name and the product", async () => {
+  const app = signedInApp(standIn.current.apiUrl, seller, '/nav_bar');
+  const shared: string[] = [];
+  const outcome = await shareProduct(app.registry, produk, async (_title, address) => {
+    shared.push(address);
+    return 'copied';
+  });
+  expect(outcome).toBe('copied');
+  expect(shared).toHaveLength(1);
+  expect(shared[0]).toMatch(new RegExp(`^${Settings.marketplaceUrl.replace(/[.?*+/]/g, '\\$&')}[a-z0-9-]+/a%20b%2Fc$`));
+  expect(app.shown()).toEqual([]);
+});
+
+test.each([
+  ['a shop without a domain name', { body: { responseData: { results: { alias: '' } } } }, 'Info !! | Isi Nama Domain toko di Pengaturan Toko sebelum membagikan produk'],
+  ['a reply of the wrong type', { body: { responseData: { results: { alias: 7 } } } }, /^ERROR !! \| Koneksi Error : /],
+  ['a closed socket', { destroy: true as const }, /^ERROR !! \| Koneksi Error : /],
+])('%s shares nothing and says why', async (_name, reply, message) => {
+  scripted.reply(reply);
+  const app = createTestApp(scriptedUrl, { api: new NodeHttpSellerApi(scriptedUrl) });
+  signInAs(app, profileFromObject({ id: 'u-1' }));
+  let asked = false;
+  const outcome = await shareProduct(app.registry, produk, async () => {
+    asked = true;
+    return 'shared';
+  });
+  expect([outcome, asked]).toEqual(['failed', false]);
+  expect(app.shown()).toHaveLength(1);
+  expect(app.shown()[0]).toMatch(message);
+});
