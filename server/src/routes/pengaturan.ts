@@ -1,4 +1,4 @@
-/** The shop settings: name, domain name, slogan, description, logo and status. */
+/** The shop's settings record, read and written for the signed-in seller only. */
 import type { FastifyInstance } from 'fastify';
 import { timestamp } from '../clock.ts';
 import { pictureLink, type AppContext } from '../context.ts';

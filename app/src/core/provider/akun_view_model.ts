@@ -60,7 +60,7 @@ export class AkunViewModel extends ChangeNotifier {
       fields: { username: this.usernameController, password: this.passwordController },
       decode: resProfileFromJson,
       results: (reply) => reply.responseData?.results ?? null,
-      // The request carries the password and the reply the user record.
+      // Neither the password nor the record it brings back may reach the debug log.
       secret: true,
       onSuccess: async (reply) => {
         const detail = reply.responseData?.results?.detail;

@@ -94,7 +94,7 @@ export class DashboardViewModel extends ChangeNotifier {
     return this.help.onRefresh();
   }
 
-  /** The help list's pull-up: the next page, also after an empty one. */
+  /** The help list's pull-up; it may run again after an empty page, in case entries were added. */
   onLoad2(): Promise<void> {
     return this.help.onLoad();
   }

@@ -59,7 +59,7 @@ export class EtalaseViewModel extends ListFormViewModel<Etalase> {
     return this.openDetail(showcase);
   }
 
-  /** The form opens with the server's name and status, not with what the row showed. */
+  /** The row may be stale; the form is filled from what the server holds now. */
   protected detailRequest(showcase: Etalase): DetailRequest<Etalase> {
     return {
       endpoint: endpoint`editEtalase?uuid=${showcase.uuid}`,

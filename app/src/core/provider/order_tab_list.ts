@@ -15,7 +15,7 @@ function orderRows(text: string): Pesanan[] {
 /**
  * The list of one order tab: its own rows, page, search text and flags for one status filter
  * ("" for every order). The tab screen creates it when it is shown and drops it when another
- * tab is selected, so a tab shown again starts from page 1 with an empty search field.
+ * tab is selected: coming back to a tab is a fresh start, never a stale page or search.
  */
 export class OrderTabList extends SellerListViewModel<Pesanan> {
   constructor(

@@ -76,7 +76,7 @@ export class PesananViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The counters of the tab labels. The rows of this reply are not used. */
+  /** Only the counters matter here: the tabs load their own rows. */
   async getPesanan(): Promise<Outcome> {
     const address = `dataPesanan?page=1&search&id_user=${encodeURIComponent(this.user.id)}&status=5`;
     this.ctx.services.log.write(this.ctx.services.api.baseUrl + address);

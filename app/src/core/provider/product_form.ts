@@ -42,7 +42,7 @@ export class ProductForm extends ChangeNotifier {
   status = '1';
   kategori: Kategori = emptyKategori();
   subKategori: SubKategori = emptySubKategori();
-  /** The chosen showcases, in the order chosen; sent as their ids joined with ",". */
+  /** The chosen showcases; their order is kept because the server stores it. */
   etalaseTerpilih: Etalase[] = [];
   foto1: UploadImages = emptyUploadImages();
   foto2: UploadImages = emptyUploadImages();

@@ -57,7 +57,7 @@ export class ShopSettingsForm extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Loads the shop settings, fills the form and only then opens "/pengaturan". */
+  /** The screen must never open on an empty or half-filled form, so it opens after the load. */
   async getDetailPengaturan(): Promise<Outcome> {
     const outcome = await loadDetail(this.ctx, {
       endpoint: endpoint`pengaturanToko?id_user=${this.ctx.session.user.id}`,
@@ -86,7 +86,7 @@ export class ShopSettingsForm extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Drops the new logo; the stored one stays, on the server and on the screen. */
+  /** Forgets the logo just uploaded; nothing was saved yet, so the stored one is still the shop's. */
   hapusLogo(): void {
     this.uploadLogo = emptyUploadImages();
     this.notifyListeners();

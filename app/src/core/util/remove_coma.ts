@@ -1,4 +1,4 @@
-/** Removes the grouping commas from an amount typed in a price field before it is sent. */
+/** The server wants bare digits; the price field shows them grouped for the seller's eye. */
 export const ReCom = {
   a(text: string): string {
     return text.split(',').join('');

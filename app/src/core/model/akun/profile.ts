@@ -62,7 +62,7 @@ export function emptyProfile(): Profile {
   return decodeValue(profileSchema, {});
 }
 
-/** Decodes a stored or received record; throws on a text that is not a JSON object of this shape. */
+/** Reads the stored or received record back; a text of any other shape throws, so no half record is used. */
 export function profileFromJson(text: string): Profile {
   return decodeJson(profileSchema, text);
 }

@@ -3,8 +3,8 @@ import { recordCodec } from '../util/record_codec';
 import { dateTimeField, nullableTextField } from '../util/json_fields';
 
 /**
- * One article as the detail endpoint returns it. "gambar" is only the picture's file name;
- * "gambarFile" is the address the detail screen loads. Every key may be missing (null).
+ * An article with its body. Of the two picture keys only "gambarFile" is an address the
+ * screen can load; any key may be absent, and absent keys decode to null.
  */
 const codec = recordCodec({
   id: nullableTextField,

@@ -51,7 +51,7 @@ export const emptyProduk = (): Produk => decodeValue(produkSchema, {});
 export const produkFromObject = codec.fromObject;
 export const produkFromJson = codec.fromJson;
 
-/** Writes the product back with the same keys in the same order, its showcases as showcase records. */
+/** The inverse of the decoder: a stored copy must read back to the very same record, showcases included. */
 export function produkToObject(record: Produk) {
   return { ...codec.toObject(record), etalase: record.etalase.map(etalaseToObject) };
 }

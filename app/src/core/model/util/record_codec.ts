@@ -44,7 +44,7 @@ export function recordCodec<const E extends v.ObjectEntries>(entries: E) {
   };
 }
 
-/** A reply kind's decoder, and its encoder writing the same keys in the same order. */
+/** Decoder and encoder of one reply kind, built from one schema so that the two cannot drift apart. */
 function replyCodec<R>(fromJson: (text: string) => R, encode: (reply: R) => unknown) {
   return { fromJson, toJson: (reply: R): string => JSON.stringify(encode(reply)) };
 }

@@ -36,7 +36,7 @@ export function tabLabels(model: Pick<PesananViewModel, 'jumlahPesananBaru' | 'j
 /**
  * The "Pesanan" tab: five status tabs under the title, each with its own searchable, paged
  * list of orders; swiping sideways moves between them. Only the selected tab's list exists,
- * so a tab shown again starts from page 1 with an empty search field.
+ * so coming back to a tab is a fresh start.
  */
 export function ListPesananPage() {
   const model = useWatch(PesananViewModel);

@@ -63,7 +63,7 @@ export function DashboardPage() {
   const tablet = Responsive.isTablet(width);
   const { state, panHandlers, scrollProps } = usePullGesture({ onRefresh: () => dashboard.onRefresh() });
 
-  // The back action on the home tab asks before leaving the app; an open dialog closes first.
+  // Leaving from home would end the app, so it asks; a dialog on top is what back closes first.
   // Only while the home screen is on top: a screen pushed over the shell closes on its own.
   const focused = useIsFocused();
   useEffect(() => {

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Settings } from '../../../core/config/settings';
 import { DashboardViewModel } from '../../../core/provider/dashboard_view_model';
 import { usePart, useRegistry } from '../../../core/provider/hooks';
@@ -10,8 +10,7 @@ import { AppTheme } from '../../../core/theme/app_theme';
 import { Responsive } from '../../../core/util/responsive/responsive';
 import { AppBar } from '../../widget/app_bar';
 import { closeScreen } from '../../widget/close_screen';
-import { useFocusChain } from '../../widget/form/focus_chain';
-import { FormLabel } from '../../widget/form/form_text_fields';
+import { FormLabel, FormTextFields } from '../../widget/form/form_text_fields';
 import { GreenButton } from '../../widget/green_button';
 import { StatusRadioGroup } from '../../widget/status_radio_group';
 import { useDiscardGuard } from '../../widget/form/discard_guard';
@@ -61,12 +60,11 @@ function LogoPicture({ model }: { model: ShopSettingsForm }) {
   );
 }
 
-/** The shop's name, domain name, slogan, description, logo and status. */
+/** The shop's own settings form; what the seller types stays in the view model until it is saved. */
 export function PengaturanTokoPage() {
   const registry = useRegistry();
   const model = usePart(DashboardViewModel, (dashboard) => dashboard.shopSettings);
   const tablet = Responsive.isTablet(useWindowDimensions().width);
-  const focus = useFocusChain(FIELDS.length);
   const guard = useDiscardGuard(model);
   return (
     <View style={styles.page}>
@@ -74,28 +72,13 @@ export function PengaturanTokoPage() {
       <AppBar title="Pengaturan Toko" onBack={() => closeScreen(registry)} />
       <WidgetRemoveFocus>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          {FIELDS.map((field, index) => {
-            const bound = bindField(model, field.key);
-            return (
-              <View key={field.key} style={styles.field}>
-                <FormLabel text={field.label} />
-                <View style={[styles.box, field.prefix ? styles.addressBox : null]}>
-                  {field.prefix ? (
-                    <Text style={[AppTheme.textstyle.dark15Bold, styles.prefix]} testID="alamat-toko">
-                      {Settings.marketplaceUrl}
-                    </Text>
-                  ) : null}
-                  <TextInput
-                    {...focus(index)}
-                    value={bound.value}
-                    onChangeText={bound.onChangeText}
-                    accessibilityLabel={field.label}
-                    style={[AppTheme.textstyle.dark15Bold, styles.input, field.prefix ? styles.addressInput : null]}
-                  />
-                </View>
-              </View>
-            );
-          })}
+          <FormTextFields
+            fields={FIELDS.map((field) => ({
+              label: field.label,
+              ...bindField(model, field.key),
+              prefix: field.prefix ? Settings.marketplaceUrl : undefined,
+            }))}
+          />
           <FormLabel text="Logo *" />
           <LogoPicture model={model} />
           <FormLabel text="Status *" />
@@ -113,21 +96,6 @@ export function PengaturanTokoPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingHorizontal: 15, paddingVertical: 16 },
-  field: { marginBottom: 16 },
-  box: {
-    height: 50,
-    marginTop: 2,
-    paddingHorizontal: 12,
-    borderRadius: 10,
-    backgroundColor: '#EEEEEE',
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  // On a narrow phone the whole address wraps onto more lines, and the domain field moves below it.
-  addressBox: { height: undefined, minHeight: 50, flexWrap: 'wrap', paddingVertical: 4 },
-  prefix: { flexShrink: 1, maxWidth: '100%', color: AppTheme.warna.black54 },
-  addressInput: { flexBasis: 120, minWidth: 120, height: 42 } as never,
-  input: { flex: 1, height: 50, borderWidth: 0, outlineStyle: 'none' } as never,
   logoArea: { width: 166, height: 166, padding: 8, marginBottom: 12 },
   logo: { width: 150, height: 150, borderRadius: 10 },
   cameraBadge: {

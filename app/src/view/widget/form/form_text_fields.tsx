@@ -6,6 +6,8 @@ export interface FormTextFieldSpec {
   label: string;
   value: string;
   onChangeText: (text: string) => void;
+  /** Text shown before the input inside its box (the shop's public address before its domain). */
+  prefix?: string;
 }
 
 /**
@@ -20,13 +22,28 @@ export function FormTextFields({ fields }: { fields: readonly FormTextFieldSpec[
       {fields.map((field, index) => (
         <View key={field.label} style={styles.field}>
           <Text style={AppTheme.textstyle.dark15Bold}>{field.label}</Text>
-          <TextInput
-            {...focus(index)}
-            value={field.value}
-            onChangeText={field.onChangeText}
-            accessibilityLabel={field.label}
-            style={[AppTheme.textstyle.dark15Bold, styles.input]}
-          />
+          {field.prefix === undefined ? (
+            <TextInput
+              {...focus(index)}
+              value={field.value}
+              onChangeText={field.onChangeText}
+              accessibilityLabel={field.label}
+              style={[AppTheme.textstyle.dark15Bold, styles.input]}
+            />
+          ) : (
+            <View style={styles.prefixBox}>
+              <Text style={[AppTheme.textstyle.dark15Bold, styles.prefix]} testID="alamat-toko">
+                {field.prefix}
+              </Text>
+              <TextInput
+                {...focus(index)}
+                value={field.value}
+                onChangeText={field.onChangeText}
+                accessibilityLabel={field.label}
+                style={[AppTheme.textstyle.dark15Bold, styles.prefixInput]}
+              />
+            </View>
+          )}
         </View>
       ))}
     </>
@@ -50,4 +67,18 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     outlineStyle: 'none',
   } as never,
+  // On a narrow phone the whole address wraps onto more lines, and the input moves below it.
+  prefixBox: {
+    minHeight: 50,
+    marginTop: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 8,
+    backgroundColor: '#EEEEEE',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+  },
+  prefix: { flexShrink: 1, maxWidth: '100%', color: AppTheme.warna.black54 },
+  prefixInput: { flex: 1, flexBasis: 120, minWidth: 120, height: 42, borderWidth: 0, outlineStyle: 'none' } as never,
 });

@@ -15,7 +15,7 @@ const ENTRIES: readonly PopUpMenuEntry<number>[] = [
 
 /**
  * The order's status button: "Update Status" above the badge of the status on screen. Every
- * status can be chosen from every status, the current one included; the server decides.
+ * choice is offered whatever the order's status: the server, not the app, knows which changes it allows.
  */
 export function PopUpMenuPesanan({ detail }: { detail: Detail }) {
   const model = useWatch(PesananViewModel);
