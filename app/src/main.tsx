@@ -33,6 +33,7 @@ import { ORDER_DETAIL_SCREEN } from './core/provider/pesanan_view_model';
 import { CropDialog } from './view/widget/foto/crop_dialog';
 import { PhotoSourceDialog } from './view/widget/foto/photo_source_dialog';
 import { ProductPickerSheet } from './view/widget/barang/product_picker_sheet';
+import { OfflineBanner } from './view/widget/offline_banner';
 
 registerDirectScreen(ORDER_DETAIL_SCREEN, DetailPesananPage);
 
@@ -113,6 +114,7 @@ export function MyApp({ services }: { services?: Services & { dialogs: DialogSta
               </Stack.Navigator>
             </NavigationContainer>
             <DialogHostView dialogs={dialogs} />
+            <OfflineBanner />
             <StatusBar style="light" />
           </RegistryContext.Provider>
         </PaperProvider>

@@ -1,8 +1,10 @@
+import { exchange } from '../api/reply_status';
 import { IncompleteReplyError } from '../api/request_patterns';
 import type { UploadProgress } from '../api/seller_api';
 import { MAlert } from '../messages/m_alert';
 import { emptyUploadImages, resUploadImageFromJson, type UploadImages } from '../model/util/res_upload_image';
 import type { Registry } from '../provider/registry';
+import { failureText } from './debug_log';
 import type { PictureFile } from './picture_source';
 
 const SLOT_WORDS: Readonly<Record<number, string>> = { 0: 'logo', 1: 'produk1', 2: 'produk2', 3: 'produk3', 4: 'produk4' };
@@ -28,16 +30,22 @@ export const UploadImage = {
     const { api, log } = ctx.services;
     const loading = MAlert.loading2(ctx);
     try {
-      const reply = await api.upload(
-        'uploadFotoTemp',
-        { flag: `${idUser}${slotFlag(slot)}`, width: '512', height: '512' },
-        'file',
-        { uri: file.uri, name: file.uri, type: 'application/octet-stream' },
-        onProgress,
+      const sent = await exchange(ctx, () =>
+        api.upload(
+          'uploadFotoTemp',
+          { flag: `${idUser}${slotFlag(slot)}`, width: '512', height: '512' },
+          'file',
+          { uri: file.uri, name: file.uri, type: 'application/octet-stream' },
+          onProgress,
+        ),
       );
-      log.write(reply.text);
       loading.close();
-      if (reply.status !== 200) return emptyUploadImages();
+      if (sent.kind !== 'ok') {
+        if (sent.kind === 'status') MAlert.gagal(ctx, sent.message);
+        return emptyUploadImages();
+      }
+      const reply = sent.reply;
+      log.write(reply.text);
       const results = resUploadImageFromJson(reply.text).responseData?.results;
       if (!results) throw new IncompleteReplyError();
       if (results.code !== '1') {
@@ -46,6 +54,7 @@ export const UploadImage = {
       }
       return results;
     } catch (error) {
+      log.write(`error catch ${failureText(error)}`);
       loading.close();
       MAlert.koneksiError(ctx, error);
       return emptyUploadImages();

@@ -9,6 +9,7 @@ import { AppTheme } from '../../../core/theme/app_theme';
 import { Responsive } from '../../../core/util/responsive/responsive';
 import { PullIndicator } from '../list/pull_indicator';
 import { usePullGesture } from '../list/pull_gesture';
+import { FailureLine } from '../list/paged_list_view';
 import { RiveAnimation } from '../rive_animation';
 import { SearchField } from '../list/search_field';
 
@@ -96,6 +97,8 @@ export function ProductPickerSheet({ handle, props }: CustomDialogProps<'product
         ))}
       </View>
     );
+  } else if (kind === 'etalase' && model.etalase.failure !== null) {
+    body = <FailureLine text={model.etalase.failure} onRetry={() => void model.etalase.retry()} />;
   } else if (model.noData2) {
     body = (
       <View style={styles.empty} testID="sheet-empty">

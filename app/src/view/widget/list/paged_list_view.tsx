@@ -1,7 +1,8 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import type { ReactElement } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { PagedList } from '../../../core/api/paged_list';
+import { Messages } from '../../../core/messages/messages';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { RiveAnimation } from '../rive_animation';
 import { PullIndicator } from './pull_indicator';
@@ -19,9 +20,22 @@ export interface PagedListViewProps<T> {
   testID?: string;
 }
 
+/** Why a load failed, in one line, with the button that asks for the same page again. */
+export function FailureLine({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <View style={styles.failure} testID="list-failure" accessibilityRole="alert">
+      <Text style={[AppTheme.textstyle.dark15Bold, styles.failureText]}>{text}</Text>
+      <Pressable onPress={onRetry} style={styles.retry} accessibilityRole="button" testID="list-retry">
+        <Text style={AppTheme.textstyle.white15}>{Messages.retry}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 /**
  * Every paged list of the app: pull-down refreshes, pull-up loads the next page, and an empty
- * list shows the not-found view (after an empty or failed load) or the waiting animation.
+ * list shows the failure line (after a failed load), the not-found view (after an empty one)
+ * or the waiting animation. A failed next page keeps the rows and shows the line at the foot.
  */
 export function PagedListView<T>(props: PagedListViewProps<T>) {
   const { paged } = props;
@@ -31,13 +45,17 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   });
 
   const empty = paged.list.length === 0;
+  const retry = () => void paged.retry();
+  const failure = paged.failure !== null ? <FailureLine text={paged.failure} onRetry={retry} /> : null;
   return (
     <View style={[styles.area, props.style]} {...panHandlers} testID={props.testID}>
       <PullIndicator state={state} edge="top" />
       {empty ? (
         <ScrollView contentContainerStyle={styles.emptyContent} {...scrollProps}>
           {props.header}
-          {paged.noData ? (
+          {failure ? (
+            <View style={styles.emptyView}>{failure}</View>
+          ) : paged.noData ? (
             <View style={styles.emptyView} testID="list-not-found">
               <Image source={AppTheme.gambar.search} style={styles.notFoundImage} resizeMode="contain" />
               <Text style={AppTheme.textstyle.dark15Bold}>{props.notFoundText}</Text>
@@ -55,6 +73,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
           keyExtractor={props.keyExtractor}
           numColumns={props.numColumns}
           ListHeaderComponent={props.header}
+          ListFooterComponent={failure}
           {...scrollProps}
         />
       )}
@@ -70,4 +89,7 @@ const styles = StyleSheet.create({
   emptyView: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, minHeight: 240 },
   notFoundImage: { width: 100, height: 100, marginBottom: 12 },
   waiting: { width: 100, height: 100 },
+  failure: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
+  failureText: { flexShrink: 1 },
+  retry: { backgroundColor: AppTheme.warna.green, borderRadius: 30, paddingHorizontal: 16, paddingVertical: 8 },
 });
