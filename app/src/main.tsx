@@ -29,6 +29,7 @@ import { ORDER_DETAIL_SCREEN } from './core/provider/pesanan_view_model';
 import { lazyScreen } from './core/routes/lazy_screen';
 import { GestureRoot } from './core/routes/gesture_root';
 import { ToastView, toastsOf } from './view/widget/toast/toast';
+import { OfflineBanner } from './view/widget/offline_banner';
 
 registerDirectScreen(
   ORDER_DETAIL_SCREEN,
@@ -121,6 +122,7 @@ export function MyApp({ services }: { services?: Services & { dialogs: DialogSta
           </NavigationContainer>
           <DialogHostView dialogs={dialogs} />
           <ToastView toasts={toastsOf(registry)} />
+          <OfflineBanner />
           <StatusBar style="light" />
         </RegistryContext.Provider>
       </SafeAreaProvider>

@@ -123,7 +123,7 @@ describe('saving the profile', () => {
       (akun) => {
         akun.imageFile = { uri: pathToFileURL('/nonexistent/foto-hilang.jpg').href };
       },
-      /^ERROR !! \| Koneksi Error : .*ENOENT.*foto-hilang\.jpg/,
+      /^ERROR !! \| Koneksi Error : Terjadi kesalahan yang tidak terduga$/,
     ],
     ['nobody signed in', null, () => undefined, /^ERROR !! \| Koneksi Error : Data pengguna tidak ditemukan$/],
     ['a signed-out store', '', () => undefined, /^ERROR !! \| Koneksi Error : Data pengguna tidak ditemukan$/],

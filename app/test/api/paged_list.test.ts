@@ -73,7 +73,7 @@ test('a slow reply to an older request is dropped', async () => {
   expect(paged.list).toEqual(['fast-1a', 'fast-1b']);
 });
 
-test('a failed load logs it and shows the not-found state; other statuses change nothing', async () => {
+test('a failed load logs it and ends the wait with its reason; a failed next page keeps the rows', async () => {
   const refused = makeList(await closedPortUrl());
   await refused.paged.search('x');
   expect(refused.paged.noData).toBe(true);
@@ -86,8 +86,8 @@ test('a failed load logs it and shows the not-found state; other statuses change
   server.reply({ status: 500, body: {} });
   await paged.onLoad();
   expect(paged.list).toEqual(['-1a', '-1b']);
-  expect(paged.noData).toBe(false);
-  expect(notify.mock.calls.length).toBe(before + 1); // only the start of the load
+  expect(paged.failure).toBe('Gagal memuat data: Server sedang bermasalah, silakan coba beberapa saat lagi');
+  expect(notify.mock.calls.length).toBe(before + 2);
 });
 
 test('pull-down starts over at page 1 and completes after a one-second wait', async () => {

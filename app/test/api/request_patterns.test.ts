@@ -1,5 +1,5 @@
 import { endpoint } from '../../src/core/api/seller_api';
-import { loadDetail, loadInBackground, sendDelete, sendWrite } from '../../src/core/api/request_patterns';
+import { IncompleteReplyError, loadDetail, loadInBackground, sendDelete, sendWrite } from '../../src/core/api/request_patterns';
 import { resMessFromJson } from '../../src/core/model/mess/res_mess';
 import { ScriptedServer, closedPortUrl, type ScriptedReply } from '../support/scripted_server';
 import { createTestApp } from '../support/test_app';
@@ -31,10 +31,10 @@ describe('a write', () => {
     ['code "1" with any status succeeds', { body: mess('1', 'Berhasil', '0') }, 'success', []],
     ['code "0" is refused with the message', { body: mess('0', 'Nama sudah ada', '1') }, 'refused', ['Gagal !! | Nama sudah ada !!']],
     ['a missing code is refused', { body: { responseData: { results: { message: 'x' } } } }, 'refused', ['Gagal !! | x !!']],
-    ['a code as a JSON number fails to decode', { body: mess(1) }, 'failed', ['ERROR !! | Koneksi Error : Format data salah: responseData.results.code: Invalid type: Expected string but received 1']],
-    ['no responseData fails', { body: { results: {} } }, 'failed', ['ERROR !! | Koneksi Error : Balasan server tidak lengkap']],
-    ['a body that is not JSON fails', { body: '<html>oops</html>' }, 'failed', [/^ERROR !! \| Koneksi Error : Data bukan JSON/]],
-    ['HTTP 500 only closes the loading dialog', { status: 500, body: mess('1') }, 'status', []],
+    ['a code as a JSON number fails to decode', { body: mess(1) }, 'failed', ['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca']],
+    ['no responseData fails', { body: { results: {} } }, 'failed', ['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca']],
+    ['a body that is not JSON fails', { body: '<html>oops</html>' }, 'failed', ['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca']],
+    ['HTTP 500 shows the server\'s message from its envelope', { status: 500, body: mess('1') }, 'status', ['Gagal !! | Pesan server !!']],
   ])('%s', async (_name, reply, expected, dialogs) => {
     server.reply(reply);
     const app = createTestApp(baseUrl);
@@ -93,7 +93,7 @@ describe('a detail load', () => {
       endpoint: endpoint`editEtalase?uuid=${'e-1'}`,
       decode: (text) => {
         const reply = JSON.parse(text) as { responseData?: { results?: { nama?: string } } };
-        if (!reply.responseData?.results) throw new Error('Data tidak ditemukan');
+        if (!reply.responseData?.results) throw new IncompleteReplyError();
         return reply.responseData.results;
       },
       onLoaded,
@@ -114,22 +114,22 @@ describe('a detail load', () => {
     server.reply({ body: { responseData: {} } });
     const app = createTestApp(baseUrl);
     await expect(detail(app)).resolves.toBe('failed');
-    expect(app.shown()).toEqual(['ERROR !! | Koneksi Error : Data tidak ditemukan']);
-    expect(app.log.text).toContain('error catch Data tidak ditemukan');
+    expect(app.shown()).toEqual(['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca']);
+    expect(app.log.text).toContain('error catch Balasan server tidak lengkap');
     expect(app.navigator.names).toEqual(['/']);
   });
 
-  test('HTTP 404 only closes the loading dialog', async () => {
+  test('HTTP 404 closes the loading dialog and says the record is not there', async () => {
     server.reply({ status: 404, body: {} });
     const app = createTestApp(baseUrl);
     await expect(detail(app)).resolves.toBe('status');
-    expect(app.shown()).toEqual([]);
+    expect(app.shown()).toEqual(['Gagal !! | Data tidak ditemukan di server !!']);
     expect(app.navigator.names).toEqual(['/']);
   });
 });
 
 describe('deletes and background loads', () => {
-  test('a delete reloads on 200 without decoding, and only logs a failure', async () => {
+  test('a delete reloads on 200 without decoding; a failure is logged and shown', async () => {
     const app = createTestApp(baseUrl);
     const reload = jest.fn();
     server.reply({ body: 'not json at all' });
@@ -138,7 +138,7 @@ describe('deletes and background loads', () => {
     server.reply({ destroy: true });
     await expect(sendDelete(app.registry, 'deleteEtalase?uuid=x', reload)).resolves.toBe('failed');
     expect(reload).toHaveBeenCalledTimes(1);
-    expect(app.shown()).toEqual([]);
+    expect(app.shown()).toEqual([expect.stringMatching(/^ERROR !! \| Koneksi Error : Tidak dapat terhubung/)]);
     expect(app.log.text).toMatch(/error catch /);
   });
 

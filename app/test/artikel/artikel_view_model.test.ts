@@ -87,10 +87,10 @@ describe('against the stand-in server', () => {
     expect(app.navigator.names).toEqual(['/nav_bar', '/dertail_artikel']);
   });
 
-  test('an article the server does not know only closes the loading dialog', async () => {
+  test('an article the server does not know closes the loading dialog and says so', async () => {
     const { app, vm } = homeApp(server.current.apiUrl);
     await expect(vm.getDetailArtikel(article({ uuid: 'tidak-ada' }))).resolves.toBe('status');
-    expect([app.shown(), app.navigator.names, vm.detailArtikel.judul]).toEqual([[], ['/nav_bar'], '']);
+    expect([app.shown(), app.navigator.names, vm.detailArtikel.judul]).toEqual([['Gagal !! | Data tidak ditemukan di server !!'], ['/nav_bar'], '']);
   });
 });
 
@@ -116,7 +116,7 @@ describe('against faulty replies', () => {
     expect(titles(vm)).toEqual(['Hasil ku&']);
   });
 
-  test('a list reply that cannot be read shows the not-found state; HTTP 500 changes nothing', async () => {
+  test('a list reply that cannot be read shows the not-found state; HTTP 500 keeps the rows with its reason', async () => {
     scripted.reply({ body: page([{ uuid: 'a', judul: 'Satu' }]) });
     const { app, vm } = homeApp(block.url);
     await vm.initData();
@@ -124,7 +124,7 @@ describe('against faulty replies', () => {
 
     scripted.reply({ status: 500, body: 'rusak' });
     await vm.onLoad();
-    expect([titles(vm), vm.noData]).toEqual([['Satu'], false]);
+    expect([titles(vm), vm.paged.failure]).toEqual([['Satu'], expect.stringMatching(/^Gagal memuat data: /)]);
 
     scripted.reply({ body: { responseData: { results: [{ uuid: 7 }] } } });
     await vm.onLoad();
@@ -140,7 +140,7 @@ describe('against faulty replies', () => {
     expect(urls()).toEqual(['/api/detailArtikel?uuid=a%20b%26c%3D%231', '/api/detailArtikel?uuid=']);
   });
 
-  test('HTTP 500 to a detail load closes the loading dialog and nothing else', async () => {
+  test('HTTP 500 to a detail load closes the loading dialog and says the server has trouble', async () => {
     scripted.reply({ status: 500, body: { responseData: { results: { judul: 'Tidak dipakai' } } } });
     const { app, vm } = homeApp(block.url);
     const notified = jest.fn();
@@ -148,7 +148,7 @@ describe('against faulty replies', () => {
     const loading = vm.getDetailArtikel(article({ uuid: 'a' }));
     expect(app.shown()).toEqual(['loading']);
     await expect(loading).resolves.toBe('status');
-    expect([app.shown(), app.navigator.names, vm.detailArtikel.judul]).toEqual([[], ['/nav_bar'], '']);
+    expect([app.shown(), app.navigator.names, vm.detailArtikel.judul]).toEqual([['Gagal !! | Server sedang bermasalah, silakan coba beberapa saat lagi !!'], ['/nav_bar'], '']);
     expect(notified).toHaveBeenCalled();
   });
 
@@ -172,7 +172,8 @@ describe('against faulty replies', () => {
     const shown = app.shown();
     expect(shown).toHaveLength(1);
     expect(shown[0]).toMatch(/^ERROR !! \| Koneksi Error : .+/);
-    expect(shown[0]).toContain(text);
+    // The seller reads the kind of failure; its technical text goes to the log.
+    expect(app.log.text).toContain(text);
     expect(app.navigator.names).toEqual(['/nav_bar']);
     expect(vm.detailArtikel.judul).toBe('Dibuka terakhir');
     expect(app.log.text).toMatch(/error catch /);

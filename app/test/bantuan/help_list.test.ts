@@ -117,19 +117,18 @@ describe('faulty replies', () => {
     expect(app.log.text).toMatch(/error catch \S/);
   });
 
-  test('HTTP 500 changes nothing: the waiting animation stays, and shown entries stay', async () => {
-    const { app, vm } = helpList(baseUrl);
+  test('HTTP 500 ends the wait with its reason, and shown entries stay', async () => {
+    const { vm } = helpList(baseUrl);
     vm.resetPage();
     server.reply({ status: 500, body: { responseData: { results: [entry('1')] } } });
     await vm.getBantuan();
-    expect([vm.listBantuan.length, vm.noData]).toEqual([0, false]);
+    expect([vm.listBantuan.length, vm.help.paged.failure]).toEqual([0, expect.stringMatching(/^Gagal memuat data: Server/)]);
 
     server.reply(page('1'));
     await vm.getBantuan();
     server.reply({ status: 500, body: page('2').body });
     await vm.onLoad2();
     expect(questions(vm.listBantuan)).toEqual(['Tanya 1?']);
-    expect(vm.noData).toBe(false);
-    expect(app.log.text).not.toMatch(/error catch/);
+    expect(vm.help.paged.failure).toMatch(/^Gagal memuat data: /);
   });
 });

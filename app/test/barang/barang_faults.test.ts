@@ -75,24 +75,24 @@ describe('the list', () => {
     expect(app.log.text).toContain('error catch ');
   });
 
-  test('HTTP 500 changes nothing: an empty list keeps waiting, rows stay', async () => {
+  test('HTTP 500 keeps the rows and says why; a new search starts waiting again', async () => {
     server.reply({ body: page([{ uuid: 'a', nama_produk: 'A' }]) });
     const { vm } = products();
     await vm.getProduk();
     server.reply({ status: 500, body: page([]) });
     await vm.onLoad();
-    expect([vm.listProduk.length, vm.noData]).toEqual([1, false]);
+    expect([vm.listProduk.length, vm.paged.failure]).toEqual([1, expect.stringMatching(/^Gagal memuat data: Server/)]);
     await vm.search('x');
-    expect([vm.listProduk.length, vm.noData]).toEqual([0, false]);
+    expect([vm.listProduk.length, vm.noData, vm.paged.failure]).toEqual([0, true, expect.stringMatching(/^Gagal memuat data: /)]);
   });
 
-  test('a failed delete keeps the list and shows nothing', async () => {
+  test('a failed delete keeps the list and says why', async () => {
     server.reply((request) => (request.url.startsWith('/api/deleteProduk') ? { status: 500, body: '' } : { body: page([{ uuid: 'a' }]) }));
     const { app, vm } = products();
     await vm.getProduk();
     await expect(vm.deleteProduk(vm.listProduk[0])).resolves.toBe('status');
     expect(server.requests.map((request) => request.url)).toEqual(['/api/dataProduk?id_user=u-7&page=1&search=', '/api/deleteProduk?uuid=a']);
-    expect([vm.listProduk.length, app.shown()]).toEqual([1, []]);
+    expect([vm.listProduk.length, app.shown()]).toEqual([1, ['Gagal !! | Server sedang bermasalah, silakan coba beberapa saat lagi !!']]);
   });
 
   test('a product with an empty name is confirmed as "produk  ?"', () => {
@@ -202,9 +202,9 @@ describe('the form', () => {
 
   test.each([
     ['code "0" shows the server\'s message', { body: mess('0', 'Nama sudah dipakai', '1') }, ['Gagal !! | Nama sudah dipakai !!'], 'refused'],
-    ['HTTP 500 only closes the loading dialog', { status: 500, body: mess('1') }, [], 'status'],
-    ['a code sent as a number is a connection error', { body: mess(1) }, ['ERROR !! | Koneksi Error : Format data salah: responseData.results.code: Invalid type: Expected string but received 1'], 'failed'],
-    ['a body that is not JSON is a connection error', { body: '<html>' }, [expect.stringMatching(/^ERROR !! \| Koneksi Error : Data bukan JSON/)], 'failed'],
+    ['HTTP 500 shows the message its envelope carries', { status: 500, body: mess('1') }, ['Gagal !! | Pesan server !!'], 'status'],
+    ['a code sent as a number is a connection error', { body: mess(1) }, ['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca'], 'failed'],
+    ['a body that is not JSON is a connection error', { body: '<html>' }, ['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca'], 'failed'],
   ])('%s; the form stays open with everything typed', async (_name, reply, shown, outcome) => {
     server.reply(reply);
     const { app, vm } = products();
@@ -228,7 +228,7 @@ describe('the form', () => {
     vm.resetForm();
     vm.namaProdukController = 'tetap';
     await expect(vm.getDetailProduk(produkFromObject({ uuid: 'p-1' }))).resolves.toBe('failed');
-    expect(app.shown()).toEqual(['ERROR !! | Koneksi Error : Bukan angka: "dua puluh"']);
+    expect(app.shown()).toEqual(['ERROR !! | Koneksi Error : Terjadi kesalahan yang tidak terduga']);
     expect([app.navigator.names, vm.namaProdukController, vm.produk.uuid]).toEqual([['/nav_bar'], 'tetap', '']);
   });
 });

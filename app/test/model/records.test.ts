@@ -54,7 +54,7 @@ describe('the envelope', () => {
   });
 
   test('a body that is not JSON fails with a clear message', () => {
-    expect(() => resMessFromJson('<html>502</html>')).toThrow(/^Data bukan JSON: /);
+    expect(() => resMessFromJson('<html>502</html>')).toThrow(/^Data bukan JSON$/);
   });
 
   test('success is the text "1" only', () => {

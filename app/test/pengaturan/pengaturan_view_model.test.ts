@@ -140,14 +140,14 @@ describe('against a scripted server', () => {
 
   test.each<[string, ScriptedReply, string[]]>([
     ['a record without "slogan"', { body: settings({ ...stored, slogan: undefined }) }, ['ERROR !! | Koneksi Error : Data pengaturan toko tidak lengkap: "slogan" tidak ada']],
-    ['a reply without results', { body: settings(null) }, ['ERROR !! | Koneksi Error : Balasan server tidak lengkap']],
-    ['a status sent as a number', { body: settings({ ...stored, status: 1 }) }, ['ERROR !! | Koneksi Error : Format data salah: responseData.results.status: Invalid type: Expected string but received 1']],
-    ['HTTP 500', { status: 500, body: settings() }, []],
+    ['a reply without results', { body: settings(null) }, ['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca']],
+    ['a status sent as a number', { body: settings({ ...stored, status: 1 }) }, ['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca']],
+    ['HTTP 500', { status: 500, body: settings() }, ['Gagal !! | Server sedang bermasalah, silakan coba beberapa saat lagi !!']],
   ])('%s leaves the seller on the menu', async (_name, load, shown) => {
     const { app } = await opened(load);
     expect(app.navigator.names).toEqual(['/nav_bar']);
     expect(app.shown()).toEqual(shown);
-    if (shown.length) expect(app.log.text).toContain('error catch ');
+    if (shown.length) expect(app.log.text).toMatch(/error catch |HTTP 500/);
   });
 
   test('a save without a new logo sends the stored name as both logos, fields in order', async () => {
@@ -199,8 +199,8 @@ describe('against a scripted server', () => {
 
   test.each<[string, ScriptedReply, string[]]>([
     ['code "0" shows the server\'s message', { body: mess('0', 'Nama Domain "toko" sudah dipakai toko lain') }, ['Gagal !! | Nama Domain "toko" sudah dipakai toko lain !!']],
-    ['HTTP 500 only closes the loading dialog', { status: 500, body: mess('1') }, []],
-    ['a body that is not JSON shows the connection error', { body: 'oops' }, ['ERROR !! | Koneksi Error : Data bukan JSON: …']],
+    ['HTTP 500 shows the message its envelope carries', { status: 500, body: mess('1') }, ['Gagal !! | Pesan server !!']],
+    ['a body that is not JSON shows the connection error', { body: 'oops' }, ['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca']],
   ])('%s; the screen and its texts stay', async (_name, save, shown) => {
     const { app, vm } = await opened(undefined, save);
     app.navigator.push('/pengaturan');

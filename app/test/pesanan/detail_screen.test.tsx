@@ -37,11 +37,16 @@ test('the status button shows the badge of the order on screen, and follows a ch
     </RegistryContext.Provider>,
   );
   expect(within(screen.getByRole('button', { name: 'update Status' })).getByText('Selesai')).toBeTruthy();
-  // The choice shows before (and whatever) the server answers.
-  await act(async () => {
-    await vm.menuPesanan(vm.detailPesanan, 1);
+  // The choice shows before the server answers; no server here, so the saved status comes back.
+  let sent: Promise<unknown> = Promise.resolve();
+  act(() => {
+    sent = vm.menuPesanan(vm.detailPesanan, 1);
   });
   expect(within(screen.getByRole('button', { name: 'update Status' })).getByText('DIproses')).toBeTruthy();
+  await act(async () => {
+    await sent;
+  });
+  expect(within(screen.getByRole('button', { name: 'update Status' })).getByText('Selesai')).toBeTruthy();
 });
 
 test('the counter labels show empty parentheses before the first counter reply', () => {

@@ -81,7 +81,7 @@ describe('one tab\'s list', () => {
     expect(tab.listPesanan.map((r) => r.uuid)).toEqual(['a', 'a']);
   });
 
-  test('a failed page keeps the rows shown and sets the empty flag; HTTP 500 changes nothing', async () => {
+  test('a failed page keeps the rows shown and sets the empty flag; HTTP 500 keeps them with its reason', async () => {
     const { app: test } = app();
     const tab = new OrderTabList(test.registry, '');
     server.reply({ body: page([row('a'), row('b')]) });
@@ -95,7 +95,7 @@ describe('one tab\'s list', () => {
 
     server.reply({ status: 500, body: page([row('z')]) });
     await tab.onLoad();
-    expect([tab.listPesanan.length, tab.noData]).toEqual([2, false]);
+    expect([tab.listPesanan.length, tab.paged.failure]).toEqual([2, expect.stringMatching(/^Gagal memuat data: /)]);
   });
 
   test('a first page that fails to decode shows the empty notice', async () => {
@@ -124,10 +124,10 @@ describe('the order detail', () => {
   });
 
   test.each([
-    ['a reply without "detail"', { body: detail({ list: [item] }) }, ['ERROR !! | Koneksi Error : Balasan server tidak lengkap']],
-    ['a reply without "results"', { body: { responseData: {} } }, ['ERROR !! | Koneksi Error : Balasan server tidak lengkap']],
-    ['a total sent as a number', { body: detail({ detail: { ...header, total: 30000 } }) }, [expect.stringMatching(/^ERROR !! \| Koneksi Error : Format data salah/)]],
-    ['HTTP 500', { status: 500, body: detail({ detail: header }) }, []],
+    ['a reply without "detail"', { body: detail({ list: [item] }) }, ['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca']],
+    ['a reply without "results"', { body: { responseData: {} } }, ['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca']],
+    ['a total sent as a number', { body: detail({ detail: { ...header, total: 30000 } }) }, ['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca']],
+    ['HTTP 500', { status: 500, body: detail({ detail: header }) }, ['Gagal !! | Server sedang bermasalah, silakan coba beberapa saat lagi !!']],
   ])('%s keeps the previous order and stays on the list', async (_, reply, shown) => {
     const { app: test, vm } = app();
     const previous = detailFromObject({ ...header, uuid: 'old', invoice: 'INV-OLD' });
@@ -167,16 +167,16 @@ describe('the status change', () => {
 
   test.each([
     ['refused ("code" "0")', { body: mess('0', 'Pesanan tidak ditemukan', '1') }, ['Gagal !! | Pesanan tidak ditemukan !!'], 'refused'],
-    ['a "code" sent as the number 1', { body: mess(1) }, [expect.stringMatching(/^ERROR !! \| Koneksi Error : Format data salah/)], 'failed'],
-    ['a reply without "results"', { body: { responseData: {} } }, ['ERROR !! | Koneksi Error : Balasan server tidak lengkap'], 'failed'],
+    ['a "code" sent as the number 1', { body: mess(1) }, ['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca'], 'failed'],
+    ['a reply without "results"', { body: { responseData: {} } }, ['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca'], 'failed'],
     ['a closed socket', { destroy: true as const }, [expect.stringMatching(/^ERROR !! \| Koneksi Error : .+/)], 'failed'],
-    ['HTTP 500', { status: 500, body: mess('1') }, [], 'status'],
-  ])('%s: the chosen status stays on screen and the counters are not reloaded', async (_, reply, shown, outcome) => {
+    ['HTTP 500', { status: 500, body: mess('1') }, ['Gagal !! | Pesan server !!'], 'status'],
+  ])('%s: the saved status comes back on screen and the counters are not reloaded', async (_, reply, shown, outcome) => {
     server.reply(reply);
     const { app: test, vm } = onScreen();
     await expect(vm.menuPesanan(vm.detailPesanan, 3)).resolves.toBe(outcome);
     expect(test.shown()).toEqual(shown);
-    expect(vm.detailPesanan.status).toBe('3');
+    expect(vm.detailPesanan.status).toBe('2');
     await settle();
     expect(server.requests).toHaveLength(1);
   });

@@ -80,7 +80,7 @@ describe('bank account rules of their own', () => {
       vm.resetForm();
       vm.setType(1);
       await vm.getDetailRekening(vm.rekening);
-      expect(app.shown()).toEqual(['ERROR !! | Koneksi Error : Balasan server tidak lengkap']);
+      expect(app.shown()).toEqual(['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca']);
       expect(app.navigator.names).toEqual(['/nav_bar', '/list_rekening']);
       expect([vm.bankController, vm.atasNamaController]).toEqual(['', '']);
       expect(app.log.text).toContain('error catch Balasan server tidak lengkap');
@@ -96,7 +96,7 @@ describe('bank account rules of their own', () => {
     app.dialogs.closeTop();
     vm.atasNamaController = 'Siti Aminah';
     await vm.submit();
-    expect(app.shown()).toEqual(['ERROR !! | Koneksi Error : Balasan server tidak lengkap']);
+    expect(app.shown()).toEqual(['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca']);
     expect(server.requests.map((request) => request.method)).toEqual(['GET']);
     expect(vm.atasNamaController).toBe('Siti Aminah');
   });

@@ -277,11 +277,11 @@ export function listFormSuite<T, VM extends ListFormViewModel<T>>(area: ListForm
 
     test.each<[string, ScriptedReply, (string | RegExp)[]]>([
       ['code "0" shows the server\'s message', { body: mess('0', 'Nama sudah ada') }, ['Gagal !! | Nama sudah ada !!']],
-      ['a code sent as a JSON number is a connection error', { body: mess(1) }, [/^ERROR !! \| Koneksi Error : Format data salah: responseData\.results\.code/]],
-      ['a reply without results is a connection error', { body: { responseData: {} } }, ['ERROR !! | Koneksi Error : Balasan server tidak lengkap']],
-      ['a body that is not JSON is a connection error', { body: '<html>502</html>', contentType: 'text/html' }, [/^ERROR !! \| Koneksi Error : Data bukan JSON/]],
+      ['a code sent as a JSON number is a connection error', { body: mess(1) }, ['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca']],
+      ['a reply without results is a connection error', { body: { responseData: {} } }, ['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca']],
+      ['a body that is not JSON is a connection error', { body: '<html>502</html>', contentType: 'text/html' }, ['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca']],
       ['a closed socket is a connection error', { destroy: true }, [/^ERROR !! \| Koneksi Error : \S/]],
-      ['HTTP 500 only closes the loading dialog', { status: 500, body: mess('1') }, []],
+      ['HTTP 500 shows the message its envelope carries', { status: 500, body: mess('1') }, ['Gagal !! | Pesan server !!']],
     ])('saving: %s; the form stays open with its input and the list is not reloaded', async (_name, reply, dialogs) => {
       scripted.reply(reply);
       const { app, vm } = formOpen(0);
@@ -304,9 +304,9 @@ export function listFormSuite<T, VM extends ListFormViewModel<T>>(area: ListForm
     });
 
     test.each<[string, ScriptedReply, (string | RegExp)[]]>([
-      ['HTTP 404 closes the loading dialog and nothing more', { status: 404, body: detail(null) }, []],
-      ['a reply without results is a connection error', { body: { responseData: {} } }, ['ERROR !! | Koneksi Error : Balasan server tidak lengkap']],
-      ['a status sent as a JSON number is a connection error', { body: detail({ ...area.row('u1', 'A', '1'), status: 0 }) }, [/^ERROR !! \| Koneksi Error : Format data salah: responseData\.results\.status/]],
+      ['HTTP 404 says the record is not on the server', { status: 404, body: detail(null) }, ['Gagal !! | Data tidak ditemukan di server !!']],
+      ['a reply without results is a connection error', { body: { responseData: {} } }, ['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca']],
+      ['a status sent as a JSON number is a connection error', { body: detail({ ...area.row('u1', 'A', '1'), status: 0 }) }, ['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca']],
       ['a closed socket is a connection error', { destroy: true }, [/^ERROR !! \| Koneksi Error : \S/]],
     ])('opening the form: %s; the form is not opened', async (_name, reply, dialogs) => {
       scripted.reply(reply);
@@ -336,7 +336,7 @@ export function listFormSuite<T, VM extends ListFormViewModel<T>>(area: ListForm
       expect(app.shown()).toEqual([]);
     });
 
-    test('a failed delete changes nothing and shows nothing', async () => {
+    test('a failed delete changes nothing and says why', async () => {
       scripted.reply({ body: list([area.row('u1', 'Satu', '1')]) });
       const app = signedInApp(block.url, scriptedSeller, area.listRoute);
       const vm = app.registry.get(area.viewModel);
@@ -348,7 +348,7 @@ export function listFormSuite<T, VM extends ListFormViewModel<T>>(area: ListForm
       await area.remove(vm, area.rows(vm)[0]);
       expect(labels(vm)).toEqual(['Satu']);
       expect(vm.searchController).toBe('Sa');
-      expect(app.shown()).toEqual([]);
+      expect(app.shown()).toEqual(['Gagal !! | Pesan server !!', expect.stringMatching(/^ERROR !! \| Koneksi Error : Tidak dapat terhubung/)]);
       expect(paths().filter((path) => path.includes(area.endpoints.list))).toHaveLength(2);
     });
 

@@ -17,6 +17,9 @@ export class NodeUploadRequest implements UploadRequest {
   ontimeout: (() => void) | null = null;
   status = 0;
   responseText = '';
+  /** As XMLHttpRequest's: milliseconds for the whole exchange, 0 for none. */
+  timeout = 0;
+  private replyHeaders: Record<string, string | string[] | undefined> = {};
   /** What the test can check: the headers that went out. */
   sentHeaders: Record<string, string> = {};
   private method = 'GET';
@@ -36,9 +39,36 @@ export class NodeUploadRequest implements UploadRequest {
     // Replies are always decoded as UTF-8 here.
   }
 
-  send(body: FormData): void {
-    void this.transmit(body).catch(() => this.onerror?.());
+  getResponseHeader(name: string): string | null {
+    const value = this.replyHeaders[name.toLowerCase()];
+    return value === undefined ? null : String(value);
   }
+
+  send(body: FormData): void {
+    let settled = false;
+    const timer = this.timeout > 0 ? setTimeout(() => {
+      if (settled) return;
+      settled = true;
+      this.outgoing?.destroy();
+      this.ontimeout?.();
+    }, this.timeout) : null;
+    void this.transmit(body).then(
+      () => {
+        if (timer) clearTimeout(timer);
+        if (settled) return;
+        settled = true;
+        this.onload?.();
+      },
+      () => {
+        if (timer) clearTimeout(timer);
+        if (settled) return;
+        settled = true;
+        this.onerror?.();
+      },
+    );
+  }
+
+  private outgoing: ReturnType<typeof httpRequest> | null = null;
 
   private async transmit(body: FormData): Promise<void> {
     const encoded = new Response(body);
@@ -55,11 +85,12 @@ export class NodeUploadRequest implements UploadRequest {
         response.on('end', () => {
           this.status = response.statusCode ?? 0;
           this.responseText = Buffer.concat(chunks).toString('utf8');
+          this.replyHeaders = response.headers;
           resolve();
-          this.onload?.();
         });
         response.on('error', reject);
       });
+      this.outgoing = outgoing;
       outgoing.on('error', reject);
       let sent = 0;
       const next = () => {

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 /** One scripted answer: a status with a body, or a socket closed without a reply. */
 export type ScriptedReply =
-  | { status?: number; body: string | Buffer | object; contentType?: string; delayMs?: number }
+  | { status?: number; body: string | Buffer | object; contentType?: string; delayMs?: number; headers?: Record<string, string> }
   | { destroy: true };
 
 export interface RecordedRequest {
@@ -43,7 +43,7 @@ export class ScriptedServer {
         const send = () => {
           const text =
             typeof reply.body === 'string' || Buffer.isBuffer(reply.body) ? reply.body : JSON.stringify(reply.body);
-          response.writeHead(reply.status ?? 200, { 'Content-Type': reply.contentType ?? 'application/json' });
+          response.writeHead(reply.status ?? 200, { 'Content-Type': reply.contentType ?? 'application/json', ...reply.headers });
           response.end(text);
         };
         if (reply.delayMs) setTimeout(send, reply.delayMs);

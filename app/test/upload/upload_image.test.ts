@@ -98,11 +98,11 @@ describe('against a scripted server', () => {
 
   test.each<[string, ScriptedReply, string[]]>([
     ['code "0" shows the server\'s message', { body: uploaded({ code: '0', message: 'Ukuran foto melebihi 5 MB' }) }, ['Gagal !! | Ukuran foto melebihi 5 MB !!']],
-    ['a body that is not JSON shows the connection error', { body: '<html>Bad Gateway</html>' }, ['ERROR !! | Koneksi Error : Data bukan JSON: …']],
-    ['a reply without results shows the connection error', { body: { responseData: {} } }, ['ERROR !! | Koneksi Error : Balasan server tidak lengkap']],
-    ['a code sent as a number shows the connection error', { body: uploaded({ code: 1, nama_file: 'a.png' }) }, ['ERROR !! | Koneksi Error : Format data salah: responseData.results.code: Invalid type: Expected string but received 1']],
-    ['HTTP 500 only closes the loading dialog', { status: 500, body: uploaded({ code: '1', nama_file: 'a.png' }) }, []],
-    ['a closed socket shows the connection error', { destroy: true }, ['ERROR !! | Koneksi Error : Network request failed']],
+    ['a body that is not JSON shows the connection error', { body: '<html>Bad Gateway</html>' }, ['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca']],
+    ['a reply without results shows the connection error', { body: { responseData: {} } }, ['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca']],
+    ['a code sent as a number shows the connection error', { body: uploaded({ code: 1, nama_file: 'a.png' }) }, ['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca']],
+    ['HTTP 500 says the server has trouble', { status: 500, body: uploaded({ code: '1', nama_file: 'a.png' }) }, ['Gagal !! | Server sedang bermasalah, silakan coba beberapa saat lagi !!']],
+    ['a closed socket shows the connection error', { destroy: true }, ['ERROR !! | Koneksi Error : Tidak dapat terhubung ke server. Periksa koneksi internet Anda']],
   ])('%s and holds nothing', async (_name, reply, shown) => {
     scripted.reply(reply);
     const app = createTestApp(scriptedUrl);

@@ -1,6 +1,9 @@
+import { Messages } from '../messages/messages';
 import { failureText } from '../util/debug_log';
 import { REFRESH_WAIT_MS } from '../util/timers';
 import { NewestRequest } from './newest_request';
+import { exchange } from './reply_status';
+import { failureSentence } from './request_errors';
 import type { RequestContext } from './request_context';
 
 /** Tracks the pull-down gesture of a list so the widget knows when to hide its indicator. */
@@ -40,7 +43,14 @@ export class PagedList<T> {
   noData = false;
   readonly refreshController = new RefreshController();
   searchController = '';
+  /**
+   * Why the last load failed, as one line for the seller; null after a load that answered.
+   * With no rows it takes the place of the waiting view; with rows it shows at the foot.
+   */
+  failure: string | null = null;
   private readonly requests = new NewestRequest();
+  /** The page and mode of the load that failed, so "Coba lagi" asks for that page again. */
+  private failed: { page: number; isRefresh: boolean } | null = null;
 
   constructor(
     private readonly ctx: RequestContext,
@@ -67,12 +77,25 @@ export class PagedList<T> {
     const page = this.page;
     const replace = this.isRefresh && page === 1;
     const append = !this.isRefresh;
+    const isRefresh = this.isRefresh;
     this.noData = false;
+    this.failure = null;
+    this.failed = null;
     if (this.source.notifyOnStart !== false) this.notify();
     const address = this.source.endpoint(page, this.searchController);
     try {
-      const response = await api.get(address);
-      if (!this.requests.isNewest(request) || response.status !== 200) return;
+      const sent = await exchange(this.ctx, () => api.get(address));
+      if (!this.requests.isNewest(request)) return;
+      if (sent.kind === 'sessionEnded') {
+        this.noData = true;
+        this.notify();
+        return;
+      }
+      if (sent.kind === 'status') {
+        this.fail({ page, isRefresh }, sent.message);
+        return;
+      }
+      const response = sent.reply;
       log.write(api.baseUrl + address);
       log.write(response.text);
       const rows = this.source.decode(response.text);
@@ -87,9 +110,30 @@ export class PagedList<T> {
     } catch (error) {
       if (!this.requests.isNewest(request)) return;
       log.write(`error catch ${failureText(error)}`);
-      this.noData = true;
+      this.fail({ page, isRefresh }, failureSentence(error));
+      return;
     }
     this.notify();
+  }
+
+  /**
+   * Ends the waiting state with the reason. A failed next page gives its number back, so a
+   * pull-up asks for it again instead of skipping it.
+   */
+  private fail(at: { page: number; isRefresh: boolean }, reason: string): void {
+    this.noData = true;
+    this.failure = Messages.listFailed(reason);
+    this.failed = at;
+    if (!at.isRefresh && at.page > 1 && this.page === at.page) this.page = at.page - 1;
+    this.notify();
+  }
+
+  /** "Coba lagi": the page that failed, in the same mode. */
+  retry(): Promise<void> {
+    const at = this.failed ?? { page: this.page, isRefresh: this.isRefresh };
+    this.page = at.page;
+    this.isRefresh = at.isRefresh;
+    return this.load();
   }
 
   /** Pull-down: start over at page 1 and finish the gesture after a second. */

@@ -4,6 +4,12 @@ import type { DebugLog } from '../util/debug_log';
 import type { Timers } from '../util/timers';
 import type { SellerApi } from './seller_api';
 
+/** What the requests need of the session: whether a token is held, and how to end it. */
+export interface SessionHolder {
+  readonly token: string | null;
+  signOut(): Promise<void> | void;
+}
+
 /** What the request patterns reach: the outside world and who is signed in, nothing of a screen. */
 export interface RequestContext {
   readonly services: {
@@ -13,4 +19,6 @@ export interface RequestContext {
     readonly log: DebugLog;
     readonly timers: Timers;
   };
+  /** The signed-in session; without one a 401 is an ordinary refusal. */
+  readonly session?: SessionHolder;
 }

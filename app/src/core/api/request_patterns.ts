@@ -2,18 +2,15 @@ import { MAlert } from '../messages/m_alert';
 import type { DirectScreen } from '../routes/app_navigator';
 import type { RouteName } from '../routes/route_names';
 import { failureText } from '../util/debug_log';
+import { exchange } from './reply_status';
+import { IncompleteReplyError } from './request_errors';
 import type { RequestContext } from './request_context';
 import type { ApiReply, SellerApi } from './seller_api';
 
+export { IncompleteReplyError } from './request_errors';
+
 /** How a request ended, for callers that go on (or tests that look). */
 export type Outcome = 'success' | 'refused' | 'failed' | 'status' | 'invalid';
-
-/** A reply that decoded but lacks the level the operation reads from. */
-export class IncompleteReplyError extends Error {
-  constructor() {
-    super('Balasan server tidak lengkap');
-  }
-}
 
 /** A reply of the message kinds: the code decides success, the message explains a refusal. */
 export interface CodedReply {
@@ -52,16 +49,18 @@ export async function sendWrite<R>(ctx: RequestContext, request: WriteRequest<R>
   let results: CodedReply | null;
   try {
     const { api } = ctx.services;
-    const response = await (request.send ? request.send(api) : api.postForm(request.endpoint, request.fields));
-    if (response.status !== 200) {
+    const sent = await exchange(ctx, () => (request.send ? request.send(api) : api.postForm(request.endpoint, request.fields)));
+    if (sent.kind !== 'ok') {
       loading.close();
+      if (sent.kind === 'status') MAlert.gagal(ctx, sent.message);
       return 'status';
     }
-    if (!request.secret) log.write(response.text);
-    reply = request.decode(response.text);
+    if (!request.secret) log.write(sent.reply.text);
+    reply = request.decode(sent.reply.text);
     results = request.results(reply);
     if (!results) throw new IncompleteReplyError();
   } catch (error) {
+    log.write(`error catch ${failureText(error)}`);
     loading.close();
     MAlert.koneksiError(ctx, error);
     return 'failed';
@@ -76,6 +75,7 @@ export async function sendWrite<R>(ctx: RequestContext, request: WriteRequest<R>
     await request.onSuccess(reply);
   } catch (error) {
     // A success step that cannot finish (storing the user, a reply without its record) is a failure too.
+    log.write(`error catch ${failureText(error)}`);
     MAlert.koneksiError(ctx, error);
     return 'failed';
   }
@@ -95,13 +95,14 @@ export interface DetailRequest<T> {
 export async function loadDetail<T>(ctx: RequestContext, request: DetailRequest<T>): Promise<Outcome> {
   const loading = MAlert.loading2(ctx);
   try {
-    const response = await ctx.services.api.get(request.endpoint);
-    if (response.status !== 200) {
+    const sent = await exchange(ctx, () => ctx.services.api.get(request.endpoint));
+    if (sent.kind !== 'ok') {
       loading.close();
+      if (sent.kind === 'status') MAlert.gagal(ctx, sent.message);
       return 'status';
     }
-    ctx.services.log.write(response.text);
-    const record = request.decode(response.text);
+    ctx.services.log.write(sent.reply.text);
+    const record = request.decode(sent.reply.text);
     request.onLoaded(record);
     loading.close();
     if (typeof request.route === 'string') ctx.services.navigator.push(request.route);
@@ -115,16 +116,23 @@ export async function loadDetail<T>(ctx: RequestContext, request: DetailRequest<
   }
 }
 
-/** A delete after its confirmation: no dialog; the list reloads when the server answered 200. */
+/**
+ * A delete after its confirmation: no loading dialog; the list reloads when the server
+ * answered 200. A delete that did not happen says so, or the seller would think it had.
+ */
 export async function sendDelete(ctx: RequestContext, endpoint: string, onDeleted: () => void): Promise<Outcome> {
   try {
-    const response = await ctx.services.api.get(endpoint);
-    if (response.status !== 200) return 'status';
-    ctx.services.log.write(response.text);
+    const sent = await exchange(ctx, () => ctx.services.api.get(endpoint));
+    if (sent.kind !== 'ok') {
+      if (sent.kind === 'status') MAlert.gagal(ctx, sent.message);
+      return 'status';
+    }
+    ctx.services.log.write(sent.reply.text);
     onDeleted();
     return 'success';
   } catch (error) {
     ctx.services.log.write(`error catch ${failureText(error)}`);
+    MAlert.koneksiError(ctx, error);
     return 'failed';
   }
 }
@@ -140,9 +148,10 @@ export interface BackgroundRequest<T> {
 /** A silent load (home summary, administrator contact, category lists): nothing is shown. */
 export async function loadInBackground<T>(ctx: RequestContext, request: BackgroundRequest<T>): Promise<Outcome> {
   try {
-    const response = await ctx.services.api.get(request.endpoint);
-    if (response.status !== 200) return 'status';
-    request.onLoaded(request.decode(response.text));
+    const sent = await exchange(ctx, () => ctx.services.api.get(request.endpoint));
+    // Another status is logged where the reply is sorted; nothing changes on screen.
+    if (sent.kind !== 'ok') return 'status';
+    request.onLoaded(request.decode(sent.reply.text));
     request.notify();
     return 'success';
   } catch (error) {

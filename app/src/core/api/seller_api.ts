@@ -1,8 +1,25 @@
+import { Messages } from '../messages/messages';
+import { ConnectionError, SellerFacingError, TimeoutError } from './request_errors';
+
 /** What a request to the seller API brings back: the HTTP status and the decoded reply text. */
 export interface ApiReply {
   status: number;
   text: string;
+  /** The Retry-After header of a 429 or 503, when the server sent one. */
+  retryAfter?: string | null;
 }
+
+/** Time limits of one request, so a server that never answers ends in a clear message. */
+export interface RequestLimits {
+  /** GET and form POST, reply body included. */
+  readMs: number;
+  /** The multipart upload of a picture. */
+  uploadMs: number;
+}
+
+export const DEFAULT_READ_TIMEOUT_MS = 30_000;
+export const DEFAULT_UPLOAD_TIMEOUT_MS = 120_000;
+export const DEFAULT_LIMITS: RequestLimits = { readMs: DEFAULT_READ_TIMEOUT_MS, uploadMs: DEFAULT_UPLOAD_TIMEOUT_MS };
 
 /** A picture file to upload, as the platform's picker or cropper hands it over. */
 export interface UploadFile {
@@ -46,8 +63,10 @@ export interface UploadRequest {
   onload: (() => void) | null;
   onerror: (() => void) | null;
   ontimeout: (() => void) | null;
+  timeout: number;
   readonly status: number;
   readonly responseText: string;
+  getResponseHeader?(name: string): string | null;
   send(body: FormData): void;
 }
 
@@ -107,6 +126,11 @@ export function formBody(fields: Readonly<Record<string, string>>): string {
     .replace(/%20/g, '+');
 }
 
+/** The platform's own text of a failure, for the log. */
+function detailOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 /** The real client: fetch for GET and form POST, XMLHttpRequest for the upload's progress. */
 export class HttpSellerApi implements SellerApi {
   private credentials: CredentialSource = () => null;
@@ -114,7 +138,31 @@ export class HttpSellerApi implements SellerApi {
   constructor(
     readonly baseUrl: string,
     private readonly uploads: UploadRuntime = platformUploadRuntime,
+    private readonly limits: RequestLimits = DEFAULT_LIMITS,
   ) {}
+
+  /**
+   * One fetch with its time limit over the whole exchange, body included. The platform's
+   * failures become the app's own kinds, so the screen can say what happened in Indonesian.
+   */
+  private async exchange(url: string, init: RequestInit): Promise<ApiReply> {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, this.limits.readMs);
+    try {
+      const response = await fetch(url, { ...init, signal: controller.signal });
+      const text = await replyText(response);
+      return { status: response.status, text, retryAfter: response.headers.get('retry-after') };
+    } catch (error) {
+      if (timedOut) throw new TimeoutError(this.limits.readMs);
+      throw new ConnectionError(detailOf(error));
+    } finally {
+      clearTimeout(timer);
+    }
+  }
 
   useCredentials(source: CredentialSource): void {
     this.credentials = source;
@@ -126,18 +174,16 @@ export class HttpSellerApi implements SellerApi {
     return token ? { Authorization: `Bearer ${token}` } : {};
   }
 
-  async get(path: string): Promise<ApiReply> {
-    const response = await fetch(this.baseUrl + path, { headers: { ...JSON_ACCEPT, ...this.authorization() } });
-    return { status: response.status, text: await replyText(response) };
+  get(path: string): Promise<ApiReply> {
+    return this.exchange(this.baseUrl + path, { headers: { ...JSON_ACCEPT, ...this.authorization() } });
   }
 
-  async postForm(path: string, fields: Readonly<Record<string, string>>): Promise<ApiReply> {
-    const response = await fetch(this.baseUrl + path, {
+  postForm(path: string, fields: Readonly<Record<string, string>>): Promise<ApiReply> {
+    return this.exchange(this.baseUrl + path, {
       method: 'POST',
       headers: { ...JSON_ACCEPT, ...this.authorization(), 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
       body: formBody(fields),
     });
-    return { status: response.status, text: await replyText(response) };
   }
 
   upload(
@@ -150,13 +196,19 @@ export class HttpSellerApi implements SellerApi {
     return new Promise((resolve, reject) => {
       const request = this.uploads.createRequest();
       request.open('POST', this.baseUrl + path);
+      request.timeout = this.limits.uploadMs;
       // The reply is UTF-8 whatever its header names (shop names carry non-ASCII letters).
       request.overrideMimeType?.('text/plain; charset=utf-8');
       for (const [name, value] of Object.entries(this.authorization())) request.setRequestHeader(name, value);
       request.upload.onprogress = (event) => onProgress?.(event.loaded, event.total);
-      request.onload = () => resolve({ status: request.status, text: String(request.responseText ?? '') });
-      request.onerror = () => reject(new Error('Network request failed'));
-      request.ontimeout = () => reject(new Error('Network request timed out'));
+      request.onload = () =>
+        resolve({
+          status: request.status,
+          text: String(request.responseText ?? ''),
+          retryAfter: request.getResponseHeader?.('retry-after') ?? null,
+        });
+      request.onerror = () => reject(new ConnectionError('XMLHttpRequest error'));
+      request.ontimeout = () => reject(new TimeoutError(this.limits.uploadMs));
       this.uploads.filePart(file).then(
         (part) => {
           const form = new FormData();
@@ -164,7 +216,8 @@ export class HttpSellerApi implements SellerApi {
           form.append(field, part, file.name);
           request.send(form);
         },
-        (error: unknown) => reject(error instanceof Error ? error : new Error(String(error))),
+        // The picture file itself could not be read for sending.
+        (error: unknown) => reject(new SellerFacingError(`${Messages.pictureUnreadable} (${detailOf(error)})`)),
       );
     });
   }

@@ -2,7 +2,8 @@ import type { Etalase } from '../model/etalase/etalase';
 import type { Produk } from '../model/produk/produk';
 import type { Rekening } from '../model/rekening/rekening';
 import type { AppNavigator } from '../routes/app_navigator';
-import { failureText } from '../util/debug_log';
+import { failureSentence } from '../api/request_errors';
+import { Messages } from './messages';
 import type { AlertType, DialogHandle, DialogHost, DialogViews } from './dialog_host';
 
 /** What a dialog needs: the host that draws it, and the navigator for the exit confirmation. */
@@ -36,8 +37,14 @@ export class MAlert {
     return MAlert.alert(ctx, 'info', 'Perhatian !!', 'Silahkan isi semua form yang ada !!');
   }
 
+  /** The kind of failure in Indonesian; the platform's own text is for the debug log only. */
   static koneksiError(ctx: DialogContext, failure: unknown): DialogHandle {
-    return MAlert.alert(ctx, 'error', 'ERROR !!', `Koneksi Error : ${failureText(failure)}`);
+    return MAlert.alert(ctx, 'error', 'ERROR !!', `Koneksi Error : ${failureSentence(failure)}`);
+  }
+
+  /** The server ended the session: the login screen is already on its way. */
+  static sesiBerakhir(ctx: DialogContext): DialogHandle {
+    return MAlert.info(ctx, Messages.sessionEnded);
   }
 
   static info(ctx: DialogContext, message: string): DialogHandle {

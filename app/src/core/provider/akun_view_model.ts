@@ -1,3 +1,4 @@
+import { SellerFacingError } from '../api/request_errors';
 import { IncompleteReplyError, loadInBackground, sendWrite, type Outcome } from '../api/request_patterns';
 import type { DialogHandle } from '../messages/dialog_host';
 import { MAlert } from '../messages/m_alert';
@@ -16,7 +17,7 @@ import type { Registry } from './registry';
 const FOTO_MAX_SIDE = 200;
 
 /** Saving the profile with no signed-in record to save it into. */
-class NoStoredUserError extends Error {
+class NoStoredUserError extends SellerFacingError {
   constructor() {
     super('Data pengguna tidak ditemukan');
   }

@@ -11,8 +11,7 @@ import {
   type Results,
 } from '../model/pesanan/res_detail_pesanan';
 import { resPesananFromJson } from '../model/pesanan/res_pesanan';
-import { failureText } from '../util/debug_log';
-import { whatsappLink } from '../util/whatsapp';
+import { openWhatsapp } from '../util/whatsapp';
 import { ChangeNotifier } from './change_notifier';
 import type { Registry } from './registry';
 
@@ -112,15 +111,22 @@ export class PesananViewModel extends ChangeNotifier {
   }
 
   /**
-   * A status menu choice: the order takes the chosen status at once (it stays if the server
-   * refuses it; the list shows the server's status after the next reload), then it is sent.
+   * A status menu choice: the badge shows the chosen status at once, then it is sent. A change
+   * the server did not take puts the saved status back, so the badge never shows a status the
+   * order does not have.
    */
-  menuPesanan(detail: Detail, value: number): Promise<Outcome> {
+  async menuPesanan(detail: Detail, value: number): Promise<Outcome> {
     this.detailPesanan = detail;
+    const saved = detail.status;
     const status = MENU_STATUS[value];
     if (status !== undefined) this.detailPesanan.status = status;
     this.notifyListeners();
-    return this.updateStatus();
+    const outcome = await this.updateStatus();
+    if (outcome !== 'success' && this.detailPesanan === detail) {
+      detail.status = saved;
+      this.notifyListeners();
+    }
+    return outcome;
   }
 
   /** Sends the status of the order on screen; an accepted change reloads the tab counters. */
@@ -139,9 +145,6 @@ export class PesananViewModel extends ChangeNotifier {
 
   /** "Hubungi Pembeli": a WhatsApp chat with the buyer; whether it opened is not examined. */
   contactBuyer(): void {
-    const link = whatsappLink(this.detailPesanan.wa ?? '');
-    this.ctx.services.links.open(link).catch((error: unknown) => {
-      this.ctx.services.log.write(`error catch ${failureText(error)}`);
-    });
+    openWhatsapp(this.ctx, this.detailPesanan.wa ?? '');
   }
 }

@@ -1,3 +1,4 @@
+import { SellerFacingError } from '../api/request_errors';
 import { IncompleteReplyError, loadDetail, sendWrite, type Outcome } from '../api/request_patterns';
 import { endpoint } from '../api/seller_api';
 import type { DialogHandle } from '../messages/dialog_host';
@@ -17,7 +18,7 @@ const LOGO_MAX_SIDE = 512;
 const LOGO_SLOT = 0;
 
 /** A settings record without one of the form's texts cannot fill the form. */
-class MissingSettingError extends Error {
+class MissingSettingError extends SellerFacingError {
   constructor(key: string) {
     super(`Data pengaturan toko tidak lengkap: "${key}" tidak ada`);
   }

@@ -1,9 +1,36 @@
+import { MAlert, type DialogContext } from '../messages/m_alert';
+import { Messages } from '../messages/messages';
+import type { DebugLog } from './debug_log';
+import type { LinkOpener } from './link_opener';
+
 /**
  * A WhatsApp click-to-chat address with an empty message. The number comes from the server, so
- * it is percent-encoded: whatever it holds, it cannot change where the link goes.
+ * it is percent-encoded: whatever it holds, it cannot change where the link goes. A number that
+ * cannot be encoded (a lone surrogate) gives null instead of throwing.
  */
-export function whatsappLink(number: string): string {
-  return `https://wa.me/${encodeURIComponent(number)}?text=`;
+export function whatsappLink(number: string): string | null {
+  try {
+    return `https://wa.me/${encodeURIComponent(number)}?text=`;
+  } catch {
+    return null;
+  }
+}
+
+/** What opening a chat needs: a link opener, the log, and the dialogs for a bad number. */
+export interface WhatsappContext extends DialogContext {
+  readonly services: DialogContext['services'] & { readonly links: LinkOpener; readonly log: DebugLog };
+}
+
+/** Opens a chat with the number, or says the number is not usable; never throws. */
+export function openWhatsapp(ctx: WhatsappContext, number: string): void {
+  const link = whatsappLink(number);
+  if (link === null) {
+    MAlert.gagal(ctx, Messages.whatsappInvalid);
+    return;
+  }
+  ctx.services.links.open(link).catch((error: unknown) => {
+    ctx.services.log.write(`error catch ${error instanceof Error ? error.message : String(error)}`);
+  });
 }
 
 /**

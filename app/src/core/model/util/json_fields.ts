@@ -1,5 +1,4 @@
 import * as v from 'valibot';
-import { failureText } from '../../util/debug_log';
 
 /**
  * Field schemas shared by every reply record. Every key is optional; a value of the wrong JSON
@@ -79,7 +78,7 @@ export const dateTimeField = v.nullish(
       if (dataset.value.trim() === '') return null;
       const date = parseDateTime(dataset.value);
       if (date === null) {
-        addIssue({ message: 'Invalid date-time' });
+        addIssue({ message: 'tanggal-waktu' });
         return NEVER;
       }
       return date;
@@ -97,7 +96,7 @@ function isJsonObject(value: unknown): boolean {
  * is refused, so `[]` never passes as a record whose fields all took their defaults.
  */
 export function jsonObject<const E extends v.ObjectEntries>(entries: E) {
-  return v.pipe(v.unknown(), v.check(isJsonObject, 'Invalid type: Expected a JSON object'), v.object(entries));
+  return v.pipe(v.unknown(), v.check(isJsonObject, 'objek JSON'), v.object(entries));
 }
 
 /** A reply or stored text that does not have the expected shape. */
@@ -105,10 +104,32 @@ export class DecodeError extends Error {
   override name = 'DecodeError';
 }
 
+const TYPE_WORDS: Readonly<Record<string, string>> = {
+  string: 'teks',
+  number: 'angka',
+  boolean: 'boolean',
+  Object: 'objek JSON',
+  Array: 'daftar',
+  integer: 'bilangan bulat',
+};
+
+/** The longest field path named in a decode error; a hostile reply can nest very deep. */
+const MAX_PATH = 80;
+
+/**
+ * Names the first wrong field and the type it must have. The value received is left out: it
+ * is server text of any length and content, and would land on screen and in the log.
+ */
 function describeIssues(issues: readonly v.BaseIssue<unknown>[]): string {
   const first = issues[0];
-  const path = v.getDotPath(first);
-  return path ? `${path}: ${first.message}` : first.message;
+  const rawPath = v.getDotPath(first) ?? '';
+  const path = rawPath.length > MAX_PATH ? `${rawPath.slice(0, MAX_PATH)}…` : rawPath;
+  // Our own checks carry the type word as their message; valibot's types are mapped.
+  const expected =
+    first.type === 'check'
+      ? first.message
+      : (TYPE_WORDS[first.type] ?? (first.expected ? (TYPE_WORDS[first.expected] ?? first.expected) : first.type));
+  return path ? `${path} harus ${expected}` : `data harus ${expected}`;
 }
 
 /** Decodes an already parsed JSON value; throws a `DecodeError` naming the first wrong field. */
@@ -123,8 +144,9 @@ export function decodeJson<const S extends v.GenericSchema>(schema: S, text: str
   let value: unknown;
   try {
     value = JSON.parse(text);
-  } catch (error) {
-    throw new DecodeError(`Data bukan JSON: ${failureText(error)}`);
+  } catch {
+    // The parser's own text quotes the received body, so it is not kept.
+    throw new DecodeError('Data bukan JSON');
   }
   return decodeValue(schema, value);
 }

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CustomDialogProps } from '../../../core/messages/dialog_host_view';
 import { useRegistry } from '../../../core/provider/hooks';
 import { AppTheme } from '../../../core/theme/app_theme';
-import { whatsappLink } from '../../../core/util/whatsapp';
+import { openWhatsapp } from '../../../core/util/whatsapp';
 
 /** The number as sellers dial it at home: the two-digit country code becomes a leading 0. */
 export function localNumber(number: string): string {
@@ -26,7 +26,7 @@ export function ForgotPasswordDialog({ handle, props }: CustomDialogProps<'lupaP
         {number.length >= 2 ? (
           <Pressable
             style={styles.button}
-            onPress={() => void registry.services.links.open(whatsappLink(number))}
+            onPress={() => openWhatsapp(registry, number)}
             accessibilityRole="link"
           >
             <MaterialCommunityIcons name="whatsapp" size={24} color={AppTheme.warna.white} />

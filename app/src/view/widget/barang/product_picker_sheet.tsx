@@ -98,7 +98,9 @@ export function ProductPickerSheet({ handle, props }: CustomDialogProps<'product
       </View>
     );
   } else {
-    body = <ListEmptyState noData={model.noData2} notFoundText={EMPTY_TEXTS[kind]} />;
+    // Only the showcases come from a paged list that can say why it failed.
+    const failure = kind === 'etalase' ? model.etalase.failure : null;
+    body = <ListEmptyState noData={model.noData2} notFoundText={EMPTY_TEXTS[kind]} failure={failure} onRetry={() => void model.etalase.retry()} />;
   }
 
   return (

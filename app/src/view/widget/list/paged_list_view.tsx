@@ -2,7 +2,7 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { PagedList } from '../../../core/api/paged_list';
-import { ListEmptyState } from './list_empty_state';
+import { FailureLine, ListEmptyState } from './list_empty_state';
 import { PullIndicator } from './pull_indicator';
 import { usePullGesture } from './pull_gesture';
 
@@ -32,13 +32,14 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   });
 
   const empty = paged.list.length === 0;
+  const retry = () => void paged.retry();
   return (
     <View style={[styles.area, props.style]} {...panHandlers} testID={props.testID}>
       <PullIndicator state={state} edge="top" />
       {empty ? (
         <ScrollView contentContainerStyle={styles.emptyContent} {...scrollProps}>
           {props.header}
-          <ListEmptyState noData={paged.noData} notFoundText={props.notFoundText} />
+          <ListEmptyState noData={paged.noData} notFoundText={props.notFoundText} failure={paged.failure} onRetry={retry} />
         </ScrollView>
       ) : (
         <FlashList
@@ -48,6 +49,8 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
           numColumns={props.numColumns}
           ListHeaderComponent={props.header}
           contentContainerStyle={props.bottomRoom ? { paddingBottom: props.bottomRoom } : undefined}
+          // A failed next page keeps the rows and says why at their foot.
+          ListFooterComponent={paged.failure !== null ? <FailureLine text={paged.failure} onRetry={retry} /> : null}
           {...scrollProps}
         />
       )}

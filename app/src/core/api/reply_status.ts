@@ -1,0 +1,75 @@
+import { MAlert } from '../messages/m_alert';
+import { Messages } from '../messages/messages';
+import type { RequestContext } from './request_context';
+import type { ApiReply } from './seller_api';
+
+/** The longest server message shown in a dialog; longer ones are cut. */
+const MAX_SERVER_MESSAGE = 200;
+
+/** The "message" of an envelope body, when the body is one and carries a text message. */
+function envelopeMessage(text: string): string | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  const results = (value as { responseData?: { results?: { message?: unknown } } } | null)?.responseData?.results;
+  const message = typeof results === 'object' && results !== null ? results.message : undefined;
+  if (typeof message !== 'string' || message.trim() === '') return null;
+  return message.length > MAX_SERVER_MESSAGE ? `${message.slice(0, MAX_SERVER_MESSAGE)}…` : message;
+}
+
+/** Seconds to wait from a Retry-After header: a number of seconds or an HTTP date. */
+export function retryAfterSeconds(header: string | null | undefined, now = Date.now()): number | null {
+  if (!header) return null;
+  const trimmed = header.trim();
+  if (/^\d+$/.test(trimmed)) return Number(trimmed);
+  const at = Date.parse(trimmed);
+  return Number.isNaN(at) ? null : Math.max(0, Math.ceil((at - now) / 1000));
+}
+
+/** What the seller reads for a reply whose status is not 200. */
+export function statusFailureText(reply: ApiReply): string {
+  const fromServer = envelopeMessage(reply.text);
+  if (fromServer !== null) return fromServer;
+  if (reply.status >= 500) return Messages.serverError;
+  if (reply.status === 429) return Messages.tooManyAttempts(retryAfterSeconds(reply.retryAfter));
+  if (reply.status === 404) return Messages.notFound;
+  return Messages.refused;
+}
+
+/** How an exchange ended at the HTTP level; transport failures are thrown instead. */
+export type Exchange =
+  | { kind: 'ok'; reply: ApiReply }
+  | { kind: 'status'; reply: ApiReply; message: string }
+  /** A 401 to a request sent with a session token: the session is over and has been ended. */
+  | { kind: 'sessionEnded' };
+
+/** Sessions that are being ended, so replies that arrive together end each one once. */
+const ending = new WeakSet<object>();
+
+/**
+ * Sends one request and sorts its reply. Every request pattern and the paged list go through
+ * here, so a lapsed session is noticed in one place: whichever 401 comes first signs out,
+ * opens the login screen and says why; the others that were already on their way stay quiet.
+ */
+export async function exchange(ctx: RequestContext, send: () => Promise<ApiReply>): Promise<Exchange> {
+  const session = ctx.session;
+  const sentWithToken = session !== undefined && session.token !== null;
+  const reply = await send();
+  if (reply.status === 200) return { kind: 'ok', reply };
+  if (reply.status === 401 && sentWithToken && session) {
+    if (session.token !== null && !ending.has(session)) {
+      ending.add(session);
+      const { navigator, log } = ctx.services;
+      log.write('session ended by the server (HTTP 401)');
+      void Promise.resolve(session.signOut()).finally(() => ending.delete(session));
+      navigator.replace('/login');
+      MAlert.sesiBerakhir(ctx);
+    }
+    return { kind: 'sessionEnded' };
+  }
+  ctx.services.log.write(`HTTP ${reply.status} ${reply.text.slice(0, 500)}`);
+  return { kind: 'status', reply, message: statusFailureText(reply) };
+}
