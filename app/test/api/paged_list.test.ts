@@ -95,6 +95,7 @@ test('pull-down starts over at page 1 and completes after a one-second wait', as
   const { app, paged } = makeList();
   await paged.search('');
   await paged.onLoad();
+  app.timers.waits.splice(0);
   await paged.onRefresh();
   expect(app.timers.waits).toEqual([1000]);
   expect(paged.refreshController.refreshing).toBe(false);

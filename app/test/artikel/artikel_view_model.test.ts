@@ -55,7 +55,7 @@ describe('against the stand-in server', () => {
 
     await vm.onRefresh();
     await until(() => vm.noData, 'the refreshed first page');
-    expect([vm.page, vm.searchController, app.timers.waits]).toEqual([1, 'tidak ada artikel seperti ini', [1000]]);
+    expect([vm.page, vm.searchController, app.timers.waits.slice(-1)]).toEqual([1, 'tidak ada artikel seperti ini', [1000]]);
   });
 
   test('a list row and a home teaser open the article with its picture, title and HTML body', async () => {
@@ -100,20 +100,25 @@ describe('against faulty replies', () => {
   const urls = () => scripted.requests.map((request) => request.url);
   const page = (rows: unknown[]) => ({ responseData: { results: rows, next_page: false, next_count: 0, prev_count: 0 } });
 
-  test('each keystroke asks for page 1 with the text so far; the newest reply is what stays', async () => {
+  test('fast keys ask once, for the final text; a slow reply to an older text never shows', async () => {
     scripted.reply((request) => {
       const search = new URL(request.url, 'http://x').searchParams.get('search') ?? '';
-      // The first keystroke's reply arrives last.
+      // The first text's reply would arrive last.
       return { body: page([{ uuid: search, judul: `Hasil ${search}` }]), delayMs: search === 'k' ? 100 : 0 };
     });
     const { vm } = homeApp(block.url);
     await Promise.all(['k', 'ku', 'ku&'].map((text) => vm.search(text)));
-    expect(urls()).toEqual([
-      '/api/dataArtikel?page=1&search=k',
-      '/api/dataArtikel?page=1&search=ku',
-      '/api/dataArtikel?page=1&search=ku%26',
-    ]);
+    expect(urls()).toEqual(['/api/dataArtikel?page=1&search=ku%26']);
     expect(titles(vm)).toEqual(['Hasil ku&']);
+
+    // A pause after "k" lets it go out; the next text cuts it off, and its rows never show.
+    const slow = vm.search('k');
+    await until(() => urls().includes('/api/dataArtikel?page=1&search=k'), 'the slow request');
+    await vm.search('ku');
+    await slow;
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(titles(vm)).toEqual(['Hasil ku']);
+    expect(vm.searchController).toBe('ku');
   });
 
   test('a list reply that cannot be read shows the not-found state; HTTP 500 keeps the rows with its reason', async () => {

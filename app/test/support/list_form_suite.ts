@@ -342,6 +342,8 @@ export function listFormSuite<T, VM extends ListFormViewModel<T>>(area: ListForm
       const vm = app.registry.get(area.viewModel);
       await vm.initData();
       await vm.search('Sa');
+      const listLoads = () => paths().filter((path) => path.includes(area.endpoints.list)).length;
+      const loadsBefore = listLoads();
       scripted.reply({ status: 500, body: mess('0') });
       await area.remove(vm, area.rows(vm)[0]);
       scripted.reply({ destroy: true });
@@ -349,7 +351,8 @@ export function listFormSuite<T, VM extends ListFormViewModel<T>>(area: ListForm
       expect(labels(vm)).toEqual(['Satu']);
       expect(vm.searchController).toBe('Sa');
       expect(app.shown()).toEqual(['Gagal !! | Pesan server !!', expect.stringMatching(/^ERROR !! \| Koneksi Error : Tidak dapat terhubung/)]);
-      expect(paths().filter((path) => path.includes(area.endpoints.list))).toHaveLength(2);
+      // Nothing was deleted, so nothing reloads.
+      expect(listLoads()).toBe(loadsBefore);
     });
 
     test('without a signed-in seller nothing is requested and the list stops waiting', async () => {

@@ -1,6 +1,6 @@
 import { Messages } from '../messages/messages';
 import { failureText } from '../util/debug_log';
-import { REFRESH_WAIT_MS } from '../util/timers';
+import { REFRESH_WAIT_MS, SEARCH_WAIT_MS } from '../util/timers';
 import { NewestRequest } from './newest_request';
 import { exchange } from './reply_status';
 import { failureSentence } from './request_errors';
@@ -48,7 +48,11 @@ export class PagedList<T> {
    * With no rows it takes the place of the waiting view; with rows it shows at the foot.
    */
   failure: string | null = null;
+  /** A search is waiting for its first page; the rows of the old text stay until it comes. */
+  searching = false;
   private readonly requests = new NewestRequest();
+  private inFlight: AbortController | null = null;
+  private searchTicket = 0;
   /** The page and mode of the load that failed, so "Coba lagi" asks for that page again. */
   private failed: { page: number; isRefresh: boolean } | null = null;
 
@@ -66,6 +70,9 @@ export class PagedList<T> {
   }
 
   resetSearch(): void {
+    // A search still waiting for the seller to stop typing is dropped with its text.
+    this.searchTicket++;
+    this.searching = false;
     this.searchController = '';
     this.notify();
   }
@@ -83,9 +90,14 @@ export class PagedList<T> {
     this.failed = null;
     if (this.source.notifyOnStart !== false) this.notify();
     const address = this.source.endpoint(page, this.searchController);
+    // Only the newest reply may apply, so an older request still on its way is cut off.
+    this.inFlight?.abort();
+    const controller = new AbortController();
+    this.inFlight = controller;
     try {
-      const sent = await exchange(this.ctx, () => api.get(address));
+      const sent = await exchange(this.ctx, () => api.get(address, { signal: controller.signal }));
       if (!this.requests.isNewest(request)) return;
+      this.searching = false;
       if (sent.kind === 'sessionEnded') {
         this.noData = true;
         this.notify();
@@ -100,15 +112,13 @@ export class PagedList<T> {
       log.write(response.text);
       const rows = this.source.decode(response.text);
       this.source.onReply?.(response.text);
-      if (rows.length === 0) {
-        this.noData = true;
-      } else if (replace) {
-        this.list = rows;
-      } else if (append) {
-        this.list = [...this.list, ...rows];
-      }
+      // A search keeps the old rows on screen until now, so an empty first page must clear them.
+      if (replace) this.list = rows;
+      else if (append && rows.length > 0) this.list = [...this.list, ...rows];
+      if (rows.length === 0) this.noData = true;
     } catch (error) {
       if (!this.requests.isNewest(request)) return;
+      this.searching = false;
       log.write(`error catch ${failureText(error)}`);
       this.fail({ page, isRefresh }, failureSentence(error));
       return;
@@ -122,6 +132,8 @@ export class PagedList<T> {
    */
   private fail(at: { page: number; isRefresh: boolean }, reason: string): void {
     this.noData = true;
+    // A failed first page must not leave the rows of an older search text standing.
+    if (at.isRefresh && at.page === 1) this.list = [];
     this.failure = Messages.listFailed(reason);
     this.failed = at;
     if (!at.isRefresh && at.page > 1 && this.page === at.page) this.page = at.page - 1;
@@ -154,10 +166,20 @@ export class PagedList<T> {
     return this.load();
   }
 
-  /** A change of the search text: one request per keystroke, from page 1. */
-  search(text: string): Promise<void> {
+  /**
+   * A change of the search text: the field shows it at once, and page 1 of it is asked for once
+   * the seller stops typing for a moment. The rows on screen stay until that page arrives, so
+   * the list never blanks between keys.
+   */
+  async search(text: string): Promise<void> {
     this.searchController = text;
-    this.resetPage();
-    return this.load();
+    this.searching = true;
+    this.notify();
+    const ticket = ++this.searchTicket;
+    await this.ctx.services.timers.wait(SEARCH_WAIT_MS);
+    if (ticket !== this.searchTicket) return;
+    this.page = 1;
+    this.isRefresh = true;
+    await this.load();
   }
 }

@@ -38,7 +38,8 @@ export interface SellerApi {
   /** Where the client reads the token for the Authorization header of every request. */
   useCredentials(source: CredentialSource): void;
   /** GET baseUrl + endpoint, the endpoint text carrying its query already encoded (see `endpoint`). */
-  get(endpoint: string): Promise<ApiReply>;
+  /** `signal` lets a list drop a request that a newer one has made pointless. */
+  get(endpoint: string, options?: { signal?: AbortSignal }): Promise<ApiReply>;
   /** POST the fields as application/x-www-form-urlencoded UTF-8. */
   postForm(endpoint: string, fields: Readonly<Record<string, string>>): Promise<ApiReply>;
   /**
@@ -145,8 +146,11 @@ export class HttpSellerApi implements SellerApi {
    * One fetch with its time limit over the whole exchange, body included. The platform's
    * failures become the app's own kinds, so the screen can say what happened in Indonesian.
    */
-  private async exchange(url: string, init: RequestInit): Promise<ApiReply> {
+  private async exchange(url: string, init: RequestInit, caller?: AbortSignal): Promise<ApiReply> {
     const controller = new AbortController();
+    const stop = () => controller.abort();
+    if (caller?.aborted) stop();
+    caller?.addEventListener('abort', stop);
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
@@ -161,6 +165,7 @@ export class HttpSellerApi implements SellerApi {
       throw new ConnectionError(detailOf(error));
     } finally {
       clearTimeout(timer);
+      caller?.removeEventListener('abort', stop);
     }
   }
 
@@ -174,8 +179,8 @@ export class HttpSellerApi implements SellerApi {
     return token ? { Authorization: `Bearer ${token}` } : {};
   }
 
-  get(path: string): Promise<ApiReply> {
-    return this.exchange(this.baseUrl + path, { headers: { ...JSON_ACCEPT, ...this.authorization() } });
+  get(path: string, options: { signal?: AbortSignal } = {}): Promise<ApiReply> {
+    return this.exchange(this.baseUrl + path, { headers: { ...JSON_ACCEPT, ...this.authorization() } }, options.signal);
   }
 
   postForm(path: string, fields: Readonly<Record<string, string>>): Promise<ApiReply> {

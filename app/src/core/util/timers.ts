@@ -15,3 +15,6 @@ export const realTimers: Timers = {
 
 /** How long a pull-down keeps its indicator, whether or not the reload has answered. */
 export const REFRESH_WAIT_MS = 1000;
+
+/** How long a search waits after the last key before it asks, so fast typing sends one request. */
+export const SEARCH_WAIT_MS = 200;

@@ -2,6 +2,7 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { PagedList } from '../../../core/api/paged_list';
+import { AppTheme } from '../../../core/theme/app_theme';
 import { FailureLine, ListEmptyState } from './list_empty_state';
 import { PullIndicator } from './pull_indicator';
 import { usePullGesture } from './pull_gesture';
@@ -36,6 +37,9 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   return (
     <View style={[styles.area, props.style]} {...panHandlers} testID={props.testID}>
       <PullIndicator state={state} edge="top" />
+      {paged.searching && !empty ? (
+        <View style={styles.searching} testID="list-searching" accessibilityRole="progressbar" accessibilityLabel="Mencari" />
+      ) : null}
       {empty ? (
         <ScrollView contentContainerStyle={styles.emptyContent} {...scrollProps}>
           {props.header}
@@ -63,4 +67,6 @@ const styles = StyleSheet.create({
   // A mouse drag must pull the list, not select its text (which would cancel the gesture).
   area: { flex: 1, userSelect: 'none' },
   emptyContent: { flexGrow: 1 },
+  // A thin line in place of the waiting animation: the old rows stay readable under it.
+  searching: { height: 3, backgroundColor: AppTheme.warna.green, opacity: 0.6 },
 });
