@@ -123,7 +123,7 @@ describe('the form', () => {
       fix();
     }
     expect(server.requests).toHaveLength(0);
-    // In edit mode the main photo is not asked for: the product keeps its stored one.
+    // An edited product already has a main photo on the server, so none is demanded.
     vm.foto1 = { code: '', message: '', nama_file: '', link_file: '' };
     server.reply({ body: mess('1') });
     await expect(vm.updateProduk()).resolves.toBe('success');

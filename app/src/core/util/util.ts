@@ -91,8 +91,8 @@ function decodeBase64(text: string): Uint8Array {
 export const Util = {
   /**
    * "150000" → "150,000", "1234.5" → "1,234.5", "0.1239" → "0.124": "," between groups of
-   * three, "." before at most three decimals, none for a whole number. Throws on a text that
-   * is not a decimal number. Callers put "Rp." in front where they show money.
+   * three, "." before at most three decimals, none for a whole number. A text that is no
+   * number throws rather than showing a made-up amount; the currency sign is the caller's.
    */
   moneyFormat,
 

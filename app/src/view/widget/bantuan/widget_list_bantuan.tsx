@@ -13,7 +13,7 @@ export interface WidgetListBantuanProps {
 }
 
 /**
- * One help entry: a green card with the question and, folded to one line, the answer. A tap on
+ * One help entry. The answer stays folded so the list can be scanned by its questions; a tap on
  * the question (or its icon) unfolds the whole answer; a tap on the unfolded answer folds it.
  */
 export function WidgetListBantuan({ bantuan, index }: WidgetListBantuanProps) {

@@ -11,7 +11,7 @@ export interface FormTextFieldSpec {
 }
 
 /**
- * A form's labelled text fields, each in a light grey box without a border. The keyboard's
+ * A form's labelled text fields, drawn one way for every form of the app. The keyboard's
  * "next" moves to the following field; the texts are typed into the view model, so a failed
  * save never loses them.
  */
