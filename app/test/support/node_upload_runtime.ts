@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { request as httpRequest } from 'node:http';
+import { request as httpRequest, type ClientRequest } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import type { UploadFile, UploadRequest, UploadRuntime } from '../../src/core/api/seller_api';
 
@@ -15,6 +15,7 @@ export class NodeUploadRequest implements UploadRequest {
   onload: (() => void) | null = null;
   onerror: (() => void) | null = null;
   ontimeout: (() => void) | null = null;
+  onabort: (() => void) | null = null;
   status = 0;
   responseText = '';
   /** What the test can check: the headers that went out. */
@@ -22,6 +23,8 @@ export class NodeUploadRequest implements UploadRequest {
   private method = 'GET';
   private url = '';
   private readonly extraHeaders: Record<string, string> = {};
+  private outgoing: ClientRequest | null = null;
+  private aborted = false;
 
   open(method: string, url: string): void {
     this.method = method;
@@ -37,7 +40,17 @@ export class NodeUploadRequest implements UploadRequest {
   }
 
   send(body: FormData): void {
-    void this.transmit(body).catch(() => this.onerror?.());
+    void this.transmit(body).catch(() => {
+      if (!this.aborted) this.onerror?.();
+    });
+  }
+
+  /** Drops the connection mid-body, as a browser does, so the server never gets the whole file. */
+  abort(): void {
+    if (this.aborted) return;
+    this.aborted = true;
+    this.outgoing?.destroy();
+    this.onabort?.();
   }
 
   private async transmit(body: FormData): Promise<void> {
@@ -49,6 +62,7 @@ export class NodeUploadRequest implements UploadRequest {
       'Content-Length': String(bytes.length),
     };
     await new Promise<void>((resolve, reject) => {
+      if (this.aborted) return resolve();
       const outgoing = httpRequest(this.url, { method: this.method, headers: this.sentHeaders }, (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -60,9 +74,11 @@ export class NodeUploadRequest implements UploadRequest {
         });
         response.on('error', reject);
       });
+      this.outgoing = outgoing;
       outgoing.on('error', reject);
       let sent = 0;
       const next = () => {
+        if (this.aborted) return;
         if (sent >= bytes.length) {
           outgoing.end();
           return;

@@ -13,6 +13,14 @@ export interface UploadFile {
 
 export type UploadProgress = (sentBytes: number, totalBytes: number) => void;
 
+/** The rejection of an upload the seller stopped, told apart from a failed one. */
+export class UploadCancelledError extends Error {
+  constructor() {
+    super('Unggahan dibatalkan');
+    this.name = 'AbortError';
+  }
+}
+
 /** The session token to send, or null while none is held. */
 export type CredentialSource = () => string | null;
 
@@ -26,7 +34,8 @@ export interface SellerApi {
   postForm(endpoint: string, fields: Readonly<Record<string, string>>): Promise<ApiReply>;
   /**
    * POST the text fields, in their order, then one file part, as multipart/form-data, reporting
-   * the bytes sent. The request carries no Accept header; the reply is read as UTF-8.
+   * the bytes sent. The request carries no Accept header; the reply is read as UTF-8. Aborting
+   * the signal stops the request and rejects with `UploadCancelledError`.
    */
   upload(
     endpoint: string,
@@ -34,6 +43,7 @@ export interface SellerApi {
     field: string,
     file: UploadFile,
     onProgress?: UploadProgress,
+    signal?: AbortSignal,
   ): Promise<ApiReply>;
 }
 
@@ -46,9 +56,11 @@ export interface UploadRequest {
   onload: (() => void) | null;
   onerror: (() => void) | null;
   ontimeout: (() => void) | null;
+  onabort?: (() => void) | null;
   readonly status: number;
   readonly responseText: string;
   send(body: FormData): void;
+  abort(): void;
 }
 
 /** What the upload needs of the platform: a request object and a file as a form part. */
@@ -146,8 +158,13 @@ export class HttpSellerApi implements SellerApi {
     field: string,
     file: UploadFile,
     onProgress?: UploadProgress,
+    signal?: AbortSignal,
   ): Promise<ApiReply> {
     return new Promise((resolve, reject) => {
+      if (signal?.aborted) {
+        reject(new UploadCancelledError());
+        return;
+      }
       const request = this.uploads.createRequest();
       request.open('POST', this.baseUrl + path);
       // The reply is UTF-8 whatever its header names (shop names carry non-ASCII letters).
@@ -157,8 +174,15 @@ export class HttpSellerApi implements SellerApi {
       request.onload = () => resolve({ status: request.status, text: String(request.responseText ?? '') });
       request.onerror = () => reject(new Error('Network request failed'));
       request.ontimeout = () => reject(new Error('Network request timed out'));
+      request.onabort = () => reject(new UploadCancelledError());
+      signal?.addEventListener('abort', () => {
+        request.abort();
+        // Some runtimes abort without an abort event; the promise settles either way.
+        reject(new UploadCancelledError());
+      });
       this.uploads.filePart(file).then(
         (part) => {
+          if (signal?.aborted) return;
           const form = new FormData();
           for (const [key, value] of Object.entries(fields)) form.append(key, value);
           form.append(field, part, file.name);

@@ -3,7 +3,7 @@ import type { Produk } from '../model/produk/produk';
 import type { Rekening } from '../model/rekening/rekening';
 import type { AppNavigator } from '../routes/app_navigator';
 import { failureText } from '../util/debug_log';
-import type { AlertType, DialogHandle, DialogHost, DialogViews } from './dialog_host';
+import type { AlertType, DialogHandle, DialogHost, DialogViews, LoadingProgress } from './dialog_host';
 
 /** What a dialog needs: the host that draws it, and the navigator for the exit confirmation. */
 export interface DialogContext {
@@ -19,8 +19,8 @@ const BATAL = 'Batal';
  */
 export class MAlert {
   /** The blocking loading dialog of a request; the caller closes it through the handle. */
-  static loading2(ctx: DialogContext): DialogHandle {
-    return ctx.services.dialogs.show({ kind: 'loading', text: 'Loading ...' });
+  static loading2(ctx: DialogContext, extras: { progress?: LoadingProgress; cancel?: () => void } = {}): DialogHandle {
+    return ctx.services.dialogs.show({ kind: 'loading', text: 'Loading ...', ...extras });
   }
 
   static berhasil2(ctx: DialogContext): DialogHandle {

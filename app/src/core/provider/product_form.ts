@@ -216,11 +216,15 @@ export class ProductForm extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Whatever the upload returns fills the slot: a failed upload empties it. Other slot numbers upload nothing. */
+  /**
+   * Whatever the upload returns fills the slot: a failed upload empties it, a cancelled one
+   * leaves it. Other slot numbers upload nothing.
+   */
   private uploadInto(slot: number) {
     return async (cropped: PictureFile): Promise<void> => {
       if (!isPhotoSlot(slot)) return;
-      this.store(slot, await UploadImage.upload(this.ctx, this.ctx.session.user.id, cropped, slot));
+      const uploaded = await UploadImage.upload(this.ctx, this.ctx.session.user.id, cropped, slot);
+      if (uploaded) this.store(slot, uploaded);
     };
   }
 
