@@ -1,6 +1,8 @@
 import type { Profile } from '../../src/core/model/akun/profile';
 import { BarangViewModel } from '../../src/core/provider/barang_view_model';
 import { DashboardViewModel } from '../../src/core/provider/dashboard_view_model';
+import { duplicateProduct } from '../../src/core/provider/product_actions';
+import { Util } from '../../src/core/util/util';
 import { closeTestApps } from '../support/test_app';
 import { DEMO_PICTURE } from '../support/test_pictures';
 import { confirmTop, demoSeller, signedInApp, until } from '../support/list_form_suite';
@@ -130,4 +132,37 @@ test('adding a product: pickers, a main photo uploaded into slot 1, then it is l
   expect(added).toMatchObject({ nama_produk: 'Teh Melati Wangi', harga: '12000', stok: '7', kondisi: '0', status: '1' });
   expect(added.gambarFile).not.toBe('');
   expect(added.etalase.map((entry) => entry.nama_etalase)).toEqual(['Oleh-oleh Khas']);
+});
+
+test('"Duplikat" opens an add form filled from the product, without its photos, and saves a second product', async () => {
+  const { app, vm } = await enterTab();
+  await vm.search('Kemeja Batik');
+  const [original] = vm.listProduk;
+  await expect(duplicateProduct(app.registry, original)).resolves.toBe('success');
+  expect(app.navigator.names).toEqual(['/nav_bar', '/data_barang']);
+  expect(vm.type).toBe(0);
+  expect([vm.namaProdukController, vm.hargaController, vm.stokController, vm.kondisi]).toEqual([
+    original.nama_produk,
+    Util.moneyFormat(original.harga),
+    original.stok,
+    original.kondisi,
+  ]);
+  expect([vm.kategori.id, vm.subKategori.id]).toEqual([original.id_kategori, original.id_subkategori]);
+  expect(vm.etalaseTerpilih.map((entry) => entry.id)).toEqual(original.etalase.map((entry) => entry.id));
+  expect([vm.produk.uuid, vm.storedPhoto(1), vm.foto1.nama_file]).toEqual(['', '', '']);
+
+  await expect(vm.submit()).resolves.toBe('invalid');
+  expect(app.shown()).toEqual(['Gagal !! | Harap masukan Foto Utama !!']);
+  app.dialogs.closeTop();
+
+  await vm.cropImage(DEMO_PICTURE, 1);
+  await expect(vm.submit()).resolves.toBe('success');
+  expect(app.navigator.names).toEqual(['/nav_bar']);
+  await until(() => vm.listProduk.length === 2, 'the reload with the copy');
+  const [copy, kept] = vm.listProduk;
+  expect(kept.uuid).toBe(original.uuid);
+  expect(copy.uuid).not.toBe(original.uuid);
+  expect(copy).toMatchObject({ nama_produk: original.nama_produk, harga: original.harga, id_subkategori: original.id_subkategori });
+  expect(copy.gambar1).not.toBe(original.gambar1);
+  expect(kept.gambar1).toBe(original.gambar1);
 });

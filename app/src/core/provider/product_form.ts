@@ -88,25 +88,39 @@ export class ProductForm extends ChangeNotifier {
     return {
       endpoint: endpoint`editProduk?uuid=${produk.uuid}`,
       decode: (text) => detailRecord(resDetailProdukFromJson(text)),
-      onLoaded: (record) => {
-        // Formatted first: a price that is not a number stops the load before the form changes.
-        const harga = Util.moneyFormat(record.harga);
-        this.produk = record;
-        this.namaProdukController = record.nama_produk;
-        this.deskripsiController = record.deskripsi;
-        this.videoController = record.video;
-        this.hargaController = harga;
-        this.stokController = record.stok;
-        this.status = record.status;
-        this.kondisi = record.kondisi;
-        this.kategori = { ...emptyKategori(), id: record.id_kategori, nama_kategori: record.namaKategori };
-        this.subKategori = { ...emptySubKategori(), id: record.id_subkategori, nama_subkategori: record.namaSubkategori };
-        this.etalaseTerpilih = [...this.etalaseTerpilih, ...record.etalase];
-        this.ctx.services.log.write(String(this.etalaseTerpilih.length));
-        this.notifyListeners();
-      },
+      onLoaded: (record) => this.fill(record, record),
       route: '/data_barang',
     };
+  }
+
+  /**
+   * The same detail load for a copy: the texts, category, subcategory, showcases and condition
+   * come over, but the form stays an empty product, so it has no uuid and no stored photos (a
+   * stored file belongs to one product).
+   */
+  copyRequest(produk: Produk): DetailRequest<Produk> {
+    return { ...this.detailRequest(produk), onLoaded: (record) => this.fill(record, emptyProduk()) };
+  }
+
+  /** Fills the fields from a loaded product; `produk` becomes `held`. */
+  private fill(record: Produk, held: Produk): void {
+    // Formatted first: a price that is not a number stops the load before the form changes.
+    const harga = Util.moneyFormat(record.harga);
+    const copy = held !== record;
+    this.produk = held;
+    this.namaProdukController = record.nama_produk;
+    this.deskripsiController = record.deskripsi;
+    this.videoController = record.video;
+    this.hargaController = harga;
+    this.stokController = record.stok;
+    // A copy starts active, as every new product does.
+    if (!copy) this.status = record.status;
+    this.kondisi = record.kondisi;
+    this.kategori = { ...emptyKategori(), id: record.id_kategori, nama_kategori: record.namaKategori };
+    this.subKategori = { ...emptySubKategori(), id: record.id_subkategori, nama_subkategori: record.namaSubkategori };
+    this.etalaseTerpilih = [...this.etalaseTerpilih, ...record.etalase];
+    this.ctx.services.log.write(String(this.etalaseTerpilih.length));
+    this.notifyListeners();
   }
 
   /** The form's checks in their fixed order; texts are compared with "" exactly. */
