@@ -22,7 +22,7 @@ export function ProductPhotoTiles() {
         const tersimpan = model.storedPhoto(slot);
         let face;
         if (baru.nama_file !== '') {
-          face = <Image source={{ uri: baru.link_file }} style={styles.picture} contentFit="cover" />;
+          face = <ProductPhoto link={baru.link_file} size={120} />;
         } else if (tersimpan !== '') {
           face = <ProductPhoto link={tersimpan} size={120} />;
         } else {
@@ -63,7 +63,6 @@ export function ProductPhotoTiles() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
   tile: { width: 120, height: 120, borderRadius: 8, overflow: 'hidden' },
-  picture: { width: 120, height: 120 },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppTheme.warna.grey, gap: 6 },
   add: { width: 40, height: 40 },
   badge: {
