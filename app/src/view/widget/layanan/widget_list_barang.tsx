@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Produk } from '../../../core/model/produk/produk';
 import { BarangViewModel } from '../../../core/provider/barang_view_model';
@@ -51,7 +51,7 @@ export function ProductPhoto({ link, size, recyclingKey }: { link: string; size:
 }
 
 /** One product: its main photo, name, stock and price; a tap opens it in the form. */
-export function WidgetListBarang({ produk }: { produk: Produk }) {
+export const WidgetListBarang = memo(function WidgetListBarang({ produk }: { produk: Produk }) {
   const model = useRead(BarangViewModel);
   return (
     // The menu button stands beside the row's pressable part, never inside it.
@@ -86,7 +86,7 @@ export function WidgetListBarang({ produk }: { produk: Produk }) {
       <PopUpMenuProduk produk={produk} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {
