@@ -166,3 +166,68 @@ test('"Duplikat" opens an add form filled from the product, without its photos, 
   expect(copy.gambar1).not.toBe(original.gambar1);
   expect(kept.gambar1).toBe(original.gambar1);
 });
+
+test('moving photos: a new upload moved to the front becomes the main photo and the stored ones follow it, none lost', async () => {
+  const { app, vm } = await enterTab();
+  await vm.search('Kemeja Batik Tulis');
+  // The one with two stored photos (a copy made above has one).
+  const row = vm.listProduk.find((entry) => entry.gambar2 !== '' && entry.gambar3 === '');
+  if (!row) throw new Error('the demo product is missing');
+  await vm.openRecord(row);
+  const { gambar1, gambar2, gambarFile1, gambarFile2 } = vm.produk;
+  expect([gambar1, gambar2, vm.produk.gambar3]).toEqual([expect.any(String), expect.any(String), '']);
+
+  await vm.cropImage(DEMO_PICTURE, 3);
+  const fresh = vm.foto3.nama_file;
+  vm.movePhoto(3, 2);
+  vm.movePhoto(2, 1);
+  expect([vm.foto1.nama_file, vm.foto2.nama_file, vm.foto3.nama_file]).toEqual([fresh, '', '']);
+  expect([vm.storedPhoto(1), vm.storedPhoto(2), vm.storedPhoto(3)]).toEqual(['', gambarFile1, gambarFile2]);
+
+  await expect(vm.submit()).resolves.toBe('success');
+  const sent = app.log.lines.find((entry) => entry.startsWith('updateProduk '));
+  expect(JSON.parse(sent?.slice('updateProduk '.length) ?? '{}')).toMatchObject({
+    gambar1: fresh,
+    gambar2: gambar1,
+    gambar3: gambar2,
+    gambar4: '',
+    oldGambar1: gambar1,
+    oldGambar2: gambar2,
+    oldGambar3: '',
+    oldGambar4: '',
+  });
+
+  await vm.openRecord(row);
+  expect([vm.produk.gambar1, vm.produk.gambar2, vm.produk.gambar3, vm.produk.gambar4]).toEqual([fresh, gambar1, gambar2, '']);
+  for (const link of [vm.produk.gambarFile1, vm.produk.gambarFile2, vm.produk.gambarFile3]) {
+    expect((await fetch(link)).status).toBe(200);
+  }
+
+  // Only stored photos: slot 2 swapped back to the front, and the old main photo is slot 2 again.
+  vm.movePhoto(2, 1);
+  await expect(vm.submit()).resolves.toBe('success');
+  await vm.openRecord(row);
+  expect([vm.produk.gambar1, vm.produk.gambar2, vm.produk.gambar3]).toEqual([gambar1, fresh, gambar2]);
+});
+
+test('an edit whose photos were moved so that slot 1 is empty asks for the main photo', () => {
+  const app = signedInApp(standIn.current.apiUrl, seller, '/data_barang');
+  const vm = app.registry.get(BarangViewModel);
+  vm.resetForm();
+  vm.setType(1);
+  Object.assign(vm.form, {
+    produk: { ...vm.produk, uuid: 'u-1', gambar1: 'satu.jpg', gambarFile1: 'http://127.0.0.1:9/satu.jpg' },
+    namaProdukController: 'Sambal',
+    kategori: { ...vm.kategori, id: '1' },
+    subKategori: { ...vm.subKategori, id: '2' },
+    hargaController: '10,000',
+    stokController: '3',
+    etalaseTerpilih: [{ id: '4' }],
+  });
+  expect(vm.form.validate(false)).toBeNull();
+  vm.movePhoto(1, 2);
+  expect(vm.storedPhoto(2)).toBe('http://127.0.0.1:9/satu.jpg');
+  expect(vm.form.validate(false)).toBe('Harap masukan Foto Utama');
+  vm.movePhoto(2, 1);
+  expect(vm.form.validate(false)).toBeNull();
+});
