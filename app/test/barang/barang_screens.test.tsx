@@ -39,12 +39,26 @@ test('photo tiles: a new upload with its badge, else the stored photo, else the 
   await act(async () => {});
   expect(['Foto Utama', 'Foto 2', 'Foto 4'].map((label) => screen.queryByText(label) !== null)).toEqual([true, true, true]);
   expect(screen.queryByText('Foto 3')).toBeNull();
-  expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string)).toEqual(['Foto Utama', 'Foto 2', 'Foto 3', 'Hapus Foto 3', 'Foto 4']);
+  expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string)).toEqual([
+    'Foto Utama',
+    'Foto 2',
+    'Foto 3',
+    'Geser Foto 3 ke kiri',
+    'Geser Foto 3 ke kanan',
+    'Hapus Foto 3',
+    'Foto 4',
+  ]);
 
   fireEvent.press(screen.getByLabelText('Hapus Foto 3'));
   expect(vm.foto3.nama_file).toBe('');
   expect(screen.queryByLabelText('Hapus Foto 3')).toBeNull();
   expect(screen.queryByText('Foto 3')).toBeNull(); // the stored photo shows again
+
+  // The left arrow takes the stored photo of slot 3 into slot 2, which then has arrows of its own.
+  fireEvent.press(screen.getByLabelText('Geser Foto 3 ke kiri'));
+  expect([vm.storedPhoto(2), vm.storedPhoto(3)]).toEqual(['http://x/a3.jpg', '']);
+  expect(screen.getByText('Foto 3')).toBeTruthy();
+  expect(screen.getByLabelText('Geser Foto 2 ke kiri')).toBeTruthy();
 
   fireEvent.press(screen.getByLabelText('Foto 2'));
   expect(app.shown()).toEqual(['custom photoSource']);

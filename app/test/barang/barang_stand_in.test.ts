@@ -1,6 +1,8 @@
 import type { Profile } from '../../src/core/model/akun/profile';
 import { BarangViewModel } from '../../src/core/provider/barang_view_model';
 import { DashboardViewModel } from '../../src/core/provider/dashboard_view_model';
+import { duplicateProduct } from '../../src/core/provider/product_actions';
+import { Util } from '../../src/core/util/util';
 import { closeTestApps } from '../support/test_app';
 import { DEMO_PICTURE } from '../support/test_pictures';
 import { confirmTop, demoSeller, signedInApp, until } from '../support/list_form_suite';
@@ -130,4 +132,102 @@ test('adding a product: pickers, a main photo uploaded into slot 1, then it is l
   expect(added).toMatchObject({ nama_produk: 'Teh Melati Wangi', harga: '12000', stok: '7', kondisi: '0', status: '1' });
   expect(added.gambarFile).not.toBe('');
   expect(added.etalase.map((entry) => entry.nama_etalase)).toEqual(['Oleh-oleh Khas']);
+});
+
+test('"Duplikat" opens an add form filled from the product, without its photos, and saves a second product', async () => {
+  const { app, vm } = await enterTab();
+  await vm.search('Kemeja Batik');
+  const [original] = vm.listProduk;
+  await expect(duplicateProduct(app.registry, original)).resolves.toBe('success');
+  expect(app.navigator.names).toEqual(['/nav_bar', '/data_barang']);
+  expect(vm.type).toBe(0);
+  expect([vm.namaProdukController, vm.hargaController, vm.stokController, vm.kondisi]).toEqual([
+    original.nama_produk,
+    Util.moneyFormat(original.harga),
+    original.stok,
+    original.kondisi,
+  ]);
+  expect([vm.kategori.id, vm.subKategori.id]).toEqual([original.id_kategori, original.id_subkategori]);
+  expect(vm.etalaseTerpilih.map((entry) => entry.id)).toEqual(original.etalase.map((entry) => entry.id));
+  expect([vm.produk.uuid, vm.storedPhoto(1), vm.foto1.nama_file]).toEqual(['', '', '']);
+
+  await expect(vm.submit()).resolves.toBe('invalid');
+  expect(app.shown()).toEqual(['Gagal !! | Harap masukan Foto Utama !!']);
+  app.dialogs.closeTop();
+
+  await vm.cropImage(DEMO_PICTURE, 1);
+  await expect(vm.submit()).resolves.toBe('success');
+  expect(app.navigator.names).toEqual(['/nav_bar']);
+  await until(() => vm.listProduk.length === 2, 'the reload with the copy');
+  const [copy, kept] = vm.listProduk;
+  expect(kept.uuid).toBe(original.uuid);
+  expect(copy.uuid).not.toBe(original.uuid);
+  expect(copy).toMatchObject({ nama_produk: original.nama_produk, harga: original.harga, id_subkategori: original.id_subkategori });
+  expect(copy.gambar1).not.toBe(original.gambar1);
+  expect(kept.gambar1).toBe(original.gambar1);
+});
+
+test('moving photos: a new upload moved to the front becomes the main photo and the stored ones follow it, none lost', async () => {
+  const { app, vm } = await enterTab();
+  await vm.search('Kemeja Batik Tulis');
+  // The one with two stored photos (a copy made above has one).
+  const row = vm.listProduk.find((entry) => entry.gambar2 !== '' && entry.gambar3 === '');
+  if (!row) throw new Error('the demo product is missing');
+  await vm.openRecord(row);
+  const { gambar1, gambar2, gambarFile1, gambarFile2 } = vm.produk;
+  expect([gambar1, gambar2, vm.produk.gambar3]).toEqual([expect.any(String), expect.any(String), '']);
+
+  await vm.cropImage(DEMO_PICTURE, 3);
+  const fresh = vm.foto3.nama_file;
+  vm.movePhoto(3, 2);
+  vm.movePhoto(2, 1);
+  expect([vm.foto1.nama_file, vm.foto2.nama_file, vm.foto3.nama_file]).toEqual([fresh, '', '']);
+  expect([vm.storedPhoto(1), vm.storedPhoto(2), vm.storedPhoto(3)]).toEqual(['', gambarFile1, gambarFile2]);
+
+  await expect(vm.submit()).resolves.toBe('success');
+  const sent = app.log.lines.find((entry) => entry.startsWith('updateProduk '));
+  expect(JSON.parse(sent?.slice('updateProduk '.length) ?? '{}')).toMatchObject({
+    gambar1: fresh,
+    gambar2: gambar1,
+    gambar3: gambar2,
+    gambar4: '',
+    oldGambar1: gambar1,
+    oldGambar2: gambar2,
+    oldGambar3: '',
+    oldGambar4: '',
+  });
+
+  await vm.openRecord(row);
+  expect([vm.produk.gambar1, vm.produk.gambar2, vm.produk.gambar3, vm.produk.gambar4]).toEqual([fresh, gambar1, gambar2, '']);
+  for (const link of [vm.produk.gambarFile1, vm.produk.gambarFile2, vm.produk.gambarFile3]) {
+    expect((await fetch(link)).status).toBe(200);
+  }
+
+  // Only stored photos: slot 2 swapped back to the front, and the old main photo is slot 2 again.
+  vm.movePhoto(2, 1);
+  await expect(vm.submit()).resolves.toBe('success');
+  await vm.openRecord(row);
+  expect([vm.produk.gambar1, vm.produk.gambar2, vm.produk.gambar3]).toEqual([gambar1, fresh, gambar2]);
+});
+
+test('an edit whose photos were moved so that slot 1 is empty asks for the main photo', () => {
+  const app = signedInApp(standIn.current.apiUrl, seller, '/data_barang');
+  const vm = app.registry.get(BarangViewModel);
+  vm.resetForm();
+  vm.setType(1);
+  Object.assign(vm.form, {
+    produk: { ...vm.produk, uuid: 'u-1', gambar1: 'satu.jpg', gambarFile1: 'http://127.0.0.1:9/satu.jpg' },
+    namaProdukController: 'Sambal',
+    kategori: { ...vm.kategori, id: '1' },
+    subKategori: { ...vm.subKategori, id: '2' },
+    hargaController: '10,000',
+    stokController: '3',
+    etalaseTerpilih: [{ id: '4' }],
+  });
+  expect(vm.form.validate(false)).toBeNull();
+  vm.movePhoto(1, 2);
+  expect(vm.storedPhoto(2)).toBe('http://127.0.0.1:9/satu.jpg');
+  expect(vm.form.validate(false)).toBe('Harap masukan Foto Utama');
+  vm.movePhoto(2, 1);
+  expect(vm.form.validate(false)).toBeNull();
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { LoadingProgress } from '../../src/core/messages/dialog_host';
 import { MAlert } from '../../src/core/messages/m_alert';
 import { DialogHostView } from '../../src/core/messages/dialog_host_view';
 import { RegistryContext } from '../../src/core/provider/hooks';
@@ -49,6 +50,19 @@ test('the loading dialog shows its text, and the back action closes the topmost 
   expect(loading.isOpen).toBe(false);
   expect(screen.queryByText('Loading ...')).toBeNull();
   expect(screen.getByText('Gagal !!')).toBeTruthy();
+});
+
+test('an upload\'s loading dialog draws its bar with the percentage, and "Batal" runs the cancel', () => {
+  const app = host();
+  const progress = new LoadingProgress();
+  const cancel = jest.fn();
+  act(() => void MAlert.loading2(app.registry, { progress, cancel }));
+  expect(screen.getByText('0%')).toBeTruthy();
+  act(() => progress.report(600, 1000));
+  act(() => progress.report(300, 1000)); // a late event never moves the bar back
+  expect(screen.getByText('60%')).toBeTruthy();
+  fireEvent.press(screen.getByText('Batal'));
+  expect(cancel).toHaveBeenCalledTimes(1);
 });
 
 test('the forgot-password dialog dials the number at home with 0 and chats with it unchanged', async () => {

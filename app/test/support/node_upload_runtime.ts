@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { request as httpRequest } from 'node:http';
+import { request as httpRequest, type ClientRequest } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import type { UploadFile, UploadRequest, UploadRuntime } from '../../src/core/api/seller_api';
 
@@ -15,6 +15,7 @@ export class NodeUploadRequest implements UploadRequest {
   onload: (() => void) | null = null;
   onerror: (() => void) | null = null;
   ontimeout: (() => void) | null = null;
+  onabort: (() => void) | null = null;
   status = 0;
   responseText = '';
   /** As XMLHttpRequest's: milliseconds for the whole exchange, 0 for none. */
@@ -25,6 +26,8 @@ export class NodeUploadRequest implements UploadRequest {
   private method = 'GET';
   private url = '';
   private readonly extraHeaders: Record<string, string> = {};
+  private outgoing: ClientRequest | null = null;
+  private aborted = false;
 
   open(method: string, url: string): void {
     this.method = method;
@@ -42,6 +45,14 @@ export class NodeUploadRequest implements UploadRequest {
   getResponseHeader(name: string): string | null {
     const value = this.replyHeaders[name.toLowerCase()];
     return value === undefined ? null : String(value);
+  }
+
+  /** Drops the connection mid-body, as a browser does, so the server never gets the whole file. */
+  abort(): void {
+    if (this.aborted) return;
+    this.aborted = true;
+    this.outgoing?.destroy();
+    this.onabort?.();
   }
 
   send(body: FormData): void {
@@ -63,12 +74,10 @@ export class NodeUploadRequest implements UploadRequest {
         if (timer) clearTimeout(timer);
         if (settled) return;
         settled = true;
-        this.onerror?.();
+        if (!this.aborted) this.onerror?.();
       },
     );
   }
-
-  private outgoing: ReturnType<typeof httpRequest> | null = null;
 
   private async transmit(body: FormData): Promise<void> {
     const encoded = new Response(body);
@@ -79,6 +88,7 @@ export class NodeUploadRequest implements UploadRequest {
       'Content-Length': String(bytes.length),
     };
     await new Promise<void>((resolve, reject) => {
+      if (this.aborted) return resolve();
       const outgoing = httpRequest(this.url, { method: this.method, headers: this.sentHeaders }, (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -94,6 +104,7 @@ export class NodeUploadRequest implements UploadRequest {
       outgoing.on('error', reject);
       let sent = 0;
       const next = () => {
+        if (this.aborted) return;
         if (sent >= bytes.length) {
           outgoing.end();
           return;

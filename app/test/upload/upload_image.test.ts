@@ -1,5 +1,10 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import type { LoadingProgress } from '../../src/core/messages/dialog_host';
+import { BarangViewModel } from '../../src/core/provider/barang_view_model';
 import type { Profile } from '../../src/core/model/akun/profile';
 import { emptyUploadImages, resUploadImageFromJson, resUploadImageToJson } from '../../src/core/model/util/res_upload_image';
 import { UploadImage, slotFlag } from '../../src/core/util/upload_image';
@@ -54,6 +59,7 @@ describe('against the stand-in server', () => {
     signInAs(app, seller);
     const progress: [number, number][] = [];
     const result = await UploadImage.upload(app.registry, seller.id, DEMO_PICTURE, 0, (sent, total) => progress.push([sent, total]));
+    if (!result) throw new Error('the upload was not expected to be cancelled');
     expect(result.code).toBe('1');
     expect(result.nama_file).not.toBe('');
     expect(app.shown()).toEqual([]);
@@ -71,6 +77,45 @@ describe('against the stand-in server', () => {
     expect(served.headers.get('content-type')).toMatch(/^image\//);
     expect((await served.arrayBuffer()).byteLength).toBeGreaterThan(0);
     expect(app.log.text).toContain(result.nama_file);
+  });
+
+  test('a product photo: the bar reaches 100 %; "Batal" on a slow second upload keeps the first photo', async () => {
+    const app = createTestApp(standIn.current.apiUrl);
+    signInAs(app, seller);
+    const form = app.registry.get(BarangViewModel).form;
+    // Follows every loading dialog's bar; from `cancelAt` on, presses its "Batal".
+    const seen: number[][] = [];
+    let cancelAt = Infinity;
+    const followed = new Set<LoadingProgress>();
+    app.dialogs.addListener(() => {
+      const content = app.dialogs.open.at(-1)?.content;
+      if (content?.kind !== 'loading' || !content.progress || followed.has(content.progress)) return;
+      const bar = content.progress;
+      const percents: number[] = [];
+      followed.add(bar);
+      seen.push(percents);
+      bar.addListener(() => {
+        percents.push(bar.percent);
+        if (bar.percent >= cancelAt) content.cancel?.();
+      });
+    });
+
+    await form.cropImage(DEMO_PICTURE, 1);
+    const first = form.foto1;
+    expect(first.nama_file).not.toBe('');
+    expect(seen[0].at(-1)).toBe(100);
+
+    // 3 MB goes out in many chunks; the server answers only after the last one.
+    const big = join(mkdtempSync(join(tmpdir(), 'ukm-big-')), 'besar.jpg');
+    writeFileSync(big, randomBytes(3 * 1024 * 1024));
+    app.pictures.cropped = { uri: pathToFileURL(big).href, width: 512, height: 512 };
+    cancelAt = 20;
+    await form.cropImage(DEMO_PICTURE, 1);
+    expect(seen[1].at(-1)).toBeGreaterThanOrEqual(20);
+    expect(seen[1].at(-1)).toBeLessThan(100);
+    expect(form.foto1).toEqual(first);
+    expect(app.shown()).toEqual([]);
+    expect(app.log.text).toContain('uploadFotoTemp dibatalkan');
   });
 
   test('without a session the upload is refused and nothing is held', async () => {

@@ -1,3 +1,4 @@
+import type { LoadingProgress } from '../messages/dialog_host';
 import { MAlert } from '../messages/m_alert';
 import type { DirectScreen } from '../routes/app_navigator';
 import type { RouteName } from '../routes/route_names';
@@ -10,7 +11,7 @@ import type { ApiReply, SellerApi } from './seller_api';
 export { IncompleteReplyError } from './request_errors';
 
 /** How a request ended, for callers that go on (or tests that look). */
-export type Outcome = 'success' | 'refused' | 'failed' | 'status' | 'invalid';
+export type Outcome = 'success' | 'refused' | 'failed' | 'status' | 'invalid' | 'cancelled';
 
 /** A reply of the message kinds: the code decides success, the message explains a refusal. */
 export interface CodedReply {
@@ -34,6 +35,13 @@ export interface WriteRequest<R> {
    * the write starts; if the seller already left it, nothing else is closed.
    */
   closesForm?: boolean;
+  /** Shown as a bar on the loading dialog while the request goes out. */
+  progress?: LoadingProgress;
+  /**
+   * Offers "Batal" on the loading dialog; `send` passes its signal on. A stopped request only
+   * closes the dialog: the seller asked for it, so no failure is shown.
+   */
+  abort?: AbortController;
 }
 
 /**
@@ -43,7 +51,11 @@ export interface WriteRequest<R> {
 export async function sendWrite<R>(ctx: RequestContext, request: WriteRequest<R>): Promise<Outcome> {
   const { log, navigator } = ctx.services;
   const form = request.closesForm ? navigator.current() : null;
-  const loading = MAlert.loading2(ctx);
+  const { abort } = request;
+  const loading = MAlert.loading2(ctx, {
+    progress: request.progress,
+    cancel: abort ? () => abort.abort() : undefined,
+  });
   if (!request.secret) log.write(`${request.endpoint} ${JSON.stringify(request.fields)}`);
   let reply: R;
   let results: CodedReply | null;
@@ -62,6 +74,10 @@ export async function sendWrite<R>(ctx: RequestContext, request: WriteRequest<R>
   } catch (error) {
     log.write(`error catch ${failureText(error)}`);
     loading.close();
+    if (abort?.signal.aborted) {
+      log.write(`${request.endpoint} dibatalkan`);
+      return 'cancelled';
+    }
     MAlert.koneksiError(ctx, error);
     return 'failed';
   }

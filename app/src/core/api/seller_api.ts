@@ -30,6 +30,14 @@ export interface UploadFile {
 
 export type UploadProgress = (sentBytes: number, totalBytes: number) => void;
 
+/** The rejection of an upload the seller stopped, told apart from a failed one. */
+export class UploadCancelledError extends Error {
+  constructor() {
+    super('Unggahan dibatalkan');
+    this.name = 'AbortError';
+  }
+}
+
 /** The session token to send, or null while none is held. */
 export type CredentialSource = () => string | null;
 
@@ -44,7 +52,8 @@ export interface SellerApi {
   postForm(endpoint: string, fields: Readonly<Record<string, string>>): Promise<ApiReply>;
   /**
    * POST the text fields, in their order, then one file part, as multipart/form-data, reporting
-   * the bytes sent. The request carries no Accept header; the reply is read as UTF-8.
+   * the bytes sent. The request carries no Accept header; the reply is read as UTF-8. Aborting
+   * the signal stops the request and rejects with `UploadCancelledError`.
    */
   upload(
     endpoint: string,
@@ -52,6 +61,7 @@ export interface SellerApi {
     field: string,
     file: UploadFile,
     onProgress?: UploadProgress,
+    signal?: AbortSignal,
   ): Promise<ApiReply>;
 }
 
@@ -65,10 +75,12 @@ export interface UploadRequest {
   onerror: (() => void) | null;
   ontimeout: (() => void) | null;
   timeout: number;
+  onabort?: (() => void) | null;
   readonly status: number;
   readonly responseText: string;
   getResponseHeader?(name: string): string | null;
   send(body: FormData): void;
+  abort(): void;
 }
 
 /** What the upload needs of the platform: a request object and a file as a form part. */
@@ -197,8 +209,13 @@ export class HttpSellerApi implements SellerApi {
     field: string,
     file: UploadFile,
     onProgress?: UploadProgress,
+    signal?: AbortSignal,
   ): Promise<ApiReply> {
     return new Promise((resolve, reject) => {
+      if (signal?.aborted) {
+        reject(new UploadCancelledError());
+        return;
+      }
       const request = this.uploads.createRequest();
       request.open('POST', this.baseUrl + path);
       request.timeout = this.limits.uploadMs;
@@ -214,8 +231,15 @@ export class HttpSellerApi implements SellerApi {
         });
       request.onerror = () => reject(new ConnectionError('XMLHttpRequest error'));
       request.ontimeout = () => reject(new TimeoutError(this.limits.uploadMs));
+      request.onabort = () => reject(new UploadCancelledError());
+      signal?.addEventListener('abort', () => {
+        request.abort();
+        // Some runtimes abort without an abort event; the promise settles either way.
+        reject(new UploadCancelledError());
+      });
       this.uploads.filePart(file).then(
         (part) => {
+          if (signal?.aborted) return;
           const form = new FormData();
           for (const [key, value] of Object.entries(fields)) form.append(key, value);
           form.append(field, part, file.name);

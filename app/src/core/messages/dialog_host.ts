@@ -31,8 +31,28 @@ export type CustomDialogContent<K extends DialogName = DialogName> = K extends D
   ? { kind: 'custom'; view: K; props: DialogViews[K] }
   : never;
 
+/** How far a long request has come, 0 to 100; the loading dialog draws it as a bar. */
+export class LoadingProgress extends ChangeNotifier {
+  percent = 0;
+
+  /** Takes bytes sent of a total; the share only grows, so a late event never moves the bar back. */
+  report(done: number, total: number): void {
+    const percent = total > 0 ? Math.min(100, Math.max(0, Math.round((done / total) * 100))) : 0;
+    if (percent <= this.percent) return;
+    this.percent = percent;
+    this.notifyListeners();
+  }
+}
+
 export type DialogContent =
-  | { kind: 'loading'; text: string }
+  | {
+      kind: 'loading';
+      text: string;
+      /** A bar with the percentage under the animation. */
+      progress?: LoadingProgress;
+      /** A "Batal" button that stops the request; the request's own code closes the dialog. */
+      cancel?: () => void;
+    }
   | { kind: 'alert'; type: AlertType; title: string; text: string; cancel?: AlertButton; ok: AlertButton }
   | CustomDialogContent;
 

@@ -5,7 +5,7 @@ import { AppTheme } from '../theme/app_theme';
 import { FontFamily } from '../theme/fonts';
 import { RiveAnimation } from '../../view/widget/rive_animation';
 import { useNotifier } from '../provider/hooks';
-import type { AlertType, CustomDialogContent, DialogHandle, DialogName, DialogStack, DialogViews } from './dialog_host';
+import type { AlertType, CustomDialogContent, DialogHandle, DialogName, DialogStack, DialogViews, LoadingProgress } from './dialog_host';
 
 /** What a custom dialog's component receives: its own handle and the props it was opened with. */
 export type CustomDialogProps<K extends DialogName> = { handle: DialogHandle; props: DialogViews[K] };
@@ -51,6 +51,12 @@ function DialogLayer({ handle, dialogs }: { handle: DialogHandle; dialogs: Dialo
         <View style={styles.loadingBox}>
           <RiveAnimation source={AppTheme.anim.loading} style={styles.loadingAnimation} />
           <Text style={[AppTheme.textstyle.white15, styles.loadingText]}>{content.text}</Text>
+          {content.progress ? <ProgressBar progress={content.progress} /> : null}
+          {content.cancel ? (
+            <Pressable onPress={content.cancel} style={styles.loadingCancel} accessibilityRole="button" testID="dialog-loading-cancel">
+              <Text style={AppTheme.textstyle.white15}>Batal</Text>
+            </Pressable>
+          ) : null}
         </View>
       </View>
     );
@@ -64,6 +70,20 @@ function DialogLayer({ handle, dialogs }: { handle: DialogHandle; dialogs: Dialo
     );
   }
   return <AlertCard handle={handle} />;
+}
+
+/** Redraws on its own, so a stream of progress events never redraws the screen beneath. */
+function ProgressBar({ progress }: { progress: LoadingProgress }) {
+  useNotifier(progress);
+  const { percent } = progress;
+  return (
+    <View style={styles.progress} accessibilityValue={{ min: 0, max: 100, now: percent }} testID="dialog-loading-progress">
+      <View style={styles.progressTrack}>
+        <View style={[styles.progressFill, { width: `${percent}%` }]} />
+      </View>
+      <Text style={[AppTheme.textstyle.white15, styles.progressText]}>{percent}%</Text>
+    </View>
+  );
 }
 
 function customDialog<K extends DialogName>(dialogs: DialogStack, handle: DialogHandle, content: CustomDialogContent<K>) {
@@ -126,6 +146,18 @@ const styles = StyleSheet.create({
   },
   loadingAnimation: { width: 100, height: 100 },
   loadingText: { marginTop: 10 },
+  progress: { flexDirection: 'row', alignItems: 'center', marginTop: 12, width: 200 },
+  progressTrack: { flex: 1, height: 8, borderRadius: 4, backgroundColor: 'rgba(255,255,255,0.25)', overflow: 'hidden' },
+  progressFill: { height: 8, borderRadius: 4, backgroundColor: '#00923F' },
+  progressText: { width: 48, textAlign: 'right' },
+  loadingCancel: {
+    marginTop: 14,
+    paddingHorizontal: 24,
+    paddingVertical: 8,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.6)',
+  },
   card: {
     width: '100%',
     maxWidth: 560,

@@ -4,7 +4,7 @@ import type { Rekening } from '../model/rekening/rekening';
 import type { AppNavigator } from '../routes/app_navigator';
 import { failureSentence } from '../api/request_errors';
 import { Messages } from './messages';
-import type { AlertType, DialogHandle, DialogHost, DialogViews } from './dialog_host';
+import type { AlertType, DialogHandle, DialogHost, DialogViews, LoadingProgress } from './dialog_host';
 
 /** What a dialog needs: the host that draws it, and the navigator for the exit confirmation. */
 export interface DialogContext {
@@ -20,8 +20,8 @@ const BATAL = 'Batal';
  */
 export class MAlert {
   /** The blocking loading dialog of a request; the caller closes it through the handle. */
-  static loading2(ctx: DialogContext): DialogHandle {
-    return ctx.services.dialogs.show({ kind: 'loading', text: 'Loading ...' });
+  static loading2(ctx: DialogContext, extras: { progress?: LoadingProgress; cancel?: () => void } = {}): DialogHandle {
+    return ctx.services.dialogs.show({ kind: 'loading', text: 'Loading ...', ...extras });
   }
 
   static berhasil2(ctx: DialogContext): DialogHandle {

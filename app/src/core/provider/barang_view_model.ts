@@ -41,6 +41,8 @@ const FORM_KEYS = [
   'getViaGalery',
   'cropImage',
   'hapusLogo',
+  'movePhoto',
+  'photoOrder',
 ] as const;
 const PICKER_KEYS = [
   'listKategori',

@@ -1,10 +1,11 @@
-import { IncompleteReplyError } from '../api/request_patterns';
+import { IncompleteReplyError, loadDetail, type Outcome } from '../api/request_patterns';
 import { endpoint } from '../api/seller_api';
 import { Settings } from '../config/settings';
 import { MAlert } from '../messages/m_alert';
 import { resPengaturanTokoFromJson } from '../model/pengaturan/res_pengaturan';
 import type { Produk } from '../model/produk/produk';
 import { failureText } from '../util/debug_log';
+import { BarangViewModel } from './barang_view_model';
 import type { Registry } from './registry';
 
 /**
@@ -50,4 +51,15 @@ export async function shareProduct(
   const outcome = await share(produk.nama_produk, productAddress(domain, produk));
   if (outcome === 'failed') MAlert.gagal(ctx, 'Produk tidak dapat dibagikan');
   return outcome;
+}
+
+/**
+ * "Duplikat": the product's detail, loaded as for editing, fills an add form. Its photos start
+ * empty, so the seller adds a main photo before the copy can be saved as a new product.
+ */
+export async function duplicateProduct(ctx: Registry, produk: Produk): Promise<Outcome> {
+  const products = ctx.get(BarangViewModel);
+  products.resetForm();
+  products.setType(0);
+  return loadDetail(ctx, products.form.copyRequest(produk));
 }

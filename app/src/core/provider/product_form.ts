@@ -48,6 +48,12 @@ export class ProductForm extends ChangeNotifier {
   foto2: UploadImages = emptyUploadImages();
   foto3: UploadImages = emptyUploadImages();
   foto4: UploadImages = emptyUploadImages();
+  /**
+   * Which stored photo of `produk` each slot shows, after the seller moved photos around: slot
+   * 1 shows the stored photo of slot `photoOrder[0]`, and so on. A move takes a slot's new
+   * upload and its stored photo along together.
+   */
+  photoOrder: PhotoSlot[] = [...PHOTO_SLOTS];
   private readonly photos: PhotoPipeline;
 
   constructor(private readonly ctx: Registry) {
@@ -68,6 +74,7 @@ export class ProductForm extends ChangeNotifier {
     this.foto2 = emptyUploadImages();
     this.foto3 = emptyUploadImages();
     this.foto4 = emptyUploadImages();
+    this.photoOrder = [...PHOTO_SLOTS];
     this.kondisi = '1';
     this.status = '1';
     this.etalaseTerpilih = [];
@@ -88,25 +95,40 @@ export class ProductForm extends ChangeNotifier {
     return {
       endpoint: endpoint`editProduk?uuid=${produk.uuid}`,
       decode: (text) => detailRecord(resDetailProdukFromJson(text)),
-      onLoaded: (record) => {
-        // Formatted first: a price that is not a number stops the load before the form changes.
-        const harga = Util.moneyFormat(record.harga);
-        this.produk = record;
-        this.namaProdukController = record.nama_produk;
-        this.deskripsiController = record.deskripsi;
-        this.videoController = record.video;
-        this.hargaController = harga;
-        this.stokController = record.stok;
-        this.status = record.status;
-        this.kondisi = record.kondisi;
-        this.kategori = { ...emptyKategori(), id: record.id_kategori, nama_kategori: record.namaKategori };
-        this.subKategori = { ...emptySubKategori(), id: record.id_subkategori, nama_subkategori: record.namaSubkategori };
-        this.etalaseTerpilih = [...this.etalaseTerpilih, ...record.etalase];
-        this.ctx.services.log.write(String(this.etalaseTerpilih.length));
-        this.notifyListeners();
-      },
+      onLoaded: (record) => this.fill(record, record),
       route: '/data_barang',
     };
+  }
+
+  /**
+   * The same detail load for a copy: the texts, category, subcategory, showcases and condition
+   * come over, but the form stays an empty product, so it has no uuid and no stored photos (a
+   * stored file belongs to one product).
+   */
+  copyRequest(produk: Produk): DetailRequest<Produk> {
+    return { ...this.detailRequest(produk), onLoaded: (record) => this.fill(record, emptyProduk()) };
+  }
+
+  /** Fills the fields from a loaded product; `produk` becomes `held`. */
+  private fill(record: Produk, held: Produk): void {
+    // Formatted first: a price that is not a number stops the load before the form changes.
+    const harga = Util.moneyFormat(record.harga);
+    const copy = held !== record;
+    this.produk = held;
+    this.photoOrder = [...PHOTO_SLOTS];
+    this.namaProdukController = record.nama_produk;
+    this.deskripsiController = record.deskripsi;
+    this.videoController = record.video;
+    this.hargaController = harga;
+    this.stokController = record.stok;
+    // A copy starts active, as every new product does.
+    if (!copy) this.status = record.status;
+    this.kondisi = record.kondisi;
+    this.kategori = { ...emptyKategori(), id: record.id_kategori, nama_kategori: record.namaKategori };
+    this.subKategori = { ...emptySubKategori(), id: record.id_subkategori, nama_subkategori: record.namaSubkategori };
+    this.etalaseTerpilih = [...this.etalaseTerpilih, ...record.etalase];
+    this.ctx.services.log.write(String(this.etalaseTerpilih.length));
+    this.notifyListeners();
   }
 
   /** The form's checks in their fixed order; texts are compared with "" exactly. */
@@ -114,8 +136,11 @@ export class ProductForm extends ChangeNotifier {
     if (this.namaProdukController === '') return 'Harap masukan Nama Produk';
     if (this.kategori.id === '') return 'Harap masukan Kategori';
     if (this.subKategori.id === '') return 'Harap masukan Subkategori';
-    // An edited product keeps its stored main photo.
+    // An edited product keeps its stored main photo, unless the seller moved an empty slot first.
     if (adding && this.foto1.nama_file === '') return 'Harap masukan Foto Utama';
+    if (!adding && this.reordered() && this.foto1.nama_file === '' && this.storedName(1) === '') {
+      return 'Harap masukan Foto Utama';
+    }
     if (this.hargaController === '') return 'Harap masukan Harga Satuan';
     if (this.stokController === '') return 'Harap masukan Stok Produk';
     if (this.etalaseTerpilih.length === 0) return 'Harap masukan Etalase minimal 1';
@@ -127,8 +152,12 @@ export class ProductForm extends ChangeNotifier {
     this.ctx.services.log.write(etalase);
     const stored = [this.produk.gambar1, this.produk.gambar2, this.produk.gambar3, this.produk.gambar4];
     const fresh = [this.foto1, this.foto2, this.foto3, this.foto4].map((foto) => foto.nama_file);
-    // An update sends a slot's new photo where there is one and its stored photo otherwise.
-    const gambar = adding ? fresh : fresh.map((name, index) => (name !== '' ? name : stored[index]));
+    // An update sends a slot's new photo where there is one and otherwise the stored photo the
+    // slot now shows; "oldGambar" stays the stored names by their slots, so the server sees
+    // every stored name it still holds and drops none that only moved.
+    const gambar = adding
+      ? fresh
+      : fresh.map((name, index) => (name !== '' ? name : this.storedName(PHOTO_SLOTS[index])));
     const head = {
       id_user: this.ctx.session.user.id,
       nama_produk: this.namaProdukController,
@@ -189,9 +218,35 @@ export class ProductForm extends ChangeNotifier {
     return [this.foto1, this.foto2, this.foto3, this.foto4][slot - 1];
   }
 
-  /** The stored photo's link of a slot of the product being edited ("" for none). */
+  /** The stored photo's link a slot of the product being edited shows ("" for none). */
   storedPhoto(slot: PhotoSlot): string {
-    return [this.produk.gambarFile1, this.produk.gambarFile2, this.produk.gambarFile3, this.produk.gambarFile4][slot - 1];
+    const links = [this.produk.gambarFile1, this.produk.gambarFile2, this.produk.gambarFile3, this.produk.gambarFile4];
+    return links[this.photoOrder[slot - 1] - 1];
+  }
+
+  /** The stored photo's file name a slot shows ("" for none). */
+  private storedName(slot: PhotoSlot): string {
+    const names = [this.produk.gambar1, this.produk.gambar2, this.produk.gambar3, this.produk.gambar4];
+    return names[this.photoOrder[slot - 1] - 1];
+  }
+
+  private reordered(): boolean {
+    return this.photoOrder.some((from, index) => from !== PHOTO_SLOTS[index]);
+  }
+
+  /**
+   * Swaps a slot with its neighbour (`to` is `slot` ± 1), the new upload and the stored photo
+   * together; what lands in slot 1 is the main photo.
+   */
+  movePhoto(slot: PhotoSlot, to: PhotoSlot): void {
+    if (Math.abs(slot - to) !== 1) return;
+    const moved = this.foto(slot);
+    this.store(slot, this.foto(to));
+    this.store(to, moved);
+    const order = [...this.photoOrder];
+    [order[slot - 1], order[to - 1]] = [order[to - 1], order[slot - 1]];
+    this.photoOrder = order;
+    this.notifyListeners();
   }
 
   getImage(slot: number): void {
@@ -216,11 +271,15 @@ export class ProductForm extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Whatever the upload returns fills the slot: a failed upload empties it. Other slot numbers upload nothing. */
+  /**
+   * Whatever the upload returns fills the slot: a failed upload empties it, a cancelled one
+   * leaves it. Other slot numbers upload nothing.
+   */
   private uploadInto(slot: number) {
     return async (cropped: PictureFile): Promise<void> => {
       if (!isPhotoSlot(slot)) return;
-      this.store(slot, await UploadImage.upload(this.ctx, this.ctx.session.user.id, cropped, slot));
+      const uploaded = await UploadImage.upload(this.ctx, this.ctx.session.user.id, cropped, slot);
+      if (uploaded) this.store(slot, uploaded);
     };
   }
 

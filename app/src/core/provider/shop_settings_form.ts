@@ -109,9 +109,9 @@ export class ShopSettingsForm extends ChangeNotifier {
     return this.photos.cropImage(picture, this.uploadCropped);
   }
 
-  /** Whatever comes back replaces the holder: a failed upload also drops an earlier new logo. */
+  /** Whatever comes back replaces the holder: a failed upload also drops an earlier new logo; a cancelled one keeps it. */
   private readonly uploadCropped = async (cropped: PictureFile): Promise<void> => {
-    this.uploadLogo = await UploadImage.upload(this.ctx, this.ctx.session.user.id, cropped, LOGO_SLOT);
+    this.uploadLogo = (await UploadImage.upload(this.ctx, this.ctx.session.user.id, cropped, LOGO_SLOT)) ?? this.uploadLogo;
   };
 
   /** Checks the form in its fixed order and saves it. */

@@ -1,5 +1,6 @@
 import { sendWrite } from '../api/request_patterns';
 import type { UploadProgress } from '../api/seller_api';
+import { LoadingProgress } from '../messages/dialog_host';
 import { emptyUploadImages, resUploadImageFromJson, type UploadImages } from '../model/util/res_upload_image';
 import type { Registry } from '../provider/registry';
 import type { PictureFile } from './picture_source';
@@ -15,7 +16,8 @@ export const UploadImage = {
   /**
    * Sends a cropped picture to the server's temporary store, as a write with a file part, and
    * returns what the server holds, or the empty record when it holds nothing (refused, failed
-   * or another status).
+   * or another status). The loading dialog shows how much has gone out and offers "Batal";
+   * a cancelled upload returns null, so the holder keeps what it had.
    */
   async upload(
     ctx: Registry,
@@ -23,20 +25,35 @@ export const UploadImage = {
     file: PictureFile,
     slot: number,
     onProgress: UploadProgress = () => undefined,
-  ): Promise<UploadImages> {
+  ): Promise<UploadImages | null> {
     let stored = emptyUploadImages();
     const fields = { flag: `${idUser}${slotFlag(slot)}`, width: '512', height: '512' };
-    await sendWrite(ctx, {
+    const progress = new LoadingProgress();
+    const abort = new AbortController();
+    const reported: UploadProgress = (sent, total) => {
+      progress.report(sent, total);
+      onProgress(sent, total);
+    };
+    const outcome = await sendWrite(ctx, {
       endpoint: 'uploadFotoTemp',
       fields,
+      progress,
+      abort,
       send: (api) =>
-        api.upload('uploadFotoTemp', fields, 'file', { uri: file.uri, name: file.uri, type: 'application/octet-stream' }, onProgress),
+        api.upload(
+          'uploadFotoTemp',
+          fields,
+          'file',
+          { uri: file.uri, name: file.uri, type: 'application/octet-stream' },
+          reported,
+          abort.signal,
+        ),
       decode: resUploadImageFromJson,
       results: (reply) => reply.responseData?.results ?? null,
       onSuccess: (reply) => {
         if (reply.responseData?.results) stored = reply.responseData.results;
       },
     });
-    return stored;
+    return outcome === 'cancelled' ? null : stored;
   },
 };

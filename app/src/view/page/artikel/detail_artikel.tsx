@@ -51,6 +51,8 @@ function ArtikelPicture({ address }: { address: string | null }) {
       source={source}
       style={[styles.picture, { aspectRatio: ratio ?? 16 / 9 }]}
       contentFit="contain"
+      cachePolicy="memory-disk"
+      transition={120}
       onLoad={onLoad}
       onError={() => {
         setFailed(true);
@@ -65,7 +67,8 @@ function ArtikelPicture({ address }: { address: string | null }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { alignItems: 'stretch', paddingBottom: 20 },
-  picture: { width: '100%' },
+  // Light grey while the picture loads.
+  picture: { width: '100%', backgroundColor: '#EEEEEE' },
   title: { paddingLeft: 5, paddingTop: 5, paddingBottom: 5 },
   body: { paddingHorizontal: BODY_INSET },
 });

@@ -1,5 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ListRenderItem } from '@shopify/flash-list';
 import { Pressable, StyleSheet, View } from 'react-native';
+import type { Produk } from '../../../core/model/produk/produk';
 import { BarangViewModel } from '../../../core/provider/barang_view_model';
 import { useRegistry, useWatch } from '../../../core/provider/hooks';
 import { AppTheme } from '../../../core/theme/app_theme';
@@ -25,8 +27,8 @@ export function ListBarangPage() {
         <SearchField value={model.searchController} onChangeText={(text) => void model.search(text)} />
         <PagedListView
           paged={model.paged}
-          renderItem={({ item }) => <WidgetListBarang produk={item} />}
-          keyExtractor={(item, index) => item.uuid || `row-${index}`}
+          renderItem={renderProduk}
+          keyExtractor={produkKey}
           notFoundText="Data Tidak Di temukan"
           bottomRoom={FAB_ROOM}
         />
@@ -37,6 +39,10 @@ export function ListBarangPage() {
     </View>
   );
 }
+
+// Module-level, so the list keeps the same functions and its memoised rows are not redrawn.
+const renderProduk: ListRenderItem<Produk> = ({ item }) => <WidgetListBarang produk={item} />;
+const produkKey = (item: Produk, index: number) => item.uuid || `row-${index}`;
 
 // The button's 56 and its 16 above the bottom, and 16 more so the last row's menu stays clear.
 export const FAB_ROOM = 88;

@@ -1,7 +1,13 @@
+import type { ListRenderItem } from '@shopify/flash-list';
+import type { Etalase } from '../../../core/model/etalase/etalase';
 import { EtalaseViewModel } from '../../../core/provider/etalase_view_model';
 import { useWatch } from '../../../core/provider/hooks';
 import { WidgetListEtalse } from '../../widget/etalase/widget_list_etalse';
 import { ListPage } from '../../widget/list/list_page';
+
+// Module-level, so the list keeps the same functions and its memoised rows are not redrawn.
+const renderEtalase: ListRenderItem<Etalase> = ({ item }) => <WidgetListEtalse etalase={item} />;
+const etalaseKey = (item: Etalase, index: number) => item.uuid || `row-${index}`;
 
 /** "Daftar Etalase": the shop's showcases, searchable and paged. */
 export function ListEtalasePage() {
@@ -10,8 +16,8 @@ export function ListEtalasePage() {
     <ListPage
       title="Daftar Etalase"
       model={model}
-      renderItem={({ item }) => <WidgetListEtalse etalase={item} />}
-      keyExtractor={(item, index) => item.uuid || `row-${index}`}
+      renderItem={renderEtalase}
+      keyExtractor={etalaseKey}
       addLabel="Tambah Etalase"
       formRoute="/data_etalase"
     />

@@ -1,7 +1,13 @@
+import type { ListRenderItem } from '@shopify/flash-list';
+import type { Rekening } from '../../../core/model/rekening/rekening';
 import { useWatch } from '../../../core/provider/hooks';
 import { RekeningViewModel } from '../../../core/provider/rekening_view_model';
 import { ListPage } from '../../widget/list/list_page';
 import { WidgetListRekening } from '../../widget/rekening/widget_list_rekening';
+
+// Module-level, so the list keeps the same functions and its memoised rows are not redrawn.
+const renderRekening: ListRenderItem<Rekening> = ({ item }) => <WidgetListRekening rekening={item} />;
+const rekeningKey = (item: Rekening, index: number) => item.uuid ?? `row-${index}`;
 
 /** "Daftar Rekening": the shop's bank accounts, searchable and paged. */
 export function ListRekeningPage() {
@@ -10,8 +16,8 @@ export function ListRekeningPage() {
     <ListPage
       title="Daftar Rekening"
       model={model}
-      renderItem={({ item }) => <WidgetListRekening rekening={item} />}
-      keyExtractor={(item, index) => item.uuid ?? `row-${index}`}
+      renderItem={renderRekening}
+      keyExtractor={rekeningKey}
       addLabel="Tambah Rekening"
       formRoute="/data_rekening"
     />

@@ -40,6 +40,9 @@ export function ArticleRow({ artikel, onPress, variant }: ArticleRowProps) {
           source={picture}
           style={styles.picture}
           contentFit="fill"
+          cachePolicy="memory-disk"
+          transition={120}
+          recyclingKey={artikel.id ?? address}
           onError={() => setFailedPicture(address)}
         />
       </View>
@@ -61,7 +64,8 @@ export function WidgetListArtikel({ artikel }: { artikel: Artikel }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', marginHorizontal: 5, marginTop: 10 },
   teaserPicture: { flex: 2, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: 50, height: 50 },
+  // Light grey while the picture loads.
+  picture: { width: 50, height: 50, backgroundColor: '#EEEEEE' },
   texts: { flex: 1, margin: 8, justifyContent: 'center', alignItems: 'flex-start' },
   teaserTexts: { flex: 9 },
 });

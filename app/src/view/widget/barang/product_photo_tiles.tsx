@@ -10,8 +10,9 @@ const LABELS: Record<PhotoSlot, string> = { 1: 'Foto Utama', 2: 'Foto 2', 3: 'Fo
 
 /**
  * The four photo tiles of the product form. A new upload shows with a red badge that drops it;
- * otherwise the stored photo of the slot, otherwise the slot's placeholder. A tap anywhere else
- * takes or picks a new picture for the slot.
+ * otherwise the stored photo of the slot, otherwise the slot's placeholder. A tile with a photo
+ * has arrows that move it to the neighbouring slot. A tap anywhere else takes or picks a new
+ * picture for the slot.
  */
 export function ProductPhotoTiles() {
   const model = usePart(BarangViewModel, (products) => products.form);
@@ -22,7 +23,7 @@ export function ProductPhotoTiles() {
         const tersimpan = model.storedPhoto(slot);
         let face;
         if (baru.nama_file !== '') {
-          face = <Image source={{ uri: baru.link_file }} style={styles.picture} contentFit="cover" />;
+          face = <ProductPhoto link={baru.link_file} size={120} />;
         } else if (tersimpan !== '') {
           face = <ProductPhoto link={tersimpan} size={120} />;
         } else {
@@ -43,6 +44,34 @@ export function ProductPhotoTiles() {
             testID={`foto-${slot}`}
           >
             {face}
+            {baru.nama_file !== '' || tersimpan !== '' ? (
+              <View style={styles.arrows}>
+                {slot > 1 ? (
+                  <Pressable
+                    onPress={() => model.movePhoto(slot, (slot - 1) as PhotoSlot)}
+                    style={styles.arrow}
+                    accessibilityRole="button"
+                    accessibilityLabel={`Geser ${LABELS[slot]} ke kiri`}
+                    testID={`foto-${slot}-kiri`}
+                  >
+                    <MaterialCommunityIcons name="chevron-left" size={22} color={AppTheme.warna.white} />
+                  </Pressable>
+                ) : (
+                  <View />
+                )}
+                {slot < 4 ? (
+                  <Pressable
+                    onPress={() => model.movePhoto(slot, (slot + 1) as PhotoSlot)}
+                    style={styles.arrow}
+                    accessibilityRole="button"
+                    accessibilityLabel={`Geser ${LABELS[slot]} ke kanan`}
+                    testID={`foto-${slot}-kanan`}
+                  >
+                    <MaterialCommunityIcons name="chevron-right" size={22} color={AppTheme.warna.white} />
+                  </Pressable>
+                ) : null}
+              </View>
+            ) : null}
             {baru.nama_file !== '' ? (
               <Pressable
                 onPress={() => model.hapusLogo(slot)}
@@ -63,9 +92,17 @@ export function ProductPhotoTiles() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
   tile: { width: 120, height: 120, borderRadius: 8, overflow: 'hidden' },
-  picture: { width: 120, height: 120 },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppTheme.warna.grey, gap: 6 },
   add: { width: 40, height: 40 },
+  // Arrows along the bottom edge move the photo one slot; slot 1 is the main photo.
+  arrows: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', justifyContent: 'space-between' },
+  arrow: {
+    width: 32,
+    height: 32,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badge: {
     position: 'absolute',
     top: 0,

@@ -54,7 +54,14 @@ export function BannerCarousel({ banners, width }: { banners: DataBanner[]; widt
           {pages.map((banner, index) => (
             <View key={index} style={[styles.page, { width: pageWidth }]} accessibilityLabel={banner.nama_banner ?? ''}>
               {banner.gambar ? (
-                <Image source={{ uri: banner.gambar }} style={styles.picture} contentFit="scale-down" />
+                <Image
+                  source={{ uri: banner.gambar }}
+                  style={styles.picture}
+                  contentFit="scale-down"
+                  cachePolicy="memory-disk"
+                  transition={120}
+                  recyclingKey={banner.gambar}
+                />
               ) : null}
             </View>
           ))}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Text } from 'react-native';
 import type { Etalase } from '../../../core/model/etalase/etalase';
 import { EtalaseViewModel } from '../../../core/provider/etalase_view_model';
@@ -8,7 +9,7 @@ import { StatusRow } from '../list/status_row';
 import { PopUpMenuEtalase } from './popup_menu_etalase';
 
 /** One showcase in the list; a tap opens it in the form with the server's current values. */
-export function WidgetListEtalse({ etalase }: { etalase: Etalase }) {
+export const WidgetListEtalse = memo(function WidgetListEtalse({ etalase }: { etalase: Etalase }) {
   const model = useRead(EtalaseViewModel);
   return (
     <StatusRow
@@ -22,4 +23,4 @@ export function WidgetListEtalse({ etalase }: { etalase: Etalase }) {
       <Text style={AppTheme.textstyle.dark15Bold}>{LimitText.limit(etalase.nama_etalase)}</Text>
     </StatusRow>
   );
-}
+});

@@ -5,7 +5,7 @@ import { useRegistry } from '../../../core/provider/hooks';
 
 // What the seller can change in a form: its texts (named "…Controller"), its choices and the
 // photos chosen. Search fields and list state are not part of what would be lost.
-const CHOICES = ['status', 'kondisi', 'kategori', 'subKategori', 'etalaseTerpilih', 'uploadLogo', 'foto1', 'foto2', 'foto3', 'foto4'];
+const CHOICES = ['status', 'kondisi', 'kategori', 'subKategori', 'etalaseTerpilih', 'uploadLogo', 'foto1', 'foto2', 'foto3', 'foto4', 'photoOrder'];
 
 /** The form's entries as one text, to compare with the same reading taken when it opened. */
 export function formSnapshot(model: object): string {

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Produk } from '../../../core/model/produk/produk';
 import { BarangViewModel } from '../../../core/provider/barang_view_model';
@@ -28,15 +28,22 @@ export function isLowStock(stok: string): boolean {
   return /^-?\d+$/.test(text) && Number(text) <= LOW_STOCK;
 }
 
-/** A product photo from its link, with the no-image picture when there is none or it fails. */
-export function ProductPhoto({ link, size }: { link: string; size: number }) {
+/**
+ * A product photo from its link, with the no-image picture when there is none or it fails. It
+ * is cached in memory and on disk, decoded at the size drawn, and sits on light grey while it
+ * loads; `recyclingKey` tells a recycled list row that it now shows another product.
+ */
+export function ProductPhoto({ link, size, recyclingKey }: { link: string; size: number; recyclingKey?: string }) {
   const [failed, setFailed] = useState<string | null>(null);
   const broken = link === '' || failed === link;
   return (
     <Image
-      source={broken ? AppTheme.gambar.noImage : { uri: link }}
-      style={{ width: size, height: size }}
+      source={broken ? AppTheme.gambar.noImage : { uri: link, width: size, height: size }}
+      style={{ width: size, height: size, backgroundColor: AppTheme.warna.grey }}
       contentFit="cover"
+      cachePolicy="memory-disk"
+      transition={120}
+      recyclingKey={recyclingKey}
       accessibilityLabel="Foto produk"
       onError={() => setFailed(link)}
     />
@@ -44,7 +51,7 @@ export function ProductPhoto({ link, size }: { link: string; size: number }) {
 }
 
 /** One product: its main photo, name, stock and price; a tap opens it in the form. */
-export function WidgetListBarang({ produk }: { produk: Produk }) {
+export const WidgetListBarang = memo(function WidgetListBarang({ produk }: { produk: Produk }) {
   const model = useRead(BarangViewModel);
   return (
     // The menu button stands beside the row's pressable part, never inside it.
@@ -55,7 +62,7 @@ export function WidgetListBarang({ produk }: { produk: Produk }) {
         accessibilityRole="button"
       >
         <View style={styles.photo}>
-          <ProductPhoto link={produk.gambarFile} size={70} />
+          <ProductPhoto link={produk.gambarFile} size={70} recyclingKey={produk.uuid} />
           {produk.status === '0' ? (
             <View style={styles.inactive}>
               <MaterialCommunityIcons name="eye-off" size={18} color={AppTheme.warna.white} />
@@ -79,7 +86,7 @@ export function WidgetListBarang({ produk }: { produk: Produk }) {
       <PopUpMenuProduk produk={produk} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

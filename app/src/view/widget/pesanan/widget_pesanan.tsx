@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
+import type { ListRenderItem } from '@shopify/flash-list';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { Pesanan } from '../../../core/model/pesanan/pesanan';
 import { useNotifier, useRead, useRegistry, useWatch } from '../../../core/provider/hooks';
@@ -11,7 +12,7 @@ import { OrderLines } from './order_lines';
 import { StatusBadge } from './status_badge';
 
 /** One order card; a tap loads the order and opens its detail over the list. */
-function OrderCard({ order, reload }: { order: Pesanan; reload: () => void }) {
+const OrderCard = memo(function OrderCard({ order, reload }: { order: Pesanan; reload: () => void }) {
   const model = useRead(PesananViewModel);
   return (
     <Pressable
@@ -28,7 +29,7 @@ function OrderCard({ order, reload }: { order: Pesanan; reload: () => void }) {
       />
     </Pressable>
   );
-}
+});
 
 /**
  * The list of one order tab (status "" for every order). Its rows, page and search text live
@@ -38,21 +39,25 @@ export function WidgetListPesanan({ status }: { status: string }) {
   const registry = useRegistry();
   const [list] = useState(() => new OrderTabList(registry, status));
   useNotifier(list);
-  // The counters in the labels come from the view model; its notifications redraw the cards too.
+  // The counters in the labels come from the view model; memoised cards redraw only for a changed order.
   useWatch(PesananViewModel);
   const { width } = useWindowDimensions();
 
   useEffect(() => {
     void list.initState();
   }, [list]);
+  const renderItem = useCallback<ListRenderItem<Pesanan>>(
+    ({ item }) => <OrderCard order={item} reload={list.onStateChanged} />,
+    [list],
+  );
 
   return (
     <View style={styles.page}>
       <SearchField value={list.searchController} onChangeText={(text) => void list.search(text)} />
       <PagedListView
         paged={list.paged}
-        renderItem={({ item }) => <OrderCard order={item} reload={list.onStateChanged} />}
-        keyExtractor={(item, index) => item.uuid ?? `row-${index}`}
+        renderItem={renderItem}
+        keyExtractor={orderKey}
         notFoundText="Tidak Ada Pesanan !!"
         numColumns={Responsive.isTablet(width) ? 2 : 1}
         testID={`pesanan-list-${status || 'semua'}`}
@@ -60,6 +65,8 @@ export function WidgetListPesanan({ status }: { status: string }) {
     </View>
   );
 }
+
+const orderKey = (item: Pesanan, index: number) => item.uuid ?? `row-${index}`;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

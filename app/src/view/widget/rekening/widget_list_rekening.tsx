@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Text } from 'react-native';
 import type { Rekening } from '../../../core/model/rekening/rekening';
 import { useRead } from '../../../core/provider/hooks';
@@ -11,7 +12,7 @@ import { PopUpMenuRekening } from './popup_menu_rekening';
  * One bank account in the list: bank, number and holder. A text the server left out shows as
  * an empty line, so the rows stay aligned.
  */
-export function WidgetListRekening({ rekening }: { rekening: Rekening }) {
+export const WidgetListRekening = memo(function WidgetListRekening({ rekening }: { rekening: Rekening }) {
   const model = useRead(RekeningViewModel);
   return (
     <StatusRow
@@ -28,4 +29,4 @@ export function WidgetListRekening({ rekening }: { rekening: Rekening }) {
       <Text style={AppTheme.textstyle.dark12Bold}>{LimitText.limit(rekening.atasnama ?? '')}</Text>
     </StatusRow>
   );
-}
+});

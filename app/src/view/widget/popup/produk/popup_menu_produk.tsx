@@ -1,16 +1,17 @@
 import type { Produk } from '../../../../core/model/produk/produk';
 import { BarangViewModel } from '../../../../core/provider/barang_view_model';
 import { useRead, useRegistry } from '../../../../core/provider/hooks';
-import { shareProduct } from '../../../../core/provider/product_actions';
+import { duplicateProduct, shareProduct } from '../../../../core/provider/product_actions';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { PopUpMenu } from '../../popup_menu';
 import { shareAddress } from '../../toast/share_address';
 import { useToast } from '../../toast/toast';
 
-/** The menu's own entry beside the two the view model answers. */
+/** The menu's own entries beside the two the view model answers. */
 const SHARE = 3;
+const DUPLICATE = 4;
 
-/** A product row's menu: " Edit Produk", " Hapus Produk " and "Bagikan". */
+/** A product row's menu: " Edit Produk", " Hapus Produk ", "Bagikan" and "Duplikat". */
 export function PopUpMenuProduk({ produk }: { produk: Produk }) {
   const model = useRead(BarangViewModel);
   const registry = useRegistry();
@@ -21,9 +22,11 @@ export function PopUpMenuProduk({ produk }: { produk: Produk }) {
         { value: 1, label: ' Edit Produk', icon: 'pencil', color: AppTheme.warna.white },
         { value: 2, label: ' Hapus Produk ', icon: 'delete', color: AppTheme.warna.red },
         { value: SHARE, label: ' Bagikan', icon: 'share-variant', color: AppTheme.warna.white },
+        { value: DUPLICATE, label: ' Duplikat', icon: 'content-copy', color: AppTheme.warna.white },
       ]}
       onSelect={(value) => {
-        if (value === SHARE) void shareProduct(registry, produk, (title, address) => shareAddress(toasts, title, address));
+        if (value === DUPLICATE) void duplicateProduct(registry, produk);
+        else if (value === SHARE) void shareProduct(registry, produk, (title, address) => shareAddress(toasts, title, address));
         else void model.menuProduk(produk, value);
       }}
     />
