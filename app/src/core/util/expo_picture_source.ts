@@ -1,48 +1,19 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import type { DialogHost } from '../messages/dialog_host';
-import { failureText } from './debug_log';
+import type { CropChoice } from './crop_geometry';
 import { expoJpegCompressor } from './expo_jpeg_compressor';
-import {
-  aspectRatio,
-  centreCrop,
-  fitWithin,
-  type CropAspect,
-  type CropOptions,
-  type PictureFile,
-  type PictureSource,
-} from './picture_source';
+import { openPicture } from './picture_crop';
+import type { PictureFile, PictureSource } from './picture_source';
 
 function firstPicture(result: ImagePicker.ImagePickerResult): PictureFile | null {
   const asset = result.canceled ? undefined : result.assets[0];
   return asset ? { uri: asset.uri, width: asset.width || undefined, height: asset.height || undefined } : null;
 }
 
-/** Crops the picture to the centred rectangle of the aspect, scales it to fit and saves a JPEG. */
-export async function cropToAspect(picture: PictureFile, aspect: CropAspect, options: CropOptions): Promise<PictureFile> {
-  try {
-    let { width, height } = picture;
-    if (!width || !height) {
-      const image = await ImageManipulator.manipulate(picture.uri).renderAsync();
-      width = image.width;
-      height = image.height;
-    }
-    const rect = centreCrop(width, height, aspectRatio(aspect, width, height));
-    const size = fitWithin(rect.width, rect.height, options.maxWidth, options.maxHeight);
-    const context = ImageManipulator.manipulate(picture.uri).crop(rect);
-    if (size.width !== rect.width) context.resize(size);
-    const image = await context.renderAsync();
-    const saved = await image.saveAsync({ compress: options.quality, format: SaveFormat.JPEG });
-    return { uri: saved.uri, width: saved.width, height: saved.height };
-  } catch (error) {
-    throw new Error(`Foto tidak dapat diproses (${failureText(error)})`);
-  }
-}
-
 /**
  * The device's camera and gallery through expo-image-picker (a file input in the browser), our
- * crop dialog with its aspect choices, and the JPEG compressor. The crop dialog is drawn by the
- * dialog host; closing it any way other than its "Gunakan" button cancels the crop.
+ * crop dialog, and the JPEG compressor. The crop dialog is drawn by the dialog host; closing it
+ * any way other than its "Gunakan" button cancels the crop.
  */
 export function expoPictureSource(dialogs: DialogHost): PictureSource {
   return {
@@ -65,10 +36,18 @@ export function expoPictureSource(dialogs: DialogHost): PictureSource {
       return firstPicture(result);
     },
 
-    crop(picture, options) {
-      return new Promise<CropAspect | null>((resolve) => {
-        dialogs.show({ kind: 'custom', view: 'crop', props: { picture, choose: resolve } });
-      }).then((aspect) => (aspect === null ? null : cropToAspect(picture, aspect, options)));
+    async crop(picture, options) {
+      // Opened first, so the frame works in the picture's upright size as the cut will see it.
+      const opened = await openPicture(picture);
+      try {
+        const choice = await new Promise<CropChoice | null>((resolve) => {
+          const shown = { uri: picture.uri, width: opened.width, height: opened.height };
+          dialogs.show({ kind: 'custom', view: 'crop', props: { picture: shown, choose: resolve } });
+        });
+        return choice === null ? null : await opened.crop(choice, options);
+      } finally {
+        opened.release();
+      }
     },
   };
 }
