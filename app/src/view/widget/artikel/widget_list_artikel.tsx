@@ -40,6 +40,9 @@ export function ArticleRow({ artikel, onPress, variant }: ArticleRowProps) {
           source={picture}
           style={styles.picture}
           contentFit="fill"
+          // The row is named by its title; the picture adds nothing to read out.
+          accessible={false}
+          accessibilityLabel=""
           onError={() => setFailedPicture(address)}
         />
       </View>

@@ -22,27 +22,29 @@ export function ProductPhotoTiles() {
         const tersimpan = model.storedPhoto(slot);
         let face;
         if (baru.nama_file !== '') {
-          face = <Image source={{ uri: baru.link_file }} style={styles.picture} contentFit="cover" />;
+          face = <Image source={{ uri: baru.link_file }} style={styles.picture} contentFit="cover" accessible={false} accessibilityLabel="" />;
         } else if (tersimpan !== '') {
           face = <ProductPhoto link={tersimpan} size={120} />;
         } else {
           face = (
             <View style={styles.placeholder}>
               <Text style={AppTheme.textstyle.dark12Bold}>{LABELS[slot]}</Text>
-              <Image source={AppTheme.gambar.addImage} style={styles.add} contentFit="contain" />
+              <Image source={AppTheme.gambar.addImage} style={styles.add} contentFit="contain" accessible={false} accessibilityLabel="" />
             </View>
           );
         }
+        // The badge stands beside the tile's pressable, never inside it.
         return (
-          <Pressable
-            key={slot}
-            onPress={() => model.getImage(slot)}
-            style={styles.tile}
-            accessibilityRole="button"
-            accessibilityLabel={LABELS[slot]}
-            testID={`foto-${slot}`}
-          >
-            {face}
+          <View key={slot} style={styles.tile}>
+            <Pressable
+              onPress={() => model.getImage(slot)}
+              style={StyleSheet.absoluteFill}
+              accessibilityRole="button"
+              accessibilityLabel={LABELS[slot]}
+              testID={`foto-${slot}`}
+            >
+              {face}
+            </Pressable>
             {baru.nama_file !== '' ? (
               <Pressable
                 onPress={() => model.hapusLogo(slot)}
@@ -53,7 +55,7 @@ export function ProductPhotoTiles() {
                 <MaterialCommunityIcons name="delete" size={20} color={AppTheme.warna.white} />
               </Pressable>
             ) : null}
-          </Pressable>
+          </View>
         );
       })}
     </View>

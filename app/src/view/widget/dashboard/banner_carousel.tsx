@@ -88,7 +88,7 @@ export function BannerCarousel({ banners, width }: { banners: DataBanner[]; widt
               testID="banner-page"
             >
               {banner.gambar ? (
-                <Image source={{ uri: banner.gambar }} style={styles.picture} contentFit="scale-down" accessible={false} />
+                <Image source={{ uri: banner.gambar }} style={styles.picture} contentFit="scale-down" accessible={false} accessibilityLabel="" />
               ) : null}
             </View>
           );

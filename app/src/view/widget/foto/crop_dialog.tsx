@@ -124,7 +124,7 @@ export function CropDialog({ handle, props }: CustomDialogProps<'crop'>) {
             source={{ uri: picture.uri }}
             contentFit="fill"
             accessible={false}
-            aria-hidden
+            accessibilityLabel=""
             style={[
               styles.picture,
               {
