@@ -21,7 +21,7 @@ test('a seller searches the products, opens one, and saves a new price', async (
   await page.getByText('Kemeja Batik Tulis').click();
   await expect(page.getByRole('heading', { name: 'Ubah produk' })).toBeVisible();
   await expect(page.getByLabel('Nama Produk *')).toHaveValue('Kemeja Batik Tulis');
-  await expect(page.getByRole('button', { name: 'Kategori', exact: true })).toContainText('Fashion');
+  await expect(page.getByRole('button', { name: /^Kategori / })).toContainText('Fashion');
 
   // The subcategory sheet lists the chosen category's subcategories; a tap chooses and closes it.
   await page.getByRole('button', { name: 'Subkategori' }).click();

@@ -67,3 +67,16 @@ export function cropRect(view: CropView): CropRect {
     height: Math.max(1, Math.min(height - originY, Math.round(cropHeight))),
   };
 }
+
+/** What the crop dialog answers: the rectangle of the turned picture to keep, and the turn. */
+export interface CropChoice {
+  rect: CropRect;
+  rotation: QuarterTurn;
+}
+
+/** The largest frame of the given ratio (width / height) that fits in a box. */
+export function frameSize(ratio: number, boxWidth: number, boxHeight: number): { width: number; height: number } {
+  return ratio >= boxWidth / boxHeight
+    ? { width: boxWidth, height: boxWidth / ratio }
+    : { width: boxHeight * ratio, height: boxHeight };
+}

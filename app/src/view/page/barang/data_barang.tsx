@@ -120,7 +120,7 @@ function Field({ label, prefix, multiline, ref, ...input }: TextInputProps & { l
 
 function Selector({ text, label, onPress }: { text: string; label: string; onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} style={[styles.box, styles.field]} accessibilityRole="button" accessibilityLabel={label}>
+    <Pressable onPress={onPress} style={[styles.box, styles.field]} accessibilityRole="button" accessibilityLabel={`${label} ${text}`}>
       <Text style={[AppTheme.textstyle.dark15Bold, styles.selectorText]}>{text}</Text>
       <MaterialCommunityIcons name="menu-down" size={24} color={AppTheme.warna.black54} />
     </Pressable>

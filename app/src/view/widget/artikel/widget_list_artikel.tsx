@@ -43,6 +43,9 @@ export function ArticleRow({ artikel, onPress, variant }: ArticleRowProps) {
           cachePolicy="memory-disk"
           transition={120}
           recyclingKey={artikel.id ?? address}
+          // The row is named by its title; the picture adds nothing to read out.
+          accessible={false}
+          accessibilityLabel=""
           onError={() => setFailedPicture(address)}
         />
       </View>

@@ -30,20 +30,22 @@ export function ProductPhotoTiles() {
           face = (
             <View style={styles.placeholder}>
               <Text style={AppTheme.textstyle.dark12Bold}>{LABELS[slot]}</Text>
-              <Image source={AppTheme.gambar.addImage} style={styles.add} contentFit="contain" />
+              <Image source={AppTheme.gambar.addImage} style={styles.add} contentFit="contain" accessible={false} accessibilityLabel="" />
             </View>
           );
         }
+        // The badge and the arrows stand beside the tile's pressable, never inside it.
         return (
-          <Pressable
-            key={slot}
-            onPress={() => model.getImage(slot)}
-            style={styles.tile}
-            accessibilityRole="button"
-            accessibilityLabel={LABELS[slot]}
-            testID={`foto-${slot}`}
-          >
-            {face}
+          <View key={slot} style={styles.tile}>
+            <Pressable
+              onPress={() => model.getImage(slot)}
+              style={StyleSheet.absoluteFill}
+              accessibilityRole="button"
+              accessibilityLabel={LABELS[slot]}
+              testID={`foto-${slot}`}
+            >
+              {face}
+            </Pressable>
             {baru.nama_file !== '' || tersimpan !== '' ? (
               <View style={styles.arrows}>
                 {slot > 1 ? (
@@ -82,7 +84,7 @@ export function ProductPhotoTiles() {
                 <MaterialCommunityIcons name="delete" size={20} color={AppTheme.warna.white} />
               </Pressable>
             ) : null}
-          </Pressable>
+          </View>
         );
       })}
     </View>

@@ -1,58 +1,92 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
+import { useLayoutEffect, useState } from 'react';
+import { Animated, PanResponder, Platform, StyleSheet, View, type PanResponderInstance } from 'react-native';
 import type { DataBanner } from '../../../core/model/dashboard/dashboard';
 
 const HEIGHT = 185;
 const PAGE_SHARE = 0.8;
-const SETTLE_MS = 120;
+// A drag past this share of a page, or a quick flick, moves on; a shorter one springs back.
+const MOVE_SHARE = 0.15;
+const FLICK_SPEED = 0.3;
+const START_SLOP = 8;
+const SNAP_MS = 220;
+// Pages drawn on each side of the centred one, so a long drag never shows an empty gap.
+const REACH = 2;
+
+/** The drag and the snap, kept outside React so a redraw never loses a drag under way. */
+class BannerSwipe {
+  readonly offset = new Animated.Value(0);
+  private pageWidth = 1;
+  private onMove: (step: number) => void = () => {};
+  private moving = false;
+
+  readonly responder: PanResponderInstance = PanResponder.create({
+    // Only a mostly sideways drag belongs to the carousel; an upward one scrolls the home screen.
+    onMoveShouldSetPanResponderCapture: (_event, gesture) =>
+      !this.moving && Math.abs(gesture.dx) > START_SLOP && Math.abs(gesture.dx) > Math.abs(gesture.dy),
+    onPanResponderMove: (_event, gesture) => this.offset.setValue(gesture.dx),
+    onPanResponderRelease: (_event, gesture) => this.release(gesture.dx, gesture.vx),
+    onPanResponderTerminate: () => this.release(0, 0),
+    onPanResponderTerminationRequest: () => false,
+  });
+
+  configure(pageWidth: number, onMove: (step: number) => void): void {
+    this.pageWidth = pageWidth;
+    this.onMove = onMove;
+  }
+
+  /** Exactly one page towards the drag, however far it went; the page then sits centred. */
+  private release(dx: number, vx: number): void {
+    const far = Math.abs(dx) > this.pageWidth * MOVE_SHARE || Math.abs(vx) > FLICK_SPEED;
+    const step = far ? (dx < 0 ? 1 : -1) : 0;
+    this.moving = true;
+    Animated.timing(this.offset, { toValue: -step * this.pageWidth, duration: SNAP_MS, useNativeDriver: Platform.OS !== 'web' }).start(
+      () => {
+        this.moving = false;
+        if (step !== 0) this.onMove(step);
+      },
+    );
+  }
+}
 
 /**
- * The home banners: pages 80 % wide so the neighbours show at the sides, moved only by a swipe,
- * wrapping around endlessly. Three copies of the banners are laid out and the view jumps back
- * to the middle copy whenever it settles outside it, so either direction goes on for ever.
+ * The home banners: pages 80 % wide so the neighbours show at the sides, moved one page per
+ * swipe or mouse drag and snapped centred, wrapping around endlessly; nothing moves by itself.
+ * The centred page is a running number, so either direction goes on for ever.
  */
 export function BannerCarousel({ banners, width }: { banners: DataBanner[]; width: number }) {
-  const scroll = useRef<ScrollView>(null);
-  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [swipe] = useState(() => new BannerSwipe());
+  const [index, setIndex] = useState(0);
   const pageWidth = width * PAGE_SHARE;
   const side = (width - pageWidth) / 2;
   const count = banners.length;
-  const pages = count > 0 ? [...banners, ...banners, ...banners] : [];
+  useLayoutEffect(() => {
+    swipe.configure(pageWidth, (step) => setIndex((current) => current + step));
+  }, [swipe, pageWidth]);
+  // The pages are laid out around the new centre before the next paint, so the drag offset
+  // goes back to zero without a visible jump.
+  useLayoutEffect(() => {
+    swipe.offset.setValue(0);
+  }, [swipe, index]);
 
-  useEffect(() => {
-    if (count > 0) scroll.current?.scrollTo({ x: count * pageWidth, animated: false });
-  }, [count, pageWidth]);
-  useEffect(() => () => void (settle.current && clearTimeout(settle.current)), []);
-
-  const recentre = (x: number) => {
-    const index = Math.round(x / pageWidth);
-    if (index < count || index >= 2 * count) {
-      scroll.current?.scrollTo({ x: ((index % count) + count) * pageWidth, animated: false });
-    }
-  };
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = event.nativeEvent.contentOffset.x;
-    if (settle.current) clearTimeout(settle.current);
-    settle.current = setTimeout(() => recentre(x), SETTLE_MS);
-  };
-
+  const positions = count > 0 ? Array.from({ length: 2 * REACH + 1 }, (_, k) => index - REACH + k) : [];
   return (
-    <View style={[styles.frame, { width }]} testID="banner-carousel">
-      {count > 0 ? (
-        <ScrollView
-          ref={scroll}
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          snapToInterval={pageWidth}
-          decelerationRate="fast"
-          disableIntervalMomentum
-          contentContainerStyle={{ paddingHorizontal: side }}
-          onScroll={onScroll}
-          scrollEventThrottle={32}
-        >
-          {pages.map((banner, index) => (
-            <View key={index} style={[styles.page, { width: pageWidth }]} accessibilityLabel={banner.nama_banner ?? ''}>
+    <View style={[styles.frame, { width }]} testID="banner-carousel" {...(count > 0 ? swipe.responder.panHandlers : null)}>
+      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: swipe.offset }] }]}>
+        {positions.map((position) => {
+          const banner = banners[((position % count) + count) % count];
+          return (
+            <View
+              key={position}
+              style={[styles.page, { width: pageWidth, left: side + (position - index) * pageWidth }]}
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={banner.nama_banner || 'Banner'}
+              accessibilityElementsHidden={position !== index}
+              importantForAccessibility={position === index ? 'yes' : 'no-hide-descendants'}
+              aria-hidden={position !== index}
+              testID="banner-page"
+            >
               {banner.gambar ? (
                 <Image
                   source={{ uri: banner.gambar }}
@@ -61,18 +95,21 @@ export function BannerCarousel({ banners, width }: { banners: DataBanner[]; widt
                   cachePolicy="memory-disk"
                   transition={120}
                   recyclingKey={banner.gambar}
+                  accessible={false}
+                  accessibilityLabel=""
                 />
               ) : null}
             </View>
-          ))}
-        </ScrollView>
-      ) : null}
+          );
+        })}
+      </Animated.View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { height: HEIGHT },
-  page: { height: HEIGHT, paddingHorizontal: 5 },
-  picture: { flex: 1 },
+  frame: { height: HEIGHT, overflow: 'hidden' },
+  page: { position: 'absolute', top: 0, height: HEIGHT, paddingHorizontal: 5 },
+  // The page takes the drag, so the browser never starts dragging the picture itself.
+  picture: { flex: 1, pointerEvents: 'none' },
 });

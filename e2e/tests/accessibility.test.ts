@@ -1,0 +1,61 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
+import { openTab, signIn } from '../support/sign_in';
+
+const AXE = require.resolve('axe-core/axe.min.js');
+
+// The server's CSP rightly refuses inline scripts; the checker is injected as one.
+test.use({ bypassCSP: true });
+
+interface Violation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: string[]; html: string }[];
+}
+
+// The palette's white on green (0xFF00923F) and its greys are the operator's colours, fixed by
+// the design; contrast findings on them are accepted, every other serious finding fails.
+const ALLOWED = new Set(['color-contrast']);
+
+async function seriousViolations(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: AXE });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<{ violations: Violation[] }> } }).axe;
+    return (await axe.run(document)).violations;
+  });
+  return violations
+    .filter((violation) => (violation.impact === 'serious' || violation.impact === 'critical') && !ALLOWED.has(violation.id))
+    .map((violation) => `${violation.id}: ${violation.help}\n  ${violation.nodes.map((node) => node.html.slice(0, 160)).join('\n  ')}`);
+}
+
+test('the main screens have no serious accessibility faults', async ({ page }) => {
+  await signIn(page);
+  const screens: [string, () => Promise<void>][] = [
+    ['home', async () => {}],
+    ['products', async () => {
+      await openTab(page, 'Produk');
+      await expect(page.getByText('Kemeja Batik Tulis')).toBeVisible();
+    }],
+    ['orders', async () => {
+      await openTab(page, 'Pesanan');
+      await page.waitForTimeout(1000);
+    }],
+    ['account', async () => {
+      await openTab(page, 'Akun');
+      await expect(page.getByText('Pengaturan Toko', { exact: true })).toBeVisible();
+    }],
+    ['product form', async () => {
+      await openTab(page, 'Produk');
+      await page.getByText('Kemeja Batik Tulis').click();
+      await expect(page.getByRole('heading', { name: 'Ubah produk' })).toBeVisible();
+    }],
+  ];
+  const found: string[] = [];
+  for (const [name, open] of screens) {
+    await open();
+    await page.waitForTimeout(500);
+    for (const fault of await seriousViolations(page)) found.push(`${name} — ${fault}`);
+  }
+  expect(found).toEqual([]);
+});

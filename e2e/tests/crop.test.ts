@@ -1,0 +1,95 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
+import { openTab, signIn } from '../support/sign_in';
+
+type Rgb = [number, number, number];
+const QUARTERS: Record<'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight', Rgb> = {
+  topLeft: [230, 20, 20],
+  topRight: [20, 200, 40],
+  bottomLeft: [30, 60, 230],
+  bottomRight: [240, 220, 20],
+};
+
+/** A 400 × 300 PNG in four coloured quarters, drawn by the page's own canvas. */
+async function quarteredPng(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate((colours) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 400;
+    canvas.height = 300;
+    const context = canvas.getContext('2d')!;
+    const fill = ([r, g, b]: number[], x: number, y: number) => {
+      context.fillStyle = `rgb(${r},${g},${b})`;
+      context.fillRect(x, y, 200, 150);
+    };
+    fill(colours.topLeft, 0, 0);
+    fill(colours.topRight, 200, 0);
+    fill(colours.bottomLeft, 0, 150);
+    fill(colours.bottomRight, 200, 150);
+    return canvas.toDataURL('image/png').split(',')[1];
+  }, QUARTERS);
+  return Buffer.from(base64, 'base64');
+}
+
+/** The uploaded picture's size and the colours at its centre and near its four corners. */
+async function samples(page: Page, src: string) {
+  return page.evaluate(async (address) => {
+    const image = new Image();
+    image.src = address;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const at = (fx: number, fy: number) =>
+      Array.from(context.getImageData(Math.floor(canvas.width * fx), Math.floor(canvas.height * fy), 1, 1).data.slice(0, 3));
+    return {
+      width: canvas.width,
+      height: canvas.height,
+      colours: [at(0.5, 0.5), at(0.1, 0.1), at(0.9, 0.1), at(0.1, 0.9), at(0.9, 0.9)],
+    };
+  }, src);
+}
+
+test.describe('the crop frame keeps exactly the part of the picture under it', () => {
+  // Dragging the picture up and left as far as it goes puts its lower right corner under the
+  // frame; a quarter turn clockwise brings the top right quarter there.
+  for (const [turns, quarter] of [
+    [0, 'bottomRight'],
+    [1, 'topRight'],
+  ] as const) {
+    test(`${turns} quarter turn(s), zoomed by the wheel and dragged by the mouse: only the ${quarter} colour`, async ({ page }) => {
+      await signIn(page);
+      const png = await quarteredPng(page);
+      await openTab(page, 'Akun');
+      await page.getByText('Pengaturan Toko', { exact: true }).click();
+      await page.getByRole('button', { name: 'Ganti Logo' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Galeri' }).click();
+      await (await chooser).setFiles({ name: 'empat-warna.png', mimeType: 'image/png', buffer: png });
+
+      await expect(page.getByTestId('dialog-crop-foto')).toBeVisible();
+      await page.getByRole('radio', { name: '1:1' }).click();
+      for (let turn = 0; turn < turns; turn++) await page.getByRole('button', { name: 'Putar 90 derajat' }).click();
+      const frame = (await page.getByTestId('crop-frame').boundingBox())!;
+      const centre = { x: frame.x + frame.width / 2, y: frame.y + frame.height / 2 };
+      await page.mouse.move(centre.x, centre.y);
+      // About 3.3 times: the frame then holds less than a third of the short side.
+      await page.mouse.wheel(0, -600);
+      await page.mouse.down();
+      await page.mouse.move(centre.x - frame.width * 2, centre.y - frame.height * 2, { steps: 8 });
+      await page.mouse.up();
+      await page.getByRole('button', { name: 'Gunakan' }).click();
+
+      await expect(page.getByRole('button', { name: 'Hapus Logo' })).toBeVisible();
+      const logo = page.getByTestId('logo-toko').locator('img').first();
+      await expect.poll(() => logo.getAttribute('src')).toContain('/files/temp/');
+      const uploaded = await samples(page, (await logo.getAttribute('src'))!);
+      expect(uploaded.width).toBe(uploaded.height);
+      expect(uploaded.width).toBeLessThan(150);
+      for (const colour of uploaded.colours) {
+        colour.forEach((channel, index) => expect(Math.abs(channel - QUARTERS[quarter][index])).toBeLessThan(40));
+      }
+    });
+  }
+});
