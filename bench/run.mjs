@@ -11,6 +11,8 @@ const BENCHMARKS = [
   ['decode', () => import('./benchmarks/decode.mjs')],
   ['crash-safety', () => import('./benchmarks/crash-safety.mjs')],
   ['search-typing', () => import('./benchmarks/search-typing.mjs')],
+  ['list-scroll', () => import('./benchmarks/list-scroll.mjs')],
+  ['photo-upload', () => import('./benchmarks/photo-upload.mjs')],
 ];
 const NAMES = BENCHMARKS.map(([name]) => name);
 

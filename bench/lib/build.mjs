@@ -3,7 +3,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { APP_DIR, BLANK_DIR, CACHE_DIR, ROOT } from './paths.mjs';
+import { APP_DIR, BLANK_DIR, CACHE_DIR, FLASHLIST_DIR, ROOT } from './paths.mjs';
 
 function exportWeb(projectDir, outDir) {
   const expoCli = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
@@ -74,4 +74,16 @@ export function webBuilds() {
     return { app, blank };
   })();
   return builds;
+}
+
+let flashList;
+/** The bare FlashList page (`bench/flashlist/`), made once a run and only by the benchmark that needs it. */
+export function flashListBuild() {
+  flashList ??= (async () => {
+    console.log('building the bare FlashList web export…');
+    const built = await build('flashlist', FLASHLIST_DIR);
+    console.log(`  built in ${built.seconds.toFixed(1)} s`);
+    return built;
+  })();
+  return flashList;
 }

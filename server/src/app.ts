@@ -125,12 +125,16 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   });
 
   const publicUrl = opts.publicUrl?.replace(/\/+$/, '');
+  // The address a server listens on never changes once known, so it is read once.
+  let listening: string | undefined;
   function linkBase(request: FastifyRequest): string {
     if (publicUrl) return publicUrl;
+    if (listening) return listening;
     const address = app.server.address() as AddressInfo | string | null;
     if (address && typeof address === 'object' && address.address !== '0.0.0.0' && address.address !== '::') {
       const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
-      return `http://${host}:${address.port}`;
+      listening = `http://${host}:${address.port}`;
+      return listening;
     }
     // Listening on every interface: the address the client used is the one it can reach.
     return `${request.protocol}://${request.host}`;

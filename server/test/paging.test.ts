@@ -44,6 +44,18 @@ describe('paging and search', () => {
     assert.equal(seen.size, DEMO_COUNTS.products, 'every product once, none twice');
   });
 
+  // The list has a compiled serializer of its own; the detail goes through JSON.stringify.
+  it('writes each listed product with the keys, order and values of its detail, showcases included', async () => {
+    const listed = rows(await demo.api.get(products(1)));
+    assert.ok(listed.some((row) => Array.isArray(row.etalase) && row.etalase.length > 0), 'a product with showcases');
+    for (const row of listed) {
+      const detail = await demo.api.get(`editProduk?uuid=${q(String(row.uuid))}&id_user=${q(demo.id)}`);
+      assert.equal(JSON.stringify(row), JSON.stringify(dig(detail.json, 'responseData', 'results')), String(row.uuid));
+    }
+    const reply = await demo.api.get(products(1));
+    assert.equal(reply.text, JSON.stringify(reply.json));
+  });
+
   it('reads a missing or malformed page number as page 1', async () => {
     const first = rows(await demo.api.get(products(1))).map((row) => row.uuid);
     for (const page of ['', '0', '-3', 'abc', '1e3']) {

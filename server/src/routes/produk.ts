@@ -77,6 +77,36 @@ function productRecord(row: ProductRow, showcases: ShowcaseRow[], base: string) 
   };
 }
 
+/**
+ * The list reply's shape for Fastify's compiled serializer, taken from the records themselves so
+ * the keys and their order cannot drift from productRecord and showcaseRecord.
+ */
+function pagedProductsSchema() {
+  const text = (keys: string[]) => Object.fromEntries(keys.map((key) => [key, { type: 'string' }]));
+  const showcase = showcaseRecord({ id: 0, uuid: '', id_umkm: '', nama_etalase: '', status: '', urutan: 0, softdelete: '', created_at: '', updated_at: '' });
+  const { etalase: _etalase, ...texts } = productRecord({ gambar1: '', gambar2: '', gambar3: '', gambar4: '' } as ProductRow, [], '');
+  return {
+    type: 'object',
+    properties: {
+      responseData: {
+        type: 'object',
+        properties: {
+          results: {
+            type: 'array',
+            items: {
+              type: 'object',
+              properties: { ...text(Object.keys(texts)), etalase: { type: 'array', items: { type: 'object', properties: text(Object.keys(showcase)) } } },
+            },
+          },
+          next_page: { type: 'boolean' },
+          next_count: { type: 'integer' },
+          prev_count: { type: 'integer' },
+        },
+      },
+    },
+  };
+}
+
 interface ProductInput {
   nama_produk: string;
   id_kategori: number;
@@ -213,7 +243,9 @@ export function registerProdukRoutes(api: FastifyInstance, ctx: AppContext): voi
     store.release(input.photos.dropped);
   }
 
-  api.get('/dataProduk', ctx.sellerOnly, async (request) => {
+  // The busiest reply: a compiled serializer writes it faster than JSON.stringify.
+  const listSchema = { ...ctx.sellerOnly, schema: { response: { 200: pagedProductsSchema() } } };
+  api.get('/dataProduk', listSchema, async (request) => {
     const { rows, info } = page([sellerOf(request)], listQuery(request.query));
     return pagedList(records(rows, request), info);
   });

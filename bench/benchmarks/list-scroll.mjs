@@ -1,0 +1,200 @@
+/**
+ * Scrolling 2,000 products: the app's product list (signed in, "Produk" tab) against a bare
+ * FlashList page with the same rows, both scrolled by the same script at 4× CPU.
+ */
+import { existsSync, readFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
+import { freshPage } from '../lib/browser.mjs';
+import { flashListBuild, webBuilds } from '../lib/build.mjs';
+import { query, signIn } from '../lib/http.mjs';
+import { DEMO_PASSWORD, DEMO_USER, startServer } from '../lib/server.mjs';
+import { median, percentile, ratio } from '../lib/stats.mjs';
+
+const ROWS = 2_000;
+const RATE = 4;
+/** Pixels per frame and frames: about a thumb's fling, over a sixth of the list. */
+const STEP_PX = 50;
+const STEPS = 600;
+const ROWS_PATH = '/bench-flashlist-rows.json';
+const BARE_PATH = '/bench-flashlist';
+const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.json': 'application/json' };
+
+/**
+ * The stand-in's own product rows, repeated to `count` with fresh uuids and ids, so each row is
+ * a real record the app decodes and the list keys apart.
+ */
+async function manyRows(server, count) {
+  const session = await signIn(server);
+  const real = [];
+  for (let page = 1; page <= 10; page += 1) {
+    const url = `${server.api}dataProduk?${query({ id_user: session.idUser, page: String(page), search: '' })}`;
+    const body = await (await fetch(url, { headers: session.headers })).json();
+    real.push(...body.responseData.results);
+    if (!body.responseData.next_page) break;
+  }
+  if (real.length === 0) throw new Error('the stand-in has no products to repeat');
+  return Array.from({ length: count }, (_, i) => ({ ...real[i % real.length], id: String(900_000 + i), uuid: crypto.randomUUID() }));
+}
+
+/**
+ * Runs in the page: finds the scrolling element around `selector`, then scrolls it by `step`
+ * pixels once a frame, `steps` times, and returns the time between frames.
+ */
+function scrollAndTime({ selector, step, steps }) {
+  let el = document.querySelector(selector);
+  while (el && !(el.scrollHeight > el.clientHeight + 10 && /(auto|scroll)/.test(getComputedStyle(el).overflowY))) {
+    el = el.parentElement;
+  }
+  if (!el) throw new Error(`no scrolling element around ${selector}`);
+  el.scrollTop = 0;
+  return new Promise((resolve) => {
+    const deltas = [];
+    let last = null;
+    let done = 0;
+    const frame = (now) => {
+      if (last !== null) deltas.push(now - last);
+      last = now;
+      if (done === steps) {
+        resolve({ deltas, top: el.scrollTop, height: el.scrollHeight });
+        return;
+      }
+      el.scrollBy(0, step);
+      done += 1;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+async function measure(page, cdp, selector) {
+  await page.waitForTimeout(1000);
+  const heapBefore = await heapAfterGc(cdp);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+  const scroll = await page.evaluate(scrollAndTime, { selector, step: STEP_PX, steps: STEPS });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const heapAfter = await heapAfterGc(cdp);
+  // A list shorter than the distance would end the scroll early and flatter the figures.
+  if (scroll.top < STEP_PX * STEPS - 1) throw new Error(`the list stopped at ${scroll.top} px of ${STEP_PX * STEPS}`);
+  const rowsShown = await page.locator(selector).count();
+  return {
+    frames: scroll.deltas.length,
+    p50: percentile(scroll.deltas, 50),
+    p95: percentile(scroll.deltas, 95),
+    max: Math.max(...scroll.deltas),
+    over50: scroll.deltas.filter((d) => d > 50).length,
+    scrollHeight: scroll.height,
+    rowsShown,
+    heapBefore,
+    heapAfter,
+    deltas: scroll.deltas,
+  };
+}
+
+async function appOnce(origin, rows) {
+  const { context, page, cdp } = await freshPage(1);
+  try {
+    // Page 1 of the unsearched list answers with all the rows at once; other requests go through.
+    await page.route(
+      (url) => url.pathname === '/api/dataProduk' && (url.searchParams.get('page') ?? '1') === '1' && !url.searchParams.get('search'),
+      async (route) => {
+        const reply = await route.fetch();
+        const body = await reply.json();
+        Object.assign(body.responseData, { results: rows, next_page: false, next_count: 0, prev_count: 0 });
+        await route.fulfill({ response: reply, json: body });
+      },
+    );
+    await page.goto(`${origin}/`);
+    await page.getByLabel('No HP atau Email').fill(DEMO_USER, { timeout: 60_000 });
+    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await page.getByText('Pesanan Baru').first().waitFor({ timeout: 30_000 });
+    await page.getByTestId('tab-Produk').click();
+    await page.locator(`[data-testid="produk-${rows[0].uuid}"]`).waitFor({ timeout: 30_000 });
+    return await measure(page, cdp, '[data-testid^="produk-"]');
+  } finally {
+    await context.close();
+  }
+}
+
+async function bareOnce(origin, outDir, rowsJson) {
+  const { context, page, cdp } = await freshPage(1);
+  try {
+    // The bare page is served from the stand-in's own origin, so the pictures load as in the app.
+    await page.route(
+      (url) => url.origin === origin && !url.pathname.startsWith('/api/') && !url.pathname.startsWith('/files/'),
+      (route) => {
+        const path = new URL(route.request().url()).pathname;
+        if (path === ROWS_PATH) return route.fulfill({ contentType: TYPES['.json'], body: rowsJson });
+        const file = join(outDir, decodeURIComponent(path));
+        const served = path !== '/' && existsSync(file) ? file : join(outDir, 'index.html');
+        return route.fulfill({ contentType: TYPES[extname(served)] ?? 'application/octet-stream', body: readFileSync(served) });
+      },
+    );
+    await page.goto(`${origin}${BARE_PATH}`);
+    await page.locator('[data-testid="bare-row"]').first().waitFor({ timeout: 30_000 });
+    return await measure(page, cdp, '[data-testid="bare-row"]');
+  } finally {
+    await context.close();
+  }
+}
+
+export default {
+  title: `scrolling ${ROWS.toLocaleString('en-US')} products at 4× CPU, product list vs a bare FlashList`,
+  async run({ quick }) {
+    const reps = quick ? 1 : 3;
+    const builds = await webBuilds();
+    const bare = await flashListBuild();
+    const server = await startServer({ webDir: builds.app.outDir });
+    const app = [];
+    const baseline = [];
+    try {
+      const rows = await manyRows(server, ROWS);
+      const rowsJson = JSON.stringify(rows);
+      for (let i = 0; i < reps; i += 1) {
+        baseline.push(await bareOnce(server.origin, bare.outDir, rowsJson));
+        app.push(await appOnce(server.origin, rows));
+        console.log(`  round ${i + 1}: frame p95 ${app.at(-1).p95.toFixed(1)} vs ${baseline.at(-1).p95.toFixed(1)} ms`);
+      }
+    } finally {
+      await server.stop();
+    }
+    const m = (list, key) => median(list.map((r) => r[key]));
+    const mb = (list, key) => m(list, key) / 2 ** 20;
+    const p95 = ratio(m(app, 'p95'), m(baseline, 'p95'));
+    const heap = ratio(m(app, 'heapAfter'), m(baseline, 'heapAfter'));
+    const metric = (name, key, scale = (list, k) => m(list, k)) => [name, scale(app, key), scale(baseline, key), ratio(scale(app, key), scale(baseline, key))];
+    return {
+      tables: [
+        {
+          title: `${ROWS.toLocaleString('en-US')} rows scrolled ${STEPS} frames × ${STEP_PX} px (${(STEPS * STEP_PX).toLocaleString('en-US')} px) at ${RATE}× CPU, median of ${reps}`,
+          columns: ['metric', 'product list', 'bare FlashList', 'ratio'],
+          rows: [
+            metric('frame time p50 (ms)', 'p50'),
+            metric('frame time p95 (ms)', 'p95'),
+            metric('longest frame (ms)', 'max'),
+            metric('frames over 50 ms', 'over50'),
+            metric('JS heap before the scroll, after GC (MB)', 'heapBefore', mb),
+            metric('JS heap after the scroll, after GC (MB)', 'heapAfter', mb),
+            metric('rows in the page at the end', 'rowsShown'),
+            metric('list height (px)', 'scrollHeight'),
+          ],
+        },
+      ],
+      goals: [
+        { goal: 'frame p95 ≤ 1.2× the bare FlashList', met: p95 <= 1.2, detail: `${p95.toFixed(2)}× (${m(app, 'p95').toFixed(1)} vs ${m(baseline, 'p95').toFixed(1)} ms)` },
+        { goal: 'JS heap ≤ 1.5× the bare FlashList', met: heap <= 1.5, detail: `${heap.toFixed(2)}× (${mb(app, 'heapAfter').toFixed(1)} vs ${mb(baseline, 'heapAfter').toFixed(1)} MB after the scroll)` },
+      ],
+      notes: [
+        `the app's page-1 reply is answered in the browser with ${ROWS} rows made from the stand-in's own products (new uuids), so no pull-ups are needed; the bare page (bench/flashlist/, an Expo web export with @shopify/flash-list) gets the same rows.`,
+        `both are scrolled by one in-page script: scrollBy(${STEP_PX} px) in every requestAnimationFrame; frame times are the deltas of those frames. Sign-in and loading run at 1× CPU, only the scroll at ${RATE}×.`,
+        "the app's heap holds the whole app (navigator, view models, the other tabs), the bare page only the list.",
+      ],
+      samples: { app, baseline },
+    };
+  },
+};

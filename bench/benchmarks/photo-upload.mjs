@@ -1,0 +1,206 @@
+/**
+ * A 12-megapixel camera JPEG on its way to the upload, through the app in the browser (shop
+ * settings, logo, gallery, the crop dialog's "Gunakan") at 4× CPU, against one canvas draw of
+ * the same picture scaled to 512 px and its JPEG in a bare page.
+ */
+import { join } from 'node:path';
+import sharp from 'sharp';
+import { freshPage } from '../lib/browser.mjs';
+import { webBuilds } from '../lib/build.mjs';
+import { DEMO_PASSWORD, DEMO_USER, removeDir, startServer, tempDir } from '../lib/server.mjs';
+import { median, ratio } from '../lib/stats.mjs';
+
+const WIDTH = 4000;
+const HEIGHT = 3000;
+const RATE = 4;
+const SIDE = 512;
+const LONG_TASK_MS = 200;
+const BARE_PATH = '/bench-bare-canvas';
+
+/**
+ * A photo-like 4000 × 3000 JPEG: soft colour gradients with fine grain, so it compresses like a
+ * camera picture (a few MB) rather than like a flat colour or pure noise.
+ */
+async function twelveMegapixelJpeg(file) {
+  const pixels = Buffer.alloc(WIDTH * HEIGHT * 3);
+  let seed = 12345;
+  for (let y = 0; y < HEIGHT; y += 1) {
+    for (let x = 0; x < WIDTH; x += 1) {
+      seed = (seed * 1103515245 + 12345) >>> 0;
+      const grain = (seed >>> 24) % 24;
+      const i = (y * WIDTH + x) * 3;
+      pixels[i] = 90 + 80 * Math.sin(x / 310) + grain;
+      pixels[i + 1] = 110 + 70 * Math.cos(y / 230) + grain;
+      pixels[i + 2] = 120 + 60 * Math.sin((x + y) / 170) + grain;
+    }
+  }
+  const info = await sharp(pixels, { raw: { width: WIDTH, height: HEIGHT, channels: 3 } }).jpeg({ quality: 92 }).toFile(file);
+  return info.size;
+}
+
+/**
+ * Installed before the page's scripts: long tasks, the moment a file input changes, the first
+ * press of "Gunakan", when the crop dialog shows, and when the upload's request is sent.
+ */
+const PROBE = `(() => {
+  const b = (window.__photo = { longTasks: [], chosen: null, dialog: null, use: null, sent: null, done: null });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) b.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  document.addEventListener('change', (e) => { if (e.target instanceof HTMLInputElement && e.target.type === 'file') b.chosen ??= performance.now(); }, true);
+  const pressed = (e) => {
+    for (let el = e.target; el instanceof Element; el = el.parentElement) {
+      if (el.getAttribute('aria-label') === 'Gunakan' || (el.getAttribute('role') === 'button' && el.textContent.trim() === 'Gunakan')) {
+        b.use ??= performance.now();
+        return;
+      }
+    }
+  };
+  document.addEventListener('pointerdown', pressed, true);
+  document.addEventListener('click', pressed, true);
+  new MutationObserver(() => { if (b.dialog === null && document.querySelector('[data-testid="dialog-crop-foto"]')) b.dialog = performance.now(); })
+    .observe(document, { childList: true, subtree: true });
+  const open = XMLHttpRequest.prototype.open;
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) { this.__url = String(url); return open.call(this, method, url, ...rest); };
+  XMLHttpRequest.prototype.send = function (...args) { if (this.__url && this.__url.includes('/api/uploadFotoTemp')) b.sent ??= performance.now(); return send.apply(this, args); };
+})();`;
+
+const BARE_PAGE = `<!doctype html><html lang="id"><head><meta charset="utf-8"><title>Kanvas</title></head>
+<body><input type="file" accept="image/*" aria-label="Pilih foto"><script>
+  document.querySelector('input').addEventListener('change', async (event) => {
+    const file = event.target.files[0];
+    const url = URL.createObjectURL(file);
+    const image = new Image();
+    image.src = url;
+    await image.decode();
+    const scale = ${SIDE} / Math.max(image.naturalWidth, image.naturalHeight);
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.round(image.naturalWidth * scale);
+    canvas.height = Math.round(image.naturalHeight * scale);
+    canvas.getContext('2d').drawImage(image, 0, 0, canvas.width, canvas.height);
+    canvas.toBlob((blob) => { window.__photo.done = performance.now(); window.__photo.bytes = blob.size; }, 'image/jpeg', 0.9);
+  });
+</script></body></html>`;
+
+/** The span's figures from what the probe recorded; `end` is when the JPEG is ready to leave. */
+function spanOf(b, end) {
+  const tasks = b.longTasks.filter((t) => t.start + t.duration > b.chosen && t.start < end);
+  return {
+    longestTaskMs: tasks.reduce((m, t) => Math.max(m, t.duration), 0),
+    tasksOver200: tasks.filter((t) => t.duration > LONG_TASK_MS).length,
+  };
+}
+
+async function appOnce(origin, picture) {
+  const { context, page, cdp } = await freshPage(1);
+  try {
+    await page.addInitScript(PROBE);
+    await page.goto(`${origin}/`);
+    await page.getByLabel('No HP atau Email').fill(DEMO_USER, { timeout: 60_000 });
+    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await page.getByText('Pesanan Baru').first().waitFor({ timeout: 30_000 });
+    await page.getByTestId('tab-Akun').click();
+    await page.getByText('Pengaturan Toko', { exact: true }).click();
+    await page.getByRole('button', { name: 'Ganti Logo' }).waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(500);
+
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+    await page.getByRole('button', { name: 'Ganti Logo' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Galeri' }).click();
+    await (await chooser).setFiles(picture);
+    await page.getByRole('button', { name: 'Gunakan' }).click({ timeout: 120_000 });
+    await page.waitForFunction(() => window.__photo.sent !== null, null, { timeout: 120_000, polling: 50 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    // The upload itself is not timed, but it must succeed for the run to count.
+    await page.getByRole('button', { name: 'Hapus Logo' }).waitFor({ timeout: 60_000 });
+    const b = await page.evaluate(() => window.__photo);
+    return {
+      totalMs: b.sent - b.chosen,
+      // The harness's own gap between the dialog showing and its press is no work of the app.
+      workMs: b.dialog - b.chosen + (b.sent - b.use),
+      decodeMs: b.dialog - b.chosen,
+      cropMs: b.sent - b.use,
+      ...spanOf(b, b.sent),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function bareOnce(origin, picture) {
+  const { context, page, cdp } = await freshPage(1);
+  try {
+    await page.addInitScript(PROBE);
+    await page.route(`${origin}${BARE_PATH}`, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: BARE_PAGE }));
+    await page.goto(`${origin}${BARE_PATH}`);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+    await page.getByLabel('Pilih foto').setInputFiles(picture);
+    await page.waitForFunction(() => window.__photo.done !== undefined && window.__photo.done !== null, null, { timeout: 120_000, polling: 50 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const b = await page.evaluate(() => window.__photo);
+    return { workMs: b.done - b.chosen, totalMs: b.done - b.chosen, bytes: b.bytes, ...spanOf(b, b.done) };
+  } finally {
+    await context.close();
+  }
+}
+
+export default {
+  title: 'a 12-megapixel JPEG to the uploaded logo (4× CPU) vs one canvas draw and toBlob',
+  async run({ quick }) {
+    const reps = quick ? 1 : 5;
+    const builds = await webBuilds();
+    const dir = tempDir('photo');
+    const picture = join(dir, 'kamera-12mp.jpg');
+    const pictureBytes = await twelveMegapixelJpeg(picture);
+    const server = await startServer({ webDir: builds.app.outDir });
+    const app = [];
+    const bare = [];
+    try {
+      for (let i = 0; i < reps; i += 1) {
+        bare.push(await bareOnce(server.origin, picture));
+        app.push(await appOnce(server.origin, picture));
+        console.log(`  round ${i + 1}: ${app.at(-1).workMs.toFixed(0)} vs ${bare.at(-1).workMs.toFixed(0)} ms`);
+      }
+    } finally {
+      await server.stop();
+      removeDir(dir);
+    }
+    const m = (list, key) => median(list.map((r) => r[key]));
+    const work = ratio(m(app, 'workMs'), m(bare, 'workMs'));
+    const worstTask = Math.max(...app.map((r) => r.longestTaskMs));
+    const mp = ((WIDTH * HEIGHT) / 1e6).toFixed(0);
+    return {
+      tables: [
+        {
+          title: `${WIDTH} × ${HEIGHT} JPEG (${mp} MP, ${(pictureBytes / 2 ** 20).toFixed(1)} MB) at ${RATE}× CPU, median of ${reps}`,
+          columns: ['metric', 'app', 'bare canvas', 'ratio'],
+          rows: [
+            ['file chosen → upload sent, without the press wait (ms)', m(app, 'workMs'), m(bare, 'workMs'), work],
+            ['  file chosen → crop dialog shown (ms)', m(app, 'decodeMs'), null, null],
+            ['  "Gunakan" pressed → upload sent (ms)', m(app, 'cropMs'), null, null],
+            ['file chosen → upload sent, as driven (ms)', m(app, 'totalMs'), m(bare, 'totalMs'), ratio(m(app, 'totalMs'), m(bare, 'totalMs'))],
+            ['longest main-thread task (ms)', m(app, 'longestTaskMs'), m(bare, 'longestTaskMs'), ratio(m(app, 'longestTaskMs'), m(bare, 'longestTaskMs'))],
+            [`tasks over ${LONG_TASK_MS} ms`, m(app, 'tasksOver200'), m(bare, 'tasksOver200'), null],
+          ],
+        },
+      ],
+      goals: [
+        { goal: '≤ 1.3× the raw canvas', met: work <= 1.3, detail: `${work.toFixed(2)}× (${Math.round(m(app, 'workMs'))} vs ${Math.round(m(bare, 'workMs'))} ms)` },
+        {
+          goal: `no main-thread task over ${LONG_TASK_MS} ms at ${RATE}×`,
+          met: worstTask <= LONG_TASK_MS,
+          detail: `longest ${Math.round(m(app, 'longestTaskMs'))} ms (median), worst ${Math.round(worstTask)} ms, ${m(app, 'tasksOver200')} such tasks (median)`,
+        },
+      ],
+      notes: [
+        `the app's span starts at the file input's change event and ends when the XMLHttpRequest of uploadFotoTemp is sent; the harness presses "Gunakan" as soon as the crop dialog shows, and that wait is left out of the first row.`,
+        `the bare page decodes the file in an <img>, draws it once into a canvas of ${SIDE} px on the long side and makes a JPEG with toBlob('image/jpeg', 0.9).`,
+        `sign-in and the way to the shop settings run at 1× CPU; only the picture's way runs at ${RATE}×. The picture is made by the harness with sharp.`,
+      ],
+      samples: { app, bare, pictureBytes },
+    };
+  },
+};
