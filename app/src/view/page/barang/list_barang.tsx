@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon as MaterialCommunityIcons } from '../../widget/icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { BarangViewModel } from '../../../core/provider/barang_view_model';
 import { useRegistry, useWatch } from '../../../core/provider/hooks';
