@@ -112,7 +112,7 @@ describe('the loading animation picks its runtime', () => {
     expect(screen.getByTestId('rive-imitation')).toBeTruthy();
     expect(load).not.toHaveBeenCalled();
     view.unmount();
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 600)));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 1600)));
     expect(load).toHaveBeenCalledTimes(1);
   });
 });

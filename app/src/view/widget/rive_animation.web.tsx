@@ -32,10 +32,12 @@ export function loadRivePlayer(): Promise<Player> {
   return runtime;
 }
 
-/** After the next screen has drawn; a browser without idle callbacks waits a moment instead. */
+/** A second after the next screen has drawn, when the browser has nothing else to do. */
 function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
-  else setTimeout(run, 500);
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
+    else run();
+  }, 1000);
 }
 
 /**
