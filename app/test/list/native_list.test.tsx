@@ -103,4 +103,16 @@ describe('the loading animation picks its runtime', () => {
     expect(await screen.findByTestId('rive-player')).toBeTruthy();
     expect(screen.queryByTestId('rive-imitation')).toBeNull();
   });
+
+  test('a deferred animation never waits on the runtime and fetches it only once it has gone', async () => {
+    const Player = () => <Text testID="rive-player">player</Text>;
+    const load = jest.fn(async () => Player);
+    const view = render(<WebRiveAnimation source={AppTheme.anim.loading} load={load} deferRuntime />);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(screen.getByTestId('rive-imitation')).toBeTruthy();
+    expect(load).not.toHaveBeenCalled();
+    view.unmount();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 1600)));
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon as MaterialCommunityIcons, type IconName } from '../../view/widget/icon';
 import { createElement, useEffect, useState } from 'react';
 import { Animated, BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppTheme } from '../theme/app_theme';
@@ -10,7 +10,7 @@ import type { AlertType, CustomDialogContent, DialogHandle, DialogName, DialogSt
 /** What a custom dialog's component receives: its own handle and the props it was opened with. */
 export type CustomDialogProps<K extends DialogName> = { handle: DialogHandle; props: DialogViews[K] };
 
-const SYMBOLS: Record<AlertType, keyof typeof MaterialCommunityIcons.glyphMap> = {
+const SYMBOLS: Record<AlertType, IconName> = {
   success: 'check-circle-outline',
   error: 'close-circle-outline',
   info: 'information-outline',

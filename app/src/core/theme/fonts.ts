@@ -20,7 +20,7 @@ export const familyOfWeight: Readonly<Record<FontWeight, string>> = {
 
 /** The map for expo-font's `useFonts` / `loadAsync`. */
 export const alumaticaFonts: Readonly<Record<string, number>> = {
-  [FontFamily.medium]: require('../../../assets/font/Alumatica-Medium.ttf'),
-  [FontFamily.bold]: require('../../../assets/font/Alumatica-Bold.ttf'),
-  [FontFamily.extraBold]: require('../../../assets/font/Alumatica-ExtraBold.ttf'),
+  [FontFamily.medium]: require('../../../assets/font/latin/Alumatica-Medium.ttf'),
+  [FontFamily.bold]: require('../../../assets/font/latin/Alumatica-Bold.ttf'),
+  [FontFamily.extraBold]: require('../../../assets/font/latin/Alumatica-ExtraBold.ttf'),
 };

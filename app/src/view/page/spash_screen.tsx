@@ -21,7 +21,7 @@ export function SplashScreen() {
         accessibilityLabel="logo"
       />
       <Image source={AppTheme.gambar.title1} style={styles.title} resizeMode="contain" />
-      <RiveAnimation source={AppTheme.anim.loading} style={styles.animation} />
+      <RiveAnimation source={AppTheme.anim.loading} style={styles.animation} deferRuntime />
       <View style={styles.flex} />
       <Text style={[AppTheme.textstyle.white15Heavy, styles.version]}>Versi Aplikasi v1.0</Text>
     </View>

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon as MaterialCommunityIcons } from './icon';
 import type { Ref } from 'react';
 import { Pressable, type StyleProp, TextInput, type TextInputProps, type TextStyle } from 'react-native';
 import { AppTheme } from '../../core/theme/app_theme';

@@ -1,9 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon as MaterialCommunityIcons, type IconName } from './icon';
 import { useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { AppTheme } from '../../core/theme/app_theme';
 
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 export interface PopUpMenuEntry<V> {
   value: V;

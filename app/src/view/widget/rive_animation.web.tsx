@@ -32,18 +32,32 @@ export function loadRivePlayer(): Promise<Player> {
   return runtime;
 }
 
+/** A second after the next screen has drawn, when the browser has nothing else to do. */
+function whenIdle(run: () => void): void {
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
+    else run();
+  }, 1000);
+}
+
 /**
  * Plays a bundled .riv file in a loop, scaled to fit its box and aligned bottom-centre. Until
  * the runtime has arrived (or when it cannot), the Animated imitation shows the same motion, so
  * the first paint never waits for the runtime.
  */
-export function RiveAnimation({ source, style, load = loadRivePlayer }: RiveAnimationProps & { load?: () => Promise<Player> }) {
+export function RiveAnimation({
+  source,
+  style,
+  deferRuntime = false,
+  load = loadRivePlayer,
+}: RiveAnimationProps & { load?: () => Promise<Player> }) {
   const src = useMemo(() => Asset.fromModule(source).uri, [source]);
   const [Player, setPlayer] = useState<Player | null>(null);
   const [failed, setFailed] = useState(false);
   const onError = useMemo(() => () => setFailed(true), []);
 
   useEffect(() => {
+    if (deferRuntime) return () => whenIdle(() => void load().catch(() => undefined));
     let live = true;
     load().then(
       (player) => live && setPlayer(() => player),
@@ -52,7 +66,7 @@ export function RiveAnimation({ source, style, load = loadRivePlayer }: RiveAnim
     return () => {
       live = false;
     };
-  }, [load]);
+  }, [load, deferRuntime]);
 
   return (
     <View style={[styles.box, style]} testID="rive-animation">

@@ -6,6 +6,11 @@ export type RiveAnimationProps = {
   /** A bundled .riv file, e.g. `AppTheme.anim.loading`. */
   source: AssetModule;
   style?: StyleProp<ViewStyle>;
+  /**
+   * Web: play the imitation only and fetch the Rive runtime when the browser is idle after this
+   * animation has gone, so a first screen never waits on the runtime's bytes (the splash).
+   */
+  deferRuntime?: boolean;
 };
 
 /*

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon as MaterialCommunityIcons, type IconName } from '../../widget/icon';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MAlert } from '../../../core/messages/m_alert';
 import { AkunViewModel } from '../../../core/provider/akun_view_model';
@@ -10,7 +10,6 @@ import { RekeningViewModel } from '../../../core/provider/rekening_view_model';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { AppBar } from '../../widget/app_bar';
 
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 interface Entry {
   label: string;

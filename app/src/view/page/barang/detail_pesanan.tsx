@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon as MaterialCommunityIcons, type IconName } from '../../widget/icon';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
@@ -49,7 +49,7 @@ export function OrderItemRow({ item }: { item: ListElement }) {
 }
 
 /** A small outlined action under the order's header: copy or call. */
-function SmallAction({ icon, label, onPress }: { icon: keyof typeof MaterialCommunityIcons.glyphMap; label: string; onPress: () => void }) {
+function SmallAction({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
   return (
     <Pressable style={styles.action} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
       <MaterialCommunityIcons name={icon} size={18} color={AppTheme.warna.green} />

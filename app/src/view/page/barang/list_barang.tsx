@@ -1,5 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ListRenderItem } from '@shopify/flash-list';
+import { Icon as MaterialCommunityIcons } from '../../widget/icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { Produk } from '../../../core/model/produk/produk';
 import { BarangViewModel } from '../../../core/provider/barang_view_model';

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon as MaterialCommunityIcons, type IconName } from '../../widget/icon';
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,7 +10,6 @@ import { ListBarangPage } from '../barang/list_barang';
 import { ListPesananPage } from '../barang/list_pesanan';
 import { DashboardPage } from './dashboard';
 
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 /** The four tabs by index; only the selected tab's screen exists. */
 export const TABS: readonly { label: string; icon: IconName; page: ComponentType }[] = [

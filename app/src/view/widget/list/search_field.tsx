@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon as MaterialCommunityIcons } from '../icon';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { AppTheme } from '../../../core/theme/app_theme';
 

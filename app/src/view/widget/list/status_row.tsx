@@ -1,11 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon as MaterialCommunityIcons, type IconName } from '../icon';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { MAlert } from '../../../core/messages/m_alert';
 import { useRegistry } from '../../../core/provider/hooks';
 import { AppTheme } from '../../../core/theme/app_theme';
 
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 export interface StatusRowProps {
   /** "0" is inactive; anything else, a missing status included, counts as active. */
