@@ -23,7 +23,7 @@ import { consoleDebugLog } from './core/util/debug_log';
 import { expoPictureSource } from './core/util/expo_picture_source';
 import { realTimers } from './core/util/timers';
 import { ForgotPasswordDialog } from './view/page/akun/forgot_password_dialog';
-import { DIRECT_ROUTE, registerDirectScreen } from './core/routes/direct_screens';
+import { DIRECT_ROUTE, registerDirectScreens } from './core/routes/direct_screens';
 import { DirectScreenHost } from './core/routes/direct_screen_host';
 import { ORDER_DETAIL_SCREEN } from './core/provider/pesanan_view_model';
 import { lazyScreen } from './core/routes/lazy_screen';
@@ -31,10 +31,9 @@ import { GestureRoot } from './core/routes/gesture_root';
 import { ToastView, toastsOf } from './view/widget/toast/toast';
 import { OfflineBanner } from './view/widget/offline_banner';
 
-registerDirectScreen(
-  ORDER_DETAIL_SCREEN,
-  lazyScreen(async () => (await import('./core/routes/seller_screens')).DetailPesananPage),
-);
+registerDirectScreens({
+  [ORDER_DETAIL_SCREEN]: lazyScreen(async () => (await import('./core/routes/seller_screens')).DetailPesananPage),
+});
 
 const Stack = createNativeStackNavigator<RootParams>();
 

@@ -1,5 +1,4 @@
 import type { Profile } from '../../src/core/model/akun/profile';
-import type { OrderDetailProps } from '../../src/core/provider/pesanan_view_model';
 import { OrderTabList } from '../../src/core/provider/order_tab_list';
 import { PesananViewModel } from '../../src/core/provider/pesanan_view_model';
 import { startStandInServer, type StandInServer } from '../../../server/testing/stand-in-server.cjs';
@@ -95,7 +94,7 @@ test('a card opens the detail with its items; a status change reloads the counte
   expect(tab.listPesanan[0]).toEqual(order);
 
   // The system back action reloads the list the card was tapped in.
-  const { onStateChanged } = app.navigator.opened[0].props as OrderDetailProps;
+  const { onStateChanged } = app.navigator.opened[0].props;
   onStateChanged();
   app.navigator.back();
   await until(() => tab.listPesanan.length === 3);

@@ -12,17 +12,15 @@ import {
 } from '../model/pesanan/res_detail_pesanan';
 import { resPesananFromJson } from '../model/pesanan/res_pesanan';
 import { openWhatsapp } from '../util/whatsapp';
+import type { DirectScreenName, DirectScreens } from '../routes/app_navigator';
 import { ChangeNotifier } from './change_notifier';
 import type { Registry } from './registry';
 
 /** The screen the order detail is opened as; the view layer registers its component. */
-export const ORDER_DETAIL_SCREEN = 'orderDetail';
+export const ORDER_DETAIL_SCREEN = 'orderDetail' satisfies DirectScreenName;
 
-/** What the order detail screen is opened with. */
-export type OrderDetailProps = {
-  /** Starts the list the order was tapped in over at page 1 (the system back action runs it). */
-  onStateChanged: () => void;
-};
+/** What the order detail screen is opened with: the reload of the list it was tapped in. */
+export type OrderDetailProps = DirectScreens['orderDetail'];
 
 /** The status each entry of the status menu sets, by the entry's value. */
 const MENU_STATUS: readonly string[] = ['0', '1', '2', '3'];

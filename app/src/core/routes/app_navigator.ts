@@ -4,15 +4,22 @@ export interface RouteRef {
   readonly name: string;
 }
 
-/**
- * A screen opened directly on top of the current one, outside the route table (the order
- * detail): it has no address of its own and gets what it was opened with. `screen` names the
- * component the view layer registered for it.
- */
-export interface DirectScreen {
-  readonly screen: string;
-  readonly props: Readonly<Record<string, unknown>>;
+/** Every screen opened directly, by name, with what it is opened with. */
+export interface DirectScreens {
+  /** The order detail; its system back action reloads the tab it was opened from. */
+  orderDetail: { onStateChanged: () => void };
 }
+
+export type DirectScreenName = keyof DirectScreens;
+
+/**
+ * A screen opened directly on top of the current one, outside the route table: it has no
+ * address of its own and gets what it was opened with. `screen` names the component the view
+ * layer registered for it.
+ */
+export type DirectScreen<K extends DirectScreenName = DirectScreenName> = K extends DirectScreenName
+  ? { readonly screen: K; readonly props: Readonly<DirectScreens[K]> }
+  : never;
 
 /** The root navigator as the view models see it: routes by name, and the few direct screens. */
 export interface AppNavigator {

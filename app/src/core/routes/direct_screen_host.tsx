@@ -1,6 +1,6 @@
-import { createElement, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { NotFoundPage } from '../../view/page/not_found_page';
-import { directComponent, directScreenOf, forgetDirectScreen } from './direct_screens';
+import { directScreenElement, directScreenOf, forgetDirectScreen } from './direct_screens';
 
 interface HostProps {
   route: { params?: { id?: string } };
@@ -15,7 +15,6 @@ export function DirectScreenHost({ route }: HostProps) {
   // Read once: the entry is dropped when the screen goes, and a redraw must not depend on it.
   const [screen] = useState(() => directScreenOf(id));
   useEffect(() => () => forgetDirectScreen(id), [id]);
-  const Component = screen ? directComponent(screen.screen) : undefined;
-  if (!screen || !Component) return <NotFoundPage />;
-  return createElement(Component, { props: screen.props });
+  const element = screen ? directScreenElement(screen) : null;
+  return element ?? <NotFoundPage />;
 }

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ListElement } from '../../../core/model/pesanan/res_detail_pesanan';
 import { useRegistry, useWatch } from '../../../core/provider/hooks';
-import { PesananViewModel, type OrderDetailProps } from '../../../core/provider/pesanan_view_model';
+import { PesananViewModel } from '../../../core/provider/pesanan_view_model';
 import { callBuyer, offerChat } from '../../../core/provider/order_contact';
 import { MAlert } from '../../../core/messages/m_alert';
 import type { DirectScreenProps } from '../../../core/routes/direct_screens';
@@ -63,8 +63,8 @@ function SmallAction({ icon, label, onPress }: { icon: IconName; label: string; 
  * ordered products. Opened directly over the order list. The arrow only closes it; the system
  * back action (the device's button, the browser's back) also starts the list over at page 1.
  */
-export function DetailPesananPage({ props }: DirectScreenProps) {
-  const { onStateChanged } = props as OrderDetailProps;
+export function DetailPesananPage({ props }: DirectScreenProps<'orderDetail'>) {
+  const { onStateChanged } = props;
   const registry = useRegistry();
   const model = useWatch(PesananViewModel);
   const navigation = useNavigation();
