@@ -93,6 +93,7 @@ function startStandInServer(options = {}) {
         apiUrl: `${origin}/api/`,
         dataDir,
         pid: child.pid,
+        exited,
         stop() {
           stopping ??= (async () => {
             if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');

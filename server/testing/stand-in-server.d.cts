@@ -16,6 +16,8 @@ export interface StandInServer {
   readonly apiUrl: string;
   readonly dataDir: string;
   readonly pid: number | undefined;
+  /** Settles when the server process has ended, however it ended. */
+  readonly exited: Promise<{ code: number | null; signal: NodeJS.Signals | null }>;
   /** Stops the server (SIGTERM) and removes its data folder if it made one. */
   stop(): Promise<void>;
 }
