@@ -42,7 +42,6 @@ export function ProductPhoto({ link, size, recyclingKey }: { link: string; size:
       style={{ width: size, height: size, backgroundColor: AppTheme.warna.grey }}
       contentFit="cover"
       cachePolicy="memory-disk"
-      transition={120}
       recyclingKey={recyclingKey}
       accessibilityLabel="Foto produk"
       onError={() => setFailed(link)}
