@@ -146,8 +146,9 @@ const styles = StyleSheet.create({
   radios: { marginBottom: 16 },
   etalaseLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   small: { backgroundColor: AppTheme.warna.green, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 6 },
-  chips: { marginVertical: 8 },
-  chipRow: { gap: 8 },
+  // In a tablet's column a horizontal scroll view would stretch to the column's height.
+  chips: { marginVertical: 8, flexGrow: 0 },
+  chipRow: { gap: 8, alignItems: 'center' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
