@@ -77,7 +77,7 @@ export function listQuery(query: unknown): ListQuery {
   return { fields, number, search: searchOf(textField(fields, 'search')), ...pageWindow(number) };
 }
 
-export interface ListSpec {
+export interface ListTable {
   /** "SELECT … FROM table alias [JOIN …]" */
   select: string;
   /** The list's own conditions, with "?" for the values `page` is given. */
@@ -92,17 +92,17 @@ export interface ListSpec {
 }
 
 /** One list's page query in its three search forms, prepared once. */
-export function pagedQuery<Row>(db: Db, spec: ListSpec) {
-  const like = spec.columns.map((column) => `${column} LIKE ? ESCAPE '\\'`).join(' OR ');
-  const tail = `ORDER BY ${spec.order} LIMIT ? OFFSET ?`;
-  const all = db.prepare(`${spec.select} WHERE ${spec.filter} ${tail}`);
-  const short = db.prepare(`${spec.select} WHERE ${spec.filter} AND (${like}) ${tail}`);
+export function pagedQuery<Row>(db: Db, table: ListTable) {
+  const like = table.columns.map((column) => `${column} LIKE ? ESCAPE '\\'`).join(' OR ');
+  const tail = `ORDER BY ${table.order} LIMIT ? OFFSET ?`;
+  const all = db.prepare(`${table.select} WHERE ${table.filter} ${tail}`);
+  const short = db.prepare(`${table.select} WHERE ${table.filter} AND (${like}) ${tail}`);
   const indexed = db.prepare(
-    `${spec.select} WHERE ${spec.filter}
-       AND ${spec.idColumn} IN (SELECT rowid FROM ${spec.searchIndex} WHERE ${spec.searchIndex} MATCH ?)
+    `${table.select} WHERE ${table.filter}
+       AND ${table.idColumn} IN (SELECT rowid FROM ${table.searchIndex} WHERE ${table.searchIndex} MATCH ?)
        AND (${like}) ${tail}`,
   );
-  const patterns = (pattern: string) => spec.columns.map(() => pattern);
+  const patterns = (pattern: string) => table.columns.map(() => pattern);
 
   return (values: readonly unknown[], list: ListQuery): { rows: Row[]; info: PageInfo } => {
     const { search, limit, offset } = list;

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { timestamp } from '../clock.ts';
 import { pictureLink, type AppContext } from '../context.ts';
-import { listQuery, pagedQuery, type ListSpec } from '../paging.ts';
+import { listQuery, pagedQuery, type ListTable } from '../paging.ts';
 import { pagedListWithCounters, refusal, singleRecord, success } from '../reply.ts';
 import { asFields, filled, textField } from '../request-fields.ts';
 import { forbidden, sellerOf } from '../sessions.ts';
@@ -50,7 +50,7 @@ function statusFilter(text: string | undefined): 'all' | 'none' | string {
 
 export function registerPesananRoutes(api: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
-  const list: ListSpec = {
+  const list: ListTable = {
     select: 'SELECT * FROM orders',
     filter: "id_umkm = ? AND softdelete = '0'",
     idColumn: 'id',

@@ -2,7 +2,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { useFocusChain } from './focus_chain';
 
-export interface FormTextFieldSpec {
+export interface FormTextField {
   label: string;
   value: string;
   onChangeText: (text: string) => void;
@@ -15,7 +15,7 @@ export interface FormTextFieldSpec {
  * "next" moves to the following field; the texts are typed into the view model, so a failed
  * save never loses them.
  */
-export function FormTextFields({ fields }: { fields: readonly FormTextFieldSpec[] }) {
+export function FormTextFields({ fields }: { fields: readonly FormTextField[] }) {
   const focus = useFocusChain(fields.length);
   return (
     <>
