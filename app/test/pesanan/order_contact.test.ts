@@ -1,5 +1,5 @@
 import { detailFromObject } from '../../src/core/model/pesanan/res_detail_pesanan';
-import { callBuyer, chatTemplates, offerChat } from '../../src/core/provider/order_contact';
+import { callBuyer, chatBuyer, chatTemplates, offerChat } from '../../src/core/provider/order_contact';
 import { closeTestApps, createTestApp } from '../support/test_app';
 
 afterAll(closeTestApps);
@@ -41,4 +41,11 @@ test('a link the platform cannot open says so in Indonesian; a missing number is
   app.dialogs.closeTop();
   await callBuyer(app.registry, detailFromObject({ wa: ' - ' }));
   expect(app.shown()).toEqual(['Gagal !! | Nomor pembeli tidak tersedia !!']);
+});
+
+test('a buyer number that cannot be encoded opens no chat, whatever message was chosen', async () => {
+  const app = createTestApp('http://127.0.0.1:9/api/');
+  await chatBuyer(app.registry, detailFromObject({ ...order, wa: '62\uD800' }), 'Halo \uD83D');
+  expect(app.links).toEqual([]);
+  expect(app.shown()).toEqual(['Gagal !! | Nomor WhatsApp tidak valid !!']);
 });

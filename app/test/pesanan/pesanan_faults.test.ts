@@ -1,5 +1,6 @@
 import { OrderTabList } from '../../src/core/provider/order_tab_list';
 import { PesananViewModel } from '../../src/core/provider/pesanan_view_model';
+import { chatBuyer } from '../../src/core/provider/order_contact';
 import { pesananFromObject } from '../../src/core/model/pesanan/pesanan';
 import { emptyDetail, detailFromObject } from '../../src/core/model/pesanan/res_detail_pesanan';
 import { mess } from '../support/replies';
@@ -140,10 +141,10 @@ describe('the order detail', () => {
     expect(vm.detailPesanan).toBe(previous);
   });
 
-  test('"Hubungi Pembeli" opens WhatsApp with the buyer\'s number encoded and an empty text', () => {
+  test('"Hubungi Pembeli" opens WhatsApp with the buyer\'s number encoded and an empty text', async () => {
     const { app: test, vm } = app();
     vm.detailPesanan = detailFromObject(header);
-    vm.contactBuyer();
+    await chatBuyer(test.registry, vm.detailPesanan, '');
     expect(test.links).toEqual(['https://wa.me/62%20813%2F1%3Fx?text=']);
   });
 });

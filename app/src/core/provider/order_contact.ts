@@ -2,7 +2,8 @@ import { MAlert } from '../messages/m_alert';
 import type { Detail } from '../model/pesanan/res_detail_pesanan';
 import { failureText } from '../util/debug_log';
 import { Util } from '../util/util';
-import { whatsappMessageLink } from '../util/whatsapp';
+import { Messages } from '../messages/messages';
+import { whatsappLink } from '../util/whatsapp';
 import type { Registry } from './registry';
 
 /** One ready message to the buyer: its label in the chooser and the text it sends. */
@@ -80,8 +81,14 @@ export function callBuyer(ctx: Registry, detail: Detail): Promise<void> {
   return openLink(ctx, phoneLink(detail.wa));
 }
 
+/** The chat with the buyer, with the chosen message or none; a number that cannot travel is said. */
 export function chatBuyer(ctx: Registry, detail: Detail, text: string): Promise<void> {
-  return openLink(ctx, whatsappMessageLink(detail.wa ?? '', text));
+  const link = whatsappLink(detail.wa ?? '', text);
+  if (link === null) {
+    MAlert.gagal(ctx, Messages.whatsappInvalid);
+    return Promise.resolve();
+  }
+  return openLink(ctx, link);
 }
 
 /** " Hubungi Pembeli": first the ready messages, then the chat with the chosen one. */

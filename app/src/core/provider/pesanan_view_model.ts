@@ -11,7 +11,6 @@ import {
   type Results,
 } from '../model/pesanan/res_detail_pesanan';
 import { resPesananFromJson } from '../model/pesanan/res_pesanan';
-import { openWhatsapp } from '../util/whatsapp';
 import type { DirectScreenName, DirectScreens } from '../routes/app_navigator';
 import { ChangeNotifier } from './change_notifier';
 import type { Registry } from './registry';
@@ -139,10 +138,5 @@ export class PesananViewModel extends ChangeNotifier {
         this.notifyListeners();
       },
     });
-  }
-
-  /** "Hubungi Pembeli": a WhatsApp chat with the buyer; whether it opened is not examined. */
-  contactBuyer(): void {
-    openWhatsapp(this.ctx, this.detailPesanan.wa ?? '');
   }
 }

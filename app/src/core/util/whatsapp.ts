@@ -4,13 +4,15 @@ import type { DebugLog } from './debug_log';
 import type { LinkOpener } from './link_opener';
 
 /**
- * A WhatsApp click-to-chat address with an empty message. The number comes from the server, so
- * it is percent-encoded: whatever it holds, it cannot change where the link goes. A number that
- * cannot be encoded (a lone surrogate) gives null instead of throwing.
+ * A WhatsApp click-to-chat address, with an empty message unless one is given. The number comes
+ * from the server, so it is percent-encoded: whatever it holds, it cannot change where the link
+ * goes. A number that cannot be encoded (a lone surrogate) gives null instead of throwing; in
+ * the message, typed by the seller, a broken emoji becomes U+FFFD so the chat still opens.
  */
-export function whatsappLink(number: string): string | null {
+export function whatsappLink(number: string, text = ''): string | null {
+  const wellFormed = text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
   try {
-    return `https://wa.me/${encodeURIComponent(number)}?text=`;
+    return `https://wa.me/${encodeURIComponent(number)}?text=${encodeURIComponent(wellFormed)}`;
   } catch {
     return null;
   }
@@ -31,13 +33,4 @@ export function openWhatsapp(ctx: WhatsappContext, number: string): void {
   ctx.services.links.open(link).catch((error: unknown) => {
     ctx.services.log.write(`error catch ${error instanceof Error ? error.message : String(error)}`);
   });
-}
-
-/**
- * The same chat with a ready message in its "text" value. A lone surrogate (a broken emoji
- * pasted from elsewhere) cannot be percent-encoded, so it becomes U+FFFD instead of failing.
- */
-export function whatsappMessageLink(number: string, text: string): string {
-  const wellFormed = text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
-  return `${whatsappLink(number)}${encodeURIComponent(wellFormed)}`;
 }
