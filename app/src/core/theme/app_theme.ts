@@ -60,7 +60,7 @@ export class FtString {
  * expo-font registers each family as its regular face only, and a weight of 700 or more would make
  * Android look for a bold face of that family and fall back to the system font.
  */
-function face(weight: FontWeight): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
+export function face(weight: FontWeight): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
   const fontFamily = familyOfWeight[weight];
   return Platform.OS === 'android' ? { fontFamily } : { fontFamily, fontWeight: weight };
 }

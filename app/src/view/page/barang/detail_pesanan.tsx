@@ -9,7 +9,7 @@ import { PesananViewModel } from '../../../core/provider/pesanan_view_model';
 import { callBuyer, offerChat } from '../../../core/provider/order_contact';
 import { MAlert } from '../../../core/messages/m_alert';
 import type { DirectScreenProps } from '../../../core/routes/direct_screens';
-import { AppTheme } from '../../../core/theme/app_theme';
+import { AppTheme, face } from '../../../core/theme/app_theme';
 import { Util } from '../../../core/util/util';
 import { AppBar } from '../../widget/app_bar';
 import { closeScreen } from '../../widget/close_screen';
@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     marginLeft: 8,
   },
-  actionText: { color: AppTheme.warna.green, fontSize: 13, fontWeight: '600', marginLeft: 4 },
+  actionText: { ...face('700'), color: AppTheme.warna.green, fontSize: 13, marginLeft: 4 },
   itemTop: { flexDirection: 'row', alignItems: 'center' },
   picture: { width: 50, height: 50 },
   itemTexts: { flex: 1, marginLeft: 10 },

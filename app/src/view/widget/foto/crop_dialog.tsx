@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { CustomDialogProps } from '../../../core/messages/dialog_host_view';
-import { AppTheme } from '../../../core/theme/app_theme';
+import { AppTheme, face } from '../../../core/theme/app_theme';
 import {
   clampOffset,
   cropRect,
@@ -240,7 +240,7 @@ const styles = StyleSheet.create({
   chipSelectedAndroid: { backgroundColor: AppTheme.warna.white },
   buttons: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 12 },
   cancel: { paddingHorizontal: 24, paddingVertical: 10, marginRight: 12 },
-  cancelText: { color: '#757575', fontSize: 18, fontWeight: '600' },
+  cancelText: { ...face('700'), color: '#757575', fontSize: 18 },
   cancelTextAndroid: { color: AppTheme.warna.white },
   ok: { backgroundColor: AppTheme.warna.green, borderRadius: 30, paddingHorizontal: 32, paddingVertical: 10 },
   okAndroid: { backgroundColor: AppTheme.warna.white },

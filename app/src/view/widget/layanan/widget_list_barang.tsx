@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Produk } from '../../../core/model/produk/produk';
 import { BarangViewModel } from '../../../core/provider/barang_view_model';
 import { useRead } from '../../../core/provider/hooks';
-import { AppTheme } from '../../../core/theme/app_theme';
+import { AppTheme, face } from '../../../core/theme/app_theme';
 import { LimitText } from '../../../core/util/limit_text';
 import { Util } from '../../../core/util/util';
 import { PopUpMenuProduk } from '../popup/produk/popup_menu_produk';
@@ -108,5 +108,5 @@ const styles = StyleSheet.create({
   lines: { flex: 1, marginHorizontal: 10, gap: 2 },
   stockLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   lowStock: { backgroundColor: '#FFE0B2', borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1, marginLeft: 6 },
-  lowStockText: { color: '#B44D00', fontSize: 10, fontWeight: '700' },
+  lowStockText: { ...face('700'), color: '#B44D00', fontSize: 10 },
 });

@@ -1,3 +1,4 @@
+import { face } from '../../../core/theme/app_theme';
 import * as Clipboard from 'expo-clipboard';
 import { StyleSheet, Text, View } from 'react-native';
 import { ChangeNotifier } from '../../../core/provider/change_notifier';
@@ -69,5 +70,5 @@ export function ToastView({ toasts }: { toasts: Toasts }) {
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0, bottom: 40, alignItems: 'center' },
   toast: { backgroundColor: 'rgba(0,0,0,0.85)', borderRadius: 20, paddingHorizontal: 18, paddingVertical: 10, maxWidth: '90%' },
-  text: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+  text: { ...face('700'), color: '#FFFFFF', fontSize: 14 },
 });
