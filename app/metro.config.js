@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -11,4 +12,27 @@ config.transformer.getTransformOptions = async (...args) => {
   const options = (await defaultTransformOptions?.(...args)) ?? {};
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
+
+// Web only: imports of a few packages go to the files in bundling/ (bundling/README.md says why).
+const shim = (file) => path.join(__dirname, 'bundling', file);
+const REACT_NATIVE = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+const REACT_NATIVE_SHIMS = [
+  [/[\\/]node_modules[\\/]@native-html[\\/]/, shim('react-native-for-native-html.js')],
+  [/[\\/]node_modules[\\/]@shopify[\\/]flash-list[\\/]/, shim('react-native-for-flash-list.js')],
+];
+const production = process.env.NODE_ENV === 'production';
+
+const defaultResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web') {
+    const origin = context.originModulePath;
+    if (REACT_NATIVE.has(moduleName)) {
+      const found = REACT_NATIVE_SHIMS.find(([pattern]) => pattern.test(origin));
+      if (found) return { type: 'sourceFile', filePath: found[1] };
+    }
+    if (production && moduleName === 'expo/devtools') return { type: 'sourceFile', filePath: shim('no-devtools.js') };
+  }
+  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -1,5 +1,5 @@
 import { NavigationContainer, getPathFromState, type LinkingOptions } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createRootStack } from './core/routes/root_stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
@@ -20,22 +20,22 @@ import { asyncStorageStore } from './core/shared/key_value_store';
 import { platformSecretStore } from './core/shared/secret_store';
 import { alumaticaFonts } from './core/theme/fonts';
 import { consoleDebugLog } from './core/util/debug_log';
-import { expoPictureSource } from './core/util/expo_picture_source';
+import { deferredPictureSource } from './core/util/deferred_picture_source';
 import { realTimers } from './core/util/timers';
 import { ForgotPasswordDialog } from './view/page/akun/forgot_password_dialog';
 import { DIRECT_ROUTE, registerDirectScreens } from './core/routes/direct_screens';
 import { DirectScreenHost } from './core/routes/direct_screen_host';
-import { ORDER_DETAIL_SCREEN } from './core/provider/pesanan_view_model';
 import { lazyScreen } from './core/routes/lazy_screen';
+import { loadSignedInArea } from './core/routes/load_signed_in_area';
 import { GestureRoot } from './core/routes/gesture_root';
 import { ToastView, toastsOf } from './view/widget/toast/toast';
 import { OfflineBanner } from './view/widget/offline_banner';
 
 registerDirectScreens({
-  [ORDER_DETAIL_SCREEN]: lazyScreen(async () => (await import('./core/routes/seller_screens')).DetailPesananPage),
+  orderDetail: lazyScreen(async () => (await loadSignedInArea()).DetailPesananPage),
 });
 
-const Stack = createNativeStackNavigator<RootParams>();
+const Stack = createRootStack<RootParams>();
 
 export const TITLE = 'UKM SOTARA SELLER';
 
@@ -44,10 +44,10 @@ export function createAppServices(): Services & { dialogs: DialogStack } {
   const dialogs = new DialogStack();
   dialogs.registerViews({
     lupaPassword: ForgotPasswordDialog,
-    photoSource: lazyScreen(async () => (await import('./core/routes/seller_screens')).PhotoSourceDialog),
-    crop: lazyScreen(async () => (await import('./core/routes/seller_screens')).CropDialog),
-    productPicker: lazyScreen(async () => (await import('./core/routes/seller_screens')).ProductPickerSheet),
-    chatTemplate: lazyScreen(async () => (await import('./core/routes/seller_screens')).ChatTemplateDialog),
+    photoSource: lazyScreen(async () => (await loadSignedInArea()).PhotoSourceDialog),
+    crop: lazyScreen(async () => (await loadSignedInArea()).CropDialog),
+    productPicker: lazyScreen(async () => (await loadSignedInArea()).ProductPickerSheet),
+    chatTemplate: lazyScreen(async () => (await loadSignedInArea()).ChatTemplateDialog),
   });
   return {
     api: new HttpSellerApi(Settings.baseUrl),
@@ -56,11 +56,12 @@ export function createAppServices(): Services & { dialogs: DialogStack } {
     sqlite: expoSqliteOpener,
     navigator: new RootNavigator(navigatorKey),
     dialogs,
-    pictures: expoPictureSource(dialogs),
+    pictures: deferredPictureSource(async () => (await loadSignedInArea()).expoPictureSource(dialogs)),
     // In the browser a link opens in a new tab, so the app keeps its state.
     links: { open: async (url) => void (await Linking.openURL(url)) },
     log: consoleDebugLog,
     timers: realTimers,
+    signedInArea: loadSignedInArea,
   };
 }
 

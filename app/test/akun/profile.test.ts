@@ -3,12 +3,14 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { profileToJson, profileFromObject } from '../../src/core/model/akun/profile';
 import { AkunViewModel } from '../../src/core/provider/akun_view_model';
 import { DashboardViewModel } from '../../src/core/provider/dashboard_view_model';
+import { Messages } from '../../src/core/messages/messages';
 import { USER_KEY } from '../../src/core/shared/shared_user';
+import { deferredPictureSource } from '../../src/core/util/deferred_picture_source';
 import type { JpegCompressor } from '../../src/core/util/jpeg_compressor';
 import { until } from '../support/list_form_suite';
 import { ScriptedServer } from '../support/scripted_server';
 import { createTestApp, type TestApp } from '../support/test_app';
-import { DEMO_PICTURE, type PictureAnswer } from '../support/test_pictures';
+import { DEMO_PICTURE, TestPictureSource, type PictureAnswer } from '../support/test_pictures';
 
 const server = new ScriptedServer();
 let baseUrl = '';
@@ -178,5 +180,29 @@ describe('the profile photo', () => {
     expect(app.pictures.calls).toEqual(calls);
     expect(app.shown()).toEqual(dialogs);
     expect(akun.imageFile).toBe(earlier);
+  });
+
+  test('when the picture code cannot be fetched the seller reads why, and the next try fetches it again', async () => {
+    const pictures = new TestPictureSource();
+    let loads = 0;
+    const app = createTestApp(baseUrl, {
+      pictures: deferredPictureSource(async () => {
+        loads++;
+        if (loads === 1) throw new TypeError('Failed to fetch dynamically imported module');
+        return pictures;
+      }),
+    });
+    const akun = app.registry.get(AkunViewModel);
+    akun.getImage();
+    await akun.getViaCamera(sourceDialog(app));
+    expect(app.shown()).toEqual([`Gagal !! | ${Messages.screenLoadFailed} !!`]);
+    expect(akun.imageFile).toBeNull();
+    app.dialogs.open[0]?.close();
+
+    akun.getImage();
+    await akun.getViaCamera(sourceDialog(app));
+    expect(loads).toBe(2);
+    expect(pictures.calls).toEqual(['camera', `crop ${DEMO_PICTURE.uri}`]);
+    expect(akun.imageFile).toEqual(DEMO_PICTURE);
   });
 });

@@ -140,7 +140,7 @@ test('the detail screen shows the last loaded article; missing parts show as not
   await act(async () => {}); // the back arrow's icon font settles
   expect(screen.getByText('Detail Artikel')).toBeTruthy();
   expect(screen.getByText(' Foto Produk')).toBeTruthy();
-  expect(screen.getByText('Cahaya alami.')).toBeTruthy();
+  expect(await screen.findByText('Cahaya alami.')).toBeTruthy();
   const picture = () => screen.UNSAFE_getByType(Image);
   expect(picture().props.source).toEqual({ uri: 'http://x/a.png' });
   act(() => fireEvent(picture(), 'error'));

@@ -14,11 +14,12 @@ beforeEach(() => server.requests.splice(0));
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 80));
 
+// Without a signed-in seller there is no home summary to load: the sign-in loads it.
 test.each<[string, string | undefined, string, number]>([
-  ['a fresh installation opens the sign-in screen', undefined, '/login', 1],
-  ['a signed-out device opens the sign-in screen', '', '/login', 1],
+  ['a fresh installation opens the sign-in screen', undefined, '/login', 0],
+  ['a signed-out device opens the sign-in screen', '', '/login', 0],
   ['a stored user opens the shell and loads the home summary once', JSON.stringify({ id: 'u1' }), '/nav_bar', 1],
-  ['a stored text that is no record counts as signed out', 'not json', '/login', 1],
+  ['a stored text that is no record counts as signed out', 'not json', '/login', 0],
 ])('%s', async (_name, stored, route, dashboardRequests) => {
   const app = createTestApp(baseUrl);
   if (stored !== undefined) app.store.entries.set(USER_KEY, stored);
@@ -26,8 +27,8 @@ test.each<[string, string | undefined, string, number]>([
   expect(app.timers.scheduled.map((entry) => entry.ms)).toEqual([3000]);
   expect(app.navigator.names).toEqual(['/']);
   app.timers.runScheduled();
-  expect(app.navigator.names).toEqual([route]);
   await settle();
+  expect(app.navigator.names).toEqual([route]);
   const urls = server.requests.map((r) => r.url);
   expect(urls.filter((url) => url.startsWith('/api//dashboard'))).toHaveLength(dashboardRequests);
   expect(urls).toContain('/api/getAdmin');
@@ -40,4 +41,32 @@ test('the sequence runs once however often the splash screen mounts', async () =
   await splash.initSplash();
   await splash.initSplash();
   expect(app.timers.scheduled).toHaveLength(1);
+});
+
+test("the sign-in screen fetches the shell's code ahead; a shell whose code cannot be fetched still opens and says so itself", async () => {
+  let fetched = 0;
+  const signedOut = createTestApp(baseUrl, {
+    signedInArea: async () => {
+      fetched++;
+      throw new TypeError('Failed to fetch dynamically imported module');
+    },
+  });
+  await signedOut.registry.get(SplashViewModel).initSplash();
+  signedOut.timers.runScheduled();
+  await settle();
+  expect(fetched).toBe(0);
+  signedOut.timers.runScheduled();
+  await settle();
+  expect(fetched).toBe(1);
+
+  const signedIn = createTestApp(baseUrl, {
+    signedInArea: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+  });
+  signedIn.store.entries.set(USER_KEY, JSON.stringify({ id: 'u1' }));
+  await signedIn.registry.get(SplashViewModel).initSplash();
+  signedIn.timers.runScheduled();
+  await settle();
+  expect(signedIn.navigator.names).toEqual(['/nav_bar']);
+  expect(signedIn.log.text).toMatch(/^error catch .*Failed to fetch/m);
+  expect(signedIn.shown()).toEqual([]);
 });

@@ -6,6 +6,8 @@ import { profileToJson, type Profile } from '../../src/core/model/akun/profile';
 import { TOKEN_KEY } from '../../src/core/shared/session_store';
 import { USER_KEY } from '../../src/core/shared/shared_user';
 import { DialogStack, type DialogHandle } from '../../src/core/messages/dialog_host';
+import { BarangViewModel } from '../../src/core/provider/barang_view_model';
+import { DashboardViewModel } from '../../src/core/provider/dashboard_view_model';
 import { Registry } from '../../src/core/provider/registry';
 import type { Services } from '../../src/core/provider/services';
 import { MemoryDebugLog } from '../../src/core/util/debug_log';
@@ -62,6 +64,7 @@ export function createTestApp(baseUrl: string, overrides: Partial<Services> = {}
     timers,
     pictures,
     links: { open: async (url) => void links.push(url) },
+    signedInArea: async () => ({ DashboardViewModel, BarangViewModel }),
     ...overrides,
   });
   return { registry, api, store, secrets, navigator, dialogs, log, timers, links, pictures, shown: () => dialogs.open.map(describeDialog) };

@@ -26,6 +26,9 @@ export const Messages = {
 
   offline: 'Tidak ada koneksi internet',
 
+  /** A part of the app whose code is fetched later (on the web) could not be fetched. */
+  screenLoadFailed: 'Halaman tidak dapat dimuat. Periksa koneksi internet Anda.',
+
   /** Pictures. */
   notAPicture: 'File yang dipilih bukan foto',
   pictureUnreadable: 'Foto tidak dapat dibaca',

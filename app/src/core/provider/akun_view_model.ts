@@ -10,7 +10,6 @@ import { PhotoPipeline } from '../util/photo_pipeline';
 import type { PictureFile } from '../util/picture_source';
 import { Util } from '../util/util';
 import { ChangeNotifier } from './change_notifier';
-import { DashboardViewModel } from './dashboard_view_model';
 import type { Registry } from './registry';
 
 /** The profile photo is cropped to at most this size and kept on the device, never uploaded. */
@@ -67,11 +66,22 @@ export class AkunViewModel extends ChangeNotifier {
         const detail = reply.responseData?.results?.detail;
         if (!detail) throw new IncompleteReplyError();
         await this.ctx.session.signIn(detail, reply.responseData?.results?.token ?? null);
-        void this.ctx.get(DashboardViewModel).getUser();
+        void this.reloadHome();
         this.ctx.services.navigator.replace('/nav_bar');
         this.notifyListeners();
       },
     });
+  }
+
+  /** The home summary takes the seller from the session again: after a sign-in or a profile save. */
+  private async reloadHome(): Promise<void> {
+    try {
+      const area = await this.ctx.services.signedInArea();
+      await this.ctx.get(area.DashboardViewModel).getUser();
+    } catch (error) {
+      // The shell's own screen says its code could not be fetched and offers to fetch it again.
+      this.ctx.services.log.write(`error catch ${failureText(error)}`);
+    }
   }
 
   changevisible(): void {
@@ -168,7 +178,7 @@ export class AkunViewModel extends ChangeNotifier {
       return 'failed';
     }
     void this.getUser();
-    void this.ctx.get(DashboardViewModel).getUser();
+    void this.reloadHome();
     if (screen) navigator.close(screen);
     this.notifyListeners();
     return 'success';

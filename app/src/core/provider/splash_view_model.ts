@@ -1,11 +1,13 @@
 import { DbProvider } from '../database/db_provider';
+import { failureText } from '../util/debug_log';
 import { AkunViewModel } from './akun_view_model';
-import { BarangViewModel } from './barang_view_model';
 import { ChangeNotifier } from './change_notifier';
-import { DashboardViewModel } from './dashboard_view_model';
 import type { Registry } from './registry';
+import type { SignedInArea } from './services';
 
 const SPLASH_WAIT_MS = 3000;
+/** After the sign-in screen has drawn, the shell's code is fetched ahead of the sign-in. */
+const FETCH_AHEAD_MS = 1500;
 
 /** The start-up sequence behind the splash screen. */
 export class SplashViewModel extends ChangeNotifier {
@@ -22,14 +24,36 @@ export class SplashViewModel extends ChangeNotifier {
     this.started = true;
     await this.ctx.session.load();
     void this.ctx.get(DbProvider).init();
-    this.ctx.services.timers.schedule(SPLASH_WAIT_MS, () => this.decide());
+    // A signed-in seller goes on to the shell, whose code arrives while the splash is showing.
+    const area = this.ctx.session.signedIn ? this.fetchArea() : null;
+    this.ctx.services.timers.schedule(SPLASH_WAIT_MS, () => void this.decide(area));
   }
 
-  private decide(): void {
-    // The home summary loads once here: the shell's first tab shows what this brings.
-    this.ctx.get(DashboardViewModel).initData();
+  private fetchArea(): Promise<SignedInArea | null> {
+    return this.ctx.services.signedInArea().catch((error: unknown) => {
+      // The shell's own screen says so and offers to fetch it again.
+      this.ctx.services.log.write(`error catch ${failureText(error)}`);
+      return null;
+    });
+  }
+
+  /**
+   * The home summary and the product list load only for a signed-in seller: without one there
+   * is nothing of theirs to load (the sign-in loads the home summary, the product tab its list).
+   */
+  private async decide(area: Promise<SignedInArea | null> | null): Promise<void> {
     void this.ctx.get(AkunViewModel).cekContactAdmin();
-    void this.ctx.get(BarangViewModel).initData();
-    this.ctx.services.navigator.replace(this.ctx.session.signedIn ? '/nav_bar' : '/login');
+    if (area === null) {
+      this.ctx.services.navigator.replace('/login');
+      this.ctx.services.timers.schedule(FETCH_AHEAD_MS, () => void this.fetchArea());
+      return;
+    }
+    const loaded = await area;
+    if (loaded) {
+      // The home summary loads once here: the shell's first tab shows what this brings.
+      this.ctx.get(loaded.DashboardViewModel).initData();
+      void this.ctx.get(loaded.BarangViewModel).initData();
+    }
+    this.ctx.services.navigator.replace('/nav_bar');
   }
 }

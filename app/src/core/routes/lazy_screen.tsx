@@ -1,13 +1,11 @@
 import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MAlert } from '../messages/m_alert';
+import { Messages } from '../messages/messages';
 import { useRegistry } from '../provider/hooks';
 import type { Registry } from '../provider/registry';
 import { AppTheme } from '../theme/app_theme';
 import { failureText } from '../util/debug_log';
-
-/** What the seller reads when a screen's code could not be fetched (the connection dropped). */
-export const SCREEN_LOAD_FAILED = 'Halaman tidak dapat dimuat. Periksa koneksi internet Anda.';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
@@ -28,7 +26,7 @@ class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> 
   override componentDidCatch(error: unknown): void {
     const { ctx } = this.props;
     ctx.services.log.write(`error catch ${failureText(error)}`);
-    MAlert.koneksiError(ctx, new Error(SCREEN_LOAD_FAILED));
+    MAlert.koneksiError(ctx, new Error(Messages.screenLoadFailed));
   }
 
   private retry = () => {

@@ -15,7 +15,8 @@ import { AppBar } from '../../widget/app_bar';
 import { closeScreen } from '../../widget/close_screen';
 import { OrderLines } from '../../widget/pesanan/order_lines';
 import { PopUpMenuPesanan } from '../../widget/popup/pesanan/popup_menu_pesanan';
-import { copyText, useToast } from '../../widget/toast/toast';
+import { copyText } from '../../widget/toast/copy_text';
+import { useToast } from '../../widget/toast/toast';
 
 /** "Total : Rp." and the grouped line total; a total that is not number text shows as it came. */
 export function itemTotalText(total: string | null): string {

@@ -1,6 +1,7 @@
 import { Platform, Share } from 'react-native';
 import type { ShareOutcome } from '../../../core/provider/product_actions';
-import { copyText, type Toasts } from './toast';
+import { copyText } from './copy_text';
+import type { Toasts } from './toast';
 
 /**
  * The platform's share sheet; a browser without the Web Share API copies the address instead

@@ -1,5 +1,4 @@
 import { face } from '../../../core/theme/app_theme';
-import * as Clipboard from 'expo-clipboard';
 import { StyleSheet, Text, View } from 'react-native';
 import { ChangeNotifier } from '../../../core/provider/change_notifier';
 import { useNotifier, useRegistry } from '../../../core/provider/hooks';
@@ -38,21 +37,6 @@ export function toastsOf(registry: Registry): Toasts {
 
 export function useToast(): Toasts {
   return toastsOf(useRegistry());
-}
-
-/**
- * Puts a text on the clipboard and says "Disalin"; false when the platform refused it, so the
- * caller can say so instead.
- */
-export async function copyText(toasts: Toasts, text: string): Promise<boolean> {
-  try {
-    const done = await Clipboard.setStringAsync(text);
-    if (done === false) return false;
-    toasts.show('Disalin');
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 export function ToastView({ toasts }: { toasts: Toasts }) {

@@ -1,8 +1,13 @@
-// Everything a signed-in seller sees, fetched as one file on the web after the sign-in screen.
-// Screens that share widgets live in one file on purpose: Expo's web export puts whatever two
-// fetched-later files share into a file that loads up front, before the sign-in screen.
+// Everything only a signed-in seller uses (screens, dialogs, the view models the start-up and the
+// sign-in hand over to, the camera and gallery), fetched as one file on the web after the sign-in
+// screen. It is one file on purpose: Expo's web export puts whatever two fetched-later files
+// share into a file that loads up front, before the sign-in screen.
+export { BarangViewModel } from '../provider/barang_view_model';
+export { DashboardViewModel } from '../provider/dashboard_view_model';
+export { expoPictureSource } from '../util/expo_picture_source';
 export { GantiPassowrdPage } from '../../view/page/akun/ganti_password';
 export { ProfilePage } from '../../view/page/akun/profile';
+export { DetailArtikelPage } from '../../view/page/artikel/detail_artikel';
 export { ListArtikelPage } from '../../view/page/artikel/list_artikel';
 export { ListBantuanPage } from '../../view/page/bantuan/bantuan';
 export { DataProdukPage } from '../../view/page/barang/data_barang';
