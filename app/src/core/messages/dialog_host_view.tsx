@@ -1,8 +1,9 @@
 import { Icon as MaterialCommunityIcons, type IconName } from '../../view/widget/icon';
-import { createElement, useEffect, useState } from 'react';
-import { Animated, BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { createElement, useEffect } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppTheme } from '../theme/app_theme';
 import { FontFamily } from '../theme/fonts';
+import { PopIn } from '../../view/widget/pop_in';
 import { RiveAnimation } from '../../view/widget/rive_animation';
 import { useNotifier } from '../provider/hooks';
 import type { AlertType, CustomDialogContent, DialogHandle, DialogName, DialogStack, DialogViews, LoadingProgress } from './dialog_host';
@@ -93,13 +94,6 @@ function customDialog<K extends DialogName>(dialogs: DialogStack, handle: Dialog
 
 function AlertCard({ handle }: { handle: DialogHandle }) {
   const content = handle.content;
-  const [scale] = useState(() => new Animated.Value(0.8));
-  const [symbol] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const native = Platform.OS !== 'web';
-    Animated.timing(scale, { toValue: 1, duration: 200, useNativeDriver: native }).start();
-    Animated.spring(symbol, { toValue: 1, friction: 4, useNativeDriver: native }).start();
-  }, [scale, symbol]);
   if (content.kind !== 'alert') return null;
 
   const press = (action?: () => void) => {
@@ -109,11 +103,11 @@ function AlertCard({ handle }: { handle: DialogHandle }) {
   return (
     <View style={styles.layer} testID={`dialog-${content.type}`}>
       <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={() => handle.close()} />
-      <Animated.View style={[styles.card, { transform: [{ scale }] }]} accessibilityRole="alert">
+      <PopIn motion="grow" style={styles.card} accessibilityRole="alert">
         <View style={styles.header}>
-          <Animated.View style={{ transform: [{ scale: symbol }] }}>
+          <PopIn motion="spring">
             <MaterialCommunityIcons name={SYMBOLS[content.type]} size={150} color={AppTheme.warna.white} />
-          </Animated.View>
+          </PopIn>
         </View>
         <Text style={styles.title}>{content.title}</Text>
         <Text style={styles.text}>{content.text}</Text>
@@ -127,7 +121,7 @@ function AlertCard({ handle }: { handle: DialogHandle }) {
             <Text style={styles.okText}>{content.ok.label}</Text>
           </Pressable>
         </View>
-      </Animated.View>
+      </PopIn>
     </View>
   );
 }

@@ -42,7 +42,7 @@ function whenIdle(run: () => void): void {
 
 /**
  * Plays a bundled .riv file in a loop, scaled to fit its box and aligned bottom-centre. Until
- * the runtime has arrived (or when it cannot), the Animated imitation shows the same motion, so
+ * the runtime has arrived (or when it cannot), the imitation shows the same motion, so
  * the first paint never waits for the runtime.
  */
 export function RiveAnimation({
