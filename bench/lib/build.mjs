@@ -45,7 +45,8 @@ async function build(name, projectDir) {
   await exportWeb(projectDir, outDir);
   const seconds = (performance.now() - started) / 1000;
   const index = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const main = /<script[^>]+src="([^"]+\.js)"/.exec(index)?.[1];
+  // The entry is the last script: the module runtime and any shared file load before it.
+  const main = [...index.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].at(-1)?.[1];
   if (!main) throw new Error(`no script in ${outDir}/index.html`);
   const js = filesUnder(outDir).filter((file) => file.endsWith('.js'));
   const mainFile = join(outDir, main.replace(/^\//, ''));

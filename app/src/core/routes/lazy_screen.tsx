@@ -1,5 +1,6 @@
 import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SellerFacingError } from '../api/request_errors';
 import { MAlert } from '../messages/m_alert';
 import { Messages } from '../messages/messages';
 import { useRegistry } from '../provider/hooks';
@@ -26,7 +27,7 @@ class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> 
   override componentDidCatch(error: unknown): void {
     const { ctx } = this.props;
     ctx.services.log.write(`error catch ${failureText(error)}`);
-    MAlert.koneksiError(ctx, new Error(Messages.screenLoadFailed));
+    MAlert.koneksiError(ctx, new SellerFacingError(Messages.screenLoadFailed));
   }
 
   private retry = () => {
