@@ -4,10 +4,10 @@
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
-import { freshPage } from '../lib/browser.mjs';
+import { freshPage, signInThroughApp } from '../lib/browser.mjs';
 import { flashListBuild, webBuilds } from '../lib/build.mjs';
 import { query, signIn } from '../lib/http.mjs';
-import { DEMO_PASSWORD, DEMO_USER, startServer } from '../lib/server.mjs';
+import { startServer } from '../lib/server.mjs';
 import { median, percentile, ratio } from '../lib/stats.mjs';
 
 const ROWS = 2_000;
@@ -108,11 +108,7 @@ async function appOnce(origin, rows) {
         await route.fulfill({ response: reply, json: body });
       },
     );
-    await page.goto(`${origin}/`);
-    await page.getByLabel('No HP atau Email').fill(DEMO_USER, { timeout: 60_000 });
-    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'LOGIN' }).click();
-    await page.getByText('Pesanan Baru').first().waitFor({ timeout: 30_000 });
+    await signInThroughApp(page, origin);
     await page.getByTestId('tab-Produk').click();
     await page.locator(`[data-testid="produk-${rows[0].uuid}"]`).waitFor({ timeout: 30_000 });
     return await measure(page, cdp, '[data-testid^="produk-"]');

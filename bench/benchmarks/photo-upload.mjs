@@ -5,9 +5,9 @@
  */
 import { join } from 'node:path';
 import sharp from 'sharp';
-import { freshPage } from '../lib/browser.mjs';
+import { freshPage, signInThroughApp } from '../lib/browser.mjs';
 import { webBuilds } from '../lib/build.mjs';
-import { DEMO_PASSWORD, DEMO_USER, removeDir, startServer, tempDir } from '../lib/server.mjs';
+import { removeDir, startServer, tempDir } from '../lib/server.mjs';
 import { median, ratio } from '../lib/stats.mjs';
 
 const WIDTH = 4000;
@@ -96,11 +96,7 @@ async function appOnce(origin, picture) {
   const { context, page, cdp } = await freshPage(1);
   try {
     await page.addInitScript(PROBE);
-    await page.goto(`${origin}/`);
-    await page.getByLabel('No HP atau Email').fill(DEMO_USER, { timeout: 60_000 });
-    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'LOGIN' }).click();
-    await page.getByText('Pesanan Baru').first().waitFor({ timeout: 30_000 });
+    await signInThroughApp(page, origin);
     await page.getByTestId('tab-Akun').click();
     await page.getByText('Pengaturan Toko', { exact: true }).click();
     await page.getByRole('button', { name: 'Ganti Logo' }).waitFor({ timeout: 30_000 });

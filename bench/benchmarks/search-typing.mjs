@@ -2,10 +2,10 @@
  * Search as you type: twelve fast keys into the product list's search field at 4× CPU, after a
  * sign-in, against the same keys into a bare page with one text field.
  */
-import { freshPage } from '../lib/browser.mjs';
+import { freshPage, signInThroughApp } from '../lib/browser.mjs';
 import { webBuilds } from '../lib/build.mjs';
 import { baseDataDir, catalogueDataDir } from '../lib/catalogue.mjs';
-import { DEMO_PASSWORD, DEMO_USER, removeDir, startServer } from '../lib/server.mjs';
+import { removeDir, startServer } from '../lib/server.mjs';
 import { median, ratio } from '../lib/stats.mjs';
 
 const TEXT = 'kopi arabika';
@@ -63,11 +63,7 @@ async function typeText(page) {
 async function appOnce(origin) {
   const { context, page, cdp } = await freshPage(1);
   try {
-    await page.goto(`${origin}/`);
-    await page.getByLabel('No HP atau Email').fill(DEMO_USER, { timeout: 60_000 });
-    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'LOGIN' }).click();
-    await page.getByText('Pesanan Baru').first().waitFor({ timeout: 30_000 });
+    await signInThroughApp(page, origin);
     await page.getByTestId('tab-Produk').click();
     await page.locator('[data-testid^="produk-"]').first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(500);

@@ -45,6 +45,16 @@ export function forbidden(): Error & { statusCode: number } {
   return Object.assign(new Error(NOT_YOURS), { statusCode: 403 });
 }
 
+/**
+ * A seller's record by uuid: undefined when there is none, and a 403 when it is another
+ * seller's, so a guessed uuid is refused rather than shown as missing.
+ */
+export function ownedRecord<R extends { id_umkm: string }>(byUuid: Database.Statement, uuid: string | undefined, idUser: string): R | undefined {
+  const row = uuid === undefined ? undefined : (byUuid.get(uuid) as R | undefined);
+  if (row && row.id_umkm !== idUser) throw forbidden();
+  return row;
+}
+
 export class SessionStore {
   readonly #insert: Database.Statement;
   readonly #find: Database.Statement;

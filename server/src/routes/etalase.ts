@@ -6,7 +6,7 @@ import type { AppContext } from '../context.ts';
 import { listQuery, pagedQuery } from '../paging.ts';
 import { pagedList, refusal, singleRecord, success } from '../reply.ts';
 import { asFields, filled, flag, textField } from '../request-fields.ts';
-import { forbidden, sellerOf } from '../sessions.ts';
+import { ownedRecord, sellerOf } from '../sessions.ts';
 
 export interface ShowcaseRow {
   id: number;
@@ -58,12 +58,7 @@ export function registerEtalaseRoutes(api: FastifyInstance, ctx: AppContext): vo
   const markDeleted = db.prepare("UPDATE showcases SET softdelete = '1', updated_at = ? WHERE id = ?");
   const unlinkProducts = db.prepare('DELETE FROM product_showcases WHERE id_etalase = ?');
 
-  /** The showcase by uuid; another seller's showcase is refused with 403, not shown as missing. */
-  function owned(uuid: string | undefined, idUser: string): ShowcaseRow | undefined {
-    const row = uuid === undefined ? undefined : (byUuid.get(uuid) as ShowcaseRow | undefined);
-    if (row && row.id_umkm !== idUser) throw forbidden();
-    return row;
-  }
+  const owned = (uuid: string | undefined, idUser: string) => ownedRecord<ShowcaseRow>(byUuid, uuid, idUser);
 
   api.get('/dataEtalase', ctx.sellerOnly, async (request) => {
     const { rows, info } = page([sellerOf(request)], listQuery(request.query));

@@ -5,7 +5,7 @@ import { pictureLink, type AppContext } from '../context.ts';
 import { listQuery, pagedQuery, type ListTable } from '../paging.ts';
 import { pagedListWithCounters, refusal, singleRecord, success } from '../reply.ts';
 import { asFields, filled, textField } from '../request-fields.ts';
-import { forbidden, sellerOf } from '../sessions.ts';
+import { ownedRecord, sellerOf } from '../sessions.ts';
 
 interface OrderRow {
   id: number;
@@ -69,12 +69,7 @@ export function registerPesananRoutes(api: FastifyInstance, ctx: AppContext): vo
   const items = db.prepare('SELECT * FROM order_items WHERE id_pesanan = ? ORDER BY id');
   const setStatus = db.prepare('UPDATE orders SET status = ?, updated_at = ? WHERE id = ?');
 
-  /** The order by uuid; another seller's order is refused with 403, not shown as missing. */
-  function owned(uuid: string | undefined, idUser: string): OrderRow | undefined {
-    const row = uuid === undefined ? undefined : (byUuid.get(uuid) as OrderRow | undefined);
-    if (row && row.id_umkm !== idUser) throw forbidden();
-    return row;
-  }
+  const owned = (uuid: string | undefined, idUser: string) => ownedRecord<OrderRow>(byUuid, uuid, idUser);
 
   api.get('/dataPesanan', ctx.sellerOnly, async (request) => {
     const idUser = sellerOf(request);

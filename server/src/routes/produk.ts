@@ -6,7 +6,7 @@ import { pictureLink, type AppContext } from '../context.ts';
 import { listQuery, pagedQuery } from '../paging.ts';
 import { pagedList, refusal, singleRecord, success } from '../reply.ts';
 import { asFields, type Fields, filled, flag, textField } from '../request-fields.ts';
-import { forbidden, sellerOf } from '../sessions.ts';
+import { ownedRecord, sellerOf } from '../sessions.ts';
 import type { PicturePlan } from '../uploads.ts';
 import { showcaseRecord, type ShowcaseRow } from './etalase.ts';
 
@@ -170,12 +170,7 @@ export function registerProdukRoutes(api: FastifyInstance, ctx: AppContext): voi
     return rows.map((row) => productRecord(row, byProduct.get(row.id) ?? [], base));
   }
 
-  /** The product by uuid; another seller's product is refused with 403, not shown as missing. */
-  function owned(uuid: string | undefined, idUser: string): ProductRow | undefined {
-    const row = uuid === undefined ? undefined : (byUuid.get(uuid) as ProductRow | undefined);
-    if (row && row.id_umkm !== idUser) throw forbidden();
-    return row;
-  }
+  const owned = (uuid: string | undefined, idUser: string) => ownedRecord<ProductRow>(byUuid, uuid, idUser);
 
   /**
    * The form's fields, checked in the order the app's own form checks them, then what only the

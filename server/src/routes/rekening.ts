@@ -6,7 +6,7 @@ import type { AppContext } from '../context.ts';
 import { listQuery, pagedQuery } from '../paging.ts';
 import { pagedList, refusal, singleRecord, success } from '../reply.ts';
 import { asFields, type Fields, filled, flag, textField } from '../request-fields.ts';
-import { forbidden, sellerOf } from '../sessions.ts';
+import { ownedRecord, sellerOf } from '../sessions.ts';
 
 interface AccountRow {
   id: number;
@@ -76,12 +76,7 @@ export function registerRekeningRoutes(api: FastifyInstance, ctx: AppContext): v
   );
   const markDeleted = db.prepare("UPDATE bank_accounts SET softdelete = '1', updated_at = ? WHERE id = ?");
 
-  /** The account by uuid; another seller's account is refused with 403, not shown as missing. */
-  function owned(uuid: string | undefined, idUser: string): AccountRow | undefined {
-    const row = uuid === undefined ? undefined : (byUuid.get(uuid) as AccountRow | undefined);
-    if (row && row.id_umkm !== idUser) throw forbidden();
-    return row;
-  }
+  const owned = (uuid: string | undefined, idUser: string) => ownedRecord<AccountRow>(byUuid, uuid, idUser);
 
   api.get('/datarekening', ctx.sellerOnly, async (request) => {
     const { rows, info } = page([sellerOf(request)], listQuery(request.query));

@@ -6,7 +6,7 @@ import {
   type NativeSyntheticEvent,
   type PanResponderInstance,
 } from 'react-native';
-import { PULL_THRESHOLD, type PullHandlers, type PullState } from './pull_state';
+import { PULL_THRESHOLD, PullRunner, type PullHandlers, type PullState } from './pull_state';
 
 export { PULL_THRESHOLD, type PullHandlers, type PullState } from './pull_state';
 
@@ -21,11 +21,12 @@ class PullTracker {
   private offset = 0;
   private content = 0;
   private viewport = 0;
-  private busy = false;
   private handlers: PullHandlers = {};
   readonly responder: PanResponderInstance;
+  readonly runner: PullRunner;
 
   constructor(private readonly show: (state: PullState) => void) {
+    this.runner = new PullRunner(show);
     this.responder = PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_event, gesture) => this.wants(gesture.dx, gesture.dy),
       onMoveShouldSetPanResponder: (_event, gesture) => this.wants(gesture.dx, gesture.dy),
@@ -58,7 +59,7 @@ class PullTracker {
   }
 
   private wants(dx: number, dy: number): boolean {
-    if (this.busy || Math.abs(dy) < START_SLOP || Math.abs(dy) < Math.abs(dx)) return false;
+    if (this.runner.busy || Math.abs(dy) < START_SLOP || Math.abs(dy) < Math.abs(dx)) return false;
     if (dy > 0) return Boolean(this.handlers.onRefresh) && this.offset <= 0;
     return Boolean(this.handlers.onLoad) && this.offset + this.viewport >= this.content - 1;
   }
@@ -66,20 +67,9 @@ class PullTracker {
   private release(dy: number): void {
     const far = Math.abs(dy) / 2 >= PULL_THRESHOLD;
     const { onRefresh, onLoad } = this.handlers;
-    if (far && dy > 0 && onRefresh) void this.run(onRefresh, 'refreshing');
-    else if (far && dy < 0 && onLoad) void this.run(onLoad, 'loading');
+    if (far && dy > 0 && onRefresh) void this.runner.run(onRefresh, 'refreshing');
+    else if (far && dy < 0 && onLoad) void this.runner.run(onLoad, 'loading');
     else this.show({ kind: 'idle' });
-  }
-
-  private async run(work: () => void | Promise<void>, kind: 'refreshing' | 'loading'): Promise<void> {
-    this.busy = true;
-    this.show({ kind });
-    try {
-      await work();
-    } finally {
-      this.busy = false;
-      this.show({ kind: 'idle' });
-    }
   }
 }
 
@@ -89,6 +79,7 @@ export function usePullGesture({ onRefresh, onLoad }: PullHandlers) {
   useEffect(() => {
     tracker.setHandlers({ onRefresh, onLoad });
   }, [tracker, onRefresh, onLoad]);
+  useEffect(() => tracker.runner.attach(), [tracker]);
 
   const scrollProps = {
     onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => tracker.onScroll(event),
