@@ -14,7 +14,7 @@ export const DIM_OPACITY = 0.7;
 export const CYCLE_MS = 1200;
 /** Start and length of each dot's hop as fractions of the cycle. */
 export const STAGGER = 12 / 72;
-export const HOP = 30 / 72;
+const HOP = 30 / 72;
 
 /** One dot, already placed in its box (pixels). Its index in the row sets when it hops. */
 export type PlacedDot = { colour: string; dim: boolean; left: number; top: number; size: number };
