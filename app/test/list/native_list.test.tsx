@@ -59,12 +59,17 @@ describe('the shared list on Android and iOS', () => {
   beforeEach(() => server.requests.splice(0));
 
   test("pull-down is the platform's RefreshControl and starts the list over at page 1", async () => {
-    const { paged } = await showList();
+    const { app, paged } = await showList();
     paged.page = 2;
-    const control = screen.UNSAFE_getByType(RefreshControl);
+    app.timers.holdWaits = true;
     await act(async () => {
-      control.props.onRefresh();
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
+    // While the refresh runs the platform's spinner turns, and ours is not drawn over it.
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(screen.queryByTestId('pull-top')).toBeNull();
+    await act(async () => app.timers.releaseWaits());
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
     // The refresh asks for page 1 again (a short list also reaches its end and asks for page 2).
     await waitFor(() => expect(pages().slice(1)).toContain('1'));
     await waitFor(() => expect(paged.list.slice(0, 2)).toEqual(['1a', '1b']));
