@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Share } from 'react-native';
 import type { Profile } from '../../src/core/model/akun/profile';
