@@ -90,22 +90,22 @@ describe('the shared list on Android and iOS', () => {
 describe('the loading animation picks its runtime', () => {
   test('devices draw the Animated imitation', () => {
     render(<RiveAnimation source={AppTheme.anim.loading} />);
-    expect(screen.getByTestId('rive-imitation')).toBeTruthy();
+    expect(screen.getByTestId('rive-imitation')).toBeOnTheScreen();
   });
 
   test('the browser shows the imitation until the Rive runtime arrives, and keeps it when the runtime fails', async () => {
     let fail: (error: Error) => void = () => {};
     const load = () => new Promise<never>((_resolve, reject) => (fail = reject));
     render(<WebRiveAnimation source={AppTheme.anim.loadingList} load={load} />);
-    expect(screen.getByTestId('rive-imitation')).toBeTruthy();
+    expect(screen.getByTestId('rive-imitation')).toBeOnTheScreen();
     await act(async () => fail(new Error('Failed to fetch dynamically imported module')));
-    expect(screen.getByTestId('rive-imitation')).toBeTruthy();
+    expect(screen.getByTestId('rive-imitation')).toBeOnTheScreen();
   });
 
   test('the browser plays the file once the runtime has arrived', async () => {
     const Player = ({ src }: { src: string }) => <Text testID="rive-player">{src}</Text>;
     render(<WebRiveAnimation source={AppTheme.anim.loading} load={async () => Player} />);
-    expect(await screen.findByTestId('rive-player')).toBeTruthy();
+    expect(await screen.findByTestId('rive-player')).toBeOnTheScreen();
     expect(screen.queryByTestId('rive-imitation')).toBeNull();
   });
 
@@ -114,7 +114,7 @@ describe('the loading animation picks its runtime', () => {
     const load = jest.fn(async () => Player);
     const view = render(<WebRiveAnimation source={AppTheme.anim.loading} load={load} deferRuntime />);
     await act(async () => new Promise((resolve) => setTimeout(resolve, 600)));
-    expect(screen.getByTestId('rive-imitation')).toBeTruthy();
+    expect(screen.getByTestId('rive-imitation')).toBeOnTheScreen();
     expect(load).not.toHaveBeenCalled();
     view.unmount();
     await act(async () => new Promise((resolve) => setTimeout(resolve, 1600)));
