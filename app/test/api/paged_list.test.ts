@@ -88,10 +88,19 @@ test('pull-down starts over at page 1 and completes after a one-second wait', as
   await paged.search('');
   await paged.onLoad();
   app.timers.waits.splice(0);
+  // The reload runs beside the wait, unawaited; keep its promise to wait for exactly that work.
+  const loads: Promise<void>[] = [];
+  const load = paged.load.bind(paged);
+  paged.load = () => {
+    const loading = load();
+    loads.push(loading);
+    return loading;
+  };
   await paged.onRefresh();
   expect(app.timers.waits).toEqual([1000]);
   expect(paged.refreshController.refreshing).toBe(false);
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await Promise.all(loads);
+  expect(loads).toHaveLength(1);
   expect(paged.page).toBe(1);
   expect(paged.list).toEqual(['-1a', '-1b']);
 });

@@ -85,6 +85,12 @@ test.each([
   server.requests.splice(0);
   chooseFromMenu(entry, screen.getByLabelText('update Status'));
   await act(() => loadingDone(app));
+  // An accepted change reloads the tab counters; the test ends once that reply is in.
+  await act(async () => {
+    await server.arrived(2);
+    await server.requests[1].outcome;
+    await new Promise((resolve) => setImmediate(resolve));
+  });
   const updates = server.requests.filter((request) => request.url === '/api/updateStatusPesanan');
   expect(updates.map((request) => request.body)).toEqual([`uuid=o-9&status=${status}`]);
 });

@@ -108,7 +108,9 @@ const SCREENS: Record<string, Case> = {
     texts: ['Ubah Rekening BANK', 'Ubah Item'],
   },
   'order detail': {
-    page: () => <DetailPesananPage props={{ onStateChanged: () => {} }} />,
+    page: function OrderDetail() {
+      return <DetailPesananPage props={{ onStateChanged: () => {} }} />;
+    },
     prepare: (registry) => void (registry.get(PesananViewModel).detailPesanan = detailFromObject({ status: '0' })),
     texts: ['Detail Pesanan', 'Update Status', ' Hubungi Pembeli'],
   },
