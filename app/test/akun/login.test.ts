@@ -12,8 +12,6 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 beforeEach(() => server.requests.splice(0));
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
-
 function signIn(username: string, password: string) {
   const app = createTestApp(baseUrl);
   app.navigator.stack = [{ key: 'login', name: '/login' }];
@@ -29,7 +27,8 @@ test('a successful sign-in stores the record without its password and opens the 
   );
   const { app, akun, done } = signIn('siti@contoh.test', 'rahasia 1');
   await done;
-  await settle();
+  // The home tab's reload is started without waiting; its request is what this waits for.
+  await server.arrived(2);
   expect(app.shown()).toEqual([]);
   expect(app.navigator.names).toEqual(['/nav_bar']);
   expect(akun.user.id).toBe('7f1c');

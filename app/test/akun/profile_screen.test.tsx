@@ -50,7 +50,7 @@ test('a stored photo that is not a picture gives way to the small placeholder', 
 
 test('the fields type into the view model, "Edit" opens the source dialog and "Simpan" checks the name', async () => {
   const { app, akun } = show('');
-  expect(screen.getByText('Profil Pengguna')).toBeTruthy();
+  expect(screen.getByText('Profil Pengguna')).toBeOnTheScreen();
   fireEvent.changeText(screen.getByLabelText('No Hp'), '0812');
   fireEvent.changeText(screen.getByLabelText('Email'), 'siti@contoh.test');
   expect([akun.namaController, akun.emailController, akun.hpController]).toEqual(['', 'siti@contoh.test', '0812']);

@@ -1,6 +1,7 @@
 import { PagedList } from '../../src/core/api/paged_list';
 import { endpoint } from '../../src/core/api/seller_api';
-import { ScriptedServer, closedPortUrl } from '../support/scripted_server';
+import { NodeHttpSellerApi } from '../support/node_http_api';
+import { ScriptedServer, closedPortUrl, type RecordedRequest } from '../support/scripted_server';
 import { createTestApp } from '../support/test_app';
 
 const server = new ScriptedServer();
@@ -21,8 +22,8 @@ function scriptPages(lastPage = 2) {
   });
 }
 
-function makeList(url = baseUrl) {
-  const app = createTestApp(url);
+function makeList(url = baseUrl, overrides: Parameters<typeof createTestApp>[1] = {}) {
+  const app = createTestApp(url, overrides);
   const notify = jest.fn();
   const paged = new PagedList<string>(
     app.registry,
@@ -64,15 +65,6 @@ test('a search replaces the rows, and an empty first page shows the not-found st
   expect(paged.noData).toBe(true);
 });
 
-test('a slow reply to an older request is dropped', async () => {
-  scriptPages();
-  const { paged } = makeList();
-  const older = paged.search('slow');
-  const newer = paged.search('fast');
-  await Promise.all([older, newer]);
-  expect(paged.list).toEqual(['fast-1a', 'fast-1b']);
-});
-
 test('a failed load logs it and ends the wait with its reason; a failed next page keeps the rows', async () => {
   const refused = makeList(await closedPortUrl());
   await refused.paged.search('x');
@@ -96,10 +88,112 @@ test('pull-down starts over at page 1 and completes after a one-second wait', as
   await paged.search('');
   await paged.onLoad();
   app.timers.waits.splice(0);
+  // The reload runs beside the wait, unawaited; keep its promise to wait for exactly that work.
+  const loads: Promise<void>[] = [];
+  const load = paged.load.bind(paged);
+  paged.load = () => {
+    const loading = load();
+    loads.push(loading);
+    return loading;
+  };
   await paged.onRefresh();
   expect(app.timers.waits).toEqual([1000]);
   expect(paged.refreshController.refreshing).toBe(false);
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await Promise.all(loads);
+  expect(loads).toHaveLength(1);
   expect(paged.page).toBe(1);
   expect(paged.list).toEqual(['-1a', '-1b']);
+});
+
+const query = (request: RecordedRequest) => Object.fromEntries(new URL(request.url, 'http://x').searchParams);
+const asked = (from = 0) => server.requests.slice(from).map((request) => `${query(request).search}/${query(request).page}`);
+
+/** Replies that leave only when the test lets them, one gate per search text. */
+function holdReplies(texts: string[]) {
+  const gates = new Map(texts.map((text) => [text, Promise.withResolvers<void>()]));
+  server.reply((request) => {
+    const { search, page } = query(request);
+    return { body: { responseData: { results: [`${search}-${page}`] } }, after: gates.get(search)?.promise };
+  });
+  return (text: string) => gates.get(text)?.resolve();
+}
+
+describe('the failure and race paths of one list', () => {
+  test('after a failed next page the next pull-up, and "Coba lagi", ask for that same page', async () => {
+    scriptPages(3);
+    const { paged } = makeList();
+    await paged.search('');
+    server.reply({ status: 500, body: {} });
+    await paged.onLoad();
+    expect(paged.page).toBe(1);
+    scriptPages(3);
+    const from = server.requests.length;
+    await paged.onLoad();
+    expect(asked(from)).toEqual(['/2']);
+    expect(paged.list).toEqual(['-1a', '-1b', '-2a', '-2b']);
+
+    server.reply({ destroy: true });
+    await paged.onLoad();
+    scriptPages(3);
+    await paged.retry();
+    expect(asked(from + 1)).toEqual(['/3', '/3']);
+    expect([paged.list.slice(4), paged.failure]).toEqual([['-3a', '-3b'], null]);
+  });
+
+  test('three quick changes of the search text send one request, for the last text', async () => {
+    scriptPages();
+    // A client that takes no abort signal, so every load that leaves reaches the server.
+    const { app, paged } = makeList(baseUrl, { api: new NodeHttpSellerApi(baseUrl) });
+    app.timers.holdWaits = true;
+    const from = server.requests.length;
+    const typed = [paged.search('k'), paged.search('ke'), paged.search('keripik')];
+    // The field follows every key at once; the rows wait.
+    expect(paged.searchController).toBe('keripik');
+    app.timers.releaseWaits();
+    await Promise.all(typed);
+    expect(asked(from)).toEqual(['keripik/1']);
+    expect(paged.list).toEqual(['keripik-1a', 'keripik-1b']);
+  });
+
+  test('a newer request cuts the older one off, whose failure then never shows', async () => {
+    const release = holdReplies(['lama']);
+    const { paged } = makeList();
+    const from = server.requests.length;
+    paged.searchController = 'lama';
+    const older = paged.load();
+    await server.arrived(from + 1);
+    paged.searchController = 'baru';
+    await paged.load();
+    release('lama');
+    await older;
+    expect(await server.requests[from].outcome).toBe('cut off');
+    expect([paged.list, paged.failure, paged.noData]).toEqual([['baru-1'], null, false]);
+  });
+
+  test.each([
+    ['after the newer reply', ['baru', 'lama']],
+    ['before the newer reply', ['lama', 'baru']],
+  ])('a reply to an older search that arrives %s is dropped, though the transport ignores the cut-off', async (_when, order) => {
+    // This client takes no abort signal, so the old reply really arrives.
+    const { app, paged, notify } = makeList(baseUrl, { api: new NodeHttpSellerApi(baseUrl) });
+    const release = holdReplies(['lama', 'baru']);
+    app.timers.holdWaits = true;
+    const from = server.requests.length;
+    const older = paged.search('lama');
+    app.timers.releaseWaits();
+    await server.arrived(from + 1);
+    const newer = paged.search('baru');
+    app.timers.releaseWaits();
+    await server.arrived(from + 2);
+    const shown: string[][] = [];
+    notify.mockImplementation(() => shown.push(paged.list));
+    release(order[0]);
+    await (order[0] === 'lama' ? older : newer);
+    release(order[1]);
+    await Promise.all([older, newer]);
+    expect(await server.requests[from].outcome).toBe('answered');
+    expect(paged.list).toEqual(['baru-1']);
+    // The old rows were never on screen, not even for a moment.
+    expect(shown.flat()).not.toContain('lama-1');
+  });
 });

@@ -20,10 +20,10 @@ test('rows: "Tidak Aktif" only over an inactive product; a long name is shortene
   await act(async () => {});
   expect(screen.getAllByText('Tidak Aktif')).toHaveLength(1);
   expect(screen.getByTestId('produk-b')).toHaveTextContent(/Tidak Aktif/);
-  expect(screen.getByText('Rp. 25,000')).toBeTruthy();
-  expect(screen.getByText('Stok : 3')).toBeTruthy();
-  expect(screen.getByText('Rp. dua ribu')).toBeTruthy();
-  expect(screen.getByText(`${long.slice(0, 65)}..`)).toBeTruthy();
+  expect(screen.getByText('Rp. 25,000')).toBeOnTheScreen();
+  expect(screen.getByText('Stok : 3')).toBeOnTheScreen();
+  expect(screen.getByText('Rp. dua ribu')).toBeOnTheScreen();
+  expect(screen.getByText(`${long.slice(0, 65)}..`)).toBeOnTheScreen();
 });
 
 test('photo tiles: a new upload with its badge, else the stored photo, else the label; the badge drops only the new one', async () => {
@@ -57,8 +57,8 @@ test('photo tiles: a new upload with its badge, else the stored photo, else the 
   // The left arrow takes the stored photo of slot 3 into slot 2, which then has arrows of its own.
   fireEvent.press(screen.getByLabelText('Geser Foto 3 ke kiri'));
   expect([vm.storedPhoto(2), vm.storedPhoto(3)]).toEqual(['http://x/a3.jpg', '']);
-  expect(screen.getByText('Foto 3')).toBeTruthy();
-  expect(screen.getByLabelText('Geser Foto 2 ke kiri')).toBeTruthy();
+  expect(screen.getByText('Foto 3')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Geser Foto 2 ke kiri')).toBeOnTheScreen();
 
   fireEvent.press(screen.getByLabelText('Foto 2'));
   expect(app.shown()).toEqual(['custom photoSource']);

@@ -59,12 +59,17 @@ describe('the shared list on Android and iOS', () => {
   beforeEach(() => server.requests.splice(0));
 
   test("pull-down is the platform's RefreshControl and starts the list over at page 1", async () => {
-    const { paged } = await showList();
+    const { app, paged } = await showList();
     paged.page = 2;
-    const control = screen.UNSAFE_getByType(RefreshControl);
+    app.timers.holdWaits = true;
     await act(async () => {
-      control.props.onRefresh();
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
+    // While the refresh runs the platform's spinner turns, and ours is not drawn over it.
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(screen.queryByTestId('pull-top')).toBeNull();
+    await act(async () => app.timers.releaseWaits());
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
     // The refresh asks for page 1 again (a short list also reaches its end and asks for page 2).
     await waitFor(() => expect(pages().slice(1)).toContain('1'));
     await waitFor(() => expect(paged.list.slice(0, 2)).toEqual(['1a', '1b']));
@@ -85,22 +90,22 @@ describe('the shared list on Android and iOS', () => {
 describe('the loading animation picks its runtime', () => {
   test('devices draw the Animated imitation', () => {
     render(<RiveAnimation source={AppTheme.anim.loading} />);
-    expect(screen.getByTestId('rive-imitation')).toBeTruthy();
+    expect(screen.getByTestId('rive-imitation')).toBeOnTheScreen();
   });
 
   test('the browser shows the imitation until the Rive runtime arrives, and keeps it when the runtime fails', async () => {
     let fail: (error: Error) => void = () => {};
     const load = () => new Promise<never>((_resolve, reject) => (fail = reject));
     render(<WebRiveAnimation source={AppTheme.anim.loadingList} load={load} />);
-    expect(screen.getByTestId('rive-imitation')).toBeTruthy();
+    expect(screen.getByTestId('rive-imitation')).toBeOnTheScreen();
     await act(async () => fail(new Error('Failed to fetch dynamically imported module')));
-    expect(screen.getByTestId('rive-imitation')).toBeTruthy();
+    expect(screen.getByTestId('rive-imitation')).toBeOnTheScreen();
   });
 
   test('the browser plays the file once the runtime has arrived', async () => {
     const Player = ({ src }: { src: string }) => <Text testID="rive-player">{src}</Text>;
     render(<WebRiveAnimation source={AppTheme.anim.loading} load={async () => Player} />);
-    expect(await screen.findByTestId('rive-player')).toBeTruthy();
+    expect(await screen.findByTestId('rive-player')).toBeOnTheScreen();
     expect(screen.queryByTestId('rive-imitation')).toBeNull();
   });
 
@@ -109,7 +114,7 @@ describe('the loading animation picks its runtime', () => {
     const load = jest.fn(async () => Player);
     const view = render(<WebRiveAnimation source={AppTheme.anim.loading} load={load} deferRuntime />);
     await act(async () => new Promise((resolve) => setTimeout(resolve, 600)));
-    expect(screen.getByTestId('rive-imitation')).toBeTruthy();
+    expect(screen.getByTestId('rive-imitation')).toBeOnTheScreen();
     expect(load).not.toHaveBeenCalled();
     view.unmount();
     await act(async () => new Promise((resolve) => setTimeout(resolve, 1600)));

@@ -16,7 +16,7 @@ test.each([
   [{ jumlah: '1', total: 'gratis' }, 'Jumlah : 1', 'Rp.gratis', 'Total : Rp.gratis'],
 ])('an item row with %p', (values, quantity, total, grouped) => {
   render(<OrderItemRow item={listElementFromObject({ nama_produk: 'Keripik', gambar: 'http://x/p.png', ...values })} />);
-  for (const text of ['Keripik', quantity, total, grouped]) expect(screen.getByText(text)).toBeTruthy();
+  for (const text of ['Keripik', quantity, total, grouped]) expect(screen.getByText(text)).toBeOnTheScreen();
 });
 
 test('an item picture that fails to load gives way to the no-image picture', () => {
@@ -36,17 +36,17 @@ test('the status button shows the badge of the order on screen, and follows a ch
       <PopUpMenuPesanan detail={vm.detailPesanan} />
     </RegistryContext.Provider>,
   );
-  expect(within(screen.getByRole('button', { name: 'update Status' })).getByText('Selesai')).toBeTruthy();
+  expect(within(screen.getByRole('button', { name: 'update Status' })).getByText('Selesai')).toBeOnTheScreen();
   // The choice shows before the server answers; no server here, so the saved status comes back.
   let sent: Promise<unknown> = Promise.resolve();
   act(() => {
     sent = vm.menuPesanan(vm.detailPesanan, 1);
   });
-  expect(within(screen.getByRole('button', { name: 'update Status' })).getByText('DIproses')).toBeTruthy();
+  expect(within(screen.getByRole('button', { name: 'update Status' })).getByText('DIproses')).toBeOnTheScreen();
   await act(async () => {
     await sent;
   });
-  expect(within(screen.getByRole('button', { name: 'update Status' })).getByText('Selesai')).toBeTruthy();
+  expect(within(screen.getByRole('button', { name: 'update Status' })).getByText('Selesai')).toBeOnTheScreen();
 });
 
 test('the counter labels show empty parentheses before the first counter reply', () => {

@@ -46,15 +46,15 @@ test('an article body draws its headings, paragraphs, lists and link, and nothin
     'Mencatat Keuangan Usaha Harian',
     'Langkah-langkah',
   ]);
-  expect(screen.getByText('usaha')).toBeTruthy();
+  expect(screen.getByText('usaha')).toBeOnTheScreen();
   const items = screen.getAllByTestId('li');
   expect(items.map((item) => within(item).getByText(/./).props.children)).toEqual([
     'Kenali kebutuhan pembeli Anda.',
     'Evaluasi hasilnya setiap minggu.',
     'Konsisten lebih penting daripada sempurna.',
   ]);
-  expect(screen.getByText('1. ')).toBeTruthy();
-  expect(screen.getByText('2. ')).toBeTruthy();
+  expect(screen.getByText('1. ')).toBeOnTheScreen();
+  expect(screen.getByText('2. ')).toBeOnTheScreen();
 
   // Links are shown and go nowhere.
   for (const text of ['pusat panduan Sotara', 'tautan skrip']) {
@@ -138,9 +138,9 @@ test('the detail screen shows the last loaded article; missing parts show as not
     </RegistryContext.Provider>,
   );
   await act(async () => {}); // the back arrow's icon font settles
-  expect(screen.getByText('Detail Artikel')).toBeTruthy();
-  expect(screen.getByText(' Foto Produk')).toBeTruthy();
-  expect(await screen.findByText('Cahaya alami.')).toBeTruthy();
+  expect(screen.getByText('Detail Artikel')).toBeOnTheScreen();
+  expect(screen.getByText(' Foto Produk')).toBeOnTheScreen();
+  expect(await screen.findByText('Cahaya alami.')).toBeOnTheScreen();
   const picture = () => screen.UNSAFE_getByType(Image);
   expect(picture().props.source).toEqual({ uri: 'http://x/a.png' });
   act(() => fireEvent(picture(), 'error'));
@@ -150,7 +150,7 @@ test('the detail screen shows the last loaded article; missing parts show as not
     vm.detailArtikel = { ...vm.detailArtikel, judul: null, isi: null, gambarFile: null };
     vm.notifyListeners();
   });
-  expect(screen.getByRole('header', { name: ' ' })).toBeTruthy();
+  expect(screen.getByRole('header', { name: ' ' })).toBeOnTheScreen();
   expect(screen.queryByText(/null/)).toBeNull();
   expect(picture().props.source).toBe(AppTheme.gambar.noImage);
 
@@ -167,8 +167,8 @@ test.each([
   const onPress = jest.fn();
   const long = 'A'.repeat(66);
   const view = render(<ArticleRow artikel={row({ judul: long, ringkas: 'Ringkas', gambar: 'http://x/1.png' })} variant={variant} onPress={onPress} />);
-  expect(screen.getByText(`${'A'.repeat(65)}..`)).toBeTruthy();
-  expect(screen.getByText(`${lead}Ringkas`)).toBeTruthy();
+  expect(screen.getByText(`${'A'.repeat(65)}..`)).toBeOnTheScreen();
+  expect(screen.getByText(`${lead}Ringkas`)).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button'));
   expect(onPress).toHaveBeenCalledTimes(1);
 
@@ -180,5 +180,5 @@ test.each([
   expect(picture().props.source).toEqual({ uri: 'http://x/2.png' });
   view.rerender(<ArticleRow artikel={row({ judul: 'C' })} variant={variant} onPress={onPress} />);
   expect(picture().props.source).toBe(AppTheme.gambar.noImage);
-  expect(screen.getByText('C')).toBeTruthy();
+  expect(screen.getByText('C')).toBeOnTheScreen();
 });

@@ -22,8 +22,8 @@ test('a confirmation runs its action after closing; a tap outside or "Batal" run
   const app = host();
   const action = jest.fn(() => expect(app.dialogs.open).toHaveLength(0));
   act(() => void MAlert.konfirmasi(app.registry, 'Anda yakin akan menghapus produk  ?', action));
-  expect(screen.getByText('Konfirmasi !!')).toBeTruthy();
-  expect(screen.getByText('Anda yakin akan menghapus produk  ?')).toBeTruthy();
+  expect(screen.getByText('Konfirmasi !!')).toBeOnTheScreen();
+  expect(screen.getByText('Anda yakin akan menghapus produk  ?')).toBeOnTheScreen();
   fireEvent.press(screen.getByText('Batal'));
   expect(action).not.toHaveBeenCalled();
   expect(screen.queryByText('Konfirmasi !!')).toBeNull();
@@ -40,8 +40,8 @@ test('the loading dialog shows its text, and the back action closes the topmost 
   act(() => {
     loading = MAlert.loading2(app.registry);
   });
-  expect(screen.getByText('Loading ...')).toBeTruthy();
-  expect(screen.getByText('null !!')).toBeTruthy();
+  expect(screen.getByText('Loading ...')).toBeOnTheScreen();
+  expect(screen.getByText('null !!')).toBeOnTheScreen();
   let closed = false;
   act(() => {
     closed = app.dialogs.closeTop();
@@ -49,7 +49,7 @@ test('the loading dialog shows its text, and the back action closes the topmost 
   expect(closed).toBe(true);
   expect(loading.isOpen).toBe(false);
   expect(screen.queryByText('Loading ...')).toBeNull();
-  expect(screen.getByText('Gagal !!')).toBeTruthy();
+  expect(screen.getByText('Gagal !!')).toBeOnTheScreen();
 });
 
 test('an upload\'s loading dialog draws its bar with the percentage, and "Batal" runs the cancel', () => {
@@ -57,10 +57,10 @@ test('an upload\'s loading dialog draws its bar with the percentage, and "Batal"
   const progress = new LoadingProgress();
   const cancel = jest.fn();
   act(() => void MAlert.loading2(app.registry, { progress, cancel }));
-  expect(screen.getByText('0%')).toBeTruthy();
+  expect(screen.getByText('0%')).toBeOnTheScreen();
   act(() => progress.report(600, 1000));
   act(() => progress.report(300, 1000)); // a late event never moves the bar back
-  expect(screen.getByText('60%')).toBeTruthy();
+  expect(screen.getByText('60%')).toBeOnTheScreen();
   fireEvent.press(screen.getByText('Batal'));
   expect(cancel).toHaveBeenCalledTimes(1);
 });
@@ -68,7 +68,7 @@ test('an upload\'s loading dialog draws its bar with the percentage, and "Batal"
 test('the forgot-password dialog dials the number at home with 0 and chats with it unchanged', async () => {
   const app = host();
   act(() => void MAlert.lupaPassword(app.registry, '6281122334455'));
-  expect(screen.getByText('Silahkan Untuk Menghubungi Admin')).toBeTruthy();
+  expect(screen.getByText('Silahkan Untuk Menghubungi Admin')).toBeOnTheScreen();
   fireEvent.press(screen.getByText(' 081122334455'));
   await Promise.resolve();
   expect(app.links).toEqual(['https://wa.me/6281122334455?text=']);

@@ -3,6 +3,7 @@ import type { ListFormViewModel } from '../../src/core/provider/list_form_view_m
 import type { RegistryType } from '../../src/core/provider/registry';
 import { USER_KEY } from '../../src/core/shared/shared_user';
 import { startStandInServer, type StandInServer } from '../../../server/testing/stand-in-server.cjs';
+import { NodeHttpSellerApi } from './node_http_api';
 import { mess } from './replies';
 import { ScriptedServer, closedPortUrl, type ScriptedReply } from './scripted_server';
 import { DEMO } from './stand_in';
@@ -57,12 +58,9 @@ export function signedInApp(baseUrl: string, seller: Profile, listRoute: string)
 
 /** Signs the demo seller in on the stand-in server and returns the record the app would store. */
 export async function demoSeller(server: StandInServer): Promise<Profile> {
-  const response = await fetch(`${server.apiUrl}login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: DEMO.email, password: DEMO.password }).toString(),
-  });
-  const body = (await response.json()) as { responseData: { results: { detail: unknown; token?: string } } };
+  // Over Node's own HTTP, so screen suites (whose global fetch has no network) can sign in too.
+  const reply = await new NodeHttpSellerApi(server.apiUrl).postForm('login', { username: DEMO.email, password: DEMO.password });
+  const body = JSON.parse(reply.text) as { responseData: { results: { detail: unknown; token?: string } } };
   const seller = profileFromObject(body.responseData.results.detail);
   if (body.responseData.results.token) rememberToken(seller, body.responseData.results.token);
   return seller;

@@ -96,3 +96,23 @@ export function signInAs(app: TestApp, user: Profile, token: string | null = tok
   app.registry.session.token = token;
   app.registry.session.signedIn = true;
 }
+
+/**
+ * Settles once no loading dialog is open: the request an action started has answered and its
+ * success or failure steps have run, so a test waits for exactly that work.
+ */
+export async function loadingDone(app: TestApp): Promise<void> {
+  const loading = () => app.dialogs.open.some((handle) => handle.content.kind === 'loading');
+  if (loading()) {
+    await new Promise<void>((resolve) => {
+      const check = () => {
+        if (loading()) return;
+        app.dialogs.removeListener(check);
+        resolve();
+      };
+      app.dialogs.addListener(check);
+    });
+  }
+  // The steps after the dialog closes (filling the form, opening its route) run on the same turn.
+  await new Promise<void>((resolve) => setImmediate(resolve));
+}

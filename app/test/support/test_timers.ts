@@ -1,9 +1,15 @@
 import type { Timers } from '../../src/core/util/timers';
 
-/** Timers that a test fires itself; waits resolve at once and are recorded. */
+/**
+ * Timers that a test fires itself. Waits resolve at once and are recorded, unless the test holds
+ * them (`holdWaits`): then each wait stays pending until `releaseWaits`, as a real pause would
+ * while the seller keeps typing.
+ */
 export class TestTimers implements Timers {
   readonly scheduled: { ms: number; action: () => void }[] = [];
   readonly waits: number[] = [];
+  holdWaits = false;
+  private readonly held: (() => void)[] = [];
 
   schedule(ms: number, action: () => void): void {
     this.scheduled.push({ ms, action });
@@ -11,7 +17,13 @@ export class TestTimers implements Timers {
 
   wait(ms: number): Promise<void> {
     this.waits.push(ms);
-    return Promise.resolve();
+    if (!this.holdWaits) return Promise.resolve();
+    return new Promise((resolve) => this.held.push(resolve));
+  }
+
+  /** Ends every held wait, oldest first. */
+  releaseWaits(): void {
+    for (const resolve of this.held.splice(0)) resolve();
   }
 
   runScheduled(): void {

@@ -1,7 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { SellerFacingError } from '../api/request_errors';
 import { Messages } from '../messages/messages';
-import type { CropChoice } from './crop_geometry';
+import type { CropChoice, CropRect } from './crop_geometry';
 import { fitWithin, type CropOptions, type PictureFile } from './picture_source';
 
 /** A picture opened for cropping: its size as the cropper sees it, upright. */
@@ -13,15 +13,33 @@ export interface OpenedPicture {
   release(): void;
 }
 
+/** The part of the native image manipulator the crop uses, so a test can hand in a recording one. */
+export interface PictureManipulator {
+  manipulate(uri: string): {
+    rotate(degrees: number): unknown;
+    crop(rect: CropRect): unknown;
+    resize(size: { width: number; height: number }): unknown;
+    renderAsync(): Promise<{
+      readonly width: number;
+      readonly height: number;
+      release(): void;
+      saveAsync(options: { compress: number; format: SaveFormat }): Promise<{ uri: string; width: number; height: number }>;
+    }>;
+  };
+}
+
 /**
  * On Android and iOS the native image manipulator does the work. Its decoded size is taken as
  * the picture's size, so the frame's rectangle is in the very pixels the cut uses.
  */
-export async function openPicture(picture: PictureFile): Promise<OpenedPicture> {
+export async function openPicture(
+  picture: PictureFile,
+  manipulator: PictureManipulator = ImageManipulator,
+): Promise<OpenedPicture> {
   let width: number;
   let height: number;
   try {
-    const image = await ImageManipulator.manipulate(picture.uri).renderAsync();
+    const image = await manipulator.manipulate(picture.uri).renderAsync();
     width = image.width;
     height = image.height;
     image.release();
@@ -33,7 +51,7 @@ export async function openPicture(picture: PictureFile): Promise<OpenedPicture> 
     height,
     async crop({ rect, rotation }, options) {
       try {
-        const context = ImageManipulator.manipulate(picture.uri);
+        const context = manipulator.manipulate(picture.uri);
         if (rotation !== 0) context.rotate(rotation);
         context.crop(rect);
         const size = fitWithin(rect.width, rect.height, options.maxWidth, options.maxHeight);
