@@ -173,7 +173,7 @@ describe('hostile input', () => {
       headers: { 'Content-Type': 'application/json', ...auth },
       body: JSON.stringify({ id_user: [second.id], nama_etalase: 'Lewat larik', status: '1' }),
     });
-    assert.equal(numericId.status, 403, 'an id_user in an array is still read');
+    assert.equal(numericId.status, 400, 'an id_user in an array is refused, not read as its first item');
     const xml = await fetch(`${server.origin}/api/insertEtalase`, { method: 'POST', headers: { 'Content-Type': 'application/xml', ...auth }, body: '<x/>' });
     assert.equal(xml.status, 415);
     assert.equal(dig(await xml.json(), 'responseData', 'results', 'code'), '0');

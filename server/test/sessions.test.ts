@@ -76,7 +76,12 @@ const SELLER_ENDPOINTS: Record<string, Call> = {
       id_user: t.id, nama_toko: String(t.shop.nama_toko), alias: String(t.shop.alias), slogan: '', deskripsi: '',
       gambar: String(t.shop.logo), oldGambar: String(t.shop.logo), status: '1',
     }),
-  updatePassword: (c, _m, t) => c.post('updatePassword', { id_user: t.id, oldPassword: PASSWORD, password: PASSWORD }),
+  // A new password may not be the current one, so an accepted change is changed back at once.
+  updatePassword: async (c, _m, t) => {
+    const reply = await c.post('updatePassword', { id_user: t.id, oldPassword: PASSWORD, password: 'Matriks-sandi-73' });
+    if (code(reply) === '1') await c.post('updatePassword', { oldPassword: 'Matriks-sandi-73', password: PASSWORD });
+    return reply;
+  },
   uploadFotoTemp: (c, _m, t) => c.upload({ flag: `${t.id}produk2`, width: '512', height: '512' }, { bytes: demoPicture(), name: 'crop.jpg' }),
   dataProduk: (c, _m, t) => c.get(`dataProduk?id_user=${q(t.id)}&page=1&search=`),
   editProduk: (c, m, t) => c.get(`editProduk?uuid=${q(String(t.product.uuid))}&id_user=${q(m.id)}`),

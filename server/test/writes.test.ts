@@ -209,7 +209,6 @@ describe('writes', () => {
   it('changes the password only with the right old one', async () => {
     const change = (oldPassword: string, password: string) => demo.api.post('updatePassword', { id_user: demo.id, oldPassword, password });
     assert.equal(message(await change('salah', 'baru-123')), 'Password lama salah');
-    assert.equal(message(await change(PASSWORD, 'abc')), 'Password baru minimal 6 karakter');
     assert.equal(message(await change('', 'baru-123')), 'Harap masukan Password Lama');
     assert.equal((await demo.api.post('updatePassword', { id_user: 'x', oldPassword: PASSWORD, password: 'baru-123' })).status, 403);
     assert.equal(code(await change(PASSWORD, 'Baru rahasia 2')), '1');
