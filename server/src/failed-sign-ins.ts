@@ -14,8 +14,8 @@ export const FAILURE_WINDOW_MS = 15 * 60_000;
 export const MAX_ENTRIES = 50_000;
 /** …and the bytes they may take, counted generously. */
 export const MAX_BYTES = 8 * 1024 * 1024;
-/** Keys are 22 characters of a hash; this is what one entry costs with its Map slot and object. */
-export const ENTRY_BYTES = 160;
+/** What one entry costs besides its key: the Map slot and the counts object. */
+const ENTRY_OVERHEAD_BYTES = 120;
 /** The longest wait between two tries that failures at an account from elsewhere can cause. */
 export const MAX_SPACING_MS = 30_000;
 
@@ -33,19 +33,24 @@ function keyOf(text: string): string {
 /** Counts per key within the window, bounded in entries and in bytes. */
 class WindowCounts {
   readonly #entries = new Map<string, Entry>();
+  #bytes = 0;
 
   get size(): number {
     return this.#entries.size;
   }
 
   get bytes(): number {
-    return this.#entries.size * ENTRY_BYTES;
+    return this.#bytes;
+  }
+
+  static cost(key: string): number {
+    return ENTRY_OVERHEAD_BYTES + 2 * key.length;
   }
 
   live(key: string, now: number): Entry | undefined {
     const entry = this.#entries.get(key);
     if (entry && now - entry.since >= FAILURE_WINDOW_MS) {
-      this.#entries.delete(key);
+      this.delete(key);
       return undefined;
     }
     return entry;
@@ -60,15 +65,17 @@ class WindowCounts {
     }
     // A Map keeps insertion order, and an entry's window starts when it is inserted: the first
     // entries are the oldest.
+    const cost = WindowCounts.cost(key);
     for (const old of this.#entries.keys()) {
-      if (this.#entries.size < MAX_ENTRIES && this.bytes + ENTRY_BYTES <= MAX_BYTES) break;
-      this.#entries.delete(old);
+      if (this.#entries.size < MAX_ENTRIES && this.#bytes + cost <= MAX_BYTES) break;
+      this.delete(old);
     }
     this.#entries.set(key, { failures: 1, since: now, last: now });
+    this.#bytes += cost;
   }
 
   delete(key: string): void {
-    this.#entries.delete(key);
+    if (this.#entries.delete(key)) this.#bytes -= WindowCounts.cost(key);
   }
 }
 

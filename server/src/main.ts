@@ -22,6 +22,9 @@ const app = await buildServer({
   logger: settings.log,
 });
 
+// Checked before listening, so the banner comes out in one piece once the first line is there.
+const signInLine = await demoSignInLine(settings.dataDir, settings.demoPassword);
+
 try {
   await app.listen({ host: settings.host, port: settings.port });
 } catch (error) {
@@ -45,7 +48,7 @@ console.log(
     ? `Web app: ${origin}/`
     : `Web app: ${origin}/ (no web build in ${settings.webDir}; run "npm run build:web")`,
 );
-console.log(await demoSignInLine(settings.dataDir, settings.demoPassword));
+console.log(signInLine);
 console.log(`Data: ${settings.dataDir}`);
 
 let stopping = false;
