@@ -2,7 +2,7 @@ import { NavigationContainer, getPathFromState, type LinkingOptions } from '@rea
 import { createRootStack } from './core/routes/root_stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { HttpSellerApi } from './core/api/seller_api';
@@ -104,7 +104,9 @@ const linking: LinkingOptions<RootParams> = {
 
 export function MyApp({ services }: { services?: Services & { dialogs: DialogStack } }) {
   const [registry] = useState(() => new Registry(services ?? createAppServices()));
-  signedInNow = () => registry.session.signedIn;
+  useEffect(() => {
+    signedInNow = () => registry.session.signedIn;
+  }, [registry]);
   const [fontsLoaded, fontError] = useFonts(alumaticaFonts);
   const dialogs = registry.services.dialogs as DialogStack;
   if (!fontsLoaded && !fontError) return <View style={styles.root} />;
