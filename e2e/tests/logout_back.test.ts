@@ -33,8 +33,8 @@ test('after logout the browser back shows nothing of the seller', async ({ page 
     // Long enough for a restored screen to draw and to load what it shows.
     await page.waitForTimeout(1500);
     for (const text of seller) await expect(text, `after back ${back}`).toHaveCount(0);
+    if (back === 1) await page.screenshot({ path: 'test-results/logout-back.png' });
   }
-  await page.screenshot({ path: 'test-results/logout-back.png' });
   await page.goForward().catch(() => undefined);
   await page.waitForTimeout(1500);
   for (const text of seller) await expect(text, 'after forward').toHaveCount(0);
