@@ -2,7 +2,7 @@ import { NavigationContainer, getPathFromState, type LinkingOptions } from '@rea
 import { createRootStack } from './core/routes/root_stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { HttpSellerApi } from './core/api/seller_api';
@@ -16,6 +16,7 @@ import type { Services } from './core/provider/services';
 import { RouterGenerator } from './core/routes/generate_route';
 import { RootNavigator, navigatorKey, type RootParams } from './core/routes/root_navigator';
 import { NOT_FOUND_ROUTE, ROUTE_NAMES, isRouteName } from './core/routes/route_names';
+import { isSellerRoute } from './core/routes/seller_routes';
 import { asyncStorageStore } from './core/shared/key_value_store';
 import { platformSecretStore } from './core/shared/secret_store';
 import { alumaticaFonts } from './core/theme/fonts';
@@ -71,6 +72,8 @@ export function createAppServices(): Services & { dialogs: DialogStack } {
  * which shows the not-found screen with that name.
  */
 let firstPath = true;
+/** Whether a seller is signed in now; the browser's history must not lead back into the shell after sign-out. */
+let signedInNow: () => boolean = () => false;
 const linking: LinkingOptions<RootParams> = {
   prefixes: [],
   config: {
@@ -85,6 +88,8 @@ const linking: LinkingOptions<RootParams> = {
     firstPath = false;
     if (!isRouteName(name)) return { routes: [{ name: NOT_FOUND_ROUTE, params: { name } }] };
     if (initial) return { routes: [{ name: '/' }] };
+    // An older history entry of the seller's screens, after sign-out, opens the sign-in screen.
+    if (isSellerRoute(name) && !signedInNow()) return { routes: [{ name: '/login' }] };
     return { routes: [{ name }] };
   },
   // The not-found screen keeps the address the seller opened, so a reload shows the same name.
@@ -99,6 +104,9 @@ const linking: LinkingOptions<RootParams> = {
 
 export function MyApp({ services }: { services?: Services & { dialogs: DialogStack } }) {
   const [registry] = useState(() => new Registry(services ?? createAppServices()));
+  useEffect(() => {
+    signedInNow = () => registry.session.signedIn;
+  }, [registry]);
   const [fontsLoaded, fontError] = useFonts(alumaticaFonts);
   const dialogs = registry.services.dialogs as DialogStack;
   if (!fontsLoaded && !fontError) return <View style={styles.root} />;
@@ -111,6 +119,12 @@ export function MyApp({ services }: { services?: Services & { dialogs: DialogSta
             ref={navigatorKey}
             linking={linking}
             documentTitle={{ formatter: () => TITLE }}
+            // The browser can also restore a state it remembers: a seller's screen with nobody
+            // signed in goes straight back to the sign-in screen.
+            onStateChange={(state) => {
+              const top = state?.routes[state.index];
+              if (isSellerRoute(top?.name) && !registry.session.signedIn) registry.services.navigator.startOver('/login');
+            }}
           >
             <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
               {ROUTE_NAMES.map((name) => (

@@ -48,7 +48,8 @@ test.describe('with a server of its own', () => {
     await page.getByRole('button', { name: 'Ok', exact: true }).click();
     await page.getByLabel('Password', { exact: true }).fill('baru-5678');
     await page.getByRole('button', { name: 'LOGIN' }).click();
-    await expect(page.getByText('Pengaturan', { exact: true })).toBeVisible(); // the shell keeps its last tab
+    // The last seller's shell state was forgotten at logout: the shell opens on its home tab.
+    await expect(page.getByText('Pesanan Baru')).toBeVisible();
     await openTab(page, 'Akun');
     await page.getByText('Logout').click();
     await page.getByRole('button', { name: 'Ok', exact: true }).click();

@@ -10,8 +10,10 @@ import type { AppContext } from './context.ts';
 import { DEMO_SELLER_COUNT, seedDemoData } from './db/demo-data.ts';
 import { createSchema, openDatabase } from './db/schema.ts';
 import { FailedSignIns } from './failed-sign-ins.ts';
+import { FrameworkErrors } from './framework-errors.ts';
 import { hashPassword } from './passwords.ts';
 import { refusal } from './reply.ts';
+import { refuseOddFields } from './request-fields.ts';
 import { registerAkunRoutes } from './routes/akun.ts';
 import { registerArtikelRoutes } from './routes/artikel.ts';
 import { registerBantuanRoutes } from './routes/bantuan.ts';
@@ -34,6 +36,7 @@ import {
   DEFAULT_UPLOAD_DAILY_MB,
   DEFAULT_UPLOAD_MAX_BYTES,
   DEFAULT_UPLOAD_RATE_LIMIT,
+  DEFAULT_UPLOAD_STORED_MB,
   DEFAULT_WEB_DIR,
 } from './settings.ts';
 import { PictureStore } from './uploads.ts';
@@ -55,6 +58,8 @@ export interface BuildOptions {
   uploadDailyFiles?: number;
   uploadDailyBytes?: number;
   uploadRateLimit?: number;
+  /** Bytes of pictures one seller may keep, stored and unused together. */
+  uploadStoredBytes?: number;
   /** Origins besides the server's own that may call the API from a browser. */
   corsOrigins?: readonly string[];
 }
@@ -118,11 +123,15 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     })();
   }
 
+  const frameworkErrors = new FrameworkErrors();
   const app = Fastify({
     logger: opts.logger ? { level: 'info', stream: process.stderr } : false,
     routerOptions: { ignoreTrailingSlash: true },
     forceCloseConnections: true,
+    frameworkErrors: frameworkErrors.badUrl,
+    clientErrorHandler: frameworkErrors.clientError,
   });
+  app.addHook('onReady', async () => frameworkErrors.learnHeaders(app));
 
   const publicUrl = opts.publicUrl?.replace(/\/+$/, '');
   // The address a server listens on never changes once known, so it is read once.
@@ -155,6 +164,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       dailyFiles: opts.uploadDailyFiles ?? DEFAULT_UPLOAD_DAILY_FILES,
       dailyBytes: opts.uploadDailyBytes ?? DEFAULT_UPLOAD_DAILY_MB * 1024 * 1024,
       perMinute: opts.uploadRateLimit ?? DEFAULT_UPLOAD_RATE_LIMIT,
+      storedBytes: opts.uploadStoredBytes ?? DEFAULT_UPLOAD_STORED_MB * 1024 * 1024,
     },
     linkBase,
   };
@@ -200,6 +210,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
 
   await app.register(
     async (api) => {
+      api.addHook('preValidation', refuseOddFields);
       registerAkunRoutes(api, ctx);
       registerDashboardRoutes(api, ctx);
       registerArtikelRoutes(api, ctx);

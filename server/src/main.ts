@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { buildServer } from './app.ts';
-import { DEMO_SELLER } from './db/demo-data.ts';
+import { demoSignInLine } from './demo-banner.ts';
 import { readSettings } from './settings.ts';
 
 const settings = readSettings();
@@ -17,9 +17,13 @@ const app = await buildServer({
   uploadDailyFiles: settings.uploadDailyFiles,
   uploadDailyBytes: settings.uploadDailyBytes,
   uploadRateLimit: settings.uploadRateLimit,
+  uploadStoredBytes: settings.uploadStoredBytes,
   corsOrigins: settings.corsOrigins,
   logger: settings.log,
 });
+
+// Checked before listening, so the banner comes out in one piece once the first line is there.
+const signInLine = await demoSignInLine(settings.dataDir, settings.demoPassword);
 
 try {
   await app.listen({ host: settings.host, port: settings.port });
@@ -44,7 +48,7 @@ console.log(
     ? `Web app: ${origin}/`
     : `Web app: ${origin}/ (no web build in ${settings.webDir}; run "npm run build:web")`,
 );
-console.log(`Demo sign-in: ${DEMO_SELLER.email} or ${DEMO_SELLER.phone}, password "${settings.demoPassword}"`);
+console.log(signInLine);
 console.log(`Data: ${settings.dataDir}`);
 
 let stopping = false;

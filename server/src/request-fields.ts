@@ -1,8 +1,40 @@
 /**
- * Query and form values as the routes read them: only strings count (a repeated key gives its
- * first value), so a JSON body with numbers or a crafted query cannot smuggle other types in.
+ * Query and form values as the routes read them: only strings count, so a JSON body with
+ * numbers cannot smuggle other types in. Repeated and array-shaped fields never get this far
+ * (see `refuseOddFields`).
  */
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { refusal } from './reply.ts';
+
 export type Fields = Readonly<Record<string, unknown>>;
+
+/** What is wrong with a request's fields, or undefined when each is one plain value. */
+function oddField(source: unknown): string | undefined {
+  if (source === null || typeof source !== 'object') return undefined;
+  for (const [name, value] of Object.entries(source)) {
+    // "id_user[]" or "a[b]" is how some clients spell arrays and objects; none of ours does.
+    if (/[[\]]/.test(name)) return `Kolom "${name.slice(0, 40)}" tidak dikenal`;
+    // A repeated key arrives as an array, a JSON body may hold arrays and objects.
+    if (value !== null && typeof value === 'object') return `Kolom "${name.slice(0, 40)}" harus dikirim satu kali, sebagai teks`;
+    // A NUL byte means nothing in any field and breaks the full-text search.
+    if (typeof value === 'string' && value.includes('\u0000')) return `Kolom "${name.slice(0, 40)}" berisi karakter yang tidak diizinkan`;
+  }
+  return undefined;
+}
+
+/**
+ * Refuses with 400 what the app never sends and the routes could read otherwise than meant: a
+ * field given twice or as an array, a NUL byte, and a query string on a POST (whose fields
+ * belong in the body).
+ */
+export async function refuseOddFields(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  const query = request.query as Record<string, unknown> | undefined;
+  const problem =
+    request.method === 'POST' && query && Object.keys(query).length > 0
+      ? 'Kolom permintaan harus dikirim di badan formulir, bukan di alamat'
+      : (oddField(query) ?? oddField(request.body));
+  if (problem !== undefined) await reply.code(400).send(refusal(problem));
+}
 
 export function asFields(source: unknown): Fields {
   return source !== null && typeof source === 'object' ? (source as Fields) : {};
@@ -10,9 +42,7 @@ export function asFields(source: unknown): Fields {
 
 export function textField(source: Fields, name: string): string | undefined {
   const value = source[name];
-  if (typeof value === 'string') return value;
-  if (Array.isArray(value) && typeof value[0] === 'string') return value[0];
-  return undefined;
+  return typeof value === 'string' ? value : undefined;
 }
 
 /** A field that must be present and not blank. */

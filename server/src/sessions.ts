@@ -11,6 +11,8 @@ import { asFields, filled } from './request-fields.ts';
 
 /** A session that goes unused this long is over; every use starts the wait again. */
 export const SESSION_IDLE_MS = 30 * 24 * 3600_000;
+/** However often it is used, a session ends this long after its sign-in. */
+export const SESSION_MAX_MS = 90 * 24 * 3600_000;
 /** Last use is written at most once a minute per session, so reads do not all become writes. */
 const TOUCH_AFTER_MS = 60_000;
 const TOKEN_BYTES = 32;
@@ -59,20 +61,24 @@ export class SessionStore {
   readonly #insert: Database.Statement;
   readonly #find: Database.Statement;
   readonly #touch: Database.Statement;
+  readonly #end: Database.Statement;
   readonly #endOthers: Database.Statement;
   readonly #clean: Database.Statement;
   readonly #idleMs: number;
+  readonly #maxMs: number;
 
-  constructor(db: Db, idleMs: number = SESSION_IDLE_MS) {
+  constructor(db: Db, idleMs: number = SESSION_IDLE_MS, maxMs: number = SESSION_MAX_MS) {
     this.#idleMs = idleMs;
+    this.#maxMs = maxMs;
     this.#insert = db.prepare(
       'INSERT INTO sessions (token_hash, id_user, created_at_ms, last_used_ms, expires_at_ms) VALUES (?, ?, ?, ?, ?)',
     );
     this.#find = db.prepare(
-      `SELECT s.id_user, s.last_used_ms FROM sessions s JOIN users u ON u.id = s.id_user
-       WHERE s.token_hash = ? AND s.expires_at_ms > ? AND u.softdelete = '0' AND u.status = '1'`,
+      `SELECT s.id_user, s.created_at_ms, s.last_used_ms FROM sessions s JOIN users u ON u.id = s.id_user
+       WHERE s.token_hash = ? AND s.expires_at_ms > ? AND s.created_at_ms > ? AND u.softdelete = '0' AND u.status = '1'`,
     );
     this.#touch = db.prepare('UPDATE sessions SET last_used_ms = ?, expires_at_ms = ? WHERE token_hash = ?');
+    this.#end = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
     this.#endOthers = db.prepare('DELETE FROM sessions WHERE id_user = ? AND token_hash <> ?');
     this.#clean = db.prepare('DELETE FROM sessions WHERE expires_at_ms <= ?');
   }
@@ -80,7 +86,7 @@ export class SessionStore {
   /** Opens a session for the seller and returns its token, which is never stored. */
   open(idUser: string, now: number = Date.now()): string {
     const token = randomBytes(TOKEN_BYTES).toString('base64url');
-    this.#insert.run(hashToken(token), idUser, now, now, now + this.#idleMs);
+    this.#insert.run(hashToken(token), idUser, now, now, this.#endOf(now, now));
     return token;
   }
 
@@ -88,10 +94,22 @@ export class SessionStore {
   find(token: string | undefined, now: number = Date.now()): Session | undefined {
     if (token === undefined) return undefined;
     const tokenHash = hashToken(token);
-    const row = this.#find.get(tokenHash, now) as { id_user: string; last_used_ms: number } | undefined;
+    const row = this.#find.get(tokenHash, now, now - this.#maxMs) as
+      | { id_user: string; created_at_ms: number; last_used_ms: number }
+      | undefined;
     if (!row) return undefined;
-    if (now - row.last_used_ms >= TOUCH_AFTER_MS) this.#touch.run(now, now + this.#idleMs, tokenHash);
+    if (now - row.last_used_ms >= TOUCH_AFTER_MS) this.#touch.run(now, this.#endOf(row.created_at_ms, now), tokenHash);
     return { idUser: row.id_user, tokenHash };
+  }
+
+  /** The idle end from this use on, but never past the session's whole lifetime. */
+  #endOf(createdAt: number, now: number): number {
+    return Math.min(now + this.#idleMs, createdAt + this.#maxMs);
+  }
+
+  /** Ends this one session (logout); a copy of its token opens nothing afterwards. */
+  end(session: Session): void {
+    this.#end.run(session.tokenHash);
   }
 
   /** Ends every session of the seller except the one given (the one that asked). */
@@ -104,12 +122,20 @@ export class SessionStore {
   }
 }
 
+/** Replies with a seller's data must not stay in a browser's or a proxy's cache after logout. */
+export async function noStore(_request: FastifyRequest, reply: FastifyReply, payload: unknown): Promise<unknown> {
+  reply.header('cache-control', 'no-store');
+  return payload;
+}
+
 /**
  * Route hooks of every seller endpoint: the token decides who the seller is (401 without a live
- * one), and an "id_user" that the request still names must be that seller (403).
+ * one), an "id_user" that the request still names must be that seller (403), and no reply is
+ * cached.
  */
 export function sellerOnly(sessions: SessionStore) {
   return {
+    onSend: noStore,
     async onRequest(request: FastifyRequest, reply: FastifyReply) {
       const session = sessions.find(bearerToken(request.headers.authorization));
       if (!session) return reply.code(401).send(refusal(SESSION_ENDED));

@@ -14,13 +14,15 @@ export const DEFAULT_DEMO_PASSWORD = 'demo1234';
 export const DEFAULT_LOGIN_RATE_LIMIT = 10;
 /** Failed password checks per account in 15 minutes, from any number of addresses. */
 export const DEFAULT_LOGIN_ACCOUNT_LIMIT = 10;
-/** Largest accepted picture upload. The app sends crops of at most 512 × 512 JPEG. */
+/** Largest accepted picture upload. The app sends JPEG crops of at most 1024 pixels a side. */
 export const DEFAULT_UPLOAD_MAX_BYTES = 5 * 1024 * 1024;
 /** Unused uploads per seller and day: far above what filling in forms takes, far below a full disk. */
 export const DEFAULT_UPLOAD_DAILY_FILES = 200;
 export const DEFAULT_UPLOAD_DAILY_MB = 100;
-/** Upload requests per seller and minute. */
+/** Upload requests per seller and minute; product inserts have their own limit of the same size. */
 export const DEFAULT_UPLOAD_RATE_LIMIT = 30;
+/** Pictures one seller may keep in all, stored and unused: some thousands of product photos. */
+export const DEFAULT_UPLOAD_STORED_MB = 1000;
 
 export interface Settings {
   host: string;
@@ -33,6 +35,7 @@ export interface Settings {
   uploadDailyFiles: number;
   uploadDailyBytes: number;
   uploadRateLimit: number;
+  uploadStoredBytes: number;
   /** Origins besides the server's own whose pages may call the API (CORS), e.g. the Expo dev server. */
   corsOrigins: string[];
   /** Address put in front of picture links; undefined means the address the server listens on. */
@@ -93,6 +96,7 @@ export function readSettings(env: Env = process.env): Settings {
     uploadDailyFiles: integerSetting(env, 'UPLOAD_DAILY_FILES', DEFAULT_UPLOAD_DAILY_FILES, 1, 1_000_000),
     uploadDailyBytes: integerSetting(env, 'UPLOAD_DAILY_MB', DEFAULT_UPLOAD_DAILY_MB, 1, 1_000_000) * 1024 * 1024,
     uploadRateLimit: integerSetting(env, 'UPLOAD_RATE_LIMIT', DEFAULT_UPLOAD_RATE_LIMIT, 1, 1_000_000),
+    uploadStoredBytes: integerSetting(env, 'UPLOAD_STORED_MB', DEFAULT_UPLOAD_STORED_MB, 1, 1_000_000) * 1024 * 1024,
     corsOrigins: originList(env, 'CORS_ORIGINS'),
     publicUrl: publicUrl === undefined ? undefined : publicUrl.replace(/\/+$/, ''),
     log: env.LOG === '1' || env.LOG === 'true',

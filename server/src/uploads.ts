@@ -40,16 +40,23 @@ export function mimeOf(name: string): string {
 export const TEMP_MAX_AGE_MS = 3600_000;
 /** Unused uploads count against the seller's daily quota for this long. */
 export const QUOTA_WINDOW_MS = 24 * 3600_000;
-/** Pixels a picture may have: a phone photo, not a decompression bomb. The app sends 512 × 512. */
+/** Pixels a picture may have: a phone photo, not a decompression bomb. */
 export const MAX_INPUT_PIXELS = 40_000_000;
+/**
+ * The longest side a stored picture keeps. The app sends at most 1024 pixels; a larger picture
+ * from another client is scaled down to this on upload, so no stored picture is a full photo.
+ */
+export const MAX_STORED_SIDE = 1600;
 
 export interface UploadLimits {
   /** Unused uploads one seller may make in a day… */
   dailyFiles: number;
   /** …and their stored bytes. */
   dailyBytes: number;
-  /** Upload requests per minute and seller. */
+  /** Upload requests per minute and seller; product inserts have a limit of the same size. */
   perMinute: number;
+  /** Bytes one seller may keep in all: pictures in the store and unused uploads together. */
+  storedBytes: number;
 }
 
 export type Decoded = { bytes: Buffer; type: ImageType } | { refused: 'not-an-image' | 'too-many-pixels' };
@@ -70,7 +77,9 @@ export async function reencode(upload: Buffer): Promise<Decoded> {
     const meta = await sharp(upload, { limitInputPixels: false }).metadata();
     if (meta.format !== SHARP_FORMAT[type.ext]) return { refused: 'not-an-image' };
     if (meta.width * meta.height > MAX_INPUT_PIXELS) return { refused: 'too-many-pixels' };
-    const oriented = sharp(upload, { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'error' }).rotate();
+    const oriented = sharp(upload, { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'error' })
+      .rotate()
+      .resize({ width: MAX_STORED_SIDE, height: MAX_STORED_SIDE, fit: 'inside', withoutEnlargement: true });
     const encoded =
       type.ext === 'jpg'
         ? oriented.jpeg({ quality: 90 })
@@ -109,6 +118,14 @@ export class PictureStore {
     return this.db
       .prepare('SELECT COUNT(*) AS files, COALESCE(SUM(size), 0) AS bytes FROM temp_uploads WHERE id_user = ? AND created_at_ms >= ?')
       .get(idUser, now - QUOTA_WINDOW_MS) as { files: number; bytes: number };
+  }
+
+  /** Everything the seller keeps: the pictures in the store and the uploads of the last day. */
+  storedBytes(idUser: string, now: number = Date.now()): number {
+    const stored = this.db.prepare('SELECT COALESCE(SUM(size), 0) AS bytes FROM stored_pictures WHERE id_user = ?').get(idUser) as {
+      bytes: number;
+    };
+    return stored.bytes + this.unusedToday(idUser, now).bytes;
   }
 
   saveTemp(idUser: string, slot: string, bytes: Buffer, type: ImageType): string {
@@ -151,10 +168,17 @@ export class PictureStore {
     return { adopt: own, dropped: [...heldNames].filter((name) => !kept.has(name)) };
   }
 
-  /** Forgets the temporary rows; run inside the write's transaction, then `moveIntoStore`. */
+  /**
+   * Turns the temporary rows into rows of the store, with their seller and size; run inside the
+   * write's transaction, then `moveIntoStore`.
+   */
   forgetTemp(names: Iterable<string>): void {
+    const keep = this.db.prepare('INSERT OR REPLACE INTO stored_pictures (name, id_user, size) SELECT name, id_user, size FROM temp_uploads WHERE name = ?');
     const remove = this.db.prepare('DELETE FROM temp_uploads WHERE name = ?');
-    for (const name of names) remove.run(name);
+    for (const name of names) {
+      keep.run(name);
+      remove.run(name);
+    }
   }
 
   moveIntoStore(names: Iterable<string>): void {
@@ -162,18 +186,21 @@ export class PictureStore {
   }
 
   /**
-   * Deletes stored pictures that no record refers to any more. Demo pictures are committed
-   * files and are never deleted; a picture an old order still shows is kept.
+   * Deletes stored pictures that no live record refers to any more (a deleted product no longer
+   * counts). Demo pictures are committed files and are never deleted; a picture an old order
+   * still shows is kept.
    */
   release(names: Iterable<string>): void {
     const referenced = this.db.prepare(
-      `SELECT 1 FROM products WHERE ? IN (gambar1, gambar2, gambar3, gambar4)
+      `SELECT 1 FROM products WHERE softdelete = '0' AND ? IN (gambar1, gambar2, gambar3, gambar4)
        UNION ALL SELECT 1 FROM shops WHERE logo = ?
        UNION ALL SELECT 1 FROM order_items WHERE gambar = ? LIMIT 1`,
     );
+    const forget = this.db.prepare('DELETE FROM stored_pictures WHERE name = ?');
     for (const name of new Set(names)) {
       if (!STORED_NAME.test(name) || referenced.get(name, name, name) !== undefined) continue;
       rmSync(join(this.filesDir, name), { force: true });
+      forget.run(name);
     }
   }
 

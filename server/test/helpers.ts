@@ -1,5 +1,6 @@
 /** A real server on loopback with its own data folder, and small HTTP helpers around fetch. */
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -188,3 +189,42 @@ export async function allPages(client: Client, pathWithoutPage: (page: number) =
 }
 
 export const q = encodeURIComponent;
+
+/**
+ * A form POST from another client address: any of 127.0.0.0/8 reaches the server on
+ * 127.0.0.1, and the server tells the callers apart by it, as it would different machines.
+ */
+export function postFrom(server: TestServer, address: string, path: string, fields: Record<string, string>): Promise<Reply> {
+  const body = new URLSearchParams(fields).toString();
+  const url = new URL(`${server.origin}/api/${path}`);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: url.hostname,
+        port: url.port,
+        path: url.pathname,
+        method: 'POST',
+        localAddress: address,
+        headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(body) },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          const headers = new Headers();
+          for (const [name, value] of Object.entries(res.headers)) if (typeof value === 'string') headers.set(name, value);
+          let json: unknown;
+          try {
+            json = JSON.parse(text);
+          } catch {
+            json = undefined;
+          }
+          resolve({ status: res.statusCode ?? 0, headers, text, json });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}

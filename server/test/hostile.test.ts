@@ -4,6 +4,7 @@
  */
 import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
+import { connect } from 'node:net';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { crc32 } from 'node:zlib';
@@ -119,6 +120,17 @@ describe('hostile input', () => {
       assert.ok(!served.includes('KameraUji') && !served.includes('Rahasia') && !served.includes('GPS'), 'no tag text left');
     });
 
+    it('scales a picture larger than the app ever sends down to 1600 pixels on its long side', async () => {
+      const big = await sharp({ create: { width: 3200, height: 2000, channels: 3, background: '#2080c0' } }).jpeg().toBuffer();
+      const small = await sharp({ create: { width: 900, height: 700, channels: 3, background: '#2080c0' } }).jpeg().toBuffer();
+      for (const [bytes, size] of [[big, [1600, 1000]], [small, [900, 700]]] as const) {
+        const reply = await upload(bytes);
+        const served = Buffer.from(await (await fetch(String(dig(reply.json, 'responseData', 'results', 'link_file')))).arrayBuffer());
+        const { width, height } = await sharp(served).metadata();
+        assert.deepEqual([width, height], size);
+      }
+    });
+
     it('refuses a picture over the size cap and keeps nothing of it', async () => {
       const before = readdirSync(join(server.dataDir, 'temp')).length;
       const huge = Buffer.alloc(6 * 1024 * 1024, 0x41);
@@ -173,7 +185,7 @@ describe('hostile input', () => {
       headers: { 'Content-Type': 'application/json', ...auth },
       body: JSON.stringify({ id_user: [second.id], nama_etalase: 'Lewat larik', status: '1' }),
     });
-    assert.equal(numericId.status, 403, 'an id_user in an array is still read');
+    assert.equal(numericId.status, 400, 'an id_user in an array is refused, not read as its first item');
     const xml = await fetch(`${server.origin}/api/insertEtalase`, { method: 'POST', headers: { 'Content-Type': 'application/xml', ...auth }, body: '<x/>' });
     assert.equal(xml.status, 415);
     assert.equal(dig(await xml.json(), 'responseData', 'results', 'code'), '0');
@@ -264,6 +276,112 @@ describe('hostile input', () => {
       });
       assert.match(String(message(shop)), /tidak ditemukan/);
       assert.equal(code(await demo.api.post('insertProduk', form)), '1', 'the same form with its own parts passes');
+    });
+  });
+
+  describe('odd requests get a clear refusal, never a 500 or a side effect', () => {
+    const auth = () => ({ Authorization: `Bearer ${demo.token}` });
+    const send = (path: string, init: RequestInit = {}) =>
+      fetch(`${server.origin}/api/${path}`, { ...init, headers: { ...auth(), ...(init.headers as Record<string, string>) } });
+    const form = (body: string) => ({ method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body });
+
+    it('reads codes and fields as plain values', async () => {
+      const order = String(rows(await demo.api.get(`dataPesanan?id_user=${q(demo.id)}&status=&page=1&search=`))[0]!.uuid);
+      const showcases = () => allPages(demo.api, (page) => `dataEtalase?id_user=${q(demo.id)}&page=${page}&search=`);
+      const before = (await showcases()).length;
+      const cases: [string, () => Promise<Response>, number, RegExp][] = [
+        ...['__proto__', 'constructor', 'toString', 'hasOwnProperty'].map(
+          (status): [string, () => Promise<Response>, number, RegExp] => [
+            `order status ${status}`, () => send('updateStatusPesanan', form(`uuid=${order}&status=${status}`)), 200, /Status pesanan harus/,
+          ],
+        ),
+        ...['dataProduk', 'dataEtalase', 'datarekening', 'dataPesanan', 'dataArtikel', 'databantuan'].map(
+          (list): [string, () => Promise<Response>, number, RegExp] => [
+            `NUL in the search of ${list}`, () => send(`${list}?id_user=${q(demo.id)}&status=&page=1&search=kopi%00tubruk`), 400, /tidak diizinkan/,
+          ],
+        ),
+        ['a field given twice', () => send('insertEtalase', form(`id_user=${demo.id}&nama_etalase=Satu&nama_etalase=Dua&status=1`)), 400, /satu kali/],
+        ['an array-shaped name', () => send('insertEtalase', form(`id_user[]=${second.id}&nama_etalase=Larik&status=1`)), 400, /tidak dikenal/],
+        ['fields in the query string of a POST', () => send(`insertEtalase?id_user=${second.id}`, form('nama_etalase=Alamat&status=1')), 400, /badan formulir/],
+        ['a query key given twice', () => send(`dataEtalase?id_user=${q(demo.id)}&page=1&page=2&search=`), 400, /satu kali/],
+        ['a multipart field given twice', () => {
+          const body = new FormData();
+          body.append('flag', `${demo.id}produk1`);
+          body.append('flag', `${second.id}produk1`);
+          body.append('file', new Blob([demoPicture()]), 'x.png');
+          return send('uploadFotoTemp', { method: 'POST', body });
+        }, 400, /satu kali/],
+      ];
+      for (const [label, call, status, expected] of cases) {
+        const reply = await call();
+        const body = (await reply.json()) as unknown;
+        assert.equal(reply.status, status, label);
+        assert.equal(dig(body, 'responseData', 'results', 'code'), '0', label);
+        assert.match(String(dig(body, 'responseData', 'results', 'message')), expected, label);
+      }
+      assert.equal((await showcases()).length, before, 'none of them wrote anything');
+      const detail = results(await demo.api.get(`detailPesanan?uuid=${q(order)}`)) as { detail: Record<string, unknown> };
+      assert.match(String(detail.detail.status), /^[0-3]$/);
+      assert.deepEqual(rows(await demo.api.get(`dataPesanan?id_user=${q(demo.id)}&status=__proto__&page=1&search=`)), []);
+    });
+
+    it('runs no delete for a HEAD request', async () => {
+      const first = (path: string) => demo.api.get(`${path}?id_user=${q(demo.id)}&page=1&search=`).then((reply) => String(rows(reply)[0]!.uuid));
+      const records: [string, string, string][] = [
+        ['deleteProduk', 'editProduk', await first('dataProduk')],
+        ['deleteEtalase', 'editEtalase', await first('dataEtalase')],
+        ['deleteRekening', 'editRekening', await first('datarekening')],
+      ];
+      for (const [remove, read, uuid] of records) {
+        assert.equal((await send(`${remove}?uuid=${q(uuid)}`, { method: 'HEAD' })).status, 404, remove);
+        assert.equal((await demo.api.get(`${read}?uuid=${q(uuid)}`)).status, 200, `${remove}: the record is still there`);
+      }
+    });
+
+    it("says no-store on every reply with a seller's data, and not on public ones", async () => {
+      const order = String(rows(await demo.api.get(`dataPesanan?id_user=${q(demo.id)}&status=&page=1&search=`))[0]!.uuid);
+      const account = String(rows(await demo.api.get(`datarekening?id_user=${q(demo.id)}&page=1&search=`))[0]!.uuid);
+      const replies = {
+        login: await server.post('login', { username: DEMO_SELLER.email, password: 'rahasia-uji' }),
+        'a refused login': await server.post('login', { username: DEMO_SELLER.email, password: 'salah' }),
+        dataPesanan: await demo.api.get(`dataPesanan?id_user=${q(demo.id)}&status=&page=1&search=`),
+        detailPesanan: await demo.api.get(`detailPesanan?uuid=${q(order)}`),
+        datarekening: await demo.api.get(`datarekening?id_user=${q(demo.id)}&page=1&search=`),
+        editRekening: await demo.api.get(`editRekening?uuid=${q(account)}`),
+        pengaturanToko: await demo.api.get(`pengaturanToko?id_user=${q(demo.id)}`),
+        dataProduk: await demo.api.get(`dataProduk?id_user=${q(demo.id)}&page=1&search=`),
+        'a 401': await server.get('datarekening?page=1&search='),
+      };
+      for (const [label, reply] of Object.entries(replies)) assert.equal(reply.headers.get('cache-control'), 'no-store', label);
+      assert.equal((await server.get('dataArtikel?page=1&search=')).headers.get('cache-control'), null);
+    });
+
+    it("gives the framework's own refusals the envelope and the security headers", async () => {
+      const raw = (text: string) =>
+        new Promise<string>((resolve, reject) => {
+          const socket = connect(Number(new URL(server.origin).port), '127.0.0.1', () => socket.end(text));
+          let out = '';
+          socket.setEncoding('utf8');
+          socket.on('data', (chunk: string) => (out += chunk));
+          socket.on('close', () => resolve(out));
+          socket.on('error', reject);
+        });
+      const requests: [string, string, number, string][] = [
+        ['a broken percent-encoding under /api', 'GET /api/dataArtikel%E0%A4%A HTTP/1.1\r\nHost: x\r\n\r\n', 400, 'Alamat permintaan tidak valid'],
+        ['a broken percent-encoding elsewhere', 'GET /%zz HTTP/1.1\r\nHost: x\r\n\r\n', 400, 'Alamat permintaan tidak valid'],
+        ['headers too large', `GET /api/getAdmin HTTP/1.1\r\nHost: x\r\nX-Isi: ${'a'.repeat(20_000)}\r\n\r\n`, 431, 'Header permintaan terlalu besar'],
+      ];
+      const ordinary = await fetch(`${server.origin}/api/getAdmin`);
+      for (const [label, request, status, text] of requests) {
+        const reply = await raw(request);
+        const [head = '', body = ''] = reply.split('\r\n\r\n');
+        assert.match(head, new RegExp(`^HTTP/1.1 ${status} `), label);
+        for (const name of ['content-security-policy', 'x-frame-options', 'x-content-type-options', 'referrer-policy', 'cross-origin-resource-policy']) {
+          const value = ordinary.headers.get(name)!;
+          assert.ok(head.toLowerCase().includes(`${name}: ${value.toLowerCase()}`), `${label}: ${name}`);
+        }
+        assert.ok(body.includes(text), `${label}: ${body}`);
+      }
     });
   });
 

@@ -5,16 +5,20 @@
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe, it, mock } from 'node:test';
 import { DEMO_SELLER, SECOND_SELLER } from '../src/db/demo-data.ts';
+import { FailedSignIns, MAX_BYTES, MAX_ENTRIES, MAX_SPACING_MS } from '../src/failed-sign-ins.ts';
 import { SESSION_IDLE_MS } from '../src/sessions.ts';
+import { reencode } from '../src/uploads.ts';
 import {
   PASSWORD,
   code,
   demoPicture,
   dig,
   message,
+  postFrom,
   q,
   results,
   rows,
@@ -76,7 +80,12 @@ const SELLER_ENDPOINTS: Record<string, Call> = {
       id_user: t.id, nama_toko: String(t.shop.nama_toko), alias: String(t.shop.alias), slogan: '', deskripsi: '',
       gambar: String(t.shop.logo), oldGambar: String(t.shop.logo), status: '1',
     }),
-  updatePassword: (c, _m, t) => c.post('updatePassword', { id_user: t.id, oldPassword: PASSWORD, password: PASSWORD }),
+  // A new password may not be the current one, so an accepted change is changed back at once.
+  updatePassword: async (c, _m, t) => {
+    const reply = await c.post('updatePassword', { id_user: t.id, oldPassword: PASSWORD, password: 'Matriks-sandi-73' });
+    if (code(reply) === '1') await c.post('updatePassword', { oldPassword: 'Matriks-sandi-73', password: PASSWORD });
+    return reply;
+  },
   uploadFotoTemp: (c, _m, t) => c.upload({ flag: `${t.id}produk2`, width: '512', height: '512' }, { bytes: demoPicture(), name: 'crop.jpg' }),
   dataProduk: (c, _m, t) => c.get(`dataProduk?id_user=${q(t.id)}&page=1&search=`),
   editProduk: (c, m, t) => c.get(`editProduk?uuid=${q(String(t.product.uuid))}&id_user=${q(m.id)}`),
@@ -199,6 +208,36 @@ describe('sessions', () => {
     assert.equal((await used.api.get('dataEtalase?page=1&search=')).status, 200, 'used a minute before its end');
   });
 
+  it('ends the session on logout: a copy of its token opens nothing, other sessions go on', async () => {
+    const phone = await signIn(server);
+    const laptop = await signIn(server);
+    const out = await phone.api.post('logout', {});
+    assert.deepEqual([out.status, code(out)], [200, '1'], out.text);
+    for (const path of [`datarekening?id_user=${q(phone.id)}&page=1&search=`, `pengaturanToko?id_user=${q(phone.id)}`]) {
+      const reply = await phone.api.get(path);
+      assert.deepEqual([reply.status, reply.json], [401, SESSION_ENDED], path);
+    }
+    assert.equal((await phone.api.post('logout', {})).status, 401, 'an ended session cannot log out again');
+    assert.equal((await server.post('logout', {})).status, 401, 'nor can no session');
+    assert.equal((await laptop.api.get('dataEtalase?page=1&search=')).status, 200);
+  });
+
+  it('ends a session 90 days after its sign-in, however often it is used', async () => {
+    const day = 24 * 3600_000;
+    mock.timers.enable({ apis: ['Date'], now: Date.now() });
+    try {
+      const daily = await signIn(server);
+      // Used every few weeks, so the idle limit never strikes; only the sign-in's age does.
+      for (const [gap, age, status] of [[29, 29, 200], [29, 58, 200], [29, 87, 200], [2, 89, 200], [2, 91, 401]]) {
+        mock.timers.tick(gap! * day);
+        assert.equal((await daily.api.get('dataEtalase?page=1&search=')).status, status, `day ${age}`);
+      }
+      assert.equal((await (await signIn(server)).api.get('dataEtalase?page=1&search=')).status, 200, 'a new sign-in starts again');
+    } finally {
+      mock.timers.reset();
+    }
+  });
+
   it("ends the seller's other sessions on a password change and keeps the one that asked", async () => {
     const phone = await signIn(server, SECOND_SELLER.phone);
     const laptop = await signIn(server, SECOND_SELLER.email);
@@ -214,22 +253,63 @@ describe('sessions', () => {
 });
 
 describe('limits', () => {
-  it('stops guessing at one account after the failures allowed, known or not', async () => {
-    const server = await startServer({ loginAccountLimit: 3 });
+  it('stops one address after the failures allowed, however the name is spelt, and never locks the owner out', async () => {
+    const server = await startServer({ loginAccountLimit: 10 });
     try {
-      // The per-address limit of the test server is far away: what stops these is the account's.
-      for (const username of [DEMO_SELLER.email, 'tidak-ada@ukmsotara.test']) {
-        for (let guess = 1; guess <= 3; guess++) {
-          assert.equal((await server.post('login', { username, password: `salah-${guess}` })).status, 200);
-        }
-        const blocked = await server.post('login', { username, password: PASSWORD });
-        assert.equal(blocked.status, 429, username);
-        assert.ok(Number(blocked.headers.get('retry-after')) > 0);
-        assert.match(String(message(blocked)), /Terlalu banyak percobaan/);
+      const spellings = [
+        DEMO_SELLER.email, DEMO_SELLER.email.toUpperCase(), ` Demo@UkmSotara.test `, DEMO_SELLER.phone,
+        `62${DEMO_SELLER.phone.slice(1)}`, `+62 ${DEMO_SELLER.phone.slice(1, 4)}-${DEMO_SELLER.phone.slice(4, 8)}-${DEMO_SELLER.phone.slice(8)}`,
+        `(+62) ${DEMO_SELLER.phone.slice(1)}`,
+      ];
+      const guess = (address: string, username: string, password = 'salah-sekali') => postFrom(server, address, 'login', { username, password });
+      // Ten wrong passwords from one address, the name spelt seven ways: one account to count.
+      for (let attempt = 0; attempt < 10; attempt++) {
+        assert.equal(code(await guess('127.0.0.2', spellings[attempt % spellings.length]!)), '0');
       }
-      const otherSpelling = await server.post('login', { username: `62${DEMO_SELLER.phone.slice(1)}`, password: PASSWORD });
-      assert.equal(otherSpelling.status, 429, 'the same account by its phone number');
-      assert.equal(code(await server.post('login', { username: SECOND_SELLER.email, password: PASSWORD })), '1', 'other accounts sign in');
+      const stopped = await guess('127.0.0.2', DEMO_SELLER.email, PASSWORD);
+      assert.equal(stopped.status, 429, 'that address is stopped, even with the right password');
+      assert.ok(Number(stopped.headers.get('retry-after')) > 60);
+      // Thirty more from three other addresses.
+      for (const address of ['127.0.0.3', '127.0.0.4', '127.0.0.5']) {
+        for (let attempt = 0; attempt < 10; attempt++) {
+          const reply = await guess(address, spellings[attempt % spellings.length]!);
+          if (reply.status === 429) break;
+        }
+      }
+      // The account has many failures now: an address that failed once must wait before its next try…
+      assert.equal(code(await guess('127.0.0.6', DEMO_SELLER.phone)), '0');
+      const spaced = await guess('127.0.0.6', DEMO_SELLER.phone, PASSWORD);
+      assert.equal(spaced.status, 429);
+      assert.ok(Number(spaced.headers.get('retry-after')) <= MAX_SPACING_MS / 1000, 'a wait, not a lock');
+      // …while the owner, at an address that has not failed, signs in at once.
+      assert.equal(code(await server.post('login', { username: DEMO_SELLER.phone, password: PASSWORD })), '1');
+      assert.equal(code(await guess('127.0.0.7', `62${DEMO_SELLER.phone.slice(1)}`, PASSWORD)), '1');
+      // Unknown names are stopped the same way, so the answers tell no accounts apart.
+      for (let attempt = 0; attempt < 10; attempt++) await guess('127.0.0.8', 'Tidak-Ada@ukmsotara.test');
+      assert.equal((await guess('127.0.0.8', 'tidak-ada@UKMSOTARA.test')).status, 429);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('keeps the failure tables within their bounds, whatever names and addresses come', async () => {
+    const failures = new FailedSignIns(10);
+    const now = Date.now();
+    for (let i = 0; i < MAX_ENTRIES + 20_000; i++) failures.fail(`name:${i}-${'x'.repeat(300)}`, `10.0.${i >> 8 & 255}.${i & 255}`, now);
+    const { entries, bytes } = failures.usage;
+    assert.ok(entries <= 2 * MAX_ENTRIES, `${entries} entries`);
+    assert.ok(bytes <= 2 * MAX_BYTES, `${bytes} bytes`);
+    // The newest failures are the ones kept.
+    const newest = `name:${MAX_ENTRIES + 19_999}-${'x'.repeat(300)}`;
+    for (let i = 0; i < 9; i++) failures.fail(newest, '10.0.78.31', now);
+    assert.ok(failures.retryAfter(newest, '10.0.78.31', now) > 0);
+
+    const server = await startServer();
+    try {
+      const long = await server.post('login', { username: `${'a'.repeat(321)}@ukmsotara.test`, password: 'x' });
+      assert.deepEqual([code(long), message(long)], ['0', 'No HP atau Email terlalu panjang']);
+      const huge = await server.post('login', { username: 'a'.repeat(1024 * 1024 - 1024), password: 'x' });
+      assert.deepEqual([huge.status, code(huge)], [413, '0'], 'a body far beyond a sign-in form is not read');
     } finally {
       await server.close();
     }
@@ -265,6 +345,60 @@ describe('limits', () => {
       assert.deepEqual([code(over), message(over)], ['0', 'Batas unggahan foto hari ini sudah tercapai, silakan coba lagi besok']);
     } finally {
       await small.close();
+    }
+  });
+
+  it("bounds a seller's picture storage: replaced and deleted photos leave the disk, stored ones count", async () => {
+    const decoded = await reencode(demoPicture());
+    assert.ok('bytes' in decoded);
+    // Room for two stored pictures and half of a third.
+    const server = await startServer({ uploadStoredBytes: Math.round(decoded.bytes.length * 2.5) });
+    try {
+      const { demo } = await sellers(server);
+      const onDisk = (name: string) => existsSync(join(server.dataDir, 'files', name));
+      const sample = rows(await demo.api.get(`dataProduk?id_user=${q(demo.id)}&page=1&search=`))[0]!;
+      const showcase = String(rows(await demo.api.get(`dataEtalase?id_user=${q(demo.id)}&page=1&search=`))[0]!.id);
+      const form = {
+        id_user: demo.id, id_kategori: String(sample.id_kategori), id_subkategori: String(sample.id_subkategori),
+        kondisi: '1', deskripsi: '', video: '', harga: '1', gambar2: '', gambar3: '', gambar4: '', stok: '1', etalase: showcase, status: '1',
+      };
+      const product = async (name: string, photo: string) => {
+        assert.equal(code(await demo.api.post('insertProduk', { ...form, nama_produk: name, gambar1: photo })), '1');
+        return String(rows(await demo.api.get(`dataProduk?id_user=${q(demo.id)}&page=1&search=${q(name)}`))[0]!.uuid);
+      };
+      const tryUpload = () => demo.api.upload({ flag: `${demo.id}produk1` }, { bytes: demoPicture(), name: 'x.png' });
+
+      const first = await uploadPicture(demo);
+      const kept = await product('Foto Berganti', first.name);
+      const successor = await uploadPicture(demo);
+      const replaced = await demo.api.post('updateProduk', { ...form, uuid: kept, nama_produk: 'Foto Berganti', gambar1: successor.name, oldGambar1: first.name });
+      assert.equal(code(replaced), '1', replaced.text);
+      assert.deepEqual([onDisk(first.name), onDisk(successor.name)], [false, true], 'the replaced photo is gone');
+
+      const doomed = await product('Foto Dihapus', (await uploadPicture(demo)).name);
+      // Two pictures are stored now: the quota counts them although no upload is unused.
+      const full = await tryUpload();
+      assert.deepEqual([code(full), message(full)], ['0', 'Ruang foto toko Anda sudah penuh, silakan hapus produk atau foto yang tidak dipakai lagi']);
+      const photo = String((results(await demo.api.get(`editProduk?uuid=${q(doomed)}`)) as Record<string, unknown>).gambar1);
+      assert.equal(code(await demo.api.get(`deleteProduk?uuid=${q(doomed)}`)), '1');
+      assert.ok(!onDisk(photo), 'the deleted product took its photo with it');
+      assert.equal(code(await tryUpload()), '1', 'and freed its room');
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('paces product inserts per seller like uploads', async () => {
+    const server = await startServer({ uploadRateLimit: 2 });
+    try {
+      const { demo, second } = await sellers(server);
+      for (let insert = 0; insert < 2; insert++) assert.equal((await demo.api.post('insertProduk', { id_user: demo.id })).status, 200);
+      const paced = await demo.api.post('insertProduk', { id_user: demo.id });
+      assert.deepEqual([paced.status, code(paced)], [429, '0']);
+      assert.ok(Number(paced.headers.get('retry-after')) > 0);
+      assert.equal((await second.api.post('insertProduk', { id_user: second.id })).status, 200, 'other sellers go on');
+    } finally {
+      await server.close();
     }
   });
 

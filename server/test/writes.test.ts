@@ -6,7 +6,11 @@ import assert from 'node:assert/strict';
 import { rmSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
-import { DEMO_SELLER } from '../src/db/demo-data.ts';
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import { DEMO_SELLER, SECOND_SELLER } from '../src/db/demo-data.ts';
+import { demoSignInLine } from '../src/demo-banner.ts';
+import { PASSWORD_REFUSALS } from '../src/password-rules.ts';
 import {
   PASSWORD,
   code,
@@ -209,12 +213,47 @@ describe('writes', () => {
   it('changes the password only with the right old one', async () => {
     const change = (oldPassword: string, password: string) => demo.api.post('updatePassword', { id_user: demo.id, oldPassword, password });
     assert.equal(message(await change('salah', 'baru-123')), 'Password lama salah');
-    assert.equal(message(await change(PASSWORD, 'abc')), 'Password baru minimal 6 karakter');
     assert.equal(message(await change('', 'baru-123')), 'Harap masukan Password Lama');
     assert.equal((await demo.api.post('updatePassword', { id_user: 'x', oldPassword: PASSWORD, password: 'baru-123' })).status, 403);
+    // Each rule refuses with one sentence that says what to do; the password stays as it was.
+    const refused: [string, string][] = [
+      ['Ab3$xyz', PASSWORD_REFUSALS.tooShort],
+      ['kopi☕ok', PASSWORD_REFUSALS.tooShort],
+      [' '.repeat(12), PASSWORD_REFUSALS.blank],
+      ['\t \u00a0 \u3000  \t  ', PASSWORD_REFUSALS.blank],
+      [PASSWORD, PASSWORD_REFUSALS.unchanged],
+      ['password', PASSWORD_REFUSALS.guessable],
+      ['12345678', PASSWORD_REFUSALS.guessable],
+      ['qwertyuiop', PASSWORD_REFUSALS.guessable],
+      ['demo1234', PASSWORD_REFUSALS.guessable],
+      ['rahasia123', PASSWORD_REFUSALS.guessable],
+      ['bismillah1', PASSWORD_REFUSALS.guessable],
+      // Common only to this seller: the shop's name with a year.
+      ['sotara2024', PASSWORD_REFUSALS.guessable],
+    ];
+    for (const [password, expected] of refused) assert.equal(message(await change(PASSWORD, password)), expected, JSON.stringify(password));
+    assert.equal(code(await server.post('login', { username: DEMO_SELLER.email, password: PASSWORD })), '1', 'nothing was changed');
+    assert.equal(await demoSignInLine(dataDir, PASSWORD), `Demo sign-in: ${DEMO_SELLER.email} or ${DEMO_SELLER.phone}, password "${PASSWORD}"`);
     assert.equal(code(await change(PASSWORD, 'Baru rahasia 2')), '1');
+    assert.ok(!(await demoSignInLine(dataDir, PASSWORD)).includes(PASSWORD), 'the banner no longer prints the old password');
     assert.equal(code(await server.post('login', { username: DEMO_SELLER.email, password: PASSWORD })), '0');
     assert.equal(code(await server.post('login', { username: DEMO_SELLER.phone, password: 'Baru rahasia 2' })), '1');
+  });
+
+  it('keeps an existing weak password working at sign-in, and refuses an inactive account before any token', async () => {
+    const weak = await startServer({ demoPassword: 'demo1234' });
+    try {
+      assert.equal(code(await weak.post('login', { username: DEMO_SELLER.email, password: 'demo1234' })), '1');
+      const db = new Database(join(weak.dataDir, 'seller.db'));
+      db.prepare("UPDATE users SET status = '0' WHERE email = ?").run(SECOND_SELLER.email);
+      db.close();
+      const inactive = await weak.post('login', { username: SECOND_SELLER.email, password: 'demo1234' });
+      assert.deepEqual(inactive.json, { responseData: { results: { code: '0', message: 'Akun Anda tidak aktif, silakan hubungi admin' } } });
+      const wrong = await weak.post('login', { username: SECOND_SELLER.email, password: 'salah-sekali' });
+      assert.equal(message(wrong), 'No HP/Email atau password salah', 'the wrong password of an inactive account says no more');
+    } finally {
+      await weak.close();
+    }
   });
 
   it('saves the shop settings with an uploaded logo', async () => {

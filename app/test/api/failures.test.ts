@@ -138,7 +138,8 @@ describe('the end of a session', () => {
     ]);
     expect(outcomes).toEqual(['status', 'status']);
     expect(app.shown()).toEqual(['Info !! | Sesi Anda telah berakhir, silakan login kembali']);
-    expect(app.navigator.history.filter((step) => step === 'replace /login')).toHaveLength(1);
+    expect(app.navigator.history.filter((step) => step === 'startOver /login')).toHaveLength(1);
+    expect(app.navigator.names).toEqual(['/login']);
     expect([app.registry.session.token, app.registry.session.signedIn]).toEqual([null, false]);
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(app.store.entries.get('COM.RUNOTAPA.SENTRALOKAJU')).toBe('');

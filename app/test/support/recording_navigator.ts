@@ -34,6 +34,11 @@ export class RecordingNavigator implements AppNavigator {
     this.stack[this.stack.length - 1] = this.route(name);
   }
 
+  startOver(name: string): void {
+    this.history.push(`startOver ${name}`);
+    this.stack = [this.route(name)];
+  }
+
   current(): RouteRef | null {
     return this.stack[this.stack.length - 1] ?? null;
   }

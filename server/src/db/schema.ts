@@ -14,7 +14,7 @@ export const PROFILE_COLUMNS = [
 ] as const;
 
 /** Raised when the schema version changes: a new version adds its statements to MIGRATIONS. */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 /**
  * Text columns hold what the API sends as text; counts and money that the server adds up are
@@ -319,8 +319,22 @@ ${Object.entries(SEARCH_INDEXES)
   .map(([name, { table, columns }]) => searchIndexStatements(name, table, columns))
   .join('')}`;
 
+/**
+ * Version 3: the pictures in the permanent store, with their seller and size, so a seller's
+ * storage quota counts what is kept and not only the unused uploads. Pictures stored by an
+ * older server are not listed, so they do not count until they are replaced.
+ */
+const VERSION_3 = `
+CREATE TABLE IF NOT EXISTS stored_pictures (
+  name TEXT PRIMARY KEY,
+  id_user TEXT NOT NULL REFERENCES users (id),
+  size INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS stored_pictures_user ON stored_pictures (id_user);
+`;
+
 /** The statements that bring a database from the version before each key up to that version. */
-const MIGRATIONS: Record<number, string> = { 2: VERSION_2 };
+const MIGRATIONS: Record<number, string> = { 2: VERSION_2, 3: VERSION_3 };
 
 export interface OpenedDatabase {
   db: Db;

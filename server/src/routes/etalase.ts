@@ -99,7 +99,8 @@ export function registerEtalaseRoutes(api: FastifyInstance, ctx: AppContext): vo
     return success('Etalase berhasil diubah');
   });
 
-  api.get('/deleteEtalase', ctx.sellerOnly, async (request, reply) => {
+  // A delete changes data, so it has no HEAD route that would run it as well.
+  api.get('/deleteEtalase', { ...ctx.sellerOnly, exposeHeadRoute: false }, async (request, reply) => {
     const query = asFields(request.query);
     const row = owned(textField(query, 'uuid'), sellerOf(request));
     if (!row) return reply.code(404).send(refusal(NOT_FOUND));

@@ -39,13 +39,19 @@ interface ItemRow {
   total: number;
 }
 
-const STATUS_LABELS: Record<string, string> = { '0': 'Belum Diproses', '1': 'Sedang Diproses', '2': 'Selesai', '3': 'Dibatalkan' };
+// A Map, so a code such as "__proto__" or "toString" finds nothing rather than an object's own member.
+const STATUS_LABELS = new Map([
+  ['0', 'Belum Diproses'],
+  ['1', 'Sedang Diproses'],
+  ['2', 'Selesai'],
+  ['3', 'Dibatalkan'],
+]);
 
 /** The list's status filter: "" and "5" mean every status; an unknown code matches nothing. */
 function statusFilter(text: string | undefined): 'all' | 'none' | string {
   const code = (text ?? '').trim();
   if (code === '' || code === '5') return 'all';
-  return STATUS_LABELS[code] ? code : 'none';
+  return STATUS_LABELS.has(code) ? code : 'none';
 }
 
 export function registerPesananRoutes(api: FastifyInstance, ctx: AppContext): void {
@@ -141,7 +147,7 @@ export function registerPesananRoutes(api: FastifyInstance, ctx: AppContext): vo
     const row = owned(filled(body, 'uuid'), sellerOf(request));
     const status = textField(body, 'status')?.trim() ?? '';
     if (!row) return refusal('Pesanan tidak ditemukan');
-    const label = STATUS_LABELS[status];
+    const label = STATUS_LABELS.get(status);
     if (!label) return refusal('Status pesanan harus "0", "1", "2" atau "3"');
     setStatus.run(status, timestamp(), row.id);
     return success(`Status pesanan ${row.invoice} menjadi ${label}`);

@@ -2,125 +2,14 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { timestamp } from '../clock.ts';
-import { pictureLink, type AppContext } from '../context.ts';
+import type { AppContext } from '../context.ts';
 import { listQuery, pagedQuery } from '../paging.ts';
 import { pagedList, refusal, singleRecord, success } from '../reply.ts';
-import { asFields, type Fields, filled, flag, textField } from '../request-fields.ts';
+import { asFields, filled, textField } from '../request-fields.ts';
 import { ownedRecord, sellerOf } from '../sessions.ts';
-import type { PicturePlan } from '../uploads.ts';
-import { showcaseRecord, type ShowcaseRow } from './etalase.ts';
-
-interface ProductRow {
-  id: number;
-  uuid: string;
-  id_umkm: string;
-  id_kategori: number;
-  id_subkategori: number;
-  nama_produk: string;
-  deskripsi: string;
-  kondisi: string;
-  status: string;
-  stok: number;
-  gambar1: string;
-  gambar2: string;
-  gambar3: string;
-  gambar4: string;
-  video: string;
-  softdelete: string;
-  created_at: string;
-  updated_at: string;
-  varian1: string;
-  varian2: string;
-  harga: string;
-  keterangan: string;
-  namaKategori: string | null;
-  namaSubkategori: string | null;
-}
-
-type ShowcaseLink = ShowcaseRow & { id_produk: number };
-
-const SLOTS = [1, 2, 3, 4] as const;
-const pictures = (row: ProductRow): string[] => [row.gambar1, row.gambar2, row.gambar3, row.gambar4];
-
-function productRecord(row: ProductRow, showcases: ShowcaseRow[], base: string) {
-  return {
-    id: String(row.id),
-    uuid: row.uuid,
-    id_umkm: row.id_umkm,
-    id_kategori: String(row.id_kategori),
-    id_subkategori: String(row.id_subkategori),
-    nama_produk: row.nama_produk,
-    deskripsi: row.deskripsi,
-    kondisi: row.kondisi,
-    status: row.status,
-    stok: String(row.stok),
-    gambar1: row.gambar1,
-    gambar2: row.gambar2,
-    gambar3: row.gambar3,
-    gambar4: row.gambar4,
-    video: row.video,
-    softdelete: row.softdelete,
-    created_at: row.created_at,
-    updated_at: row.updated_at,
-    varian1: row.varian1,
-    varian2: row.varian2,
-    harga: row.harga,
-    keterangan: row.keterangan,
-    gambarFile: pictureLink(base, row.gambar1),
-    gambarFile1: pictureLink(base, row.gambar1),
-    gambarFile2: pictureLink(base, row.gambar2),
-    gambarFile3: pictureLink(base, row.gambar3),
-    gambarFile4: pictureLink(base, row.gambar4),
-    namaKategori: row.namaKategori ?? '',
-    namaSubkategori: row.namaSubkategori ?? '',
-    etalase: showcases.map(showcaseRecord),
-  };
-}
-
-/**
- * The list reply's shape for Fastify's compiled serializer, taken from the records themselves so
- * the keys and their order cannot drift from productRecord and showcaseRecord.
- */
-function pagedProductsSchema() {
-  const text = (keys: string[]) => Object.fromEntries(keys.map((key) => [key, { type: 'string' }]));
-  const showcase = showcaseRecord({ id: 0, uuid: '', id_umkm: '', nama_etalase: '', status: '', urutan: 0, softdelete: '', created_at: '', updated_at: '' });
-  const { etalase: _etalase, ...texts } = productRecord({ gambar1: '', gambar2: '', gambar3: '', gambar4: '' } as ProductRow, [], '');
-  return {
-    type: 'object',
-    properties: {
-      responseData: {
-        type: 'object',
-        properties: {
-          results: {
-            type: 'array',
-            items: {
-              type: 'object',
-              properties: { ...text(Object.keys(texts)), etalase: { type: 'array', items: { type: 'object', properties: text(Object.keys(showcase)) } } },
-            },
-          },
-          next_page: { type: 'boolean' },
-          next_count: { type: 'integer' },
-          prev_count: { type: 'integer' },
-        },
-      },
-    },
-  };
-}
-
-interface ProductInput {
-  nama_produk: string;
-  id_kategori: number;
-  id_subkategori: number;
-  kondisi: '0' | '1';
-  status: '0' | '1';
-  deskripsi: string;
-  video: string;
-  harga: string;
-  stok: number;
-  gambar: string[];
-  etalase: number[];
-  photos: PicturePlan;
-}
+import type { ShowcaseRow } from './etalase.ts';
+import { productLookups, readProduct, type ProductInput } from './produk-form.ts';
+import { pagedProductsSchema, pictures, productRecord, type ProductRow, type ShowcaseLink } from './produk-records.ts';
 
 export function registerProdukRoutes(api: FastifyInstance, ctx: AppContext): void {
   const { db, pictures: store } = ctx;
@@ -143,9 +32,7 @@ export function registerProdukRoutes(api: FastifyInstance, ctx: AppContext): voi
      WHERE ps.id_produk IN (SELECT value FROM json_each(?)) AND e.softdelete = '0'
      ORDER BY ps.id_produk, ps.posisi`,
   );
-  const category = db.prepare("SELECT id FROM categories WHERE id = ? AND softdelete = '0'");
-  const subcategory = db.prepare("SELECT id_kategori FROM subcategories WHERE id = ? AND softdelete = '0'");
-  const ownShowcase = db.prepare("SELECT id FROM showcases WHERE id = ? AND id_umkm = ? AND softdelete = '0'");
+  const lookups = productLookups(db, store);
   const insert = db.prepare(
     `INSERT INTO products (uuid, id_umkm, id_kategori, id_subkategori, nama_produk, deskripsi, kondisi, status, stok,
        gambar1, gambar2, gambar3, gambar4, video, harga, created_at, updated_at)
@@ -171,60 +58,6 @@ export function registerProdukRoutes(api: FastifyInstance, ctx: AppContext): voi
   }
 
   const owned = (uuid: string | undefined, idUser: string) => ownedRecord<ProductRow>(byUuid, uuid, idUser);
-
-  /**
-   * The form's fields, checked in the order the app's own form checks them, then what only the
-   * server can know (the category tree, the seller's showcases). `held` are the photo names
-   * of the product being changed; an insert has none.
-   */
-  function readProduct(body: Fields, idUser: string, held: string[]): ProductInput | string {
-    const name = filled(body, 'nama_produk')?.trim();
-    const categoryText = filled(body, 'id_kategori')?.trim();
-    const subText = filled(body, 'id_subkategori')?.trim();
-    const gambar = SLOTS.map((slot) => textField(body, `gambar${slot}`)?.trim() ?? '');
-    const harga = filled(body, 'harga')?.replace(/,/g, '').trim();
-    const stok = filled(body, 'stok')?.trim();
-    const showcaseIds = (textField(body, 'etalase') ?? '')
-      .split(',')
-      .map((id) => id.trim())
-      .filter((id) => id !== '');
-    if (name === undefined) return 'Harap masukan Nama Produk';
-    if (categoryText === undefined) return 'Harap masukan Kategori';
-    if (subText === undefined) return 'Harap masukan Subkategori';
-    if (gambar[0] === '') return 'Harap masukan Foto Utama';
-    if (harga === undefined) return 'Harap masukan Harga Satuan';
-    if (stok === undefined) return 'Harap masukan Stok Produk';
-    if (showcaseIds.length === 0) return 'Harap masukan Etalase minimal 1';
-    const kondisi = flag(body, 'kondisi');
-    const status = flag(body, 'status');
-    if (kondisi === undefined) return 'Kondisi produk harus "1" (baru) atau "0" (bekas)';
-    if (status === undefined) return 'Status produk harus "1" (aktif) atau "0" (tidak aktif)';
-    if (!/^\d{1,13}(\.\d{1,2})?$/.test(harga)) return 'Harga Satuan harus berupa angka';
-    if (!/^\d{1,9}$/.test(stok)) return 'Stok Produk harus berupa bilangan bulat';
-    const categoryId = /^\d{1,9}$/.test(categoryText) ? Number(categoryText) : NaN;
-    if (category.get(categoryId) === undefined) return 'Kategori tidak ditemukan';
-    const parent = /^\d{1,9}$/.test(subText) ? (subcategory.get(Number(subText)) as { id_kategori: number } | undefined) : undefined;
-    if (!parent) return 'Subkategori tidak ditemukan';
-    if (parent.id_kategori !== categoryId) return 'Subkategori tidak termasuk kategori yang dipilih';
-    const etalase = [...new Set(showcaseIds)].map((id) => (/^\d{1,9}$/.test(id) ? Number(id) : NaN));
-    if (etalase.some((id) => ownShowcase.get(id, idUser) === undefined)) return 'Etalase tidak ditemukan';
-    const plan = store.plan(idUser, gambar, held);
-    if ('unknown' in plan) return `Foto "${plan.unknown}" tidak ditemukan, silakan unggah ulang`;
-    return {
-      nama_produk: name,
-      id_kategori: categoryId,
-      id_subkategori: Number(subText),
-      kondisi,
-      status,
-      deskripsi: textField(body, 'deskripsi') ?? '',
-      video: textField(body, 'video')?.trim() ?? '',
-      harga: harga.replace(/^0+(?=\d)/, ''),
-      stok: Number(stok),
-      gambar,
-      etalase,
-      photos: plan,
-    };
-  }
 
   /** Writes the rows and takes the new photos in; the dropped ones go once nothing shows them. */
   function save(write: () => number, input: ProductInput): void {
@@ -252,10 +85,24 @@ export function registerProdukRoutes(api: FastifyInstance, ctx: AppContext): voi
     return singleRecord(records([row], request)[0]);
   });
 
-  api.post('/insertProduk', ctx.sellerOnly, async (request) => {
+  // Each insert keeps up to four pictures for good, so inserts are paced like the uploads.
+  const insertsPerSeller = api.createRateLimit({
+    max: ctx.uploadLimits.perMinute,
+    timeWindow: 60_000,
+    keyGenerator: (request) => `insertProduk:${request.session?.idUser ?? request.ip}`,
+  });
+
+  api.post('/insertProduk', ctx.sellerOnly, async (request, reply) => {
+    const limit = await insertsPerSeller(request);
+    if (!limit.isAllowed && limit.isExceeded) {
+      return reply
+        .code(429)
+        .header('retry-after', String(limit.ttlInSeconds))
+        .send(refusal(`Terlalu banyak produk ditambahkan, coba lagi dalam ${limit.ttlInSeconds} detik`));
+    }
     const body = asFields(request.body);
     const idUser = sellerOf(request);
-    const input = readProduct(body, idUser, []);
+    const input = readProduct(lookups, body, idUser, []);
     if (typeof input === 'string') return refusal(input);
     const now = timestamp();
     const [g1, g2, g3, g4] = input.gambar;
@@ -278,7 +125,7 @@ export function registerProdukRoutes(api: FastifyInstance, ctx: AppContext): voi
     const row = owned(filled(body, 'uuid'), idUser);
     if (!row) return refusal('Produk tidak ditemukan');
     const held = pictures(row);
-    const input = readProduct(body, idUser, held);
+    const input = readProduct(lookups, body, idUser, held);
     if (typeof input === 'string') return refusal(input);
     const [g1, g2, g3, g4] = input.gambar;
     save(
@@ -294,12 +141,14 @@ export function registerProdukRoutes(api: FastifyInstance, ctx: AppContext): voi
     return success('Produk berhasil diubah');
   });
 
-  // The photos of a deleted product stay: orders placed before still show them.
-  api.get('/deleteProduk', ctx.sellerOnly, async (request, reply) => {
+  // A delete changes data, so it has no HEAD route that would run it as well. The photos go
+  // with the product, except those an order placed before still shows.
+  api.get('/deleteProduk', { ...ctx.sellerOnly, exposeHeadRoute: false }, async (request, reply) => {
     const query = asFields(request.query);
     const row = owned(textField(query, 'uuid'), sellerOf(request));
     if (!row) return reply.code(404).send(refusal('Produk tidak ditemukan'));
     markDeleted.run(timestamp(), row.id);
+    store.release(pictures(row));
     return success('Produk berhasil dihapus');
   });
 }

@@ -111,7 +111,8 @@ export function registerRekeningRoutes(api: FastifyInstance, ctx: AppContext): v
     return success('Rekening berhasil diubah');
   });
 
-  api.get('/deleteRekening', ctx.sellerOnly, async (request, reply) => {
+  // A delete changes data, so it has no HEAD route that would run it as well.
+  api.get('/deleteRekening', { ...ctx.sellerOnly, exposeHeadRoute: false }, async (request, reply) => {
     const query = asFields(request.query);
     const row = owned(textField(query, 'uuid'), sellerOf(request));
     if (!row) return reply.code(404).send(refusal(NOT_FOUND));

@@ -9,6 +9,9 @@ import { reencode } from '../uploads.ts';
 const FLAG = /^(.+?)(logo|produk[1-4])$/;
 
 const QUOTA_REACHED = 'Batas unggahan foto hari ini sudah tercapai, silakan coba lagi besok';
+const STORAGE_FULL = 'Ruang foto toko Anda sudah penuh, silakan hapus produk atau foto yang tidak dipakai lagi';
+
+class RepeatedFieldError extends Error {}
 
 interface Received {
   fields: Map<string, string>;
@@ -26,6 +29,8 @@ async function receive(request: FastifyRequest, maxBytes: number): Promise<Recei
       if (part.fieldname === 'file' && file === undefined) file = await part.toBuffer();
       else part.file.resume();
     } else if (typeof part.value === 'string') {
+      // A field given twice could be read either way; like the forms, it is refused.
+      if (fields.has(part.fieldname)) throw new RepeatedFieldError(part.fieldname);
       fields.set(part.fieldname, part.value);
     }
   }
@@ -59,6 +64,9 @@ export function registerUploadRoutes(api: FastifyInstance, ctx: AppContext): voi
       if (error instanceof api.multipartErrors.RequestFileTooLargeError) {
         return uploadRefused(`Ukuran foto melebihi ${megabytes} MB`);
       }
+      if (error instanceof RepeatedFieldError) {
+        return reply.code(400).send(uploadRefused(`Kolom "${error.message.slice(0, 40)}" harus dikirim satu kali, sebagai teks`));
+      }
       return uploadRefused('Unggahan tidak dapat dibaca');
     }
     const flag = FLAG.exec(received.fields.get('flag') ?? '');
@@ -79,6 +87,7 @@ export function registerUploadRoutes(api: FastifyInstance, ctx: AppContext): voi
     if (used.files >= uploadLimits.dailyFiles || used.bytes + decoded.bytes.length > uploadLimits.dailyBytes) {
       return uploadRefused(QUOTA_REACHED);
     }
+    if (pictures.storedBytes(idUser) + decoded.bytes.length > uploadLimits.storedBytes) return uploadRefused(STORAGE_FULL);
     const name = pictures.saveTemp(idUser, flag[2]!, decoded.bytes, decoded.type);
     return uploadStored('Foto berhasil diunggah', name, tempPictureLink(ctx.linkBase(request), name));
   });

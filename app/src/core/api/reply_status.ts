@@ -65,7 +65,7 @@ export async function exchange(ctx: RequestContext, send: () => Promise<ApiReply
       const { navigator, log } = ctx.services;
       log.write('session ended by the server (HTTP 401)');
       void Promise.resolve(session.signOut()).finally(() => ending.delete(session));
-      navigator.replace('/login');
+      navigator.startOver('/login');
       MAlert.sesiBerakhir(ctx);
     }
     return { kind: 'sessionEnded' };

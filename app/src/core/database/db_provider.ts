@@ -10,6 +10,9 @@ import type { SqlDatabase, SqliteOpener } from './sqlite';
  * registry like the view models but never sends a change notification.
  */
 export class DbProvider extends ChangeNotifier {
+  /** The local database is the device's, not a seller's. */
+  static readonly keptAcrossSessions = true;
+
   private readonly sqlite: SqliteOpener;
   private readonly log: DebugLog;
   private opening: Promise<SqlDatabase> | null = null;

@@ -24,6 +24,9 @@ class NoStoredUserError extends SellerFacingError {
 
 /** The sign-in, the signed-in user's record and profile, and the administrator's contact number. */
 export class AkunViewModel extends ChangeNotifier {
+  /** The sign-in screen lives on after a session; `forgetSeller` clears what it held of one. */
+  static readonly keptAcrossSessions = true;
+
   hidePassword = true;
   usernameController = '';
   passwordController = '';
@@ -42,11 +45,27 @@ export class AkunViewModel extends ChangeNotifier {
     this.photos = new PhotoPipeline(ctx, FOTO_MAX_SIDE, () => this.notifyListeners());
   }
 
-  /** Logout: the session ends everywhere and the sign-in screen shows with its password emptied. */
+  /**
+   * Logout: the server is told to end the session, without waiting and whatever it answers (a
+   * server of the original protocol has no such endpoint); the app forgets the seller and shows
+   * the sign-in screen as the only one.
+   */
   logout(): void {
+    const { api, navigator } = this.ctx.services;
+    // Sent before the token is forgotten: the request reads it when it is made.
+    if (this.ctx.session.token !== null) api.postForm('logout', {}).catch(() => undefined);
     void this.ctx.session.signOut();
-    this.clearPassword();
-    this.ctx.services.navigator.replace('/login');
+    navigator.startOver('/login');
+  }
+
+  /** After a session ends the next person at the device finds no password and no profile of the last seller. */
+  forgetSeller(): void {
+    this.passwordController = '';
+    this.namaController = '';
+    this.emailController = '';
+    this.hpController = '';
+    this.imageFile = null;
+    this.notifyListeners();
   }
 
   async login(): Promise<void> {
@@ -86,12 +105,6 @@ export class AkunViewModel extends ChangeNotifier {
 
   changevisible(): void {
     this.hidePassword = !this.hidePassword;
-    this.notifyListeners();
-  }
-
-  /** After sign-out the next person at the device must not find the password filled in. */
-  clearPassword(): void {
-    this.passwordController = '';
     this.notifyListeners();
   }
 

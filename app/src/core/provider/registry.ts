@@ -5,8 +5,16 @@ import type { Services } from './services';
 export type RegistryType<T> = new (registry: Registry) => T;
 
 /**
+ * A long-lived object that holds nothing of a seller and so outlives a session (the start-up,
+ * the sign-in screen's own state, the local database). It may forget what it does hold of one.
+ */
+interface KeptAcrossSessions {
+  readonly keptAcrossSessions?: boolean;
+}
+
+/**
  * Holds the app's long-lived view models, one per type, each created at its first lookup
- * and kept for the run. Tests build a fresh registry with their own services.
+ * and kept while a seller is signed in. Tests build a fresh registry with their own services.
  */
 export class Registry {
   private readonly instances = new Map<RegistryType<unknown>, unknown>();
@@ -17,6 +25,23 @@ export class Registry {
   constructor(readonly services: Services) {
     this.session = new SessionStore(services.store, services.secrets, services.log);
     services.api.useCredentials(() => this.session.token);
+    let signedIn = this.session.signedIn;
+    this.session.addListener(() => {
+      if (signedIn && !this.session.signedIn) this.forgetSeller();
+      signedIn = this.session.signedIn;
+    });
+  }
+
+  /**
+   * However a session ended (logout or a 401), the view models of the seller's areas go: the
+   * next lookup builds them empty, so no list, counter or form of the last seller is left for
+   * the next person at the device. Those kept across sessions forget what they hold of one.
+   */
+  private forgetSeller(): void {
+    for (const [type, instance] of [...this.instances]) {
+      if ((type as KeptAcrossSessions).keptAcrossSessions) (instance as { forgetSeller?: () => void }).forgetSeller?.();
+      else this.instances.delete(type);
+    }
   }
 
   get<T>(type: RegistryType<T>): T {

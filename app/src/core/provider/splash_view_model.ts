@@ -11,6 +11,9 @@ const FETCH_AHEAD_MS = 1500;
 
 /** The start-up sequence behind the splash screen. */
 export class SplashViewModel extends ChangeNotifier {
+  /** The start-up holds nothing of a seller. */
+  static readonly keptAcrossSessions = true;
+
   constructor(private readonly ctx: Registry) {
     super();
   }

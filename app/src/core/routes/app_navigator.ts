@@ -28,6 +28,11 @@ export interface AppNavigator {
   open(screen: DirectScreen): void;
   /** Replaces the current route. */
   replace(name: string): void;
+  /**
+   * Makes this route the only one, as after sign-out: nothing that was open before can be gone
+   * back to, by the back action or, in the browser, by its history.
+   */
+  startOver(name: string): void;
   /** The route on top of the stack. */
   current(): RouteRef | null;
   /** Closes that route if it is still on the stack; otherwise nothing. */

@@ -34,6 +34,15 @@ export class RootNavigator implements AppNavigator {
     this.ref.dispatch(StackActions.replace(route, params));
   }
 
+  startOver(name: string): void {
+    if (!this.ref.isReady()) return;
+    const { name: route, params } = target(name);
+    // A reset, unlike a replace, also takes the routes below off the stack. In the browser the
+    // entries of the seller's screens that remain in its history lead back to the sign-in
+    // screen while nobody is signed in (see the app's linking).
+    this.ref.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params }] }));
+  }
+
   current(): RouteRef | null {
     if (!this.ref.isReady()) return null;
     const state = this.ref.getRootState();

@@ -1,0 +1,94 @@
+import { profileFromObject } from '../../src/core/model/akun/profile';
+import { AkunViewModel } from '../../src/core/provider/akun_view_model';
+import { BarangViewModel } from '../../src/core/provider/barang_view_model';
+import { DashboardViewModel } from '../../src/core/provider/dashboard_view_model';
+import { ScriptedServer, closedPortUrl } from '../support/scripted_server';
+import { DEMO, standInServerForFile } from '../support/stand_in';
+import { createTestApp, signInAs } from '../support/test_app';
+
+const server = standInServerForFile();
+const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
+
+/** Signs the demo seller in on the stand-in and fills the home and product areas. */
+async function signedInWithData() {
+  const app = createTestApp(server.current.apiUrl);
+  app.navigator.stack = [{ key: 'login', name: '/login' }];
+  const akun = app.registry.get(AkunViewModel);
+  akun.usernameController = DEMO.email;
+  akun.passwordController = DEMO.password;
+  await akun.login();
+  await settle();
+  const barang = app.registry.get(BarangViewModel);
+  await barang.initData();
+  await settle();
+  const dashboard = app.registry.get(DashboardViewModel);
+  expect(barang.listProduk.length).toBeGreaterThan(0);
+  expect(dashboard.pesananBelumProses + dashboard.listArtikel.length).toBeGreaterThan(0);
+  akun.namaController = 'Siti Rahmawati';
+  app.navigator.push('/data_barang');
+  return { app, akun, barang, dashboard, token: app.registry.session.token };
+}
+
+/** What the areas hold once the session is over: the next lookup finds them empty. */
+function sellerDataLeft(app: ReturnType<typeof createTestApp>) {
+  const barang = app.registry.get(BarangViewModel);
+  const dashboard = app.registry.get(DashboardViewModel);
+  const akun = app.registry.get(AkunViewModel);
+  return {
+    products: barang.listProduk.length,
+    counters: dashboard.pesananBelumProses + dashboard.pesananDiProses + dashboard.pesananSelesai + dashboard.pesananDibatalkan,
+    turnover: dashboard.omzet,
+    articles: dashboard.listArtikel.length,
+    profileName: akun.namaController,
+    password: akun.passwordController,
+  };
+}
+const NOTHING_LEFT = { products: 0, counters: 0, turnover: '0', articles: 0, profileName: '', password: '' };
+
+test('logout ends the session on the server, leaves only the sign-in screen, and the areas forget the seller', async () => {
+  const { app, barang, token } = await signedInWithData();
+  app.registry.get(AkunViewModel).logout();
+  expect(app.navigator.names).toEqual(['/login']);
+  await settle();
+  const copied = await fetch(`${server.current.apiUrl}datarekening?page=1&search=`, { headers: { Authorization: `Bearer ${token}` } });
+  expect(copied.status).toBe(401);
+  expect(app.registry.get(BarangViewModel)).not.toBe(barang);
+  expect(sellerDataLeft(app)).toEqual(NOTHING_LEFT);
+  expect(app.registry.get(AkunViewModel).usernameController).toBe(DEMO.email);
+  expect(app.shown()).toEqual([]);
+});
+
+test('a session the server ended (401) makes the areas forget the seller the same way', async () => {
+  const { app, barang, token } = await signedInWithData();
+  await fetch(`${server.current.apiUrl}logout`, { method: 'POST', headers: { Authorization: `Bearer ${token}` } });
+  await barang.initData();
+  await settle();
+  expect(app.navigator.names).toEqual(['/login']);
+  expect(app.shown()).toEqual(['Info !! | Sesi Anda telah berakhir, silakan login kembali']);
+  expect(sellerDataLeft(app)).toEqual(NOTHING_LEFT);
+});
+
+describe('a server that does not know logout', () => {
+  const scripted = new ScriptedServer();
+  afterAll(() => scripted.stop());
+
+  test.each([
+    ['answers 404', async () => {
+      const url = await scripted.start();
+      scripted.reply({ status: 404, body: 'Not Found' });
+      return url;
+    }],
+    ['refuses the connection', () => closedPortUrl()],
+  ])('%s: the seller is signed out all the same, and sees nothing of it', async (_label, address) => {
+    const app = createTestApp(await address());
+    signInAs(app, profileFromObject({ id: 'u-7', nama_lengkap: 'Siti' }), 'tok-7');
+    app.registry.get(AkunViewModel).logout();
+    await settle();
+    expect([app.navigator.names, app.registry.session.signedIn, app.shown()]).toEqual([['/login'], false, []]);
+  });
+
+  test('the request names the endpoint and carries the token being ended', () => {
+    const logout = scripted.requests.find((request) => request.url.endsWith('/logout'));
+    expect(logout).toMatchObject({ method: 'POST', headers: { authorization: 'Bearer tok-7' } });
+  });
+});

@@ -1,0 +1,41 @@
+import { expect, test } from '../support/fixtures';
+import { DEMO, openTab, signIn } from '../support/sign_in';
+
+type Envelope<T> = { responseData: { results: T } };
+
+test('after logout the browser back shows nothing of the seller', async ({ page }) => {
+  // What the seller's screens show, read from the server: the texts that must not come back.
+  const login = (await (await page.request.post('/api/login', { form: { username: DEMO.email, password: DEMO.password } })).json()) as Envelope<{
+    token: string;
+  }>;
+  const headers = { Authorization: `Bearer ${login.responseData.results.token}` };
+  const products = (await (await page.request.get('/api/dataProduk?page=1&search=', { headers })).json()) as Envelope<{ nama_produk: string }[]>;
+  const articles = (await (await page.request.get('/api/dataArtikel?page=1&search=')).json()) as Envelope<{ judul: string }[]>;
+  const productName = products.responseData.results[0]!.nama_produk;
+  const articleTitles = articles.responseData.results.slice(0, 3).map((article) => article.judul);
+
+  await signIn(page);
+  const turnover = (await page.getByText(/^Rp\.\d/).first().textContent())!;
+  await expect(page.getByText(articleTitles[0]!).first()).toBeVisible();
+  await openTab(page, 'Produk');
+  await expect(page.getByText(productName).first()).toBeVisible();
+  await openTab(page, 'Home');
+  await expect(page.getByText('Pesanan Baru')).toBeVisible();
+
+  await openTab(page, 'Akun');
+  await page.getByText('Logout').click();
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await expect(page).toHaveURL(/\/login$/);
+
+  const seller = [page.getByText('Pesanan Baru'), page.getByText('Omzet Bulan ini'), page.getByText(turnover, { exact: true }), page.getByText(productName), ...articleTitles.map((title) => page.getByText(title))];
+  for (let back = 1; back <= 3; back++) {
+    await page.goBack().catch(() => undefined);
+    // Long enough for a restored screen to draw and to load what it shows.
+    await page.waitForTimeout(1500);
+    for (const text of seller) await expect(text, `after back ${back}`).toHaveCount(0);
+    if (back === 1) await page.screenshot({ path: 'test-results/logout-back.png' });
+  }
+  await page.goForward().catch(() => undefined);
+  await page.waitForTimeout(1500);
+  for (const text of seller) await expect(text, 'after forward').toHaveCount(0);
+});
