@@ -4,3 +4,5 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
