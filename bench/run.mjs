@@ -14,6 +14,7 @@ const BENCHMARKS = [
   ['list-scroll', () => import('./benchmarks/list-scroll.mjs')],
   ['photo-upload', () => import('./benchmarks/photo-upload.mjs')],
   ['sign-in-flood', () => import('./benchmarks/sign-in-flood.mjs')],
+  ['order-poll', () => import('./benchmarks/order-poll.mjs')],
 ];
 const NAMES = BENCHMARKS.map(([name]) => name);
 

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { startStandInServer, type StandInServer } from '../../server/testing/stand-in-server.cjs';
 
 // E2E_WEB_DIR points the tests at a web build exported elsewhere, so two builds can be tested side by side.
-const WEB_DIR = process.env.E2E_WEB_DIR || join(__dirname, '..', '..', 'app', 'dist');
+export const WEB_DIR = process.env.E2E_WEB_DIR || join(__dirname, '..', '..', 'app', 'dist');
 
 /**
  * Each worker gets its own stand-in server with fresh demo data, serving the web build. A test

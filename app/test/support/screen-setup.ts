@@ -4,6 +4,8 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
 // React Native hands out its components on first use, and the first use loads them (compiling
 // them too while the transform cache is cold). Left to the first screen a test draws, that took

@@ -114,7 +114,7 @@ const DEMO_ORDERS: readonly DemoOrder[] = [
   { status: '3', buyer: 5, items: [[12, 2], [7, 1]] },
 ];
 
-const BUYERS = [
+export const BUYERS = [
   { nama: 'Andi Pratama', hp: '081311112222', alamat: 'Jl. Merdeka No. 10<br>Kel. Sukajadi, Kec. Sukasari<br>Kota Bandung 40162' },
   { nama: 'Dewi Lestari', hp: '081322223333', alamat: 'Perum Griya Asri Blok C-7<br>Kec. Cileunyi<br>Kab. Bandung 40622' },
   { nama: 'Rudi Hartono', hp: '081333334444', alamat: 'Jl. Diponegoro No. 55<br>Kec. Gubeng<br>Kota Surabaya 60281' },

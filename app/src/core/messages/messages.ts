@@ -26,6 +26,12 @@ export const Messages = {
 
   offline: 'Tidak ada koneksi internet',
 
+  /** A new order came in while the app is open: the notice, and the system notification. */
+  newOrders: (count: number) => `Pesanan baru masuk (${count})`,
+  newOrdersBody: 'Buka daftar pesanan untuk melihatnya.',
+  enableNotifications: 'Aktifkan notifikasi',
+  closeNotice: 'Tutup',
+
   /** A part of the app whose code is fetched later (on the web) could not be fetched. */
   screenLoadFailed: 'Halaman tidak dapat dimuat. Periksa koneksi internet Anda.',
 

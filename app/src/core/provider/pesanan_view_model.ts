@@ -50,6 +50,7 @@ export class PesananViewModel extends ChangeNotifier {
   /** Counter texts of the tab labels; "" until the first counter reply. */
   jumlahPesananBaru = '';
   jumlahPesananProses = '';
+  private countersInFlight = 0;
 
   constructor(private readonly ctx: Registry) {
     super();
@@ -58,6 +59,11 @@ export class PesananViewModel extends ChangeNotifier {
   /** Entering the "Pesanan" tab: the user, then the counters. */
   initData(): Promise<void> {
     return this.getUser();
+  }
+
+  /** A counter request is on its way; the order watcher does not send a second one. */
+  get countersLoading(): boolean {
+    return this.countersInFlight > 0;
   }
 
   get user(): Profile {
@@ -76,16 +82,20 @@ export class PesananViewModel extends ChangeNotifier {
   async getPesanan(): Promise<Outcome> {
     const address = `dataPesanan?page=1&search&id_user=${encodeURIComponent(this.user.id)}&status=5`;
     this.ctx.services.log.write(this.ctx.services.api.baseUrl + address);
-    const outcome = await loadInBackground(this.ctx, {
-      endpoint: address,
-      decode: counters,
-      onLoaded: ({ baru, proses }) => {
-        this.jumlahPesananBaru = String(baru);
-        this.jumlahPesananProses = String(proses);
-      },
-      notify: () => this.notifyListeners(),
-    });
-    return outcome;
+    this.countersInFlight += 1;
+    try {
+      return await loadInBackground(this.ctx, {
+        endpoint: address,
+        decode: counters,
+        onLoaded: ({ baru, proses }) => {
+          this.jumlahPesananBaru = String(baru);
+          this.jumlahPesananProses = String(proses);
+        },
+        notify: () => this.notifyListeners(),
+      });
+    } finally {
+      this.countersInFlight -= 1;
+    }
   }
 
   /**

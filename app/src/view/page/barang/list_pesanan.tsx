@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 import { useWatch } from '../../../core/provider/hooks';
+import { OrderWatcher } from '../../../core/provider/order_watcher';
 import { PesananViewModel } from '../../../core/provider/pesanan_view_model';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { AppBar } from '../../widget/app_bar';
@@ -44,6 +45,18 @@ export function ListPesananPage() {
   const [index, setIndex] = useState(0);
   const labels = tabLabels(model);
   const tabRow = useRef<ScrollView>(null);
+  const watcher = useWatch(OrderWatcher);
+
+  // The new-order notice was pressed: the first tab, where the newest orders are.
+  const opened = useRef(watcher.openRequests);
+  useEffect(() => {
+    if (watcher.openRequests === opened.current) return;
+    opened.current = watcher.openRequests;
+    setIndex(0);
+  }, [watcher.openRequests]);
+  useEffect(() => {
+    if (index === 0) watcher.markSeen();
+  }, [index, watcher, watcher.unseen]);
 
   return (
     <View style={styles.page}>

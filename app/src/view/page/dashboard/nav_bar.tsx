@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DashboardViewModel } from '../../../core/provider/dashboard_view_model';
 import { useWatch } from '../../../core/provider/hooks';
 import { AppTheme } from '../../../core/theme/app_theme';
+import { NewOrderNotice } from '../../widget/new_order_notice';
 import { MenuAkunPage } from '../akun/menu_akun';
 import { ListBarangPage } from '../barang/list_barang';
 import { ListPesananPage } from '../barang/list_pesanan';
@@ -51,6 +52,7 @@ export function NavBarPage() {
           );
         })}
       </View>
+      <NewOrderNotice />
     </View>
   );
 }

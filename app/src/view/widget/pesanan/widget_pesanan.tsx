@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { Pesanan } from '../../../core/model/pesanan/pesanan';
 import { useNotifier, useRead, useRegistry, useWatch } from '../../../core/provider/hooks';
 import { OrderTabList } from '../../../core/provider/order_tab_list';
+import { OrderWatcher } from '../../../core/provider/order_watcher';
 import { PesananViewModel } from '../../../core/provider/pesanan_view_model';
 import { Responsive } from '../../../core/util/responsive/responsive';
 import { PagedListView } from '../list/paged_list_view';
@@ -46,6 +47,18 @@ export function WidgetListPesanan({ status }: { status: string }) {
   useEffect(() => {
     void list.initState();
   }, [list]);
+  // New orders came in while the tab is shown: start it over, so they appear.
+  useEffect(() => {
+    const watcher = registry.get(OrderWatcher);
+    let arrivals = watcher.arrivals;
+    const onChange = () => {
+      if (watcher.arrivals === arrivals) return;
+      arrivals = watcher.arrivals;
+      list.onStateChanged();
+    };
+    watcher.addListener(onChange);
+    return () => watcher.removeListener(onChange);
+  }, [registry, list]);
   const renderItem = useCallback<ListRenderItem<Pesanan>>(
     ({ item }) => <OrderCard order={item} reload={list.onStateChanged} />,
     [list],

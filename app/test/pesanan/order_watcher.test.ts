@@ -1,0 +1,160 @@
+import {
+  ORDER_WATCH_INTERVAL_MS,
+  ORDER_WATCH_MAX_INTERVAL_MS,
+  OrderWatcher,
+  type WatchConditions,
+} from '../../src/core/provider/order_watcher';
+import { DashboardViewModel } from '../../src/core/provider/dashboard_view_model';
+import { PesananViewModel } from '../../src/core/provider/pesanan_view_model';
+import type { ScriptedReply } from '../support/scripted_server';
+import { scriptedSeller, scriptedServerForBlock, signedInApp, until } from '../support/list_form_suite';
+
+const block = scriptedServerForBlock();
+const { server } = block;
+
+const counters = (baru: number): ScriptedReply => ({
+  body: { responseData: { results: [], next_page: false, next_count: 0, prev_count: 0, jumlahPesananBaru: baru, jumlahPesananProses: 0 } },
+});
+const counterRequests = () => server.requests.filter((r) => r.url.includes('status=5')).length;
+const shown: WatchConditions = { visible: true, online: true, alertsInBackground: false };
+
+/** A signed-in app whose server answers the counters with `baru()` and the home summary with an empty reply. */
+function watched(baru: () => ScriptedReply) {
+  server.reply((request) => (request.url.includes('dataPesanan') ? baru() : { body: {} }));
+  const app = signedInApp(block.url, scriptedSeller, '/nav_bar');
+  app.navigator.stack = [{ key: 'shell', name: '/nav_bar' }];
+  const watcher = app.registry.get(OrderWatcher);
+  const { timers } = app;
+  /** Fires the beat that is due and waits until the watcher has planned its next one. */
+  const beat = async (): Promise<void> => {
+    const due = timers.scheduled.splice(0);
+    expect(due).toHaveLength(1);
+    for (const entry of due) entry.action();
+    await until(() => timers.scheduled.length > 0, 'the next beat');
+  };
+  const nextDelay = () => timers.scheduled.at(-1)?.ms;
+  return { app, watcher, timers, beat, nextDelay };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the order watcher', () => {
+  test('reads at once, then every minute; only growth after the first reading counts as new', async () => {
+    let baru = 3;
+    const { app, watcher, beat, nextDelay } = watched(() => counters(baru));
+    watcher.start();
+    expect(nextDelay()).toBe(0);
+    await beat();
+    expect(counterRequests()).toBe(1);
+    expect(nextDelay()).toBe(ORDER_WATCH_INTERVAL_MS);
+    expect(watcher.unseen).toBe(0);
+
+    const steps: [number, number, number][] = [
+      // "Pesanan Baru" read, unseen afterwards, arrivals afterwards
+      [5, 2, 1],
+      [4, 2, 1], // orders handled elsewhere: nothing new
+      [6, 4, 2],
+      [6, 4, 2],
+    ];
+    for (const [count, unseen, arrivals] of steps) {
+      baru = count;
+      await beat();
+      expect([watcher.unseen, watcher.arrivals]).toEqual([unseen, arrivals]);
+    }
+    expect(app.registry.get(PesananViewModel).jumlahPesananBaru).toBe('6');
+    // Growth reloads the home summary as well.
+    expect(server.requests.filter((r) => r.url.includes('dashboard?')).length).toBe(2);
+    expect(app.shown()).toEqual([]);
+  });
+
+  test('failures slow it down, doubling up to a ceiling, and one success brings the minute back', async () => {
+    let reply: ScriptedReply = { status: 500, body: 'kaput' };
+    const { app, watcher, beat, nextDelay } = watched(() => reply);
+    watcher.start();
+    const delays: (number | undefined)[] = [];
+    for (let i = 0; i < 6; i++) {
+      await beat();
+      delays.push(nextDelay());
+    }
+    const minute = ORDER_WATCH_INTERVAL_MS;
+    expect(delays).toEqual([2 * minute, 4 * minute, 8 * minute, ORDER_WATCH_MAX_INTERVAL_MS, ORDER_WATCH_MAX_INTERVAL_MS, ORDER_WATCH_MAX_INTERVAL_MS]);
+    reply = { destroy: true };
+    await beat();
+    expect(nextDelay()).toBe(ORDER_WATCH_MAX_INTERVAL_MS);
+    reply = counters(1);
+    await beat();
+    expect(nextDelay()).toBe(minute);
+    // A watcher is quiet: the failures are in the log, never in a dialog.
+    expect(app.shown()).toEqual([]);
+    expect(app.log.lines.some((line) => line.startsWith('error catch'))).toBe(true);
+  });
+
+  test.each([
+    ['hidden', { ...shown, visible: false }, false],
+    ['offline', { ...shown, online: false }, false],
+    ['hidden with system notifications allowed', { ...shown, visible: false, alertsInBackground: true }, true],
+  ])('%s: %s', async (_, conditions, keepsReading) => {
+    const { watcher, timers, beat } = watched(() => counters(1));
+    watcher.start();
+    await beat();
+    watcher.setConditions(conditions);
+    for (const entry of timers.scheduled.splice(0)) entry.action();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(counterRequests()).toBe(keepsReading ? 2 : 1);
+    if (keepsReading) return;
+    // Back in front: the reading that fell due while paused is taken at once.
+    jest.spyOn(Date, 'now').mockReturnValue(Date.now() + ORDER_WATCH_INTERVAL_MS);
+    watcher.setConditions(shown);
+    expect(timers.scheduled.map((entry) => entry.ms)).toEqual([0]);
+    await beat();
+    expect(counterRequests()).toBe(2);
+  });
+
+  test('sends one request at a time, and none while the order list reads the counters', async () => {
+    const { app, watcher, timers, beat } = watched(() => ({ ...counters(2), delayMs: 150 }) as ScriptedReply);
+    watcher.start();
+    const first = timers.scheduled.splice(0);
+    first.forEach((entry) => entry.action());
+    await until(() => counterRequests() === 1, 'the first reading');
+    // A pause and return while the reading is out plans another beat; firing it sends nothing.
+    watcher.setConditions({ ...shown, visible: false });
+    watcher.setConditions(shown);
+    for (const entry of timers.scheduled.splice(0)) entry.action();
+    await until(() => timers.scheduled.length > 0, 'the next beat');
+    expect(counterRequests()).toBe(1);
+
+    // The order list asks for the counters itself: the beat waits for the next minute.
+    const listReading = app.registry.get(PesananViewModel).getPesanan();
+    timers.scheduled.splice(0).forEach((entry) => entry.action());
+    expect(timers.scheduled.map((entry) => entry.ms)).toEqual([ORDER_WATCH_INTERVAL_MS]);
+    await listReading;
+    expect(counterRequests()).toBe(2);
+    await beat();
+    expect(counterRequests()).toBe(3);
+  });
+
+  test('stopping (sign-out) ends the beat and forgets the count, so the next sign-in starts fresh', async () => {
+    let baru = 1;
+    const { app, watcher, timers, beat } = watched(() => counters(baru));
+    watcher.start();
+    await beat();
+    baru = 3;
+    await beat();
+    expect(watcher.unseen).toBe(2);
+    watcher.stop();
+    expect(watcher.unseen).toBe(0);
+    timers.scheduled.splice(0).forEach((entry) => entry.action());
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(counterRequests()).toBe(2);
+
+    baru = 5;
+    watcher.start();
+    await beat();
+    expect(watcher.unseen).toBe(0);
+    // Pressing the notice opens the order tab of the shell.
+    baru = 6;
+    await beat();
+    watcher.openOrders();
+    expect([watcher.unseen, watcher.openRequests, app.registry.get(DashboardViewModel).selectedIndex]).toEqual([0, 1, 2]);
+  });
+});
