@@ -48,13 +48,12 @@ export class OrderWatcher extends ChangeNotifier {
     super();
   }
 
-  private get orders(): PesananViewModel {
-    return this.ctx.get(PesananViewModel);
-  }
+  /** The order area of the session being watched: a sign-out replaces it with a fresh one. */
+  private orders: PesananViewModel | null = null;
 
   private get active(): boolean {
     const { visible, online, alertsInBackground } = this.conditions;
-    return this.running && online && (visible || alertsInBackground);
+    return this.running && this.ctx.session.signedIn && online && (visible || alertsInBackground);
   }
 
   /** The wait before the next reading: the normal beat, doubled for each failure in a row. */
@@ -70,6 +69,7 @@ export class OrderWatcher extends ChangeNotifier {
     this.unseen = 0;
     this.failures = 0;
     this.lastPollAt = 0;
+    this.orders = this.ctx.get(PesananViewModel);
     this.orders.addListener(this.onCounters);
     this.resume();
   }
@@ -79,7 +79,8 @@ export class OrderWatcher extends ChangeNotifier {
     if (!this.running) return;
     this.running = false;
     this.generation += 1;
-    this.orders.removeListener(this.onCounters);
+    this.orders?.removeListener(this.onCounters);
+    this.orders = null;
     if (this.unseen !== 0) {
       this.unseen = 0;
       this.notifyListeners();
@@ -126,16 +127,17 @@ export class OrderWatcher extends ChangeNotifier {
 
   private async poll(): Promise<void> {
     // A reading still out plans the next beat when it is back.
-    if (!this.active || this.polling) return;
+    const orders = this.orders;
+    if (!this.active || this.polling || !orders) return;
     // The order list is reading the counters itself; its reply reaches us all the same.
-    if (this.orders.countersLoading) {
+    if (orders.countersLoading) {
       this.schedule(ORDER_WATCH_INTERVAL_MS);
       return;
     }
     this.polling = true;
     this.lastPollAt = Date.now();
     try {
-      const outcome = await this.orders.getPesanan();
+      const outcome = await orders.getPesanan();
       this.failures = outcome === 'success' ? 0 : this.failures + 1;
     } finally {
       this.polling = false;
@@ -144,7 +146,7 @@ export class OrderWatcher extends ChangeNotifier {
   }
 
   private readonly onCounters = (): void => {
-    const text = this.orders.jumlahPesananBaru;
+    const text = this.orders?.jumlahPesananBaru ?? '';
     const count = /^\d+$/.test(text) ? Number(text) : null;
     if (count === null || count === this.lastCount) return;
     const before = this.lastCount;
