@@ -80,8 +80,8 @@ describe('against the stand-in server', () => {
     app.navigator.back();
     const dashboard = app.registry.get(DashboardViewModel);
     await dashboard.getUser();
-    await until(() => dashboard.listArtikel.length > 0, 'the home summary');
-    const teaser = dashboard.listArtikel[dashboard.listArtikel.length - 1];
+    await until(() => dashboard.home.listArtikel.length > 0, 'the home summary');
+    const teaser = dashboard.home.listArtikel[dashboard.home.listArtikel.length - 1];
     await expect(vm.getDetailArtikel(teaser)).resolves.toBe('success');
     expect(vm.detailArtikel.judul).toBe(teaser.judul);
     expect(app.navigator.names).toEqual(['/nav_bar', '/dertail_artikel']);

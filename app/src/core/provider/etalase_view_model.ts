@@ -11,6 +11,7 @@ import { ListFormViewModel, type FormWrite } from './list_form_view_model';
 export class EtalaseViewModel extends ListFormViewModel<Etalase> {
   /** The showcase loaded last for editing; its uuid goes into the update. */
   etalase: Etalase = emptyEtalase();
+  status = '1';
   namaEtalaseController = '';
 
   get listEtalase(): Etalase[] {

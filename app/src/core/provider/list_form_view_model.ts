@@ -18,7 +18,7 @@ export abstract class ListFormViewModel<T> extends SellerListViewModel<T> {
   /** 0 adds a record, any other value edits the one loaded last. */
   type = 0;
   /** The form's status: "1" active, "0" inactive. */
-  status = '1';
+  abstract status: string;
 
   /** The message of the first form check that fails, in the area's order, or null. */
   protected abstract validate(): string | null;

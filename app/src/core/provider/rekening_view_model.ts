@@ -11,6 +11,7 @@ import { ListFormViewModel, type FormWrite } from './list_form_view_model';
 export class RekeningViewModel extends ListFormViewModel<Rekening> {
   /** The account loaded last for editing; its uuid goes into the update. */
   rekening: Rekening = emptyRekening();
+  status = '1';
   bankController = '';
   rekeningController = '';
   atasNamaController = '';

@@ -35,7 +35,7 @@ export const MENU_ENTRIES: readonly Entry[] = [
     action: (ctx) => {
       const dashboard = ctx.get(DashboardViewModel);
       dashboard.resetForm();
-      void dashboard.getDetailPengaturan();
+      void dashboard.shopSettings.getDetailPengaturan();
     },
   },
   { label: 'Produk Utama', icon: 'package-variant', action: (ctx) => ctx.get(DashboardViewModel).changePage(1) },
@@ -52,9 +52,9 @@ export const MENU_ENTRIES: readonly Entry[] = [
     icon: 'help-circle-outline',
     action: (ctx) => {
       const dashboard = ctx.get(DashboardViewModel);
-      dashboard.resetSearch();
-      dashboard.resetPage();
-      void dashboard.getBantuan();
+      dashboard.help.resetSearch();
+      dashboard.help.resetPage();
+      void dashboard.help.getBantuan();
       ctx.services.navigator.push('/bantuan');
     },
   },

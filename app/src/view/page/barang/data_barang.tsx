@@ -47,7 +47,7 @@ export function DataProdukPage() {
 
       <View style={styles.etalaseLine}>
         <FormLabel text="Etalase *" />
-        <Pressable onPress={() => barang.pickEtalase()} style={styles.small} accessibilityRole="button" accessibilityLabel="Tambah Etalase">
+        <Pressable onPress={() => barang.pickers.pickEtalase()} style={styles.small} accessibilityRole="button" accessibilityLabel="Tambah Etalase">
           <Text style={AppTheme.textstyle.white12Bold}>Tambah Etalase</Text>
         </Pressable>
       </View>
@@ -78,13 +78,13 @@ export function DataProdukPage() {
       <Selector
         text={model.kategori.id === '' ? '-- Pilih Kategori --' : model.kategori.nama_kategori}
         label="Kategori"
-        onPress={() => barang.pickKategori()}
+        onPress={() => barang.pickers.pickKategori()}
       />
       <FormLabel text="Subkategori *" />
       <Selector
         text={model.subKategori.id === '' ? '-- Pilih Subkategori --' : model.subKategori.nama_subkategori}
         label="Subkategori"
-        onPress={() => barang.pickSubKategori()}
+        onPress={() => barang.pickers.pickSubKategori()}
       />
 
       <FormLabel text="Foto Produk *" />

@@ -62,21 +62,21 @@ export function ProductPickerSheet({ handle, props }: CustomDialogProps<'product
     await registry.services.timers.wait(REFRESH_WAIT_MS);
   };
   if (kind === 'kategori') {
-    loaded = model.listKategori.length;
-    tiles = model.shownCategories.map((entry, i) => ({ key: `${entry.id}-${i}`, name: entry.nama_kategori, choose: close(() => model.setKategori(entry)) }));
-    onSearch = (text) => model.cariKategori(text);
-    onRefresh = reload(() => model.getKategori());
+    loaded = model.pickers.listKategori.length;
+    tiles = model.pickers.shownCategories.map((entry, i) => ({ key: `${entry.id}-${i}`, name: entry.nama_kategori, choose: close(() => model.form.setKategori(entry)) }));
+    onSearch = (text) => model.pickers.cariKategori(text);
+    onRefresh = reload(() => model.pickers.getKategori());
   } else if (kind === 'subKategori') {
-    loaded = model.listSubKategori.length;
-    tiles = model.shownSubcategories.map((entry, i) => ({ key: `${entry.id}-${i}`, name: entry.nama_subkategori, choose: close(() => model.setSubKategori(entry)) }));
-    onSearch = (text) => model.cariSubKategori(text);
-    onRefresh = reload(() => model.getSubKategori());
+    loaded = model.pickers.listSubKategori.length;
+    tiles = model.pickers.shownSubcategories.map((entry, i) => ({ key: `${entry.id}-${i}`, name: entry.nama_subkategori, choose: close(() => model.form.setSubKategori(entry)) }));
+    onSearch = (text) => model.pickers.cariSubKategori(text);
+    onRefresh = reload(() => model.pickers.getSubKategori());
   } else {
-    loaded = model.listEtalase.length;
-    tiles = model.listEtalase.map((entry, i) => ({ key: `${entry.id}-${i}`, name: entry.nama_etalase, choose: close(() => model.setEtalase(entry)) }));
-    onSearch = (text) => void model.searchShowcases(text);
-    onRefresh = () => model.onRefresh2();
-    onLoad = () => model.onLoad2();
+    loaded = model.pickers.listEtalase.length;
+    tiles = model.pickers.listEtalase.map((entry, i) => ({ key: `${entry.id}-${i}`, name: entry.nama_etalase, choose: close(() => model.form.setEtalase(entry)) }));
+    onSearch = (text) => void model.pickers.searchShowcases(text);
+    onRefresh = () => model.pickers.onRefresh2();
+    onLoad = () => model.pickers.onLoad2();
   }
   const { state, panHandlers, scrollProps } = usePullGesture({ onRefresh, onLoad });
 
@@ -99,8 +99,8 @@ export function ProductPickerSheet({ handle, props }: CustomDialogProps<'product
     );
   } else {
     // Only the showcases come from a paged list that can say why it failed.
-    const failure = kind === 'etalase' ? model.etalase.failure : null;
-    body = <ListEmptyState noData={model.noData2} notFoundText={EMPTY_TEXTS[kind]} failure={failure} onRetry={() => void model.etalase.retry()} />;
+    const failure = kind === 'etalase' ? model.pickers.etalase.failure : null;
+    body = <ListEmptyState noData={model.pickers.noData2} notFoundText={EMPTY_TEXTS[kind]} failure={failure} onRetry={() => void model.pickers.etalase.retry()} />;
   }
 
   return (
@@ -111,7 +111,7 @@ export function ProductPickerSheet({ handle, props }: CustomDialogProps<'product
           <MaterialCommunityIcons name="close" size={32} color={AppTheme.warna.white} />
         </Pressable>
       </View>
-      <SearchField value={model.searchController2} onChangeText={onSearch} hint="Search" />
+      <SearchField value={model.pickers.searchController2} onChangeText={onSearch} hint="Search" />
       <View style={styles.area} {...panHandlers}>
         <PullIndicator state={state} edge="top" />
         <ScrollView contentContainerStyle={styles.content} {...scrollProps}>
