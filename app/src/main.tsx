@@ -11,8 +11,7 @@ import { expoSqliteOpener } from './core/database/expo_sqlite_opener';
 import { DialogStack } from './core/messages/dialog_host';
 import { DialogHostView } from './core/messages/dialog_host_view';
 import { RegistryContext } from './core/provider/hooks';
-import { Registry } from './core/provider/registry';
-import type { Services } from './core/provider/services';
+import { Registry, type AppServices } from './core/provider/registry';
 import { RouterGenerator } from './core/routes/generate_route';
 import { RootNavigator, navigatorKey, type RootParams } from './core/routes/root_navigator';
 import { NOT_FOUND_ROUTE, ROUTE_NAMES, isRouteName } from './core/routes/route_names';
@@ -40,7 +39,7 @@ const Stack = createRootStack<RootParams>();
 export const TITLE = 'UKM SOTARA SELLER';
 
 /** The real services of a run on a device or in the browser. */
-export function createAppServices(): Services & { dialogs: DialogStack } {
+export function createAppServices(): AppServices & { dialogs: DialogStack } {
   const dialogs = new DialogStack();
   dialogs.registerViews({
     lupaPassword: ForgotPasswordDialog,
@@ -97,7 +96,7 @@ const linking: LinkingOptions<RootParams> = {
   },
 };
 
-export function MyApp({ services }: { services?: Services & { dialogs: DialogStack } }) {
+export function MyApp({ services }: { services?: AppServices & { dialogs: DialogStack } }) {
   const [registry] = useState(() => new Registry(services ?? createAppServices()));
   const [fontsLoaded, fontError] = useFonts(alumaticaFonts);
   const dialogs = registry.services.dialogs as DialogStack;

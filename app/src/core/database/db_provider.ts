@@ -1,9 +1,13 @@
 import { ChangeNotifier } from '../provider/change_notifier';
-import type { Registry } from '../provider/registry';
 import { failureText, type DebugLog } from '../util/debug_log';
 import { initDeleteDb } from './db';
 import { ALTER_ADD_ID_MEKANIK, ALTER_ADD_NAMA_MEKANIK, CREATE_TABLES } from './schema';
 import type { SqlDatabase, SqliteOpener } from './sqlite';
+
+/** What the local database reaches: the SQLite opener and the log. */
+export interface DbContext {
+  readonly services: { readonly sqlite: SqliteOpener; readonly log: DebugLog };
+}
 
 /**
  * Opens the local database at start-up and brings its tables up to date. It lives in the
@@ -14,10 +18,10 @@ export class DbProvider extends ChangeNotifier {
   private readonly log: DebugLog;
   private opening: Promise<SqlDatabase> | null = null;
 
-  constructor(registry: Registry) {
+  constructor(ctx: DbContext) {
     super();
-    this.sqlite = registry.services.sqlite;
-    this.log = registry.services.log;
+    this.sqlite = ctx.services.sqlite;
+    this.log = ctx.services.log;
   }
 
   /** The one shared handle. Callers that arrive while it is opening wait for the same open. */

@@ -1,8 +1,8 @@
+import type { RequestContext } from '../api/request_context';
 import { sendWrite } from '../api/request_patterns';
 import type { UploadProgress } from '../api/seller_api';
 import { LoadingProgress } from '../messages/dialog_host';
 import { emptyUploadImages, resUploadImageFromJson, type UploadImages } from '../model/util/res_upload_image';
-import type { Registry } from '../provider/registry';
 import type { PictureFile } from './picture_source';
 
 const SLOT_WORDS: Readonly<Record<number, string>> = { 0: 'logo', 1: 'produk1', 2: 'produk2', 3: 'produk3', 4: 'produk4' };
@@ -20,7 +20,7 @@ export const UploadImage = {
    * a cancelled upload returns null, so the holder keeps what it had.
    */
   async upload(
-    ctx: Registry,
+    ctx: RequestContext,
     idUser: string,
     file: PictureFile,
     slot: number,
