@@ -84,7 +84,7 @@ describe('faulty replies', () => {
       '/api/databantuan?page=1&search=kue%20%26%20roti%20%232',
       '/api/databantuan?page=2&search=kue%20%26%20roti%20%232',
     ]);
-    expect(server.requests[0].headers.accept).toBe('application/json');
+    expect(server.requests[0]!.headers.accept).toBe('application/json');
   });
 
   test.each<[string, ScriptedReply]>([

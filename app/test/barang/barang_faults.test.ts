@@ -53,7 +53,7 @@ function fillAdd(vm: BarangViewModel) {
   vm.form.namaProdukController = 'Sambal';
   vm.form.setKategori(kategoriFromObject({ id: '3', nama_kategori: 'Makanan' }));
   vm.form.setSubKategori(subKategoriFromObject({ id: '8', nama_subkategori: 'Sambal' }));
-  vm.form.foto1 = { code: '1', message: '', nama_file: 'baru1.jpg', link_file: 'http://x/baru1.jpg' };
+  vm.form.photos.foto1 = { code: '1', message: '', nama_file: 'baru1.jpg', link_file: 'http://x/baru1.jpg' };
   vm.form.hargaController = '1,500,000';
   vm.form.stokController = '12';
   for (const id of ['4', '9', '2']) vm.form.setEtalase(etalaseFromObject({ id, nama_etalase: `E${id}` }));
@@ -62,7 +62,7 @@ function fillAdd(vm: BarangViewModel) {
 /** The fields of the last form POST, in the order sent. */
 const sent = () => {
   const writes = server.requests.filter((request) => request.method === 'POST');
-  return [...new URLSearchParams(writes[writes.length - 1].body).entries()];
+  return [...new URLSearchParams(writes[writes.length - 1]!.body).entries()];
 };
 
 describe('the list', () => {
@@ -70,7 +70,7 @@ describe('the list', () => {
     server.reply({ body: page([{ uuid: 'a', harga: '1' }, { uuid: 'b', harga: 15000 }]) });
     const { app, vm } = products();
     await vm.search('a&b #1');
-    expect(server.requests[0].url).toBe('/api/dataProduk?id_user=u-7&page=1&search=a%26b%20%231');
+    expect(server.requests[0]!.url).toBe('/api/dataProduk?id_user=u-7&page=1&search=a%26b%20%231');
     expect([vm.listProduk, vm.noData]).toEqual([[], true]);
     expect(app.log.text).toContain('error catch ');
   });
@@ -90,7 +90,7 @@ describe('the list', () => {
     server.reply((request) => (request.url.startsWith('/api/deleteProduk') ? { status: 500, body: '' } : { body: page([{ uuid: 'a' }]) }));
     const { app, vm } = products();
     await vm.getProduk();
-    await expect(vm.deleteProduk(vm.listProduk[0])).resolves.toBe('status');
+    await expect(vm.deleteProduk(vm.listProduk[0]!)).resolves.toBe('status');
     expect(server.requests.map((request) => request.url)).toEqual(['/api/dataProduk?id_user=u-7&page=1&search=', '/api/deleteProduk?uuid=a']);
     expect([vm.listProduk.length, app.shown()]).toEqual([1, ['Gagal !! | Server sedang bermasalah, silakan coba beberapa saat lagi !!']]);
   });
@@ -110,8 +110,8 @@ describe('the form', () => {
       ['Harap masukan Nama Produk', () => vm.form.namaProdukController = ' '],
       ['Harap masukan Kategori', () => vm.form.setKategori(kategoriFromObject({ id: '3' }))],
       ['Harap masukan Subkategori', () => vm.form.setSubKategori(subKategoriFromObject({ id: '8' }))],
-      ['Harap masukan Foto Utama', () => (vm.form.foto2 = { code: '1', message: '', nama_file: 'f2.jpg', link_file: '' })],
-      ['Harap masukan Foto Utama', () => (vm.form.foto1 = { code: '1', message: '', nama_file: 'f1.jpg', link_file: '' })],
+      ['Harap masukan Foto Utama', () => (vm.form.photos.foto2 = { code: '1', message: '', nama_file: 'f2.jpg', link_file: '' })],
+      ['Harap masukan Foto Utama', () => (vm.form.photos.foto1 = { code: '1', message: '', nama_file: 'f1.jpg', link_file: '' })],
       ['Harap masukan Harga Satuan', () => vm.form.hargaController = '1'],
       ['Harap masukan Stok Produk', () => vm.form.stokController = '0'],
       ['Harap masukan Etalase minimal 1', () => vm.form.setEtalase(etalaseFromObject({ id: '4' }))],
@@ -124,7 +124,7 @@ describe('the form', () => {
     }
     expect(server.requests).toHaveLength(0);
     // An edited product already has a main photo on the server, so none is demanded.
-    vm.form.foto1 = { code: '', message: '', nama_file: '', link_file: '' };
+    vm.form.photos.foto1 = { code: '', message: '', nama_file: '', link_file: '' };
     server.reply({ body: mess('1') });
     await expect(vm.updateProduk()).resolves.toBe('success');
   });
@@ -171,8 +171,8 @@ describe('the form', () => {
     expect([vm.form.hargaController, vm.form.kategori.id, vm.form.subKategori.nama_subkategori]).toEqual(['25,000', '3', 'Keripik']);
     expect(app.navigator.names).toEqual(['/nav_bar', '/data_barang']);
 
-    await vm.form.cropImage(DEMO_PICTURE, 3);
-    expect(vm.form.foto3.nama_file).toBe('baru3.jpg');
+    await vm.form.photos.cropImage(DEMO_PICTURE, 3);
+    expect(vm.form.photos.foto3.nama_file).toBe('baru3.jpg');
     // Choosing a showcase the product already has takes it out (by id).
     vm.form.setEtalase(etalaseFromObject({ id: '4', nama_etalase: 'Empat' }));
     await expect(vm.submit()).resolves.toBe('success');
@@ -213,7 +213,7 @@ describe('the form', () => {
     await expect(vm.submit()).resolves.toBe(outcome);
     expect(app.shown()).toEqual(shown);
     expect(app.navigator.names).toEqual(['/nav_bar', '/data_barang']);
-    expect([vm.form.namaProdukController, vm.form.hargaController, vm.form.stokController, vm.form.foto1.nama_file, vm.form.etalaseTerpilih.length]).toEqual([
+    expect([vm.form.namaProdukController, vm.form.hargaController, vm.form.stokController, vm.form.photos.foto1.nama_file, vm.form.etalaseTerpilih.length]).toEqual([
       'Sambal',
       '1,500,000',
       '12',
@@ -275,7 +275,7 @@ describe('the pickers and photo slots', () => {
     vm.form.setEtalase(b);
     vm.form.setEtalase(a);
     expect(vm.form.etalaseTerpilih.map((entry) => entry.nama_etalase)).toEqual(['B']);
-    vm.form.hapusEtalase(vm.form.etalaseTerpilih[0]);
+    vm.form.hapusEtalase(vm.form.etalaseTerpilih[0]!);
     expect(vm.form.etalaseTerpilih).toEqual([]);
   });
 
@@ -296,18 +296,18 @@ describe('the pickers and photo slots', () => {
     server.reply(() => ({ body: uploaded(`f${++count}.jpg`) }));
     const { app, vm } = products();
     vm.resetForm();
-    for (const slot of [1, 2, 3, 4]) await vm.form.cropImage(DEMO_PICTURE, slot);
+    for (const slot of [1, 2, 3, 4]) await vm.form.photos.cropImage(DEMO_PICTURE, slot);
     const flags = server.requests.map((request) => /name="flag"\r\n\r\n([^\r]*)/.exec(request.body)?.[1]);
     expect(flags).toEqual(['u-7produk1', 'u-7produk2', 'u-7produk3', 'u-7produk4']);
-    await vm.form.cropImage(DEMO_PICTURE, 5);
+    await vm.form.photos.cropImage(DEMO_PICTURE, 5);
     expect(server.requests).toHaveLength(4);
 
-    vm.form.hapusLogo(2);
-    expect([1, 2, 3, 4].map((slot) => vm.form.foto(slot as 1 | 2 | 3 | 4).nama_file)).toEqual(['f1.jpg', '', 'f3.jpg', 'f4.jpg']);
+    vm.form.photos.hapusLogo(2);
+    expect([1, 2, 3, 4].map((slot) => vm.form.photos.foto(slot as 1 | 2 | 3 | 4).nama_file)).toEqual(['f1.jpg', '', 'f3.jpg', 'f4.jpg']);
 
     server.reply({ body: mess('0', 'File terlalu besar') });
-    await vm.form.cropImage(DEMO_PICTURE, 3);
+    await vm.form.photos.cropImage(DEMO_PICTURE, 3);
     expect(app.shown()).toEqual(['Gagal !! | File terlalu besar !!']);
-    expect(vm.form.foto3.nama_file).toBe('');
+    expect(vm.form.photos.foto3.nama_file).toBe('');
   });
 });

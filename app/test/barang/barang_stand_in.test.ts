@@ -55,7 +55,7 @@ test('the tab lists page 1 and warms the pickers; a search narrows it; paging pa
 test('the menu\'s delete asks with the product\'s name and, after "Ok", reloads without it', async () => {
   const { app, vm } = await enterTab();
   await vm.search('Rempeyek');
-  const [row] = vm.listProduk;
+  const row = vm.listProduk[0]!;
   await vm.menuProduk(row, 2);
   expect(app.shown()).toEqual(['Konfirmasi !! | Anda yakin akan menghapus produk Rempeyek Kacang Tanah ?']);
   confirmTop(app);
@@ -66,7 +66,7 @@ test('the menu\'s delete asks with the product\'s name and, after "Ok", reloads 
 test('editing the price: the form opens formatted and the save sends it without commas, showcases kept', async () => {
   const { app, vm } = await enterTab();
   await vm.search('Kemeja Batik');
-  const [row] = vm.listProduk;
+  const row = vm.listProduk[0]!;
   await expect(vm.menuProduk(row, 1)).resolves.toBe('success');
   expect(app.navigator.names).toEqual(['/nav_bar', '/data_barang']);
   expect([vm.type, vm.form.hargaController, vm.form.namaProdukController]).toEqual([1, '275,000', 'Kemeja Batik Tulis']);
@@ -79,10 +79,10 @@ test('editing the price: the form opens formatted and the save sends it without 
   expect(app.navigator.names).toEqual(['/nav_bar']);
   expect(app.shown()).toEqual([]);
   await until(() => vm.listProduk.length > 0, 'the reload');
-  expect(vm.listProduk[0].harga).toBe('1500000');
+  expect(vm.listProduk[0]!.harga).toBe('1500000');
 
   vm.resetForm();
-  await vm.getDetailProduk(vm.listProduk[0]);
+  await vm.getDetailProduk(vm.listProduk[0]!);
   expect(vm.form.hargaController).toBe('1,500,000');
   expect(vm.form.etalaseTerpilih.map((entry) => entry.id)).toEqual(showcases);
   expect(vm.form.produk.gambarFile1).not.toBe('');
@@ -100,25 +100,25 @@ test('adding a product: pickers, a main photo uploaded into slot 1, then it is l
   vm.pickers.cariKategori('MINUM');
   expect(vm.pickers.shownCategories.map((entry) => entry.nama_kategori)).toEqual(['Minuman']);
   app.dialogs.closeTop();
-  vm.form.setKategori(vm.pickers.shownCategories[0]);
+  vm.form.setKategori(vm.pickers.shownCategories[0]!);
 
   vm.pickers.pickSubKategori();
   expect(vm.pickers.searchController2).toBe('');
   await until(() => vm.pickers.listSubKategori.length > 0);
   expect(vm.pickers.listSubKategori.map((entry) => entry.nama_subkategori)).toEqual(['Kopi', 'Teh', 'Jamu & Herbal']);
   app.dialogs.closeTop();
-  vm.form.setSubKategori(vm.pickers.listSubKategori[1]);
+  vm.form.setSubKategori(vm.pickers.listSubKategori[1]!);
 
   vm.pickers.pickEtalase();
   await until(() => vm.pickers.listEtalase.length > 0);
   await vm.pickers.searchShowcases('oleh');
   expect(vm.pickers.listEtalase.map((entry) => entry.nama_etalase)).toEqual(['Oleh-oleh Khas']);
   app.dialogs.closeTop();
-  vm.form.setEtalase(vm.pickers.listEtalase[0]);
+  vm.form.setEtalase(vm.pickers.listEtalase[0]!);
 
-  await vm.form.cropImage(DEMO_PICTURE, 1);
-  expect(vm.form.foto1.nama_file).not.toBe('');
-  expect([vm.form.foto2, vm.form.foto3, vm.form.foto4].map((foto) => foto.nama_file)).toEqual(['', '', '']);
+  await vm.form.photos.cropImage(DEMO_PICTURE, 1);
+  expect(vm.form.photos.foto1.nama_file).not.toBe('');
+  expect([vm.form.photos.foto2, vm.form.photos.foto3, vm.form.photos.foto4].map((foto) => foto.nama_file)).toEqual(['', '', '']);
 
   vm.form.namaProdukController = 'Teh Melati Wangi';
   vm.form.hargaController = '12,000';
@@ -128,7 +128,7 @@ test('adding a product: pickers, a main photo uploaded into slot 1, then it is l
   expect(app.navigator.names).toEqual(['/nav_bar']);
 
   await vm.search('Teh Melati');
-  const [added] = vm.listProduk;
+  const added = vm.listProduk[0]!;
   expect(added).toMatchObject({ nama_produk: 'Teh Melati Wangi', harga: '12000', stok: '7', kondisi: '0', status: '1' });
   expect(added.gambarFile).not.toBe('');
   expect(added.etalase.map((entry) => entry.nama_etalase)).toEqual(['Oleh-oleh Khas']);
@@ -137,7 +137,7 @@ test('adding a product: pickers, a main photo uploaded into slot 1, then it is l
 test('"Duplikat" opens an add form filled from the product, without its photos, and saves a second product', async () => {
   const { app, vm } = await enterTab();
   await vm.search('Kemeja Batik');
-  const [original] = vm.listProduk;
+  const original = vm.listProduk[0]!;
   await expect(duplicateProduct(app.registry, original)).resolves.toBe('success');
   expect(app.navigator.names).toEqual(['/nav_bar', '/data_barang']);
   expect(vm.type).toBe(0);
@@ -149,17 +149,18 @@ test('"Duplikat" opens an add form filled from the product, without its photos, 
   ]);
   expect([vm.form.kategori.id, vm.form.subKategori.id]).toEqual([original.id_kategori, original.id_subkategori]);
   expect(vm.form.etalaseTerpilih.map((entry) => entry.id)).toEqual(original.etalase.map((entry) => entry.id));
-  expect([vm.form.produk.uuid, vm.form.storedPhoto(1), vm.form.foto1.nama_file]).toEqual(['', '', '']);
+  expect([vm.form.produk.uuid, vm.form.photos.storedPhoto(1), vm.form.photos.foto1.nama_file]).toEqual(['', '', '']);
 
   await expect(vm.submit()).resolves.toBe('invalid');
   expect(app.shown()).toEqual(['Gagal !! | Harap masukan Foto Utama !!']);
   app.dialogs.closeTop();
 
-  await vm.form.cropImage(DEMO_PICTURE, 1);
+  await vm.form.photos.cropImage(DEMO_PICTURE, 1);
   await expect(vm.submit()).resolves.toBe('success');
   expect(app.navigator.names).toEqual(['/nav_bar']);
   await until(() => vm.listProduk.length === 2, 'the reload with the copy');
-  const [copy, kept] = vm.listProduk;
+  const copy = vm.listProduk[0]!;
+  const kept = vm.listProduk[1]!;
   expect(kept.uuid).toBe(original.uuid);
   expect(copy.uuid).not.toBe(original.uuid);
   expect(copy).toMatchObject({ nama_produk: original.nama_produk, harga: original.harga, id_subkategori: original.id_subkategori });
@@ -177,12 +178,12 @@ test('moving photos: a new upload moved to the front becomes the main photo and 
   const { gambar1, gambar2, gambarFile1, gambarFile2 } = vm.form.produk;
   expect([gambar1, gambar2, vm.form.produk.gambar3]).toEqual([expect.any(String), expect.any(String), '']);
 
-  await vm.form.cropImage(DEMO_PICTURE, 3);
-  const fresh = vm.form.foto3.nama_file;
-  vm.form.movePhoto(3, 2);
-  vm.form.movePhoto(2, 1);
-  expect([vm.form.foto1.nama_file, vm.form.foto2.nama_file, vm.form.foto3.nama_file]).toEqual([fresh, '', '']);
-  expect([vm.form.storedPhoto(1), vm.form.storedPhoto(2), vm.form.storedPhoto(3)]).toEqual(['', gambarFile1, gambarFile2]);
+  await vm.form.photos.cropImage(DEMO_PICTURE, 3);
+  const fresh = vm.form.photos.foto3.nama_file;
+  vm.form.photos.movePhoto(3, 2);
+  vm.form.photos.movePhoto(2, 1);
+  expect([vm.form.photos.foto1.nama_file, vm.form.photos.foto2.nama_file, vm.form.photos.foto3.nama_file]).toEqual([fresh, '', '']);
+  expect([vm.form.photos.storedPhoto(1), vm.form.photos.storedPhoto(2), vm.form.photos.storedPhoto(3)]).toEqual(['', gambarFile1, gambarFile2]);
 
   await expect(vm.submit()).resolves.toBe('success');
   const sent = app.log.lines.find((entry) => entry.startsWith('updateProduk '));
@@ -204,7 +205,7 @@ test('moving photos: a new upload moved to the front becomes the main photo and 
   }
 
   // Only stored photos: slot 2 swapped back to the front, and the old main photo is slot 2 again.
-  vm.form.movePhoto(2, 1);
+  vm.form.photos.movePhoto(2, 1);
   await expect(vm.submit()).resolves.toBe('success');
   await vm.openRecord(row);
   expect([vm.form.produk.gambar1, vm.form.produk.gambar2, vm.form.produk.gambar3]).toEqual([gambar1, fresh, gambar2]);
@@ -225,9 +226,9 @@ test('an edit whose photos were moved so that slot 1 is empty asks for the main 
     etalaseTerpilih: [{ id: '4' }],
   });
   expect(vm.form.validate(false)).toBeNull();
-  vm.form.movePhoto(1, 2);
-  expect(vm.form.storedPhoto(2)).toBe('http://127.0.0.1:9/satu.jpg');
+  vm.form.photos.movePhoto(1, 2);
+  expect(vm.form.photos.storedPhoto(2)).toBe('http://127.0.0.1:9/satu.jpg');
   expect(vm.form.validate(false)).toBe('Harap masukan Foto Utama');
-  vm.form.movePhoto(2, 1);
+  vm.form.photos.movePhoto(2, 1);
   expect(vm.form.validate(false)).toBeNull();
 });

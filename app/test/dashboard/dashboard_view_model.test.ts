@@ -35,9 +35,9 @@ test('the home summary fills the counters, turnover, banners and teasers', async
   expect([dashboard.home.pesananBelumProses, dashboard.home.pesananDiProses, dashboard.home.pesananSelesai, dashboard.home.pesananDibatalkan]).toEqual([3, 1, 7, 0]);
   expect(dashboard.home.omzet).toBe('150000.5');
   expect(dashboard.home.listBanner).toHaveLength(1);
-  expect(dashboard.home.listArtikel[0].judul).toBe('Tips');
+  expect(dashboard.home.listArtikel[0]!.judul).toBe('Tips');
   // Without a signed-in user the request still goes out, with an empty id.
-  expect(server.requests[0].url).toBe('/api//dashboard?id_user=');
+  expect(server.requests[0]!.url).toBe('/api//dashboard?id_user=');
 });
 
 test.each<[string, object | undefined, number]>([

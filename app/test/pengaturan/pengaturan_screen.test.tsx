@@ -43,7 +43,7 @@ test('"Pengaturan Toko" clears the form and its new logo, and the screen opens o
   expect([vm.shopSettings.namaTokoController, vm.shopSettings.aliasController, vm.shopSettings.sloganController, vm.shopSettings.deskripsiController, vm.shopSettings.status]).toEqual([
     'Toko Siti', 'tokositi', 'Enak', 'Kue', '0',
   ]);
-  expect(server.requests[0].url).toBe('/api/pengaturanToko?id_user=u-7');
+  expect(server.requests[0]!.url).toBe('/api/pengaturanToko?id_user=u-7');
 });
 
 describe('the settings screen', () => {

@@ -76,7 +76,7 @@ describe('against the stand-in server', () => {
     // The camera hands over a picture; cropped and uploaded, it becomes the new logo.
     vm.shopSettings.getImage();
     expect(app.shown()).toEqual(['custom photoSource']);
-    const source = app.dialogs.open[0];
+    const source = app.dialogs.open[0]!;
     if (source.content.kind !== 'custom' || source.content.view !== 'photoSource') throw new Error('no source dialog');
     source.content.props.camera(source);
     await until(() => vm.shopSettings.uploadLogo.nama_file !== '', 'the logo upload');
@@ -133,8 +133,8 @@ describe('against a scripted server', () => {
 
   test('the load asks for the seller\'s settings and logs the reply', async () => {
     const { app } = await opened();
-    expect(server.requests[0].url).toBe('/api/pengaturanToko?id_user=u-7');
-    expect(server.requests[0].headers.accept).toBe('application/json');
+    expect(server.requests[0]!.url).toBe('/api/pengaturanToko?id_user=u-7');
+    expect(server.requests[0]!.headers.accept).toBe('application/json');
     expect(app.log.text).toContain('"nama_toko":"Toko Siti"');
   });
 

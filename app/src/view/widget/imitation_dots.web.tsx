@@ -19,7 +19,7 @@ function hopKeyframes(restOpacity: number): CssKeyframes {
   const { inputRange, outputRange } = hopCurve(0);
   const frames: CssKeyframes = {};
   inputRange.forEach((at, i) => {
-    const progress = outputRange[i];
+    const progress = outputRange[i] ?? 0;
     frames[keyframeStop(at)] =
       restOpacity < 1
         ? { opacity: restOpacity + (1 - restOpacity) * progress, transform: transformAt(progress) }

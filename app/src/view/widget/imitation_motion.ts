@@ -33,12 +33,12 @@ export function hopCurve(start: number): { inputRange: number[]; outputRange: nu
   const steps = 10;
   for (let i = 0; i <= steps; i++) {
     const t = start + (HOP * i) / steps;
-    if (t > inputRange[inputRange.length - 1]) {
+    if (t > (inputRange.at(-1) ?? 0)) {
       inputRange.push(t);
       outputRange.push(Math.sin((Math.PI * i) / steps));
     }
   }
-  if (inputRange[inputRange.length - 1] < 1) {
+  if ((inputRange.at(-1) ?? 0) < 1) {
     inputRange.push(1);
     outputRange.push(0);
   }

@@ -19,8 +19,8 @@ export function ProductPhotoTiles() {
   return (
     <View style={styles.row}>
       {PHOTO_SLOTS.map((slot) => {
-        const baru = model.foto(slot);
-        const tersimpan = model.storedPhoto(slot);
+        const baru = model.photos.foto(slot);
+        const tersimpan = model.photos.storedPhoto(slot);
         let face;
         if (baru.nama_file !== '') {
           face = <ProductPhoto link={baru.link_file} size={120} />;
@@ -38,7 +38,7 @@ export function ProductPhotoTiles() {
         return (
           <View key={slot} style={styles.tile}>
             <Pressable
-              onPress={() => model.getImage(slot)}
+              onPress={() => model.photos.getImage(slot)}
               style={StyleSheet.absoluteFill}
               accessibilityRole="button"
               accessibilityLabel={LABELS[slot]}
@@ -50,7 +50,7 @@ export function ProductPhotoTiles() {
               <View style={styles.arrows}>
                 {slot > 1 ? (
                   <Pressable
-                    onPress={() => model.movePhoto(slot, (slot - 1) as PhotoSlot)}
+                    onPress={() => model.photos.movePhoto(slot, (slot - 1) as PhotoSlot)}
                     style={styles.arrow}
                     accessibilityRole="button"
                     accessibilityLabel={`Geser ${LABELS[slot]} ke kiri`}
@@ -63,7 +63,7 @@ export function ProductPhotoTiles() {
                 )}
                 {slot < 4 ? (
                   <Pressable
-                    onPress={() => model.movePhoto(slot, (slot + 1) as PhotoSlot)}
+                    onPress={() => model.photos.movePhoto(slot, (slot + 1) as PhotoSlot)}
                     style={styles.arrow}
                     accessibilityRole="button"
                     accessibilityLabel={`Geser ${LABELS[slot]} ke kanan`}
@@ -76,7 +76,7 @@ export function ProductPhotoTiles() {
             ) : null}
             {baru.nama_file !== '' ? (
               <Pressable
-                onPress={() => model.hapusLogo(slot)}
+                onPress={() => model.photos.hapusLogo(slot)}
                 style={styles.badge}
                 accessibilityRole="button"
                 accessibilityLabel={`Hapus ${LABELS[slot]}`}
