@@ -1,3 +1,4 @@
+import { ENDPOINTS } from '../../src/core/api/endpoints';
 import { endpoint } from '../../src/core/api/seller_api';
 import { IncompleteReplyError, loadDetail, loadInBackground, sendDelete, sendWrite } from '../../src/core/api/request_patterns';
 import { resMessFromJson } from '../../src/core/model/mess/res_mess';
@@ -17,9 +18,8 @@ const mess = (code: unknown, message = 'Pesan server', status: unknown = '1') =>
 
 function write(app: ReturnType<typeof createTestApp>, onSuccess = jest.fn()) {
   const outcome = sendWrite(app.registry, {
-    endpoint: 'insertEtalase',
+    endpoint: ENDPOINTS.insertEtalase,
     fields: { id_user: 'u1', nama_etalase: 'Kue & Roti' },
-    decode: resMessFromJson,
     results: (reply) => reply.responseData?.results ?? null,
     onSuccess,
   });

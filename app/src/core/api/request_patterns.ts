@@ -3,6 +3,7 @@ import { MAlert } from '../messages/m_alert';
 import type { DirectScreen } from '../routes/app_navigator';
 import type { RouteName } from '../routes/route_names';
 import { failureText } from '../util/debug_log';
+import type { Endpoint } from './endpoints';
 import { exchange } from './reply_status';
 import { IncompleteReplyError } from './request_errors';
 import type { RequestContext } from './request_context';
@@ -20,11 +21,11 @@ export interface CodedReply {
 }
 
 export interface WriteRequest<R> {
-  endpoint: string;
+  /** The endpoint of the table; its reply decoder reads the answer. */
+  endpoint: Endpoint<R>;
   fields: Readonly<Record<string, string>>;
   /** How the request goes out; a form POST unless the write carries a file. */
   send?: (api: SellerApi) => Promise<ApiReply>;
-  decode: (text: string) => R;
   /** The "results" level of the reply, or null when the reply has none. */
   results: (reply: R) => CodedReply | null;
   onSuccess: (reply: R) => void | Promise<void>;
@@ -56,26 +57,26 @@ export async function sendWrite<R>(ctx: RequestContext, request: WriteRequest<R>
     progress: request.progress,
     cancel: abort ? () => abort.abort() : undefined,
   });
-  if (!request.secret) log.write(`${request.endpoint} ${JSON.stringify(request.fields)}`);
+  if (!request.secret) log.write(`${request.endpoint.name} ${JSON.stringify(request.fields)}`);
   let reply: R;
   let results: CodedReply | null;
   try {
     const { api } = ctx.services;
-    const sent = await exchange(ctx, () => (request.send ? request.send(api) : api.postForm(request.endpoint, request.fields)));
+    const sent = await exchange(ctx, () => (request.send ? request.send(api) : api.postForm(request.endpoint.name, request.fields)));
     if (sent.kind !== 'ok') {
       loading.close();
       if (sent.kind === 'status') MAlert.gagal(ctx, sent.message);
       return 'status';
     }
     if (!request.secret) log.write(sent.reply.text);
-    reply = request.decode(sent.reply.text);
+    reply = request.endpoint.reply(sent.reply.text);
     results = request.results(reply);
     if (!results) throw new IncompleteReplyError();
   } catch (error) {
     log.write(`error catch ${failureText(error)}`);
     loading.close();
     if (abort?.signal.aborted) {
-      log.write(`${request.endpoint} dibatalkan`);
+      log.write(`${request.endpoint.name} dibatalkan`);
       return 'cancelled';
     }
     MAlert.koneksiError(ctx, error);

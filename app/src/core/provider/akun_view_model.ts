@@ -1,10 +1,9 @@
+import { address, ENDPOINTS } from '../api/endpoints';
 import { SellerFacingError } from '../api/request_errors';
 import { IncompleteReplyError, loadInBackground, sendWrite, type Outcome } from '../api/request_patterns';
 import type { DialogHandle } from '../messages/dialog_host';
 import { MAlert } from '../messages/m_alert';
 import type { Profile } from '../model/akun/profile';
-import { resContactAdminFromJson } from '../model/akun/res_contact_admin';
-import { resProfileFromJson } from '../model/akun/res_profile';
 import { failureText } from '../util/debug_log';
 import { PhotoPipeline } from '../util/photo_pipeline';
 import type { PictureFile } from '../util/picture_source';
@@ -56,9 +55,8 @@ export class AkunViewModel extends ChangeNotifier {
       return;
     }
     await sendWrite(this.ctx, {
-      endpoint: 'login',
+      endpoint: ENDPOINTS.login,
       fields: { username: this.usernameController, password: this.passwordController },
-      decode: resProfileFromJson,
       results: (reply) => reply.responseData?.results ?? null,
       // Neither the password nor the record it brings back may reach the debug log.
       secret: true,
@@ -106,9 +104,9 @@ export class AkunViewModel extends ChangeNotifier {
 
   cekContactAdmin(): Promise<unknown> {
     return loadInBackground(this.ctx, {
-      endpoint: 'getAdmin',
+      endpoint: address(ENDPOINTS.getAdmin, {}),
       decode: (text) => {
-        const results = resContactAdminFromJson(text).responseData?.results;
+        const results = ENDPOINTS.getAdmin.reply(text).responseData?.results;
         if (results == null) throw new IncompleteReplyError();
         return results;
       },

@@ -1,9 +1,8 @@
 import { pagedRows } from '../api/reply_levels';
 import type { DetailRequest, Outcome } from '../api/request_patterns';
-import { endpoint } from '../api/seller_api';
+import { address, ENDPOINTS } from '../api/endpoints';
 import { MAlert } from '../messages/m_alert';
 import type { Produk } from '../model/produk/produk';
-import { resProdukFromJson } from '../model/produk/res_produk';
 import { ListFormViewModel, type FormWrite } from './list_form_view_model';
 import { ProductForm } from './product_form';
 import { ProductPickers } from './product_pickers';
@@ -46,11 +45,11 @@ export class BarangViewModel extends ListFormViewModel<Produk> {
   }
 
   protected listEndpoint(page: number, search: string): string {
-    return endpoint`dataProduk?id_user=${this.user.id}&page=${page}&search=${search}`;
+    return address(ENDPOINTS.dataProduk, { id_user: this.user.id, page, search });
   }
 
   protected decodeList(text: string): Produk[] {
-    return pagedRows(resProdukFromJson(text));
+    return pagedRows(ENDPOINTS.dataProduk.reply(text));
   }
 
   /**
@@ -93,7 +92,7 @@ export class BarangViewModel extends ListFormViewModel<Produk> {
   }
 
   protected deleteEndpoint(produk: Produk): string {
-    return endpoint`deleteProduk?uuid=${produk.uuid}`;
+    return address(ENDPOINTS.deleteProduk, { uuid: produk.uuid });
   }
 
   resetForm(): void {

@@ -1,11 +1,12 @@
 import { loadDetail, sendDelete, sendWrite, type DetailRequest, type Outcome } from '../api/request_patterns';
 import { MAlert } from '../messages/m_alert';
-import { resMessFromJson } from '../model/mess/res_mess';
+import type { ResMess } from '../model/mess/res_mess';
+import type { Endpoint } from '../api/endpoints';
 import { SellerListViewModel } from './seller_list_view_model';
 
 /** The insert or update request of a form: its endpoint and its fields in sending order. */
 export interface FormWrite {
-  endpoint: string;
+  endpoint: Endpoint<ResMess>;
   fields: Record<string, string>;
 }
 
@@ -73,7 +74,6 @@ export abstract class ListFormViewModel<T> extends SellerListViewModel<T> {
     }
     return sendWrite(this.ctx, {
       ...request,
-      decode: resMessFromJson,
       results: (reply) => reply.responseData?.results ?? null,
       closesForm: true,
       onSuccess: () => {

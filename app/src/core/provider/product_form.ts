@@ -1,11 +1,10 @@
 import { detailRecord } from '../api/reply_levels';
 import type { DetailRequest } from '../api/request_patterns';
-import { endpoint } from '../api/seller_api';
+import { address, ENDPOINTS, formFields } from '../api/endpoints';
 import type { Etalase } from '../model/etalase/etalase';
 import { emptyKategori, type Kategori } from '../model/kategori/kategori';
 import { emptySubKategori, type SubKategori } from '../model/kategori/sub_kategori';
 import { emptyProduk, type Produk } from '../model/produk/produk';
-import { resDetailProdukFromJson } from '../model/produk/res_detail_produk';
 import { ReCom } from '../util/remove_coma';
 import { Util } from '../util/util';
 import { ChangeNotifier } from './change_notifier';
@@ -68,8 +67,8 @@ export class ProductForm extends ChangeNotifier {
 
   detailRequest(produk: Produk): DetailRequest<Produk> {
     return {
-      endpoint: endpoint`editProduk?uuid=${produk.uuid}`,
-      decode: (text) => detailRecord(resDetailProdukFromJson(text)),
+      endpoint: address(ENDPOINTS.editProduk, { uuid: produk.uuid }),
+      decode: (text) => detailRecord(ENDPOINTS.editProduk.reply(text)),
       onLoaded: (record) => this.fill(record, record),
       route: '/data_barang',
     };
@@ -138,10 +137,10 @@ export class ProductForm extends ChangeNotifier {
       gambar4: photos.sentName(4, adding),
     };
     const tail = { stok: this.stokController, etalase, status: this.status };
-    if (adding) return { endpoint: 'insertProduk', fields: { ...head, ...tail } };
+    if (adding) return { endpoint: ENDPOINTS.insertProduk, fields: formFields(ENDPOINTS.insertProduk, { ...head, ...tail }) };
     return {
-      endpoint: 'updateProduk',
-      fields: {
+      endpoint: ENDPOINTS.updateProduk,
+      fields: formFields(ENDPOINTS.updateProduk, {
         uuid: produk.uuid,
         ...head,
         oldGambar1: produk.gambar1,
@@ -149,7 +148,7 @@ export class ProductForm extends ChangeNotifier {
         oldGambar3: produk.gambar3,
         oldGambar4: produk.gambar4,
         ...tail,
-      },
+      }),
     };
   }
 

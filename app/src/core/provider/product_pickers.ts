@@ -2,13 +2,10 @@ import { NewestRequest } from '../api/newest_request';
 import { PagedList, type RefreshController } from '../api/paged_list';
 import { pagedRows } from '../api/reply_levels';
 import { IncompleteReplyError } from '../api/request_patterns';
-import { endpoint } from '../api/seller_api';
+import { address, ENDPOINTS } from '../api/endpoints';
 import type { DialogHandle, PickerKind } from '../messages/dialog_host';
 import type { Etalase } from '../model/etalase/etalase';
-import { resEtalaseFromJson } from '../model/etalase/res_etalase';
 import type { Kategori } from '../model/kategori/kategori';
-import { resKategoriFromJson } from '../model/kategori/res_list_kategori';
-import { resSubKategoriFromJson } from '../model/kategori/res_sub_kategori';
 import type { SubKategori } from '../model/kategori/sub_kategori';
 import type { PlainListEnvelope } from '../model/util/envelope';
 import { failureText } from '../util/debug_log';
@@ -41,8 +38,8 @@ export class ProductPickers extends ChangeNotifier {
     this.etalase = new PagedList<Etalase>(
       ctx,
       {
-        endpoint: (page, search) => endpoint`dataEtalase?id_user=${ctx.session.user.id}&page=${page}&search=${search}`,
-        decode: (text) => pagedRows(resEtalaseFromJson(text)),
+        endpoint: (page, search) => address(ENDPOINTS.dataEtalase, { id_user: ctx.session.user.id, page, search }),
+        decode: (text) => pagedRows(ENDPOINTS.dataEtalase.reply(text)),
       },
       () => this.notifyListeners(),
     );
@@ -106,8 +103,8 @@ export class ProductPickers extends ChangeNotifier {
   getKategori(): Promise<void> {
     return this.loadWhole(
       this.kategoriLoads,
-      'dataKategori',
-      resKategoriFromJson,
+      address(ENDPOINTS.dataKategori, {}),
+      ENDPOINTS.dataKategori.reply,
       (rows) => (this.listKategori = rows),
     );
   }
@@ -115,8 +112,8 @@ export class ProductPickers extends ChangeNotifier {
   getSubKategori(): Promise<void> {
     return this.loadWhole(
       this.subKategoriLoads,
-      endpoint`dataSubKategori?id_kategori=${this.form.kategori.id}`,
-      resSubKategoriFromJson,
+      address(ENDPOINTS.dataSubKategori, { id_kategori: this.form.kategori.id }),
+      ENDPOINTS.dataSubKategori.reply,
       (rows) => (this.listSubKategori = rows),
     );
   }
