@@ -72,7 +72,10 @@ describe('the list', () => {
     await vm.search('a&b #1');
     expect(server.requests[0]!.url).toBe('/api/dataProduk?id_user=u-7&page=1&search=a%26b%20%231');
     expect([vm.listProduk, vm.noData]).toEqual([[], true]);
-    expect(app.log.text).toContain('error catch ');
+    // The address and the reply body are debug lines; the failure that emptied the list is an error.
+    const levelOf = (start: string) => app.log.entries.filter((entry) => entry.line.startsWith(start)).map((entry) => entry.level);
+    expect(levelOf('error catch ')).toEqual(['error']);
+    expect(levelOf('{')).toEqual(['debug']);
   });
 
   test('HTTP 500 keeps the rows and says why; a new search starts waiting again', async () => {

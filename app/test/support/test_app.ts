@@ -91,7 +91,6 @@ export function rememberToken(user: Profile, token: string): void {
 export function signInAs(app: TestApp, user: Profile, token: string | null = tokens.get(user.id) ?? null): void {
   app.store.entries.set(USER_KEY, profileToJson(user));
   if (token !== null) app.secrets.entries.set(TOKEN_KEY, token);
-  app.registry.session.user = user;
-  app.registry.session.token = token;
-  app.registry.session.signedIn = true;
+  // The session takes the record at once; its own writes to the stores repeat the two above.
+  void app.registry.session.signIn(user, token);
 }

@@ -57,7 +57,7 @@ export async function sendWrite<R>(ctx: RequestContext, request: WriteRequest<R>
     progress: request.progress,
     cancel: abort ? () => abort.abort() : undefined,
   });
-  if (!request.secret) log.write(`${request.endpoint.name} ${JSON.stringify(request.fields)}`);
+  if (!request.secret) log.debug(`${request.endpoint.name} ${JSON.stringify(request.fields)}`);
   let reply: R;
   let results: CodedReply | null;
   try {
@@ -68,15 +68,15 @@ export async function sendWrite<R>(ctx: RequestContext, request: WriteRequest<R>
       if (sent.kind === 'status') MAlert.gagal(ctx, sent.message);
       return 'status';
     }
-    if (!request.secret) log.write(sent.reply.text);
+    if (!request.secret) log.debug(sent.reply.text);
     reply = request.endpoint.reply(sent.reply.text);
     results = request.results(reply);
     if (!results) throw new IncompleteReplyError();
   } catch (error) {
-    log.write(`error catch ${failureText(error)}`);
+    log.error(`error catch ${failureText(error)}`);
     loading.close();
     if (abort?.signal.aborted) {
-      log.write(`${request.endpoint.name} dibatalkan`);
+      log.info(`${request.endpoint.name} dibatalkan`);
       return 'cancelled';
     }
     MAlert.koneksiError(ctx, error);
@@ -92,7 +92,7 @@ export async function sendWrite<R>(ctx: RequestContext, request: WriteRequest<R>
     await request.onSuccess(reply);
   } catch (error) {
     // A success step that cannot finish (storing the user, a reply without its record) is a failure too.
-    log.write(`error catch ${failureText(error)}`);
+    log.error(`error catch ${failureText(error)}`);
     MAlert.koneksiError(ctx, error);
     return 'failed';
   }
@@ -118,7 +118,7 @@ export async function loadDetail<T>(ctx: RequestContext, request: DetailRequest<
       if (sent.kind === 'status') MAlert.gagal(ctx, sent.message);
       return 'status';
     }
-    ctx.services.log.write(sent.reply.text);
+    ctx.services.log.debug(sent.reply.text);
     const record = request.decode(sent.reply.text);
     request.onLoaded(record);
     loading.close();
@@ -126,7 +126,7 @@ export async function loadDetail<T>(ctx: RequestContext, request: DetailRequest<
     else ctx.services.navigator.open(request.route);
     return 'success';
   } catch (error) {
-    ctx.services.log.write(`error catch ${failureText(error)}`);
+    ctx.services.log.error(`error catch ${failureText(error)}`);
     loading.close();
     MAlert.koneksiError(ctx, error);
     return 'failed';
@@ -144,11 +144,11 @@ export async function sendDelete(ctx: RequestContext, endpoint: string, onDelete
       if (sent.kind === 'status') MAlert.gagal(ctx, sent.message);
       return 'status';
     }
-    ctx.services.log.write(sent.reply.text);
+    ctx.services.log.debug(sent.reply.text);
     onDeleted();
     return 'success';
   } catch (error) {
-    ctx.services.log.write(`error catch ${failureText(error)}`);
+    ctx.services.log.error(`error catch ${failureText(error)}`);
     MAlert.koneksiError(ctx, error);
     return 'failed';
   }
@@ -172,7 +172,7 @@ export async function loadInBackground<T>(ctx: RequestContext, request: Backgrou
     request.notify();
     return 'success';
   } catch (error) {
-    ctx.services.log.write(`error catch ${failureText(error)}`);
+    ctx.services.log.error(`error catch ${failureText(error)}`);
     request.notify();
     return 'failed';
   }

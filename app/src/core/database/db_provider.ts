@@ -47,19 +47,19 @@ export class DbProvider extends ChangeNotifier {
     try {
       db = await this.dbs();
     } catch (error) {
-      this.log.write(`error catch ${failureText(error)}`);
+      this.log.error(`error catch ${failureText(error)}`);
       return;
     }
     try {
       await db.execBatch([...CREATE_TABLES]);
     } catch (error) {
       // An existing table may still need its columns, so the migration runs regardless.
-      this.log.write(`error catch ${failureText(error)}`);
+      this.log.error(`error catch ${failureText(error)}`);
     }
     try {
       await this.alterTable(db);
     } catch (error) {
-      this.log.write(`error catch ${failureText(error)}`);
+      this.log.error(`error catch ${failureText(error)}`);
     }
   }
 

@@ -43,6 +43,7 @@ export class AkunViewModel extends ChangeNotifier {
 
   /** Logout: the session ends everywhere and the sign-in screen shows with its password emptied. */
   logout(): void {
+    // The stores empty in the background; the sign-in screen need not wait for them.
     void this.ctx.session.signOut();
     this.clearPassword();
     this.ctx.services.navigator.replace('/login');
@@ -78,7 +79,7 @@ export class AkunViewModel extends ChangeNotifier {
       await this.ctx.get(area.DashboardViewModel).getUser();
     } catch (error) {
       // The shell's own screen says its code could not be fetched and offers to fetch it again.
-      this.ctx.services.log.write(`error catch ${failureText(error)}`);
+      this.ctx.services.log.error(`error catch ${failureText(error)}`);
     }
   }
 
@@ -171,10 +172,11 @@ export class AkunViewModel extends ChangeNotifier {
       await session.saveUser(saved);
     } catch (error) {
       // A picture that cannot be read or compressed stores nothing; the screen stays with its input.
-      log.write(`error catch ${failureText(error)}`);
+      log.error(`error catch ${failureText(error)}`);
       MAlert.koneksiError(this.ctx, error);
       return 'failed';
     }
+    // Both redraw from the session, which already holds the saved record.
     void this.getUser();
     void this.reloadHome();
     if (screen) navigator.close(screen);

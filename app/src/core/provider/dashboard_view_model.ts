@@ -53,6 +53,7 @@ export class DashboardViewModel extends ChangeNotifier {
   }
 
   initData(): void {
+    // The shell shows at once; the home summary fills it in when it arrives.
     void this.getUser();
   }
 
@@ -64,6 +65,7 @@ export class DashboardViewModel extends ChangeNotifier {
 
   /** A tap on a tab of the shell, also when it is already selected: the tab's area reloads. */
   changePage(index: number): void {
+    // The tab shows at once; its area fills in when the reload answers.
     if (index === 0) void this.home.getDashboard();
     if (index === 1) void this.ctx.get(BarangViewModel).initData();
     if (index === 2) void this.ctx.get(PesananViewModel).initData();

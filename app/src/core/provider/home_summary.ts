@@ -48,6 +48,7 @@ export class HomeSummary extends ChangeNotifier {
   /** The home screen's pull-down. */
   async onRefresh(): Promise<void> {
     this.refreshController.refreshing = true;
+    // The gesture ends after the wait, whether or not the reply has come.
     void this.getDashboard();
     await this.ctx.services.timers.wait(REFRESH_WAIT_MS);
     this.refreshController.refreshCompleted();

@@ -78,6 +78,7 @@ export abstract class ListFormViewModel<T> extends SellerListViewModel<T> {
       closesForm: true,
       onSuccess: () => {
         this.resetPage();
+        // The write has succeeded whatever the reload brings; the list redraws when it answers.
         void this.loadList();
         this.notifyListeners();
       },
@@ -111,6 +112,7 @@ export abstract class ListFormViewModel<T> extends SellerListViewModel<T> {
   protected deleteRecord(record: T): Promise<Outcome> {
     return sendDelete(this.ctx, this.deleteEndpoint(record), () => {
       this.resetPage();
+      // The delete has happened whatever the reload brings; the list redraws when it answers.
       void this.loadList();
       this.afterDelete();
       this.notifyListeners();

@@ -49,6 +49,7 @@ export class OrderTabList extends SellerListViewModel<Pesanan> {
   /** The detail screen was left by the back action: start over at page 1. */
   onStateChanged = (): void => {
     this.resetPage();
+    // A listener cannot be waited for; the tab redraws when its page arrives.
     void this.getPesanan();
   };
 }

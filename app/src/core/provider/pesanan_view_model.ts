@@ -75,7 +75,7 @@ export class PesananViewModel extends ChangeNotifier {
     // The counters' request has always gone out in this order, with a bare "search"; the server
     // reads it as any other page 1 of "dataPesanan".
     const address = `${ENDPOINTS.dataPesanan.name}?page=1&search&id_user=${encodeURIComponent(this.user.id)}&status=5`;
-    this.ctx.services.log.write(this.ctx.services.api.baseUrl + address);
+    this.ctx.services.log.debug(this.ctx.services.api.baseUrl + address);
     const outcome = await loadInBackground(this.ctx, {
       endpoint: address,
       decode: counters,

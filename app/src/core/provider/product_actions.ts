@@ -39,7 +39,7 @@ export async function shareProduct(
     domain = (settings.alias ?? '').trim();
   } catch (error) {
     loading.close();
-    log.write(`error catch ${failureText(error)}`);
+    log.error(`error catch ${failureText(error)}`);
     MAlert.koneksiError(ctx, error);
     return 'failed';
   }

@@ -101,7 +101,7 @@ export class ProductForm extends ChangeNotifier {
     this.kategori = { ...emptyKategori(), id: record.id_kategori, nama_kategori: record.namaKategori };
     this.subKategori = { ...emptySubKategori(), id: record.id_subkategori, nama_subkategori: record.namaSubkategori };
     this.etalaseTerpilih = [...this.etalaseTerpilih, ...record.etalase];
-    this.ctx.services.log.write(String(this.etalaseTerpilih.length));
+    this.ctx.services.log.debug(String(this.etalaseTerpilih.length));
     this.notifyListeners();
   }
 
@@ -120,7 +120,7 @@ export class ProductForm extends ChangeNotifier {
 
   writeRequest(adding: boolean): FormWrite {
     const etalase = this.etalaseTerpilih.map((showcase) => showcase.id).join(',');
-    this.ctx.services.log.write(etalase);
+    this.ctx.services.log.debug(etalase);
     const { photos, produk } = this;
     const head = {
       id_user: this.ctx.session.user.id,

@@ -75,6 +75,7 @@ export class ProductPickers extends ChangeNotifier {
     return matching(this.listSubKategori, this.searchController2, (entry) => entry.nama_subkategori);
   }
 
+  // Each sheet opens at once and fills in when its list arrives.
   pickKategori(): DialogHandle {
     void this.getKategori();
     return this.openSheet('kategori');
@@ -137,7 +138,7 @@ export class ProductPickers extends ChangeNotifier {
     try {
       const response = await api.get(address);
       if (!requests.isNewest(request) || response.status !== 200) return;
-      log.write(response.text);
+      log.debug(response.text);
       const reply = decode(response.text);
       if (!reply.responseData) throw new IncompleteReplyError();
       const rows = reply.responseData.results;
@@ -145,7 +146,7 @@ export class ProductPickers extends ChangeNotifier {
       else fill(rows);
     } catch (error) {
       if (!requests.isNewest(request)) return;
-      log.write(`error catch ${failureText(error)}`);
+      log.error(`error catch ${failureText(error)}`);
       this.etalase.noData = true;
     }
     this.notifyListeners();

@@ -32,7 +32,7 @@ export class SplashViewModel extends ChangeNotifier {
   private fetchArea(): Promise<SignedInArea<Registry> | null> {
     return this.ctx.services.signedInArea().catch((error: unknown) => {
       // The shell's own screen says so and offers to fetch it again.
-      this.ctx.services.log.write(`error catch ${failureText(error)}`);
+      this.ctx.services.log.error(`error catch ${failureText(error)}`);
       return null;
     });
   }

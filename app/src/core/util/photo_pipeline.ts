@@ -65,7 +65,7 @@ export class PhotoPipeline {
     try {
       return await step();
     } catch (error) {
-      this.ctx.services.log.write(`error catch ${failureText(error)}`);
+      this.ctx.services.log.error(`error catch ${failureText(error)}`);
       MAlert.gagal(this.ctx, failureText(error));
       return null;
     }
