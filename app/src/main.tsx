@@ -65,9 +65,9 @@ export function createAppServices(): AppServices & { dialogs: DialogStack } {
 }
 
 /**
- * In the browser every route has an address equal to its name. A fresh page load always starts
- * at the splash screen, which decides where to go, except for an address outside the table,
- * which shows the not-found screen with that name.
+ * In the browser the address bar shows the route's name. Opening or reloading a page goes
+ * through the splash screen, since only it knows whether someone is signed in; an address that
+ * names no route is the exception and shows the not-found screen with what was typed.
  */
 let firstPath = true;
 const linking: LinkingOptions<RootParams> = {

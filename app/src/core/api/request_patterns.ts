@@ -46,8 +46,9 @@ export interface WriteRequest<R> {
 }
 
 /**
- * A write: the loading dialog, one form POST, then the success steps, the failure dialog with
- * the server's message, or the connection-error dialog. Validation runs before this.
+ * Sends a form the caller has already checked, behind a loading dialog that blocks the screen.
+ * Only code "1" runs the caller's steps; a refusal shows what the server said, and a request
+ * that never got a readable answer shows the connection-error dialog. Nothing typed is lost.
  */
 export async function sendWrite<R>(ctx: RequestContext, request: WriteRequest<R>): Promise<Outcome> {
   const { log, navigator } = ctx.services;
@@ -108,7 +109,7 @@ export interface DetailRequest<T> {
   route: RouteName | DirectScreen;
 }
 
-/** A detail load: the loading dialog, GET, fill the view model, open the screen. */
+/** Loads one record behind the loading dialog and opens its screen only once the record is in the view model. */
 export async function loadDetail<T>(ctx: RequestContext, request: DetailRequest<T>): Promise<Outcome> {
   const loading = MAlert.loading2(ctx);
   try {
@@ -158,11 +159,14 @@ export interface BackgroundRequest<T> {
   endpoint: string;
   decode: (text: string) => T;
   onLoaded: (value: T) => void;
-  /** Called after both success and failure, so the screen redraws. */
+  /**
+   * Called after a reply was read and after a failure, so the screen redraws; not after a status
+   * other than 200, which changes nothing on screen.
+   */
   notify: () => void;
 }
 
-/** A silent load (home summary, administrator contact, category lists): nothing is shown. */
+/** A load the seller does not wait for: no dialog either way; the screen redraws with whatever came. */
 export async function loadInBackground<T>(ctx: RequestContext, request: BackgroundRequest<T>): Promise<Outcome> {
   try {
     const sent = await exchange(ctx, () => ctx.services.api.get(request.endpoint));

@@ -45,8 +45,10 @@ export interface SellerApi {
   readonly baseUrl: string;
   /** Where the client reads the token for the Authorization header of every request. */
   useCredentials(source: CredentialSource): void;
-  /** GET baseUrl + endpoint, the endpoint text carrying its query already encoded (see `endpoint`). */
-  /** `signal` lets a list drop a request that a newer one has made pointless. */
+  /**
+   * GET baseUrl + endpoint, the endpoint text carrying its query already encoded (see `address`
+   * in endpoints.ts). `signal` lets a list drop a request that a newer one has made pointless.
+   */
   get(endpoint: string, options?: { signal?: AbortSignal }): Promise<ApiReply>;
   /** POST the fields as application/x-www-form-urlencoded UTF-8. */
   postForm(endpoint: string, fields: Readonly<Record<string, string>>): Promise<ApiReply>;

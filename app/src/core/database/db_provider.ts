@@ -65,10 +65,10 @@ export class DbProvider extends ChangeNotifier {
 
   /** Adds "id_mekanik", then "nama_mekanik", to a "transaksi" table that lacks them. */
   async alterTable(db: SqlDatabase): Promise<void> {
-    const hasIdMekanik = await this.isTableColumnExist(db, 'id_mekanik');
-    const hasNamaMekanik = await this.isTableColumnExist(db, 'nama_mekanik');
-    if (!hasIdMekanik) await db.execute(ALTER_ADD_ID_MEKANIK);
-    if (!hasNamaMekanik) await db.execute(ALTER_ADD_NAMA_MEKANIK);
+    const hasMechanicId = await this.isTableColumnExist(db, 'id_mekanik');
+    const hasMechanicName = await this.isTableColumnExist(db, 'nama_mekanik');
+    if (!hasMechanicId) await db.execute(ALTER_ADD_ID_MEKANIK);
+    if (!hasMechanicName) await db.execute(ALTER_ADD_NAMA_MEKANIK);
   }
 
   /** Whether "transaksi" has a column of exactly this name. */

@@ -12,7 +12,7 @@ import { ChangeNotifier } from './change_notifier';
 import type { Registry } from './registry';
 
 /** The profile photo is cropped to at most this size and kept on the device, never uploaded. */
-const FOTO_MAX_SIDE = 200;
+const PROFILE_PHOTO_MAX_SIDE = 200;
 
 /** Saving the profile with no signed-in record to save it into. */
 class NoStoredUserError extends SellerFacingError {
@@ -21,14 +21,14 @@ class NoStoredUserError extends SellerFacingError {
   }
 }
 
-/** The sign-in, the signed-in user's record and profile, and the administrator's contact number. */
+/** Signing in and out, the profile screen, and the number buyers' help questions go to. */
 export class AkunViewModel extends ChangeNotifier {
   hidePassword = true;
   usernameController = '';
   passwordController = '';
   contactAdmin = '';
 
-  // The profile form. Nothing fills these from `user`: they keep what was typed for the run.
+  // The profile screen's fields. They start empty and keep what was typed until the app ends.
   namaController = '';
   emailController = '';
   hpController = '';
@@ -38,7 +38,7 @@ export class AkunViewModel extends ChangeNotifier {
 
   constructor(private readonly ctx: Registry) {
     super();
-    this.photos = new PhotoPipeline(ctx, FOTO_MAX_SIDE, () => this.notifyListeners());
+    this.photos = new PhotoPipeline(ctx, PROFILE_PHOTO_MAX_SIDE, () => this.notifyListeners());
   }
 
   /** Logout: the session ends everywhere and the sign-in screen shows with its password emptied. */
@@ -149,9 +149,9 @@ export class AkunViewModel extends ChangeNotifier {
   };
 
   /**
-   * Saves the profile on the device only: the name and phone number must be filled, a new photo
-   * goes into the stored record as Base64 JPEG, and the account and home view models reload it.
-   * The typed texts are checked but not written into the record.
+   * The profile lives on this device alone. Name and phone may not be empty; a new photo is
+   * kept inside the stored record as Base64 JPEG text, and the screens that show the seller
+   * redraw. The typed texts are only checked, never written into the record.
    */
   async simpanUser(): Promise<Outcome> {
     if (this.namaController === '') {

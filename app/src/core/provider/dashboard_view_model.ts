@@ -57,7 +57,7 @@ export class DashboardViewModel extends ChangeNotifier {
     void this.getUser();
   }
 
-  /** Takes the signed-in seller from the session, then loads the home summary. */
+  /** The seller is the session's: this starts the home summary's load and redraws the home screen. */
   async getUser(): Promise<void> {
     void this.home.getDashboard();
     this.home.notifyListeners();

@@ -23,12 +23,12 @@ export type OrderDetailProps = DirectScreens['orderDetail'];
 const MENU_STATUS: readonly string[] = ['0', '1', '2', '3'];
 
 /** The two tab counters of a counter reply; a reply that lacks either counts as failed. */
-function counters(text: string): { baru: number; proses: number } {
+function counters(text: string): { newOrders: number; inProgress: number } {
   const data = ENDPOINTS.dataPesanan.reply(text).responseData;
   if (!data || data.jumlahPesananBaru === null || data.jumlahPesananProses === null) {
     throw new IncompleteReplyError();
   }
-  return { baru: data.jumlahPesananBaru, proses: data.jumlahPesananProses };
+  return { newOrders: data.jumlahPesananBaru, inProgress: data.jumlahPesananProses };
 }
 
 /** The header and items of a detail reply; a reply without them cannot open the detail. */
@@ -79,9 +79,9 @@ export class PesananViewModel extends ChangeNotifier {
     const outcome = await loadInBackground(this.ctx, {
       endpoint: address,
       decode: counters,
-      onLoaded: ({ baru, proses }) => {
-        this.jumlahPesananBaru = String(baru);
-        this.jumlahPesananProses = String(proses);
+      onLoaded: ({ newOrders, inProgress }) => {
+        this.jumlahPesananBaru = String(newOrders);
+        this.jumlahPesananProses = String(inProgress);
       },
       notify: () => this.notifyListeners(),
     });

@@ -27,8 +27,8 @@ export class ProductPickers extends ChangeNotifier {
   listKategori: Kategori[] = [];
   listSubKategori: SubKategori[] = [];
   readonly etalase: PagedList<Etalase>;
-  private readonly kategoriLoads = new NewestRequest();
-  private readonly subKategoriLoads = new NewestRequest();
+  private readonly categoryLoads = new NewestRequest();
+  private readonly subcategoryLoads = new NewestRequest();
 
   constructor(
     private readonly ctx: Registry,
@@ -103,7 +103,7 @@ export class ProductPickers extends ChangeNotifier {
 
   getKategori(): Promise<void> {
     return this.loadWhole(
-      this.kategoriLoads,
+      this.categoryLoads,
       address(ENDPOINTS.dataKategori, {}),
       ENDPOINTS.dataKategori.reply,
       (rows) => (this.listKategori = rows),
@@ -112,7 +112,7 @@ export class ProductPickers extends ChangeNotifier {
 
   getSubKategori(): Promise<void> {
     return this.loadWhole(
-      this.subKategoriLoads,
+      this.subcategoryLoads,
       address(ENDPOINTS.dataSubKategori, { id_kategori: this.form.kategori.id }),
       ENDPOINTS.dataSubKategori.reply,
       (rows) => (this.listSubKategori = rows),

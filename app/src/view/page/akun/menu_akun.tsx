@@ -1,4 +1,4 @@
-import { Icon as MaterialCommunityIcons, type IconName } from '../../widget/icon';
+import { Icon, type IconName } from '../../widget/icon';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MAlert } from '../../../core/messages/m_alert';
 import { AkunViewModel } from '../../../core/provider/akun_view_model';
@@ -87,10 +87,10 @@ export function MenuAkunPage() {
               style={({ pressed }) => [styles.entry, pressed ? styles.pressed : null]}
               accessibilityRole="button"
             >
-              <MaterialCommunityIcons name={entry.icon} size={24} color={AppTheme.warna.orange} />
+              <Icon name={entry.icon} size={24} color={AppTheme.warna.orange} />
               <Text style={[AppTheme.textstyle.dark15Bold, styles.label]}>{entry.label}</Text>
               {entry.arrow === false ? null : (
-                <MaterialCommunityIcons name="chevron-right" size={20} color={AppTheme.warna.orange} />
+                <Icon name="chevron-right" size={20} color={AppTheme.warna.orange} />
               )}
             </Pressable>
           ))}

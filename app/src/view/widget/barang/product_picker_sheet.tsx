@@ -1,4 +1,4 @@
-import { Icon as MaterialCommunityIcons } from '../icon';
+import { Icon } from '../icon';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useEffect, useState } from 'react';
 import type { CustomDialogProps } from '../../../core/messages/dialog_host_view';
@@ -33,9 +33,9 @@ const EMPTY_TEXTS: Record<PickerKind, string> = {
 };
 
 /**
- * The product form's three bottom sheets: a green title band, the shared search field and a
- * grid of names. Redrawn on every change of the products' view model, so a list that arrives
- * after the sheet opened shows at once. A tap on a name closes the sheet, then chooses.
+ * The bottom sheet behind each of the product form's three pickers: title band, search field,
+ * a grid of names. It watches the pickers, so names that arrive while it is open appear at
+ * once. A tap closes the sheet first, then makes the choice.
  */
 export function ProductPickerSheet({ handle, props }: CustomDialogProps<'productPicker'>) {
   const { kind } = props;
@@ -108,7 +108,7 @@ export function ProductPickerSheet({ handle, props }: CustomDialogProps<'product
       <View style={styles.band}>
         <Text style={AppTheme.textstyle.white18Heavy}>{TITLES[kind]}</Text>
         <Pressable onPress={() => handle.close()} accessibilityRole="button" accessibilityLabel="Tutup" hitSlop={8}>
-          <MaterialCommunityIcons name="close" size={32} color={AppTheme.warna.white} />
+          <Icon name="close" size={32} color={AppTheme.warna.white} />
         </Pressable>
       </View>
       <SearchField value={model.pickers.searchController2} onChangeText={onSearch} hint="Search" />

@@ -1,4 +1,4 @@
-import { Icon as MaterialCommunityIcons, type IconName } from '../icon';
+import { Icon, type IconName } from '../icon';
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
@@ -216,7 +216,7 @@ function ToolButton(props: {
       accessibilityLabel={props.label}
       accessibilityState={{ disabled: Boolean(props.disabled) }}
     >
-      <MaterialCommunityIcons name={props.icon} size={26} color={props.colour} />
+      <Icon name={props.icon} size={26} color={props.colour} />
     </Pressable>
   );
 }
