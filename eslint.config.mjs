@@ -25,6 +25,13 @@ export default [
         tsconfigRootDir: import.meta.dirname,
       },
     },
+    // The import rules resolve the `#/` alias through the app's tsconfig, as the compiler does.
+    settings: {
+      'import/resolver': {
+        typescript: { project: 'app/tsconfig.json' },
+        node: { extensions: ['.js', '.jsx', '.ts', '.tsx', '.web.tsx', '.web.ts', '.native.ts'] },
+      },
+    },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       // A promise nobody awaits loses its failure; `void` says on purpose that nothing waits.

@@ -53,11 +53,15 @@ interface AppEndpoint {
 
 /**
  * The app's endpoint table. The import is by path at run time, so the server type-checks without
- * the app; the app's modules import without file extensions, as its bundler allows, so tsx loads them.
+ * the app. The app's modules import without file extensions and through its `#/` alias, as its
+ * bundler allows, so tsx loads them with the app's own tsconfig.
  */
 async function appEndpoints(): Promise<Record<string, AppEndpoint>> {
-  const file = join(SERVER_DIR, '..', 'app', 'src', 'core', 'api', 'endpoints.ts');
-  const module = (await tsImport(pathToFileURL(file).href, import.meta.url)) as { ENDPOINTS: Record<string, AppEndpoint> };
+  const app = join(SERVER_DIR, '..', 'app');
+  const file = pathToFileURL(join(app, 'src', 'core', 'api', 'endpoints.ts')).href;
+  const module = (await tsImport(file, { parentURL: import.meta.url, tsconfig: join(app, 'tsconfig.json') })) as {
+    ENDPOINTS: Record<string, AppEndpoint>;
+  };
   return module.ENDPOINTS;
 }
 
