@@ -9,8 +9,8 @@ module.exports = {
       severity: 'error',
       comment: 'An import circle: one of the files must take what it needs from its caller instead.',
       from: {},
-      // A type is gone once compiled: a circle closed only by a type import sets no load order.
-      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+      // Type imports count too: a circle closed by a type still means neither file can be read alone.
+      to: { circular: true },
     },
     {
       name: 'api-and-model-stay-below-view-models',

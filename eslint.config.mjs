@@ -18,8 +18,26 @@ export default [
   {
     files: ['app/**/*.{ts,tsx}'],
     plugins: { '@typescript-eslint': tseslint.plugin },
+    // Type information, so the linter sees which calls return a promise.
+    languageOptions: {
+      parserOptions: {
+        projectService: { allowDefaultProject: ['app/app.config.ts', 'app/scripts/*.tsx'] },
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    // The import rules resolve the `#/` alias through the app's tsconfig, as the compiler does.
+    settings: {
+      'import/resolver': {
+        typescript: { project: 'app/tsconfig.json' },
+        node: { extensions: ['.js', '.jsx', '.ts', '.tsx', '.web.tsx', '.web.ts', '.native.ts'] },
+      },
+    },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // A promise nobody awaits loses its failure; `void` says on purpose that nothing waits.
+      '@typescript-eslint/no-floating-promises': 'error',
+      // A promise handed where a plain callback is expected (an onPress, a listener) is never awaited.
+      '@typescript-eslint/no-misused-promises': 'error',
       // Bundled assets (pictures, fonts, animations, the Rive runtime) are required by path.
       '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.(png|riv|wasm|ttf)$'] }],
       'import/no-unresolved': 'off',
@@ -30,6 +48,7 @@ export default [
     ...config,
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
   })),
+
   {
     files: ['server/**/*.{ts,mjs,js}', 'e2e/**/*.{ts,mjs,js}', 'scripts/**/*.mjs', 'bench/**/*.{mjs,ts}', 'app/scripts/**/*.mjs', '*.mjs'],
     languageOptions: { globals: { ...globals.node } },

@@ -23,6 +23,8 @@ const esmPackages = [
   'character-entities-.*',
 ];
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')}))`];
+// `#/core/...` is the app's own src/ (the alias of tsconfig.json, which Metro reads too).
+const moduleNameMapper = { '^#/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
   projects: [
@@ -32,6 +34,7 @@ module.exports = {
       testMatch: ['<rootDir>/test/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
+      moduleNameMapper,
       setupFilesAfterEnv: ['<rootDir>/test/support/logic-setup.ts'],
     },
     {
@@ -40,6 +43,7 @@ module.exports = {
       testMatch: ['<rootDir>/test/**/*.test.tsx'],
       setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/test/support/screen-setup.ts'],
       transformIgnorePatterns,
+      moduleNameMapper,
       // Rive animations are assets like pictures.
       transform: { '^.+\\.riv$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
     },

@@ -11,8 +11,7 @@ import { expoSqliteOpener } from './core/database/expo_sqlite_opener';
 import { DialogStack } from './core/messages/dialog_host';
 import { DialogHostView } from './core/messages/dialog_host_view';
 import { RegistryContext } from './core/provider/hooks';
-import { Registry } from './core/provider/registry';
-import type { Services } from './core/provider/services';
+import { Registry, type AppServices } from './core/provider/registry';
 import { RouterGenerator } from './core/routes/generate_route';
 import { RootNavigator, navigatorKey, type RootParams } from './core/routes/root_navigator';
 import { NOT_FOUND_ROUTE, ROUTE_NAMES, isRouteName } from './core/routes/route_names';
@@ -41,7 +40,7 @@ const Stack = createRootStack<RootParams>();
 export const TITLE = 'UKM SOTARA SELLER';
 
 /** The real services of a run on a device or in the browser. */
-export function createAppServices(): Services & { dialogs: DialogStack } {
+export function createAppServices(): AppServices & { dialogs: DialogStack } {
   const dialogs = new DialogStack();
   dialogs.registerViews({
     lupaPassword: ForgotPasswordDialog,
@@ -67,9 +66,9 @@ export function createAppServices(): Services & { dialogs: DialogStack } {
 }
 
 /**
- * In the browser every route has an address equal to its name. A fresh page load always starts
- * at the splash screen, which decides where to go, except for an address outside the table,
- * which shows the not-found screen with that name.
+ * In the browser the address bar shows the route's name. Opening or reloading a page goes
+ * through the splash screen, since only it knows whether someone is signed in; an address that
+ * names no route is the exception and shows the not-found screen with what was typed.
  */
 let firstPath = true;
 /** Whether a seller is signed in now; the browser's history must not lead back into the shell after sign-out. */
@@ -102,7 +101,7 @@ const linking: LinkingOptions<RootParams> = {
   },
 };
 
-export function MyApp({ services }: { services?: Services & { dialogs: DialogStack } }) {
+export function MyApp({ services }: { services?: AppServices & { dialogs: DialogStack } }) {
   const [registry] = useState(() => new Registry(services ?? createAppServices()));
   useEffect(() => {
     signedInNow = () => registry.session.signedIn;

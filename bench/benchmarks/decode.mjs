@@ -45,7 +45,11 @@ function timeBatch(fn, text, iterations) {
 export default {
   title: 'decoding a 50-row product page (app decoder vs JSON.parse)',
   async run({ quick }) {
-    const { resProdukFromJson } = await tsImport(join(APP_DIR, 'src/core/model/produk/res_produk.ts'), import.meta.url);
+    // The app's own tsconfig, so its `#/` imports resolve.
+    const { resProdukFromJson } = await tsImport(join(APP_DIR, 'src/core/model/produk/res_produk.ts'), {
+      parentURL: import.meta.url,
+      tsconfig: join(APP_DIR, 'tsconfig.json'),
+    });
     const text = await fiftyRowReply();
     const decoded = resProdukFromJson(text);
     if (decoded.responseData.results.length !== ROWS) throw new Error(`decoded ${decoded.responseData.results.length} rows`);

@@ -36,7 +36,7 @@ test('a successful sign-in stores the record without its password and opens the 
   expect(stored.id).toBe('7f1c');
   expect(stored.created_at).toBe('2023-05-01T08:30:00.000');
   expect(stored).not.toHaveProperty('password');
-  expect(new URLSearchParams(server.requests[0].body).get('password')).toBe('rahasia 1');
+  expect(new URLSearchParams(server.requests[0]!.body).get('password')).toBe('rahasia 1');
   // The home tab reloads with the new user.
   expect(server.requests.map((r) => r.url)).toContain('/api//dashboard?id_user=7f1c');
   expect(app.log.text).not.toContain('rahasia 1');

@@ -23,7 +23,7 @@ async function signedInWithData() {
   await settle();
   const dashboard = app.registry.get(DashboardViewModel);
   expect(barang.listProduk.length).toBeGreaterThan(0);
-  expect(dashboard.pesananBelumProses + dashboard.listArtikel.length).toBeGreaterThan(0);
+  expect(dashboard.home.pesananBelumProses + dashboard.home.listArtikel.length).toBeGreaterThan(0);
   akun.namaController = 'Siti Rahmawati';
   app.navigator.push('/data_barang');
   return { app, akun, barang, dashboard, token: app.registry.session.token };
@@ -36,9 +36,9 @@ function sellerDataLeft(app: ReturnType<typeof createTestApp>) {
   const akun = app.registry.get(AkunViewModel);
   return {
     products: barang.listProduk.length,
-    counters: dashboard.pesananBelumProses + dashboard.pesananDiProses + dashboard.pesananSelesai + dashboard.pesananDibatalkan,
-    turnover: dashboard.omzet,
-    articles: dashboard.listArtikel.length,
+    counters: dashboard.home.pesananBelumProses + dashboard.home.pesananDiProses + dashboard.home.pesananSelesai + dashboard.home.pesananDibatalkan,
+    turnover: dashboard.home.omzet,
+    articles: dashboard.home.listArtikel.length,
     profileName: akun.namaController,
     password: akun.passwordController,
   };

@@ -56,7 +56,7 @@ test('the fields type into the view model, "Edit" opens the source dialog and "S
   expect([akun.namaController, akun.emailController, akun.hpController]).toEqual(['', 'siti@contoh.test', '0812']);
   fireEvent.press(screen.getByLabelText('Edit'));
   expect(app.shown()).toEqual(['custom photoSource']);
-  app.dialogs.open[0].close();
+  app.dialogs.open[0]!.close();
   await act(async () => {
     fireEvent.press(screen.getByLabelText('Simpan'));
   });

@@ -26,10 +26,10 @@ test('the demo seller signs in by phone, and the home summary of that seller loa
   const stored = profileFromJson(await new SharedUser(app.store).getDataUser());
   expect(stored.email).toBe(DEMO.email);
   expect(dashboard.user.id).toBe(stored.id);
-  const counters = dashboard.pesananBelumProses + dashboard.pesananDiProses + dashboard.pesananSelesai + dashboard.pesananDibatalkan;
+  const counters = dashboard.home.pesananBelumProses + dashboard.home.pesananDiProses + dashboard.home.pesananSelesai + dashboard.home.pesananDibatalkan;
   expect(counters).toBeGreaterThan(0);
-  expect(dashboard.listBanner.length).toBeGreaterThan(0);
-  expect(dashboard.listArtikel.length).toBeGreaterThan(0);
+  expect(dashboard.home.listBanner.length).toBeGreaterThan(0);
+  expect(dashboard.home.listArtikel.length).toBeGreaterThan(0);
 });
 
 test('a wrong password and an unknown user are refused alike', async () => {
@@ -44,10 +44,10 @@ test('a wrong password and an unknown user are refused alike', async () => {
 test('the password change takes effect, and no password reaches the debug log', async () => {
   const { app, dashboard } = await signIn(DEMO.email, DEMO.password);
   app.navigator.push('/ganti_password');
-  dashboard.passwordLamaController = DEMO.password;
-  dashboard.passwordBaruController = 'baru-rahasia-9';
-  dashboard.ulangiPasswordController = 'baru-rahasia-9';
-  await dashboard.gantiPassword();
+  dashboard.passwordForm.passwordLamaController = DEMO.password;
+  dashboard.passwordForm.passwordBaruController = 'baru-rahasia-9';
+  dashboard.passwordForm.ulangiPasswordController = 'baru-rahasia-9';
+  await dashboard.passwordForm.gantiPassword();
   expect(app.shown()).toEqual(['Berhasil !! | Berhasil Update Password !!']);
   expect(app.navigator.names).toEqual(['/nav_bar']);
 

@@ -1,3 +1,4 @@
+import { ENDPOINTS } from '../../src/core/api/endpoints';
 import * as fc from 'fast-check';
 import { PagedList } from '../../src/core/api/paged_list';
 import { loadDetail, sendDelete, sendWrite, type Outcome } from '../../src/core/api/request_patterns';
@@ -50,17 +51,17 @@ const operations: { name: string; list?: 'first' | 'next'; run: (app: TestApp) =
   {
     name: 'sign-in',
     run: (app) =>
-      sendWrite(app.registry, { endpoint: 'login', fields: { username: 'siti', password: 'rahasia' }, decode: resMessFromJson, results: (r) => r.responseData?.results ?? null, onSuccess: () => undefined, secret: true }),
+      sendWrite(app.registry, { endpoint: ENDPOINTS.login, fields: { username: 'siti', password: 'rahasia' }, results: (r) => r.responseData?.results ?? null, onSuccess: () => undefined, secret: true }),
   },
   {
     name: 'form save',
     run: (app) =>
-      sendWrite(app.registry, { endpoint: 'insertEtalase', fields: { nama_etalase: 'Kue' }, decode: resMessFromJson, results: (r) => r.responseData?.results ?? null, onSuccess: () => undefined, closesForm: true }),
+      sendWrite(app.registry, { endpoint: ENDPOINTS.insertEtalase, fields: { nama_etalase: 'Kue' }, results: (r) => r.responseData?.results ?? null, onSuccess: () => undefined, closesForm: true }),
   },
   {
     name: 'status change',
     run: (app) =>
-      sendWrite(app.registry, { endpoint: 'updateStatusPesanan', fields: { uuid: 'o', status: '1' }, decode: resMessFromJson, results: (r) => r.responseData?.results ?? null, onSuccess: () => undefined }),
+      sendWrite(app.registry, { endpoint: ENDPOINTS.updateStatusPesanan, fields: { uuid: 'o', status: '1' }, results: (r) => r.responseData?.results ?? null, onSuccess: () => undefined }),
   },
   { name: 'delete', run: (app) => sendDelete(app.registry, 'deleteEtalase?uuid=x', () => undefined) },
   {

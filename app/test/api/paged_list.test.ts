@@ -56,7 +56,7 @@ test('a search replaces the rows, and an empty first page shows the not-found st
   const { paged } = makeList();
   await paged.search('kue & roti #2');
   expect(paged.list).toEqual(['kue & roti #2-1a', 'kue & roti #2-1b']);
-  expect(server.requests[server.requests.length - 1].url).toBe(
+  expect(server.requests[server.requests.length - 1]!.url).toBe(
     '/api/dataEtalase?id_user=u1&page=1&search=kue%20%26%20roti%20%232',
   );
   server.reply({ body: { responseData: { results: [] } } });
@@ -113,7 +113,7 @@ function holdReplies(texts: string[]) {
   const gates = new Map(texts.map((text) => [text, Promise.withResolvers<void>()]));
   server.reply((request) => {
     const { search, page } = query(request);
-    return { body: { responseData: { results: [`${search}-${page}`] } }, after: gates.get(search)?.promise };
+    return { body: { responseData: { results: [`${search}-${page}`] } }, after: gates.get(search ?? '')?.promise };
   });
   return (text: string) => gates.get(text)?.resolve();
 }
@@ -166,7 +166,7 @@ describe('the failure and race paths of one list', () => {
     await paged.load();
     release('lama');
     await older;
-    expect(await server.requests[from].outcome).toBe('cut off');
+    expect(await server.requests[from]!.outcome).toBe('cut off');
     expect([paged.list, paged.failure, paged.noData]).toEqual([['baru-1'], null, false]);
   });
 
@@ -187,11 +187,11 @@ describe('the failure and race paths of one list', () => {
     await server.arrived(from + 2);
     const shown: string[][] = [];
     notify.mockImplementation(() => shown.push(paged.list));
-    release(order[0]);
+    release(order[0]!);
     await (order[0] === 'lama' ? older : newer);
-    release(order[1]);
+    release(order[1]!);
     await Promise.all([older, newer]);
-    expect(await server.requests[from].outcome).toBe('answered');
+    expect(await server.requests[from]!.outcome).toBe('answered');
     expect(paged.list).toEqual(['baru-1']);
     // The old rows were never on screen, not even for a moment.
     expect(shown.flat()).not.toContain('lama-1');

@@ -1,3 +1,4 @@
+import { ENDPOINTS } from '../../src/core/api/endpoints';
 import { endpoint } from '../../src/core/api/seller_api';
 import { IncompleteReplyError, loadDetail, loadInBackground, sendDelete, sendWrite } from '../../src/core/api/request_patterns';
 import { resMessFromJson } from '../../src/core/model/mess/res_mess';
@@ -17,9 +18,8 @@ const mess = (code: unknown, message = 'Pesan server', status: unknown = '1') =>
 
 function write(app: ReturnType<typeof createTestApp>, onSuccess = jest.fn()) {
   const outcome = sendWrite(app.registry, {
-    endpoint: 'insertEtalase',
+    endpoint: ENDPOINTS.insertEtalase,
     fields: { id_user: 'u1', nama_etalase: 'Kue & Roti' },
-    decode: resMessFromJson,
     results: (reply) => reply.responseData?.results ?? null,
     onSuccess,
   });
@@ -49,7 +49,7 @@ describe('a write', () => {
     server.reply({ body: mess('1') });
     const app = createTestApp(baseUrl);
     await write(app).outcome;
-    const request = server.requests[server.requests.length - 1];
+    const request = server.requests[server.requests.length - 1]!;
     expect(request.method).toBe('POST');
     expect(request.url).toBe('/api/insertEtalase');
     expect(request.headers.accept).toBe('application/json');
@@ -134,7 +134,7 @@ describe('deletes and background loads', () => {
     const reload = jest.fn();
     server.reply({ body: 'not json at all' });
     await expect(sendDelete(app.registry, endpoint`deleteEtalase?uuid=${'a b'}`, reload)).resolves.toBe('success');
-    expect(server.requests[server.requests.length - 1].url).toBe('/api/deleteEtalase?uuid=a%20b');
+    expect(server.requests[server.requests.length - 1]!.url).toBe('/api/deleteEtalase?uuid=a%20b');
     server.reply({ destroy: true });
     await expect(sendDelete(app.registry, 'deleteEtalase?uuid=x', reload)).resolves.toBe('failed');
     expect(reload).toHaveBeenCalledTimes(1);

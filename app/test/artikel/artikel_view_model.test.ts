@@ -37,7 +37,7 @@ describe('against the stand-in server', () => {
     await vm.initData();
     expect(vm.searchController).toBe('');
     expect(titles(vm)).toEqual([...DEMO_TITLES].reverse());
-    expect(vm.listArtikel[0].gambar).toMatch(/^http:\/\/.+\.png$/);
+    expect(vm.listArtikel[0]!.gambar).toMatch(/^http:\/\/.+\.png$/);
     // The article endpoints are the same for every seller.
     expect(app.log.lines).toContain(`${server.current.apiUrl}dataArtikel?page=1&search=`);
     expect(app.log.text).not.toContain('id_user');
@@ -62,7 +62,7 @@ describe('against the stand-in server', () => {
     const { app, vm } = homeApp(server.current.apiUrl);
     signInAs(app, await demoSeller(server.current));
     await vm.initData();
-    const row = vm.listArtikel[0];
+    const row = vm.listArtikel[0]!;
 
     const loading = vm.getDetailArtikel(row);
     expect(app.shown()).toEqual(['loading']);
@@ -80,8 +80,8 @@ describe('against the stand-in server', () => {
     app.navigator.back();
     const dashboard = app.registry.get(DashboardViewModel);
     await dashboard.getUser();
-    await until(() => dashboard.listArtikel.length > 0, 'the home summary');
-    const teaser = dashboard.listArtikel[dashboard.listArtikel.length - 1];
+    await until(() => dashboard.home.listArtikel.length > 0, 'the home summary');
+    const teaser = dashboard.home.listArtikel[dashboard.home.listArtikel.length - 1]!;
     await expect(vm.getDetailArtikel(teaser)).resolves.toBe('success');
     expect(vm.detailArtikel.judul).toBe(teaser.judul);
     expect(app.navigator.names).toEqual(['/nav_bar', '/dertail_artikel']);

@@ -28,7 +28,7 @@ test('the list and detail replies decode their levels and encode the same keys b
   const list = resArtikelFromJson(listText);
   expect(list.responseData?.results[0]).toMatchObject({ uuid: 'a', judul: 'Tips', ringkas: null, updated_at: null });
   const rewritten = resArtikelToJson(list);
-  expect(Object.keys((JSON.parse(rewritten) as { responseData: { results: object[] } }).responseData.results[0])).toEqual(ARTIKEL_KEYS);
+  expect(Object.keys((JSON.parse(rewritten) as { responseData: { results: object[] } }).responseData.results[0]!)).toEqual(ARTIKEL_KEYS);
   expect(resArtikelToJson(resArtikelFromJson(rewritten))).toBe(rewritten);
   expect(resArtikelFromJson('{}')).toEqual({ responseData: null });
 

@@ -17,49 +17,49 @@ describe('against the stand-in server', () => {
 
   async function opened() {
     const { app, vm } = helpList(server.current.apiUrl);
-    vm.resetSearch();
-    vm.resetPage();
-    await vm.getBantuan();
+    vm.help.resetSearch();
+    vm.help.resetPage();
+    await vm.help.getBantuan();
     return { app, vm };
   }
 
   test('pages of ten append until an empty page, which keeps the entries and can be pulled for again', async () => {
     const { app, vm } = await opened();
-    expect(vm.listBantuan).toHaveLength(10);
-    expect(vm.listBantuan.every((row) => row.pertanyaan && row.jawaban && row.created_at instanceof Date)).toBe(true);
+    expect(vm.help.listBantuan).toHaveLength(10);
+    expect(vm.help.listBantuan.every((row) => row.pertanyaan && row.jawaban && row.created_at instanceof Date)).toBe(true);
 
     await vm.onLoad2();
-    expect([vm.page, vm.isRefresh, vm.noData]).toEqual([2, false, false]);
-    expect(vm.listBantuan).toHaveLength(15);
-    expect(new Set(vm.listBantuan.map((row) => row.id)).size).toBe(15);
+    expect([vm.help.page, vm.help.isRefresh, vm.help.noData]).toEqual([2, false, false]);
+    expect(vm.help.listBantuan).toHaveLength(15);
+    expect(new Set(vm.help.listBantuan.map((row) => row.id)).size).toBe(15);
 
-    const all = questions(vm.listBantuan);
+    const all = questions(vm.help.listBantuan);
     await vm.onLoad2();
     await vm.onLoad2();
-    expect([vm.page, vm.noData]).toEqual([4, true]);
-    expect(questions(vm.listBantuan)).toEqual(all);
+    expect([vm.help.page, vm.help.noData]).toEqual([4, true]);
+    expect(questions(vm.help.listBantuan)).toEqual(all);
     expect(vm.refreshController2.loading).toBe(false);
 
     // The pull-down starts over at page 1 and completes after its one-second wait.
     await vm.onRefresh2();
     expect(app.timers.waits).toEqual([1000]);
     expect(vm.refreshController2.refreshing).toBe(false);
-    await until(() => vm.listBantuan.length > 0, 'the first page again');
-    expect([vm.page, vm.noData]).toEqual([1, false]);
-    expect(questions(vm.listBantuan)).toEqual(all.slice(0, 10));
+    await until(() => vm.help.listBantuan.length > 0, 'the first page again');
+    expect([vm.help.page, vm.help.noData]).toEqual([1, false]);
+    expect(questions(vm.help.listBantuan)).toEqual(all.slice(0, 10));
   });
 
   test('a search narrows the entries; a blank and an ampersand stay inside the one search value', async () => {
     const { vm } = await opened();
     await vm.searchHelp('Lupa Password');
-    expect(vm.searchController).toBe('Lupa Password');
-    expect(vm.listBantuan.length).toBeGreaterThan(0);
-    for (const row of vm.listBantuan) expect(`${row.pertanyaan} ${row.jawaban}`.toLowerCase()).toContain('lupa password');
+    expect(vm.help.searchController).toBe('Lupa Password');
+    expect(vm.help.listBantuan.length).toBeGreaterThan(0);
+    for (const row of vm.help.listBantuan) expect(`${row.pertanyaan} ${row.jawaban}`.toLowerCase()).toContain('lupa password');
 
     // Cut at the "&", the server would search "lupa " and find the forgotten-password entry.
     await vm.searchHelp('lupa & password');
-    expect(vm.listBantuan).toEqual([]);
-    expect(vm.noData).toBe(true);
+    expect(vm.help.listBantuan).toEqual([]);
+    expect(vm.help.noData).toBe(true);
   });
 });
 
@@ -84,7 +84,7 @@ describe('faulty replies', () => {
       '/api/databantuan?page=1&search=kue%20%26%20roti%20%232',
       '/api/databantuan?page=2&search=kue%20%26%20roti%20%232',
     ]);
-    expect(server.requests[0].headers.accept).toBe('application/json');
+    expect(server.requests[0]!.headers.accept).toBe('application/json');
   });
 
   test.each<[string, ScriptedReply]>([
@@ -94,41 +94,41 @@ describe('faulty replies', () => {
     ['a closed socket', { destroy: true }],
   ])('%s shows the not-found view when empty and keeps the entries shown', async (_name, reply) => {
     const { app, vm } = helpList(baseUrl);
-    vm.resetPage();
+    vm.help.resetPage();
     server.reply(reply);
-    await vm.getBantuan();
-    expect(vm.listBantuan).toEqual([]);
-    expect(vm.noData).toBe(true);
+    await vm.help.getBantuan();
+    expect(vm.help.listBantuan).toEqual([]);
+    expect(vm.help.noData).toBe(true);
     expect(app.log.text).toMatch(/error catch \S/);
 
     server.reply(page('1', '2'));
-    vm.resetPage();
-    await vm.getBantuan();
+    vm.help.resetPage();
+    await vm.help.getBantuan();
     server.reply(reply);
     await vm.onLoad2();
-    expect(questions(vm.listBantuan)).toEqual(['Tanya 1?', 'Tanya 2?']);
-    expect(vm.noData).toBe(true);
+    expect(questions(vm.help.listBantuan)).toEqual(['Tanya 1?', 'Tanya 2?']);
+    expect(vm.help.noData).toBe(true);
   });
 
   test('a refused connection shows the not-found view', async () => {
     const { app, vm } = helpList(await closedPortUrl());
-    await vm.getBantuan();
-    expect(vm.noData).toBe(true);
+    await vm.help.getBantuan();
+    expect(vm.help.noData).toBe(true);
     expect(app.log.text).toMatch(/error catch \S/);
   });
 
   test('HTTP 500 ends the wait with its reason, and shown entries stay', async () => {
     const { vm } = helpList(baseUrl);
-    vm.resetPage();
+    vm.help.resetPage();
     server.reply({ status: 500, body: { responseData: { results: [entry('1')] } } });
-    await vm.getBantuan();
-    expect([vm.listBantuan.length, vm.help.paged.failure]).toEqual([0, expect.stringMatching(/^Gagal memuat data: Server/)]);
+    await vm.help.getBantuan();
+    expect([vm.help.listBantuan.length, vm.help.paged.failure]).toEqual([0, expect.stringMatching(/^Gagal memuat data: Server/)]);
 
     server.reply(page('1'));
-    await vm.getBantuan();
+    await vm.help.getBantuan();
     server.reply({ status: 500, body: page('2').body });
     await vm.onLoad2();
-    expect(questions(vm.listBantuan)).toEqual(['Tanya 1?']);
+    expect(questions(vm.help.listBantuan)).toEqual(['Tanya 1?']);
     expect(vm.help.paged.failure).toMatch(/^Gagal memuat data: /);
   });
 });

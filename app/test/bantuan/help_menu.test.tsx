@@ -27,11 +27,11 @@ test('"Bantuan" empties the search, resets the paging, starts the load and opens
   await vm.searchHelp('lama');
   await vm.onLoad2();
   await vm.onLoad2();
-  expect([vm.page, vm.noData, vm.listBantuan.length]).toEqual([3, true, 2]);
+  expect([vm.help.page, vm.help.noData, vm.help.listBantuan.length]).toEqual([3, true, 2]);
 
   const seen: string[] = [];
   vm.help.addListener(() =>
-    seen.push(`search="${vm.searchController}" page=${vm.page} refresh=${vm.isRefresh} rows=${vm.listBantuan.length} noData=${vm.noData}`),
+    seen.push(`search="${vm.help.searchController}" page=${vm.help.page} refresh=${vm.help.isRefresh} rows=${vm.help.listBantuan.length} noData=${vm.help.noData}`),
   );
   const push = app.navigator.push.bind(app.navigator);
   app.navigator.push = (name) => {
@@ -49,7 +49,7 @@ test('"Bantuan" empties the search, resets the paging, starts the load and opens
   ]);
   expect(app.navigator.names).toEqual(['/nav_bar', '/bantuan']);
 
-  await until(() => vm.listBantuan.length > 0, 'the first page');
+  await until(() => vm.help.listBantuan.length > 0, 'the first page');
   expect(server.requests.map((request) => request.url)).toEqual(['/api/databantuan?page=1&search=']);
-  expect(vm.listBantuan.map((row) => row.pertanyaan)).toEqual(['Semua 1?']);
+  expect(vm.help.listBantuan.map((row) => row.pertanyaan)).toEqual(['Semua 1?']);
 });

@@ -26,6 +26,6 @@ test('the answer shows one line until its question unfolds it; a tap on the unfo
   fireEvent.press(screen.getByRole('button', { name: 'Dua?' }));
   expect(lines()).toEqual([undefined, undefined]); // unfolding one leaves the other unfolded
 
-  fireEvent.press(screen.getAllByTestId('bantuan-jawaban')[0]);
+  fireEvent.press(screen.getAllByTestId('bantuan-jawaban')[0]!);
   expect(lines()).toEqual([1, undefined]);
 });

@@ -50,19 +50,19 @@ function products() {
 function fillAdd(vm: BarangViewModel) {
   vm.resetForm();
   vm.setType(0);
-  vm.namaProdukController = 'Sambal';
-  vm.setKategori(kategoriFromObject({ id: '3', nama_kategori: 'Makanan' }));
-  vm.setSubKategori(subKategoriFromObject({ id: '8', nama_subkategori: 'Sambal' }));
-  vm.foto1 = { code: '1', message: '', nama_file: 'baru1.jpg', link_file: 'http://x/baru1.jpg' };
-  vm.hargaController = '1,500,000';
-  vm.stokController = '12';
-  for (const id of ['4', '9', '2']) vm.setEtalase(etalaseFromObject({ id, nama_etalase: `E${id}` }));
+  vm.form.namaProdukController = 'Sambal';
+  vm.form.setKategori(kategoriFromObject({ id: '3', nama_kategori: 'Makanan' }));
+  vm.form.setSubKategori(subKategoriFromObject({ id: '8', nama_subkategori: 'Sambal' }));
+  vm.form.photos.foto1 = { code: '1', message: '', nama_file: 'baru1.jpg', link_file: 'http://x/baru1.jpg' };
+  vm.form.hargaController = '1,500,000';
+  vm.form.stokController = '12';
+  for (const id of ['4', '9', '2']) vm.form.setEtalase(etalaseFromObject({ id, nama_etalase: `E${id}` }));
 }
 
 /** The fields of the last form POST, in the order sent. */
 const sent = () => {
   const writes = server.requests.filter((request) => request.method === 'POST');
-  return [...new URLSearchParams(writes[writes.length - 1].body).entries()];
+  return [...new URLSearchParams(writes[writes.length - 1]!.body).entries()];
 };
 
 describe('the list', () => {
@@ -70,9 +70,12 @@ describe('the list', () => {
     server.reply({ body: page([{ uuid: 'a', harga: '1' }, { uuid: 'b', harga: 15000 }]) });
     const { app, vm } = products();
     await vm.search('a&b #1');
-    expect(server.requests[0].url).toBe('/api/dataProduk?id_user=u-7&page=1&search=a%26b%20%231');
+    expect(server.requests[0]!.url).toBe('/api/dataProduk?id_user=u-7&page=1&search=a%26b%20%231');
     expect([vm.listProduk, vm.noData]).toEqual([[], true]);
-    expect(app.log.text).toContain('error catch ');
+    // The address and the reply body are debug lines; the failure that emptied the list is an error.
+    const levelOf = (start: string) => app.log.entries.filter((entry) => entry.line.startsWith(start)).map((entry) => entry.level);
+    expect(levelOf('error catch ')).toEqual(['error']);
+    expect(levelOf('{')).toEqual(['debug']);
   });
 
   test('HTTP 500 keeps the rows and says why; a new search starts waiting again', async () => {
@@ -90,7 +93,7 @@ describe('the list', () => {
     server.reply((request) => (request.url.startsWith('/api/deleteProduk') ? { status: 500, body: '' } : { body: page([{ uuid: 'a' }]) }));
     const { app, vm } = products();
     await vm.getProduk();
-    await expect(vm.deleteProduk(vm.listProduk[0])).resolves.toBe('status');
+    await expect(vm.deleteProduk(vm.listProduk[0]!)).resolves.toBe('status');
     expect(server.requests.map((request) => request.url)).toEqual(['/api/dataProduk?id_user=u-7&page=1&search=', '/api/deleteProduk?uuid=a']);
     expect([vm.listProduk.length, app.shown()]).toEqual([1, ['Gagal !! | Server sedang bermasalah, silakan coba beberapa saat lagi !!']]);
   });
@@ -107,14 +110,14 @@ describe('the form', () => {
     const { app, vm } = products();
     vm.resetForm();
     const steps: [string, () => void][] = [
-      ['Harap masukan Nama Produk', () => vm.namaProdukController = ' '],
-      ['Harap masukan Kategori', () => vm.setKategori(kategoriFromObject({ id: '3' }))],
-      ['Harap masukan Subkategori', () => vm.setSubKategori(subKategoriFromObject({ id: '8' }))],
-      ['Harap masukan Foto Utama', () => (vm.foto2 = { code: '1', message: '', nama_file: 'f2.jpg', link_file: '' })],
-      ['Harap masukan Foto Utama', () => (vm.foto1 = { code: '1', message: '', nama_file: 'f1.jpg', link_file: '' })],
-      ['Harap masukan Harga Satuan', () => vm.hargaController = '1'],
-      ['Harap masukan Stok Produk', () => vm.stokController = '0'],
-      ['Harap masukan Etalase minimal 1', () => vm.setEtalase(etalaseFromObject({ id: '4' }))],
+      ['Harap masukan Nama Produk', () => vm.form.namaProdukController = ' '],
+      ['Harap masukan Kategori', () => vm.form.setKategori(kategoriFromObject({ id: '3' }))],
+      ['Harap masukan Subkategori', () => vm.form.setSubKategori(subKategoriFromObject({ id: '8' }))],
+      ['Harap masukan Foto Utama', () => (vm.form.photos.foto2 = { code: '1', message: '', nama_file: 'f2.jpg', link_file: '' })],
+      ['Harap masukan Foto Utama', () => (vm.form.photos.foto1 = { code: '1', message: '', nama_file: 'f1.jpg', link_file: '' })],
+      ['Harap masukan Harga Satuan', () => vm.form.hargaController = '1'],
+      ['Harap masukan Stok Produk', () => vm.form.stokController = '0'],
+      ['Harap masukan Etalase minimal 1', () => vm.form.setEtalase(etalaseFromObject({ id: '4' }))],
     ];
     for (const [message, fix] of steps) {
       await expect(vm.simpanProduk()).resolves.toBe('invalid');
@@ -124,7 +127,7 @@ describe('the form', () => {
     }
     expect(server.requests).toHaveLength(0);
     // An edited product already has a main photo on the server, so none is demanded.
-    vm.foto1 = { code: '', message: '', nama_file: '', link_file: '' };
+    vm.form.photos.foto1 = { code: '', message: '', nama_file: '', link_file: '' };
     server.reply({ body: mess('1') });
     await expect(vm.updateProduk()).resolves.toBe('success');
   });
@@ -133,7 +136,7 @@ describe('the form', () => {
     server.reply({ body: mess('1') });
     const { vm } = products();
     fillAdd(vm);
-    vm.setKondisi('0');
+    vm.form.setKondisi('0');
     vm.setStatus('0');
     await expect(vm.submit()).resolves.toBe('success');
     expect(server.requests.filter((request) => request.method === 'POST').map((request) => request.url)).toEqual(['/api/insertProduk']);
@@ -168,13 +171,13 @@ describe('the form', () => {
     );
     const { app, vm } = products();
     await expect(vm.openRecord(produkFromObject({ uuid: 'p-1' }))).resolves.toBe('success');
-    expect([vm.hargaController, vm.kategori.id, vm.subKategori.nama_subkategori]).toEqual(['25,000', '3', 'Keripik']);
+    expect([vm.form.hargaController, vm.form.kategori.id, vm.form.subKategori.nama_subkategori]).toEqual(['25,000', '3', 'Keripik']);
     expect(app.navigator.names).toEqual(['/nav_bar', '/data_barang']);
 
-    await vm.cropImage(DEMO_PICTURE, 3);
-    expect(vm.foto3.nama_file).toBe('baru3.jpg');
+    await vm.form.photos.cropImage(DEMO_PICTURE, 3);
+    expect(vm.form.photos.foto3.nama_file).toBe('baru3.jpg');
     // Choosing a showcase the product already has takes it out (by id).
-    vm.setEtalase(etalaseFromObject({ id: '4', nama_etalase: 'Empat' }));
+    vm.form.setEtalase(etalaseFromObject({ id: '4', nama_etalase: 'Empat' }));
     await expect(vm.submit()).resolves.toBe('success');
     expect(sent()).toEqual([
       ['uuid', 'p-1'],
@@ -213,7 +216,7 @@ describe('the form', () => {
     await expect(vm.submit()).resolves.toBe(outcome);
     expect(app.shown()).toEqual(shown);
     expect(app.navigator.names).toEqual(['/nav_bar', '/data_barang']);
-    expect([vm.namaProdukController, vm.hargaController, vm.stokController, vm.foto1.nama_file, vm.etalaseTerpilih.length]).toEqual([
+    expect([vm.form.namaProdukController, vm.form.hargaController, vm.form.stokController, vm.form.photos.foto1.nama_file, vm.form.etalaseTerpilih.length]).toEqual([
       'Sambal',
       '1,500,000',
       '12',
@@ -226,10 +229,10 @@ describe('the form', () => {
     server.reply({ body: { responseData: { results: { ...stored, harga: 'dua puluh' } } } });
     const { app, vm } = products();
     vm.resetForm();
-    vm.namaProdukController = 'tetap';
+    vm.form.namaProdukController = 'tetap';
     await expect(vm.getDetailProduk(produkFromObject({ uuid: 'p-1' }))).resolves.toBe('failed');
     expect(app.shown()).toEqual(['ERROR !! | Koneksi Error : Terjadi kesalahan yang tidak terduga']);
-    expect([app.navigator.names, vm.namaProdukController, vm.produk.uuid]).toEqual([['/nav_bar'], 'tetap', '']);
+    expect([app.navigator.names, vm.form.namaProdukController, vm.form.produk.uuid]).toEqual([['/nav_bar'], 'tetap', '']);
   });
 });
 
@@ -237,16 +240,16 @@ describe('the pickers and photo slots', () => {
   test('the category search ignores letter case; no match is an empty grid, not the empty text', async () => {
     server.reply({ body: { responseData: { results: [{ id: '1', nama_kategori: 'Makanan' }, { id: '2', nama_kategori: 'Minuman' }, { id: '3' }] } } });
     const { vm } = products();
-    vm.cariKategori('lama');
-    const loading = vm.getKategori();
-    expect([vm.searchController2, vm.noData2, vm.listKategori]).toEqual(['', false, []]);
+    vm.pickers.cariKategori('lama');
+    const loading = vm.pickers.getKategori();
+    expect([vm.pickers.searchController2, vm.pickers.noData2, vm.pickers.listKategori]).toEqual(['', false, []]);
     await loading;
-    vm.cariKategori('aN');
-    expect(vm.shownCategories.map((entry) => entry.nama_kategori)).toEqual(['Makanan', 'Minuman']);
-    vm.cariKategori('zzz');
-    expect([vm.shownCategories, vm.listKategori.length, vm.noData2]).toEqual([[], 3, false]);
-    vm.cariKategori('');
-    expect(vm.shownCategories.map((entry) => entry.nama_kategori)).toEqual(['Makanan', 'Minuman', '']);
+    vm.pickers.cariKategori('aN');
+    expect(vm.pickers.shownCategories.map((entry) => entry.nama_kategori)).toEqual(['Makanan', 'Minuman']);
+    vm.pickers.cariKategori('zzz');
+    expect([vm.pickers.shownCategories, vm.pickers.listKategori.length, vm.pickers.noData2]).toEqual([[], 3, false]);
+    vm.pickers.cariKategori('');
+    expect(vm.pickers.shownCategories.map((entry) => entry.nama_kategori)).toEqual(['Makanan', 'Minuman', '']);
   });
 
   test('a late subcategory reply of a category chosen before never replaces the last one\'s', async () => {
@@ -256,39 +259,39 @@ describe('the pickers and photo slots', () => {
         : { body: { responseData: { results: [{ id: '21', nama_subkategori: 'Baru' }] } } },
     );
     const { vm } = products();
-    vm.setKategori(kategoriFromObject({ id: '1' }));
-    const slow = vm.getSubKategori();
-    vm.setKategori(kategoriFromObject({ id: '2' }));
-    await vm.getSubKategori();
+    vm.form.setKategori(kategoriFromObject({ id: '1' }));
+    const slow = vm.pickers.getSubKategori();
+    vm.form.setKategori(kategoriFromObject({ id: '2' }));
+    await vm.pickers.getSubKategori();
     await slow;
-    expect(vm.listSubKategori.map((entry) => entry.nama_subkategori)).toEqual(['Baru']);
+    expect(vm.pickers.listSubKategori.map((entry) => entry.nama_subkategori)).toEqual(['Baru']);
   });
 
   test('the subcategory picker does nothing while no category is chosen; showcase picks toggle by id', () => {
     const { app, vm } = products();
     vm.resetForm();
-    expect(vm.pickSubKategori()).toBeNull();
+    expect(vm.pickers.pickSubKategori()).toBeNull();
     expect([app.shown(), server.requests]).toEqual([[], []]);
 
     const [a, b] = [etalaseFromObject({ id: '1', nama_etalase: 'A' }), etalaseFromObject({ id: '2', nama_etalase: 'B' })];
-    vm.setEtalase(a);
-    vm.setEtalase(b);
-    vm.setEtalase(a);
-    expect(vm.etalaseTerpilih.map((entry) => entry.nama_etalase)).toEqual(['B']);
-    vm.hapusEtalase(vm.etalaseTerpilih[0]);
-    expect(vm.etalaseTerpilih).toEqual([]);
+    vm.form.setEtalase(a);
+    vm.form.setEtalase(b);
+    vm.form.setEtalase(a);
+    expect(vm.form.etalaseTerpilih.map((entry) => entry.nama_etalase)).toEqual(['B']);
+    vm.form.hapusEtalase(vm.form.etalaseTerpilih[0]!);
+    expect(vm.form.etalaseTerpilih).toEqual([]);
   });
 
   test('a showcase search starts at page 1 and a pull-up asks for page 2 of it', async () => {
     server.reply({ body: page([{ id: '1', nama_etalase: 'Promo' }]) });
     const { vm } = products();
-    await vm.searchShowcases('pro');
-    await vm.onLoad2();
+    await vm.pickers.searchShowcases('pro');
+    await vm.pickers.onLoad2();
     expect(server.requests.map((request) => request.url)).toEqual([
       '/api/dataEtalase?id_user=u-7&page=1&search=pro',
       '/api/dataEtalase?id_user=u-7&page=2&search=pro',
     ]);
-    expect(vm.listEtalase).toHaveLength(2);
+    expect(vm.pickers.listEtalase).toHaveLength(2);
   });
 
   test('each slot uploads under its own word; a badge empties only its slot; a failed upload empties one', async () => {
@@ -296,18 +299,18 @@ describe('the pickers and photo slots', () => {
     server.reply(() => ({ body: uploaded(`f${++count}.jpg`) }));
     const { app, vm } = products();
     vm.resetForm();
-    for (const slot of [1, 2, 3, 4]) await vm.cropImage(DEMO_PICTURE, slot);
+    for (const slot of [1, 2, 3, 4]) await vm.form.photos.cropImage(DEMO_PICTURE, slot);
     const flags = server.requests.map((request) => /name="flag"\r\n\r\n([^\r]*)/.exec(request.body)?.[1]);
     expect(flags).toEqual(['u-7produk1', 'u-7produk2', 'u-7produk3', 'u-7produk4']);
-    await vm.cropImage(DEMO_PICTURE, 5);
+    await vm.form.photos.cropImage(DEMO_PICTURE, 5);
     expect(server.requests).toHaveLength(4);
 
-    vm.hapusLogo(2);
-    expect([1, 2, 3, 4].map((slot) => vm.foto(slot as 1 | 2 | 3 | 4).nama_file)).toEqual(['f1.jpg', '', 'f3.jpg', 'f4.jpg']);
+    vm.form.photos.hapusLogo(2);
+    expect([1, 2, 3, 4].map((slot) => vm.form.photos.foto(slot as 1 | 2 | 3 | 4).nama_file)).toEqual(['f1.jpg', '', 'f3.jpg', 'f4.jpg']);
 
     server.reply({ body: mess('0', 'File terlalu besar') });
-    await vm.cropImage(DEMO_PICTURE, 3);
+    await vm.form.photos.cropImage(DEMO_PICTURE, 3);
     expect(app.shown()).toEqual(['Gagal !! | File terlalu besar !!']);
-    expect(vm.foto3.nama_file).toBe('');
+    expect(vm.form.photos.foto3.nama_file).toBe('');
   });
 });

@@ -29,8 +29,8 @@ test('rows: "Tidak Aktif" only over an inactive product; a long name is shortene
 test('photo tiles: a new upload with its badge, else the stored photo, else the label; the badge drops only the new one', async () => {
   const vm = app.registry.get(BarangViewModel);
   vm.resetForm();
-  vm.produk = produkFromObject({ gambar3: 'a3.jpg', gambarFile3: 'http://x/a3.jpg' });
-  vm.foto3 = { code: '1', message: '', nama_file: 'b3.jpg', link_file: 'http://x/b3.jpg' };
+  vm.form.produk = produkFromObject({ gambar3: 'a3.jpg', gambarFile3: 'http://x/a3.jpg' });
+  vm.form.photos.foto3 = { code: '1', message: '', nama_file: 'b3.jpg', link_file: 'http://x/b3.jpg' };
   render(
     <RegistryContext.Provider value={app.registry}>
       <ProductPhotoTiles />
@@ -50,13 +50,13 @@ test('photo tiles: a new upload with its badge, else the stored photo, else the 
   ]);
 
   fireEvent.press(screen.getByLabelText('Hapus Foto 3'));
-  expect(vm.foto3.nama_file).toBe('');
+  expect(vm.form.photos.foto3.nama_file).toBe('');
   expect(screen.queryByLabelText('Hapus Foto 3')).toBeNull();
   expect(screen.queryByText('Foto 3')).toBeNull(); // the stored photo shows again
 
   // The left arrow takes the stored photo of slot 3 into slot 2, which then has arrows of its own.
   fireEvent.press(screen.getByLabelText('Geser Foto 3 ke kiri'));
-  expect([vm.storedPhoto(2), vm.storedPhoto(3)]).toEqual(['http://x/a3.jpg', '']);
+  expect([vm.form.photos.storedPhoto(2), vm.form.photos.storedPhoto(3)]).toEqual(['http://x/a3.jpg', '']);
   expect(screen.getByText('Foto 3')).toBeOnTheScreen();
   expect(screen.getByLabelText('Geser Foto 2 ke kiri')).toBeOnTheScreen();
 

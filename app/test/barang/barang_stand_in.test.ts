@@ -22,7 +22,7 @@ async function enterTab() {
   app.navigator.stack = [{ key: 'shell', name: '/nav_bar' }];
   const vm = app.registry.get(BarangViewModel);
   app.registry.get(DashboardViewModel).changePage(1);
-  await until(() => vm.listProduk.length > 0 && vm.listKategori.length > 0 && vm.listEtalase.length > 0, 'the first loads');
+  await until(() => vm.listProduk.length > 0 && vm.pickers.listKategori.length > 0 && vm.pickers.listEtalase.length > 0, 'the first loads');
   return { app, vm };
 }
 
@@ -32,8 +32,8 @@ test('the tab lists page 1 and warms the pickers; a search narrows it; paging pa
   const { vm } = await enterTab();
   expect(vm.listProduk).toHaveLength(10);
   expect([vm.page, vm.noData, vm.searchController]).toEqual([1, false, '']);
-  expect(vm.listKategori.map((entry) => entry.nama_kategori)).toContain('Makanan');
-  expect(vm.listEtalase.map((entry) => entry.nama_etalase)).toEqual(['Produk Unggulan', 'Oleh-oleh Khas', 'Promo Lebaran']);
+  expect(vm.pickers.listKategori.map((entry) => entry.nama_kategori)).toContain('Makanan');
+  expect(vm.pickers.listEtalase.map((entry) => entry.nama_etalase)).toEqual(['Produk Unggulan', 'Oleh-oleh Khas', 'Promo Lebaran']);
 
   await vm.onLoad();
   await vm.onLoad();
@@ -55,7 +55,7 @@ test('the tab lists page 1 and warms the pickers; a search narrows it; paging pa
 test('the menu\'s delete asks with the product\'s name and, after "Ok", reloads without it', async () => {
   const { app, vm } = await enterTab();
   await vm.search('Rempeyek');
-  const [row] = vm.listProduk;
+  const row = vm.listProduk[0]!;
   await vm.menuProduk(row, 2);
   expect(app.shown()).toEqual(['Konfirmasi !! | Anda yakin akan menghapus produk Rempeyek Kacang Tanah ?']);
   confirmTop(app);
@@ -66,26 +66,26 @@ test('the menu\'s delete asks with the product\'s name and, after "Ok", reloads 
 test('editing the price: the form opens formatted and the save sends it without commas, showcases kept', async () => {
   const { app, vm } = await enterTab();
   await vm.search('Kemeja Batik');
-  const [row] = vm.listProduk;
+  const row = vm.listProduk[0]!;
   await expect(vm.menuProduk(row, 1)).resolves.toBe('success');
   expect(app.navigator.names).toEqual(['/nav_bar', '/data_barang']);
-  expect([vm.type, vm.hargaController, vm.namaProdukController]).toEqual([1, '275,000', 'Kemeja Batik Tulis']);
-  expect([vm.kategori.nama_kategori, vm.subKategori.nama_subkategori]).toEqual(['Fashion', 'Batik']);
-  const showcases = vm.etalaseTerpilih.map((entry) => entry.id);
+  expect([vm.type, vm.form.hargaController, vm.form.namaProdukController]).toEqual([1, '275,000', 'Kemeja Batik Tulis']);
+  expect([vm.form.kategori.nama_kategori, vm.form.subKategori.nama_subkategori]).toEqual(['Fashion', 'Batik']);
+  const showcases = vm.form.etalaseTerpilih.map((entry) => entry.id);
   expect(showcases).toHaveLength(2);
 
-  vm.hargaController = '1,500,000';
+  vm.form.hargaController = '1,500,000';
   await expect(vm.submit()).resolves.toBe('success');
   expect(app.navigator.names).toEqual(['/nav_bar']);
   expect(app.shown()).toEqual([]);
   await until(() => vm.listProduk.length > 0, 'the reload');
-  expect(vm.listProduk[0].harga).toBe('1500000');
+  expect(vm.listProduk[0]!.harga).toBe('1500000');
 
   vm.resetForm();
-  await vm.getDetailProduk(vm.listProduk[0]);
-  expect(vm.hargaController).toBe('1,500,000');
-  expect(vm.etalaseTerpilih.map((entry) => entry.id)).toEqual(showcases);
-  expect(vm.produk.gambarFile1).not.toBe('');
+  await vm.getDetailProduk(vm.listProduk[0]!);
+  expect(vm.form.hargaController).toBe('1,500,000');
+  expect(vm.form.etalaseTerpilih.map((entry) => entry.id)).toEqual(showcases);
+  expect(vm.form.produk.gambarFile1).not.toBe('');
 });
 
 test('adding a product: pickers, a main photo uploaded into slot 1, then it is listed', async () => {
@@ -94,41 +94,41 @@ test('adding a product: pickers, a main photo uploaded into slot 1, then it is l
   vm.resetForm();
   app.navigator.push('/data_barang');
 
-  vm.pickKategori();
+  vm.pickers.pickKategori();
   expect(app.shown()).toEqual(['custom productPicker']);
-  await until(() => vm.listKategori.length > 0);
-  vm.cariKategori('MINUM');
-  expect(vm.shownCategories.map((entry) => entry.nama_kategori)).toEqual(['Minuman']);
+  await until(() => vm.pickers.listKategori.length > 0);
+  vm.pickers.cariKategori('MINUM');
+  expect(vm.pickers.shownCategories.map((entry) => entry.nama_kategori)).toEqual(['Minuman']);
   app.dialogs.closeTop();
-  vm.setKategori(vm.shownCategories[0]);
+  vm.form.setKategori(vm.pickers.shownCategories[0]!);
 
-  vm.pickSubKategori();
-  expect(vm.searchController2).toBe('');
-  await until(() => vm.listSubKategori.length > 0);
-  expect(vm.listSubKategori.map((entry) => entry.nama_subkategori)).toEqual(['Kopi', 'Teh', 'Jamu & Herbal']);
+  vm.pickers.pickSubKategori();
+  expect(vm.pickers.searchController2).toBe('');
+  await until(() => vm.pickers.listSubKategori.length > 0);
+  expect(vm.pickers.listSubKategori.map((entry) => entry.nama_subkategori)).toEqual(['Kopi', 'Teh', 'Jamu & Herbal']);
   app.dialogs.closeTop();
-  vm.setSubKategori(vm.listSubKategori[1]);
+  vm.form.setSubKategori(vm.pickers.listSubKategori[1]!);
 
-  vm.pickEtalase();
-  await until(() => vm.listEtalase.length > 0);
-  await vm.searchShowcases('oleh');
-  expect(vm.listEtalase.map((entry) => entry.nama_etalase)).toEqual(['Oleh-oleh Khas']);
+  vm.pickers.pickEtalase();
+  await until(() => vm.pickers.listEtalase.length > 0);
+  await vm.pickers.searchShowcases('oleh');
+  expect(vm.pickers.listEtalase.map((entry) => entry.nama_etalase)).toEqual(['Oleh-oleh Khas']);
   app.dialogs.closeTop();
-  vm.setEtalase(vm.listEtalase[0]);
+  vm.form.setEtalase(vm.pickers.listEtalase[0]!);
 
-  await vm.cropImage(DEMO_PICTURE, 1);
-  expect(vm.foto1.nama_file).not.toBe('');
-  expect([vm.foto2, vm.foto3, vm.foto4].map((foto) => foto.nama_file)).toEqual(['', '', '']);
+  await vm.form.photos.cropImage(DEMO_PICTURE, 1);
+  expect(vm.form.photos.foto1.nama_file).not.toBe('');
+  expect([vm.form.photos.foto2, vm.form.photos.foto3, vm.form.photos.foto4].map((foto) => foto.nama_file)).toEqual(['', '', '']);
 
-  vm.namaProdukController = 'Teh Melati Wangi';
-  vm.hargaController = '12,000';
-  vm.stokController = '7';
-  vm.setKondisi('0');
+  vm.form.namaProdukController = 'Teh Melati Wangi';
+  vm.form.hargaController = '12,000';
+  vm.form.stokController = '7';
+  vm.form.setKondisi('0');
   await expect(vm.submit()).resolves.toBe('success');
   expect(app.navigator.names).toEqual(['/nav_bar']);
 
   await vm.search('Teh Melati');
-  const [added] = vm.listProduk;
+  const added = vm.listProduk[0]!;
   expect(added).toMatchObject({ nama_produk: 'Teh Melati Wangi', harga: '12000', stok: '7', kondisi: '0', status: '1' });
   expect(added.gambarFile).not.toBe('');
   expect(added.etalase.map((entry) => entry.nama_etalase)).toEqual(['Oleh-oleh Khas']);
@@ -137,29 +137,30 @@ test('adding a product: pickers, a main photo uploaded into slot 1, then it is l
 test('"Duplikat" opens an add form filled from the product, without its photos, and saves a second product', async () => {
   const { app, vm } = await enterTab();
   await vm.search('Kemeja Batik');
-  const [original] = vm.listProduk;
+  const original = vm.listProduk[0]!;
   await expect(duplicateProduct(app.registry, original)).resolves.toBe('success');
   expect(app.navigator.names).toEqual(['/nav_bar', '/data_barang']);
   expect(vm.type).toBe(0);
-  expect([vm.namaProdukController, vm.hargaController, vm.stokController, vm.kondisi]).toEqual([
+  expect([vm.form.namaProdukController, vm.form.hargaController, vm.form.stokController, vm.form.kondisi]).toEqual([
     original.nama_produk,
     Util.moneyFormat(original.harga),
     original.stok,
     original.kondisi,
   ]);
-  expect([vm.kategori.id, vm.subKategori.id]).toEqual([original.id_kategori, original.id_subkategori]);
-  expect(vm.etalaseTerpilih.map((entry) => entry.id)).toEqual(original.etalase.map((entry) => entry.id));
-  expect([vm.produk.uuid, vm.storedPhoto(1), vm.foto1.nama_file]).toEqual(['', '', '']);
+  expect([vm.form.kategori.id, vm.form.subKategori.id]).toEqual([original.id_kategori, original.id_subkategori]);
+  expect(vm.form.etalaseTerpilih.map((entry) => entry.id)).toEqual(original.etalase.map((entry) => entry.id));
+  expect([vm.form.produk.uuid, vm.form.photos.storedPhoto(1), vm.form.photos.foto1.nama_file]).toEqual(['', '', '']);
 
   await expect(vm.submit()).resolves.toBe('invalid');
   expect(app.shown()).toEqual(['Gagal !! | Harap masukan Foto Utama !!']);
   app.dialogs.closeTop();
 
-  await vm.cropImage(DEMO_PICTURE, 1);
+  await vm.form.photos.cropImage(DEMO_PICTURE, 1);
   await expect(vm.submit()).resolves.toBe('success');
   expect(app.navigator.names).toEqual(['/nav_bar']);
   await until(() => vm.listProduk.length === 2, 'the reload with the copy');
-  const [copy, kept] = vm.listProduk;
+  const copy = vm.listProduk[0]!;
+  const kept = vm.listProduk[1]!;
   expect(kept.uuid).toBe(original.uuid);
   expect(copy.uuid).not.toBe(original.uuid);
   expect(copy).toMatchObject({ nama_produk: original.nama_produk, harga: original.harga, id_subkategori: original.id_subkategori });
@@ -174,15 +175,15 @@ test('moving photos: a new upload moved to the front becomes the main photo and 
   const row = vm.listProduk.find((entry) => entry.gambar2 !== '' && entry.gambar3 === '');
   if (!row) throw new Error('the demo product is missing');
   await vm.openRecord(row);
-  const { gambar1, gambar2, gambarFile1, gambarFile2 } = vm.produk;
-  expect([gambar1, gambar2, vm.produk.gambar3]).toEqual([expect.any(String), expect.any(String), '']);
+  const { gambar1, gambar2, gambarFile1, gambarFile2 } = vm.form.produk;
+  expect([gambar1, gambar2, vm.form.produk.gambar3]).toEqual([expect.any(String), expect.any(String), '']);
 
-  await vm.cropImage(DEMO_PICTURE, 3);
-  const fresh = vm.foto3.nama_file;
-  vm.movePhoto(3, 2);
-  vm.movePhoto(2, 1);
-  expect([vm.foto1.nama_file, vm.foto2.nama_file, vm.foto3.nama_file]).toEqual([fresh, '', '']);
-  expect([vm.storedPhoto(1), vm.storedPhoto(2), vm.storedPhoto(3)]).toEqual(['', gambarFile1, gambarFile2]);
+  await vm.form.photos.cropImage(DEMO_PICTURE, 3);
+  const fresh = vm.form.photos.foto3.nama_file;
+  vm.form.photos.movePhoto(3, 2);
+  vm.form.photos.movePhoto(2, 1);
+  expect([vm.form.photos.foto1.nama_file, vm.form.photos.foto2.nama_file, vm.form.photos.foto3.nama_file]).toEqual([fresh, '', '']);
+  expect([vm.form.photos.storedPhoto(1), vm.form.photos.storedPhoto(2), vm.form.photos.storedPhoto(3)]).toEqual(['', gambarFile1, gambarFile2]);
 
   await expect(vm.submit()).resolves.toBe('success');
   const sent = app.log.lines.find((entry) => entry.startsWith('updateProduk '));
@@ -198,16 +199,16 @@ test('moving photos: a new upload moved to the front becomes the main photo and 
   });
 
   await vm.openRecord(row);
-  expect([vm.produk.gambar1, vm.produk.gambar2, vm.produk.gambar3, vm.produk.gambar4]).toEqual([fresh, gambar1, gambar2, '']);
-  for (const link of [vm.produk.gambarFile1, vm.produk.gambarFile2, vm.produk.gambarFile3]) {
+  expect([vm.form.produk.gambar1, vm.form.produk.gambar2, vm.form.produk.gambar3, vm.form.produk.gambar4]).toEqual([fresh, gambar1, gambar2, '']);
+  for (const link of [vm.form.produk.gambarFile1, vm.form.produk.gambarFile2, vm.form.produk.gambarFile3]) {
     expect((await fetch(link)).status).toBe(200);
   }
 
   // Only stored photos: slot 2 swapped back to the front, and the old main photo is slot 2 again.
-  vm.movePhoto(2, 1);
+  vm.form.photos.movePhoto(2, 1);
   await expect(vm.submit()).resolves.toBe('success');
   await vm.openRecord(row);
-  expect([vm.produk.gambar1, vm.produk.gambar2, vm.produk.gambar3]).toEqual([gambar1, fresh, gambar2]);
+  expect([vm.form.produk.gambar1, vm.form.produk.gambar2, vm.form.produk.gambar3]).toEqual([gambar1, fresh, gambar2]);
 });
 
 test('an edit whose photos were moved so that slot 1 is empty asks for the main photo', () => {
@@ -216,18 +217,18 @@ test('an edit whose photos were moved so that slot 1 is empty asks for the main 
   vm.resetForm();
   vm.setType(1);
   Object.assign(vm.form, {
-    produk: { ...vm.produk, uuid: 'u-1', gambar1: 'satu.jpg', gambarFile1: 'http://127.0.0.1:9/satu.jpg' },
+    produk: { ...vm.form.produk, uuid: 'u-1', gambar1: 'satu.jpg', gambarFile1: 'http://127.0.0.1:9/satu.jpg' },
     namaProdukController: 'Sambal',
-    kategori: { ...vm.kategori, id: '1' },
-    subKategori: { ...vm.subKategori, id: '2' },
+    kategori: { ...vm.form.kategori, id: '1' },
+    subKategori: { ...vm.form.subKategori, id: '2' },
     hargaController: '10,000',
     stokController: '3',
     etalaseTerpilih: [{ id: '4' }],
   });
   expect(vm.form.validate(false)).toBeNull();
-  vm.movePhoto(1, 2);
-  expect(vm.storedPhoto(2)).toBe('http://127.0.0.1:9/satu.jpg');
+  vm.form.photos.movePhoto(1, 2);
+  expect(vm.form.photos.storedPhoto(2)).toBe('http://127.0.0.1:9/satu.jpg');
   expect(vm.form.validate(false)).toBe('Harap masukan Foto Utama');
-  vm.movePhoto(2, 1);
+  vm.form.photos.movePhoto(2, 1);
   expect(vm.form.validate(false)).toBeNull();
 });

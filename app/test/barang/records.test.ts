@@ -32,7 +32,7 @@ test('a product keeps its showcases in order and writes itself back with the sam
   expect(Object.keys(written)[0]).toBe('id');
   expect(Object.keys(written).at(-1)).toBe('etalase');
   expect(written.created_at).toBe('2024-02-03T10:00:00.000');
-  expect((written.etalase as Record<string, unknown>[])[0].created_at).toBe('2024-01-06T11:15:00.000');
+  expect((written.etalase as Record<string, unknown>[])[0]!.created_at).toBe('2024-01-06T11:15:00.000');
   expect(produkFromObject(written)).toEqual(product);
 });
 

@@ -25,10 +25,10 @@ function usedMembers(dir: string): Set<string> {
     // Comments show example imports that are no use of the package's own.
     const code = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
     for (const [, binding] of code.matchAll(/(?:var|const|let) (\w+) = (?:\w+\.__importStar\()?require\(["']react-native["']\)/g)) {
-      for (const [, member] of code.matchAll(new RegExp(`\\b${binding}\\.(\\w+)`, 'g'))) used.add(member);
+      for (const [, member] of code.matchAll(new RegExp(`\\b${binding}\\.(\\w+)`, 'g'))) used.add(member!);
     }
     for (const [, names] of code.matchAll(/import \{([^}]*)\} from ["']react-native["']/g)) {
-      for (const name of names.split(',')) if (name.trim() && !name.includes('type ')) used.add(name.trim().split(/\s+as\s+/)[0]);
+      for (const name of names!.split(',')) if (name.trim() && !name.includes('type ')) used.add(name.trim().split(/\s+as\s+/)[0]!);
     }
   }
   return used;

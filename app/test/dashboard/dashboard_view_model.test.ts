@@ -31,13 +31,13 @@ function home() {
 test('the home summary fills the counters, turnover, banners and teasers', async () => {
   server.reply({ body: summary(full) });
   const { dashboard } = home();
-  await dashboard.getDashboard();
-  expect([dashboard.pesananBelumProses, dashboard.pesananDiProses, dashboard.pesananSelesai, dashboard.pesananDibatalkan]).toEqual([3, 1, 7, 0]);
-  expect(dashboard.omzet).toBe('150000.5');
-  expect(dashboard.listBanner).toHaveLength(1);
-  expect(dashboard.listArtikel[0].judul).toBe('Tips');
+  await dashboard.home.getDashboard();
+  expect([dashboard.home.pesananBelumProses, dashboard.home.pesananDiProses, dashboard.home.pesananSelesai, dashboard.home.pesananDibatalkan]).toEqual([3, 1, 7, 0]);
+  expect(dashboard.home.omzet).toBe('150000.5');
+  expect(dashboard.home.listBanner).toHaveLength(1);
+  expect(dashboard.home.listArtikel[0]!.judul).toBe('Tips');
   // Without a signed-in user the request still goes out, with an empty id.
-  expect(server.requests[0].url).toBe('/api//dashboard?id_user=');
+  expect(server.requests[0]!.url).toBe('/api//dashboard?id_user=');
 });
 
 test.each<[string, object | undefined, number]>([
@@ -48,16 +48,16 @@ test.each<[string, object | undefined, number]>([
 ])('%s', async (name, body, status) => {
   const { app, dashboard } = home();
   server.reply({ body: summary({ ...full, omzet: '99' }) });
-  await dashboard.getDashboard();
+  await dashboard.home.getDashboard();
   server.reply({ status, body: body ?? {} });
-  await dashboard.getDashboard();
+  await dashboard.home.getDashboard();
   if (name.startsWith('a missing')) {
-    expect(dashboard.omzet).toBe('0');
-    expect(dashboard.listBanner).toEqual([]);
+    expect(dashboard.home.omzet).toBe('0');
+    expect(dashboard.home.listBanner).toEqual([]);
   } else {
-    expect(dashboard.omzet).toBe('99');
-    expect(dashboard.pesananSelesai).toBe(7);
-    expect(dashboard.listBanner).toHaveLength(1);
+    expect(dashboard.home.omzet).toBe('99');
+    expect(dashboard.home.pesananSelesai).toBe(7);
+    expect(dashboard.home.listBanner).toHaveLength(1);
     if (status === 200) expect(app.log.text).toContain('error catch ');
   }
 });
@@ -83,9 +83,9 @@ describe('the password change', () => {
       { key: 'shell', name: '/nav_bar' },
       { key: 'form', name: '/ganti_password' },
     ];
-    dashboard.passwordLamaController = lama;
-    dashboard.passwordBaruController = baru;
-    dashboard.ulangiPasswordController = ulangi;
+    dashboard.passwordForm.passwordLamaController = lama;
+    dashboard.passwordForm.passwordBaruController = baru;
+    dashboard.passwordForm.ulangiPasswordController = ulangi;
     return { app, dashboard };
   }
 
@@ -96,7 +96,7 @@ describe('the password change', () => {
   ])('%s is refused before any request', async (_name, fields, dialog) => {
     server.reply({ body: summary(full) });
     const { app, dashboard } = form(...fields);
-    await dashboard.gantiPassword();
+    await dashboard.passwordForm.gantiPassword();
     expect(app.shown()).toEqual([dialog]);
     expect(server.requests.filter((r) => r.url === '/api/updatePassword')).toHaveLength(0);
   });
@@ -104,7 +104,7 @@ describe('the password change', () => {
   test('success closes the form and shows the success dialog over the shell; nothing is logged', async () => {
     server.reply((request) => (request.url === '/api/updatePassword' ? { body: mess('1', 'ok') } : { body: summary(full) }));
     const { app, dashboard } = form('lama-rahasia', 'baru-rahasia', 'baru-rahasia');
-    await dashboard.gantiPassword();
+    await dashboard.passwordForm.gantiPassword();
     expect(app.navigator.names).toEqual(['/nav_bar']);
     expect(app.shown()).toEqual(['Berhasil !! | Berhasil Update Password !!']);
     const sent = new URLSearchParams(server.requests.find((r) => r.url === '/api/updatePassword')?.body);
@@ -117,17 +117,17 @@ describe('the password change', () => {
       request.url === '/api/updatePassword' ? { body: mess('0', 'Password lama salah') } : { body: summary(full) },
     );
     const { app, dashboard } = form('x', 'y', 'y');
-    await dashboard.gantiPassword();
+    await dashboard.passwordForm.gantiPassword();
     expect(app.shown()).toEqual(['Gagal !! | Password lama salah !!']);
     expect(app.navigator.names).toEqual(['/nav_bar', '/ganti_password']);
-    expect(dashboard.passwordLamaController).toBe('x');
+    expect(dashboard.passwordForm.passwordLamaController).toBe('x');
   });
 
   test('resetForm empties the fields and hides them again', () => {
     const { dashboard } = form('a', 'b', 'c');
-    dashboard.changevisible();
+    dashboard.passwordForm.changevisible();
     dashboard.resetForm();
-    expect([dashboard.passwordLamaController, dashboard.passwordBaruController, dashboard.ulangiPasswordController]).toEqual(['', '', '']);
-    expect(dashboard.hidePassword).toBe(true);
+    expect([dashboard.passwordForm.passwordLamaController, dashboard.passwordForm.passwordBaruController, dashboard.passwordForm.ulangiPasswordController]).toEqual(['', '', '']);
+    expect(dashboard.passwordForm.hidePassword).toBe(true);
   });
 });

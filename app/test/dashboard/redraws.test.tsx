@@ -31,5 +31,5 @@ test('typing in the password form redraws the form, never the shell under it', (
   fireEvent.changeText(screen.getByLabelText('Password Baru'), 'rahasia2');
   expect(renders.form).toBeGreaterThan(before.form);
   expect(renders.shell).toBe(before.shell);
-  expect(app.registry.get(DashboardViewModel).passwordLamaController).toBe('rahasia1');
+  expect(app.registry.get(DashboardViewModel).passwordForm.passwordLamaController).toBe('rahasia1');
 });

@@ -85,8 +85,8 @@ describe('the local database bootstrap', () => {
       'satuan TEXT', 'stok REAL', 'status_stok INTEGER', 'jenis_barang INTEGER', 'keterangan TEXT', 'status INTEGER',
     ]);
     expect(declared.detail_transaksi).toHaveLength(15);
-    expect(declared.detail_transaksi[11]).toBe('qty REAL');
-    expect([declared.pengeluaran.length, declared.pelanggan.length, declared.mekanik.length]).toEqual([6, 8, 8]);
+    expect(declared.detail_transaksi![11]).toBe('qty REAL');
+    expect([declared.pengeluaran!.length, declared.pelanggan!.length, declared.mekanik!.length]).toEqual([6, 8, 8]);
     const sql = inspect(file, (db) => db.prepare("SELECT name, sql FROM sqlite_master WHERE type='table'").all()) as {
       name: string;
       sql: string;

@@ -60,7 +60,7 @@ describe('showcase rules of their own', () => {
 
     vm.namaEtalaseController = ' ';
     await vm.addEtalase();
-    expect(new URLSearchParams(server.requests[0].body).get('nama_etalase')).toBe(' ');
+    expect(new URLSearchParams(server.requests[0]!.body).get('nama_etalase')).toBe(' ');
   });
 
   test('a delete reloads with the search text it was made under, then empties the search field', async () => {
@@ -71,18 +71,18 @@ describe('showcase rules of their own', () => {
     );
     const { app, vm } = showcases();
     await vm.search('Promo');
-    await vm.menuEtalase(vm.listEtalase[0], 2);
+    await vm.menuEtalase(vm.listEtalase[0]!, 2);
     expect(app.shown()).toEqual(['Konfirmasi !! | Anda yakin akan menghapus etalase Promo Lebaran ?']);
     confirmTop(app);
     await until(() => server.requests.length === 3);
-    expect(server.requests[2].url).toBe('/api/dataEtalase?id_user=u-7&page=1&search=Promo');
+    expect(server.requests[2]!.url).toBe('/api/dataEtalase?id_user=u-7&page=1&search=Promo');
     expect(vm.searchController).toBe('');
     await until(() => vm.listEtalase.length === 1);
 
     // The next pull-down lists by the field, which is now empty.
     await vm.onRefresh();
     await until(() => server.requests.length === 4);
-    expect(server.requests[3].url).toBe('/api/dataEtalase?id_user=u-7&page=1&search=');
+    expect(server.requests[3]!.url).toBe('/api/dataEtalase?id_user=u-7&page=1&search=');
   });
 
   test('a row without a name or status lists with "" and an empty name in the confirmation', async () => {
@@ -90,7 +90,7 @@ describe('showcase rules of their own', () => {
     const { app, vm } = showcases();
     await vm.getEtalse();
     expect(vm.listEtalase[0]).toMatchObject({ uuid: 'x', nama_etalase: '', status: '', created_at: null });
-    await vm.menuEtalase(vm.listEtalase[0], 2);
+    await vm.menuEtalase(vm.listEtalase[0]!, 2);
     expect(app.shown()).toEqual(['Konfirmasi !! | Anda yakin akan menghapus etalase  ?']);
   });
 });

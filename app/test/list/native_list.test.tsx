@@ -5,9 +5,7 @@ import { PagedList } from '../../src/core/api/paged_list';
 import { endpoint } from '../../src/core/api/seller_api';
 import { AppTheme } from '../../src/core/theme/app_theme';
 import { PagedListView } from '../../src/view/widget/list/paged_list_view';
-// eslint-disable-next-line import/no-duplicates -- the device file and the browser file of one widget
 import { RiveAnimation } from '../../src/view/widget/rive_animation';
-// eslint-disable-next-line import/no-duplicates
 import { RiveAnimation as WebRiveAnimation } from '../../src/view/widget/rive_animation.web';
 import { ScriptedServer } from '../support/scripted_server';
 import { NodeHttpSellerApi } from '../support/node_http_api';

@@ -30,29 +30,29 @@ test('"Pengaturan Toko" clears the form and its new logo, and the screen opens o
   app.navigator.stack = [{ key: 'shell', name: '/nav_bar' }];
   const vm = app.registry.get(DashboardViewModel);
   signInAs(app, profileFromObject({ id: 'u-7' }));
-  vm.sloganController = 'ketikan lama';
-  vm.uploadLogo = { code: '1', message: '', nama_file: 'lama-baru.png', link_file: 'http://x/t.png' };
+  vm.shopSettings.sloganController = 'ketikan lama';
+  vm.shopSettings.uploadLogo = { code: '1', message: '', nama_file: 'lama-baru.png', link_file: 'http://x/t.png' };
 
   MENU_ENTRIES.find((entry) => entry.label === 'Pengaturan Toko')?.action?.(app.registry);
-  expect([vm.sloganController, vm.uploadLogo.nama_file]).toEqual(['', '']);
+  expect([vm.shopSettings.sloganController, vm.shopSettings.uploadLogo.nama_file]).toEqual(['', '']);
   expect(app.shown()).toEqual(['loading']);
   expect(app.navigator.names).toEqual(['/nav_bar']);
 
   await until(() => app.navigator.names.length === 2, 'the settings screen');
   expect(app.navigator.names).toEqual(['/nav_bar', '/pengaturan']);
-  expect([vm.namaTokoController, vm.aliasController, vm.sloganController, vm.deskripsiController, vm.status]).toEqual([
+  expect([vm.shopSettings.namaTokoController, vm.shopSettings.aliasController, vm.shopSettings.sloganController, vm.shopSettings.deskripsiController, vm.shopSettings.status]).toEqual([
     'Toko Siti', 'tokositi', 'Enak', 'Kue', '0',
   ]);
-  expect(server.requests[0].url).toBe('/api/pengaturanToko?id_user=u-7');
+  expect(server.requests[0]!.url).toBe('/api/pengaturanToko?id_user=u-7');
 });
 
 describe('the settings screen', () => {
   function show(settings: Record<string, unknown>) {
     const app = createTestApp(baseUrl, { api: new NodeHttpSellerApi(baseUrl) });
     const vm = app.registry.get(DashboardViewModel);
-    vm.pengaturanToko = pengaturanTokoFromObject(settings);
-    vm.namaTokoController = 'Toko Siti';
-    vm.aliasController = 'tokositi';
+    vm.shopSettings.pengaturanToko = pengaturanTokoFromObject(settings);
+    vm.shopSettings.namaTokoController = 'Toko Siti';
+    vm.shopSettings.aliasController = 'tokositi';
     render(
       <RegistryContext.Provider value={app.registry}>
         <PengaturanTokoPage />
@@ -75,12 +75,12 @@ describe('the settings screen', () => {
   test('a new logo shows with its red badge; the badge drops it and the stored logo is back', () => {
     const { vm, logo } = show(stored);
     act(() => {
-      vm.uploadLogo = { code: '1', message: '', nama_file: 'baru.png', link_file: 'http://x/temp/baru.png' };
+      vm.shopSettings.uploadLogo = { code: '1', message: '', nama_file: 'baru.png', link_file: 'http://x/temp/baru.png' };
       vm.shopSettings.notifyListeners();
     });
     expect(logo()).toEqual({ uri: 'http://x/temp/baru.png' });
     fireEvent.press(screen.getByLabelText('Hapus Logo'));
-    expect(vm.uploadLogo.nama_file).toBe('');
+    expect(vm.shopSettings.uploadLogo.nama_file).toBe('');
     expect(logo()).toEqual({ uri: stored.logoFile });
   });
 
@@ -97,9 +97,9 @@ describe('the settings screen', () => {
     expect(screen.getByTestId('alamat-toko').props.children).toMatch(/^https?:\/\/.+\/$/);
     expect(screen.getByLabelText('Nama Domain *').props.value).toBe('tokositi');
     fireEvent.changeText(screen.getByLabelText('slogan'), 'Baru');
-    expect(vm.sloganController).toBe('Baru');
+    expect(vm.shopSettings.sloganController).toBe('Baru');
     fireEvent.press(screen.getByText('Tidak Aktif'));
-    expect(vm.status).toBe('0');
+    expect(vm.shopSettings.status).toBe('0');
   });
 
   test('tapping the logo opens the source dialog', () => {

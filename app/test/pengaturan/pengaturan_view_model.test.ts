@@ -27,15 +27,15 @@ function settingsApp(baseUrl: string, seller: Profile): { app: TestApp; vm: Dash
 /** The account menu's entry: a cleared form, then the load that opens the screen. */
 async function openSettings(vm: DashboardViewModel) {
   vm.resetForm();
-  return vm.getDetailPengaturan();
+  return vm.shopSettings.getDetailPengaturan();
 }
 
 const formTexts = (vm: DashboardViewModel) => [
-  vm.namaTokoController,
-  vm.aliasController,
-  vm.sloganController,
-  vm.deskripsiController,
-  vm.status,
+  vm.shopSettings.namaTokoController,
+  vm.shopSettings.aliasController,
+  vm.shopSettings.sloganController,
+  vm.shopSettings.deskripsiController,
+  vm.shopSettings.status,
 ];
 
 describe('the settings record', () => {
@@ -61,9 +61,9 @@ describe('against the stand-in server', () => {
     const { app, vm } = settingsApp(standIn.current.apiUrl, seller);
     await expect(openSettings(vm)).resolves.toBe('success');
     expect(app.navigator.names).toEqual(['/nav_bar', '/pengaturan']);
-    expect(vm.namaTokoController).not.toBe('');
+    expect(vm.shopSettings.namaTokoController).not.toBe('');
     expect(formTexts(vm)).toEqual([
-      vm.pengaturanToko.nama_toko, vm.pengaturanToko.alias, vm.pengaturanToko.slogan, vm.pengaturanToko.deskripsi, vm.pengaturanToko.status,
+      vm.shopSettings.pengaturanToko.nama_toko, vm.shopSettings.pengaturanToko.alias, vm.shopSettings.pengaturanToko.slogan, vm.shopSettings.pengaturanToko.deskripsi, vm.shopSettings.pengaturanToko.status,
     ]);
     expect(app.shown()).toEqual([]);
   });
@@ -71,28 +71,28 @@ describe('against the stand-in server', () => {
   test('a new logo and slogan are saved and come back at the next opening', async () => {
     const { app, vm } = settingsApp(standIn.current.apiUrl, seller);
     await openSettings(vm);
-    const before = vm.pengaturanToko;
+    const before = vm.shopSettings.pengaturanToko;
 
     // The camera hands over a picture; cropped and uploaded, it becomes the new logo.
-    vm.getImage();
+    vm.shopSettings.getImage();
     expect(app.shown()).toEqual(['custom photoSource']);
-    const source = app.dialogs.open[0];
+    const source = app.dialogs.open[0]!;
     if (source.content.kind !== 'custom' || source.content.view !== 'photoSource') throw new Error('no source dialog');
     source.content.props.camera(source);
-    await until(() => vm.uploadLogo.nama_file !== '', 'the logo upload');
+    await until(() => vm.shopSettings.uploadLogo.nama_file !== '', 'the logo upload');
     expect(app.pictures.cropOptions).toEqual([{ maxWidth: 512, maxHeight: 512, quality: 0.9 }]);
     expect(app.shown()).toEqual([]);
 
-    vm.sloganController = 'Rasa  asli, harga 100% jujur & ramah';
-    await expect(vm.editToko()).resolves.toBe('success');
+    vm.shopSettings.sloganController = 'Rasa  asli, harga 100% jujur & ramah';
+    await expect(vm.shopSettings.editToko()).resolves.toBe('success');
     expect(app.navigator.names).toEqual(['/nav_bar']);
     expect(app.shown()).toEqual([]);
 
     await openSettings(vm);
-    expect(vm.uploadLogo).toEqual(emptyUploadImages());
-    expect(vm.sloganController).toBe('Rasa  asli, harga 100% jujur & ramah');
-    expect(vm.pengaturanToko.logo).not.toBe(before.logo);
-    const served = await fetch(vm.pengaturanToko.logoFile ?? '');
+    expect(vm.shopSettings.uploadLogo).toEqual(emptyUploadImages());
+    expect(vm.shopSettings.sloganController).toBe('Rasa  asli, harga 100% jujur & ramah');
+    expect(vm.shopSettings.pengaturanToko.logo).not.toBe(before.logo);
+    const served = await fetch(vm.shopSettings.pengaturanToko.logoFile ?? '');
     expect(served.status).toBe(200);
     expect(served.headers.get('content-type')).toMatch(/^image\//);
   });
@@ -133,8 +133,8 @@ describe('against a scripted server', () => {
 
   test('the load asks for the seller\'s settings and logs the reply', async () => {
     const { app } = await opened();
-    expect(server.requests[0].url).toBe('/api/pengaturanToko?id_user=u-7');
-    expect(server.requests[0].headers.accept).toBe('application/json');
+    expect(server.requests[0]!.url).toBe('/api/pengaturanToko?id_user=u-7');
+    expect(server.requests[0]!.headers.accept).toBe('application/json');
     expect(app.log.text).toContain('"nama_toko":"Toko Siti"');
   });
 
@@ -152,8 +152,8 @@ describe('against a scripted server', () => {
 
   test('a save without a new logo sends the stored name as both logos, fields in order', async () => {
     const { app, vm } = await opened();
-    vm.setStatus('0');
-    await expect(vm.editToko()).resolves.toBe('success');
+    vm.shopSettings.setStatus('0');
+    await expect(vm.shopSettings.editToko()).resolves.toBe('success');
     expect(saved()).toEqual([
       ['id_user', 'u-7'], ['nama_toko', 'Toko Siti'], ['alias', 'tokositi'], ['slogan', 'Enak'], ['deskripsi', 'Kue basah'],
       ['gambar', 'logo-lama.png'], ['oldGambar', 'logo-lama.png'], ['status', '0'],
@@ -163,17 +163,17 @@ describe('against a scripted server', () => {
 
   test('a new logo is sent, and dropped again with the red badge', async () => {
     const { vm } = await opened();
-    await vm.cropImage(DEMO_PICTURE);
-    expect(vm.uploadLogo.nama_file).toBe('baru.png');
+    await vm.shopSettings.cropImage(DEMO_PICTURE);
+    expect(vm.shopSettings.uploadLogo.nama_file).toBe('baru.png');
     expect(server.requests.find((r) => r.url === '/api/uploadFotoTemp')?.body).toContain('u-7logo');
-    await vm.editToko();
+    await vm.shopSettings.editToko();
     expect(saved()).toContainEqual(['gambar', 'baru.png']);
     expect(saved()).toContainEqual(['oldGambar', 'logo-lama.png']);
 
     server.requests.splice(0);
-    vm.hapusLogo();
-    expect(vm.uploadLogo).toEqual(emptyUploadImages());
-    await vm.editToko();
+    vm.shopSettings.hapusLogo();
+    expect(vm.shopSettings.uploadLogo).toEqual(emptyUploadImages());
+    await vm.shopSettings.editToko();
     expect(saved()).toContainEqual(['gambar', 'logo-lama.png']);
   });
 
@@ -183,17 +183,17 @@ describe('against a scripted server', () => {
     ['then no new and no stored logo', {}, { logoFile: '' }, 'Harap masukan logo toko Anda'],
   ])('%s', async (_name, texts, record, message) => {
     const { app, vm } = await opened({ body: settings({ ...stored, ...record }) });
-    if (texts.nama !== undefined) vm.namaTokoController = texts.nama;
-    if (texts.alias !== undefined) vm.aliasController = texts.alias;
-    await expect(vm.editToko()).resolves.toBe('invalid');
+    if (texts.nama !== undefined) vm.shopSettings.namaTokoController = texts.nama;
+    if (texts.alias !== undefined) vm.shopSettings.aliasController = texts.alias;
+    await expect(vm.shopSettings.editToko()).resolves.toBe('invalid');
     expect(app.shown()).toEqual([`Gagal !! | ${message} !!`]);
     expect(saved()).toBeNull();
   });
 
   test('settings without "logoFile" pass the logo check; a name of one space is sent as typed', async () => {
     const { vm } = await opened({ body: settings({ ...stored, logoFile: undefined }) });
-    vm.namaTokoController = ' ';
-    await expect(vm.editToko()).resolves.toBe('success');
+    vm.shopSettings.namaTokoController = ' ';
+    await expect(vm.shopSettings.editToko()).resolves.toBe('success');
     expect(saved()).toContainEqual(['nama_toko', ' ']);
   });
 
@@ -204,16 +204,16 @@ describe('against a scripted server', () => {
   ])('%s; the screen and its texts stay', async (_name, save, shown) => {
     const { app, vm } = await opened(undefined, save);
     app.navigator.push('/pengaturan');
-    vm.sloganController = 'Slogan baru';
-    await expect(vm.editToko()).resolves.not.toBe('success');
+    vm.shopSettings.sloganController = 'Slogan baru';
+    await expect(vm.shopSettings.editToko()).resolves.not.toBe('success');
     expect(app.shown().map((text) => text.replace(/(Data bukan JSON: ).*/, '$1…'))).toEqual(shown);
     expect(app.navigator.names).toEqual(['/nav_bar', '/pengaturan', '/pengaturan']);
-    expect(vm.sloganController).toBe('Slogan baru');
+    expect(vm.shopSettings.sloganController).toBe('Slogan baru');
   });
 
   test('settings without "logo" cannot be saved and say why, without a request', async () => {
     const { app, vm } = await opened({ body: settings({ ...stored, logo: undefined }) });
-    await expect(vm.editToko()).resolves.toBe('failed');
+    await expect(vm.shopSettings.editToko()).resolves.toBe('failed');
     expect(app.shown()).toEqual(['ERROR !! | Koneksi Error : Data pengaturan toko tidak lengkap: "logo" tidak ada']);
     expect(saved()).toBeNull();
   });
@@ -228,27 +228,27 @@ describe('against a scripted server', () => {
     test('cancelling the gallery closes the source dialog and changes nothing', async () => {
       const { app, vm } = await opened();
       app.pictures.gallery = null;
-      vm.getImage();
-      await vm.getViaGalery(sourceDialog(app));
+      vm.shopSettings.getImage();
+      await vm.shopSettings.getViaGalery(sourceDialog(app));
       expect(app.shown()).toEqual([]);
       expect(app.pictures.calls).toEqual(['gallery']);
-      expect(vm.uploadLogo).toEqual(emptyUploadImages());
+      expect(vm.shopSettings.uploadLogo).toEqual(emptyUploadImages());
     });
 
     test('a picture from the gallery is cropped and uploaded; cancelling the crop uploads nothing', async () => {
       const { app, vm } = await opened();
-      vm.getImage();
-      await vm.getViaGalery(sourceDialog(app));
-      await until(() => vm.uploadLogo.nama_file === 'baru.png', 'the upload');
+      vm.shopSettings.getImage();
+      await vm.shopSettings.getViaGalery(sourceDialog(app));
+      await until(() => vm.shopSettings.uploadLogo.nama_file === 'baru.png', 'the upload');
 
-      vm.hapusLogo();
+      vm.shopSettings.hapusLogo();
       app.pictures.cropped = null;
       server.requests.splice(0);
-      vm.getImage();
-      await vm.getViaCamera(sourceDialog(app));
+      vm.shopSettings.getImage();
+      await vm.shopSettings.getViaCamera(sourceDialog(app));
       expect(app.shown()).toEqual([]);
       expect(server.requests).toHaveLength(0);
-      expect(vm.uploadLogo).toEqual(emptyUploadImages());
+      expect(vm.shopSettings.uploadLogo).toEqual(emptyUploadImages());
     });
 
     test.each<[string, (app: TestApp) => void, string]>([
@@ -258,34 +258,34 @@ describe('against a scripted server', () => {
       const { app, vm } = await opened();
       fail(app);
       server.requests.splice(0);
-      vm.sloganController = 'Tetap';
-      vm.getImage();
-      await vm.getViaCamera(sourceDialog(app));
+      vm.shopSettings.sloganController = 'Tetap';
+      vm.shopSettings.getImage();
+      await vm.shopSettings.getViaCamera(sourceDialog(app));
       expect(app.shown()).toEqual([`Gagal !! | ${message} !!`]);
       expect(server.requests).toHaveLength(0);
-      expect(vm.sloganController).toBe('Tetap');
-      expect(vm.uploadLogo).toEqual(emptyUploadImages());
+      expect(vm.shopSettings.sloganController).toBe('Tetap');
+      expect(vm.shopSettings.uploadLogo).toEqual(emptyUploadImages());
     });
 
     test('a second upload that fails drops the first new logo', async () => {
       const { app, vm } = await opened();
-      await vm.cropImage(DEMO_PICTURE);
-      expect(vm.uploadLogo.nama_file).toBe('baru.png');
+      await vm.shopSettings.cropImage(DEMO_PICTURE);
+      expect(vm.shopSettings.uploadLogo.nama_file).toBe('baru.png');
       server.reply({ body: { responseData: { results: { code: '0', message: 'File bukan gambar' } } } });
-      await vm.cropImage(DEMO_PICTURE);
-      expect(vm.uploadLogo).toEqual(emptyUploadImages());
+      await vm.shopSettings.cropImage(DEMO_PICTURE);
+      expect(vm.shopSettings.uploadLogo).toEqual(emptyUploadImages());
       expect(app.shown()).toEqual(['Gagal !! | File bukan gambar !!']);
     });
   });
 
   test('resetForm empties the settings texts and the new logo, keeps status and loaded settings', async () => {
     const { vm } = await opened();
-    await vm.cropImage(DEMO_PICTURE);
-    vm.setStatus('0');
+    await vm.shopSettings.cropImage(DEMO_PICTURE);
+    vm.shopSettings.setStatus('0');
     vm.resetForm();
-    expect([vm.namaTokoController, vm.aliasController, vm.sloganController, vm.deskripsiController]).toEqual(['', '', '', '']);
-    expect(vm.uploadLogo).toEqual(emptyUploadImages());
-    expect(vm.status).toBe('0');
-    expect(vm.pengaturanToko.logo).toBe('logo-lama.png');
+    expect([vm.shopSettings.namaTokoController, vm.shopSettings.aliasController, vm.shopSettings.sloganController, vm.shopSettings.deskripsiController]).toEqual(['', '', '', '']);
+    expect(vm.shopSettings.uploadLogo).toEqual(emptyUploadImages());
+    expect(vm.shopSettings.status).toBe('0');
+    expect(vm.shopSettings.pengaturanToko.logo).toBe('logo-lama.png');
   });
 });

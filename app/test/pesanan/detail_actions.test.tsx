@@ -88,7 +88,7 @@ test.each([
   // An accepted change reloads the tab counters; the test ends once that reply is in.
   await act(async () => {
     await server.arrived(2);
-    await server.requests[1].outcome;
+    await server.requests[1]!.outcome;
     await new Promise((resolve) => setImmediate(resolve));
   });
   const updates = server.requests.filter((request) => request.url === '/api/updateStatusPesanan');

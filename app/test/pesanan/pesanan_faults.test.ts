@@ -32,7 +32,7 @@ describe('the tab counters', () => {
     await vm.initData();
     await until(() => vm.jumlahPesananBaru !== '');
     expect(server.requests.map((r) => r.url)).toEqual(['/api/dataPesanan?page=1&search&id_user=u-7&status=5']);
-    expect(server.requests[0].headers.accept).toBe('application/json');
+    expect(server.requests[0]!.headers.accept).toBe('application/json');
     expect([vm.jumlahPesananBaru, vm.jumlahPesananProses]).toEqual(['0', '12']);
   });
 
@@ -117,7 +117,7 @@ describe('the order detail', () => {
     const { app: test, vm } = app();
     const reload = jest.fn();
     await expect(vm.getDetailPesanan(reload, pesananFromObject({ uuid: 'a b&c' }))).resolves.toBe('success');
-    expect(server.requests[0].url).toBe('/api/detailPesanan?uuid=a%20b%26c');
+    expect(server.requests[0]!.url).toBe('/api/detailPesanan?uuid=a%20b%26c');
     expect(test.navigator.opened).toEqual([{ screen: 'orderDetail', props: { onStateChanged: reload } }]);
     // An order with no items: the header and an empty item list.
     expect(vm.listItemPesanan).toEqual([]);
@@ -161,8 +161,8 @@ describe('the status change', () => {
     const { app: test, vm } = onScreen();
     await expect(vm.menuPesanan(vm.detailPesanan, 2)).resolves.toBe('success');
     await until(() => server.requests.length === 2);
-    expect(server.requests[0].body).toBe('uuid=o-1&status=2');
-    expect(server.requests[1].url).toBe('/api/dataPesanan?page=1&search&id_user=u-7&status=5');
+    expect(server.requests[0]!.body).toBe('uuid=o-1&status=2');
+    expect(server.requests[1]!.url).toBe('/api/dataPesanan?page=1&search&id_user=u-7&status=5');
     expect(test.shown()).toEqual([]);
   });
 
@@ -186,7 +186,7 @@ describe('the status change', () => {
     server.reply({ body: mess('0', 'x') });
     const { vm } = onScreen();
     await vm.menuPesanan(vm.detailPesanan, 7);
-    expect(new URLSearchParams(server.requests[0].body).get('status')).toBe('2');
+    expect(new URLSearchParams(server.requests[0]!.body).get('status')).toBe('2');
   });
 
   test('before any detail, the empty order has "" texts', () => {

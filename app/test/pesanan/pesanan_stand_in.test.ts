@@ -72,7 +72,7 @@ test('a card opens the detail with its items; a status change reloads the counte
   await vm.initData();
   await until(() => vm.jumlahPesananBaru === '4');
   const tab = await shownTab(app, '0');
-  const order = tab.listPesanan[0];
+  const order = tab.listPesanan[0]!;
 
   await expect(vm.getDetailPesanan(tab.onStateChanged, order)).resolves.toBe('success');
   expect(app.shown()).toEqual([]);
@@ -94,7 +94,7 @@ test('a card opens the detail with its items; a status change reloads the counte
   expect(tab.listPesanan[0]).toEqual(order);
 
   // The system back action reloads the list the card was tapped in.
-  const { onStateChanged } = app.navigator.opened[0].props;
+  const { onStateChanged } = app.navigator.opened[0]!.props;
   onStateChanged();
   app.navigator.back();
   await until(() => tab.listPesanan.length === 3);

@@ -110,7 +110,7 @@ describe('bank account rules of their own', () => {
     const app = signedInApp(block.url, scriptedSeller, '/list_rekening');
     const vm = app.registry.get(RekeningViewModel);
     await vm.search('BRI');
-    const [row] = vm.listRekening;
+    const row = vm.listRekening[0]!;
     expect(row).toMatchObject({ uuid: 'r1', bank: null, rekening: null, atasnama: null, status: '0' });
     await vm.menurekening(row, 2);
     expect(app.shown()).toEqual(['Konfirmasi !! | Anda yakin akan menghapus rekening  ?']);

@@ -36,7 +36,7 @@ test('a confirmation runs its action after closing; a tap outside or "Batal" run
 test('the loading dialog shows its text, and the back action closes the topmost dialog first', () => {
   const app = host();
   act(() => void MAlert.gagal(app.registry, null));
-  let loading = app.dialogs.open[0];
+  let loading = app.dialogs.open[0]!;
   act(() => {
     loading = MAlert.loading2(app.registry);
   });

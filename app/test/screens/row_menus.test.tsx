@@ -41,22 +41,22 @@ describe('a seller choosing from a row menu', () => {
     const vm = app.registry.get(BarangViewModel);
     await vm.initData();
     await vm.paged.load();
-    const produk = vm.listProduk[0];
+    const produk = vm.listProduk[0]!;
     show(app, <WidgetListBarang produk={produk} />);
 
     chooseFromMenu(' Edit Produk');
     expect(app.shown()).toEqual(['loading']);
     await act(() => loadingDone(app));
-    expect([paths(app), vm.type, vm.namaProdukController, app.shown()]).toEqual([['push /data_barang'], 1, produk.nama_produk, []]);
+    expect([paths(app), vm.type, vm.form.namaProdukController, app.shown()]).toEqual([['push /data_barang'], 1, produk.nama_produk, []]);
 
     chooseFromMenu(' Hapus Produk ');
     expect(app.shown()).toEqual([`Konfirmasi !! | Anda yakin akan menghapus produk ${produk.nama_produk} ?`]);
-    app.dialogs.open[0].close();
+    app.dialogs.open[0]!.close();
 
     app.navigator.back();
     chooseFromMenu(' Duplikat');
     await act(() => loadingDone(app));
-    expect([paths(app).slice(-1), vm.type, vm.namaProdukController]).toEqual([['push /data_barang'], 0, produk.nama_produk]);
+    expect([paths(app).slice(-1), vm.type, vm.form.namaProdukController]).toEqual([['push /data_barang'], 0, produk.nama_produk]);
 
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
     chooseFromMenu(' Bagikan');
@@ -77,8 +77,8 @@ describe('a seller choosing from a row menu', () => {
     const vm = showcases ? app.registry.get(EtalaseViewModel) : app.registry.get(RekeningViewModel);
     await vm.initData();
     await vm.paged.load();
-    const etalase = app.registry.get(EtalaseViewModel).listEtalase[0];
-    const rekening = app.registry.get(RekeningViewModel).listRekening[0];
+    const etalase = app.registry.get(EtalaseViewModel).listEtalase[0]!;
+    const rekening = app.registry.get(RekeningViewModel).listRekening[0]!;
     show(app, showcases ? <WidgetListEtalse etalase={etalase} /> : <WidgetListRekening rekening={rekening} />);
 
     chooseFromMenu(edit);

@@ -169,7 +169,7 @@ export function listFormSuite<T, VM extends ListFormViewModel<T>>(area: ListForm
     test('editing opens the server\'s values, not the row\'s, and saves them under the same uuid', async () => {
       const { app, vm } = await enter();
       const before = labels(vm);
-      const row = area.rows(vm)[0];
+      const row = area.rows(vm)[0]!;
       const stale = { ...row, [labelKey(area, row)]: 'Nama lama di layar', status: '0' } as T;
       vm.resetForm();
       vm.setType(1);
@@ -184,14 +184,14 @@ export function listFormSuite<T, VM extends ListFormViewModel<T>>(area: ListForm
       expect(app.navigator.names).toEqual(['/nav_bar', area.listRoute]);
       await until(() => area.rows(vm).length > 0, 'the reload');
       expect(labels(vm)).toEqual([`${area.demo.labels[0]} Diubah`, ...before.slice(1)]);
-      expect(area.status(area.rows(vm)[0])).toBe('0');
+      expect(area.status(area.rows(vm)[0]!)).toBe('0');
     });
 
     test('the menu\'s delete asks first; outside the dialog nothing happens, "Ok" deletes and reloads', async () => {
       const { app, vm } = await enter();
       const before = labels(vm);
       await vm.search(area.demo.search);
-      const [row] = area.rows(vm);
+      const row = area.rows(vm)[0]!;
       await area.menu(vm, row, 2);
       expect(app.shown()).toEqual([`Konfirmasi !! | ${area.confirmText(area.demo.match)}`]);
       app.dialogs.closeTop(); // a tap outside the card
@@ -238,7 +238,7 @@ export function listFormSuite<T, VM extends ListFormViewModel<T>>(area: ListForm
       await vm.initData();
       await until(() => area.rows(vm).length === 1);
       await vm.search('kue & #1');
-      const [row] = area.rows(vm);
+      const row = area.rows(vm)[0]!;
       vm.setType(1);
       await area.detail(vm, row);
       area.fill(vm, 'Nama & Baru');
@@ -343,9 +343,9 @@ export function listFormSuite<T, VM extends ListFormViewModel<T>>(area: ListForm
       const listLoads = () => paths().filter((path) => path.includes(area.endpoints.list)).length;
       const loadsBefore = listLoads();
       scripted.reply({ status: 500, body: mess('0') });
-      await area.remove(vm, area.rows(vm)[0]);
+      await area.remove(vm, area.rows(vm)[0]!);
       scripted.reply({ destroy: true });
-      await area.remove(vm, area.rows(vm)[0]);
+      await area.remove(vm, area.rows(vm)[0]!);
       expect(labels(vm)).toEqual(['Satu']);
       expect(vm.searchController).toBe('Sa');
       expect(app.shown()).toEqual(['Gagal !! | Pesan server !!', expect.stringMatching(/^ERROR !! \| Koneksi Error : Tidak dapat terhubung/)]);

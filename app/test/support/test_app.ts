@@ -8,8 +8,7 @@ import { USER_KEY } from '../../src/core/shared/shared_user';
 import { DialogStack, type DialogHandle } from '../../src/core/messages/dialog_host';
 import { BarangViewModel } from '../../src/core/provider/barang_view_model';
 import { DashboardViewModel } from '../../src/core/provider/dashboard_view_model';
-import { Registry } from '../../src/core/provider/registry';
-import type { Services } from '../../src/core/provider/services';
+import { Registry, type AppServices } from '../../src/core/provider/registry';
 import { MemoryDebugLog } from '../../src/core/util/debug_log';
 import { MemoryKeyValueStore, MemorySecretStore } from './memory_store';
 import { nodeSqliteOpener, type NodeSqliteOpener } from './node_sqlite_opener';
@@ -41,7 +40,7 @@ export function closeTestApps(): void {
 }
 
 /** A fresh registry with real HTTP to `baseUrl`, a fresh store and SQLite file, and recording services. */
-export function createTestApp(baseUrl: string, overrides: Partial<Services> = {}): TestApp {
+export function createTestApp(baseUrl: string, overrides: Partial<AppServices> = {}): TestApp {
   const api = new HttpSellerApi(baseUrl, nodeUploadRuntime);
   const store = new MemoryKeyValueStore();
   const secrets = new MemorySecretStore();
@@ -92,9 +91,8 @@ export function rememberToken(user: Profile, token: string): void {
 export function signInAs(app: TestApp, user: Profile, token: string | null = tokens.get(user.id) ?? null): void {
   app.store.entries.set(USER_KEY, profileToJson(user));
   if (token !== null) app.secrets.entries.set(TOKEN_KEY, token);
-  app.registry.session.user = user;
-  app.registry.session.token = token;
-  app.registry.session.signedIn = true;
+  // The session takes the record at once; its own writes to the stores repeat the two above.
+  void app.registry.session.signIn(user, token);
 }
 
 /**

@@ -31,7 +31,7 @@ function readPng(file: string): { width: number; height: number; colourType: num
   if (!ihdr) throw new Error(`${file}: no IHDR`);
   const width = ihdr.readUInt32BE(0);
   const height = ihdr.readUInt32BE(4);
-  const colourType = ihdr[9];
+  const colourType = ihdr[9]!;
   expect(ihdr[8]).toBe(8); // 8 bits per channel
   const channels = colourType === 6 ? 4 : colourType === 2 ? 3 : 0;
   expect(channels).toBeGreaterThan(0);
@@ -149,26 +149,26 @@ describe('animations', () => {
   test.each(['loading.riv', 'loading2.riv'])('%s is a looping Rive 7 file that reads to its end', (name) => {
     const { major, objects } = readRiv(join(assets, 'animation', name));
     expect(major).toBe(7);
-    expect(objects[0].type).toBe(BACKBOARD);
-    expect(objects[1].type).toBe(ARTBOARD);
+    expect(objects[0]!.type).toBe(BACKBOARD);
+    expect(objects[1]!.type).toBe(ARTBOARD);
     expect(objects.filter((o) => o.type === SHAPE)).toHaveLength(3);
     const animations = objects.filter((o) => o.type === LINEAR_ANIMATION);
     expect(animations).toHaveLength(1);
-    expect(animations[0].props.get(LOOP_VALUE)).toBe(1);
+    expect(animations[0]!.props.get(LOOP_VALUE)).toBe(1);
     // Each keyed property starts and ends the cycle on the same value, so the loop has no seam.
-    const duration = animations[0].props.get(DURATION);
+    const duration = animations[0]!.props.get(DURATION);
     const tracks: [number, number][][] = [];
     for (const o of objects) {
       if (o.type === KEYED_PROPERTY) tracks.push([]);
-      if (o.type === KEY_FRAME_DOUBLE) tracks[tracks.length - 1].push([Number(o.props.get(FRAME) ?? 0), Number(o.props.get(KEY_FRAME_VALUE))]);
+      if (o.type === KEY_FRAME_DOUBLE) tracks[tracks.length - 1]!.push([Number(o.props.get(FRAME) ?? 0), Number(o.props.get(KEY_FRAME_VALUE))]);
     }
     expect(tracks.length).toBeGreaterThanOrEqual(3);
     for (const track of tracks) {
-      const first = track[0];
-      const last = track[track.length - 1];
+      const first = track[0]!;
+      const last = track[track.length - 1]!;
       expect(first[0]).toBe(0);
       expect(last[0]).toBe(duration);
-      expect(last[1]).toBeCloseTo(first[1], 4);
+      expect(last[1]).toBeCloseTo(first[1]!, 4);
       expect(new Set(track.map((k) => k[1])).size).toBeGreaterThan(1);
     }
   });

@@ -66,7 +66,7 @@ describe('against the stand-in server', () => {
 
     // Progress climbs to the whole body, which is larger than the picture itself.
     const picture = readFileSync(fileURLToPath(DEMO_PICTURE.uri));
-    const [sent, total] = progress[progress.length - 1];
+    const [sent, total] = progress[progress.length - 1]!;
     expect(sent).toBe(total);
     expect(total).toBeGreaterThan(picture.length);
     expect(progress.map(([s]) => s)).toEqual([...progress.map(([s]) => s)].sort((a, b) => a - b));
@@ -100,20 +100,20 @@ describe('against the stand-in server', () => {
       });
     });
 
-    await form.cropImage(DEMO_PICTURE, 1);
-    const first = form.foto1;
+    await form.photos.cropImage(DEMO_PICTURE, 1);
+    const first = form.photos.foto1;
     expect(first.nama_file).not.toBe('');
-    expect(seen[0].at(-1)).toBe(100);
+    expect(seen[0]!.at(-1)).toBe(100);
 
     // 3 MB goes out in many chunks; the server answers only after the last one.
     const big = join(mkdtempSync(join(tmpdir(), 'ukm-big-')), 'besar.jpg');
     writeFileSync(big, randomBytes(3 * 1024 * 1024));
     app.pictures.cropped = { uri: pathToFileURL(big).href, width: 512, height: 512 };
     cancelAt = 20;
-    await form.cropImage(DEMO_PICTURE, 1);
-    expect(seen[1].at(-1)).toBeGreaterThanOrEqual(20);
-    expect(seen[1].at(-1)).toBeLessThan(100);
-    expect(form.foto1).toEqual(first);
+    await form.photos.cropImage(DEMO_PICTURE, 1);
+    expect(seen[1]!.at(-1)).toBeGreaterThanOrEqual(20);
+    expect(seen[1]!.at(-1)).toBeLessThan(100);
+    expect(form.photos.foto1).toEqual(first);
     expect(app.shown()).toEqual([]);
     expect(app.log.text).toContain('uploadFotoTemp dibatalkan');
   });
@@ -130,15 +130,15 @@ describe('against a scripted server', () => {
     scripted.reply({ body: uploaded({ code: '1', message: 'ok', nama_file: 'a.png', link_file: 'http://x/a.png' }) });
     const app = createTestApp(scriptedUrl);
     await UploadImage.upload(app.registry, '17', DEMO_PICTURE, 0);
-    const [request] = scripted.requests;
+    const request = scripted.requests[0]!;
     expect(request.url).toBe('/api/uploadFotoTemp');
     expect(request.headers.accept).toBeUndefined();
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     const parts = [...request.body.matchAll(/Content-Disposition: form-data; name="([^"]+)"(?:; filename="([^"]*)")?\r\n(?:Content-Type: ([^\r]+)\r\n)?\r\n([^\r]*)/g)];
     expect(parts.map((part) => part[1])).toEqual(['flag', 'width', 'height', 'file']);
     expect(parts.slice(0, 3).map((part) => part[4])).toEqual(['17logo', '512', '512']);
-    expect(parts[3][2]).toBe(DEMO_PICTURE.uri);
-    expect(parts[3][3]).toBe('application/octet-stream');
+    expect(parts[3]![2]).toBe(DEMO_PICTURE.uri);
+    expect(parts[3]![3]).toBe('application/octet-stream');
   });
 
   test.each<[string, ScriptedReply, string[]]>([

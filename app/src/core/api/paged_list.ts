@@ -108,8 +108,8 @@ export class PagedList<T> {
         return;
       }
       const response = sent.reply;
-      log.write(api.baseUrl + address);
-      log.write(response.text);
+      log.debug(api.baseUrl + address);
+      log.debug(response.text);
       const rows = this.source.decode(response.text);
       this.source.onReply?.(response.text);
       // A search keeps the old rows on screen until now, so an empty first page must clear them.
@@ -119,7 +119,7 @@ export class PagedList<T> {
     } catch (error) {
       if (!this.requests.isNewest(request)) return;
       this.searching = false;
-      log.write(`error catch ${failureText(error)}`);
+      log.error(`error catch ${failureText(error)}`);
       this.fail({ page, isRefresh }, failureSentence(error));
       return;
     }
@@ -152,6 +152,7 @@ export class PagedList<T> {
   async onRefresh(): Promise<void> {
     this.refreshController.refreshing = true;
     this.resetPage();
+    // The gesture ends after the wait, whether or not the page has come.
     void this.load();
     await this.ctx.services.timers.wait(REFRESH_WAIT_MS);
     this.refreshController.refreshCompleted();

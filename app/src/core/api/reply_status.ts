@@ -63,13 +63,13 @@ export async function exchange(ctx: RequestContext, send: () => Promise<ApiReply
     if (session.token !== null && !ending.has(session)) {
       ending.add(session);
       const { navigator, log } = ctx.services;
-      log.write('session ended by the server (HTTP 401)');
+      log.warn('session ended by the server (HTTP 401)');
       void Promise.resolve(session.signOut()).finally(() => ending.delete(session));
       navigator.startOver('/login');
       MAlert.sesiBerakhir(ctx);
     }
     return { kind: 'sessionEnded' };
   }
-  ctx.services.log.write(`HTTP ${reply.status} ${reply.text.slice(0, 500)}`);
+  ctx.services.log.warn(`HTTP ${reply.status} ${reply.text.slice(0, 500)}`);
   return { kind: 'status', reply, message: statusFailureText(reply) };
 }

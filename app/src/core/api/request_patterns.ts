@@ -3,6 +3,7 @@ import { MAlert } from '../messages/m_alert';
 import type { DirectScreen } from '../routes/app_navigator';
 import type { RouteName } from '../routes/route_names';
 import { failureText } from '../util/debug_log';
+import type { Endpoint } from './endpoints';
 import { exchange } from './reply_status';
 import { IncompleteReplyError } from './request_errors';
 import type { RequestContext } from './request_context';
@@ -20,11 +21,11 @@ export interface CodedReply {
 }
 
 export interface WriteRequest<R> {
-  endpoint: string;
+  /** The endpoint of the table; its reply decoder reads the answer. */
+  endpoint: Endpoint<R>;
   fields: Readonly<Record<string, string>>;
   /** How the request goes out; a form POST unless the write carries a file. */
   send?: (api: SellerApi) => Promise<ApiReply>;
-  decode: (text: string) => R;
   /** The "results" level of the reply, or null when the reply has none. */
   results: (reply: R) => CodedReply | null;
   onSuccess: (reply: R) => void | Promise<void>;
@@ -45,8 +46,9 @@ export interface WriteRequest<R> {
 }
 
 /**
- * A write: the loading dialog, one form POST, then the success steps, the failure dialog with
- * the server's message, or the connection-error dialog. Validation runs before this.
+ * Sends a form the caller has already checked, behind a loading dialog that blocks the screen.
+ * Only code "1" runs the caller's steps; a refusal shows what the server said, and a request
+ * that never got a readable answer shows the connection-error dialog. Nothing typed is lost.
  */
 export async function sendWrite<R>(ctx: RequestContext, request: WriteRequest<R>): Promise<Outcome> {
   const { log, navigator } = ctx.services;
@@ -56,26 +58,26 @@ export async function sendWrite<R>(ctx: RequestContext, request: WriteRequest<R>
     progress: request.progress,
     cancel: abort ? () => abort.abort() : undefined,
   });
-  if (!request.secret) log.write(`${request.endpoint} ${JSON.stringify(request.fields)}`);
+  if (!request.secret) log.debug(`${request.endpoint.name} ${JSON.stringify(request.fields)}`);
   let reply: R;
   let results: CodedReply | null;
   try {
     const { api } = ctx.services;
-    const sent = await exchange(ctx, () => (request.send ? request.send(api) : api.postForm(request.endpoint, request.fields)));
+    const sent = await exchange(ctx, () => (request.send ? request.send(api) : api.postForm(request.endpoint.name, request.fields)));
     if (sent.kind !== 'ok') {
       loading.close();
       if (sent.kind === 'status') MAlert.gagal(ctx, sent.message);
       return 'status';
     }
-    if (!request.secret) log.write(sent.reply.text);
-    reply = request.decode(sent.reply.text);
+    if (!request.secret) log.debug(sent.reply.text);
+    reply = request.endpoint.reply(sent.reply.text);
     results = request.results(reply);
     if (!results) throw new IncompleteReplyError();
   } catch (error) {
-    log.write(`error catch ${failureText(error)}`);
+    log.error(`error catch ${failureText(error)}`);
     loading.close();
     if (abort?.signal.aborted) {
-      log.write(`${request.endpoint} dibatalkan`);
+      log.info(`${request.endpoint.name} dibatalkan`);
       return 'cancelled';
     }
     MAlert.koneksiError(ctx, error);
@@ -91,7 +93,7 @@ export async function sendWrite<R>(ctx: RequestContext, request: WriteRequest<R>
     await request.onSuccess(reply);
   } catch (error) {
     // A success step that cannot finish (storing the user, a reply without its record) is a failure too.
-    log.write(`error catch ${failureText(error)}`);
+    log.error(`error catch ${failureText(error)}`);
     MAlert.koneksiError(ctx, error);
     return 'failed';
   }
@@ -107,7 +109,7 @@ export interface DetailRequest<T> {
   route: RouteName | DirectScreen;
 }
 
-/** A detail load: the loading dialog, GET, fill the view model, open the screen. */
+/** Loads one record behind the loading dialog and opens its screen only once the record is in the view model. */
 export async function loadDetail<T>(ctx: RequestContext, request: DetailRequest<T>): Promise<Outcome> {
   const loading = MAlert.loading2(ctx);
   try {
@@ -117,7 +119,7 @@ export async function loadDetail<T>(ctx: RequestContext, request: DetailRequest<
       if (sent.kind === 'status') MAlert.gagal(ctx, sent.message);
       return 'status';
     }
-    ctx.services.log.write(sent.reply.text);
+    ctx.services.log.debug(sent.reply.text);
     const record = request.decode(sent.reply.text);
     request.onLoaded(record);
     loading.close();
@@ -125,7 +127,7 @@ export async function loadDetail<T>(ctx: RequestContext, request: DetailRequest<
     else ctx.services.navigator.open(request.route);
     return 'success';
   } catch (error) {
-    ctx.services.log.write(`error catch ${failureText(error)}`);
+    ctx.services.log.error(`error catch ${failureText(error)}`);
     loading.close();
     MAlert.koneksiError(ctx, error);
     return 'failed';
@@ -143,11 +145,11 @@ export async function sendDelete(ctx: RequestContext, endpoint: string, onDelete
       if (sent.kind === 'status') MAlert.gagal(ctx, sent.message);
       return 'status';
     }
-    ctx.services.log.write(sent.reply.text);
+    ctx.services.log.debug(sent.reply.text);
     onDeleted();
     return 'success';
   } catch (error) {
-    ctx.services.log.write(`error catch ${failureText(error)}`);
+    ctx.services.log.error(`error catch ${failureText(error)}`);
     MAlert.koneksiError(ctx, error);
     return 'failed';
   }
@@ -157,11 +159,14 @@ export interface BackgroundRequest<T> {
   endpoint: string;
   decode: (text: string) => T;
   onLoaded: (value: T) => void;
-  /** Called after both success and failure, so the screen redraws. */
+  /**
+   * Called after a reply was read and after a failure, so the screen redraws; not after a status
+   * other than 200, which changes nothing on screen.
+   */
   notify: () => void;
 }
 
-/** A silent load (home summary, administrator contact, category lists): nothing is shown. */
+/** A load the seller does not wait for: no dialog either way; the screen redraws with whatever came. */
 export async function loadInBackground<T>(ctx: RequestContext, request: BackgroundRequest<T>): Promise<Outcome> {
   try {
     const sent = await exchange(ctx, () => ctx.services.api.get(request.endpoint));
@@ -171,7 +176,7 @@ export async function loadInBackground<T>(ctx: RequestContext, request: Backgrou
     request.notify();
     return 'success';
   } catch (error) {
-    ctx.services.log.write(`error catch ${failureText(error)}`);
+    ctx.services.log.error(`error catch ${failureText(error)}`);
     request.notify();
     return 'failed';
   }

@@ -45,8 +45,10 @@ export interface SellerApi {
   readonly baseUrl: string;
   /** Where the client reads the token for the Authorization header of every request. */
   useCredentials(source: CredentialSource): void;
-  /** GET baseUrl + endpoint, the endpoint text carrying its query already encoded (see `endpoint`). */
-  /** `signal` lets a list drop a request that a newer one has made pointless. */
+  /**
+   * GET baseUrl + endpoint, the endpoint text carrying its query already encoded (see `address`
+   * in endpoints.ts). `signal` lets a list drop a request that a newer one has made pointless.
+   */
   get(endpoint: string, options?: { signal?: AbortSignal }): Promise<ApiReply>;
   /** POST the fields as application/x-www-form-urlencoded UTF-8. */
   postForm(endpoint: string, fields: Readonly<Record<string, string>>): Promise<ApiReply>;
@@ -105,9 +107,9 @@ export const platformUploadRuntime: UploadRuntime = {
  * value, so a search text with "&" or "#" can never add a key or cut the address short.
  */
 export function endpoint(parts: TemplateStringsArray, ...values: readonly (string | number)[]): string {
-  let text = parts[0];
+  let text = parts[0] ?? '';
   values.forEach((value, index) => {
-    text += encodeURIComponent(String(value)) + parts[index + 1];
+    text += encodeURIComponent(String(value)) + (parts[index + 1] ?? '');
   });
   return text;
 }
@@ -117,7 +119,7 @@ const JSON_ACCEPT = { Accept: 'application/json' } as const;
 /** The charset named in a Content-Type header, if any. */
 export function charsetOf(contentType: string | null): string | null {
   const match = contentType ? /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType) : null;
-  return match ? match[1].toLowerCase() : null;
+  return match?.[1] ? match[1].toLowerCase() : null;
 }
 
 /**

@@ -17,6 +17,6 @@ export const Settings = {
   baseUrl: withTrailingSlash(process.env.EXPO_PUBLIC_SELLER_API_URL || `${servingOrigin()}/api/`),
   /** The operator's web site; its sign-up page is "registerumkm" below it. */
   webSiteUrl: withTrailingSlash(process.env.EXPO_PUBLIC_OPERATOR_WEB_URL || servingOrigin()),
-  /** The marketplace's public address, shown before a shop's domain name. */
+  /** Where the shops live for buyers; the settings screen puts it in front of the shop's own alias. */
   marketplaceUrl: withTrailingSlash(process.env.EXPO_PUBLIC_MARKETPLACE_URL || servingOrigin()),
 } as const;

@@ -12,7 +12,7 @@ export async function initDeleteDb(opener: SqliteOpener, log: DebugLog = console
   try {
     await opener.ensureDirectory(directory);
   } catch (error) {
-    log.write(`error catch ${failureText(error)}`);
+    log.error(`error catch ${failureText(error)}`);
   }
   return `${directory}/${DATABASE_NAME}`;
 }

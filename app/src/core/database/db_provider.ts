@@ -1,9 +1,13 @@
 import { ChangeNotifier } from '../provider/change_notifier';
-import type { Registry } from '../provider/registry';
 import { failureText, type DebugLog } from '../util/debug_log';
 import { initDeleteDb } from './db';
 import { ALTER_ADD_ID_MEKANIK, ALTER_ADD_NAMA_MEKANIK, CREATE_TABLES } from './schema';
 import type { SqlDatabase, SqliteOpener } from './sqlite';
+
+/** What the local database reaches: the SQLite opener and the log. */
+export interface DbContext {
+  readonly services: { readonly sqlite: SqliteOpener; readonly log: DebugLog };
+}
 
 /**
  * Opens the local database at start-up and brings its tables up to date. It lives in the
@@ -17,10 +21,10 @@ export class DbProvider extends ChangeNotifier {
   private readonly log: DebugLog;
   private opening: Promise<SqlDatabase> | null = null;
 
-  constructor(registry: Registry) {
+  constructor(ctx: DbContext) {
     super();
-    this.sqlite = registry.services.sqlite;
-    this.log = registry.services.log;
+    this.sqlite = ctx.services.sqlite;
+    this.log = ctx.services.log;
   }
 
   /** The one shared handle. Callers that arrive while it is opening wait for the same open. */
@@ -46,28 +50,28 @@ export class DbProvider extends ChangeNotifier {
     try {
       db = await this.dbs();
     } catch (error) {
-      this.log.write(`error catch ${failureText(error)}`);
+      this.log.error(`error catch ${failureText(error)}`);
       return;
     }
     try {
       await db.execBatch([...CREATE_TABLES]);
     } catch (error) {
       // An existing table may still need its columns, so the migration runs regardless.
-      this.log.write(`error catch ${failureText(error)}`);
+      this.log.error(`error catch ${failureText(error)}`);
     }
     try {
       await this.alterTable(db);
     } catch (error) {
-      this.log.write(`error catch ${failureText(error)}`);
+      this.log.error(`error catch ${failureText(error)}`);
     }
   }
 
   /** Adds "id_mekanik", then "nama_mekanik", to a "transaksi" table that lacks them. */
   async alterTable(db: SqlDatabase): Promise<void> {
-    const hasIdMekanik = await this.isTableColumnExist(db, 'id_mekanik');
-    const hasNamaMekanik = await this.isTableColumnExist(db, 'nama_mekanik');
-    if (!hasIdMekanik) await db.execute(ALTER_ADD_ID_MEKANIK);
-    if (!hasNamaMekanik) await db.execute(ALTER_ADD_NAMA_MEKANIK);
+    const hasMechanicId = await this.isTableColumnExist(db, 'id_mekanik');
+    const hasMechanicName = await this.isTableColumnExist(db, 'nama_mekanik');
+    if (!hasMechanicId) await db.execute(ALTER_ADD_ID_MEKANIK);
+    if (!hasMechanicName) await db.execute(ALTER_ADD_NAMA_MEKANIK);
   }
 
   /** Whether "transaksi" has a column of exactly this name. */

@@ -1,4 +1,4 @@
-import { Icon as MaterialCommunityIcons, type IconName } from '../../view/widget/icon';
+import { Icon, type IconName } from '../../view/widget/icon';
 import { createElement, useEffect } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppTheme } from '../theme/app_theme';
@@ -106,7 +106,7 @@ function AlertCard({ handle }: { handle: DialogHandle }) {
       <PopIn motion="grow" style={styles.card} accessibilityRole="alert">
         <View style={styles.header}>
           <PopIn motion="spring">
-            <MaterialCommunityIcons name={SYMBOLS[content.type]} size={150} color={AppTheme.warna.white} />
+            <Icon name={SYMBOLS[content.type]} size={150} color={AppTheme.warna.white} />
           </PopIn>
         </View>
         <Text style={styles.title}>{content.title}</Text>

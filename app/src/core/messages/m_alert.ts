@@ -12,7 +12,7 @@ export interface DialogContext {
 }
 
 const OK = 'Ok';
-const BATAL = 'Batal';
+const CANCEL = 'Batal';
 
 /**
  * Every modal message of the app. A confirmation gets the action it runs from its caller, so
@@ -73,7 +73,7 @@ export class MAlert {
   }
 
   /** Leaving a form with changes: "Batal" stays, "Ok" leaves without saving. */
-  static konfirmasiBuangPerubahan(ctx: DialogContext, leave: () => void): DialogHandle {
+  static confirmDiscardChanges(ctx: DialogContext, leave: () => void): DialogHandle {
     return MAlert.konfirmasi(ctx, 'Buang perubahan?', leave);
   }
 
@@ -94,7 +94,7 @@ export class MAlert {
       type: 'confirm',
       title: 'Konfirmasi !!',
       text,
-      cancel: { label: BATAL },
+      cancel: { label: CANCEL },
       ok: { label: OK, action },
     });
   }

@@ -1,10 +1,9 @@
+import { address, ENDPOINTS } from '../api/endpoints';
 import { SellerFacingError } from '../api/request_errors';
 import { IncompleteReplyError, loadInBackground, sendWrite, type Outcome } from '../api/request_patterns';
 import type { DialogHandle } from '../messages/dialog_host';
 import { MAlert } from '../messages/m_alert';
 import type { Profile } from '../model/akun/profile';
-import { resContactAdminFromJson } from '../model/akun/res_contact_admin';
-import { resProfileFromJson } from '../model/akun/res_profile';
 import { failureText } from '../util/debug_log';
 import { PhotoPipeline } from '../util/photo_pipeline';
 import type { PictureFile } from '../util/picture_source';
@@ -13,7 +12,7 @@ import { ChangeNotifier } from './change_notifier';
 import type { Registry } from './registry';
 
 /** The profile photo is cropped to at most this size and kept on the device, never uploaded. */
-const FOTO_MAX_SIDE = 200;
+const PROFILE_PHOTO_MAX_SIDE = 200;
 
 /** Saving the profile with no signed-in record to save it into. */
 class NoStoredUserError extends SellerFacingError {
@@ -22,7 +21,7 @@ class NoStoredUserError extends SellerFacingError {
   }
 }
 
-/** The sign-in, the signed-in user's record and profile, and the administrator's contact number. */
+/** Signing in and out, the profile screen, and the number buyers' help questions go to. */
 export class AkunViewModel extends ChangeNotifier {
   /** The sign-in screen lives on after a session; `forgetSeller` clears what it held of one. */
   static readonly keptAcrossSessions = true;
@@ -32,7 +31,7 @@ export class AkunViewModel extends ChangeNotifier {
   passwordController = '';
   contactAdmin = '';
 
-  // The profile form. Nothing fills these from `user`: they keep what was typed for the run.
+  // The profile screen's fields. They start empty and keep what was typed until the app ends.
   namaController = '';
   emailController = '';
   hpController = '';
@@ -42,7 +41,7 @@ export class AkunViewModel extends ChangeNotifier {
 
   constructor(private readonly ctx: Registry) {
     super();
-    this.photos = new PhotoPipeline(ctx, FOTO_MAX_SIDE, () => this.notifyListeners());
+    this.photos = new PhotoPipeline(ctx, PROFILE_PHOTO_MAX_SIDE, () => this.notifyListeners());
   }
 
   /**
@@ -53,7 +52,8 @@ export class AkunViewModel extends ChangeNotifier {
   logout(): void {
     const { api, navigator } = this.ctx.services;
     // Sent before the token is forgotten: the request reads it when it is made.
-    if (this.ctx.session.token !== null) api.postForm('logout', {}).catch(() => undefined);
+    if (this.ctx.session.token !== null) api.postForm(ENDPOINTS.logout.name, {}).catch(() => undefined);
+    // The stores empty in the background; the sign-in screen need not wait for them.
     void this.ctx.session.signOut();
     navigator.startOver('/login');
   }
@@ -75,9 +75,8 @@ export class AkunViewModel extends ChangeNotifier {
       return;
     }
     await sendWrite(this.ctx, {
-      endpoint: 'login',
+      endpoint: ENDPOINTS.login,
       fields: { username: this.usernameController, password: this.passwordController },
-      decode: resProfileFromJson,
       results: (reply) => reply.responseData?.results ?? null,
       // Neither the password nor the record it brings back may reach the debug log.
       secret: true,
@@ -99,7 +98,7 @@ export class AkunViewModel extends ChangeNotifier {
       await this.ctx.get(area.DashboardViewModel).getUser();
     } catch (error) {
       // The shell's own screen says its code could not be fetched and offers to fetch it again.
-      this.ctx.services.log.write(`error catch ${failureText(error)}`);
+      this.ctx.services.log.error(`error catch ${failureText(error)}`);
     }
   }
 
@@ -119,9 +118,9 @@ export class AkunViewModel extends ChangeNotifier {
 
   cekContactAdmin(): Promise<unknown> {
     return loadInBackground(this.ctx, {
-      endpoint: 'getAdmin',
+      endpoint: address(ENDPOINTS.getAdmin, {}),
       decode: (text) => {
-        const results = resContactAdminFromJson(text).responseData?.results;
+        const results = ENDPOINTS.getAdmin.reply(text).responseData?.results;
         if (results == null) throw new IncompleteReplyError();
         return results;
       },
@@ -163,9 +162,9 @@ export class AkunViewModel extends ChangeNotifier {
   };
 
   /**
-   * Saves the profile on the device only: the name and phone number must be filled, a new photo
-   * goes into the stored record as Base64 JPEG, and the account and home view models reload it.
-   * The typed texts are checked but not written into the record.
+   * The profile lives on this device alone. Name and phone may not be empty; a new photo is
+   * kept inside the stored record as Base64 JPEG text, and the screens that show the seller
+   * redraw. The typed texts are only checked, never written into the record.
    */
   async simpanUser(): Promise<Outcome> {
     if (this.namaController === '') {
@@ -186,10 +185,11 @@ export class AkunViewModel extends ChangeNotifier {
       await session.saveUser(saved);
     } catch (error) {
       // A picture that cannot be read or compressed stores nothing; the screen stays with its input.
-      log.write(`error catch ${failureText(error)}`);
+      log.error(`error catch ${failureText(error)}`);
       MAlert.koneksiError(this.ctx, error);
       return 'failed';
     }
+    // Both redraw from the session, which already holds the saved record.
     void this.getUser();
     void this.reloadHome();
     if (screen) navigator.close(screen);

@@ -1,9 +1,7 @@
 import { loadDetail, type Outcome } from '../api/request_patterns';
-import { endpoint } from '../api/seller_api';
+import { address, ENDPOINTS } from '../api/endpoints';
 import type { Artikel } from '../model/artikel/artikel';
 import { emptyDetailArtikel, type DetailArtikel } from '../model/artikel/detail_artikel';
-import { resArtikelFromJson } from '../model/artikel/res_artikel';
-import { resDetailArtikelFromJson } from '../model/artikel/res_detail_artikel';
 import { PagedViewModel } from './paged_view_model';
 import { detailRecord, pagedRows } from '../api/reply_levels';
 
@@ -17,11 +15,11 @@ export class ArtikelViewModel extends PagedViewModel<Artikel> {
   detailArtikel: DetailArtikel = emptyDetailArtikel();
 
   protected listEndpoint(page: number, search: string): string {
-    return endpoint`dataArtikel?page=${page}&search=${search}`;
+    return address(ENDPOINTS.dataArtikel, { page, search });
   }
 
   protected decodeList(text: string): Artikel[] {
-    return pagedRows(resArtikelFromJson(text));
+    return pagedRows(ENDPOINTS.dataArtikel.reply(text));
   }
 
   get listArtikel(): Artikel[] {
@@ -58,8 +56,8 @@ export class ArtikelViewModel extends PagedViewModel<Artikel> {
     this.notifyListeners();
     const outcome = await loadDetail(this.ctx, {
       // An article without a uuid asks for none rather than for the text "null".
-      endpoint: endpoint`detailArtikel?uuid=${article.uuid ?? ''}`,
-      decode: (text) => detailRecord(resDetailArtikelFromJson(text)),
+      endpoint: address(ENDPOINTS.detailArtikel, { uuid: article.uuid ?? '' }),
+      decode: (text) => detailRecord(ENDPOINTS.detailArtikel.reply(text)),
       onLoaded: (record) => {
         this.detailArtikel = record;
       },

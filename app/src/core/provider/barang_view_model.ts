@@ -1,80 +1,14 @@
 import { pagedRows } from '../api/reply_levels';
 import type { DetailRequest, Outcome } from '../api/request_patterns';
-import { endpoint } from '../api/seller_api';
+import { address, ENDPOINTS } from '../api/endpoints';
 import { MAlert } from '../messages/m_alert';
 import type { Produk } from '../model/produk/produk';
-import { resProdukFromJson } from '../model/produk/res_produk';
-import { forward } from './forward';
 import { ListFormViewModel, type FormWrite } from './list_form_view_model';
 import { ProductForm } from './product_form';
 import { ProductPickers } from './product_pickers';
 import type { Registry } from './registry';
 
 export { PHOTO_SLOTS, type PhotoSlot } from './product_form';
-
-const FORM_KEYS = [
-  'produk',
-  'namaProdukController',
-  'hargaController',
-  'stokController',
-  'videoController',
-  'deskripsiController',
-  'kondisi',
-  'status',
-  'kategori',
-  'subKategori',
-  'etalaseTerpilih',
-  'foto1',
-  'foto2',
-  'foto3',
-  'foto4',
-  'setKondisi',
-  'setStatus',
-  'setKategori',
-  'setSubKategori',
-  'setEtalase',
-  'hapusEtalase',
-  'foto',
-  'storedPhoto',
-  'getImage',
-  'getViaCamera',
-  'getViaGalery',
-  'cropImage',
-  'hapusLogo',
-  'movePhoto',
-  'photoOrder',
-] as const;
-const PICKER_KEYS = [
-  'listKategori',
-  'listSubKategori',
-  'etalase',
-  'listEtalase',
-  'page2',
-  'isRefresh2',
-  'noData2',
-  'searchController2',
-  'refreshController2',
-  'shownCategories',
-  'shownSubcategories',
-  'pickKategori',
-  'pickSubKategori',
-  'pickEtalase',
-  'getKategori',
-  'getSubKategori',
-  'getEtalse',
-  'resetPage2',
-  'resetSearch2',
-  'onRefresh2',
-  'onLoad2',
-  'cariKategori',
-  'cariSubKategori',
-  'searchShowcases',
-] as const;
-
-// The members the form and the pickers lend the view model under the names screens and tests use.
-export interface BarangViewModel
-  extends Pick<ProductForm, (typeof FORM_KEYS)[number]>,
-    Pick<ProductPickers, (typeof PICKER_KEYS)[number]> {}
 
 /**
  * The seller's catalogue. This object is the product list (and notifies for it alone); the
@@ -91,8 +25,19 @@ export class BarangViewModel extends ListFormViewModel<Produk> {
     super(ctx);
     this.form = new ProductForm(ctx);
     this.pickers = new ProductPickers(ctx, this.form);
-    forward(this, this.form, FORM_KEYS);
-    forward(this, this.pickers, PICKER_KEYS);
+  }
+
+  // The shared form page shows the status of whichever form it holds; here it is the product form's.
+  get status(): string {
+    return this.form.status;
+  }
+
+  set status(value: string) {
+    this.form.status = value;
+  }
+
+  override setStatus(value: string): void {
+    this.form.setStatus(value);
   }
 
   get listProduk(): Produk[] {
@@ -100,11 +45,11 @@ export class BarangViewModel extends ListFormViewModel<Produk> {
   }
 
   protected listEndpoint(page: number, search: string): string {
-    return endpoint`dataProduk?id_user=${this.user.id}&page=${page}&search=${search}`;
+    return address(ENDPOINTS.dataProduk, { id_user: this.user.id, page, search });
   }
 
   protected decodeList(text: string): Produk[] {
-    return pagedRows(resProdukFromJson(text));
+    return pagedRows(ENDPOINTS.dataProduk.reply(text));
   }
 
   /**
@@ -147,7 +92,7 @@ export class BarangViewModel extends ListFormViewModel<Produk> {
   }
 
   protected deleteEndpoint(produk: Produk): string {
-    return endpoint`deleteProduk?uuid=${produk.uuid}`;
+    return address(ENDPOINTS.deleteProduk, { uuid: produk.uuid });
   }
 
   resetForm(): void {

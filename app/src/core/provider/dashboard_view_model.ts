@@ -2,60 +2,12 @@ import type { RefreshController } from '../api/paged_list';
 import type { Profile } from '../model/akun/profile';
 import { BarangViewModel } from './barang_view_model';
 import { ChangeNotifier } from './change_notifier';
-import { forward } from './forward';
 import { HelpList } from './help_list';
 import { HomeSummary } from './home_summary';
 import { PasswordForm } from './password_form';
 import { PesananViewModel } from './pesanan_view_model';
 import type { Registry } from './registry';
 import { ShopSettingsForm } from './shop_settings_form';
-
-const HOME_KEYS = [
-  'resDashboard',
-  'pesananBelumProses',
-  'pesananDiProses',
-  'pesananSelesai',
-  'pesananDibatalkan',
-  'omzet',
-  'listBanner',
-  'listArtikel',
-  'refreshController',
-  'getDashboard',
-  'onRefresh',
-] as const;
-const PASSWORD_KEYS = [
-  'hidePassword',
-  'passwordLamaController',
-  'passwordBaruController',
-  'ulangiPasswordController',
-  'changevisible',
-  'gantiPassword',
-] as const;
-const SETTINGS_KEYS = [
-  'namaTokoController',
-  'aliasController',
-  'sloganController',
-  'deskripsiController',
-  'pengaturanToko',
-  'status',
-  'uploadLogo',
-  'getDetailPengaturan',
-  'setStatus',
-  'hapusLogo',
-  'getImage',
-  'getViaCamera',
-  'getViaGalery',
-  'cropImage',
-  'editToko',
-] as const;
-const HELP_KEYS = ['listBantuan', 'page', 'isRefresh', 'noData', 'searchController', 'getBantuan', 'resetPage', 'resetSearch'] as const;
-
-// The members each part lends the view model under their old names.
-export interface DashboardViewModel
-  extends Pick<HomeSummary, (typeof HOME_KEYS)[number]>,
-    Pick<PasswordForm, (typeof PASSWORD_KEYS)[number]>,
-    Pick<ShopSettingsForm, (typeof SETTINGS_KEYS)[number]>,
-    Pick<HelpList, (typeof HELP_KEYS)[number]> {}
 
 /**
  * The shell's selected tab, and the door to the home summary, the password form, the shop
@@ -75,10 +27,6 @@ export class DashboardViewModel extends ChangeNotifier {
     this.passwordForm = new PasswordForm(ctx);
     this.shopSettings = new ShopSettingsForm(ctx);
     this.help = new HelpList(ctx);
-    forward(this, this.home, HOME_KEYS);
-    forward(this, this.passwordForm, PASSWORD_KEYS);
-    forward(this, this.shopSettings, SETTINGS_KEYS);
-    forward(this, this.help, HELP_KEYS);
   }
 
   get user(): Profile {
@@ -105,10 +53,11 @@ export class DashboardViewModel extends ChangeNotifier {
   }
 
   initData(): void {
+    // The shell shows at once; the home summary fills it in when it arrives.
     void this.getUser();
   }
 
-  /** Takes the signed-in seller from the session, then loads the home summary. */
+  /** The seller is the session's: this starts the home summary's load and redraws the home screen. */
   async getUser(): Promise<void> {
     void this.home.getDashboard();
     this.home.notifyListeners();
@@ -116,6 +65,7 @@ export class DashboardViewModel extends ChangeNotifier {
 
   /** A tap on a tab of the shell, also when it is already selected: the tab's area reloads. */
   changePage(index: number): void {
+    // The tab shows at once; its area fills in when the reload answers.
     if (index === 0) void this.home.getDashboard();
     if (index === 1) void this.ctx.get(BarangViewModel).initData();
     if (index === 2) void this.ctx.get(PesananViewModel).initData();

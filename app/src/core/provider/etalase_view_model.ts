@@ -1,9 +1,7 @@
 import type { DetailRequest, Outcome } from '../api/request_patterns';
-import { endpoint } from '../api/seller_api';
+import { address, ENDPOINTS, formFields } from '../api/endpoints';
 import { MAlert } from '../messages/m_alert';
 import { emptyEtalase, type Etalase } from '../model/etalase/etalase';
-import { resDetailEtalaseFromJson } from '../model/etalase/res_detail_etalase';
-import { resEtalaseFromJson } from '../model/etalase/res_etalase';
 import { detailRecord, pagedRows } from '../api/reply_levels';
 import { ListFormViewModel, type FormWrite } from './list_form_view_model';
 
@@ -11,6 +9,7 @@ import { ListFormViewModel, type FormWrite } from './list_form_view_model';
 export class EtalaseViewModel extends ListFormViewModel<Etalase> {
   /** The showcase loaded last for editing; its uuid goes into the update. */
   etalase: Etalase = emptyEtalase();
+  status = '1';
   namaEtalaseController = '';
 
   get listEtalase(): Etalase[] {
@@ -22,11 +21,11 @@ export class EtalaseViewModel extends ListFormViewModel<Etalase> {
   }
 
   protected listEndpoint(page: number, search: string): string {
-    return endpoint`dataEtalase?id_user=${this.user.id}&page=${page}&search=${search}`;
+    return address(ENDPOINTS.dataEtalase, { id_user: this.user.id, page, search });
   }
 
   protected decodeList(text: string): Etalase[] {
-    return pagedRows(resEtalaseFromJson(text));
+    return pagedRows(ENDPOINTS.dataEtalase.reply(text));
   }
 
   resetForm(): void {
@@ -51,8 +50,8 @@ export class EtalaseViewModel extends ListFormViewModel<Etalase> {
   protected writeRequest(adding: boolean): FormWrite {
     const form = { nama_etalase: this.namaEtalaseController, status: this.status };
     return adding
-      ? { endpoint: 'insertEtalase', fields: { id_user: this.user.id, ...form } }
-      : { endpoint: 'updateEtalase', fields: { uuid: this.etalase.uuid, ...form } };
+      ? { endpoint: ENDPOINTS.insertEtalase, fields: formFields(ENDPOINTS.insertEtalase, { id_user: this.user.id, ...form }) }
+      : { endpoint: ENDPOINTS.updateEtalase, fields: formFields(ENDPOINTS.updateEtalase, { uuid: this.etalase.uuid, ...form }) };
   }
 
   getDetailEtalse(showcase: Etalase): Promise<Outcome> {
@@ -62,8 +61,8 @@ export class EtalaseViewModel extends ListFormViewModel<Etalase> {
   /** The row may be stale; the form is filled from what the server holds now. */
   protected detailRequest(showcase: Etalase): DetailRequest<Etalase> {
     return {
-      endpoint: endpoint`editEtalase?uuid=${showcase.uuid}`,
-      decode: (text) => detailRecord(resDetailEtalaseFromJson(text)),
+      endpoint: address(ENDPOINTS.editEtalase, { uuid: showcase.uuid }),
+      decode: (text) => detailRecord(ENDPOINTS.editEtalase.reply(text)),
       onLoaded: (record) => {
         this.etalase = record;
         this.namaEtalaseController = record.nama_etalase;
@@ -86,7 +85,7 @@ export class EtalaseViewModel extends ListFormViewModel<Etalase> {
   }
 
   protected deleteEndpoint(showcase: Etalase): string {
-    return endpoint`deleteEtalase?uuid=${showcase.uuid}`;
+    return address(ENDPOINTS.deleteEtalase, { uuid: showcase.uuid });
   }
 
   /** The reload has already gone out with the search text; only then is the field emptied. */

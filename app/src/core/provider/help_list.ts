@@ -1,17 +1,16 @@
 import { pagedRows } from '../api/reply_levels';
-import { endpoint } from '../api/seller_api';
+import { address, ENDPOINTS } from '../api/endpoints';
 import type { Bantuan } from '../model/util/bantuan';
-import { resBantuanFromJson } from '../model/util/res_bantuan';
 import { PagedViewModel } from './paged_view_model';
 
 /** The operator's help entries: one paged list, searched on the server, the same for every seller. */
 export class HelpList extends PagedViewModel<Bantuan> {
   protected listEndpoint(page: number, search: string): string {
-    return endpoint`databantuan?page=${page}&search=${search}`;
+    return address(ENDPOINTS.databantuan, { page, search });
   }
 
   protected decodeList(text: string): Bantuan[] {
-    return pagedRows(resBantuanFromJson(text));
+    return pagedRows(ENDPOINTS.databantuan.reply(text));
   }
 
   get listBantuan(): Bantuan[] {

@@ -1,8 +1,8 @@
 import { RefreshController } from '../api/paged_list';
 import { IncompleteReplyError, loadInBackground } from '../api/request_patterns';
-import { endpoint } from '../api/seller_api';
+import { address, ENDPOINTS } from '../api/endpoints';
 import type { Artikel } from '../model/artikel/artikel';
-import { resDashboardFromJson, type DataBanner, type ResDashboard } from '../model/dashboard/dashboard';
+import { type DataBanner, type ResDashboard } from '../model/dashboard/dashboard';
 import { REFRESH_WAIT_MS } from '../util/timers';
 import { ChangeNotifier } from './change_notifier';
 import type { Registry } from './registry';
@@ -25,9 +25,9 @@ export class HomeSummary extends ChangeNotifier {
 
   getDashboard(): Promise<unknown> {
     return loadInBackground(this.ctx, {
-      endpoint: endpoint`/dashboard?id_user=${this.ctx.session.user.id}`,
+      endpoint: address(ENDPOINTS.dashboard, { id_user: this.ctx.session.user.id }),
       decode: (text) => {
-        const reply = resDashboardFromJson(text);
+        const reply = ENDPOINTS.dashboard.reply(text);
         if (!reply.responseData?.results) throw new IncompleteReplyError();
         return { reply, results: reply.responseData.results };
       },
@@ -48,6 +48,7 @@ export class HomeSummary extends ChangeNotifier {
   /** The home screen's pull-down. */
   async onRefresh(): Promise<void> {
     this.refreshController.refreshing = true;
+    // The gesture ends after the wait, whether or not the reply has come.
     void this.getDashboard();
     await this.ctx.services.timers.wait(REFRESH_WAIT_MS);
     this.refreshController.refreshCompleted();

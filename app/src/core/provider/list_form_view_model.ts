@@ -1,11 +1,12 @@
 import { loadDetail, sendDelete, sendWrite, type DetailRequest, type Outcome } from '../api/request_patterns';
 import { MAlert } from '../messages/m_alert';
-import { resMessFromJson } from '../model/mess/res_mess';
+import type { ResMess } from '../model/mess/res_mess';
+import type { Endpoint } from '../api/endpoints';
 import { SellerListViewModel } from './seller_list_view_model';
 
 /** The insert or update request of a form: its endpoint and its fields in sending order. */
 export interface FormWrite {
-  endpoint: string;
+  endpoint: Endpoint<ResMess>;
   fields: Record<string, string>;
 }
 
@@ -18,7 +19,7 @@ export abstract class ListFormViewModel<T> extends SellerListViewModel<T> {
   /** 0 adds a record, any other value edits the one loaded last. */
   type = 0;
   /** The form's status: "1" active, "0" inactive. */
-  status = '1';
+  abstract status: string;
 
   /** The message of the first form check that fails, in the area's order, or null. */
   protected abstract validate(): string | null;
@@ -73,11 +74,11 @@ export abstract class ListFormViewModel<T> extends SellerListViewModel<T> {
     }
     return sendWrite(this.ctx, {
       ...request,
-      decode: resMessFromJson,
       results: (reply) => reply.responseData?.results ?? null,
       closesForm: true,
       onSuccess: () => {
         this.resetPage();
+        // The write has succeeded whatever the reload brings; the list redraws when it answers.
         void this.loadList();
         this.notifyListeners();
       },
@@ -111,6 +112,7 @@ export abstract class ListFormViewModel<T> extends SellerListViewModel<T> {
   protected deleteRecord(record: T): Promise<Outcome> {
     return sendDelete(this.ctx, this.deleteEndpoint(record), () => {
       this.resetPage();
+      // The delete has happened whatever the reload brings; the list redraws when it answers.
       void this.loadList();
       this.afterDelete();
       this.notifyListeners();

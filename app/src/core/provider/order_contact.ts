@@ -61,7 +61,7 @@ export async function openLink(ctx: Registry, url: string): Promise<void> {
   try {
     await ctx.services.links.open(url);
   } catch (error) {
-    ctx.services.log.write(`error catch ${failureText(error)}`);
+    ctx.services.log.error(`error catch ${failureText(error)}`);
     MAlert.gagal(ctx, 'Tautan tidak dapat dibuka');
   }
 }

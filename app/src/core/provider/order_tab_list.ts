@@ -1,13 +1,12 @@
 import { IncompleteReplyError } from '../api/request_patterns';
-import { endpoint } from '../api/seller_api';
+import { address, ENDPOINTS } from '../api/endpoints';
 import type { Pesanan } from '../model/pesanan/pesanan';
-import { resPesananFromJson } from '../model/pesanan/res_pesanan';
 import { SellerListViewModel } from './seller_list_view_model';
 import type { Registry } from './registry';
 
 /** The rows of one page of orders; a reply without its data part is a failed load. */
 function orderRows(text: string): Pesanan[] {
-  const data = resPesananFromJson(text).responseData;
+  const data = ENDPOINTS.dataPesanan.reply(text).responseData;
   if (!data) throw new IncompleteReplyError();
   return data.results;
 }
@@ -27,7 +26,7 @@ export class OrderTabList extends SellerListViewModel<Pesanan> {
   }
 
   protected listEndpoint(page: number, search: string): string {
-    return endpoint`dataPesanan?id_user=${this.user.id}&status=${this.status}&page=${page}&search=${search}`;
+    return address(ENDPOINTS.dataPesanan, { id_user: this.user.id, status: this.status, page, search });
   }
 
   protected decodeList(text: string): Pesanan[] {
@@ -50,6 +49,7 @@ export class OrderTabList extends SellerListViewModel<Pesanan> {
   /** The detail screen was left by the back action: start over at page 1. */
   onStateChanged = (): void => {
     this.resetPage();
+    // A listener cannot be waited for; the tab redraws when its page arrives.
     void this.getPesanan();
   };
 }

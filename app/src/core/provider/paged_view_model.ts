@@ -64,7 +64,7 @@ export abstract class PagedViewModel<T> extends ChangeNotifier {
     return this.paged.onLoad();
   }
 
-  /** A change of the search field: page 1 with the new text, one request per keystroke. */
+  /** A change of the search field: page 1 with the new text, asked for once typing pauses (`SEARCH_WAIT_MS`). */
   search(text: string): Promise<void> {
     return this.paged.search(text);
   }

@@ -1,6 +1,6 @@
+import { ENDPOINTS } from '../api/endpoints';
 import { sendWrite } from '../api/request_patterns';
 import { MAlert } from '../messages/m_alert';
-import { resMessFromJson } from '../model/mess/res_mess';
 import { ChangeNotifier } from './change_notifier';
 import type { Registry } from './registry';
 
@@ -38,13 +38,12 @@ export class PasswordForm extends ChangeNotifier {
       return;
     }
     await sendWrite(this.ctx, {
-      endpoint: 'updatePassword',
+      endpoint: ENDPOINTS.updatePassword,
       fields: {
         id_user: this.ctx.session.user.id,
         oldPassword: this.passwordLamaController,
         password: this.passwordBaruController,
       },
-      decode: resMessFromJson,
       results: (reply) => reply.responseData?.results ?? null,
       secret: true,
       closesForm: true,

@@ -1,7 +1,6 @@
 import { IncompleteReplyError, loadDetail, loadInBackground, sendWrite, type Outcome } from '../api/request_patterns';
-import { endpoint } from '../api/seller_api';
+import { address, ENDPOINTS, formFields } from '../api/endpoints';
 import type { Profile } from '../model/akun/profile';
-import { resMessFromJson } from '../model/mess/res_mess';
 import type { Pesanan } from '../model/pesanan/pesanan';
 import {
   emptyDetail,
@@ -10,7 +9,6 @@ import {
   type ListElement,
   type Results,
 } from '../model/pesanan/res_detail_pesanan';
-import { resPesananFromJson } from '../model/pesanan/res_pesanan';
 import type { DirectScreenName, DirectScreens } from '../routes/app_navigator';
 import { ChangeNotifier } from './change_notifier';
 import type { Registry } from './registry';
@@ -25,12 +23,12 @@ export type OrderDetailProps = DirectScreens['orderDetail'];
 const MENU_STATUS: readonly string[] = ['0', '1', '2', '3'];
 
 /** The two tab counters of a counter reply; a reply that lacks either counts as failed. */
-function counters(text: string): { baru: number; proses: number } {
-  const data = resPesananFromJson(text).responseData;
+function counters(text: string): { newOrders: number; inProgress: number } {
+  const data = ENDPOINTS.dataPesanan.reply(text).responseData;
   if (!data || data.jumlahPesananBaru === null || data.jumlahPesananProses === null) {
     throw new IncompleteReplyError();
   }
-  return { baru: data.jumlahPesananBaru, proses: data.jumlahPesananProses };
+  return { newOrders: data.jumlahPesananBaru, inProgress: data.jumlahPesananProses };
 }
 
 /** The header and items of a detail reply; a reply without them cannot open the detail. */
@@ -80,16 +78,18 @@ export class PesananViewModel extends ChangeNotifier {
 
   /** Only the counters matter here: the tabs load their own rows. */
   async getPesanan(): Promise<Outcome> {
-    const address = `dataPesanan?page=1&search&id_user=${encodeURIComponent(this.user.id)}&status=5`;
-    this.ctx.services.log.write(this.ctx.services.api.baseUrl + address);
+    // The counters' request has always gone out in this order, with a bare "search"; the server
+    // reads it as any other page 1 of "dataPesanan".
+    const address = `${ENDPOINTS.dataPesanan.name}?page=1&search&id_user=${encodeURIComponent(this.user.id)}&status=5`;
+    this.ctx.services.log.debug(this.ctx.services.api.baseUrl + address);
     this.countersInFlight += 1;
     try {
       return await loadInBackground(this.ctx, {
         endpoint: address,
         decode: counters,
-        onLoaded: ({ baru, proses }) => {
-          this.jumlahPesananBaru = String(baru);
-          this.jumlahPesananProses = String(proses);
+        onLoaded: ({ newOrders, inProgress }) => {
+          this.jumlahPesananBaru = String(newOrders);
+          this.jumlahPesananProses = String(inProgress);
         },
         notify: () => this.notifyListeners(),
       });
@@ -105,7 +105,7 @@ export class PesananViewModel extends ChangeNotifier {
   async getDetailPesanan(reload: () => void, order: Pesanan): Promise<Outcome> {
     const props: OrderDetailProps = { onStateChanged: reload };
     const outcome = await loadDetail(this.ctx, {
-      endpoint: endpoint`detailPesanan?uuid=${order.uuid ?? ''}`,
+      endpoint: address(ENDPOINTS.detailPesanan, { uuid: order.uuid ?? '' }),
       decode: detailResults,
       onLoaded: ({ detail, list }) => {
         this.detailPesanan = detail;
@@ -139,9 +139,8 @@ export class PesananViewModel extends ChangeNotifier {
   /** Sends the status of the order on screen; an accepted change reloads the tab counters. */
   updateStatus(): Promise<Outcome> {
     return sendWrite(this.ctx, {
-      endpoint: 'updateStatusPesanan',
-      fields: { uuid: this.detailPesanan.uuid ?? '', status: this.detailPesanan.status ?? '' },
-      decode: resMessFromJson,
+      endpoint: ENDPOINTS.updateStatusPesanan,
+      fields: formFields(ENDPOINTS.updateStatusPesanan, { uuid: this.detailPesanan.uuid ?? '', status: this.detailPesanan.status ?? '' }),
       results: (reply) => reply.responseData?.results ?? null,
       onSuccess: () => {
         void this.getPesanan();

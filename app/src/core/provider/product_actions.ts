@@ -1,8 +1,7 @@
 import { IncompleteReplyError, loadDetail, type Outcome } from '../api/request_patterns';
-import { endpoint } from '../api/seller_api';
+import { address, ENDPOINTS } from '../api/endpoints';
 import { Settings } from '../config/settings';
 import { MAlert } from '../messages/m_alert';
-import { resPengaturanTokoFromJson } from '../model/pengaturan/res_pengaturan';
 import type { Produk } from '../model/produk/produk';
 import { failureText } from '../util/debug_log';
 import { BarangViewModel } from './barang_view_model';
@@ -32,15 +31,15 @@ export async function shareProduct(
   const loading = MAlert.loading2(ctx);
   let domain: string;
   try {
-    const reply = await api.get(endpoint`pengaturanToko?id_user=${ctx.session.user.id}`);
+    const reply = await api.get(address(ENDPOINTS.pengaturanToko, { id_user: ctx.session.user.id }));
     loading.close();
     if (reply.status !== 200) throw new IncompleteReplyError();
-    const settings = resPengaturanTokoFromJson(reply.text).responseData?.results;
+    const settings = ENDPOINTS.pengaturanToko.reply(reply.text).responseData?.results;
     if (!settings) throw new IncompleteReplyError();
     domain = (settings.alias ?? '').trim();
   } catch (error) {
     loading.close();
-    log.write(`error catch ${failureText(error)}`);
+    log.error(`error catch ${failureText(error)}`);
     MAlert.koneksiError(ctx, error);
     return 'failed';
   }

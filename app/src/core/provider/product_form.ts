@@ -1,32 +1,20 @@
 import { detailRecord } from '../api/reply_levels';
 import type { DetailRequest } from '../api/request_patterns';
-import { endpoint } from '../api/seller_api';
-import type { DialogHandle } from '../messages/dialog_host';
+import { address, ENDPOINTS, formFields } from '../api/endpoints';
 import type { Etalase } from '../model/etalase/etalase';
 import { emptyKategori, type Kategori } from '../model/kategori/kategori';
 import { emptySubKategori, type SubKategori } from '../model/kategori/sub_kategori';
 import { emptyProduk, type Produk } from '../model/produk/produk';
-import { resDetailProdukFromJson } from '../model/produk/res_detail_produk';
-import { emptyUploadImages, type UploadImages } from '../model/util/res_upload_image';
-import { PhotoPipeline } from '../util/photo_pipeline';
-import type { PictureFile } from '../util/picture_source';
 import { ReCom } from '../util/remove_coma';
-import { UploadImage } from '../util/upload_image';
 import { Util } from '../util/util';
 import { ChangeNotifier } from './change_notifier';
 import type { FormWrite } from './list_form_view_model';
+import { ProductPhotoSlots } from './product_photo_slots';
 import type { Registry } from './registry';
 
-/** Product photos are cropped to at most this size before they are uploaded. */
-const PHOTO_MAX_SIDE = 512;
-export const PHOTO_SLOTS = [1, 2, 3, 4] as const;
-export type PhotoSlot = (typeof PHOTO_SLOTS)[number];
+export { PHOTO_SLOTS, type PhotoSlot } from './product_photo_slots';
 
-function isPhotoSlot(slot: number): slot is PhotoSlot {
-  return (PHOTO_SLOTS as readonly number[]).includes(slot);
-}
-
-/** The product form: its texts, category, showcases, condition, status and four photo slots. */
+/** The product form: its texts, category, showcases, condition and status, and its photo slots. */
 export class ProductForm extends ChangeNotifier {
   /** The product loaded last for editing: its uuid and its stored photos. */
   produk: Produk = emptyProduk();
@@ -44,21 +32,11 @@ export class ProductForm extends ChangeNotifier {
   subKategori: SubKategori = emptySubKategori();
   /** The chosen showcases; their order is kept because the server stores it. */
   etalaseTerpilih: Etalase[] = [];
-  foto1: UploadImages = emptyUploadImages();
-  foto2: UploadImages = emptyUploadImages();
-  foto3: UploadImages = emptyUploadImages();
-  foto4: UploadImages = emptyUploadImages();
-  /**
-   * Which stored photo of `produk` each slot shows, after the seller moved photos around: slot
-   * 1 shows the stored photo of slot `photoOrder[0]`, and so on. A move takes a slot's new
-   * upload and its stored photo along together.
-   */
-  photoOrder: PhotoSlot[] = [...PHOTO_SLOTS];
-  private readonly photos: PhotoPipeline;
+  readonly photos: ProductPhotoSlots;
 
   constructor(private readonly ctx: Registry) {
     super();
-    this.photos = new PhotoPipeline(ctx, PHOTO_MAX_SIDE, () => this.notifyListeners());
+    this.photos = new ProductPhotoSlots(ctx, () => this.produk, () => this.notifyListeners());
   }
 
   reset(): void {
@@ -70,11 +48,7 @@ export class ProductForm extends ChangeNotifier {
     this.deskripsiController = '';
     this.kategori = emptyKategori();
     this.subKategori = emptySubKategori();
-    this.foto1 = emptyUploadImages();
-    this.foto2 = emptyUploadImages();
-    this.foto3 = emptyUploadImages();
-    this.foto4 = emptyUploadImages();
-    this.photoOrder = [...PHOTO_SLOTS];
+    this.photos.reset();
     this.kondisi = '1';
     this.status = '1';
     this.etalaseTerpilih = [];
@@ -93,8 +67,8 @@ export class ProductForm extends ChangeNotifier {
 
   detailRequest(produk: Produk): DetailRequest<Produk> {
     return {
-      endpoint: endpoint`editProduk?uuid=${produk.uuid}`,
-      decode: (text) => detailRecord(resDetailProdukFromJson(text)),
+      endpoint: address(ENDPOINTS.editProduk, { uuid: produk.uuid }),
+      decode: (text) => detailRecord(ENDPOINTS.editProduk.reply(text)),
       onLoaded: (record) => this.fill(record, record),
       route: '/data_barang',
     };
@@ -115,7 +89,7 @@ export class ProductForm extends ChangeNotifier {
     const harga = Util.moneyFormat(record.harga);
     const copy = held !== record;
     this.produk = held;
-    this.photoOrder = [...PHOTO_SLOTS];
+    this.photos.reset();
     this.namaProdukController = record.nama_produk;
     this.deskripsiController = record.deskripsi;
     this.videoController = record.video;
@@ -127,7 +101,7 @@ export class ProductForm extends ChangeNotifier {
     this.kategori = { ...emptyKategori(), id: record.id_kategori, nama_kategori: record.namaKategori };
     this.subKategori = { ...emptySubKategori(), id: record.id_subkategori, nama_subkategori: record.namaSubkategori };
     this.etalaseTerpilih = [...this.etalaseTerpilih, ...record.etalase];
-    this.ctx.services.log.write(String(this.etalaseTerpilih.length));
+    this.ctx.services.log.debug(String(this.etalaseTerpilih.length));
     this.notifyListeners();
   }
 
@@ -137,10 +111,7 @@ export class ProductForm extends ChangeNotifier {
     if (this.kategori.id === '') return 'Harap masukan Kategori';
     if (this.subKategori.id === '') return 'Harap masukan Subkategori';
     // An edited product keeps its stored main photo, unless the seller moved an empty slot first.
-    if (adding && this.foto1.nama_file === '') return 'Harap masukan Foto Utama';
-    if (!adding && this.reordered() && this.foto1.nama_file === '' && this.storedName(1) === '') {
-      return 'Harap masukan Foto Utama';
-    }
+    if (this.photos.mainPhotoMissing(adding)) return 'Harap masukan Foto Utama';
     if (this.hargaController === '') return 'Harap masukan Harga Satuan';
     if (this.stokController === '') return 'Harap masukan Stok Produk';
     if (this.etalaseTerpilih.length === 0) return 'Harap masukan Etalase minimal 1';
@@ -149,15 +120,8 @@ export class ProductForm extends ChangeNotifier {
 
   writeRequest(adding: boolean): FormWrite {
     const etalase = this.etalaseTerpilih.map((showcase) => showcase.id).join(',');
-    this.ctx.services.log.write(etalase);
-    const stored = [this.produk.gambar1, this.produk.gambar2, this.produk.gambar3, this.produk.gambar4];
-    const fresh = [this.foto1, this.foto2, this.foto3, this.foto4].map((foto) => foto.nama_file);
-    // An update sends a slot's new photo where there is one and otherwise the stored photo the
-    // slot now shows; "oldGambar" stays the stored names by their slots, so the server sees
-    // every stored name it still holds and drops none that only moved.
-    const gambar = adding
-      ? fresh
-      : fresh.map((name, index) => (name !== '' ? name : this.storedName(PHOTO_SLOTS[index])));
+    this.ctx.services.log.debug(etalase);
+    const { photos, produk } = this;
     const head = {
       id_user: this.ctx.session.user.id,
       nama_produk: this.namaProdukController,
@@ -167,24 +131,24 @@ export class ProductForm extends ChangeNotifier {
       deskripsi: this.deskripsiController,
       video: this.videoController,
       harga: ReCom.a(this.hargaController),
-      gambar1: gambar[0],
-      gambar2: gambar[1],
-      gambar3: gambar[2],
-      gambar4: gambar[3],
+      gambar1: photos.sentName(1, adding),
+      gambar2: photos.sentName(2, adding),
+      gambar3: photos.sentName(3, adding),
+      gambar4: photos.sentName(4, adding),
     };
     const tail = { stok: this.stokController, etalase, status: this.status };
-    if (adding) return { endpoint: 'insertProduk', fields: { ...head, ...tail } };
+    if (adding) return { endpoint: ENDPOINTS.insertProduk, fields: formFields(ENDPOINTS.insertProduk, { ...head, ...tail }) };
     return {
-      endpoint: 'updateProduk',
-      fields: {
-        uuid: this.produk.uuid,
+      endpoint: ENDPOINTS.updateProduk,
+      fields: formFields(ENDPOINTS.updateProduk, {
+        uuid: produk.uuid,
         ...head,
-        oldGambar1: stored[0],
-        oldGambar2: stored[1],
-        oldGambar3: stored[2],
-        oldGambar4: stored[3],
+        oldGambar1: produk.gambar1,
+        oldGambar2: produk.gambar2,
+        oldGambar3: produk.gambar3,
+        oldGambar4: produk.gambar4,
         ...tail,
-      },
+      }),
     };
   }
 
@@ -212,81 +176,5 @@ export class ProductForm extends ChangeNotifier {
   hapusEtalase(etalase: Etalase): void {
     this.etalaseTerpilih = this.etalaseTerpilih.filter((entry) => entry !== etalase);
     this.notifyListeners();
-  }
-
-  foto(slot: PhotoSlot): UploadImages {
-    return [this.foto1, this.foto2, this.foto3, this.foto4][slot - 1];
-  }
-
-  /** The stored photo's link a slot of the product being edited shows ("" for none). */
-  storedPhoto(slot: PhotoSlot): string {
-    const links = [this.produk.gambarFile1, this.produk.gambarFile2, this.produk.gambarFile3, this.produk.gambarFile4];
-    return links[this.photoOrder[slot - 1] - 1];
-  }
-
-  /** The stored photo's file name a slot shows ("" for none). */
-  private storedName(slot: PhotoSlot): string {
-    const names = [this.produk.gambar1, this.produk.gambar2, this.produk.gambar3, this.produk.gambar4];
-    return names[this.photoOrder[slot - 1] - 1];
-  }
-
-  private reordered(): boolean {
-    return this.photoOrder.some((from, index) => from !== PHOTO_SLOTS[index]);
-  }
-
-  /**
-   * Swaps a slot with its neighbour (`to` is `slot` ± 1), the new upload and the stored photo
-   * together; what lands in slot 1 is the main photo.
-   */
-  movePhoto(slot: PhotoSlot, to: PhotoSlot): void {
-    if (Math.abs(slot - to) !== 1) return;
-    const moved = this.foto(slot);
-    this.store(slot, this.foto(to));
-    this.store(to, moved);
-    const order = [...this.photoOrder];
-    [order[slot - 1], order[to - 1]] = [order[to - 1], order[slot - 1]];
-    this.photoOrder = order;
-    this.notifyListeners();
-  }
-
-  getImage(slot: number): void {
-    this.photos.getImage(this.uploadInto(slot));
-  }
-
-  getViaCamera(dialog: DialogHandle, slot: number): Promise<void> {
-    return this.photos.getViaCamera(dialog, this.uploadInto(slot));
-  }
-
-  getViaGalery(dialog: DialogHandle, slot: number): Promise<void> {
-    return this.photos.getViaGalery(dialog, this.uploadInto(slot));
-  }
-
-  cropImage(picture: PictureFile, slot: number): Promise<void> {
-    return this.photos.cropImage(picture, this.uploadInto(slot));
-  }
-
-  /** Drops the new photo of a slot; a stored photo of the slot shows again. */
-  hapusLogo(slot: number): void {
-    this.store(slot, emptyUploadImages());
-    this.notifyListeners();
-  }
-
-  /**
-   * Whatever the upload returns fills the slot: a failed upload empties it, a cancelled one
-   * leaves it. Other slot numbers upload nothing.
-   */
-  private uploadInto(slot: number) {
-    return async (cropped: PictureFile): Promise<void> => {
-      if (!isPhotoSlot(slot)) return;
-      const uploaded = await UploadImage.upload(this.ctx, this.ctx.session.user.id, cropped, slot);
-      if (uploaded) this.store(slot, uploaded);
-    };
-  }
-
-  private store(slot: number, record: UploadImages): void {
-    if (slot === 1) this.foto1 = record;
-    else if (slot === 2) this.foto2 = record;
-    else if (slot === 3) this.foto3 = record;
-    else if (slot === 4) this.foto4 = record;
   }
 }

@@ -2,13 +2,10 @@ import { NewestRequest } from '../api/newest_request';
 import { PagedList, type RefreshController } from '../api/paged_list';
 import { pagedRows } from '../api/reply_levels';
 import { IncompleteReplyError } from '../api/request_patterns';
-import { endpoint } from '../api/seller_api';
+import { address, ENDPOINTS } from '../api/endpoints';
 import type { DialogHandle, PickerKind } from '../messages/dialog_host';
 import type { Etalase } from '../model/etalase/etalase';
-import { resEtalaseFromJson } from '../model/etalase/res_etalase';
 import type { Kategori } from '../model/kategori/kategori';
-import { resKategoriFromJson } from '../model/kategori/res_list_kategori';
-import { resSubKategoriFromJson } from '../model/kategori/res_sub_kategori';
 import type { SubKategori } from '../model/kategori/sub_kategori';
 import type { PlainListEnvelope } from '../model/util/envelope';
 import { failureText } from '../util/debug_log';
@@ -30,8 +27,8 @@ export class ProductPickers extends ChangeNotifier {
   listKategori: Kategori[] = [];
   listSubKategori: SubKategori[] = [];
   readonly etalase: PagedList<Etalase>;
-  private readonly kategoriLoads = new NewestRequest();
-  private readonly subKategoriLoads = new NewestRequest();
+  private readonly categoryLoads = new NewestRequest();
+  private readonly subcategoryLoads = new NewestRequest();
 
   constructor(
     private readonly ctx: Registry,
@@ -41,8 +38,8 @@ export class ProductPickers extends ChangeNotifier {
     this.etalase = new PagedList<Etalase>(
       ctx,
       {
-        endpoint: (page, search) => endpoint`dataEtalase?id_user=${ctx.session.user.id}&page=${page}&search=${search}`,
-        decode: (text) => pagedRows(resEtalaseFromJson(text)),
+        endpoint: (page, search) => address(ENDPOINTS.dataEtalase, { id_user: ctx.session.user.id, page, search }),
+        decode: (text) => pagedRows(ENDPOINTS.dataEtalase.reply(text)),
       },
       () => this.notifyListeners(),
     );
@@ -78,6 +75,7 @@ export class ProductPickers extends ChangeNotifier {
     return matching(this.listSubKategori, this.searchController2, (entry) => entry.nama_subkategori);
   }
 
+  // Each sheet opens at once and fills in when its list arrives.
   pickKategori(): DialogHandle {
     void this.getKategori();
     return this.openSheet('kategori');
@@ -105,18 +103,18 @@ export class ProductPickers extends ChangeNotifier {
 
   getKategori(): Promise<void> {
     return this.loadWhole(
-      this.kategoriLoads,
-      'dataKategori',
-      resKategoriFromJson,
+      this.categoryLoads,
+      address(ENDPOINTS.dataKategori, {}),
+      ENDPOINTS.dataKategori.reply,
       (rows) => (this.listKategori = rows),
     );
   }
 
   getSubKategori(): Promise<void> {
     return this.loadWhole(
-      this.subKategoriLoads,
-      endpoint`dataSubKategori?id_kategori=${this.form.kategori.id}`,
-      resSubKategoriFromJson,
+      this.subcategoryLoads,
+      address(ENDPOINTS.dataSubKategori, { id_kategori: this.form.kategori.id }),
+      ENDPOINTS.dataSubKategori.reply,
       (rows) => (this.listSubKategori = rows),
     );
   }
@@ -140,7 +138,7 @@ export class ProductPickers extends ChangeNotifier {
     try {
       const response = await api.get(address);
       if (!requests.isNewest(request) || response.status !== 200) return;
-      log.write(response.text);
+      log.debug(response.text);
       const reply = decode(response.text);
       if (!reply.responseData) throw new IncompleteReplyError();
       const rows = reply.responseData.results;
@@ -148,7 +146,7 @@ export class ProductPickers extends ChangeNotifier {
       else fill(rows);
     } catch (error) {
       if (!requests.isNewest(request)) return;
-      log.write(`error catch ${failureText(error)}`);
+      log.error(`error catch ${failureText(error)}`);
       this.etalase.noData = true;
     }
     this.notifyListeners();

@@ -1,6 +1,9 @@
 import { SessionStore } from '../shared/session_store';
 import type { Services } from './services';
 
+/** The services of this app's registry: the signed-in area's view models are built by it. */
+export type AppServices = Services<Registry>;
+
 /** A long-lived object of the registry: built once from the registry that owns it. */
 export type RegistryType<T> = new (registry: Registry) => T;
 
@@ -22,7 +25,7 @@ export class Registry {
   /** Who is signed in, shared by every view model; the API client sends its token. */
   readonly session: SessionStore;
 
-  constructor(readonly services: Services) {
+  constructor(readonly services: AppServices) {
     this.session = new SessionStore(services.store, services.secrets, services.log);
     services.api.useCredentials(() => this.session.token);
     let signedIn = this.session.signedIn;

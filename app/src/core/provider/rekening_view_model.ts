@@ -1,8 +1,6 @@
 import { IncompleteReplyError, type DetailRequest, type Outcome } from '../api/request_patterns';
-import { endpoint } from '../api/seller_api';
+import { address, ENDPOINTS, formFields } from '../api/endpoints';
 import { MAlert } from '../messages/m_alert';
-import { resDetailRekeningFromJson } from '../model/rekening/res_detail_rekening';
-import { resRekeningFromJson } from '../model/rekening/res_rekening';
 import { emptyRekening, type Rekening } from '../model/rekening/rekening';
 import { detailRecord, pagedRows } from '../api/reply_levels';
 import { ListFormViewModel, type FormWrite } from './list_form_view_model';
@@ -11,6 +9,7 @@ import { ListFormViewModel, type FormWrite } from './list_form_view_model';
 export class RekeningViewModel extends ListFormViewModel<Rekening> {
   /** The account loaded last for editing; its uuid goes into the update. */
   rekening: Rekening = emptyRekening();
+  status = '1';
   bankController = '';
   rekeningController = '';
   atasNamaController = '';
@@ -24,11 +23,11 @@ export class RekeningViewModel extends ListFormViewModel<Rekening> {
   }
 
   protected listEndpoint(page: number, search: string): string {
-    return endpoint`datarekening?id_user=${this.user.id}&page=${page}&search=${search}`;
+    return address(ENDPOINTS.datarekening, { id_user: this.user.id, page, search });
   }
 
   protected decodeList(text: string): Rekening[] {
-    return pagedRows(resRekeningFromJson(text));
+    return pagedRows(ENDPOINTS.datarekening.reply(text));
   }
 
   resetForm(): void {
@@ -64,10 +63,10 @@ export class RekeningViewModel extends ListFormViewModel<Rekening> {
       atasnama: this.atasNamaController,
       status: this.status,
     };
-    if (adding) return { endpoint: 'insertrekening', fields: { id_user: this.user.id, ...form } };
+    if (adding) return { endpoint: ENDPOINTS.insertrekening, fields: formFields(ENDPOINTS.insertrekening, { id_user: this.user.id, ...form }) };
     // An account the server sent without its uuid cannot be named in the update.
     if (this.rekening.uuid === null) throw new IncompleteReplyError();
-    return { endpoint: 'updaterekening', fields: { uuid: this.rekening.uuid, ...form } };
+    return { endpoint: ENDPOINTS.updaterekening, fields: formFields(ENDPOINTS.updaterekening, { uuid: this.rekening.uuid, ...form }) };
   }
 
   getDetailRekening(account: Rekening): Promise<Outcome> {
@@ -77,9 +76,9 @@ export class RekeningViewModel extends ListFormViewModel<Rekening> {
   /** The form needs all four values; an account without one of them is not opened. */
   protected detailRequest(account: Rekening): DetailRequest<Rekening> {
     return {
-      endpoint: endpoint`editRekening?uuid=${account.uuid ?? ''}`,
+      endpoint: address(ENDPOINTS.editRekening, { uuid: account.uuid ?? '' }),
       decode: (text) => {
-        const record = detailRecord(resDetailRekeningFromJson(text));
+        const record = detailRecord(ENDPOINTS.editRekening.reply(text));
         const { bank, rekening, atasnama, status } = record;
         if (bank === null || rekening === null || atasnama === null || status === null) {
           throw new IncompleteReplyError();
@@ -110,6 +109,6 @@ export class RekeningViewModel extends ListFormViewModel<Rekening> {
   }
 
   protected deleteEndpoint(account: Rekening): string {
-    return endpoint`deleteRekening?uuid=${account.uuid ?? ''}`;
+    return address(ENDPOINTS.deleteRekening, { uuid: account.uuid ?? '' });
   }
 }

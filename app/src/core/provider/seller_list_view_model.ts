@@ -11,11 +11,12 @@ export abstract class SellerListViewModel<T> extends PagedViewModel<T> {
   async getUser(): Promise<void> {
     if (!this.ctx.session.signedIn) {
       // Nothing to list without a seller, and the empty list must not wait for a load that never starts.
-      this.ctx.services.log.write('error catch Tidak ada pengguna yang masuk');
+      this.ctx.services.log.error('error catch Tidak ada pengguna yang masuk');
       this.paged.noData = true;
       this.notifyListeners();
       return;
     }
+    // The list redraws itself when the page arrives; a load never rejects, so nothing waits for it.
     void this.loadList();
     this.notifyListeners();
   }

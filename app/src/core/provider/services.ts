@@ -8,17 +8,13 @@ import type { DialogHost } from '../messages/dialog_host';
 import type { LinkOpener } from '../util/link_opener';
 import type { PictureSource } from '../util/picture_source';
 import type { Timers } from '../util/timers';
-import type { BarangViewModel } from './barang_view_model';
-import type { DashboardViewModel } from './dashboard_view_model';
+import type { SignedInArea } from '../routes/signed_in_area_type';
 
-/** What the start-up and the sign-in hand over to: view models only a signed-in seller uses. */
-export interface SignedInArea {
-  DashboardViewModel: typeof DashboardViewModel;
-  BarangViewModel: typeof BarangViewModel;
-}
-
-/** Everything the view models need from the outside world; the app passes real ones, tests their own. */
-export interface Services {
+/**
+ * Everything the view models need from the outside world; the app passes real ones, tests their
+ * own. `Context` is the registry, named by the registry itself (see `AppServices`).
+ */
+export interface Services<Context> {
   api: SellerApi;
   store: KeyValueStore;
   /** The session token's store: the platform's secure storage on devices. */
@@ -35,5 +31,5 @@ export interface Services {
    * The signed-in seller's code: on the web a file of its own, fetched after the sign-in screen
    * has drawn, so the first download holds only what the splash and sign-in need.
    */
-  signedInArea: () => Promise<SignedInArea>;
+  signedInArea: () => Promise<SignedInArea<Context>>;
 }

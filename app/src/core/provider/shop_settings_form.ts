@@ -1,11 +1,9 @@
 import { SellerFacingError } from '../api/request_errors';
 import { IncompleteReplyError, loadDetail, sendWrite, type Outcome } from '../api/request_patterns';
-import { endpoint } from '../api/seller_api';
+import { address, ENDPOINTS } from '../api/endpoints';
 import type { DialogHandle } from '../messages/dialog_host';
 import { MAlert } from '../messages/m_alert';
-import { resMessFromJson } from '../model/mess/res_mess';
 import { emptyPengaturanToko, type PengaturanToko } from '../model/pengaturan/pengaturan';
-import { resPengaturanTokoFromJson } from '../model/pengaturan/res_pengaturan';
 import { emptyUploadImages, type UploadImages } from '../model/util/res_upload_image';
 import { PhotoPipeline } from '../util/photo_pipeline';
 import type { PictureFile } from '../util/picture_source';
@@ -61,9 +59,9 @@ export class ShopSettingsForm extends ChangeNotifier {
   /** The screen must never open on an empty or half-filled form, so it opens after the load. */
   async getDetailPengaturan(): Promise<Outcome> {
     const outcome = await loadDetail(this.ctx, {
-      endpoint: endpoint`pengaturanToko?id_user=${this.ctx.session.user.id}`,
+      endpoint: address(ENDPOINTS.pengaturanToko, { id_user: this.ctx.session.user.id }),
       decode: (text) => {
-        const settings = resPengaturanTokoFromJson(text).responseData?.results;
+        const settings = ENDPOINTS.pengaturanToko.reply(text).responseData?.results;
         if (!settings) throw new IncompleteReplyError();
         return settings;
       },
@@ -135,7 +133,7 @@ export class ShopSettingsForm extends ChangeNotifier {
       return 'failed';
     }
     return sendWrite(this.ctx, {
-      endpoint: 'updatePengaturanToko',
+      endpoint: ENDPOINTS.updatePengaturanToko,
       fields: {
         id_user: this.ctx.session.user.id,
         nama_toko: this.namaTokoController,
@@ -146,7 +144,6 @@ export class ShopSettingsForm extends ChangeNotifier {
         oldGambar: storedLogo,
         status: this.status,
       },
-      decode: resMessFromJson,
       results: (reply) => reply.responseData?.results ?? null,
       closesForm: true,
       onSuccess: () => this.notifyListeners(),

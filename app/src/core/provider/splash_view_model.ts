@@ -2,8 +2,8 @@ import { DbProvider } from '../database/db_provider';
 import { failureText } from '../util/debug_log';
 import { AkunViewModel } from './akun_view_model';
 import { ChangeNotifier } from './change_notifier';
+import type { SignedInArea } from '../routes/signed_in_area_type';
 import type { Registry } from './registry';
-import type { SignedInArea } from './services';
 
 const SPLASH_WAIT_MS = 3000;
 /** After the sign-in screen has drawn, the shell's code is fetched ahead of the sign-in. */
@@ -32,10 +32,10 @@ export class SplashViewModel extends ChangeNotifier {
     this.ctx.services.timers.schedule(SPLASH_WAIT_MS, () => void this.decide(area));
   }
 
-  private fetchArea(): Promise<SignedInArea | null> {
+  private fetchArea(): Promise<SignedInArea<Registry> | null> {
     return this.ctx.services.signedInArea().catch((error: unknown) => {
       // The shell's own screen says so and offers to fetch it again.
-      this.ctx.services.log.write(`error catch ${failureText(error)}`);
+      this.ctx.services.log.error(`error catch ${failureText(error)}`);
       return null;
     });
   }
@@ -44,7 +44,7 @@ export class SplashViewModel extends ChangeNotifier {
    * The home summary and the product list load only for a signed-in seller: without one there
    * is nothing of theirs to load (the sign-in loads the home summary, the product tab its list).
    */
-  private async decide(area: Promise<SignedInArea | null> | null): Promise<void> {
+  private async decide(area: Promise<SignedInArea<Registry> | null> | null): Promise<void> {
     void this.ctx.get(AkunViewModel).cekContactAdmin();
     if (area === null) {
       this.ctx.services.navigator.replace('/login');

@@ -26,7 +26,7 @@ class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> 
 
   override componentDidCatch(error: unknown): void {
     const { ctx } = this.props;
-    ctx.services.log.write(`error catch ${failureText(error)}`);
+    ctx.services.log.error(`error catch ${failureText(error)}`);
     MAlert.koneksiError(ctx, new SellerFacingError(Messages.screenLoadFailed));
   }
 

@@ -14,9 +14,10 @@ export const TOKEN_KEY = 'ukm.sotara.session';
  * from here, so sign-in, a profile save and logout reach every area at once.
  */
 export class SessionStore extends ChangeNotifier {
-  user: Profile = emptyProfile();
-  token: string | null = null;
-  signedIn = false;
+  // Only this store changes who is signed in; everyone else reads through the getters below.
+  private signedInUser: Readonly<Profile> = emptyProfile();
+  private sessionToken: string | null = null;
+  private hasSession = false;
   private readonly shared: SharedUser;
 
   constructor(
@@ -28,6 +29,18 @@ export class SessionStore extends ChangeNotifier {
     this.shared = new SharedUser(store);
   }
 
+  get user(): Readonly<Profile> {
+    return this.signedInUser;
+  }
+
+  get token(): string | null {
+    return this.sessionToken;
+  }
+
+  get signedIn(): boolean {
+    return this.hasSession;
+  }
+
   /**
    * Reads the stored record and token. A record that cannot be read or decoded means nobody is
    * signed in: starting a session on half a record would send an empty seller id everywhere.
@@ -35,27 +48,27 @@ export class SessionStore extends ChangeNotifier {
   async load(): Promise<void> {
     try {
       const text = await this.shared.getDataUser();
-      this.user = text === '' ? emptyProfile() : profileFromJson(text);
-      this.signedIn = text !== '';
+      this.signedInUser = text === '' ? emptyProfile() : profileFromJson(text);
+      this.hasSession = text !== '';
     } catch (error) {
-      this.log.write(`error catch ${failureText(error)}`);
-      this.user = emptyProfile();
-      this.signedIn = false;
+      this.log.error(`error catch ${failureText(error)}`);
+      this.signedInUser = emptyProfile();
+      this.hasSession = false;
     }
     try {
-      this.token = this.signedIn ? await this.secrets.getSecret(TOKEN_KEY) : null;
+      this.sessionToken = this.hasSession ? await this.secrets.getSecret(TOKEN_KEY) : null;
     } catch (error) {
-      this.log.write(`error catch ${failureText(error)}`);
-      this.token = null;
+      this.log.error(`error catch ${failureText(error)}`);
+      this.sessionToken = null;
     }
     this.notifyListeners();
   }
 
   /** Keeps the record and the token of a sign-in; a server without tokens gives none. */
   async signIn(user: Profile, token: string | null): Promise<void> {
-    this.user = user;
-    this.token = token;
-    this.signedIn = true;
+    this.signedInUser = user;
+    this.sessionToken = token;
+    this.hasSession = true;
     this.notifyListeners();
     await this.shared.saveDataUser(profileToJson(user));
     if (token !== null) await this.secrets.setSecret(TOKEN_KEY, token);
@@ -65,19 +78,19 @@ export class SessionStore extends ChangeNotifier {
   /** Stores a changed record of the signed-in seller (the profile screen). */
   async saveUser(user: Profile): Promise<void> {
     await this.shared.saveDataUser(profileToJson(user));
-    this.user = user;
+    this.signedInUser = user;
     this.notifyListeners();
   }
 
   /** Forgets the seller at once; the stored copies are cleared in the background. */
   signOut(): Promise<void> {
-    this.user = emptyProfile();
-    this.token = null;
-    this.signedIn = false;
+    this.signedInUser = emptyProfile();
+    this.sessionToken = null;
+    this.hasSession = false;
     this.notifyListeners();
     return Promise.all([this.shared.deleteDataUser(), this.secrets.deleteSecret(TOKEN_KEY)]).then(
       () => undefined,
-      (error: unknown) => this.log.write(`error catch ${failureText(error)}`),
+      (error: unknown) => this.log.error(`error catch ${failureText(error)}`),
     );
   }
 }

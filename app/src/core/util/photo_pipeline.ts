@@ -1,8 +1,12 @@
 import type { DialogHandle } from '../messages/dialog_host';
-import { MAlert } from '../messages/m_alert';
-import type { Registry } from '../provider/registry';
-import { failureText } from './debug_log';
-import type { PictureFile } from './picture_source';
+import { MAlert, type DialogContext } from '../messages/m_alert';
+import { failureText, type DebugLog } from './debug_log';
+import type { PictureFile, PictureSource } from './picture_source';
+
+/** What the way to a picture reaches: the dialogs, the camera and gallery, and the log. */
+export interface PhotoContext extends DialogContext {
+  readonly services: DialogContext['services'] & { readonly pictures: PictureSource; readonly log: DebugLog };
+}
 
 /** What a screen's photo holder does with a cropped picture (upload it, keep it). */
 export type CroppedPicture = (cropped: PictureFile) => Promise<void> | void;
@@ -14,7 +18,7 @@ export type CroppedPicture = (cropped: PictureFile) => Promise<void> | void;
  */
 export class PhotoPipeline {
   constructor(
-    private readonly ctx: Registry,
+    private readonly ctx: PhotoContext,
     private readonly maxSide: number,
     private readonly notify: () => void,
   ) {}
@@ -61,7 +65,7 @@ export class PhotoPipeline {
     try {
       return await step();
     } catch (error) {
-      this.ctx.services.log.write(`error catch ${failureText(error)}`);
+      this.ctx.services.log.error(`error catch ${failureText(error)}`);
       MAlert.gagal(this.ctx, failureText(error));
       return null;
     }

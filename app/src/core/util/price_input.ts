@@ -4,7 +4,7 @@
  */
 export function priceInput(text: string): string {
   const allowed = text.replace(/[^0-9,.]/g, '');
-  const digits = allowed.split('.')[0].replace(/,/g, '').replace(/^0+(?=\d)/, '');
+  const digits = (allowed.split('.')[0] ?? '').replace(/,/g, '').replace(/^0+(?=\d)/, '');
   return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 

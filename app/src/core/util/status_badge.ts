@@ -17,5 +17,5 @@ const BADGES: Readonly<Record<string, StatusBadge>> = {
 /** The badge of an order status code "0" to "3"; any other code (or none) has no badge. */
 export function cekStatus(status: string | null | undefined): StatusBadge | null {
   if (status === null || status === undefined) return null;
-  return Object.prototype.hasOwnProperty.call(BADGES, status) ? BADGES[status] : null;
+  return Object.prototype.hasOwnProperty.call(BADGES, status) ? (BADGES[status] ?? null) : null;
 }

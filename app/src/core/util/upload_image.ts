@@ -1,8 +1,9 @@
+import { ENDPOINTS } from '../api/endpoints';
+import type { RequestContext } from '../api/request_context';
 import { sendWrite } from '../api/request_patterns';
 import type { UploadProgress } from '../api/seller_api';
 import { LoadingProgress } from '../messages/dialog_host';
-import { emptyUploadImages, resUploadImageFromJson, type UploadImages } from '../model/util/res_upload_image';
-import type { Registry } from '../provider/registry';
+import { emptyUploadImages, type UploadImages } from '../model/util/res_upload_image';
 import type { PictureFile } from './picture_source';
 
 const SLOT_WORDS: Readonly<Record<number, string>> = { 0: 'logo', 1: 'produk1', 2: 'produk2', 3: 'produk3', 4: 'produk4' };
@@ -20,7 +21,7 @@ export const UploadImage = {
    * a cancelled upload returns null, so the holder keeps what it had.
    */
   async upload(
-    ctx: Registry,
+    ctx: RequestContext,
     idUser: string,
     file: PictureFile,
     slot: number,
@@ -35,20 +36,19 @@ export const UploadImage = {
       onProgress(sent, total);
     };
     const outcome = await sendWrite(ctx, {
-      endpoint: 'uploadFotoTemp',
+      endpoint: ENDPOINTS.uploadFotoTemp,
       fields,
       progress,
       abort,
       send: (api) =>
         api.upload(
-          'uploadFotoTemp',
+          ENDPOINTS.uploadFotoTemp.name,
           fields,
           'file',
           { uri: file.uri, name: file.uri, type: 'application/octet-stream' },
           reported,
           abort.signal,
         ),
-      decode: resUploadImageFromJson,
       results: (reply) => reply.responseData?.results ?? null,
       onSuccess: (reply) => {
         if (reply.responseData?.results) stored = reply.responseData.results;

@@ -76,7 +76,7 @@ function decodeBase64(text: string): Uint8Array {
   let o = 0;
   for (let i = 0; i < body.length; i++) {
     const code = body.charCodeAt(i);
-    const value = code < 128 ? BASE64_VALUES[code] : -1;
+    const value = code < 128 ? (BASE64_VALUES[code] ?? -1) : -1;
     if (value < 0) throw new Error(`Base64 tidak valid: karakter "${body[i]}"`);
     bits = (bits << 6) | value;
     count += 6;

@@ -31,6 +31,6 @@ export function openWhatsapp(ctx: WhatsappContext, number: string): void {
     return;
   }
   ctx.services.links.open(link).catch((error: unknown) => {
-    ctx.services.log.write(`error catch ${error instanceof Error ? error.message : String(error)}`);
+    ctx.services.log.error(`error catch ${error instanceof Error ? error.message : String(error)}`);
   });
 }

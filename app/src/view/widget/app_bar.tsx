@@ -1,4 +1,4 @@
-import { Icon as MaterialCommunityIcons } from './icon';
+import { Icon } from './icon';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,7 +22,7 @@ export function AppBar({ title, children, onBack, right, centerTitle }: AppBarPr
       <View style={styles.row}>
         {onBack ? (
           <Pressable onPress={onBack} style={styles.back} accessibilityRole="button" accessibilityLabel="Kembali">
-            <MaterialCommunityIcons name="arrow-left" size={24} color={AppTheme.warna.white} />
+            <Icon name="arrow-left" size={24} color={AppTheme.warna.white} />
           </Pressable>
         ) : null}
         <View style={[styles.center, onBack && !centerTitle ? styles.leftAligned : null]}>

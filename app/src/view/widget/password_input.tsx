@@ -1,4 +1,4 @@
-import { Icon as MaterialCommunityIcons } from './icon';
+import { Icon } from './icon';
 import type { Ref } from 'react';
 import { Pressable, type StyleProp, TextInput, type TextInputProps, type TextStyle } from 'react-native';
 import { AppTheme } from '../../core/theme/app_theme';
@@ -47,7 +47,7 @@ export function EyeToggle({ hidden, onPress }: { hidden: boolean; onPress: () =>
       accessibilityLabel={hidden ? 'Tampilkan password' : 'Sembunyikan password'}
       testID="eye-toggle"
     >
-      <MaterialCommunityIcons name={hidden ? 'eye-off' : 'eye'} size={24} color={AppTheme.warna.green} />
+      <Icon name={hidden ? 'eye-off' : 'eye'} size={24} color={AppTheme.warna.green} />
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import { Icon as MaterialCommunityIcons, type IconName } from './icon';
+import { Icon, type IconName } from './icon';
 import { useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { AppTheme } from '../../core/theme/app_theme';
@@ -59,7 +59,7 @@ export function PopUpMenu<V>({ entries, onSelect, face, tooltip = 'menu' }: PopU
         accessibilityHint={tooltip}
         style={styles.button}
       >
-        {face ?? <MaterialCommunityIcons name="dots-vertical" size={20} color={AppTheme.warna.green} />}
+        {face ?? <Icon name="dots-vertical" size={20} color={AppTheme.warna.green} />}
       </Pressable>
       <Modal visible={place !== null} transparent animationType="fade" onRequestClose={() => setAnchor(null)}>
         <Pressable style={StyleSheet.absoluteFill} onPress={() => setAnchor(null)} accessibilityLabel="Tutup menu" />
@@ -72,7 +72,7 @@ export function PopUpMenu<V>({ entries, onSelect, face, tooltip = 'menu' }: PopU
                 accessibilityRole="menuitem"
                 style={({ pressed }) => [styles.item, pressed ? styles.pressed : null]}
               >
-                {entry.icon ? <MaterialCommunityIcons name={entry.icon} size={13} color={entry.color} /> : null}
+                {entry.icon ? <Icon name={entry.icon} size={13} color={entry.color} /> : null}
                 <Text style={[AppTheme.textstyle.white10, styles.label, entry.icon ? styles.afterIcon : null, { color: entry.color }]}>
                   {entry.label}
                 </Text>

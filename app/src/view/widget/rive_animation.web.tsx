@@ -2,9 +2,9 @@ import { Asset } from 'expo-asset';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { AssetModule } from '../../core/theme/app_theme';
-import { RiveImitation, type RiveAnimationProps } from './rive_animation_imitation';
+import { DrawnAnimation, type RiveAnimationProps } from './drawn_animation';
 
-export type { RiveAnimationProps } from './rive_animation_imitation';
+export type { RiveAnimationProps } from './drawn_animation';
 
 type PlayerProps = { src: string; onError: () => void };
 type Player = ComponentType<PlayerProps>;
@@ -42,7 +42,7 @@ function whenIdle(run: () => void): void {
 
 /**
  * Plays a bundled .riv file in a loop, scaled to fit its box and aligned bottom-centre. Until
- * the runtime has arrived (or when it cannot), the imitation shows the same motion, so
+ * the runtime has arrived (or when it cannot), the drawn animation shows the same motion, so
  * the first paint never waits for the runtime.
  */
 export function RiveAnimation({
@@ -73,7 +73,7 @@ export function RiveAnimation({
       {Player && !failed ? (
         <Player src={src} onError={onError} />
       ) : (
-        <RiveImitation source={source} style={StyleSheet.absoluteFill} />
+        <DrawnAnimation source={source} style={StyleSheet.absoluteFill} />
       )}
     </View>
   );

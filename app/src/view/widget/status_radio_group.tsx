@@ -1,4 +1,4 @@
-import { Icon as MaterialCommunityIcons } from './icon';
+import { Icon } from './icon';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppTheme } from '../../core/theme/app_theme';
 
@@ -36,7 +36,7 @@ export function RadioGroup({ choices, value, onChange, style }: RadioGroupProps)
             accessibilityLabel={choice.label}
             style={styles.choice}
           >
-            <MaterialCommunityIcons
+            <Icon
               name={checked ? 'radiobox-marked' : 'radiobox-blank'}
               size={24}
               color={checked ? AppTheme.warna.green : AppTheme.warna.black54}

@@ -122,6 +122,7 @@ const MAX_PATH = 80;
  */
 function describeIssues(issues: readonly v.BaseIssue<unknown>[]): string {
   const first = issues[0];
+  if (first === undefined) return 'data tidak terbaca';
   const rawPath = v.getDotPath(first) ?? '';
   const path = rawPath.length > MAX_PATH ? `${rawPath.slice(0, MAX_PATH)}…` : rawPath;
   // Our own checks carry the type word as their message; valibot's types are mapped.

@@ -1,4 +1,4 @@
-import { Icon as MaterialCommunityIcons } from '../../widget/icon';
+import { Icon } from '../../widget/icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CustomDialogProps } from '../../../core/messages/dialog_host_view';
 import { useRegistry } from '../../../core/provider/hooks';
@@ -18,7 +18,7 @@ export function ForgotPasswordDialog({ handle, props }: CustomDialogProps<'lupaP
       <View style={styles.header}>
         <Text style={AppTheme.textstyle.white18Heavy}>Lupa Password</Text>
         <Pressable style={styles.close} onPress={() => handle.close()} accessibilityRole="button" accessibilityLabel="Tutup">
-          <MaterialCommunityIcons name="close" size={35} color={AppTheme.warna.white} />
+          <Icon name="close" size={35} color={AppTheme.warna.white} />
         </Pressable>
       </View>
       <View style={styles.body}>
@@ -29,7 +29,7 @@ export function ForgotPasswordDialog({ handle, props }: CustomDialogProps<'lupaP
             onPress={() => openWhatsapp(registry, number)}
             accessibilityRole="link"
           >
-            <MaterialCommunityIcons name="whatsapp" size={24} color={AppTheme.warna.white} />
+            <Icon name="whatsapp" size={24} color={AppTheme.warna.white} />
             <Text style={AppTheme.textstyle.white15}>{localNumber(number)}</Text>
           </Pressable>
         ) : (

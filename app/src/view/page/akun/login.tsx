@@ -1,4 +1,4 @@
-import { Icon as MaterialCommunityIcons } from '../../widget/icon';
+import { Icon } from '../../widget/icon';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Settings } from '../../../core/config/settings';
 import { MAlert } from '../../../core/messages/m_alert';
@@ -27,7 +27,7 @@ export function LoginPage() {
 
           <Text style={[text, styles.label]}>No HP atau Email</Text>
           <View style={styles.box}>
-            <MaterialCommunityIcons name="account" size={22} color={AppTheme.warna.green} />
+            <Icon name="account" size={22} color={AppTheme.warna.green} />
             <TextInput
               {...bindField(akun, 'usernameController')}
               {...focus(0)}
@@ -46,7 +46,7 @@ export function LoginPage() {
 
           <Text style={[text, styles.label]}>Password</Text>
           <View style={styles.box}>
-            <MaterialCommunityIcons name="lock" size={22} color={AppTheme.warna.green} />
+            <Icon name="lock" size={22} color={AppTheme.warna.green} />
             <PasswordInput
               {...bindField(akun, 'passwordController')}
               hidden={akun.hidePassword}

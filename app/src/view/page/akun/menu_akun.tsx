@@ -1,4 +1,4 @@
-import { Icon as MaterialCommunityIcons, type IconName } from '../../widget/icon';
+import { Icon, type IconName } from '../../widget/icon';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MAlert } from '../../../core/messages/m_alert';
 import { AkunViewModel } from '../../../core/provider/akun_view_model';
@@ -35,7 +35,7 @@ export const MENU_ENTRIES: readonly Entry[] = [
     action: (ctx) => {
       const dashboard = ctx.get(DashboardViewModel);
       dashboard.resetForm();
-      void dashboard.getDetailPengaturan();
+      void dashboard.shopSettings.getDetailPengaturan();
     },
   },
   { label: 'Produk Utama', icon: 'package-variant', action: (ctx) => ctx.get(DashboardViewModel).changePage(1) },
@@ -52,9 +52,9 @@ export const MENU_ENTRIES: readonly Entry[] = [
     icon: 'help-circle-outline',
     action: (ctx) => {
       const dashboard = ctx.get(DashboardViewModel);
-      dashboard.resetSearch();
-      dashboard.resetPage();
-      void dashboard.getBantuan();
+      dashboard.help.resetSearch();
+      dashboard.help.resetPage();
+      void dashboard.help.getBantuan();
       ctx.services.navigator.push('/bantuan');
     },
   },
@@ -87,10 +87,10 @@ export function MenuAkunPage() {
               style={({ pressed }) => [styles.entry, pressed ? styles.pressed : null]}
               accessibilityRole="button"
             >
-              <MaterialCommunityIcons name={entry.icon} size={24} color={AppTheme.warna.orange} />
+              <Icon name={entry.icon} size={24} color={AppTheme.warna.orange} />
               <Text style={[AppTheme.textstyle.dark15Bold, styles.label]}>{entry.label}</Text>
               {entry.arrow === false ? null : (
-                <MaterialCommunityIcons name="chevron-right" size={20} color={AppTheme.warna.orange} />
+                <Icon name="chevron-right" size={20} color={AppTheme.warna.orange} />
               )}
             </Pressable>
           ))}

@@ -1,4 +1,4 @@
-import { Icon as MaterialCommunityIcons } from '../../widget/icon';
+import { Icon } from '../../widget/icon';
 import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -83,7 +83,7 @@ export function ProfilePage() {
             <View style={styles.photoColumn}>
               <ProfilePhoto model={model} />
               <Pressable style={styles.edit} onPress={() => model.getImage()} accessibilityRole="button" accessibilityLabel="Edit">
-                <MaterialCommunityIcons name="pencil" size={15} color={AppTheme.warna.grey} />
+                <Icon name="pencil" size={15} color={AppTheme.warna.grey} />
                 <Text style={AppTheme.textstyle.white12Bold}> Edit</Text>
               </Pressable>
             </View>
@@ -93,7 +93,7 @@ export function ProfilePage() {
             return (
               <View key={field.key} style={styles.row}>
                 <View style={styles.icon}>
-                  <MaterialCommunityIcons name={field.icon} size={30} color={AppTheme.warna.green} />
+                  <Icon name={field.icon} size={30} color={AppTheme.warna.green} />
                 </View>
                 <View style={styles.box}>
                   <TextInput

@@ -1,4 +1,4 @@
-import { Icon as MaterialCommunityIcons } from '../../widget/icon';
+import { Icon } from '../../widget/icon';
 import type { Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { BarangViewModel } from '../../../core/provider/barang_view_model';
@@ -12,7 +12,7 @@ import { FormLabel } from '../../widget/form/form_text_fields';
 import { RadioGroup } from '../../widget/status_radio_group';
 import { bindField } from '../../widget/use_field';
 
-const KONDISI = [
+const CONDITION_CHOICES = [
   { value: '1', label: 'Baru' },
   { value: '0', label: 'Bekas' },
 ] as const;
@@ -47,7 +47,7 @@ export function DataProdukPage() {
 
       <View style={styles.etalaseLine}>
         <FormLabel text="Etalase *" />
-        <Pressable onPress={() => barang.pickEtalase()} style={styles.small} accessibilityRole="button" accessibilityLabel="Tambah Etalase">
+        <Pressable onPress={() => barang.pickers.pickEtalase()} style={styles.small} accessibilityRole="button" accessibilityLabel="Tambah Etalase">
           <Text style={AppTheme.textstyle.white12Bold}>Tambah Etalase</Text>
         </Pressable>
       </View>
@@ -62,7 +62,7 @@ export function DataProdukPage() {
               accessibilityLabel={`Hapus etalase ${entry.nama_etalase}`}
             >
               <Text style={AppTheme.textstyle.dark12Bold}>{entry.nama_etalase} </Text>
-              <MaterialCommunityIcons name="close-circle" size={16} color={AppTheme.warna.red} />
+              <Icon name="close-circle" size={16} color={AppTheme.warna.red} />
             </Pressable>
           ))}
         </ScrollView>
@@ -78,20 +78,20 @@ export function DataProdukPage() {
       <Selector
         text={model.kategori.id === '' ? '-- Pilih Kategori --' : model.kategori.nama_kategori}
         label="Kategori"
-        onPress={() => barang.pickKategori()}
+        onPress={() => barang.pickers.pickKategori()}
       />
       <FormLabel text="Subkategori *" />
       <Selector
         text={model.subKategori.id === '' ? '-- Pilih Subkategori --' : model.subKategori.nama_subkategori}
         label="Subkategori"
-        onPress={() => barang.pickSubKategori()}
+        onPress={() => barang.pickers.pickSubKategori()}
       />
 
       <FormLabel text="Foto Produk *" />
       <ProductPhotoTiles />
 
       <FormLabel text="Kondisi *" />
-      <RadioGroup choices={KONDISI} value={model.kondisi} onChange={(value) => model.setKondisi(value)} style={styles.radios} />
+      <RadioGroup choices={CONDITION_CHOICES} value={model.kondisi} onChange={(value) => model.setKondisi(value)} style={styles.radios} />
 
       {/* Return in the description is a line break; only the focus can arrive here. */}
       <Field label="Deskripsi" {...bindField(model, 'deskripsiController')} {...focus(1, true)} multiline numberOfLines={7} />
@@ -122,7 +122,7 @@ function Selector({ text, label, onPress }: { text: string; label: string; onPre
   return (
     <Pressable onPress={onPress} style={[styles.box, styles.field]} accessibilityRole="button" accessibilityLabel={`${label} ${text}`}>
       <Text style={[AppTheme.textstyle.dark15Bold, styles.selectorText]}>{text}</Text>
-      <MaterialCommunityIcons name="menu-down" size={24} color={AppTheme.warna.black54} />
+      <Icon name="menu-down" size={24} color={AppTheme.warna.black54} />
     </Pressable>
   );
 }

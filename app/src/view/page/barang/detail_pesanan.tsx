@@ -1,4 +1,4 @@
-import { Icon as MaterialCommunityIcons, type IconName } from '../../widget/icon';
+import { Icon, type IconName } from '../../widget/icon';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
@@ -53,7 +53,7 @@ export function OrderItemRow({ item }: { item: ListElement }) {
 function SmallAction({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
   return (
     <Pressable style={styles.action} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
-      <MaterialCommunityIcons name={icon} size={18} color={AppTheme.warna.green} />
+      <Icon name={icon} size={18} color={AppTheme.warna.green} />
       <Text style={styles.actionText}>{label}</Text>
     </Pressable>
   );
@@ -114,7 +114,7 @@ export function DetailPesananPage({ props }: DirectScreenProps<'orderDetail'>) {
             </View>
             <View style={styles.contactRow}>
               <Pressable style={[styles.contact, styles.chat]} onPress={() => offerChat(registry, detail)} accessibilityRole="button">
-                <MaterialCommunityIcons name="whatsapp" size={30} color={AppTheme.warna.white} />
+                <Icon name="whatsapp" size={30} color={AppTheme.warna.white} />
                 <Text style={AppTheme.textstyle.white18Heavy}> Hubungi Pembeli</Text>
               </Pressable>
               <Pressable
@@ -123,7 +123,7 @@ export function DetailPesananPage({ props }: DirectScreenProps<'orderDetail'>) {
                 accessibilityRole="button"
                 accessibilityLabel="Telepon Pembeli"
               >
-                <MaterialCommunityIcons name="phone" size={26} color={AppTheme.warna.white} />
+                <Icon name="phone" size={26} color={AppTheme.warna.white} />
               </Pressable>
             </View>
           </>

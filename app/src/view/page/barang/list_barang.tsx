@@ -1,5 +1,5 @@
 import type { ListRenderItem } from '@shopify/flash-list';
-import { Icon as MaterialCommunityIcons } from '../../widget/icon';
+import { Icon } from '../../widget/icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { Produk } from '../../../core/model/produk/produk';
 import { BarangViewModel } from '../../../core/provider/barang_view_model';
@@ -34,7 +34,7 @@ export function ListBarangPage() {
         />
       </WidgetRemoveFocus>
       <Pressable style={styles.fab} onPress={add} accessibilityRole="button" accessibilityLabel="Tambah Produk">
-        <MaterialCommunityIcons name="plus" size={28} color={AppTheme.warna.white} />
+        <Icon name="plus" size={28} color={AppTheme.warna.white} />
       </Pressable>
     </View>
   );

@@ -70,7 +70,7 @@ export function ListPesananPage() {
             const selected = position === index;
             return (
               <Pressable
-                key={ROUTES[position].key}
+                key={ROUTES[position]?.key ?? position}
                 onPress={() => setIndex(position)}
                 accessibilityRole="tab"
                 aria-selected={selected}
@@ -91,7 +91,7 @@ export function ListPesananPage() {
           renderTabBar={() => null}
           initialLayout={{ width: layout.width }}
           renderScene={({ route }) =>
-            ROUTES[index].key === route.key ? <WidgetListPesanan key={route.key} status={route.status} /> : null
+            ROUTES[index]?.key === route.key ? <WidgetListPesanan key={route.key} status={route.status} /> : null
           }
         />
       </WidgetRemoveFocus>

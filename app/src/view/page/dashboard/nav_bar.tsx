@@ -1,4 +1,4 @@
-import { Icon as MaterialCommunityIcons, type IconName } from '../../widget/icon';
+import { Icon, type IconName } from '../../widget/icon';
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -45,7 +45,7 @@ export function NavBarPage() {
               testID={`tab-${tab.label}`}
             >
               <View style={[styles.indicator, selected ? styles.indicatorOn : null]}>
-                <MaterialCommunityIcons name={tab.icon} size={24} color={color} />
+                <Icon name={tab.icon} size={24} color={color} />
               </View>
               <Text style={[styles.label, { color }]}>{tab.label}</Text>
             </Pressable>

@@ -1,4 +1,4 @@
-import { Icon as MaterialCommunityIcons } from '../../widget/icon';
+import { Icon } from '../../widget/icon';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -48,12 +48,12 @@ function LogoPicture({ model }: { model: ShopSettingsForm }) {
           }}
         />
         <View style={styles.cameraBadge} pointerEvents="none">
-          <MaterialCommunityIcons name="camera" size={15} color={AppTheme.warna.white} />
+          <Icon name="camera" size={15} color={AppTheme.warna.white} />
         </View>
       </Pressable>
       {fresh ? (
         <Pressable style={styles.deleteBadge} onPress={() => model.hapusLogo()} accessibilityRole="button" accessibilityLabel="Hapus Logo">
-          <MaterialCommunityIcons name="delete" size={15} color={AppTheme.warna.white} />
+          <Icon name="delete" size={15} color={AppTheme.warna.white} />
         </Pressable>
       ) : null}
     </View>

@@ -1,4 +1,4 @@
-import { Icon as MaterialCommunityIcons } from '../icon';
+import { Icon } from '../icon';
 import { useFlashListContext, useRecyclingState } from '@shopify/flash-list';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -61,7 +61,7 @@ export function WidgetListBantuan({ bantuan, index }: WidgetListBantuanProps) {
         accessibilityLabel={pertanyaan}
       >
         <Text style={[AppTheme.textstyle.white18Heavy, styles.question]}>{pertanyaan}</Text>
-        <MaterialCommunityIcons
+        <Icon
           name={expanded ? 'chevron-up' : 'chevron-down'}
           size={24}
           color={AppTheme.warna.white}

@@ -1,4 +1,4 @@
-import { Icon as MaterialCommunityIcons } from '../icon';
+import { Icon } from '../icon';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BarangViewModel, PHOTO_SLOTS, type PhotoSlot } from '../../../core/provider/barang_view_model';
@@ -19,13 +19,13 @@ export function ProductPhotoTiles() {
   return (
     <View style={styles.row}>
       {PHOTO_SLOTS.map((slot) => {
-        const baru = model.foto(slot);
-        const tersimpan = model.storedPhoto(slot);
+        const fresh = model.photos.foto(slot);
+        const stored = model.photos.storedPhoto(slot);
         let face;
-        if (baru.nama_file !== '') {
-          face = <ProductPhoto link={baru.link_file} size={120} />;
-        } else if (tersimpan !== '') {
-          face = <ProductPhoto link={tersimpan} size={120} />;
+        if (fresh.nama_file !== '') {
+          face = <ProductPhoto link={fresh.link_file} size={120} />;
+        } else if (stored !== '') {
+          face = <ProductPhoto link={stored} size={120} />;
         } else {
           face = (
             <View style={styles.placeholder}>
@@ -38,7 +38,7 @@ export function ProductPhotoTiles() {
         return (
           <View key={slot} style={styles.tile}>
             <Pressable
-              onPress={() => model.getImage(slot)}
+              onPress={() => model.photos.getImage(slot)}
               style={StyleSheet.absoluteFill}
               accessibilityRole="button"
               accessibilityLabel={LABELS[slot]}
@@ -46,42 +46,42 @@ export function ProductPhotoTiles() {
             >
               {face}
             </Pressable>
-            {baru.nama_file !== '' || tersimpan !== '' ? (
+            {fresh.nama_file !== '' || stored !== '' ? (
               <View style={styles.arrows}>
                 {slot > 1 ? (
                   <Pressable
-                    onPress={() => model.movePhoto(slot, (slot - 1) as PhotoSlot)}
+                    onPress={() => model.photos.movePhoto(slot, (slot - 1) as PhotoSlot)}
                     style={styles.arrow}
                     accessibilityRole="button"
                     accessibilityLabel={`Geser ${LABELS[slot]} ke kiri`}
                     testID={`foto-${slot}-kiri`}
                   >
-                    <MaterialCommunityIcons name="chevron-left" size={22} color={AppTheme.warna.white} />
+                    <Icon name="chevron-left" size={22} color={AppTheme.warna.white} />
                   </Pressable>
                 ) : (
                   <View />
                 )}
                 {slot < 4 ? (
                   <Pressable
-                    onPress={() => model.movePhoto(slot, (slot + 1) as PhotoSlot)}
+                    onPress={() => model.photos.movePhoto(slot, (slot + 1) as PhotoSlot)}
                     style={styles.arrow}
                     accessibilityRole="button"
                     accessibilityLabel={`Geser ${LABELS[slot]} ke kanan`}
                     testID={`foto-${slot}-kanan`}
                   >
-                    <MaterialCommunityIcons name="chevron-right" size={22} color={AppTheme.warna.white} />
+                    <Icon name="chevron-right" size={22} color={AppTheme.warna.white} />
                   </Pressable>
                 ) : null}
               </View>
             ) : null}
-            {baru.nama_file !== '' ? (
+            {fresh.nama_file !== '' ? (
               <Pressable
-                onPress={() => model.hapusLogo(slot)}
+                onPress={() => model.photos.hapusLogo(slot)}
                 style={styles.badge}
                 accessibilityRole="button"
                 accessibilityLabel={`Hapus ${LABELS[slot]}`}
               >
-                <MaterialCommunityIcons name="delete" size={20} color={AppTheme.warna.white} />
+                <Icon name="delete" size={20} color={AppTheme.warna.white} />
               </Pressable>
             ) : null}
           </View>

@@ -1,4 +1,4 @@
-import { Icon as MaterialCommunityIcons } from '../icon';
+import { Icon } from '../icon';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useEffect, useState } from 'react';
 import type { CustomDialogProps } from '../../../core/messages/dialog_host_view';
@@ -33,9 +33,9 @@ const EMPTY_TEXTS: Record<PickerKind, string> = {
 };
 
 /**
- * The product form's three bottom sheets: a green title band, the shared search field and a
- * grid of names. Redrawn on every change of the products' view model, so a list that arrives
- * after the sheet opened shows at once. A tap on a name closes the sheet, then chooses.
+ * The bottom sheet behind each of the product form's three pickers: title band, search field,
+ * a grid of names. It watches the pickers, so names that arrive while it is open appear at
+ * once. A tap closes the sheet first, then makes the choice.
  */
 export function ProductPickerSheet({ handle, props }: CustomDialogProps<'productPicker'>) {
   const { kind } = props;
@@ -62,21 +62,21 @@ export function ProductPickerSheet({ handle, props }: CustomDialogProps<'product
     await registry.services.timers.wait(REFRESH_WAIT_MS);
   };
   if (kind === 'kategori') {
-    loaded = model.listKategori.length;
-    tiles = model.shownCategories.map((entry, i) => ({ key: `${entry.id}-${i}`, name: entry.nama_kategori, choose: close(() => model.setKategori(entry)) }));
-    onSearch = (text) => model.cariKategori(text);
-    onRefresh = reload(() => model.getKategori());
+    loaded = model.pickers.listKategori.length;
+    tiles = model.pickers.shownCategories.map((entry, i) => ({ key: `${entry.id}-${i}`, name: entry.nama_kategori, choose: close(() => model.form.setKategori(entry)) }));
+    onSearch = (text) => model.pickers.cariKategori(text);
+    onRefresh = reload(() => model.pickers.getKategori());
   } else if (kind === 'subKategori') {
-    loaded = model.listSubKategori.length;
-    tiles = model.shownSubcategories.map((entry, i) => ({ key: `${entry.id}-${i}`, name: entry.nama_subkategori, choose: close(() => model.setSubKategori(entry)) }));
-    onSearch = (text) => model.cariSubKategori(text);
-    onRefresh = reload(() => model.getSubKategori());
+    loaded = model.pickers.listSubKategori.length;
+    tiles = model.pickers.shownSubcategories.map((entry, i) => ({ key: `${entry.id}-${i}`, name: entry.nama_subkategori, choose: close(() => model.form.setSubKategori(entry)) }));
+    onSearch = (text) => model.pickers.cariSubKategori(text);
+    onRefresh = reload(() => model.pickers.getSubKategori());
   } else {
-    loaded = model.listEtalase.length;
-    tiles = model.listEtalase.map((entry, i) => ({ key: `${entry.id}-${i}`, name: entry.nama_etalase, choose: close(() => model.setEtalase(entry)) }));
-    onSearch = (text) => void model.searchShowcases(text);
-    onRefresh = () => model.onRefresh2();
-    onLoad = () => model.onLoad2();
+    loaded = model.pickers.listEtalase.length;
+    tiles = model.pickers.listEtalase.map((entry, i) => ({ key: `${entry.id}-${i}`, name: entry.nama_etalase, choose: close(() => model.form.setEtalase(entry)) }));
+    onSearch = (text) => void model.pickers.searchShowcases(text);
+    onRefresh = () => model.pickers.onRefresh2();
+    onLoad = () => model.pickers.onLoad2();
   }
   const { state, panHandlers, scrollProps } = usePullGesture({ onRefresh, onLoad });
 
@@ -99,8 +99,8 @@ export function ProductPickerSheet({ handle, props }: CustomDialogProps<'product
     );
   } else {
     // Only the showcases come from a paged list that can say why it failed.
-    const failure = kind === 'etalase' ? model.etalase.failure : null;
-    body = <ListEmptyState noData={model.noData2} notFoundText={EMPTY_TEXTS[kind]} failure={failure} onRetry={() => void model.etalase.retry()} />;
+    const failure = kind === 'etalase' ? model.pickers.etalase.failure : null;
+    body = <ListEmptyState noData={model.pickers.noData2} notFoundText={EMPTY_TEXTS[kind]} failure={failure} onRetry={() => void model.pickers.etalase.retry()} />;
   }
 
   return (
@@ -108,10 +108,10 @@ export function ProductPickerSheet({ handle, props }: CustomDialogProps<'product
       <View style={styles.band}>
         <Text style={AppTheme.textstyle.white18Heavy}>{TITLES[kind]}</Text>
         <Pressable onPress={() => handle.close()} accessibilityRole="button" accessibilityLabel="Tutup" hitSlop={8}>
-          <MaterialCommunityIcons name="close" size={32} color={AppTheme.warna.white} />
+          <Icon name="close" size={32} color={AppTheme.warna.white} />
         </Pressable>
       </View>
-      <SearchField value={model.searchController2} onChangeText={onSearch} hint="Search" />
+      <SearchField value={model.pickers.searchController2} onChangeText={onSearch} hint="Search" />
       <View style={styles.area} {...panHandlers}>
         <PullIndicator state={state} edge="top" />
         <ScrollView contentContainerStyle={styles.content} {...scrollProps}>

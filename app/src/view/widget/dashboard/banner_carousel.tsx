@@ -75,6 +75,7 @@ export function BannerCarousel({ banners, width }: { banners: DataBanner[]; widt
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: swipe.offset }] }]}>
         {positions.map((position) => {
           const banner = banners[((position % count) + count) % count];
+          if (banner === undefined) return null;
           return (
             <View
               key={position}

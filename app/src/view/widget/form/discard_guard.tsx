@@ -43,7 +43,7 @@ function PreventLeaving({ when }: { when: boolean }) {
   const registry = useRegistry();
   const navigation = useContext(NavigationContext);
   usePreventRemove(when, ({ data }) => {
-    MAlert.konfirmasiBuangPerubahan(registry, () => navigation?.dispatch(data.action));
+    MAlert.confirmDiscardChanges(registry, () => navigation?.dispatch(data.action));
   });
   return null;
 }

@@ -1,8 +1,6 @@
-import { Icon as MaterialCommunityIcons, type IconName } from '../icon';
-import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { CustomDialogProps } from '../../../core/messages/dialog_host_view';
 import { AppTheme, face } from '../../../core/theme/app_theme';
@@ -16,16 +14,14 @@ import {
   type CropView,
   type QuarterTurn,
 } from '../../../core/util/crop_geometry';
-import { CROP_ASPECTS, aspectRatio, type CropAspect } from '../../../core/util/picture_source';
-import { CropGestureArea } from './crop_gestures';
+import { aspectRatio, type CropAspect } from '../../../core/util/picture_source';
+import { CropFrame } from './crop_frame';
+import { ANDROID_CROP_LOOK, CropToolbar } from './crop_toolbar';
 
-const LABELS: Record<CropAspect, string> = { asli: 'Asli', '1:1': '1:1', '3:2': '3:2', '4:3': '4:3', '16:9': '16:9' };
 const MAX_BOX = 320;
 const FRAME_MARGIN = 16;
 const MAX_ZOOM = 5;
 const ZOOM_STEP = 1.25;
-// Android's crop screen is green with a white bar; elsewhere the dialog keeps the app's card look.
-const ANDROID = Platform.OS === 'android';
 
 interface FrameState {
   aspect: CropAspect;
@@ -97,76 +93,41 @@ export function CropDialog({ handle, props }: CustomDialogProps<'crop'>) {
   const scale = viewScale(view);
   const shown = { width: picture.width * scale, height: picture.height * scale };
   const frame = { left: (box - view.frameWidth) / 2, top: (box - view.frameHeight) / 2, width: view.frameWidth, height: view.frameHeight };
-  const iconColour = ANDROID ? AppTheme.warna.white : AppTheme.warna.green;
 
   return (
     <View
-      style={[styles.dialog, ANDROID ? [styles.androidScreen, { paddingTop: insets.top, paddingBottom: insets.bottom + 12 }] : null]}
+      style={[styles.dialog, ANDROID_CROP_LOOK ? [styles.androidScreen, { paddingTop: insets.top, paddingBottom: insets.bottom + 12 }] : null]}
       accessibilityRole="alert"
       aria-modal
       testID="dialog-crop-foto"
     >
-      {ANDROID ? <StatusBar style="light" /> : null}
+      {ANDROID_CROP_LOOK ? <StatusBar style="light" /> : null}
       <View style={styles.header}>
         <Text style={AppTheme.textstyle.white18Heavy} accessibilityRole="header">
           Potong Foto
         </Text>
       </View>
-      <CropGestureArea style={[styles.area, { width: box, height: box }]} onDrag={onDrag} onPinch={onPinch} onWheel={onWheel}>
-        <View
-          style={[StyleSheet.absoluteFill, styles.noPointer]}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel="Foto yang dipotong. Geser untuk memindahkan, cubit atau gulir untuk memperbesar."
-          testID="crop-area"
-        >
-          <Image
-            source={{ uri: picture.uri }}
-            contentFit="fill"
-            accessible={false}
-            accessibilityLabel=""
-            style={[
-              styles.picture,
-              {
-                width: shown.width,
-                height: shown.height,
-                left: box / 2 + state.offsetX - shown.width / 2,
-                top: box / 2 + state.offsetY - shown.height / 2,
-                transform: [{ rotate: `${state.rotation}deg` }],
-              },
-            ]}
-          />
-          {/* The picture outside the frame is dimmed, so the part that is kept stands out. */}
-          <View style={[styles.shade, { left: 0, top: 0, right: 0, height: frame.top }]} />
-          <View style={[styles.shade, { left: 0, bottom: 0, right: 0, height: frame.top }]} />
-          <View style={[styles.shade, { left: 0, top: frame.top, width: frame.left, height: frame.height }]} />
-          <View style={[styles.shade, { right: 0, top: frame.top, width: frame.left, height: frame.height }]} />
-          <View style={[styles.frame, frame]} testID="crop-frame" />
-        </View>
-      </CropGestureArea>
-      <View style={styles.tools}>
-        <ToolButton icon="rotate-right" label="Putar 90 derajat" colour={iconColour} onPress={turn} />
-        <ToolButton icon="magnify-minus-outline" label="Perkecil" colour={iconColour} onPress={() => zoomBy(1 / ZOOM_STEP)} disabled={state.zoom <= 1} />
-        <ToolButton icon="magnify-plus-outline" label="Perbesar" colour={iconColour} onPress={() => zoomBy(ZOOM_STEP)} disabled={state.zoom >= MAX_ZOOM} />
-      </View>
-      <View style={styles.choices} accessibilityRole="radiogroup" accessibilityLabel="Rasio potongan">
-        {CROP_ASPECTS.map((choice) => {
-          const selected = choice === state.aspect;
-          return (
-            <Pressable
-              key={choice}
-              onPress={() => update(() => ({ aspect: choice }))}
-              style={[styles.chip, ANDROID ? styles.chipAndroid : null, selected ? (ANDROID ? styles.chipSelectedAndroid : styles.chipSelected) : null]}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
-              aria-checked={selected}
-              accessibilityLabel={LABELS[choice]}
-            >
-              <Text style={chipText(selected)}>{LABELS[choice]}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <CropFrame
+        box={box}
+        uri={picture.uri}
+        shown={shown}
+        offsetX={state.offsetX}
+        offsetY={state.offsetY}
+        rotation={state.rotation}
+        frame={frame}
+        onDrag={onDrag}
+        onPinch={onPinch}
+        onWheel={onWheel}
+      />
+      <CropToolbar
+        aspect={state.aspect}
+        canZoomOut={state.zoom > 1}
+        canZoomIn={state.zoom < MAX_ZOOM}
+        onTurn={turn}
+        onZoomOut={() => zoomBy(1 / ZOOM_STEP)}
+        onZoomIn={() => zoomBy(ZOOM_STEP)}
+        onAspect={(aspect) => update(() => ({ aspect }))}
+      />
       <View style={styles.buttons}>
         <Pressable
           onPress={() => {
@@ -177,47 +138,21 @@ export function CropDialog({ handle, props }: CustomDialogProps<'crop'>) {
           accessibilityRole="button"
           accessibilityLabel="Batal"
         >
-          <Text style={[styles.cancelText, ANDROID ? styles.cancelTextAndroid : null]}>Batal</Text>
+          <Text style={[styles.cancelText, ANDROID_CROP_LOOK ? styles.cancelTextAndroid : null]}>Batal</Text>
         </Pressable>
         <Pressable
           onPress={() => {
             settle({ rect: cropRect(view), rotation: state.rotation });
             handle.close();
           }}
-          style={[styles.ok, ANDROID ? styles.okAndroid : null]}
+          style={[styles.ok, ANDROID_CROP_LOOK ? styles.okAndroid : null]}
           accessibilityRole="button"
           accessibilityLabel="Gunakan"
         >
-          <Text style={ANDROID ? AppTheme.textstyle.dark15Bold : AppTheme.textstyle.white15Heavy}>Gunakan</Text>
+          <Text style={ANDROID_CROP_LOOK ? AppTheme.textstyle.dark15Bold : AppTheme.textstyle.white15Heavy}>Gunakan</Text>
         </Pressable>
       </View>
     </View>
-  );
-}
-
-function chipText(selected: boolean) {
-  if (ANDROID) return selected ? AppTheme.textstyle.dark12Bold : AppTheme.textstyle.white12Bold;
-  return selected ? AppTheme.textstyle.white12Bold : AppTheme.textstyle.dark12Bold;
-}
-
-function ToolButton(props: {
-  icon: IconName;
-  label: string;
-  colour: string;
-  onPress: () => void;
-  disabled?: boolean;
-}) {
-  return (
-    <Pressable
-      onPress={props.onPress}
-      disabled={props.disabled}
-      style={[styles.tool, props.disabled ? styles.toolDisabled : null]}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      accessibilityState={{ disabled: Boolean(props.disabled) }}
-    >
-      <MaterialCommunityIcons name={props.icon} size={26} color={props.colour} />
-    </Pressable>
   );
 }
 
@@ -225,19 +160,6 @@ const styles = StyleSheet.create({
   dialog: { width: '100%', maxWidth: 420, backgroundColor: '#FFFFFF', borderRadius: 10, overflow: 'hidden', alignItems: 'center', paddingBottom: 12 },
   androidScreen: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, maxWidth: undefined, borderRadius: 0, backgroundColor: AppTheme.warna.green },
   header: { alignSelf: 'stretch', backgroundColor: AppTheme.warna.green, height: 50, alignItems: 'center', justifyContent: 'center' },
-  area: { marginTop: 12, backgroundColor: '#202020', overflow: 'hidden' },
-  noPointer: { pointerEvents: 'none' },
-  picture: { position: 'absolute' },
-  shade: { position: 'absolute', backgroundColor: 'rgba(0,0,0,0.5)' },
-  frame: { position: 'absolute', borderWidth: 2, borderColor: '#FFFFFF' },
-  tools: { flexDirection: 'row', justifyContent: 'center', marginTop: 8 },
-  tool: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginHorizontal: 4 },
-  toolDisabled: { opacity: 0.4 },
-  choices: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 4 },
-  chip: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 16, borderWidth: 1, borderColor: AppTheme.warna.green, margin: 4 },
-  chipAndroid: { borderColor: AppTheme.warna.white },
-  chipSelected: { backgroundColor: AppTheme.warna.green },
-  chipSelectedAndroid: { backgroundColor: AppTheme.warna.white },
   buttons: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 12 },
   cancel: { paddingHorizontal: 24, paddingVertical: 10, marginRight: 12 },
   cancelText: { ...face('700'), color: '#757575', fontSize: 18 },

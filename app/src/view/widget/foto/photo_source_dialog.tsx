@@ -1,4 +1,4 @@
-import { Icon as MaterialCommunityIcons } from '../icon';
+import { Icon } from '../icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CustomDialogProps } from '../../../core/messages/dialog_host_view';
 import { AppTheme } from '../../../core/theme/app_theme';
@@ -8,12 +8,12 @@ export function PhotoSourceDialog({ handle, props }: CustomDialogProps<'photoSou
   return (
     <View style={styles.dialog} accessibilityRole="alert" testID="dialog-sumber-foto">
       <Pressable style={styles.box} onPress={() => props.camera(handle)} accessibilityRole="button" accessibilityLabel="Kamera">
-        <MaterialCommunityIcons name="camera" size={20} color={AppTheme.warna.green} />
+        <Icon name="camera" size={20} color={AppTheme.warna.green} />
         <Text style={AppTheme.textstyle.dark15Bold}> Kamera</Text>
       </Pressable>
       {props.divider ? <View style={styles.line} /> : <View style={styles.gap} />}
       <Pressable style={styles.box} onPress={() => props.gallery(handle)} accessibilityRole="button" accessibilityLabel="Galeri">
-        <MaterialCommunityIcons name="image" size={20} color={AppTheme.warna.green} />
+        <Icon name="image" size={20} color={AppTheme.warna.green} />
         <Text style={AppTheme.textstyle.dark15Bold}> Galeri</Text>
       </Pressable>
     </View>

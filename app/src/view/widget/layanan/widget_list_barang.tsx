@@ -1,4 +1,4 @@
-import { Icon as MaterialCommunityIcons } from '../icon';
+import { Icon } from '../icon';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -64,7 +64,7 @@ export const WidgetListBarang = memo(function WidgetListBarang({ produk }: { pro
           <ProductPhoto link={produk.gambarFile} size={70} recyclingKey={produk.uuid} />
           {produk.status === '0' ? (
             <View style={styles.inactive}>
-              <MaterialCommunityIcons name="eye-off" size={18} color={AppTheme.warna.white} />
+              <Icon name="eye-off" size={18} color={AppTheme.warna.white} />
               <Text style={AppTheme.textstyle.white10}>Tidak Aktif</Text>
             </View>
           ) : null}

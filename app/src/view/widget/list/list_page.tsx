@@ -43,8 +43,8 @@ export type ListPageProps<T> = ListPageBase<T> &
   );
 
 /**
- * A searchable, paged list screen: the title bar with its back arrow, the search field (one
- * search a keystroke), the list with pull-down and pull-up and, for a list with a form, the
+ * A searchable, paged list screen: the title bar with its back arrow, the search field (its
+ * page 1 asked for once typing pauses), the list with pull-down and pull-up and, for a list with a form, the
  * add button at the bottom.
  */
 export function ListPage<T>(props: ListPageProps<T>) {

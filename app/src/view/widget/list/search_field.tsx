@@ -1,4 +1,4 @@
-import { Icon as MaterialCommunityIcons } from '../icon';
+import { Icon } from '../icon';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { AppTheme } from '../../../core/theme/app_theme';
 
@@ -13,7 +13,7 @@ export interface SearchFieldProps {
 export function SearchField({ value, onChangeText, hint = 'Cari' }: SearchFieldProps) {
   return (
     <View style={styles.box}>
-      <MaterialCommunityIcons name="magnify" size={24} color={AppTheme.warna.green} />
+      <Icon name="magnify" size={24} color={AppTheme.warna.green} />
       <TextInput
         value={value}
         onChangeText={onChangeText}

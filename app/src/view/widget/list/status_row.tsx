@@ -1,4 +1,4 @@
-import { Icon as MaterialCommunityIcons, type IconName } from '../icon';
+import { Icon, type IconName } from '../icon';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { MAlert } from '../../../core/messages/m_alert';
@@ -33,7 +33,7 @@ export function StatusRow({ status, icon, iconSize, iconBox, inactiveText, menu,
   return (
     <Pressable onPress={onPress} style={styles.row} accessibilityRole="button">
       <View style={[styles.icon, iconBox ? { width: iconBox, height: iconBox } : null]}>
-        <MaterialCommunityIcons
+        <Icon
           name={icon}
           size={iconSize}
           color={colour}
@@ -50,7 +50,7 @@ export function StatusRow({ status, icon, iconSize, iconBox, inactiveText, menu,
           accessibilityLabel="Info"
           style={styles.info}
         >
-          <MaterialCommunityIcons name="information" size={20} color={AppTheme.warna.red} />
+          <Icon name="information" size={20} color={AppTheme.warna.red} />
         </Pressable>
       ) : null}
       {menu}

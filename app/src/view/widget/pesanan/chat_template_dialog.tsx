@@ -1,4 +1,4 @@
-import { Icon as MaterialCommunityIcons } from '../icon';
+import { Icon } from '../icon';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { CustomDialogProps } from '../../../core/messages/dialog_host_view';
 import { AppTheme } from '../../../core/theme/app_theme';
@@ -21,7 +21,7 @@ export function ChatTemplateDialog({ handle, props }: CustomDialogProps<'chatTem
             accessibilityRole="button"
             accessibilityLabel={template.label}
           >
-            <MaterialCommunityIcons name="whatsapp" size={20} color={AppTheme.warna.green} />
+            <Icon name="whatsapp" size={20} color={AppTheme.warna.green} />
             <View style={styles.texts}>
               <Text style={AppTheme.textstyle.dark15Bold}>{template.label}</Text>
               {template.text ? (

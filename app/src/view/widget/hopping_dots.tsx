@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
-import { CYCLE_MS, DIM_OPACITY, DOT, LIFT, REST_SCALE, STAGGER, dotBox, hopCurve, type ImitationDotsProps } from './imitation_motion';
+import { CYCLE_MS, DIM_OPACITY, DOT, LIFT, REST_SCALE, STAGGER, dotBox, hopCurve, type HoppingDotsProps } from './hopping_dots_motion';
 
 /** Android and iOS: one looping clock drives every dot, each reading its own stretch of the cycle. */
-export function ImitationDots({ dots }: ImitationDotsProps) {
+export function HoppingDots({ dots }: HoppingDotsProps) {
   const [clock] = useState(() => new Animated.Value(0));
 
   useEffect(() => {

@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { AppTheme, type AssetModule } from '../../core/theme/app_theme';
-import { ImitationDots } from './imitation_dots';
-import { DOT, type PlacedDot } from './imitation_motion';
+import { HoppingDots } from './hopping_dots';
+import { DOT, type PlacedDot } from './hopping_dots_motion';
 
 export type RiveAnimationProps = {
   /** A bundled .riv file, e.g. `AppTheme.anim.loading`. */
   source: AssetModule;
   style?: StyleProp<ViewStyle>;
   /**
-   * Web: play the imitation only and fetch the Rive runtime when the browser is idle after this
+   * Web: play the drawn animation only and fetch the Rive runtime when the browser is idle after this
    * animation has gone, so a first screen never waits on the runtime's bytes (the splash).
    */
   deferRuntime?: boolean;
@@ -19,7 +19,7 @@ export type RiveAnimationProps = {
  * The same loading motion as the bundled files (three dots hopping one after another, growing
  * and brightening at the top): on Android and iOS, where no Rive runtime is linked, and in the
  * browser until the Rive runtime has arrived. The geometry follows the files' 120 × 60 artboard,
- * scaled to fit the box and aligned bottom-centre, as the Rive player does; `ImitationDots` moves
+ * scaled to fit the box and aligned bottom-centre, as the Rive player does; `HoppingDots` moves
  * the dots, with Animated on the devices and CSS in the browser.
  */
 
@@ -42,7 +42,7 @@ function dotsFor(source: AssetModule): Dot[] {
   return [0, 1, 2].map(() => ({ colour: warna.green, dim: true }));
 }
 
-export function RiveImitation({ source, style }: RiveAnimationProps) {
+export function DrawnAnimation({ source, style }: RiveAnimationProps) {
   const [box, setBox] = useState<{ width: number; height: number } | null>(null);
 
   const onLayout = (e: LayoutChangeEvent) => {
@@ -65,7 +65,7 @@ export function RiveImitation({ source, style }: RiveAnimationProps) {
 
   return (
     <View style={style} onLayout={onLayout} testID="rive-imitation">
-      <ImitationDots dots={placed} />
+      <HoppingDots dots={placed} />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { cssAnimation, keyframeStop, type CssKeyframes } from './css_animation.web';
-import { CYCLE_MS, DIM_OPACITY, DOT, LIFT, REST_SCALE, STAGGER, dotBox, hopCurve, type ImitationDotsProps } from './imitation_motion';
+import { CYCLE_MS, DIM_OPACITY, DOT, LIFT, REST_SCALE, STAGGER, dotBox, hopCurve, type HoppingDotsProps } from './hopping_dots_motion';
 
 /*
  * The browser: each dot runs the same CSS hop, started a stagger later than the one before, so
@@ -19,7 +19,7 @@ function hopKeyframes(restOpacity: number): CssKeyframes {
   const { inputRange, outputRange } = hopCurve(0);
   const frames: CssKeyframes = {};
   inputRange.forEach((at, i) => {
-    const progress = outputRange[i];
+    const progress = outputRange[i] ?? 0;
     frames[keyframeStop(at)] =
       restOpacity < 1
         ? { opacity: restOpacity + (1 - restOpacity) * progress, transform: transformAt(progress) }
@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
   brightHop: cssAnimation({ ...hop, animationKeyframes: hopKeyframes(1) }),
 });
 
-export function ImitationDots({ dots }: ImitationDotsProps) {
+export function HoppingDots({ dots }: HoppingDotsProps) {
   return (
     <>
       {dots.map((dot, i) => (

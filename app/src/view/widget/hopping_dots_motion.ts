@@ -6,7 +6,7 @@ import type { ViewStyle } from 'react-native';
  */
 
 export const DOT = 20;
-/** How far a dot rises at the top of its hop; a multiple of DOT, so it can be said in dot sizes. */
+/** How far a dot rises at the top of its hop, in artboard units: a little more than a dot is wide. */
 export const LIFT = 22;
 export const REST_SCALE = 0.75;
 /** The opacity of a dimmed dot between hops; the others stay fully opaque. */
@@ -19,7 +19,7 @@ const HOP = 30 / 72;
 /** One dot, already placed in its box (pixels). Its index in the row sets when it hops. */
 export type PlacedDot = { colour: string; dim: boolean; left: number; top: number; size: number };
 
-export type ImitationDotsProps = { dots: PlacedDot[] };
+export type HoppingDotsProps = { dots: PlacedDot[] };
 
 /** A dot's round shape, colour and place in its box. */
 export function dotBox(dot: PlacedDot): ViewStyle {
@@ -33,12 +33,12 @@ export function hopCurve(start: number): { inputRange: number[]; outputRange: nu
   const steps = 10;
   for (let i = 0; i <= steps; i++) {
     const t = start + (HOP * i) / steps;
-    if (t > inputRange[inputRange.length - 1]) {
+    if (t > (inputRange.at(-1) ?? 0)) {
       inputRange.push(t);
       outputRange.push(Math.sin((Math.PI * i) / steps));
     }
   }
-  if (inputRange[inputRange.length - 1] < 1) {
+  if ((inputRange.at(-1) ?? 0) < 1) {
     inputRange.push(1);
     outputRange.push(0);
   }
