@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type ComponentRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 import { useWatch } from '../../../core/provider/hooks';
@@ -43,7 +43,7 @@ export function ListPesananPage() {
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const labels = tabLabels(model);
-  const tabRow = useRef<ScrollView>(null);
+  const tabRow = useRef<ComponentRef<typeof ScrollView>>(null);
 
   return (
     <View style={styles.page}>
