@@ -1,6 +1,5 @@
 import { NavigationContainer, getPathFromState, type LinkingOptions } from '@react-navigation/native';
 import { createRootStack } from './core/routes/root_stack';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
@@ -18,7 +17,7 @@ import { RootNavigator, navigatorKey, type RootParams } from './core/routes/root
 import { NOT_FOUND_ROUTE, ROUTE_NAMES, isRouteName } from './core/routes/route_names';
 import { asyncStorageStore } from './core/shared/key_value_store';
 import { platformSecretStore } from './core/shared/secret_store';
-import { alumaticaFonts } from './core/theme/fonts';
+import { useAppFonts } from './core/theme/use_app_fonts';
 import { consoleDebugLog } from './core/util/debug_log';
 import { deferredPictureSource } from './core/util/deferred_picture_source';
 import { realTimers } from './core/util/timers';
@@ -99,9 +98,9 @@ const linking: LinkingOptions<RootParams> = {
 
 export function MyApp({ services }: { services?: Services & { dialogs: DialogStack } }) {
   const [registry] = useState(() => new Registry(services ?? createAppServices()));
-  const [fontsLoaded, fontError] = useFonts(alumaticaFonts);
+  const fontsReady = useAppFonts();
   const dialogs = registry.services.dialogs as DialogStack;
-  if (!fontsLoaded && !fontError) return <View style={styles.root} />;
+  if (!fontsReady) return <View style={styles.root} />;
 
   return (
     <GestureRoot style={styles.root}>
