@@ -106,6 +106,9 @@ export function MyApp({ services }: { services?: Services & { dialogs: DialogSta
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <RegistryContext.Provider value={registry}>
+          {/* Light icons over the green title bars. It comes first so that it is the bottom of the
+              status bar's stack: a white screen's own setting (ScreenStatusBar) goes over it. */}
+          <StatusBar style="light" />
           <NavigationContainer
             ref={navigatorKey}
             linking={linking}
@@ -122,7 +125,6 @@ export function MyApp({ services }: { services?: Services & { dialogs: DialogSta
           <DialogHostView dialogs={dialogs} />
           <ToastView toasts={toastsOf(registry)} />
           <OfflineBanner />
-          <StatusBar style="light" />
         </RegistryContext.Provider>
       </SafeAreaProvider>
     </GestureRoot>
