@@ -9,8 +9,6 @@ const esmPackages = [
   'react-navigation',
   '@react-navigation/.*',
   'react-native-vector-icons',
-  'react-native-reanimated',
-  'react-native-worklets',
   'react-native-tab-view',
   'react-native-pager-view',
   '@shopify/flash-list',

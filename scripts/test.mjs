@@ -1,5 +1,6 @@
-// npm test: lint, typecheck, the app's Jest suites, the server's tests, then the browser
-// tests against a fresh web build, after the Android and iOS bundles are exported.
+// npm test: lint, typecheck, the installed packages against the Expo SDK's list, the app's Jest
+// suites, the server's tests, then the browser tests against a fresh web build, after the Android
+// and iOS bundles are exported.
 import './node-check.mjs';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,6 +14,12 @@ const inRoot = { cwd: root };
 
 await runOrExit('Lint', npm, ['run', 'lint'], inRoot);
 await runOrExit('Typecheck', npm, ['run', 'typecheck'], inRoot);
+// Every package the SDK knows at the version it expects. Offline, the list is the one the installed
+// expo package carries, so the check needs no network.
+await runOrExit('Expo SDK versions', npm, ['exec', '--', 'expo', 'install', '--check'], {
+  cwd: join(root, 'app'),
+  env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+});
 await runOrExit('App tests (Jest)', npm, ['test', '-w', 'app', '--', '--ci'], inRoot);
 await runOrExit('Server tests', npm, ['test', '-w', 'server'], inRoot);
 await runOrExit('Web build', npm, ['run', 'build:web', '-w', 'app'], inRoot);

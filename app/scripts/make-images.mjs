@@ -1,13 +1,14 @@
 #!/usr/bin/env node
 /**
- * Draws the app's seven bitmap assets into assets/image: the shop logo in three variants, the
- * "UKM SOTARA" wordmark, the magnifier of empty lists, the grey picture placeholder and the
- * dashed photo slot.
+ * Draws the app's bitmap assets into assets/image: the shop logo in three variants, the
+ * "UKM SOTARA" wordmark, the magnifier of empty lists, the grey picture placeholder, the dashed
+ * photo slot, and for the builds the 1024 px app icon, the adaptive icon's foreground and the
+ * native splash screen's mark.
  *
  * Everything is drawn from signed distance fields (negative inside a shape, in pixels), so every
  * edge is anti-aliased with one sample per pixel, and written as RGBA PNG with node:zlib.
  * Pure Node, no dependencies: `node scripts/make-images.mjs` from the app folder.
- * Images are at three times their usual display size.
+ * The in-app images are at three times their usual display size.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -235,16 +236,17 @@ class Canvas {
     });
   }
 
-  png() {
+  /** RGBA, or RGB when `opaque` (the stores want app icons without an alpha channel). */
+  png({ opaque = false } = {}) {
     const { width, height, px } = this;
-    const stride = width * 4;
-    const rgba = Buffer.alloc(height * stride);
+    const channels = opaque ? 3 : 4;
+    const pixels = Buffer.alloc(height * width * channels);
     for (let i = 0; i < width * height; i++) {
       const a = px[i * 4 + 3];
-      for (let j = 0; j < 3; j++) rgba[i * 4 + j] = a > 0 ? Math.round(Math.min(1, px[i * 4 + j] / a) * 255) : 0;
-      rgba[i * 4 + 3] = Math.round(a * 255);
+      for (let j = 0; j < 3; j++) pixels[i * channels + j] = a > 0 ? Math.round(Math.min(1, px[i * 4 + j] / a) * 255) : 0;
+      if (!opaque) pixels[i * 4 + 3] = Math.round(a * 255);
     }
-    return encodePng(width, height, rgba);
+    return encodePng(width, height, pixels, channels);
   }
 }
 
@@ -268,13 +270,13 @@ function paeth(a, b, c) {
 }
 
 /** RGBA8 PNG; each row takes the filter with the smallest sum of absolute bytes. */
-function encodePng(width, height, rgba) {
+function encodePng(width, height, rgba, channels = 4) {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
   ihdr[8] = 8; // bit depth
-  ihdr[9] = 6; // RGBA
-  const stride = width * 4;
+  ihdr[9] = channels === 4 ? 6 : 2; // RGBA or RGB
+  const stride = width * channels;
   const raw = Buffer.alloc(height * (stride + 1));
   const candidate = Buffer.alloc(stride);
   for (let y = 0; y < height; y++) {
@@ -284,9 +286,9 @@ function encodePng(width, height, rgba) {
     for (let f = 0; f < 5; f++) {
       let sum = 0;
       for (let i = 0; i < stride; i++) {
-        const a = i >= 4 ? row[i - 4] : 0;
+        const a = i >= channels ? row[i - channels] : 0;
         const b = up[i];
-        const c = i >= 4 ? up[i - 4] : 0;
+        const c = i >= channels ? up[i - channels] : 0;
         const pred = f === 0 ? 0 : f === 1 ? a : f === 2 ? b : f === 3 ? (a + b) >> 1 : paeth(a, b, c);
         const v = (row[i] - pred) & 0xff;
         candidate[i] = v;
@@ -348,16 +350,41 @@ function logos4() {
   return c.png();
 }
 
-/** logos2: the opaque square badge (green tile with the white mark), usable as an app icon. */
-function logos2() {
-  const size = 512;
+/** The opaque square badge: a green tile with the white mark. */
+function badge(size, options) {
   const c = new Canvas(size, size);
   c.fill(roundRect(0, 0, size, size, 0), GREEN);
   const s = (size * 0.68) / 100;
   const off = (size - 100 * s) / 2;
   drawMark(c, { s, ox: off, oy: off - 0.03 * size, body: WHITE, awning: ORANGE, door: GREEN });
+  return c.png(options);
+}
+
+/** logos2: the badge at 512 px, shown inside the app. */
+const logos2 = () => badge(512);
+
+/** icon: the badge at the 1024 px the app stores ask for. */
+const icon = () => badge(1024, { opaque: true });
+
+/**
+ * The white mark alone on a transparent 1024 px square, centred and no wider than `share` of it.
+ * Android's adaptive icon crops its foreground to a circle or rounded square of about 61 % of the
+ * width, so the mark there keeps to that safe middle; the splash screen scales it down anyway.
+ */
+function markOnly(share) {
+  const size = 1024;
+  const c = new Canvas(size, size);
+  // The mark spans 64 units across (18..82) and 71 down (19..90, the handle included).
+  const s = (size * share) / 71;
+  drawMark(c, { s, ox: size / 2 - 50 * s, oy: size / 2 - 54.5 * s, body: WHITE, awning: ORANGE, door: null });
   return c.png();
 }
+
+/** adaptive-icon: the foreground of Android's adaptive icon, over the green background colour. */
+const adaptiveIcon = () => markOnly(0.45);
+
+/** splash-icon: the mark of the native splash screen, shown before the app draws its own. */
+const splashIcon = () => markOnly(0.9);
 
 // Wordmark: a geometric stroke alphabet for the letters of "UKM SOTARA". Glyph coordinates are in
 // cap-height units (0 = top, 1 = baseline) along the stroke centre line.
@@ -459,6 +486,9 @@ const IMAGES = {
   'logos4.png': logos4,
   'search.png': search,
   'title1.png': title1,
+  'icon.png': icon,
+  'adaptive-icon.png': adaptiveIcon,
+  'splash-icon.png': splashIcon,
 };
 
 mkdirSync(OUT_DIR, { recursive: true });

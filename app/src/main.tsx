@@ -1,6 +1,5 @@
 import { NavigationContainer, getPathFromState, type LinkingOptions } from '@react-navigation/native';
 import { createRootStack } from './core/routes/root_stack';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
@@ -18,7 +17,7 @@ import { NOT_FOUND_ROUTE, ROUTE_NAMES, isRouteName } from './core/routes/route_n
 import { isSellerRoute } from './core/routes/seller_routes';
 import { asyncStorageStore } from './core/shared/key_value_store';
 import { platformSecretStore } from './core/shared/secret_store';
-import { alumaticaFonts } from './core/theme/fonts';
+import { useAppFonts } from './core/theme/use_app_fonts';
 import { consoleDebugLog } from './core/util/debug_log';
 import { deferredPictureSource } from './core/util/deferred_picture_source';
 import { realTimers } from './core/util/timers';
@@ -106,14 +105,17 @@ export function MyApp({ services }: { services?: AppServices & { dialogs: Dialog
   useEffect(() => {
     signedInNow = () => registry.session.signedIn;
   }, [registry]);
-  const [fontsLoaded, fontError] = useFonts(alumaticaFonts);
+  const fontsReady = useAppFonts();
   const dialogs = registry.services.dialogs as DialogStack;
-  if (!fontsLoaded && !fontError) return <View style={styles.root} />;
+  if (!fontsReady) return <View style={styles.root} />;
 
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <RegistryContext.Provider value={registry}>
+          {/* Light icons over the green title bars. It comes first so that it is the bottom of the
+              status bar's stack: a white screen's own setting (ScreenStatusBar) goes over it. */}
+          <StatusBar style="light" />
           <NavigationContainer
             ref={navigatorKey}
             linking={linking}
@@ -136,7 +138,6 @@ export function MyApp({ services }: { services?: AppServices & { dialogs: Dialog
           <DialogHostView dialogs={dialogs} />
           <ToastView toasts={toastsOf(registry)} />
           <OfflineBanner />
-          <StatusBar style="light" />
         </RegistryContext.Provider>
       </SafeAreaProvider>
     </GestureRoot>

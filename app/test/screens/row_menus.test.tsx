@@ -58,7 +58,7 @@ describe('a seller choosing from a row menu', () => {
     await act(() => loadingDone(app));
     expect([paths(app).slice(-1), vm.type, vm.form.namaProdukController]).toEqual([['push /data_barang'], 0, produk.nama_produk]);
 
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     chooseFromMenu(' Bagikan');
     expect(app.shown()).toEqual(['loading']);
     await act(() => loadingDone(app));

@@ -55,6 +55,16 @@ describe('images', () => {
     expect(width).toBeGreaterThanOrEqual(minHeight);
   });
 
+  test.each([
+    // name, PNG colour type: the stores want the app icon without an alpha channel; the adaptive
+    // icon's foreground and the splash mark lie over a background colour and need one
+    ['icon.png', 2],
+    ['adaptive-icon.png', 6],
+    ['splash-icon.png', 6],
+  ])('the build image %s is 1024 × 1024 (colour type %d)', (name, colourType) => {
+    expect(readPng(join(assets, 'image', name))).toEqual({ width: 1024, height: 1024, colourType });
+  });
+
   test('the wordmark is a wide strip with an alpha channel', () => {
     const { width, height, colourType } = readPng(join(assets, 'image', 'title1.png'));
     expect(width / height).toBeGreaterThan(4);

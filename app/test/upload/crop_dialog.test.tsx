@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { State } from 'react-native-gesture-handler';
+import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { DialogStack } from '../../src/core/messages/dialog_host';
 import { DialogHostView } from '../../src/core/messages/dialog_host_view';
@@ -13,10 +13,13 @@ function showCrop() {
   dialogs.registerViews({ crop: CropDialog });
   const app = createTestApp('http://127.0.0.1:9/api/', { dialogs });
   const choose = jest.fn();
+  // The app's GestureRoot is this root on Android and iOS; gestures outside one are refused.
   render(
-    <RegistryContext.Provider value={app.registry}>
-      <DialogHostView dialogs={dialogs} />
-    </RegistryContext.Provider>,
+    <GestureHandlerRootView>
+      <RegistryContext.Provider value={app.registry}>
+        <DialogHostView dialogs={dialogs} />
+      </RegistryContext.Provider>
+    </GestureHandlerRootView>,
   );
   act(() => {
     dialogs.show({ kind: 'custom', view: 'crop', props: { picture: { uri: 'file:///a.jpg', width: 400, height: 200 }, choose } });

@@ -1,26 +1,18 @@
+import { Platform } from 'react-native';
+import { FILE_NAMES, POSTSCRIPT_NAMES } from './font_names';
+
 /**
- * The app's one type family, "Alumatica", comes in three weights. Each weight is registered
- * with expo-font under its own family name: Android looks a font up by family name only, so the
- * weight has to be part of the name there.
+ * The app's one type family, "Alumatica", in three weights. On Android and iOS the files are built
+ * into the app (the expo-font plugin in app.json); the browser loads them when the app starts
+ * (use_app_fonts.web.ts).
  */
-export const FontFamily = {
-  medium: 'Alumatica-Medium',
-  bold: 'Alumatica-Bold',
-  extraBold: 'Alumatica-ExtraBold',
-} as const;
+export const FontFamily: Readonly<Record<keyof typeof FILE_NAMES, string>> = Platform.OS === 'ios' ? POSTSCRIPT_NAMES : FILE_NAMES;
 
 export type FontWeight = '500' | '700' | '800';
 
-/** The registered family name of each numeric weight. */
+/** The family name of each numeric weight. */
 export const familyOfWeight: Readonly<Record<FontWeight, string>> = {
   '500': FontFamily.medium,
   '700': FontFamily.bold,
   '800': FontFamily.extraBold,
-};
-
-/** The map for expo-font's `useFonts` / `loadAsync`. */
-export const alumaticaFonts: Readonly<Record<string, number>> = {
-  [FontFamily.medium]: require('../../../assets/font/latin/Alumatica-Medium.ttf'),
-  [FontFamily.bold]: require('../../../assets/font/latin/Alumatica-Bold.ttf'),
-  [FontFamily.extraBold]: require('../../../assets/font/latin/Alumatica-ExtraBold.ttf'),
 };

@@ -1,5 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
+import { ScreenStatusBar } from '../widget/screen_status_bar';
 
 /** The body text of the not-found screen: the route name stands on its second line. */
 export function notFoundText(name: string | undefined): string {
@@ -12,6 +13,7 @@ export function NotFoundPage() {
   const name = params?.name ?? (route.path ? decodeURIComponent(route.path.replace(/[?#].*$/, '')) : undefined);
   return (
     <View style={styles.page}>
+      <ScreenStatusBar style="dark" />
       <Text style={styles.text}>{notFoundText(name)}</Text>
     </View>
   );

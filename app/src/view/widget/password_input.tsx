@@ -1,5 +1,5 @@
 import { Icon } from './icon';
-import type { Ref } from 'react';
+import type { ComponentRef, Ref } from 'react';
 import { Pressable, type StyleProp, TextInput, type TextInputProps, type TextStyle } from 'react-native';
 import { AppTheme } from '../../core/theme/app_theme';
 
@@ -7,7 +7,7 @@ export interface PasswordInputProps extends Pick<
     TextInputProps,
     'value' | 'onChangeText' | 'placeholder' | 'returnKeyType' | 'submitBehavior' | 'onSubmitEditing' | 'testID'
   > {
-  ref?: Ref<TextInput>;
+  ref?: Ref<ComponentRef<typeof TextInput>>;
   hidden: boolean;
   /** Which password this is, so the device's password manager fills only the right field. */
   purpose: 'current-password' | 'new-password';

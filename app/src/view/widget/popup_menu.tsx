@@ -1,5 +1,5 @@
 import { Icon, type IconName } from './icon';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { AppTheme } from '../../core/theme/app_theme';
 
@@ -31,7 +31,7 @@ const EDGE = 8;
  * not covered by it.
  */
 export function PopUpMenu<V>({ entries, onSelect, face, tooltip = 'menu' }: PopUpMenuProps<V>) {
-  const button = useRef<View>(null);
+  const button = useRef<ComponentRef<typeof View>>(null);
   const screen = useWindowDimensions();
   const [anchor, setAnchor] = useState<{ x: number; y: number } | null>(null);
 

@@ -8,6 +8,7 @@ import { AppTheme } from '../../../core/theme/app_theme';
 import { useFocusChain } from '../../widget/form/focus_chain';
 import { EyeToggle, PasswordInput } from '../../widget/password_input';
 import { bindField } from '../../widget/use_field';
+import { ScreenStatusBar } from '../../widget/screen_status_bar';
 import { WidgetRemoveFocus } from '../../widget/widget_remove_auto';
 
 export const SIGN_UP_PATH = 'registerumkm';
@@ -21,6 +22,7 @@ export function LoginPage() {
 
   return (
     <WidgetRemoveFocus>
+      <ScreenStatusBar style="dark" />
       <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           <Image source={AppTheme.gambar.logos4} style={styles.logo} resizeMode="contain" accessibilityLabel="logo" />

@@ -1,5 +1,5 @@
 import { Icon } from '../../widget/icon';
-import type { Ref } from 'react';
+import type { ComponentRef, Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { BarangViewModel } from '../../../core/provider/barang_view_model';
 import { usePart, useRead } from '../../../core/provider/hooks';
@@ -99,7 +99,7 @@ export function DataProdukPage() {
   );
 }
 
-function Field({ label, prefix, multiline, ref, ...input }: TextInputProps & { label: string; prefix?: string; ref?: Ref<TextInput> }) {
+function Field({ label, prefix, multiline, ref, ...input }: TextInputProps & { label: string; prefix?: string; ref?: Ref<ComponentRef<typeof TextInput>> }) {
   return (
     <View style={styles.field}>
       <FormLabel text={label} />

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 import { useWatch } from '../../../core/provider/hooks';
@@ -44,7 +44,7 @@ export function ListPesananPage() {
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const labels = tabLabels(model);
-  const tabRow = useRef<ScrollView>(null);
+  const tabRow = useRef<ComponentRef<typeof ScrollView>>(null);
   const watcher = useWatch(OrderWatcher);
 
   // The new-order notice was pressed: the first tab, where the newest orders are.

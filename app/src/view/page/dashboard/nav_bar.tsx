@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DashboardViewModel } from '../../../core/provider/dashboard_view_model';
 import { useWatch } from '../../../core/provider/hooks';
-import { AppTheme } from '../../../core/theme/app_theme';
+import { AppTheme, face } from '../../../core/theme/app_theme';
 import { NewOrderNotice } from '../../widget/new_order_notice';
 import { MenuAkunPage } from '../akun/menu_akun';
 import { ListBarangPage } from '../barang/list_barang';
@@ -69,5 +69,5 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', paddingVertical: 8 },
   indicator: { paddingHorizontal: 18, paddingVertical: 3, borderRadius: 16 },
   indicatorOn: { backgroundColor: 'rgba(0,146,63,0.12)' },
-  label: { fontSize: 12, marginTop: 2, fontFamily: 'Alumatica-Bold', fontWeight: '700' },
+  label: { fontSize: 12, marginTop: 2, ...face('700') },
 });

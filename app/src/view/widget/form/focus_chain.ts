@@ -1,16 +1,18 @@
-import { useRef } from 'react';
+import { useRef, type ComponentRef } from 'react';
 import { Keyboard, type TextInput } from 'react-native';
+
+type TextField = ComponentRef<typeof TextInput>;
 
 /**
  * The keyboard's "next" of a form's text fields: each moves the focus to the following field,
  * and the last one's "done" closes the keyboard (or runs `onLast`, as the sign-in does).
  */
 export function useFocusChain(count: number, onLast?: () => void) {
-  const inputs = useRef<(TextInput | null)[]>([]);
+  const inputs = useRef<(TextField | null)[]>([]);
   /** A multi-line field only takes the focus: its return key keeps inserting line breaks. */
   return (index: number, multiline = false) => {
     const last = index >= count - 1;
-    const ref = (input: TextInput | null) => {
+    const ref = (input: TextField | null) => {
       inputs.current[index] = input;
     };
     if (multiline) return { ref };

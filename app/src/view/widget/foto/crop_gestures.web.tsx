@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { PanResponder, View, type PanResponderInstance, type ViewStyle } from 'react-native';
 import type { CropGestureHandlers, CropGestureProps } from './crop_gestures';
 
@@ -38,7 +38,7 @@ export function CropGestureArea({ style, children, onDrag, onWheel }: CropGestur
   useEffect(() => {
     tracker.setHandlers({ onDrag, onWheel });
   });
-  const area = useRef<View>(null);
+  const area = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
     // react-native-web's view is the DOM element itself.
     const element = area.current as unknown as HTMLElement | null;
