@@ -1,0 +1,23 @@
+/** Where the build puts its service worker (scripts/make-web-app.mjs). */
+const SERVICE_WORKER_URL = '/sw.js';
+
+/**
+ * Starts the service worker of the production web build, which keeps the app's files so it starts
+ * without signal. A build that a service worker fetched during an earlier visit is waiting now:
+ * it takes over at once and the page loads again from it, still on the splash screen, before the
+ * seller has done anything. The running page never asks the new build for a file, nor the
+ * reverse. Registration waits for the page's own load, so it never competes with it.
+ */
+export function startServiceWorker(): void {
+  if (process.env.NODE_ENV !== 'production' || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  const workers = navigator.serviceWorker;
+  void workers.getRegistration().then((registration) => {
+    const waiting = registration?.waiting;
+    if (!waiting || !workers.controller) return;
+    workers.addEventListener('controllerchange', () => window.location.reload(), { once: true });
+    waiting.postMessage({ type: 'SKIP_WAITING' });
+  });
+  const register = () => void workers.register(SERVICE_WORKER_URL).catch(() => undefined);
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
+}
