@@ -25,6 +25,8 @@ export const Messages = {
   retry: 'Coba lagi',
 
   offline: 'Tidak ada koneksi internet',
+  /** Above what a screen shows from its kept copy while the server cannot be reached. */
+  lastUpdated: (when: string) => `Data terakhir diperbarui ${when}`,
 
   /** A part of the app whose code is fetched later (on the web) could not be fetched. */
   screenLoadFailed: 'Halaman tidak dapat dimuat. Periksa koneksi internet Anda.',

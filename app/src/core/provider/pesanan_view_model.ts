@@ -50,6 +50,8 @@ export class PesananViewModel extends ChangeNotifier {
   /** Counter texts of the tab labels; "" until the first counter reply. */
   jumlahPesananBaru = '';
   jumlahPesananProses = '';
+  /** When the order on the detail screen was loaded, while it is a kept copy shown without signal. */
+  detailSavedAt: Date | null = null;
 
   constructor(private readonly ctx: Registry) {
     super();
@@ -79,6 +81,7 @@ export class PesananViewModel extends ChangeNotifier {
     const outcome = await loadInBackground(this.ctx, {
       endpoint: address,
       decode: counters,
+      keep: true,
       onLoaded: ({ baru, proses }) => {
         this.jumlahPesananBaru = String(baru);
         this.jumlahPesananProses = String(proses);
@@ -97,7 +100,9 @@ export class PesananViewModel extends ChangeNotifier {
     const outcome = await loadDetail(this.ctx, {
       endpoint: endpoint`detailPesanan?uuid=${order.uuid ?? ''}`,
       decode: detailResults,
-      onLoaded: ({ detail, list }) => {
+      keep: true,
+      onLoaded: ({ detail, list }, savedAt) => {
+        this.detailSavedAt = savedAt;
         this.detailPesanan = detail;
         this.listItemPesanan = list;
       },

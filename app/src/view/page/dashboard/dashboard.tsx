@@ -13,6 +13,7 @@ import { BannerCarousel } from '../../widget/dashboard/banner_carousel';
 import { CounterCard } from '../../widget/dashboard/counter_card';
 import { TeaserRow } from '../../widget/dashboard/teaser_row';
 import { PullIndicator } from '../../widget/list/pull_indicator';
+import { SavedAtLine } from '../../widget/saved_at_line';
 import { usePullGesture } from '../../widget/list/pull_gesture';
 
 const GUARD = 'homeBackGuard';
@@ -87,6 +88,7 @@ export function DashboardPage() {
       </AppBar>
       <View style={styles.page} {...panHandlers}>
         <PullIndicator state={state} edge="top" />
+        <SavedAtLine savedAt={dashboard.savedAt} />
         <ScrollView contentContainerStyle={styles.content} {...scrollProps}>
           <View style={tablet ? styles.columns : null}>
             <View style={tablet ? styles.column : null}>
