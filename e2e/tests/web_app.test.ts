@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
+import { openTab, signIn } from '../support/sign_in';
 
 /** Width and height from a PNG's header. */
 function pngSize(bytes: Buffer): { width: number; height: number } {
@@ -90,4 +91,35 @@ test('after one visit the app starts without signal: splash, then sign-in, with 
   await page.goto('/nav_bar');
   await expect(page.getByTestId('splash')).toBeVisible();
   await context.setOffline(false);
+});
+
+test.describe('what the seller loaded stays readable offline', () => {
+  test('the orders, the home counters and an opened order come back without signal, with their date line', async ({ page, context }) => {
+    await signIn(page);
+    await untilServiceWorkerReady(page);
+    await openTab(page, 'Pesanan');
+    const cards = page.getByTestId('pesanan-card');
+    await expect(cards).toHaveCount(10);
+    await expect(page.getByTestId('saved-at')).toHaveCount(0);
+    const invoice = (await cards.first().locator('text=/^INV-/').textContent()) ?? '';
+    await cards.first().click();
+    await expect(page.getByTestId('detail-pesanan').getByText(invoice, { exact: true })).toBeVisible();
+
+    await context.setOffline(true);
+    await page.goto('/');
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(page).toHaveURL(/\/nav_bar$/, { timeout: 15_000 });
+    await expect(page.getByTestId('offline-banner')).toBeVisible();
+    await expect(page.getByTestId('saved-at')).toHaveText(/^Data terakhir diperbarui \d{1,2} \w+ \d{4} \d{2}\.\d{2}$/);
+    await expect(page.getByText('Pesanan Baru')).toBeVisible();
+
+    await openTab(page, 'Pesanan');
+    await expect(cards).toHaveCount(10);
+    await expect(page.getByTestId('saved-at')).toBeVisible();
+    await cards.first().click();
+    const detail = page.getByTestId('detail-pesanan');
+    await expect(detail.getByText(invoice, { exact: true })).toBeVisible();
+    await expect(detail.getByTestId('saved-at')).toBeVisible();
+    await context.setOffline(false);
+  });
 });
