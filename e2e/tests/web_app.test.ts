@@ -123,3 +123,25 @@ test.describe('what the seller loaded stays readable offline', () => {
     await context.setOffline(false);
   });
 });
+
+test('the browser tab names the screen on show', async ({ page }) => {
+  const titled = (screen: string) => `${screen} – UKM SOTARA SELLER`;
+  await page.goto('/');
+  await expect(page).toHaveTitle('UKM SOTARA SELLER');
+  await expect(page).toHaveTitle(titled('Login'), { timeout: 15_000 });
+  await signIn(page);
+  await expect(page).toHaveTitle(titled('Home'));
+  for (const [tab, title] of [['Produk', 'Daftar Produk'], ['Pesanan', 'Pesanan'], ['Akun', 'Pengaturan']] as const) {
+    await openTab(page, tab);
+    await expect(page).toHaveTitle(titled(title));
+  }
+  await page.getByRole('button', { name: 'Rekening Bank' }).click();
+  await expect(page).toHaveTitle(titled('Daftar Rekening'));
+  await page.goBack();
+  await expect(page).toHaveTitle(titled('Pengaturan'));
+  await openTab(page, 'Pesanan');
+  await page.getByTestId('pesanan-card').first().click();
+  await expect(page).toHaveTitle(titled('Detail Pesanan'));
+  await page.goto('/tidak_ada');
+  await expect(page).toHaveTitle(titled('Halaman Tidak Ditemukan'));
+});
