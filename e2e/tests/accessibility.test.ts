@@ -91,3 +91,30 @@ test('icons are silent: each account menu entry is named by its words alone', as
   // No character of the icon font's private-use area is read out anywhere on the screen.
   expect(snapshot).not.toMatch(/[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]/u);
 });
+
+test.describe('with less motion asked for, nothing moves by itself', () => {
+  /** The CSS animations running in the subtree, by name; "none" entries left out. */
+  const animationsIn = (page: Page, testId: string | RegExp) =>
+    page.getByTestId(testId).first().evaluate((root) =>
+      [root, ...root.querySelectorAll('*')].map((node) => getComputedStyle(node).animationName).filter((name) => name !== 'none'),
+    );
+
+  for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+    test(`${reducedMotion}: the splash dots and the dialog pop-in`, async ({ page }) => {
+      await page.emulateMedia({ reducedMotion });
+      await page.goto('/');
+      await expect(page.getByTestId('splash')).toBeVisible();
+      const splash = await animationsIn(page, 'rive-imitation');
+      await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
+      await page.getByRole('button', { name: 'LOGIN' }).click();
+      await expect(page.getByTestId(/^dialog-/)).toBeVisible();
+      const dialog = await animationsIn(page, /^dialog-/);
+      if (reducedMotion === 'reduce') {
+        expect([splash, dialog]).toEqual([[], []]);
+      } else {
+        expect(splash.length).toBe(3);
+        expect(dialog.length).toBeGreaterThan(0);
+      }
+    });
+  }
+});
