@@ -13,6 +13,7 @@ const BENCHMARKS = [
   ['search-typing', () => import('./benchmarks/search-typing.mjs')],
   ['list-scroll', () => import('./benchmarks/list-scroll.mjs')],
   ['photo-upload', () => import('./benchmarks/photo-upload.mjs')],
+  ['lighthouse', () => import('./benchmarks/lighthouse.mjs')],
 ];
 const NAMES = BENCHMARKS.map(([name]) => name);
 

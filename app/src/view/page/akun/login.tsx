@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 16 },
   card: { width: '100%', maxWidth: 480, backgroundColor: '#FFFFFF', borderRadius: 10, padding: 16 },
-  logo: { height: 120, width: '100%', alignSelf: 'center', marginBottom: 16 },
+  logo: { height: 120, width: 120, alignSelf: 'center', marginBottom: 16 },
   label: { marginTop: 12, marginBottom: 6 },
   box: {
     height: 45,

@@ -138,7 +138,7 @@ export function DashboardPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#EDF0F0' },
-  wordmark: { height: 35, width: '100%', marginHorizontal: 40 },
+  wordmark: { height: 35, aspectRatio: AppTheme.gambar.title1Aspect, alignSelf: 'center' },
   content: { paddingBottom: 60, paddingTop: 5 },
   columns: { flexDirection: 'row', alignItems: 'flex-start' },
   column: { flex: 1 },
