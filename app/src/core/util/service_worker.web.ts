@@ -6,7 +6,7 @@ const SERVICE_WORKER_URL = '/sw.js';
  * without signal. A build that a service worker fetched during an earlier visit is waiting now:
  * it takes over at once and the page loads again from it, still on the splash screen, before the
  * seller has done anything. The running page never asks the new build for a file, nor the
- * reverse. Registration waits for the page's own load, so it never competes with it.
+ * reverse.
  */
 export function startServiceWorker(): void {
   if (process.env.NODE_ENV !== 'production' || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
@@ -18,6 +18,8 @@ export function startServiceWorker(): void {
     waiting.postMessage({ type: 'SKIP_WAITING' });
   });
   const register = () => void workers.register(SERVICE_WORKER_URL).catch(() => undefined);
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  // Its first download of the whole build then waits for a quiet moment after the page's own.
+  const whenIdle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(register, { timeout: 5000 }) : register());
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
 }
