@@ -29,7 +29,11 @@ function failedAudits(result, category) {
     .filter((ref) => ref.weight > 0)
     .map((ref) => result.audits[ref.id])
     .filter((audit) => audit && audit.score !== null && audit.score < 1 && !ACCEPTED_AUDITS.has(audit.id))
-    .map((audit) => audit.id);
+    .map((audit) => {
+      // The files an audit names, so a finding says where it is.
+      const urls = (audit.details?.items ?? []).map((item) => item.url).filter((url) => typeof url === 'string');
+      return urls.length ? `${audit.id} (${urls.map((url) => url.split('/').pop()).join(', ')})` : audit.id;
+    });
 }
 
 /** Accessibility as the seller meets it: what the design fixes taken out of the score. */

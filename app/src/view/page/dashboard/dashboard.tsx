@@ -138,7 +138,8 @@ export function DashboardPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#EDF0F0' },
-  wordmark: { height: 35, aspectRatio: AppTheme.gambar.title1Aspect, alignSelf: 'center' },
+  // A width of its own: the browser otherwise sizes the picture from its file.
+  wordmark: { height: 35, width: 35 * AppTheme.gambar.title1Aspect },
   content: { paddingBottom: 60, paddingTop: 5 },
   columns: { flexDirection: 'row', alignItems: 'flex-start' },
   column: { flex: 1 },
