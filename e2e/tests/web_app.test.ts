@@ -73,6 +73,11 @@ test('the service worker is asked for afresh each time and precaches the build, 
   expect(cached).toContain('/index.html');
   expect(cached.some((path) => path.endsWith('.wasm'))).toBe(true);
   expect(cached.filter((path) => path.startsWith('/api'))).toEqual([]);
+
+  // Chromium's own verdict on installing the page; a test's browser context is always private.
+  const cdp = await page.context().newCDPSession(page);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  expect(installabilityErrors.map((error) => error.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
 });
 
 test('after one visit the app starts without signal: splash, then sign-in, with the offline banner', async ({ page, context }) => {
