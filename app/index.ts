@@ -1,9 +1,11 @@
 import { registerRootComponent } from 'expo';
 import { Platform } from 'react-native';
+import { startServiceWorker } from './src/core/util/service_worker';
 import { MyApp } from './src/main';
 
 // The money format needs no locale data, so nothing else has to load before the app starts.
 if (Platform.OS === 'web') {
+  startServiceWorker();
   // Each step of the start is a turn of its own, so a slow phone never freezes for one long
   // stretch: the browser first takes in the download, then the app's modules load (an import
   // is loaded where it is first used), then React and the page binding take over.

@@ -15,6 +15,7 @@ const BENCHMARKS = [
   ['photo-upload', () => import('./benchmarks/photo-upload.mjs')],
   ['sign-in-flood', () => import('./benchmarks/sign-in-flood.mjs')],
   ['order-poll', () => import('./benchmarks/order-poll.mjs')],
+  ['lighthouse', () => import('./benchmarks/lighthouse.mjs')],
 ];
 const NAMES = BENCHMARKS.map(([name]) => name);
 

@@ -3,7 +3,8 @@
  * Draws the app's bitmap assets into assets/image: the shop logo in three variants, the
  * "UKM SOTARA" wordmark, the magnifier of empty lists, the grey picture placeholder, the dashed
  * photo slot, and for the builds the 1024 px app icon, the adaptive icon's foreground and the
- * native splash screen's mark.
+ * native splash screen's mark. It also draws the web app's icons into public/icons from the same
+ * logo: the browser tab's, the home screen's (192 and 512 px), a maskable one and Apple's touch icon.
  *
  * Everything is drawn from signed distance fields (negative inside a shape, in pixels), so every
  * edge is anti-aliased with one sample per pixel, and written as RGBA PNG with node:zlib.
@@ -15,7 +16,9 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { crc32, deflateSync } from 'node:zlib';
 
-const OUT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'image');
+const APP_DIR = join(dirname(fileURLToPath(import.meta.url)), '..');
+const OUT_DIR = join(APP_DIR, 'assets', 'image');
+const ICON_DIR = join(APP_DIR, 'public', 'icons');
 
 // Brand colours as [r, g, b, a] with a in 0..1.
 const GREEN = [0x00, 0x92, 0x3f, 1];
@@ -386,6 +389,19 @@ const adaptiveIcon = () => markOnly(0.45);
 /** splash-icon: the mark of the native splash screen, shown before the app draws its own. */
 const splashIcon = () => markOnly(0.9);
 
+/**
+ * A web app icon: the logo badge at any size. `markShare` is the part of the width the mark
+ * takes; a maskable icon keeps it inside the middle circle that every launcher's mask leaves.
+ */
+function webIcon(size, markShare) {
+  const c = new Canvas(size, size);
+  c.fill(roundRect(0, 0, size, size, 0), GREEN);
+  const s = (size * markShare) / 100;
+  const off = (size - 100 * s) / 2;
+  drawMark(c, { s, ox: off, oy: off - 0.03 * size * (markShare / 0.68), body: WHITE, awning: ORANGE, door: GREEN });
+  return c.png();
+}
+
 // Wordmark: a geometric stroke alphabet for the letters of "UKM SOTARA". Glyph coordinates are in
 // cap-height units (0 = top, 1 = baseline) along the stroke centre line.
 const GLYPHS = {
@@ -491,9 +507,20 @@ const IMAGES = {
   'splash-icon.png': splashIcon,
 };
 
-mkdirSync(OUT_DIR, { recursive: true });
-for (const [name, draw] of Object.entries(IMAGES)) {
-  const png = draw();
-  writeFileSync(join(OUT_DIR, name), png);
-  console.log(`${name}: ${png.length} bytes`);
+// The sizes the web app manifest and index.html name (scripts/make-web-app.mjs).
+const WEB_ICONS = {
+  'icon-48.png': () => webIcon(48, 0.68),
+  'icon-192.png': () => webIcon(192, 0.68),
+  'icon-512.png': () => webIcon(512, 0.68),
+  'icon-maskable-512.png': () => webIcon(512, 0.5),
+  'apple-touch-icon.png': () => webIcon(180, 0.68),
+};
+
+for (const [dir, images] of [[OUT_DIR, IMAGES], [ICON_DIR, WEB_ICONS]]) {
+  mkdirSync(dir, { recursive: true });
+  for (const [name, draw] of Object.entries(images)) {
+    const png = draw();
+    writeFileSync(join(dir, name), png);
+    console.log(`${name}: ${png.length} bytes`);
+  }
 }

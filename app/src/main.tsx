@@ -15,6 +15,7 @@ import { RouterGenerator } from './core/routes/generate_route';
 import { RootNavigator, navigatorKey, type RootParams } from './core/routes/root_navigator';
 import { NOT_FOUND_ROUTE, ROUTE_NAMES, isRouteName } from './core/routes/route_names';
 import { isSellerRoute } from './core/routes/seller_routes';
+import { APP_TITLE, DIRECT_SCREEN_TITLES, NOT_FOUND_TITLE, ROUTE_TITLES, documentTitle } from './core/routes/route_titles';
 import { asyncStorageStore } from './core/shared/key_value_store';
 import { platformSecretStore } from './core/shared/secret_store';
 import { useAppFonts } from './core/theme/use_app_fonts';
@@ -22,7 +23,7 @@ import { consoleDebugLog } from './core/util/debug_log';
 import { deferredPictureSource } from './core/util/deferred_picture_source';
 import { realTimers } from './core/util/timers';
 import { ForgotPasswordDialog } from './view/page/akun/forgot_password_dialog';
-import { DIRECT_ROUTE, registerDirectScreens } from './core/routes/direct_screens';
+import { DIRECT_ROUTE, directScreenOf, registerDirectScreens } from './core/routes/direct_screens';
 import { DirectScreenHost } from './core/routes/direct_screen_host';
 import { lazyScreen } from './core/routes/lazy_screen';
 import { loadSignedInArea } from './core/routes/load_signed_in_area';
@@ -36,7 +37,7 @@ registerDirectScreens({
 
 const Stack = createRootStack<RootParams>();
 
-export const TITLE = 'UKM SOTARA SELLER';
+export const TITLE = APP_TITLE;
 
 /** The real services of a run on a device or in the browser. */
 export function createAppServices(): AppServices & { dialogs: DialogStack } {
@@ -119,7 +120,7 @@ export function MyApp({ services }: { services?: AppServices & { dialogs: Dialog
           <NavigationContainer
             ref={navigatorKey}
             linking={linking}
-            documentTitle={{ formatter: () => TITLE }}
+            documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
             // The browser can also restore a state it remembers: a seller's screen with nobody
             // signed in goes straight back to the sign-in screen.
             onStateChange={(state) => {
@@ -129,10 +130,15 @@ export function MyApp({ services }: { services?: AppServices & { dialogs: Dialog
           >
             <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
               {ROUTE_NAMES.map((name) => (
-                <Stack.Screen key={name} name={name} component={RouterGenerator.generateRoute(name)} />
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={RouterGenerator.generateRoute(name)}
+                  options={{ title: ROUTE_TITLES[name] ?? undefined }}
+                />
               ))}
-              <Stack.Screen name={NOT_FOUND_ROUTE} component={RouterGenerator.generateRoute(null)} />
-              <Stack.Screen name={DIRECT_ROUTE} component={DirectScreenHost} />
+              <Stack.Screen name={NOT_FOUND_ROUTE} component={RouterGenerator.generateRoute(null)} options={{ title: NOT_FOUND_TITLE }} />
+              <Stack.Screen name={DIRECT_ROUTE} component={DirectScreenHost} options={directScreenOptions} />
             </Stack.Navigator>
           </NavigationContainer>
           <DialogHostView dialogs={dialogs} />
@@ -142,6 +148,12 @@ export function MyApp({ services }: { services?: AppServices & { dialogs: Dialog
       </SafeAreaProvider>
     </GestureRoot>
   );
+}
+
+/** A direct screen's tab title, from what it was opened as. */
+function directScreenOptions({ route }: { route: { params?: object } }) {
+  const screen = directScreenOf((route.params as { id?: string } | undefined)?.id);
+  return { title: screen ? DIRECT_SCREEN_TITLES[screen.screen] : NOT_FOUND_TITLE };
 }
 
 /** The root navigator, for operations that have no screen of their own. */

@@ -59,3 +59,62 @@ test('the main screens have no serious accessibility faults', async ({ page }) =
   }
   expect(found).toEqual([]);
 });
+
+test('a text field with the keyboard focus has a green ring round its box; the others none', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
+  const ringOf = (label: string) =>
+    page.getByLabel(label, { exact: true }).evaluate((input) => {
+      // The ring is on the input's own box or on the nearest box round it.
+      for (let node: Element | null = input; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (style.outlineStyle !== 'none' && style.outlineWidth !== '0px') return `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`;
+      }
+      return 'none';
+    });
+  await page.getByLabel('No HP atau Email').focus();
+  expect(await ringOf('No HP atau Email')).toBe('solid 2px rgb(0, 146, 63)');
+  expect(await ringOf('Password')).toBe('none');
+  await page.keyboard.press('Tab');
+  expect(await ringOf('Password')).toBe('solid 2px rgb(0, 146, 63)');
+  expect(await ringOf('No HP atau Email')).toBe('none');
+});
+
+test('icons are silent: each account menu entry is named by its words alone', async ({ page }) => {
+  await signIn(page);
+  await openTab(page, 'Akun');
+  await expect(page.getByText('Pengaturan Toko', { exact: true })).toBeVisible();
+  const snapshot = await page.locator('body').ariaSnapshot();
+  for (const label of ['Etalase Toko', 'Pengaturan Toko', 'Rekening Bank', 'Bantuan', 'Ganti Password', 'Logout']) {
+    await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
+  }
+  // No character of the icon font's private-use area is read out anywhere on the screen.
+  expect(snapshot).not.toMatch(/[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]/u);
+});
+
+test.describe('with less motion asked for, nothing moves by itself', () => {
+  /** The CSS animations running in the subtree, by name; "none" entries left out. */
+  const animationsIn = (page: Page, testId: string | RegExp) =>
+    page.getByTestId(testId).first().evaluate((root) =>
+      [root, ...root.querySelectorAll('*')].map((node) => getComputedStyle(node).animationName).filter((name) => name !== 'none'),
+    );
+
+  for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+    test(`${reducedMotion}: the splash dots and the dialog pop-in`, async ({ page }) => {
+      await page.emulateMedia({ reducedMotion });
+      await page.goto('/');
+      await expect(page.getByTestId('splash')).toBeVisible();
+      const splash = await animationsIn(page, 'rive-imitation');
+      await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
+      await page.getByRole('button', { name: 'LOGIN' }).click();
+      await expect(page.getByTestId(/^dialog-/)).toBeVisible();
+      const dialog = await animationsIn(page, /^dialog-/);
+      if (reducedMotion === 'reduce') {
+        expect([splash, dialog]).toEqual([[], []]);
+      } else {
+        expect(splash.length).toBe(3);
+        expect(dialog.length).toBeGreaterThan(0);
+      }
+    });
+  }
+});

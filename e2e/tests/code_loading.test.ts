@@ -6,6 +6,10 @@ const SIGNED_IN_AREA = '**/_expo/static/js/web/signed_in_area-*.js';
 const ARTICLE_RENDERER = '**/_expo/static/js/web/article_html-*.js';
 const LOAD_FAILED = 'Koneksi Error : Halaman tidak dapat dimuat. Periksa koneksi internet Anda.';
 
+// These are the app's own fetches of its later files, as on a first visit: a service worker that
+// has precached the build would answer them from its cache (web_app.test.ts covers that).
+test.use({ serviceWorkers: 'block' });
+
 test('the sign-in screen needs none of the later files, and a later file that cannot be fetched says so and is fetched again', async ({ page }) => {
   const fetched: string[] = [];
   page.on('request', (request) => fetched.push(new URL(request.url()).pathname));

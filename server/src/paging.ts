@@ -1,4 +1,5 @@
 import type { Db } from './db/schema.ts';
+import type { PageInfo } from './reply.ts';
 import { asFields, textField, type Fields } from './request-fields.ts';
 
 /**
@@ -8,13 +9,6 @@ import { asFields, textField, type Fields } from './request-fields.ts';
  */
 export const PAGE_SIZE = 10;
 
-export interface PageInfo {
-  nextPage: boolean;
-  /** Rows known to follow this page: 1 when the extra row came back, else 0. */
-  nextCount: number;
-  /** Rows the earlier pages hold. */
-  prevCount: number;
-}
 
 /** The requested page; anything that is not a whole number from 1 on reads as page 1. */
 export function pageNumber(text: string | undefined): number {

@@ -2,7 +2,15 @@
  * The reply envelope, written once: every body is {"responseData": {...}} with "results" inside.
  * Values the app reads as text are strings here; counters are integers, "next_page" a boolean.
  */
-import type { PageInfo } from './paging.ts';
+
+/** Where a page stands in its list, as the envelope reports it. */
+export interface PageInfo {
+  nextPage: boolean;
+  /** Rows known to follow this page: 1 when the extra row came back, else 0. */
+  nextCount: number;
+  /** Rows the earlier pages hold. */
+  prevCount: number;
+}
 
 export interface Envelope<T> {
   responseData: { results: T } & Record<string, unknown>;

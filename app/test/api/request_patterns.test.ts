@@ -105,7 +105,7 @@ describe('a detail load', () => {
     const app = createTestApp(baseUrl);
     const onLoaded = jest.fn();
     await expect(detail(app, onLoaded)).resolves.toBe('success');
-    expect(onLoaded).toHaveBeenCalledWith({ nama: 'Kue' });
+    expect(onLoaded).toHaveBeenCalledWith({ nama: 'Kue' }, null);
     expect(app.shown()).toEqual([]);
     expect(app.navigator.names).toEqual(['/', '/data_etalase']);
   });

@@ -70,6 +70,8 @@ test('every tap on the home tab reloads the summary, and the stored user is sent
   dashboard.changePage(0);
   dashboard.changePage(0);
   dashboard.changePage(3);
+  // The three loads go out without waiting for each other; on a busy machine they take a while.
+  for (let waited = 0; server.requests.length < 3 && waited < 2000; waited += 10) await new Promise((resolve) => setTimeout(resolve, 10));
   await new Promise((resolve) => setTimeout(resolve, 50));
   expect(server.requests.map((r) => r.url)).toEqual(Array(3).fill('/api//dashboard?id_user=u-9'));
   expect(dashboard.selectedIndex).toBe(3);

@@ -48,7 +48,7 @@ const columns = (db: Database.Database, table: string) =>
   db.prepare(`PRAGMA table_info(${table})`).all() as ColumnInfo[];
 
 describe('the local database bootstrap', () => {
-  test('first start creates the directory, the file and the seven tables; no ALTER runs', async () => {
+  test('first start creates the directory, the file, the seven tables and the offline table; no ALTER runs', async () => {
     const { provider, log, file } = start();
     await provider.init();
     expect(log.lines).toEqual([]);
@@ -56,7 +56,8 @@ describe('the local database bootstrap', () => {
       const tables = db
         .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence'")
         .all() as { name: string }[];
-      expect(tables.map((t) => t.name)).toEqual(TABLES);
+      expect(tables.map((t) => t.name)).toEqual([...TABLES, 'offline_reply']);
+      expect(db.pragma('user_version', { simple: true })).toBe(1);
       const transaksi = columns(db, 'transaksi');
       expect(transaksi).toHaveLength(17);
       // the mechanic columns sit where the CREATE puts them, with its types, not the ALTER's
@@ -119,9 +120,9 @@ describe('the local database bootstrap', () => {
         { nama_pelanggan: 'Budi', id_mekanik: 0, nama_mekanik: '' },
         { nama_pelanggan: 'Sari', id_mekanik: 0, nama_mekanik: '' },
       ]);
-      // the other six tables were created beside it
+      // the other six tables were created beside it, and the offline table after them
       const tables = db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence'");
-      expect(tables.get()).toEqual({ n: 7 });
+      expect(tables.get()).toEqual({ n: 8 });
     });
   });
 
@@ -189,8 +190,26 @@ describe('the local database bootstrap', () => {
     mkdirSync(join(root, 'databases'));
     writeFileSync(file, 'this is not an SQLite file, only text that is long enough to have a header');
     await expect(provider.init()).resolves.toBeUndefined();
-    expect(log.lines).toHaveLength(2);
+    // the batch, the migration and the schema step
+    expect(log.lines).toHaveLength(3);
     expect(log.lines.every((line) => line.startsWith('error catch '))).toBe(true);
+  });
+
+  test('a file of an earlier version gains the offline table once; its rows and version stay after', async () => {
+    const first = start();
+    seed(first.file, [...TABLES.map((table) => `CREATE TABLE ${table} (id INTEGER)`)]);
+    await first.provider.init();
+    inspect(first.file, (db) => {
+      expect(db.pragma('user_version', { simple: true })).toBe(1);
+      db.prepare("INSERT INTO offline_reply VALUES ('dataEtalase?page=1', '{}', 5)").run();
+    });
+    const again = start();
+    await again.provider.init();
+    expect(again.log.lines).toEqual([]);
+    inspect(first.file, (db) => {
+      expect(db.prepare('SELECT address, saved_at FROM offline_reply').all()).toEqual([{ address: 'dataEtalase?page=1', saved_at: 5 }]);
+      expect(db.pragma('user_version', { simple: true })).toBe(1);
+    });
   });
 });
 

@@ -24,11 +24,12 @@ export function nodeSqliteOpener(directory: string): NodeSqliteOpener {
             for (const sql of statements) db.exec(sql);
           })();
         },
-        async execute(sql) {
-          db.exec(sql);
+        async execute(sql, params) {
+          if (params) db.prepare(sql).run(...params);
+          else db.exec(sql);
         },
-        async query(sql) {
-          return db.prepare(sql).all() as Record<string, unknown>[];
+        async query(sql, params = []) {
+          return db.prepare(sql).all(...params) as Record<string, unknown>[];
         },
       };
       return handle;

@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { crc32, inflateSync } from 'node:zlib';
+import { TITLE1_ASPECT } from '../../src/core/theme/image_shapes';
 
 const assets = join(__dirname, '..', '..', 'assets');
 
@@ -69,6 +70,8 @@ describe('images', () => {
     const { width, height, colourType } = readPng(join(assets, 'image', 'title1.png'));
     expect(width / height).toBeGreaterThan(4);
     expect(colourType).toBe(6);
+    // Its boxes take this shape; a box of another shape shows the picture squeezed in the browser.
+    expect(TITLE1_ASPECT).toBeCloseTo(width / height, 3);
   });
 });
 

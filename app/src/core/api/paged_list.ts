@@ -2,6 +2,7 @@ import { Messages } from '../messages/messages';
 import { failureText } from '../util/debug_log';
 import { REFRESH_WAIT_MS, SEARCH_WAIT_MS } from '../util/timers';
 import { NewestRequest } from './newest_request';
+import { keepReply, keptReply } from './offline_cache';
 import { exchange } from './reply_status';
 import { failureSentence } from './request_errors';
 import type { RequestContext } from './request_context';
@@ -29,6 +30,8 @@ export interface PagedListSource<T> {
   onReply?: (text: string) => void;
   /** Whether a load's start (noData := false) redraws the screen. */
   notifyOnStart?: boolean;
+  /** Keeps the first page without a search text, to show it when the server cannot be reached. */
+  keepFirstPage?: boolean;
 }
 
 /**
@@ -50,6 +53,8 @@ export class PagedList<T> {
   failure: string | null = null;
   /** A search is waiting for its first page; the rows of the old text stay until it comes. */
   searching = false;
+  /** When the rows on screen were loaded, while they are a kept copy; null for rows just loaded. */
+  savedAt: Date | null = null;
   private readonly requests = new NewestRequest();
   private inFlight: AbortController | null = null;
   private searchTicket = 0;
@@ -90,6 +95,7 @@ export class PagedList<T> {
     this.failed = null;
     if (this.source.notifyOnStart !== false) this.notify();
     const address = this.source.endpoint(page, this.searchController);
+    const keep = this.source.keepFirstPage === true && page === 1 && this.searchController === '';
     // Only the newest reply may apply, so an older request still on its way is cut off.
     this.inFlight?.abort();
     const controller = new AbortController();
@@ -112,6 +118,8 @@ export class PagedList<T> {
       log.debug(response.text);
       const rows = this.source.decode(response.text);
       this.source.onReply?.(response.text);
+      if (keep) keepReply(this.ctx, address, response.text);
+      if (page === 1) this.savedAt = null;
       // A search keeps the old rows on screen until now, so an empty first page must clear them.
       if (replace) this.list = rows;
       else if (append && rows.length > 0) this.list = [...this.list, ...rows];
@@ -120,10 +128,34 @@ export class PagedList<T> {
       if (!this.requests.isNewest(request)) return;
       this.searching = false;
       log.error(`error catch ${failureText(error)}`);
+      if (keep && (await this.showKept(request, address, error))) return;
+      if (!this.requests.isNewest(request)) return;
       this.fail({ page, isRefresh }, failureSentence(error));
       return;
     }
     this.notify();
+  }
+
+  /**
+   * Without signal the first page that was kept last stands in, with the time it was loaded.
+   * Whether it does is known only after the read, by which time a newer request may own the list.
+   */
+  private async showKept(request: number, address: string, error: unknown): Promise<boolean> {
+    const kept = await keptReply(this.ctx, address, error);
+    if (!kept || !this.requests.isNewest(request)) return false;
+    let rows: T[];
+    try {
+      rows = this.source.decode(kept.text);
+      this.source.onReply?.(kept.text);
+    } catch (decodeError) {
+      this.ctx.services.log.error(`error catch ${failureText(decodeError)}`);
+      return false;
+    }
+    this.list = rows;
+    this.savedAt = kept.savedAt;
+    this.noData = rows.length === 0;
+    this.notify();
+    return true;
   }
 
   /**

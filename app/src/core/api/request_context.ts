@@ -2,6 +2,7 @@ import type { DialogHost } from '../messages/dialog_host';
 import type { AppNavigator } from '../routes/app_navigator';
 import type { DebugLog } from '../util/debug_log';
 import type { Timers } from '../util/timers';
+import type { OfflineStore } from './offline_store';
 import type { SellerApi } from './seller_api';
 
 /** What the requests need of the session: whether a token is held, and how to end it. */
@@ -21,4 +22,6 @@ export interface RequestContext {
   };
   /** The signed-in session; without one a 401 is an ordinary refusal. */
   readonly session?: SessionHolder;
+  /** The replies kept for reading without signal; without it nothing is kept. */
+  readonly offline?: OfflineStore;
 }

@@ -38,3 +38,8 @@ export function failureSentence(error: unknown): string {
   if (error instanceof SellerFacingError) return error.message;
   return Messages.unexpected;
 }
+
+/** The server could not be reached or did not answer: what a kept reply stands in for. */
+export function isConnectionFailure(error: unknown): boolean {
+  return error instanceof ConnectionError || error instanceof TimeoutError;
+}

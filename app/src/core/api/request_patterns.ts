@@ -4,6 +4,7 @@ import type { DirectScreen } from '../routes/app_navigator';
 import type { RouteName } from '../routes/route_names';
 import { failureText } from '../util/debug_log';
 import type { Endpoint } from './endpoints';
+import { keepReply, keptReply } from './offline_cache';
 import { exchange } from './reply_status';
 import { IncompleteReplyError } from './request_errors';
 import type { RequestContext } from './request_context';
@@ -104,7 +105,10 @@ export interface DetailRequest<T> {
   endpoint: string;
   /** Decodes the reply to its record; throws on a wrong shape or a missing record. */
   decode: (text: string) => T;
-  onLoaded: (record: T) => void;
+  /** `savedAt` is when a kept copy shown without signal was loaded; null for a fresh reply. */
+  onLoaded: (record: T, savedAt: Date | null) => void;
+  /** Keeps the reply, and opens the screen with it when the server cannot be reached later. */
+  keep?: boolean;
   /** The screen to open: a route of the table, or a screen opened directly (the order detail). */
   route: RouteName | DirectScreen;
 }
@@ -121,16 +125,43 @@ export async function loadDetail<T>(ctx: RequestContext, request: DetailRequest<
     }
     ctx.services.log.debug(sent.reply.text);
     const record = request.decode(sent.reply.text);
-    request.onLoaded(record);
+    if (request.keep) keepReply(ctx, request.endpoint, sent.reply.text);
+    request.onLoaded(record, null);
     loading.close();
-    if (typeof request.route === 'string') ctx.services.navigator.push(request.route);
-    else ctx.services.navigator.open(request.route);
+    openDetailScreen(ctx, request.route);
     return 'success';
   } catch (error) {
     ctx.services.log.error(`error catch ${failureText(error)}`);
+    const kept = request.keep ? await keptRecord(ctx, request, error) : null;
     loading.close();
+    if (kept) {
+      request.onLoaded(kept.record, kept.savedAt);
+      openDetailScreen(ctx, request.route);
+      return 'success';
+    }
     MAlert.koneksiError(ctx, error);
     return 'failed';
+  }
+}
+
+function openDetailScreen(ctx: RequestContext, route: RouteName | DirectScreen): void {
+  if (typeof route === 'string') ctx.services.navigator.push(route);
+  else ctx.services.navigator.open(route);
+}
+
+/** The decoded kept reply of a load that could not reach the server; null when there is none that reads. */
+async function keptRecord<T>(
+  ctx: RequestContext,
+  request: { endpoint: string; decode: (text: string) => T },
+  error: unknown,
+): Promise<{ record: T; savedAt: Date } | null> {
+  const kept = await keptReply(ctx, request.endpoint, error);
+  if (!kept) return null;
+  try {
+    return { record: request.decode(kept.text), savedAt: kept.savedAt };
+  } catch (decodeError) {
+    ctx.services.log.error(`error catch ${failureText(decodeError)}`);
+    return null;
   }
 }
 
@@ -158,7 +189,10 @@ export async function sendDelete(ctx: RequestContext, endpoint: string, onDelete
 export interface BackgroundRequest<T> {
   endpoint: string;
   decode: (text: string) => T;
-  onLoaded: (value: T) => void;
+  /** `savedAt` is when a kept copy shown without signal was loaded; null for a fresh reply. */
+  onLoaded: (value: T, savedAt: Date | null) => void;
+  /** Keeps the reply, and falls back to it when the server cannot be reached later. */
+  keep?: boolean;
   /**
    * Called after a reply was read and after a failure, so the screen redraws; not after a status
    * other than 200, which changes nothing on screen.
@@ -172,11 +206,15 @@ export async function loadInBackground<T>(ctx: RequestContext, request: Backgrou
     const sent = await exchange(ctx, () => ctx.services.api.get(request.endpoint));
     // Another status is logged where the reply is sorted; nothing changes on screen.
     if (sent.kind !== 'ok') return 'status';
-    request.onLoaded(request.decode(sent.reply.text));
+    const value = request.decode(sent.reply.text);
+    if (request.keep) keepReply(ctx, request.endpoint, sent.reply.text);
+    request.onLoaded(value, null);
     request.notify();
     return 'success';
   } catch (error) {
     ctx.services.log.error(`error catch ${failureText(error)}`);
+    const kept = request.keep ? await keptRecord(ctx, request, error) : null;
+    if (kept) request.onLoaded(kept.record, kept.savedAt);
     request.notify();
     return 'failed';
   }

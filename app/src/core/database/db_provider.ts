@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../provider/change_notifier';
 import { failureText, type DebugLog } from '../util/debug_log';
 import { initDeleteDb } from './db';
-import { ALTER_ADD_ID_MEKANIK, ALTER_ADD_NAMA_MEKANIK, CREATE_TABLES } from './schema';
+import { ALTER_ADD_ID_MEKANIK, ALTER_ADD_NAMA_MEKANIK, CREATE_TABLES, SCHEMA_STEPS } from './schema';
 import type { SqlDatabase, SqliteOpener } from './sqlite';
 
 /** What the local database reaches: the SQLite opener and the log. */
@@ -20,6 +20,7 @@ export class DbProvider extends ChangeNotifier {
   private readonly sqlite: SqliteOpener;
   private readonly log: DebugLog;
   private opening: Promise<SqlDatabase> | null = null;
+  private initializing: Promise<void> | null = null;
 
   constructor(ctx: DbContext) {
     super();
@@ -45,7 +46,18 @@ export class DbProvider extends ChangeNotifier {
    * start-up does not wait for it, so a failure goes to the debug log and the app runs on
    * without the local database. The promise settles after the migration (tests wait for it).
    */
-  async init(): Promise<void> {
+  init(): Promise<void> {
+    this.initializing ??= this.bootstrap();
+    return this.initializing;
+  }
+
+  /** The shared handle once its tables are there, for the app's own tables (the offline cache). */
+  async ready(): Promise<SqlDatabase> {
+    await this.init();
+    return this.dbs();
+  }
+
+  private async bootstrap(): Promise<void> {
     let db: SqlDatabase;
     try {
       db = await this.dbs();
@@ -63,6 +75,20 @@ export class DbProvider extends ChangeNotifier {
       await this.alterTable(db);
     } catch (error) {
       this.log.error(`error catch ${failureText(error)}`);
+    }
+    try {
+      await this.upgradeSchema(db);
+    } catch (error) {
+      this.log.error(`error catch ${failureText(error)}`);
+    }
+  }
+
+  /** Runs the schema steps the file has not had yet, each with its version number. */
+  async upgradeSchema(db: SqlDatabase): Promise<void> {
+    const [row] = await db.query('PRAGMA user_version');
+    const version = Number(row?.user_version ?? 0);
+    for (let step = version; step < SCHEMA_STEPS.length; step++) {
+      await db.execBatch([...(SCHEMA_STEPS[step] ?? []), `PRAGMA user_version = ${step + 1}`]);
     }
   }
 

@@ -20,11 +20,12 @@ function wrap(db: SQLiteDatabase): SqlDatabase {
         for (const sql of statements) await db.execAsync(sql);
       });
     },
-    async execute(sql) {
-      await db.execAsync(sql);
+    async execute(sql, params) {
+      if (params) await db.runAsync(sql, [...params]);
+      else await db.execAsync(sql);
     },
-    query(sql) {
-      return db.getAllAsync<Record<string, unknown>>(sql);
+    query(sql, params = []) {
+      return db.getAllAsync<Record<string, unknown>>(sql, [...params]);
     },
   };
 }

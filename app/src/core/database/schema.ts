@@ -99,6 +99,17 @@ export const CREATE_TABLES: readonly string[] = [
   ]),
 ];
 
+/**
+ * The steps that bring a database from one schema version ("PRAGMA user_version") to the next;
+ * step i leads to version i + 1. Each runs once, in one transaction with its version number.
+ */
+export const SCHEMA_STEPS: readonly (readonly string[])[] = [
+  // 1: the seller's last replies, kept to show without signal (core/api/offline_cache).
+  [
+    'CREATE TABLE IF NOT EXISTS offline_reply (address TEXT PRIMARY KEY NOT NULL, body TEXT NOT NULL, saved_at INTEGER NOT NULL)',
+  ],
+];
+
 // A "transaksi" table from before the mechanic columns gains them at the end. The statements are
 // kept as first shipped (INT with an empty-text default included) so that every upgraded
 // database carries the same declaration.

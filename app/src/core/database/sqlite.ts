@@ -8,10 +8,13 @@ export interface SqliteOpener {
   open(path: string): Promise<SqlDatabase>;
 }
 
+/** Values bound to a statement's "?" placeholders, in order. */
+export type SqlParams = readonly (string | number | null)[];
+
 export interface SqlDatabase {
   /** Runs the statements in order in one transaction: all of them take effect, or none. */
   execBatch(statements: string[]): Promise<void>;
-  execute(sql: string): Promise<void>;
+  execute(sql: string, params?: SqlParams): Promise<void>;
   /** The rows of a query, each a map from column name to value. */
-  query(sql: string): Promise<Record<string, unknown>[]>;
+  query(sql: string, params?: SqlParams): Promise<Record<string, unknown>[]>;
 }

@@ -25,6 +25,8 @@ export const Messages = {
   retry: 'Coba lagi',
 
   offline: 'Tidak ada koneksi internet',
+  /** Above what a screen shows from its kept copy while the server cannot be reached. */
+  lastUpdated: (when: string) => `Data terakhir diperbarui ${when}`,
 
   /** A new order came in while the app is open: the notice, and the system notification. */
   newOrders: (count: number) => `Pesanan baru masuk (${count})`,

@@ -17,6 +17,8 @@ export class HomeSummary extends ChangeNotifier {
   omzet = '0';
   listBanner: DataBanner[] = [];
   listArtikel: Artikel[] = [];
+  /** When the figures on screen were loaded, while they are a kept copy shown without signal. */
+  savedAt: Date | null = null;
   readonly refreshController = new RefreshController();
 
   constructor(private readonly ctx: Registry) {
@@ -31,7 +33,9 @@ export class HomeSummary extends ChangeNotifier {
         if (!reply.responseData?.results) throw new IncompleteReplyError();
         return { reply, results: reply.responseData.results };
       },
-      onLoaded: ({ reply, results }) => {
+      keep: true,
+      onLoaded: ({ reply, results }, savedAt) => {
+        this.savedAt = savedAt;
         this.resDashboard = reply;
         this.pesananBelumProses = results.pesananBelumProses;
         this.pesananDiProses = results.pesananDiProses;

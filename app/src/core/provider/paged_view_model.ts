@@ -9,10 +9,13 @@ import type { Registry } from './registry';
 export abstract class PagedViewModel<T> extends ChangeNotifier {
   readonly paged: PagedList<T>;
 
-  /** `notifyOnStart: false` keeps the screen as it is while a page loads (the order tabs). */
+  /**
+   * `notifyOnStart: false` keeps the screen as it is while a page loads (the order tabs);
+   * `keepFirstPage` keeps page 1 to show without signal.
+   */
   constructor(
     protected readonly ctx: Registry,
-    options: { notifyOnStart?: boolean } = {},
+    options: { notifyOnStart?: boolean; keepFirstPage?: boolean } = {},
   ) {
     super();
     this.paged = new PagedList<T>(
@@ -21,6 +24,7 @@ export abstract class PagedViewModel<T> extends ChangeNotifier {
         endpoint: (page, search) => this.listEndpoint(page, search),
         decode: (text) => this.decodeList(text),
         notifyOnStart: options.notifyOnStart,
+        keepFirstPage: options.keepFirstPage,
       },
       () => this.notifyListeners(),
     );

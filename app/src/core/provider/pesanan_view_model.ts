@@ -49,6 +49,8 @@ export class PesananViewModel extends ChangeNotifier {
   jumlahPesananBaru = '';
   jumlahPesananProses = '';
   private countersInFlight = 0;
+  /** When the order on the detail screen was loaded, while it is a kept copy shown without signal. */
+  detailSavedAt: Date | null = null;
 
   constructor(private readonly ctx: Registry) {
     super();
@@ -87,6 +89,7 @@ export class PesananViewModel extends ChangeNotifier {
       return await loadInBackground(this.ctx, {
         endpoint: address,
         decode: counters,
+        keep: true,
         onLoaded: ({ newOrders, inProgress }) => {
           this.jumlahPesananBaru = String(newOrders);
           this.jumlahPesananProses = String(inProgress);
@@ -107,7 +110,9 @@ export class PesananViewModel extends ChangeNotifier {
     const outcome = await loadDetail(this.ctx, {
       endpoint: address(ENDPOINTS.detailPesanan, { uuid: order.uuid ?? '' }),
       decode: detailResults,
-      onLoaded: ({ detail, list }) => {
+      keep: true,
+      onLoaded: ({ detail, list }, savedAt) => {
+        this.detailSavedAt = savedAt;
         this.detailPesanan = detail;
         this.listItemPesanan = list;
       },

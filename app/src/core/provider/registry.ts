@@ -1,3 +1,5 @@
+import { OfflineCache } from '../api/offline_cache';
+import { DbProvider } from '../database/db_provider';
 import { SessionStore } from '../shared/session_store';
 import type { Services } from './services';
 
@@ -24,10 +26,15 @@ export class Registry {
 
   /** Who is signed in, shared by every view model; the API client sends its token. */
   readonly session: SessionStore;
+  /** The seller's last replies in the local database, for reading without signal. */
+  readonly offline: OfflineCache;
 
   constructor(readonly services: AppServices) {
     this.session = new SessionStore(services.store, services.secrets, services.log);
     services.api.useCredentials(() => this.session.token);
+    this.offline = new OfflineCache(() => this.get(DbProvider).ready(), services.log);
+    // What one seller loaded is not left on the device for the next one.
+    this.session.clearAtSignOut(() => this.offline.clear());
     let signedIn = this.session.signedIn;
     this.session.addListener(() => {
       if (signedIn && !this.session.signedIn) this.forgetSeller();

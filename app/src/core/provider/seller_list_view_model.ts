@@ -1,8 +1,16 @@
 import type { Profile } from '../model/akun/profile';
 import { PagedViewModel } from './paged_view_model';
+import type { Registry } from './registry';
 
-/** A paged list of the signed-in seller's own records: the seller's id goes into every page request. */
+/**
+ * A paged list of the signed-in seller's own records: the seller's id goes into every page
+ * request, and the first page is kept to read without signal.
+ */
 export abstract class SellerListViewModel<T> extends PagedViewModel<T> {
+  constructor(ctx: Registry, options: { notifyOnStart?: boolean } = {}) {
+    super(ctx, { ...options, keepFirstPage: true });
+  }
+
   get user(): Profile {
     return this.ctx.session.user;
   }

@@ -19,6 +19,7 @@ export class SessionStore extends ChangeNotifier {
   private sessionToken: string | null = null;
   private hasSession = false;
   private readonly shared: SharedUser;
+  private readonly signOutSteps: (() => Promise<void>)[] = [];
 
   constructor(
     store: KeyValueStore,
@@ -82,13 +83,19 @@ export class SessionStore extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Another store of the seller's data, emptied with the record and the token at sign-out. */
+  clearAtSignOut(step: () => Promise<void>): void {
+    this.signOutSteps.push(step);
+  }
+
   /** Forgets the seller at once; the stored copies are cleared in the background. */
   signOut(): Promise<void> {
     this.signedInUser = emptyProfile();
     this.sessionToken = null;
     this.hasSession = false;
     this.notifyListeners();
-    return Promise.all([this.shared.deleteDataUser(), this.secrets.deleteSecret(TOKEN_KEY)]).then(
+    const clearing = [this.shared.deleteDataUser(), this.secrets.deleteSecret(TOKEN_KEY), ...this.signOutSteps.map((step) => step())];
+    return Promise.all(clearing).then(
       () => undefined,
       (error: unknown) => this.log.error(`error catch ${failureText(error)}`),
     );

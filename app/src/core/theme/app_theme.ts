@@ -1,5 +1,6 @@
 import { Platform, type TextStyle } from 'react-native';
 import { familyOfWeight, type FontWeight } from './fonts';
+import { TITLE1_ASPECT } from './image_shapes';
 
 /** An asset bundled by Metro: the module id that `require` of the file yields. */
 export type AssetModule = number;
@@ -40,6 +41,8 @@ export class Gambar {
   readonly search: AssetModule = require('../../../assets/image/search.png');
   /** The "UKM SOTARA" wordmark in light colours (splash screen, home header). */
   readonly title1: AssetModule = require('../../../assets/image/title1.png');
+  /** The wordmark's width to its height, for the boxes it is drawn in. */
+  readonly title1Aspect = TITLE1_ASPECT;
 }
 
 /** The bundled Rive animations. */

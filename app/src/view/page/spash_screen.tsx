@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#00923F', alignItems: 'center' },
   flex: { flex: 1 },
   logo: { height: 100, width: 100, marginTop: 10 },
-  title: { height: 50, width: 200, margin: 8 },
+  title: { height: 50, width: 50 * AppTheme.gambar.title1Aspect, margin: 8 },
   animation: { width: 100, height: 100 },
   version: { backgroundColor: '#00923F', padding: 3 },
 });

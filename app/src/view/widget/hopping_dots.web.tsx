@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { cssAnimation, keyframeStop, type CssKeyframes } from './css_animation.web';
+import { useReducedMotion } from './reduced_motion';
 import { CYCLE_MS, DIM_OPACITY, DOT, LIFT, REST_SCALE, STAGGER, dotBox, hopCurve, type HoppingDotsProps } from './hopping_dots_motion';
 
 /*
@@ -44,6 +45,8 @@ const styles = StyleSheet.create({
 });
 
 export function HoppingDots({ dots }: HoppingDotsProps) {
+  // For less motion the dots stand at rest.
+  const reduce = useReducedMotion();
   return (
     <>
       {dots.map((dot, i) => (
@@ -51,7 +54,7 @@ export function HoppingDots({ dots }: HoppingDotsProps) {
           key={i}
           style={[
             styles.dot,
-            dot.dim ? styles.dimHop : styles.brightHop,
+            reduce ? null : dot.dim ? styles.dimHop : styles.brightHop,
             dot.dim && styles.dim,
             dotBox(dot),
             // Each dot hops a stagger after the one before it.

@@ -1,11 +1,29 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ComponentProps } from 'react';
 import { glyphMap } from './icon_glyphs';
 
 /**
- * The app's one icon component: MaterialCommunityIcons cut down to the glyphs the screens use
- * (scripts/make-fonts.mjs), so neither the web build nor the phone bundles carry the 1.3 MB font.
+ * MaterialCommunityIcons cut down to the glyphs the screens use (scripts/make-fonts.mjs), so
+ * neither the web build nor the phone bundles carry the 1.3 MB font.
  */
-export const Icon = createIconSet(glyphMap, 'app-icons', require('../../../assets/font/AppIcons.ttf'));
+const GlyphIcon = createIconSet(glyphMap, 'app-icons', require('../../../assets/font/AppIcons.ttf'));
+
+/**
+ * The app's one icon component. Its glyph is a private-use character that a screen reader would
+ * read out as noise, so it stays out of the accessibility tree: a button is named by its words
+ * (or its own label), never by its picture.
+ */
+export function Icon(props: ComponentProps<typeof GlyphIcon>) {
+  return (
+    <GlyphIcon
+      {...props}
+      accessible={false}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+    />
+  );
+}
 
 /** A glyph of the app's icon set; a name outside it does not compile. */
 export type IconName = keyof typeof glyphMap;

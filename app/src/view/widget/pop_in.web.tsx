@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import { cssAnimation, keyframeStop, type CssKeyframes } from './css_animation.web';
+import { useReducedMotion } from './reduced_motion';
 
 /** `grow`: from 80 % to full size in 200 ms. `spring`: from nothing, overshooting and settling back. */
 export type PopInMotion = 'grow' | 'spring';
@@ -57,7 +58,8 @@ const styles = StyleSheet.create({
   }),
 });
 
-/** A view that scales into place once, when it mounts. */
+/** A view that scales into place once, when it mounts (or appears in place, for less motion). */
 export function PopIn({ motion, style, ...view }: PopInProps) {
-  return <View {...view} style={[style, styles[motion]]} />;
+  const reduce = useReducedMotion();
+  return <View {...view} style={[style, reduce ? null : styles[motion]]} />;
 }

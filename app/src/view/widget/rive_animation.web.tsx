@@ -2,6 +2,7 @@ import { Asset } from 'expo-asset';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { AssetModule } from '../../core/theme/app_theme';
+import { useReducedMotion } from './reduced_motion';
 import { DrawnAnimation, type RiveAnimationProps } from './drawn_animation';
 
 export type { RiveAnimationProps } from './drawn_animation';
@@ -55,8 +56,11 @@ export function RiveAnimation({
   const [Player, setPlayer] = useState<Player | null>(null);
   const [failed, setFailed] = useState(false);
   const onError = useMemo(() => () => setFailed(true), []);
+  // For less motion the drawn animation's still frame stands in: the Rive files only ever loop.
+  const reduce = useReducedMotion();
 
   useEffect(() => {
+    if (reduce) return undefined;
     if (deferRuntime) return () => whenIdle(() => void load().catch(() => undefined));
     let live = true;
     load().then(
@@ -66,11 +70,11 @@ export function RiveAnimation({
     return () => {
       live = false;
     };
-  }, [load, deferRuntime]);
+  }, [load, deferRuntime, reduce]);
 
   return (
     <View style={[styles.box, style]} testID="rive-animation">
-      {Player && !failed ? (
+      {Player && !failed && !reduce ? (
         <Player src={src} onError={onError} />
       ) : (
         <DrawnAnimation source={source} style={StyleSheet.absoluteFill} />

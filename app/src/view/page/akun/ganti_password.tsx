@@ -2,6 +2,7 @@ import { StyleSheet, Pressable, ScrollView, Text, View } from 'react-native';
 import { DashboardViewModel } from '../../../core/provider/dashboard_view_model';
 import { usePart, useRegistry } from '../../../core/provider/hooks';
 import { AppTheme } from '../../../core/theme/app_theme';
+import { useFocusRing } from '../../widget/focus_ring';
 import { AppBar } from '../../widget/app_bar';
 import { useFocusChain } from '../../widget/form/focus_chain';
 import { EyeToggle, PasswordInput } from '../../widget/password_input';
@@ -25,6 +26,7 @@ export function GantiPassowrdPage() {
   const form = usePart(DashboardViewModel, (dashboard) => dashboard.passwordForm);
   const text = AppTheme.textstyle.dark15Bold;
   const focus = useFocusChain(FIELDS.length);
+  const focusRing = useFocusRing();
   const close = () => {
     const route = registry.services.navigator.current();
     if (route) registry.services.navigator.close(route);
@@ -38,12 +40,13 @@ export function GantiPassowrdPage() {
       <WidgetRemoveFocus>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           {FIELDS.map((field, index) => (
-            <View key={field.key} style={styles.box}>
+            <View key={field.key} style={[styles.box, focusRing.ring(field.key)]}>
               <View style={styles.fieldColumn}>
                 <Text style={text}>{field.label}</Text>
                 <PasswordInput
                   {...bindField(form, field.key)}
                   {...focus(index)}
+                  {...focusRing.track(field.key)}
                   hidden={form.hidePassword}
                   purpose={field.purpose}
                   placeholder={field.hint}

@@ -5,6 +5,7 @@ import { MAlert } from '../../../core/messages/m_alert';
 import { AkunViewModel } from '../../../core/provider/akun_view_model';
 import { useRegistry, useWatch } from '../../../core/provider/hooks';
 import { AppTheme } from '../../../core/theme/app_theme';
+import { useFocusRing } from '../../widget/focus_ring';
 import { useFocusChain } from '../../widget/form/focus_chain';
 import { EyeToggle, PasswordInput } from '../../widget/password_input';
 import { bindField } from '../../widget/use_field';
@@ -19,6 +20,7 @@ export function LoginPage() {
   const text = AppTheme.textstyle.dark15Bold;
   // Enter in the password signs in, as a sign-in form does in a browser and on a keyboard.
   const focus = useFocusChain(2, () => void akun.login());
+  const focusRing = useFocusRing();
 
   return (
     <WidgetRemoveFocus>
@@ -28,11 +30,12 @@ export function LoginPage() {
           <Image source={AppTheme.gambar.logos4} style={styles.logo} resizeMode="contain" accessibilityLabel="logo" />
 
           <Text style={[text, styles.label]}>No HP atau Email</Text>
-          <View style={styles.box}>
+          <View style={[styles.box, focusRing.ring('username')]}>
             <Icon name="account" size={22} color={AppTheme.warna.green} />
             <TextInput
               {...bindField(akun, 'usernameController')}
               {...focus(0)}
+              {...focusRing.track('username')}
               style={[text, styles.input]}
               // A phone number or an e-mail address: a plain keyboard, the text kept as typed.
               autoCapitalize="none"
@@ -47,12 +50,13 @@ export function LoginPage() {
           </View>
 
           <Text style={[text, styles.label]}>Password</Text>
-          <View style={styles.box}>
+          <View style={[styles.box, focusRing.ring('password')]}>
             <Icon name="lock" size={22} color={AppTheme.warna.green} />
             <PasswordInput
               {...bindField(akun, 'passwordController')}
               hidden={akun.hidePassword}
               {...focus(1)}
+              {...focusRing.track('password')}
               purpose="current-password"
               style={[text, styles.input]}
               accessibilityLabel="Password"
@@ -88,7 +92,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 16 },
   card: { width: '100%', maxWidth: 480, backgroundColor: '#FFFFFF', borderRadius: 10, padding: 16 },
-  logo: { height: 120, width: '100%', alignSelf: 'center', marginBottom: 16 },
+  logo: { height: 120, width: 120, alignSelf: 'center', marginBottom: 16 },
   label: { marginTop: 12, marginBottom: 6 },
   box: {
     height: 45,

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { AkunViewModel } from '../../../core/provider/akun_view_model';
 import { useRegistry, useWatch } from '../../../core/provider/hooks';
 import { AppTheme } from '../../../core/theme/app_theme';
+import { useFocusRing } from '../../widget/focus_ring';
 import { Util } from '../../../core/util/util';
 import { AppBar } from '../../widget/app_bar';
 import { closeScreen } from '../../widget/close_screen';
@@ -73,6 +74,7 @@ export function ProfilePage() {
   const registry = useRegistry();
   const model = useWatch(AkunViewModel);
   const focus = useFocusChain(FIELDS.length);
+  const focusRing = useFocusRing();
   return (
     <View style={styles.page}>
       <AppBar title="Profil Pengguna" centerTitle onBack={() => closeScreen(registry)} />
@@ -95,9 +97,10 @@ export function ProfilePage() {
                 <View style={styles.icon}>
                   <Icon name={field.icon} size={30} color={AppTheme.warna.green} />
                 </View>
-                <View style={styles.box}>
+                <View style={[styles.box, focusRing.ring(field.key)]}>
                   <TextInput
                     {...focus(index)}
+                    {...focusRing.track(field.key)}
                     value={bound.value}
                     onChangeText={bound.onChangeText}
                     placeholder={field.hint}

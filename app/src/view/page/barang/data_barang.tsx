@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInpu
 import { BarangViewModel } from '../../../core/provider/barang_view_model';
 import { usePart, useRead } from '../../../core/provider/hooks';
 import { AppTheme } from '../../../core/theme/app_theme';
+import { useFocusRing } from '../../widget/focus_ring';
 import { priceInput, stockInput } from '../../../core/util/price_input';
 import { ProductPhotoTiles } from '../../widget/barang/product_photo_tiles';
 import { useFocusChain } from '../../widget/form/focus_chain';
@@ -100,13 +101,15 @@ export function DataProdukPage() {
 }
 
 function Field({ label, prefix, multiline, ref, ...input }: TextInputProps & { label: string; prefix?: string; ref?: Ref<ComponentRef<typeof TextInput>> }) {
+  const focusRing = useFocusRing();
   return (
     <View style={styles.field}>
       <FormLabel text={label} />
-      <View style={[styles.box, multiline ? styles.area : null]}>
+      <View style={[styles.box, multiline ? styles.area : null, focusRing.ring(label)]}>
         {prefix ? <Text style={AppTheme.textstyle.dark15Bold}>{prefix}</Text> : null}
         <TextInput
           {...input}
+          {...focusRing.track(label)}
           ref={ref}
           multiline={multiline}
           accessibilityLabel={label}

@@ -12,6 +12,7 @@ import type { DirectScreenProps } from '../../../core/routes/direct_screens';
 import { AppTheme, face } from '../../../core/theme/app_theme';
 import { Util } from '../../../core/util/util';
 import { AppBar } from '../../widget/app_bar';
+import { SavedAtLine } from '../../widget/saved_at_line';
 import { closeScreen } from '../../widget/close_screen';
 import { OrderLines } from '../../widget/pesanan/order_lines';
 import { PopUpMenuPesanan } from '../../widget/popup/pesanan/popup_menu_pesanan';
@@ -93,6 +94,7 @@ export function DetailPesananPage({ props }: DirectScreenProps<'orderDetail'>) {
   return (
     <View style={styles.page} testID="detail-pesanan">
       <AppBar title="Detail Pesanan" onBack={back} />
+      <SavedAtLine savedAt={model.detailSavedAt} />
       <FlatList
         data={model.listItemPesanan}
         keyExtractor={(item, index) => `${item.id ?? ''}-${index}`}

@@ -13,6 +13,7 @@ import { BannerCarousel } from '../../widget/dashboard/banner_carousel';
 import { CounterCard } from '../../widget/dashboard/counter_card';
 import { TeaserRow } from '../../widget/dashboard/teaser_row';
 import { PullIndicator } from '../../widget/list/pull_indicator';
+import { SavedAtLine } from '../../widget/saved_at_line';
 import { usePullGesture } from '../../widget/list/pull_gesture';
 
 const GUARD = 'homeBackGuard';
@@ -87,6 +88,7 @@ export function DashboardPage() {
       </AppBar>
       <View style={styles.page} {...panHandlers}>
         <PullIndicator state={state} edge="top" />
+        <SavedAtLine savedAt={dashboard.savedAt} />
         <ScrollView contentContainerStyle={styles.content} {...scrollProps}>
           <View style={tablet ? styles.columns : null}>
             <View style={tablet ? styles.column : null}>
@@ -136,7 +138,8 @@ export function DashboardPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#EDF0F0' },
-  wordmark: { height: 35, width: '100%', marginHorizontal: 40 },
+  // A width of its own: the browser otherwise sizes the picture from its file.
+  wordmark: { height: 35, width: 35 * AppTheme.gambar.title1Aspect },
   content: { paddingBottom: 60, paddingTop: 5 },
   columns: { flexDirection: 'row', alignItems: 'flex-start' },
   column: { flex: 1 },

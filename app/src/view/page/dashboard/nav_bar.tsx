@@ -1,9 +1,11 @@
 import { Icon, type IconName } from '../../widget/icon';
-import type { ComponentType } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DashboardViewModel } from '../../../core/provider/dashboard_view_model';
 import { useWatch } from '../../../core/provider/hooks';
+import { TAB_TITLES } from '../../../core/routes/route_titles';
 import { AppTheme, face } from '../../../core/theme/app_theme';
 import { NewOrderNotice } from '../../widget/new_order_notice';
 import { MenuAkunPage } from '../akun/menu_akun';
@@ -24,6 +26,10 @@ export function NavBarPage() {
   const dashboard = useWatch(DashboardViewModel);
   const insets = useSafeAreaInsets();
   const Page = TABS[dashboard.selectedIndex]?.page ?? DashboardPage;
+  // The browser tab names the selected tab's screen (there is no navigator around a lone shell).
+  const navigation = useContext(NavigationContext);
+  const title = TAB_TITLES[dashboard.selectedIndex];
+  useEffect(() => navigation?.setOptions({ title }), [navigation, title]);
 
   return (
     <View style={styles.page}>

@@ -11,6 +11,7 @@ import { PullIndicator } from '../list/pull_indicator';
 import { usePullGesture } from '../list/pull_gesture';
 import { ListEmptyState } from '../list/list_empty_state';
 import { SearchField } from '../list/search_field';
+import { useReducedMotion } from '../reduced_motion';
 
 const REFRESH_WAIT_MS = 1000;
 
@@ -43,10 +44,12 @@ export function ProductPickerSheet({ handle, props }: CustomDialogProps<'product
   usePart(BarangViewModel, (products) => products.pickers);
   const registry = useRegistry();
   const tablet = Responsive.isTablet(useWindowDimensions().width);
-  const [slide] = useState(() => new Animated.Value(400));
+  // For less motion the sheet appears in place.
+  const reduce = useReducedMotion();
+  const [slide] = useState(() => new Animated.Value(reduce ? 0 : 400));
   useEffect(() => {
-    Animated.timing(slide, { toValue: 0, duration: 200, useNativeDriver: false }).start();
-  }, [slide]);
+    Animated.timing(slide, { toValue: 0, duration: reduce ? 0 : 200, useNativeDriver: false }).start();
+  }, [slide, reduce]);
 
   const close = (then: () => void) => () => {
     handle.close();

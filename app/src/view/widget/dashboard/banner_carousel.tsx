@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useLayoutEffect, useState } from 'react';
 import { Animated, PanResponder, Platform, StyleSheet, View, type PanResponderInstance } from 'react-native';
 import type { DataBanner } from '../../../core/model/dashboard/dashboard';
+import { prefersReducedMotion } from '../reduced_motion';
 
 const HEIGHT = 185;
 const PAGE_SHARE = 0.8;
@@ -40,7 +41,9 @@ class BannerSwipe {
     const far = Math.abs(dx) > this.pageWidth * MOVE_SHARE || Math.abs(vx) > FLICK_SPEED;
     const step = far ? (dx < 0 ? 1 : -1) : 0;
     this.moving = true;
-    Animated.timing(this.offset, { toValue: -step * this.pageWidth, duration: SNAP_MS, useNativeDriver: Platform.OS !== 'web' }).start(
+    // For less motion the page changes at once.
+    const duration = prefersReducedMotion() ? 0 : SNAP_MS;
+    Animated.timing(this.offset, { toValue: -step * this.pageWidth, duration, useNativeDriver: Platform.OS !== 'web' }).start(
       () => {
         this.moving = false;
         if (step !== 0) this.onMove(step);

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppTheme } from '../../../core/theme/app_theme';
+import { useFocusRing } from '../focus_ring';
 import { useFocusChain } from './focus_chain';
 
 export interface FormTextField {
@@ -17,6 +18,7 @@ export interface FormTextField {
  */
 export function FormTextFields({ fields }: { fields: readonly FormTextField[] }) {
   const focus = useFocusChain(fields.length);
+  const focusRing = useFocusRing();
   return (
     <>
       {fields.map((field, index) => (
@@ -25,18 +27,20 @@ export function FormTextFields({ fields }: { fields: readonly FormTextField[] })
           {field.prefix === undefined ? (
             <TextInput
               {...focus(index)}
+              {...focusRing.track(field.label)}
               value={field.value}
               onChangeText={field.onChangeText}
               accessibilityLabel={field.label}
-              style={[AppTheme.textstyle.dark15Bold, styles.input]}
+              style={[AppTheme.textstyle.dark15Bold, styles.input, focusRing.ring(field.label)]}
             />
           ) : (
-            <View style={styles.prefixBox}>
+            <View style={[styles.prefixBox, focusRing.ring(field.label)]}>
               <Text style={[AppTheme.textstyle.dark15Bold, styles.prefix]} testID="alamat-toko">
                 {field.prefix}
               </Text>
               <TextInput
                 {...focus(index)}
+                {...focusRing.track(field.label)}
                 value={field.value}
                 onChangeText={field.onChangeText}
                 accessibilityLabel={field.label}

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { PagedList } from '../../../core/api/paged_list';
 import { AppTheme } from '../../../core/theme/app_theme';
+import { SavedAtLine } from '../saved_at_line';
 import { FailureLine, ListEmptyState } from './list_empty_state';
 import { PullIndicator } from './pull_indicator';
 import { usePullGesture } from './pull_gesture';
@@ -37,6 +38,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   return (
     <View style={[styles.area, props.style]} {...panHandlers} testID={props.testID}>
       <PullIndicator state={state} edge="top" />
+      <SavedAtLine savedAt={paged.savedAt} />
       {paged.searching && !empty ? (
         <View style={styles.searching} testID="list-searching" accessibilityRole="progressbar" accessibilityLabel="Mencari" />
       ) : null}

@@ -1,6 +1,7 @@
 import { Icon } from '../icon';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { AppTheme } from '../../../core/theme/app_theme';
+import { useFocusRing } from '../focus_ring';
 
 export interface SearchFieldProps {
   value: string;
@@ -11,10 +12,12 @@ export interface SearchFieldProps {
 
 /** The search field above a list: a green magnifier and the hint "Cari". */
 export function SearchField({ value, onChangeText, hint = 'Cari' }: SearchFieldProps) {
+  const focusRing = useFocusRing();
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, focusRing.ring('search')]}>
       <Icon name="magnify" size={24} color={AppTheme.warna.green} />
       <TextInput
+        {...focusRing.track('search')}
         value={value}
         onChangeText={onChangeText}
         placeholder={hint}

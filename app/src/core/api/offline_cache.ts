@@ -1,0 +1,59 @@
+import type { SqlDatabase } from '../database/sqlite';
+import { failureText, type DebugLog } from '../util/debug_log';
+import type { OfflineStore, SavedReply } from './offline_store';
+import type { RequestContext } from './request_context';
+import { isConnectionFailure } from './request_errors';
+
+/**
+ * The offline store in the local database's "offline_reply" table. A database that cannot be
+ * opened or written only costs the offline copy: the failure goes to the debug log, never to
+ * the load that asked.
+ */
+export class OfflineCache implements OfflineStore {
+  constructor(
+    private readonly database: () => Promise<SqlDatabase>,
+    private readonly log: DebugLog,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  async save(address: string, text: string): Promise<void> {
+    try {
+      const db = await this.database();
+      await db.execute('INSERT OR REPLACE INTO offline_reply (address, body, saved_at) VALUES (?, ?, ?)', [address, text, this.now()]);
+    } catch (error) {
+      this.log.error(`error catch ${failureText(error)}`);
+    }
+  }
+
+  async read(address: string): Promise<SavedReply | null> {
+    try {
+      const db = await this.database();
+      const [row] = await db.query('SELECT body, saved_at FROM offline_reply WHERE address = ?', [address]);
+      if (!row || typeof row.body !== 'string') return null;
+      return { text: row.body, savedAt: new Date(Number(row.saved_at)) };
+    } catch (error) {
+      this.log.error(`error catch ${failureText(error)}`);
+      return null;
+    }
+  }
+
+  async clear(): Promise<void> {
+    try {
+      const db = await this.database();
+      await db.execute('DELETE FROM offline_reply');
+    } catch (error) {
+      this.log.error(`error catch ${failureText(error)}`);
+    }
+  }
+}
+
+/** Keeps a reply that answered, in the background: the load it belongs to never waits for it. */
+export function keepReply(ctx: RequestContext, address: string, text: string): void {
+  void ctx.offline?.save(address, text);
+}
+
+/** The kept reply of a load that failed because the server could not be reached, or null. */
+export async function keptReply(ctx: RequestContext, address: string, error: unknown): Promise<SavedReply | null> {
+  if (!ctx.offline || !isConnectionFailure(error)) return null;
+  return ctx.offline.read(address);
+}

@@ -1,0 +1,2 @@
+/** Devices start the app from their own installed bundle; only the web build has a service worker. */
+export function startServiceWorker(): void {}

@@ -1,0 +1,169 @@
+import { AkunViewModel } from '../../src/core/provider/akun_view_model';
+import { DashboardViewModel } from '../../src/core/provider/dashboard_view_model';
+import { EtalaseViewModel } from '../../src/core/provider/etalase_view_model';
+import { OrderTabList } from '../../src/core/provider/order_tab_list';
+import { PesananViewModel } from '../../src/core/provider/pesanan_view_model';
+import { pesananFromObject } from '../../src/core/model/pesanan/pesanan';
+import { dateTimeText } from '../../src/core/util/date_text';
+import type { ScriptedReply } from '../support/scripted_server';
+import { scriptedSeller, scriptedServerForBlock, signedInApp, until } from '../support/list_form_suite';
+import type { TestApp } from '../support/test_app';
+
+const block = scriptedServerForBlock();
+const { server } = block;
+
+const orders = (...uuids: string[]) => ({
+  responseData: {
+    results: uuids.map((uuid) => ({ uuid, invoice: `INV-${uuid}`, alamat: 'Jl. A', total: '1000', status: '0' })),
+    next_page: false,
+    next_count: 0,
+    prev_count: 0,
+    jumlahPesananBaru: 4,
+    jumlahPesananProses: 3,
+  },
+});
+const home = (baru: number) => ({
+  responseData: {
+    results: {
+      pesananBelumProses: baru,
+      pesananDiProses: 2,
+      pesananSelesai: 3,
+      pesananDibatalkan: 1,
+      omzet: '150000',
+      dataBanner: [],
+      dataArtikel: [],
+    },
+  },
+});
+const orderDetail = {
+  responseData: { results: { detail: { uuid: 'o-1', invoice: 'INV-1', total: '30000', status: '0' }, list: [] } },
+};
+/** What the server does when the device has no signal: the connection breaks without a reply. */
+const NO_SIGNAL: ScriptedReply = { destroy: true };
+
+function app(): TestApp {
+  const test = signedInApp(block.url, scriptedSeller, '/nav_bar');
+  test.navigator.stack = [{ key: 'shell', name: '/nav_bar' }];
+  return test;
+}
+
+/** The kept copies are written beside the load; waits until the one for this address is there. */
+async function keptFor(test: TestApp, address: string): Promise<void> {
+  const deadline = Date.now() + 5000;
+  while ((await test.registry.offline.read(address)) === null) {
+    if (Date.now() > deadline) throw new Error(`nothing kept for ${address}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+const ORDERS_PAGE_1 = 'dataPesanan?id_user=u-7&status=0&page=1&search=';
+
+describe('a list without signal shows its last first page, with its time', () => {
+  test('the order tab shows the kept rows and no failure; the next answer replaces them', async () => {
+    const test = app();
+    const tab = new OrderTabList(test.registry, '0');
+    server.reply({ body: orders('a', 'b') });
+    await tab.initState();
+    await until(() => tab.listPesanan.length === 2);
+    expect(tab.paged.savedAt).toBeNull();
+    await keptFor(test, ORDERS_PAGE_1);
+
+    server.reply(NO_SIGNAL);
+    const before = Date.now();
+    tab.resetPage();
+    await tab.getPesanan();
+    expect(tab.listPesanan.map((row) => row.uuid)).toEqual(['a', 'b']);
+    expect(tab.paged.failure).toBeNull();
+    expect(tab.paged.savedAt?.getTime()).toBeLessThanOrEqual(before);
+    expect(test.shown()).toEqual([]);
+
+    server.reply({ body: orders('c') });
+    tab.resetPage();
+    await tab.getPesanan();
+    expect(tab.listPesanan.map((row) => row.uuid)).toEqual(['c']);
+    expect(tab.paged.savedAt).toBeNull();
+  });
+
+  test.each([
+    ['a server that answers 500', { status: 500, body: {} } as ScriptedReply, ''],
+    ['a search text of its own', NO_SIGNAL, 'Andi'],
+  ])('%s is a failure, not the kept page', async (_, reply, search) => {
+    const test = app();
+    const showcases = test.registry.get(EtalaseViewModel);
+    server.reply({ body: { responseData: { results: [{ uuid: 'e-1', nama_etalase: 'Kue', status: '1' }], next_page: false } } });
+    await showcases.initData();
+    await until(() => showcases.listEtalase.length === 1);
+    await keptFor(test, 'dataEtalase?id_user=u-7&page=1&search=');
+
+    server.reply(reply);
+    showcases.paged.searchController = search;
+    showcases.resetPage();
+    await showcases.getEtalse();
+    expect(showcases.listEtalase).toEqual([]);
+    expect(showcases.paged.savedAt).toBeNull();
+    expect(showcases.paged.failure).toMatch(/^Gagal memuat data: /);
+  });
+});
+
+test('the home counters fall back to the kept summary, and say when it was loaded', async () => {
+  const test = app();
+  const dashboard = test.registry.get(DashboardViewModel);
+  server.reply({ body: home(7) });
+  await dashboard.home.getDashboard();
+  expect(dashboard.home.savedAt).toBeNull();
+  await keptFor(test, '/dashboard?id_user=u-7');
+
+  dashboard.home.pesananBelumProses = 0;
+  server.reply(NO_SIGNAL);
+  await dashboard.home.getDashboard();
+  expect(dashboard.home.pesananBelumProses).toBe(7);
+  expect(dashboard.home.omzet).toBe('150000');
+  expect(dashboard.home.savedAt).toBeInstanceOf(Date);
+});
+
+describe('an order opened before opens again without signal', () => {
+  const order = pesananFromObject({ uuid: 'o-1' });
+
+  test('from its kept copy, marked with its time; one never opened says the connection failed', async () => {
+    const test = app();
+    const vm = test.registry.get(PesananViewModel);
+    server.reply({ body: orderDetail });
+    expect(await vm.getDetailPesanan(() => undefined, order)).toBe('success');
+    expect(vm.detailSavedAt).toBeNull();
+    await keptFor(test, 'detailPesanan?uuid=o-1');
+
+    server.reply(NO_SIGNAL);
+    test.navigator.stack = [{ key: 'shell', name: '/nav_bar' }];
+    vm.detailPesanan.invoice = null;
+    expect(await vm.getDetailPesanan(() => undefined, order)).toBe('success');
+    expect(vm.detailPesanan.invoice).toBe('INV-1');
+    expect(vm.detailSavedAt).toBeInstanceOf(Date);
+    expect(test.shown()).toEqual([]);
+
+    expect(await vm.getDetailPesanan(() => undefined, pesananFromObject({ uuid: 'o-2' }))).toBe('failed');
+    expect(test.shown()).toEqual([expect.stringMatching(/Koneksi Error/)]);
+  });
+});
+
+test('signing out forgets every kept reply', async () => {
+  const test = app();
+  const tab = new OrderTabList(test.registry, '0');
+  server.reply({ body: orders('a') });
+  await tab.initState();
+  await keptFor(test, ORDERS_PAGE_1);
+
+  test.registry.get(AkunViewModel).logout();
+  await until(() => !test.registry.session.signedIn);
+  const deadline = Date.now() + 5000;
+  while ((await test.registry.offline.read(ORDERS_PAGE_1)) !== null && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  expect(await test.registry.offline.read(ORDERS_PAGE_1)).toBeNull();
+});
+
+test.each([
+  [new Date(2026, 11, 24, 22, 57), '24 Desember 2026 22.57'],
+  [new Date(2027, 0, 3, 7, 5), '3 Januari 2027 07.05'],
+])('the time of a kept copy reads %s', (at, text) => {
+  expect(dateTimeText(at)).toBe(text);
+});
