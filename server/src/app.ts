@@ -12,6 +12,7 @@ import { createSchema, openDatabase } from './db/schema.ts';
 import { FailedSignIns } from './failed-sign-ins.ts';
 import { hashPassword } from './passwords.ts';
 import { refusal } from './reply.ts';
+import { ReplyCache, watchWrites } from './reply-cache.ts';
 import { registerAkunRoutes } from './routes/akun.ts';
 import { registerArtikelRoutes } from './routes/artikel.ts';
 import { registerBantuanRoutes } from './routes/bantuan.ts';
@@ -57,6 +58,8 @@ export interface BuildOptions {
   uploadRateLimit?: number;
   /** Origins besides the server's own that may call the API from a browser. */
   corsOrigins?: readonly string[];
+  /** List replies kept for reuse; 0 turns the reply cache off. */
+  listCacheEntries?: number;
 }
 
 const STATUS_MESSAGES: Record<number, string> = {
@@ -142,12 +145,15 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
 
   const pictures = new PictureStore(opts.dataDir, db);
   const sessions = new SessionStore(db);
+  const replies = new ReplyCache(opts.listCacheEntries);
+  watchWrites(db, replies);
   const corsOrigins = [...(opts.corsOrigins ?? [])];
   const ctx: AppContext = {
     db,
     pictures,
     sessions,
     sellerOnly: sellerOnly(sessions),
+    replies,
     failedSignIns: new FailedSignIns(opts.loginAccountLimit ?? DEFAULT_LOGIN_ACCOUNT_LIMIT),
     loginRateLimit: opts.loginRateLimit ?? DEFAULT_LOGIN_RATE_LIMIT,
     uploadMaxBytes: opts.uploadMaxBytes ?? DEFAULT_UPLOAD_MAX_BYTES,

@@ -18,6 +18,7 @@ const app = await buildServer({
   uploadDailyBytes: settings.uploadDailyBytes,
   uploadRateLimit: settings.uploadRateLimit,
   corsOrigins: settings.corsOrigins,
+  listCacheEntries: settings.listCacheEntries,
   logger: settings.log,
 });
 

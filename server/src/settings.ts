@@ -21,6 +21,8 @@ export const DEFAULT_UPLOAD_DAILY_FILES = 200;
 export const DEFAULT_UPLOAD_DAILY_MB = 100;
 /** Upload requests per seller and minute. */
 export const DEFAULT_UPLOAD_RATE_LIMIT = 30;
+/** List replies kept across sellers (about 11 KB each for a product page). */
+export const DEFAULT_LIST_CACHE_ENTRIES = 500;
 
 export interface Settings {
   host: string;
@@ -39,6 +41,8 @@ export interface Settings {
   publicUrl: string | undefined;
   /** Request logging to stderr, so stdout keeps only the start-up banner. */
   log: boolean;
+  /** List replies kept for reuse; 0 turns the reply cache off. */
+  listCacheEntries: number;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -96,5 +100,6 @@ export function readSettings(env: Env = process.env): Settings {
     corsOrigins: originList(env, 'CORS_ORIGINS'),
     publicUrl: publicUrl === undefined ? undefined : publicUrl.replace(/\/+$/, ''),
     log: env.LOG === '1' || env.LOG === 'true',
+    listCacheEntries: integerSetting(env, 'LIST_CACHE_ENTRIES', DEFAULT_LIST_CACHE_ENTRIES, 0, 100_000),
   };
 }
