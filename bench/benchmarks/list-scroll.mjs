@@ -71,13 +71,25 @@ async function heapAfterGc(cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
+/** Chromium's running totals of main-thread work, in ms: script, style and layout, all tasks. */
+async function mainThreadTotals(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const value = (name) => (metrics.find((m) => m.name === name)?.value ?? NaN) * 1000;
+  return { script: value('ScriptDuration'), style: value('RecalcStyleDuration'), layout: value('LayoutDuration'), task: value('TaskDuration') };
+}
+
 async function measure(page, cdp, selector) {
   await page.waitForTimeout(1000);
   const heapBefore = await heapAfterGc(cdp);
+  await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+  const workBefore = await mainThreadTotals(cdp);
   const scroll = await page.evaluate(scrollAndTime, { selector, step: STEP_PX, steps: STEPS });
+  const workAfter = await mainThreadTotals(cdp);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const heapAfter = await heapAfterGc(cdp);
+  // Frame times stop at the display's 16.7 ms however little work a frame holds; the work itself does not.
+  const perFrame = (key) => (workAfter[key] - workBefore[key]) / scroll.deltas.length;
   // A list shorter than the distance would end the scroll early and flatter the figures.
   if (scroll.top < STEP_PX * STEPS - 1) throw new Error(`the list stopped at ${scroll.top} px of ${STEP_PX * STEPS}`);
   const rowsShown = await page.locator(selector).count();
@@ -87,10 +99,14 @@ async function measure(page, cdp, selector) {
     p95: percentile(scroll.deltas, 95),
     max: Math.max(...scroll.deltas),
     over50: scroll.deltas.filter((d) => d > 50).length,
+    scriptPerFrame: perFrame('script'),
+    styleLayoutPerFrame: perFrame('style') + perFrame('layout'),
+    taskPerFrame: perFrame('task'),
     scrollHeight: scroll.height,
     rowsShown,
     heapBefore,
     heapAfter,
+    heapGrowth: heapAfter - heapBefore,
     deltas: scroll.deltas,
   };
 }
@@ -163,6 +179,7 @@ export default {
     const mb = (list, key) => m(list, key) / 2 ** 20;
     const p95 = ratio(m(app, 'p95'), m(baseline, 'p95'));
     const heap = ratio(m(app, 'heapAfter'), m(baseline, 'heapAfter'));
+    const script = ratio(m(app, 'scriptPerFrame'), m(baseline, 'scriptPerFrame'));
     const metric = (name, key, scale = (list, k) => m(list, k)) => [name, scale(app, key), scale(baseline, key), ratio(scale(app, key), scale(baseline, key))];
     return {
       tables: [
@@ -174,8 +191,12 @@ export default {
             metric('frame time p95 (ms)', 'p95'),
             metric('longest frame (ms)', 'max'),
             metric('frames over 50 ms', 'over50'),
+            metric('scripting per frame (ms)', 'scriptPerFrame'),
+            metric('style and layout per frame (ms)', 'styleLayoutPerFrame'),
+            metric('main-thread work per frame, all of it (ms)', 'taskPerFrame'),
             metric('JS heap before the scroll, after GC (MB)', 'heapBefore', mb),
             metric('JS heap after the scroll, after GC (MB)', 'heapAfter', mb),
+            metric('JS heap growth over the scroll (MB)', 'heapGrowth', mb),
             metric('rows in the page at the end', 'rowsShown'),
             metric('list height (px)', 'scrollHeight'),
           ],
@@ -188,6 +209,7 @@ export default {
       notes: [
         `the app's page-1 reply is answered in the browser with ${ROWS} rows made from the stand-in's own products (new uuids), so no pull-ups are needed; the bare page (bench/flashlist/, an Expo web export with @shopify/flash-list) gets the same rows.`,
         `both are scrolled by one in-page script: scrollBy(${STEP_PX} px) in every requestAnimationFrame; frame times are the deltas of those frames. Sign-in and loading run at 1× CPU, only the scroll at ${RATE}×.`,
+        `frame times cannot go below the display's 16.7 ms, so the work per frame is shown too: Chromium's ScriptDuration, RecalcStyleDuration + LayoutDuration and TaskDuration (Performance.getMetrics) over the scroll, divided by the frames; the scripting ratio is ${Number.isFinite(script) ? script.toFixed(2) : '–'}×.`,
         "the app's heap holds the whole app (navigator, view models, the other tabs), the bare page only the list.",
       ],
       samples: { app, baseline },

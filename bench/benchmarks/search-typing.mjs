@@ -132,7 +132,10 @@ export default {
     const m = (list, key) => median(list.map((r) => r[key]));
     const accept = m(app, 'acceptMs');
     const bareAccept = m(bare, 'acceptMs');
-    const acceptRatio = ratio(accept, bareAccept);
+    // The harness waits KEY_GAP_MS between keys in both pages; that wait is no cost of either.
+    const pacing = (TEXT.length - 1) * KEY_GAP_MS;
+    const acceptRatio = ratio(accept - pacing, bareAccept - pacing);
+    const extraPerKey = (accept - bareAccept) / TEXT.length;
     const worst = (key) => Math.max(...app.map((r) => r[key]));
     return {
       tables: [
@@ -140,7 +143,9 @@ export default {
           title: `"${TEXT}" typed key by key (${KEY_GAP_MS} ms gaps), ${PRODUCTS} products, median of ${reps}`,
           columns: ['metric', 'product list', 'bare field', 'ratio'],
           rows: [
-            ['time to accept the 12 keys (ms)', accept, bareAccept, acceptRatio],
+            ['time to accept the 12 keys, as driven (ms)', accept, bareAccept, ratio(accept, bareAccept)],
+            [`  without the harness's ${pacing} ms of pauses (ms)`, accept - pacing, bareAccept - pacing, acceptRatio],
+            ['extra time per key over the bare field (ms)', extraPerKey, null, null],
             ["first key → final text's rows shown (ms)", m(app, 'finalRowsMs'), null, null],
             ['dataProduk requests', m(app, 'requests'), null, null],
             ['times the list blanked', m(app, 'blanks'), null, null],
@@ -151,10 +156,17 @@ export default {
       goals: [
         { goal: 'the list never blanks while typing', met: worst('blanks') === 0, detail: `${m(app, 'blanks')} blanks (median), worst ${worst('blanks')}` },
         { goal: '≤ 3 dataProduk requests for 12 keys', met: m(app, 'requests') <= 3, detail: `${m(app, 'requests')} requests (median)` },
-        { goal: 'keys accepted ≤ 1.3× the bare field', met: acceptRatio <= 1.3, detail: `${acceptRatio.toFixed(2)}× (${Math.round(accept)} vs ${Math.round(bareAccept)} ms)` },
+        {
+          goal: "keys accepted ≤ 1.3× the bare field, the harness's pauses left out",
+          met: acceptRatio <= 1.3,
+          detail: `${acceptRatio.toFixed(2)}× (${Math.round(accept - pacing)} vs ${Math.round(bareAccept - pacing)} ms), ${extraPerKey.toFixed(1)} ms more per key`,
+        },
         { goal: 'no stale renders', met: worst('stale') === 0, detail: `${m(app, 'stale')} (median), worst ${worst('stale')}` },
       ],
-      notes: ['sign-in runs at 1× CPU; the CPU is slowed to 4× only for the typing. A blank is the waiting animation, the not-found view or no rows.'],
+      notes: [
+        'sign-in runs at 1× CPU; the CPU is slowed to 4× only for the typing. A blank is the waiting animation, the not-found view or no rows.',
+        `the ${KEY_GAP_MS} ms pause after each key but the last is the harness's own pacing and is taken out of the judged ratio; the extra time per key is the difference to the bare field over the ${TEXT.length} keys.`,
+      ],
       samples: { app, bare },
     };
   },

@@ -6,6 +6,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { freshPage } from '../lib/browser.mjs';
 import { compressedSizes, webBuilds } from '../lib/build.mjs';
+import { countingProxy } from '../lib/counting-proxy.mjs';
 import { collectTimings, probeScript } from '../lib/page-probe.mjs';
 import { startServer } from '../lib/server.mjs';
 import { kb, median, ratio } from '../lib/stats.mjs';
@@ -25,14 +26,16 @@ function diskGzip(outDir, url, cache) {
   return cache.get(path);
 }
 
-async function measureOnce(origin, target, rate, outDir, gzipCache) {
+async function measureOnce(proxy, target, rate, outDir, gzipCache) {
   const { context, page, cdp } = await freshPage(rate);
   try {
     await page.addInitScript(probeScript(TARGETS[target]));
-    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    proxy.reset();
+    await page.goto(`${proxy.origin}/`, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__bench?.readyAt !== null, null, { timeout: 120_000, polling: 50 });
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    const readyAt = await page.evaluate(() => window.__bench.readyAt);
+    const { readyAt, readyEpoch } = await page.evaluate(() => ({ readyAt: window.__bench.readyAt, readyEpoch: performance.timeOrigin + window.__bench.readyAt }));
+    const served = proxy.until(readyEpoch);
     // A page can be ready a frame before its first paint is recorded.
     await page
       .waitForFunction(() => performance.getEntriesByType('paint').length >= 2, null, { timeout: 5000, polling: 50 })
@@ -45,8 +48,10 @@ async function measureOnce(origin, target, rate, outDir, gzipCache) {
       readyMs: readyAt,
       firstPaintMs: t.paints['first-paint'] ?? NaN,
       fcpMs: t.paints['first-contentful-paint'] ?? NaN,
-      requests: t.resources.length,
-      transferBytes: sum(t.resources, 'transfer'),
+      requests: served.length,
+      transferBytes: sum(served, 'bytes'),
+      pageRequests: t.resources.length,
+      pageTransferBytes: sum(t.resources, 'transfer'),
       decodedBytes: sum(t.resources, 'decoded'),
       jsTransferBytes: sum(js, 'transfer'),
       jsDecodedBytes: sum(js, 'decoded'),
@@ -64,8 +69,10 @@ const METRICS = [
   ['JS transfer before ready (KB)', (r) => kb(r.jsTransferBytes)],
   ['JS decoded before ready (KB)', (r) => kb(r.jsDecodedBytes)],
   ['JS gzip on disk, loaded before ready (KB)', (r) => kb(r.jsGzipBytes)],
-  ['bytes fetched before ready (KB)', (r) => kb(r.transferBytes)],
-  ['requests before ready', (r) => r.requests],
+  ['bytes served before ready, workers included (KB)', (r) => kb(r.transferBytes)],
+  ['requests served before ready, workers included', (r) => r.requests],
+  ['bytes the page itself saw fetched (KB)', (r) => kb(r.pageTransferBytes)],
+  ['requests the page itself saw', (r) => r.pageRequests],
   ['first paint (ms)', (r) => r.firstPaintMs],
   ['first contentful paint (ms)', (r) => r.fcpMs],
   ['ready (ms)', (r) => r.readyMs],
@@ -83,6 +90,8 @@ export default {
       app: await startServer({ webDir: builds.app.outDir }),
       blank: await startServer({ webDir: builds.blank.outDir }),
     };
+    // Loads go through a proxy that counts on the server's side, so workers' fetches count too.
+    const proxies = { app: await countingProxy(servers.app.origin), blank: await countingProxy(servers.blank.origin) };
     const samples = { app: {}, blank: {} };
     const gzipCache = new Map();
     let compressed = false;
@@ -93,15 +102,16 @@ export default {
       for (const rate of RATES) {
         for (const target of ['app', 'blank']) samples[target][rate] = [];
         // A first load of each warms the server's file reads, not the browser (each load is a new context).
-        for (const target of ['app', 'blank']) await measureOnce(servers[target].origin, target, rate, builds[target].outDir, gzipCache);
+        for (const target of ['app', 'blank']) await measureOnce(proxies[target], target, rate, builds[target].outDir, gzipCache);
         for (let i = 0; i < reps; i += 1) {
           for (const target of ['app', 'blank']) {
-            samples[target][rate].push(await measureOnce(servers[target].origin, target, rate, builds[target].outDir, gzipCache));
+            samples[target][rate].push(await measureOnce(proxies[target], target, rate, builds[target].outDir, gzipCache));
           }
         }
         console.log(`  ${rate}× CPU: ${reps} loads each done`);
       }
     } finally {
+      await Promise.all(Object.values(proxies).map((p) => p.close()));
       await Promise.all(Object.values(servers).map((s) => s.stop()));
     }
 
@@ -125,7 +135,7 @@ export default {
     const jsGzip = med('app', 1, (r) => r.jsGzipBytes);
     const jsTransfer = med('app', 1, (r) => r.jsTransferBytes);
     const fetched = med('app', 1, (r) => r.transferBytes);
-    const fp4 = ratio(med('app', 4, (r) => r.firstPaintMs), med('blank', 4, (r) => r.firstPaintMs));
+    const fcp4 = ratio(med('app', 4, (r) => r.fcpMs), med('blank', 4, (r) => r.fcpMs));
     const over200 = med('app', 4, (r) => r.tasksOver200);
     const longest4 = med('app', 4, (r) => r.longestTaskMs);
     const goals = [
@@ -135,14 +145,15 @@ export default {
         detail: `${kb(jsGzip)} KB gzip (${kb(jsTransfer)} KB as served), ${(jsGzip / (250 * 1024)).toFixed(1)}× the goal`,
       },
       {
-        goal: 'bytes fetched before sign-in ≤ 600 KB',
+        goal: 'bytes fetched before sign-in ≤ 600 KB, workers included',
         met: fetched <= 600 * 1024,
         detail: `${kb(fetched)} KB as served${compressed ? '' : ' (uncompressed)'}, ${(fetched / (600 * 1024)).toFixed(1)}× the goal`,
       },
       {
-        goal: "first paint at 4× ≤ 1.5× the blank app's",
-        met: fp4 <= 1.5,
-        detail: `${fp4.toFixed(2)}× the blank app's`,
+        // The first paint is only the background; the first text or picture is what a person sees.
+        goal: "first contentful paint at 4× ≤ 1.5× the blank app's",
+        met: fcp4 <= 1.5,
+        detail: `${fcp4.toFixed(2)}× the blank app's (${Math.round(med('app', 4, (r) => r.fcpMs))} vs ${Math.round(med('blank', 4, (r) => r.fcpMs))} ms)`,
       },
       {
         goal: 'no task over 200 ms at 4× before sign-in ready',
@@ -152,6 +163,7 @@ export default {
     ];
     const notes = [
       `${reps} loads per target and CPU rate, each in a new browser context; the app shows its splash for 3 s by design before the sign-in screen.`,
+      'requests and bytes are counted by a proxy in front of the server (status line, headers and body as served), so what workers fetch counts; the page-side rows are its resource timing, which misses them.',
       compressed
         ? 'the server compresses responses; transfer is as served.'
         : 'the stand-in server does not compress responses yet: transfer sizes are uncompressed, the gzip row is computed on disk.',

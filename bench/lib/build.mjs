@@ -39,10 +39,21 @@ export function compressedSizes(file) {
   };
 }
 
+/** What the project's own build:web does after the export, where it does more (the app's font preloads). */
+function afterExport(projectDir, outDir) {
+  const script = join(projectDir, 'scripts', 'preload-fonts.mjs');
+  if (!existsSync(script)) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [script, outDir], { cwd: projectDir, stdio: ['ignore', 'ignore', 'inherit'] });
+    child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${relative(ROOT, script)} failed (${code})`))));
+  });
+}
+
 async function build(name, projectDir) {
   const outDir = join(CACHE_DIR, 'web', name);
   const started = performance.now();
   await exportWeb(projectDir, outDir);
+  await afterExport(projectDir, outDir);
   const seconds = (performance.now() - started) / 1000;
   const index = readFileSync(join(outDir, 'index.html'), 'utf8');
   // The entry is the last script: the module runtime and any shared file load before it.

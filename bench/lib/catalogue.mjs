@@ -16,6 +16,13 @@ const BASES = [
 const FLAVOURS = ['Original', 'Pedas', 'Balado', 'Manis', 'Cokelat', 'Keju', 'Jahe', 'Pandan', 'Durian', 'Kelapa', 'Premium', 'Klasik'];
 const ORIGINS = ['Garut', 'Gayo', 'Toraja', 'Lombok', 'Bandung', 'Jepara', 'Kintamani', 'Malang', 'Medan', 'Makassar', 'Solo', 'Padang'];
 const SIZES = ['100 g', '250 g', '500 g', '1 kg', 'Paket Hemat', 'Isi 10', 'Ukuran Besar'];
+/** A word no generated name holds, given to one product in RARE_EVERY: a search that finds a handful. */
+export const RARE_WORD = 'sumbawa';
+const RARE_EVERY = 25_000;
+const MEMBERS = ['Siti Rahmawati', 'Budi Santoso', 'Dewi Lestari', 'Agus Salim', 'Rina Marlina', 'Joko Susilo', 'Putri Ayu', 'Hendra Wijaya'];
+const STREETS = ['Jl. Merdeka', 'Jl. Sudirman', 'Jl. Diponegoro', 'Jl. Ahmad Yani', 'Jl. Gatot Subroto', 'Jl. Pahlawan'];
+/** Order statuses in the share a busy shop has them: most are done. */
+const STATUS_SHARE = [['0', 0.1], ['1', 0.1], ['2', 0.7], ['3', 0.1]];
 
 /** Mulberry32: the same catalogue on every run. */
 function prng(seed) {
@@ -42,8 +49,11 @@ export async function baseDataDir() {
   return dir;
 }
 
-/** Copies `baseDir` and gives the demo seller exactly `count` products; returns the new folder. */
-export function catalogueDataDir(baseDir, count, seed = 7) {
+/**
+ * Copies `baseDir` and gives the demo seller exactly `count` products and `orders` orders (none
+ * by default); returns the new folder.
+ */
+export function catalogueDataDir(baseDir, count, { seed = 7, orders = 0 } = {}) {
   const dir = tempDir(`n${count}`);
   cpSync(baseDir, dir, { recursive: true });
   const db = new Database(join(dir, 'seller.db'));
@@ -67,7 +77,8 @@ export function catalogueDataDir(baseDir, count, seed = 7) {
     db.prepare('DELETE FROM products WHERE id_umkm = ?').run(seller);
     for (let i = 0; i < count; i += 1) {
       const sub = pick(random, subs);
-      const name = `${pick(random, BASES)} ${pick(random, FLAVOURS)} ${pick(random, ORIGINS)} ${pick(random, SIZES)}`;
+      const common = `${pick(random, BASES)} ${pick(random, FLAVOURS)} ${pick(random, ORIGINS)} ${pick(random, SIZES)}`;
+      const name = i % RARE_EVERY === 7 ? `${common} Sumbawa` : common;
       const at = stamp(new Date(start + i * 97_000));
       const harga = String((5 + Math.floor(random() * 400)) * 500);
       const id = Number(
@@ -79,6 +90,29 @@ export function catalogueDataDir(baseDir, count, seed = 7) {
         ).lastInsertRowid,
       );
       link.run(id, pick(random, showcases).id);
+    }
+    const order = db.prepare(
+      `INSERT INTO orders (uuid, invoice, id_umkm, id_member, nama_member, hp, wa, id_alamat, alamat, total, tanggal, metode,
+         status, via, checkout, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'transfer', ?, 'web', '1', ?, ?)`,
+    );
+    for (let i = 0; i < orders; i += 1) {
+      const at = stamp(new Date(start + i * 61_000));
+      const dice = random();
+      let status = STATUS_SHARE[0][0];
+      for (let k = 0, sum = 0; k < STATUS_SHARE.length; k += 1) {
+        sum += STATUS_SHARE[k][1];
+        if (dice < sum) {
+          status = STATUS_SHARE[k][0];
+          break;
+        }
+      }
+      const hp = `0812${String(10_000_000 + i).slice(-8)}`;
+      order.run(
+        crypto.randomUUID(), `INV/B/${String(i + 1).padStart(7, '0')}`, seller, `m${i % 500}`, pick(random, MEMBERS), hp, hp,
+        `a${i % 500}`, `${pick(random, STREETS)} No. ${1 + (i % 200)}, ${pick(random, ORIGINS)}`,
+        (5 + Math.floor(random() * 400)) * 500, at, status, at, at,
+      );
     }
   })();
   db.pragma('wal_checkpoint(TRUNCATE)');

@@ -26,7 +26,9 @@ export function removeDir(dir) {
  * Starts a server on a free port. `dataDir` defaults to a new temporary folder; `webDir` to
  * none (a folder that does not exist, so "/" answers that the build is missing).
  */
-export async function startServer({ dataDir = tempDir('data'), webDir, env = {}, timeoutMs = 60_000 } = {}) {
+export async function startServer({ dataDir: given, webDir, env = {}, timeoutMs = 60_000 } = {}) {
+  // A folder made here goes with the server; one the caller gave stays for the caller.
+  const dataDir = given ?? tempDir('data');
   const server = await startStandInServer({
     dataDir,
     timeoutMs,
@@ -58,7 +60,11 @@ export async function startServer({ dataDir = tempDir('data'), webDir, env = {},
     async stop() {
       // A server already killed has nothing left to stop.
       const alive = await Promise.race([server.exited.then(() => false), Promise.resolve(true)]);
-      if (alive) await server.stop();
+      try {
+        if (alive) await server.stop();
+      } finally {
+        if (given === undefined) removeDir(dataDir);
+      }
     },
   };
 }

@@ -52,3 +52,19 @@ test("an article's body whose renderer cannot be fetched says so in its place, a
   await expect(body.getByTestId('screen-load-failed')).toHaveCount(0);
   await expect(body.getByText('Salam UMKM naik kelas!')).toBeVisible();
 });
+
+// The type family is preloaded by the page itself: the first text needs it, and waiting for the
+// main bundle to ask would hold the first contentful paint back by a bundle's download and run.
+test('the three Alumatica weights are fetched with the page, before the main bundle, once each', async ({ page }) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+  await page.goto('/');
+  await expect(page.getByLabel('No HP atau Email')).toBeVisible({ timeout: 15_000 });
+  const main = fetched.findIndex((path) => /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/.test(path));
+  expect(main).toBeGreaterThanOrEqual(0);
+  for (const weight of ['Medium', 'Bold', 'ExtraBold']) {
+    const asked = fetched.flatMap((path, at) => (new RegExp(`/Alumatica-${weight}\\.[0-9a-f]+\\.ttf$`).test(path) ? [at] : []));
+    expect(asked, weight).toHaveLength(1);
+    expect(asked[0], weight).toBeLessThan(main);
+  }
+});

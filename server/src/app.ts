@@ -14,6 +14,7 @@ import { FrameworkErrors } from './framework-errors.ts';
 import { hashPassword } from './passwords.ts';
 import { refusal } from './reply.ts';
 import { refuseOddFields } from './request-fields.ts';
+import { ReplyCache, watchWrites } from './reply-cache.ts';
 import { registerAkunRoutes } from './routes/akun.ts';
 import { registerArtikelRoutes } from './routes/artikel.ts';
 import { registerBantuanRoutes } from './routes/bantuan.ts';
@@ -62,6 +63,8 @@ export interface BuildOptions {
   uploadStoredBytes?: number;
   /** Origins besides the server's own that may call the API from a browser. */
   corsOrigins?: readonly string[];
+  /** List replies kept for reuse; 0 turns the reply cache off. */
+  listCacheEntries?: number;
 }
 
 const STATUS_MESSAGES: Record<number, string> = {
@@ -151,12 +154,15 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
 
   const pictures = new PictureStore(opts.dataDir, db);
   const sessions = new SessionStore(db);
+  const replies = new ReplyCache(opts.listCacheEntries);
+  watchWrites(db, replies);
   const corsOrigins = [...(opts.corsOrigins ?? [])];
   const ctx: AppContext = {
     db,
     pictures,
     sessions,
     sellerOnly: sellerOnly(sessions),
+    replies,
     failedSignIns: new FailedSignIns(opts.loginAccountLimit ?? DEFAULT_LOGIN_ACCOUNT_LIMIT),
     loginRateLimit: opts.loginRateLimit ?? DEFAULT_LOGIN_RATE_LIMIT,
     uploadMaxBytes: opts.uploadMaxBytes ?? DEFAULT_UPLOAD_MAX_BYTES,

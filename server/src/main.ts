@@ -19,6 +19,7 @@ const app = await buildServer({
   uploadRateLimit: settings.uploadRateLimit,
   uploadStoredBytes: settings.uploadStoredBytes,
   corsOrigins: settings.corsOrigins,
+  listCacheEntries: settings.listCacheEntries,
   logger: settings.log,
 });
 
@@ -41,16 +42,7 @@ const address = app.server.address() as AddressInfo;
 const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
 const origin = `http://${host}:${address.port}`;
 
-// The first line is what scripts and the browser tests wait for; keep it exactly so.
-console.log(`Seller API listening on ${origin}/api/`);
-console.log(
-  existsSync(join(settings.webDir, 'index.html'))
-    ? `Web app: ${origin}/`
-    : `Web app: ${origin}/ (no web build in ${settings.webDir}; run "npm run build:web")`,
-);
-console.log(signInLine);
-console.log(`Data: ${settings.dataDir}`);
-
+// Before the first line: whoever read it may ask the server to stop at once.
 let stopping = false;
 async function stop(signal: string): Promise<void> {
   if (stopping) process.exit(1);
@@ -65,3 +57,13 @@ async function stop(signal: string): Promise<void> {
 }
 process.on('SIGTERM', () => void stop('SIGTERM'));
 process.on('SIGINT', () => void stop('SIGINT'));
+
+// The first line is what scripts and the browser tests wait for; keep it exactly so.
+console.log(`Seller API listening on ${origin}/api/`);
+console.log(
+  existsSync(join(settings.webDir, 'index.html'))
+    ? `Web app: ${origin}/`
+    : `Web app: ${origin}/ (no web build in ${settings.webDir}; run "npm run build:web")`,
+);
+console.log(signInLine);
+console.log(`Data: ${settings.dataDir}`);

@@ -65,6 +65,11 @@ export interface ListQuery {
   offset: number;
 }
 
+/** What tells one page of a list from another: the page number and the search text as used. */
+export function pageKey(list: ListQuery): string {
+  return `${list.number}\n${list.search.kind === 'all' ? '' : list.search.pattern}`;
+}
+
 export function listQuery(query: unknown): ListQuery {
   const fields = asFields(query);
   const number = pageNumber(textField(fields, 'page'));
@@ -74,6 +79,8 @@ export function listQuery(query: unknown): ListQuery {
 export interface ListTable {
   /** "SELECT … FROM table alias [JOIN …]" */
   select: string;
+  /** The listed table as the select names it, alias included: "products p", "orders". */
+  table: string;
   /** The list's own conditions, with "?" for the values `page` is given. */
   filter: string;
   /** The rowid column the search index refers to, e.g. "p.id". */
@@ -82,31 +89,88 @@ export interface ListTable {
   searchIndex: string;
   /** The searched columns as the select names them. */
   columns: readonly string[];
+  /** Served by an index on the filter's columns, so the ids of a page come from the index alone. */
   order: string;
+  /**
+   * How many rows the filter selects, from a counter table, with the filter's own values. With
+   * it, a page in the second half of the list is read from the end.
+   */
+  total?: string;
 }
 
-/** One list's page query in its three search forms, prepared once. */
+/** The same order backwards: "a DESC, b" becomes "a ASC, b DESC". */
+export function reversedOrder(order: string): string {
+  return order
+    .split(',')
+    .map((term) => {
+      const [column, direction = 'ASC'] = term.trim().split(/\s+/);
+      return `${column} ${direction.toUpperCase() === 'DESC' ? 'ASC' : 'DESC'}`;
+    })
+    .join(', ');
+}
+
+/**
+ * The window of the same rows counted from the end of a list of `total` rows: rows
+ * [offset, offset + limit) are the backward rows [total - offset - limit, total - offset).
+ */
+export function windowFromEnd(total: number, limit: number, offset: number): { limit: number; offset: number } {
+  const end = Math.max(0, total - offset);
+  const start = Math.max(0, end - limit);
+  return { limit: end - start, offset: start };
+}
+
+/**
+ * A search whose trigram index gives at most this many candidates reads those rows and sorts
+ * them; with more, the list is walked in its order until a page is full, which stops early
+ * because such a text is common.
+ */
+export const FEW_CANDIDATES = 1_000;
+
+/** One list's page query in its search forms, prepared once. */
 export function pagedQuery<Row>(db: Db, table: ListTable) {
   const like = table.columns.map((column) => `${column} LIKE ? ESCAPE '\\'`).join(' OR ');
   const tail = `ORDER BY ${table.order} LIMIT ? OFFSET ?`;
-  const all = db.prepare(`${table.select} WHERE ${table.filter} ${tail}`);
+  // OFFSET still steps over every earlier row, but here over the entries of an index that holds
+  // all the inner query needs; only the page's own rows are then read in full.
+  const deferred = (order: string) =>
+    db.prepare(
+      `${table.select} WHERE ${table.idColumn} IN (
+         SELECT ${table.idColumn} FROM ${table.table} WHERE ${table.filter} ORDER BY ${order} LIMIT ? OFFSET ?)
+       ORDER BY ${table.order}`,
+    );
+  const all = deferred(table.order);
+  const fromEnd = deferred(reversedOrder(table.order));
+  const total = table.total === undefined ? undefined : db.prepare(table.total).pluck();
   const short = db.prepare(`${table.select} WHERE ${table.filter} AND (${like}) ${tail}`);
-  const indexed = db.prepare(
-    `${table.select} WHERE ${table.filter}
-       AND ${table.idColumn} IN (SELECT rowid FROM ${table.searchIndex} WHERE ${table.searchIndex} MATCH ?)
-       AND (${like}) ${tail}`,
+  const matches = `SELECT rowid FROM ${table.searchIndex} WHERE ${table.searchIndex} MATCH ?`;
+  const candidates = db.prepare(`${matches} LIMIT ${FEW_CANDIDATES + 1}`).pluck();
+  // The index-order walk, for a common text: the candidates are only probed.
+  const common = db.prepare(
+    `${table.select} WHERE ${table.filter} AND ${table.idColumn} IN (${matches}) AND (${like}) ${tail}`,
+  );
+  // The candidates drive, for a rare text: the list's index would walk every row of the seller.
+  const from = `FROM ${table.table}`;
+  if (!table.select.includes(from)) throw new Error(`"${table.select}" does not read ${from}`);
+  const rare = db.prepare(
+    `${table.select.replace(from, `${from} NOT INDEXED`)} WHERE ${table.idColumn} IN (${matches}) AND ${table.filter} AND (${like}) ${tail}`,
   );
   const patterns = (pattern: string) => table.columns.map(() => pattern);
 
   return (values: readonly unknown[], list: ListQuery): { rows: Row[]; info: PageInfo } => {
     const { search, limit, offset } = list;
-    const fetched = (
-      search.kind === 'all'
-        ? all.all(...values, limit, offset)
-        : search.kind === 'like'
-          ? short.all(...values, ...patterns(search.pattern), limit, offset)
-          : indexed.all(...values, search.phrase, ...patterns(search.pattern), limit, offset)
-    ) as Row[];
-    return pageOf(fetched, offset);
+    let fetched: unknown[];
+    const count = search.kind === 'all' && total && offset > 0 ? (total.get(...values) as number) : undefined;
+    if (count !== undefined && offset > count / 2) {
+      const back = windowFromEnd(count, limit, offset);
+      fetched = back.limit === 0 ? [] : fromEnd.all(...values, back.limit, back.offset);
+    } else if (search.kind === 'all') fetched = all.all(...values, limit, offset);
+    else if (search.kind === 'like') fetched = short.all(...values, ...patterns(search.pattern), limit, offset);
+    else {
+      const few = candidates.all(search.phrase).length <= FEW_CANDIDATES;
+      fetched = few
+        ? rare.all(search.phrase, ...values, ...patterns(search.pattern), limit, offset)
+        : common.all(...values, search.phrase, ...patterns(search.pattern), limit, offset);
+    }
+    return pageOf(fetched as Row[], offset);
   };
 }

@@ -7,6 +7,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db/schema.ts';
 import { refusal } from './reply.ts';
+import { SessionMemo } from './session-memo.ts';
 import { asFields, filled } from './request-fields.ts';
 
 /** A session that goes unused this long is over; every use starts the wait again. */
@@ -66,6 +67,7 @@ export class SessionStore {
   readonly #clean: Database.Statement;
   readonly #idleMs: number;
   readonly #maxMs: number;
+  readonly #memo = new SessionMemo();
 
   constructor(db: Db, idleMs: number = SESSION_IDLE_MS, maxMs: number = SESSION_MAX_MS) {
     this.#idleMs = idleMs;
@@ -74,7 +76,7 @@ export class SessionStore {
       'INSERT INTO sessions (token_hash, id_user, created_at_ms, last_used_ms, expires_at_ms) VALUES (?, ?, ?, ?, ?)',
     );
     this.#find = db.prepare(
-      `SELECT s.id_user, s.created_at_ms, s.last_used_ms FROM sessions s JOIN users u ON u.id = s.id_user
+      `SELECT s.id_user, s.created_at_ms, s.last_used_ms, s.expires_at_ms FROM sessions s JOIN users u ON u.id = s.id_user
        WHERE s.token_hash = ? AND s.expires_at_ms > ? AND s.created_at_ms > ? AND u.softdelete = '0' AND u.status = '1'`,
     );
     this.#touch = db.prepare('UPDATE sessions SET last_used_ms = ?, expires_at_ms = ? WHERE token_hash = ?');
@@ -94,11 +96,18 @@ export class SessionStore {
   find(token: string | undefined, now: number = Date.now()): Session | undefined {
     if (token === undefined) return undefined;
     const tokenHash = hashToken(token);
+    const remembered = this.#memo.seller(tokenHash, now);
+    if (remembered !== undefined) return { idUser: remembered, tokenHash };
     const row = this.#find.get(tokenHash, now, now - this.#maxMs) as
-      | { id_user: string; created_at_ms: number; last_used_ms: number }
+      | { id_user: string; created_at_ms: number; last_used_ms: number; expires_at_ms: number }
       | undefined;
     if (!row) return undefined;
-    if (now - row.last_used_ms >= TOUCH_AFTER_MS) this.#touch.run(now, this.#endOf(row.created_at_ms, now), tokenHash);
+    let expiresAt = row.expires_at_ms;
+    if (now - row.last_used_ms >= TOUCH_AFTER_MS) {
+      expiresAt = this.#endOf(row.created_at_ms, now);
+      this.#touch.run(now, expiresAt, tokenHash);
+    }
+    this.#memo.remember(tokenHash, row.id_user, now, expiresAt);
     return { idUser: row.id_user, tokenHash };
   }
 
@@ -107,13 +116,15 @@ export class SessionStore {
     return Math.min(now + this.#idleMs, createdAt + this.#maxMs);
   }
 
-  /** Ends this one session (logout); a copy of its token opens nothing afterwards. */
+  /** Ends this one session (logout); a copy of its token opens nothing afterwards, memo or not. */
   end(session: Session): void {
+    this.#memo.forget(session.tokenHash);
     this.#end.run(session.tokenHash);
   }
 
   /** Ends every session of the seller except the one given (the one that asked). */
   endOthers(session: Session): void {
+    this.#memo.forgetSeller(session.idUser);
     this.#endOthers.run(session.idUser, session.tokenHash);
   }
 

@@ -23,6 +23,8 @@ export const DEFAULT_UPLOAD_DAILY_MB = 100;
 export const DEFAULT_UPLOAD_RATE_LIMIT = 30;
 /** Pictures one seller may keep in all, stored and unused: some thousands of product photos. */
 export const DEFAULT_UPLOAD_STORED_MB = 1000;
+/** List replies kept across sellers (about 11 KB each for a product page). */
+export const DEFAULT_LIST_CACHE_ENTRIES = 500;
 
 export interface Settings {
   host: string;
@@ -42,6 +44,8 @@ export interface Settings {
   publicUrl: string | undefined;
   /** Request logging to stderr, so stdout keeps only the start-up banner. */
   log: boolean;
+  /** List replies kept for reuse; 0 turns the reply cache off. */
+  listCacheEntries: number;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -100,5 +104,6 @@ export function readSettings(env: Env = process.env): Settings {
     corsOrigins: originList(env, 'CORS_ORIGINS'),
     publicUrl: publicUrl === undefined ? undefined : publicUrl.replace(/\/+$/, ''),
     log: env.LOG === '1' || env.LOG === 'true',
+    listCacheEntries: integerSetting(env, 'LIST_CACHE_ENTRIES', DEFAULT_LIST_CACHE_ENTRIES, 0, 100_000),
   };
 }

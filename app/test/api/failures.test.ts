@@ -5,7 +5,10 @@ import { loadDetail, sendDelete, sendWrite, type Outcome } from '../../src/core/
 import { HttpSellerApi } from '../../src/core/api/seller_api';
 import { resEtalaseFromJson } from '../../src/core/model/etalase/res_etalase';
 import { resMessFromJson } from '../../src/core/model/mess/res_mess';
-import { DecodeError } from '../../src/core/model/util/json_fields';
+import * as v from 'valibot';
+import { resProdukSchema } from '../../src/core/model/produk/res_produk';
+import { MISFIT } from '../../src/core/model/util/compiled_decoder';
+import { DecodeError, decoderOf } from '../../src/core/model/util/json_fields';
 import { UploadImage } from '../../src/core/util/upload_image';
 import { whatsappLink, openWhatsapp } from '../../src/core/util/whatsapp';
 import { nodeUploadRuntime } from '../support/node_upload_runtime';
@@ -210,6 +213,51 @@ describe('the decoders', () => {
           expect((error as Error).message.length).toBeLessThan(160);
         }
       }),
+    );
+  });
+
+  // The compiled decoder stands in for the schema: it must keep what the schema keeps, give the
+  // same values (defaults, dates, nested showcases, paging keys) and refuse what it refuses.
+  test('the compiled decoder gives exactly what the schema gives, and refuses what it refuses', () => {
+    const wrong = fc.oneof(fc.integer(), fc.double(), fc.boolean(), fc.array(fc.string(), { maxLength: 2 }), fc.object({ maxDepth: 1 }));
+    const textValue = fc.oneof({ weight: 8, arbitrary: fc.string() }, { weight: 1, arbitrary: fc.constant(null) }, { weight: 1, arbitrary: wrong });
+    const two = fc.integer({ min: 0, max: 99 }).map((n) => String(n).padStart(2, '0'));
+    const dateValue = fc.oneof(
+      { weight: 6, arbitrary: fc.tuple(fc.integer({ min: 1990, max: 2040 }), two, two, two, two, two).map(([y, mo, d, h, mi, s]) => `${y}-${mo}-${d} ${h}:${mi}:${s}`) },
+      { weight: 2, arbitrary: fc.constantFrom('', '  ', '2023-05-01', '2023-05-01T08:30:00.123+07:00', ' 2023-05-01 08:30:00', '0099-01-01 00:00:00', 'kemarin', '2023-05-01 08:30:0x') },
+      { weight: 1, arbitrary: fc.constant(null) },
+      { weight: 1, arbitrary: wrong },
+    );
+    const record = <T,>(fields: Record<string, fc.Arbitrary<unknown>>) => fc.record(fields, { requiredKeys: [] }) as fc.Arbitrary<T>;
+    const showcase = record({ id: textValue, uuid: textValue, nama_etalase: textValue, urutan: textValue, created_at: dateValue, updated_at: dateValue });
+    const product = record({
+      id: textValue, uuid: textValue, nama_produk: textValue, harga: textValue, stok: textValue, gambarFile: textValue, namaKategori: textValue,
+      created_at: dateValue, updated_at: dateValue, tidak_dikenal: fc.string(),
+      etalase: fc.oneof({ weight: 5, arbitrary: fc.array(showcase, { maxLength: 3 }) }, { weight: 1, arbitrary: fc.constant(null) }, { weight: 1, arbitrary: wrong }),
+    });
+    const reply = fc.oneof(
+      { weight: 8, arbitrary: record({
+        responseData: fc.oneof(
+          { weight: 8, arbitrary: record({
+            results: fc.oneof({ weight: 8, arbitrary: fc.array(product, { maxLength: 4 }) }, { weight: 1, arbitrary: wrong }, { weight: 1, arbitrary: fc.constant(null) }),
+            next_page: fc.oneof(fc.boolean(), fc.constant(null), wrong),
+            next_count: fc.oneof(fc.integer(), fc.constant(null), wrong),
+          }) },
+          { weight: 1, arbitrary: fc.constant(null) },
+          { weight: 1, arbitrary: wrong },
+        ),
+      }) },
+      { weight: 1, arbitrary: wrong },
+    );
+    const decode = decoderOf(resProdukSchema);
+    fc.assert(
+      fc.property(reply, (value) => {
+        const expected = v.safeParse(resProdukSchema, value);
+        const fast = decode(value);
+        if (expected.success) expect(fast).toStrictEqual(expected.output);
+        else expect(fast).toBe(MISFIT);
+      }),
+      { numRuns: 3000 },
     );
   });
 });

@@ -1,10 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RegistryContext } from '../../src/core/provider/hooks';
 import { GantiPassowrdPage } from '../../src/view/page/akun/ganti_password';
 import { NavBarPage } from '../../src/view/page/dashboard/nav_bar';
 import { DashboardViewModel } from '../../src/core/provider/dashboard_view_model';
+import { BarangViewModel } from '../../src/core/provider/barang_view_model';
+import { ListBarangPage } from '../../src/view/page/barang/list_barang';
 import { createTestApp } from '../support/test_app';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -32,4 +34,28 @@ test('typing in the password form redraws the form, never the shell under it', (
   expect(renders.form).toBeGreaterThan(before.form);
   expect(renders.shell).toBe(before.shell);
   expect(app.registry.get(DashboardViewModel).passwordForm.passwordLamaController).toBe('rahasia1');
+});
+
+test('typing a search redraws the field, and tells the product screen once when the search starts; a reset empties the field', async () => {
+  const app = createTestApp('http://127.0.0.1:9/api/');
+  const model = app.registry.get(BarangViewModel);
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <RegistryContext.Provider value={app.registry}>
+        <ListBarangPage />
+      </RegistryContext.Provider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+  // What the screen redraws on: every notification of its model.
+  let told = 0;
+  model.addListener(() => void told++);
+  const field = screen.getByLabelText('Cari');
+  for (const text of ['k', 'ko', 'kop', 'kopi']) fireEvent.changeText(field, text);
+  expect(told).toBe(1);
+  expect(screen.getByLabelText('Cari').props.value).toBe('kopi');
+  expect(model.searchController).toBe('kopi');
+
+  act(() => model.paged.resetSearch());
+  expect(screen.getByLabelText('Cari').props.value).toBe('');
 });

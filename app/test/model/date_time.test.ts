@@ -1,5 +1,6 @@
+import * as fc from 'fast-check';
 import * as v from 'valibot';
-import { dateTimeField, encodeDateTime, parseDateTime } from '../../src/core/model/util/json_fields';
+import { dateTimeField, encodeDateTime, parseAnyDateTime, parseDateTime } from '../../src/core/model/util/json_fields';
 
 describe('date-time fields', () => {
   // Without a zone the text is local time, and it is written back as the same local time.
@@ -46,5 +47,20 @@ describe('date-time fields', () => {
 
   test('no date encodes as null', () => {
     expect(encodeDateTime(null)).toBeNull();
+  });
+
+  // The server's own form has a way of its own; it must give the moment the general pattern
+  // gives, parts out of range (month 13, day 31 of a short month, 24:00) included.
+  test('the server form read the fast way is the moment the general pattern reads', () => {
+    const two = fc.integer({ min: 0, max: 99 }).map((n) => String(n).padStart(2, '0'));
+    const text = fc
+      .tuple(fc.integer({ min: 0, max: 9999 }), two, two, fc.constantFrom(' ', 'T', 't'), two, two, two)
+      .map(([y, mo, d, t, h, mi, s]) => `${String(y).padStart(4, '0')}-${mo}-${d}${t}${h}:${mi}:${s}`);
+    fc.assert(
+      fc.property(text, (value) => {
+        expect(parseDateTime(value)?.getTime()).toBe(parseAnyDateTime(value)?.getTime());
+      }),
+      { numRuns: 5000 },
+    );
   });
 });

@@ -14,7 +14,7 @@ export const PROFILE_COLUMNS = [
 ] as const;
 
 /** Raised when the schema version changes: a new version adds its statements to MIGRATIONS. */
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 /**
  * Text columns hold what the API sends as text; counts and money that the server adds up are
@@ -333,8 +333,33 @@ CREATE TABLE IF NOT EXISTS stored_pictures (
 CREATE INDEX IF NOT EXISTS stored_pictures_user ON stored_pictures (id_user);
 `;
 
+/**
+ * Version 4: the number of each seller's listed products, kept by triggers like the order
+ * counters, so a page near the end of the list can be read from the end instead of stepping
+ * over every row before it.
+ */
+const VERSION_4 = `
+CREATE TABLE IF NOT EXISTS product_counts (
+  id_umkm TEXT PRIMARY KEY,
+  n INTEGER NOT NULL
+) WITHOUT ROWID;
+DELETE FROM product_counts;
+INSERT INTO product_counts (id_umkm, n) SELECT id_umkm, COUNT(*) FROM products WHERE softdelete = '0' GROUP BY id_umkm;
+CREATE TRIGGER IF NOT EXISTS product_counts_insert AFTER INSERT ON products WHEN new.softdelete = '0' BEGIN
+  INSERT INTO product_counts (id_umkm, n) VALUES (new.id_umkm, 1) ON CONFLICT (id_umkm) DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS product_counts_delete AFTER DELETE ON products WHEN old.softdelete = '0' BEGIN
+  UPDATE product_counts SET n = n - 1 WHERE id_umkm = old.id_umkm;
+END;
+CREATE TRIGGER IF NOT EXISTS product_counts_update AFTER UPDATE OF id_umkm, softdelete ON products BEGIN
+  UPDATE product_counts SET n = n - 1 WHERE id_umkm = old.id_umkm AND old.softdelete = '0';
+  INSERT INTO product_counts (id_umkm, n) SELECT new.id_umkm, 1 WHERE new.softdelete = '0'
+    ON CONFLICT (id_umkm) DO UPDATE SET n = n + 1;
+END;
+`;
+
 /** The statements that bring a database from the version before each key up to that version. */
-const MIGRATIONS: Record<number, string> = { 2: VERSION_2, 3: VERSION_3 };
+const MIGRATIONS: Record<number, string> = { 2: VERSION_2, 3: VERSION_3, 4: VERSION_4 };
 
 export interface OpenedDatabase {
   db: Db;

@@ -50,6 +50,7 @@ function articleDetail(row: ArticleRow, base: string): Record<string, string> {
 export function registerArtikelRoutes(api: FastifyInstance, ctx: AppContext): void {
   const page = pagedQuery<ArticleRow>(ctx.db, {
     select: 'SELECT * FROM articles',
+    table: 'articles',
     filter: "status = '1'",
     idColumn: 'id',
     searchIndex: 'articles_fts',

@@ -16,6 +16,7 @@ interface HelpRow {
 export function registerBantuanRoutes(api: FastifyInstance, ctx: AppContext): void {
   const page = pagedQuery<HelpRow>(ctx.db, {
     select: 'SELECT * FROM help_entries',
+    table: 'help_entries',
     filter: "status = '1'",
     idColumn: 'id',
     searchIndex: 'help_entries_fts',

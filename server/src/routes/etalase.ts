@@ -40,6 +40,7 @@ export function registerEtalaseRoutes(api: FastifyInstance, ctx: AppContext): vo
   const { db } = ctx;
   const page = pagedQuery<ShowcaseRow>(db, {
     select: 'SELECT * FROM showcases',
+    table: 'showcases',
     filter: "id_umkm = ? AND softdelete = '0'",
     idColumn: 'id',
     searchIndex: 'showcases_fts',

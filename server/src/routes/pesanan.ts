@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { timestamp } from '../clock.ts';
 import { pictureLink, type AppContext } from '../context.ts';
-import { listQuery, pagedQuery, type ListTable } from '../paging.ts';
+import { listQuery, pageKey, pagedQuery, type ListTable } from '../paging.ts';
 import { pagedListWithCounters, refusal, singleRecord, success } from '../reply.ts';
 import { asFields, filled, textField } from '../request-fields.ts';
 import { ownedRecord, sellerOf } from '../sessions.ts';
@@ -58,14 +58,20 @@ export function registerPesananRoutes(api: FastifyInstance, ctx: AppContext): vo
   const { db } = ctx;
   const list: ListTable = {
     select: 'SELECT * FROM orders',
+    table: 'orders',
     filter: "id_umkm = ? AND softdelete = '0'",
     idColumn: 'id',
     searchIndex: 'orders_fts',
     columns: ['invoice', 'nama_member', 'alamat'],
     order: 'tanggal DESC, id DESC',
+    total: 'SELECT COALESCE(SUM(n), 0) FROM order_counts WHERE id_umkm = ?',
   };
   const everyStatus = pagedQuery<OrderRow>(db, list);
-  const oneStatus = pagedQuery<OrderRow>(db, { ...list, filter: `${list.filter} AND status = ?` });
+  const oneStatus = pagedQuery<OrderRow>(db, {
+    ...list,
+    filter: `${list.filter} AND status = ?`,
+    total: 'SELECT COALESCE(SUM(n), 0) FROM order_counts WHERE id_umkm = ? AND status = ?',
+  });
   // Kept per seller and status by triggers on the orders table.
   const counters = db.prepare(
     `SELECT COALESCE(SUM(CASE status WHEN '0' THEN n END), 0) AS baru, COALESCE(SUM(CASE status WHEN '1' THEN n END), 0) AS proses
@@ -77,31 +83,36 @@ export function registerPesananRoutes(api: FastifyInstance, ctx: AppContext): vo
 
   const owned = (uuid: string | undefined, idUser: string) => ownedRecord<OrderRow>(byUuid, uuid, idUser);
 
-  api.get('/dataPesanan', ctx.sellerOnly, async (request) => {
+  api.get('/dataPesanan', ctx.sellerOnly, async (request, reply) => {
     const idUser = sellerOf(request);
     const query = listQuery(request.query);
     const status = statusFilter(textField(query.fields, 'status'));
-    const { rows, info } =
-      status === 'all'
-        ? everyStatus([idUser], query)
-        : status === 'none'
-          ? { rows: [], info: { nextPage: false, nextCount: 0, prevCount: query.offset } }
-          : oneStatus([idUser, status], query);
-    const { baru, proses } = counters.get(idUser) as { baru: number; proses: number };
-    return pagedListWithCounters(
-      rows.map((row) => ({
-        uuid: row.uuid,
-        invoice: row.invoice,
-        nama_member: row.nama_member,
-        hp: row.hp,
-        alamat: row.alamat,
-        tanggal: row.tanggal,
-        total: String(row.total),
-        status: row.status,
-      })),
-      info,
-      { jumlahPesananBaru: baru, jumlahPesananProses: proses },
-    );
+    const body = ctx.replies.reply(idUser, `dataPesanan\n${status}\n${pageKey(query)}`, () => {
+      const { rows, info } =
+        status === 'all'
+          ? everyStatus([idUser], query)
+          : status === 'none'
+            ? { rows: [], info: { nextPage: false, nextCount: 0, prevCount: query.offset } }
+            : oneStatus([idUser, status], query);
+      const { baru, proses } = counters.get(idUser) as { baru: number; proses: number };
+      return JSON.stringify(
+        pagedListWithCounters(
+          rows.map((row) => ({
+            uuid: row.uuid,
+            invoice: row.invoice,
+            nama_member: row.nama_member,
+            hp: row.hp,
+            alamat: row.alamat,
+            tanggal: row.tanggal,
+            total: String(row.total),
+            status: row.status,
+          })),
+          info,
+          { jumlahPesananBaru: baru, jumlahPesananProses: proses },
+        ),
+      );
+    });
+    return reply.type('application/json; charset=utf-8').send(body);
   });
 
   api.get('/detailPesanan', ctx.sellerOnly, async (request, reply) => {

@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { timestamp } from '../clock.ts';
 import type { AppContext } from '../context.ts';
-import { listQuery, pagedQuery } from '../paging.ts';
+import { listQuery, pageKey, pagedQuery } from '../paging.ts';
 import { pagedList, refusal, singleRecord, success } from '../reply.ts';
 import { asFields, filled, textField } from '../request-fields.ts';
 import { ownedRecord, sellerOf } from '../sessions.ts';
@@ -19,11 +19,13 @@ export function registerProdukRoutes(api: FastifyInstance, ctx: AppContext): voi
     LEFT JOIN subcategories s ON s.id = p.id_subkategori`;
   const page = pagedQuery<ProductRow>(db, {
     select,
+    table: 'products p',
     filter: "p.id_umkm = ? AND p.softdelete = '0'",
     idColumn: 'p.id',
     searchIndex: 'products_fts',
     columns: ['p.nama_produk'],
     order: 'p.created_at DESC, p.id DESC',
+    total: 'SELECT COALESCE(SUM(n), 0) FROM product_counts WHERE id_umkm = ?',
   });
   const byUuid = db.prepare(`${select} WHERE p.uuid = ? AND p.softdelete = '0'`);
   // The showcases of several products at once; the ids travel as one JSON array parameter.
@@ -73,9 +75,16 @@ export function registerProdukRoutes(api: FastifyInstance, ctx: AppContext): voi
 
   // The busiest reply: a compiled serializer writes it faster than JSON.stringify.
   const listSchema = { ...ctx.sellerOnly, schema: { response: { 200: pagedProductsSchema() } } };
-  api.get('/dataProduk', listSchema, async (request) => {
-    const { rows, info } = page([sellerOf(request)], listQuery(request.query));
-    return pagedList(records(rows, request), info);
+  api.get('/dataProduk', listSchema, async (request, reply) => {
+    const seller = sellerOf(request);
+    const query = listQuery(request.query);
+    // The route's compiled serializer, called here so the text itself can be kept.
+    const serialize = reply.getSerializationFunction('200') as (payload: unknown) => string;
+    const body = ctx.replies.reply(seller, `dataProduk\n${ctx.linkBase(request)}\n${pageKey(query)}`, () => {
+      const { rows, info } = page([seller], query);
+      return serialize(pagedList(records(rows, request), info));
+    });
+    return reply.type('application/json; charset=utf-8').send(body);
   });
 
   api.get('/editProduk', ctx.sellerOnly, async (request, reply) => {

@@ -59,6 +59,7 @@ export function registerRekeningRoutes(api: FastifyInstance, ctx: AppContext): v
   const { db } = ctx;
   const page = pagedQuery<AccountRow>(db, {
     select: 'SELECT * FROM bank_accounts',
+    table: 'bank_accounts',
     filter: "id_umkm = ? AND softdelete = '0'",
     idColumn: 'id',
     searchIndex: 'bank_accounts_fts',

@@ -206,8 +206,11 @@ export class PagedList<T> {
    */
   async search(text: string): Promise<void> {
     this.searchController = text;
-    this.searching = true;
-    this.notify();
+    // The field shows its own text; the screen is told once, when a search starts waiting.
+    if (!this.searching) {
+      this.searching = true;
+      this.notify();
+    }
     const ticket = ++this.searchTicket;
     await this.ctx.services.timers.wait(SEARCH_WAIT_MS);
     if (ticket !== this.searchTicket) return;

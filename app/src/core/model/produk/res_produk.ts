@@ -7,5 +7,7 @@ export type ResProduk = PagedEnvelope<Produk>;
 
 const codec = pagedReplyCodec(produkSchema, produkToObject);
 
+export const resProdukSchema = codec.schema;
+
 export const resProdukFromJson: (text: string) => ResProduk = codec.fromJson;
 export const resProdukToJson: (reply: ResProduk) => string = codec.toJson;

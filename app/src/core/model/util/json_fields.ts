@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { compileDecoder, MISFIT, type Decode } from './compiled_decoder';
 
 /**
  * Field schemas shared by every reply record. Every key is optional; a value of the wrong JSON
@@ -28,6 +29,66 @@ const DATE_TIME =
  * next year). Returns null when the text is not a date-time.
  */
 export function parseDateTime(text: string): Date | null {
+  return serverDateTime(text) ?? parseAnyDateTime(text);
+}
+
+/** The number of the two digits at `at`, or NaN when either is no digit. */
+function twoDigits(text: string, at: number): number {
+  const high = text.charCodeAt(at) - 48;
+  const low = text.charCodeAt(at + 1) - 48;
+  return high >= 0 && high <= 9 && low >= 0 && low <= 9 ? high * 10 + low : NaN;
+}
+
+/**
+ * Local midnight of each day seen, when the day has no change of UTC offset in it (so each of
+ * its times is midnight plus the time of day); null for a day with a change. Finding the
+ * offset is most of the cost of a Date, and a page's dates fall on few days. Kept for one reply
+ * only, so a device moved to another time zone reads the next reply in the new one.
+ */
+const midnights = new Map<number, number | null>();
+const MAX_DAYS = 4_096;
+const DAY_MS = 86_400_000;
+
+function localMidnight(year: number, monthIndex: number, day: number): number | null {
+  const key = (year * 16 + monthIndex) * 32 + day;
+  let midnight = midnights.get(key);
+  if (midnight === undefined) {
+    const start = new Date(year, monthIndex, day).getTime();
+    const next = new Date(year, monthIndex, day + 1).getTime();
+    midnight = next - start === DAY_MS && !Number.isNaN(start) ? start : null;
+    if (midnights.size >= MAX_DAYS) midnights.clear();
+    midnights.set(key, midnight);
+  }
+  return midnight;
+}
+
+/**
+ * The form the server writes, "2023-05-01 08:30:00", read without the general pattern; null
+ * for anything else, which then takes the general way. Years below 100 take it too (the Date
+ * constructor reads them as 19xx), and so do parts out of range, which roll over there.
+ */
+export function serverDateTime(text: string): Date | null {
+  if (text.length !== 19) return null;
+  const t = text.charCodeAt(10);
+  if (text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) return null;
+  if (t !== 32 && t !== 84 && t !== 116) return null;
+  const year = twoDigits(text, 0) * 100 + twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hours = twoDigits(text, 11);
+  const minutes = twoDigits(text, 14);
+  const seconds = twoDigits(text, 17);
+  // NaN fails every comparison below.
+  if (!(year >= 100 && month >= 1 && month <= 12 && day >= 1 && day <= 31 && hours <= 23 && minutes <= 59 && seconds <= 59)) return null;
+  // A day past the month's end rolls over into the next month, as in the constructor.
+  const midnight = localMidnight(year, month - 1, day);
+  if (midnight !== null) return new Date(midnight + ((hours * 60 + minutes) * 60 + seconds) * 1000);
+  const date = new Date(year, month - 1, day, hours, minutes, seconds);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** Any date-time text the pattern above allows. */
+export function parseAnyDateTime(text: string): Date | null {
   const m = DATE_TIME.exec(text.trim());
   if (!m) return null;
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zulu, sign, oh, om = '0'] = m;
@@ -133,8 +194,35 @@ function describeIssues(issues: readonly v.BaseIssue<unknown>[]): string {
   return path ? `${path} harus ${expected}` : `data harus ${expected}`;
 }
 
+/** The date-time field decided without the schema library: the same values, the same refusals. */
+function decodeDateTimeField(value: unknown): unknown {
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'string') return MISFIT;
+  const date = serverDateTime(value);
+  if (date !== null) return date;
+  if (value.trim() === '') return null;
+  return parseAnyDateTime(value) ?? MISFIT;
+}
+
+const KNOWN_FIELDS = new Map<v.GenericSchema, Decode>([[dateTimeField, decodeDateTimeField]]);
+const compiled = new WeakMap<v.GenericSchema, Decode>();
+
+/** The schema's compiled decoder, made on its first use. */
+export function decoderOf(schema: v.GenericSchema): Decode {
+  let decode = compiled.get(schema);
+  if (decode === undefined) {
+    decode = compileDecoder(schema, KNOWN_FIELDS);
+    compiled.set(schema, decode);
+  }
+  return decode;
+}
+
 /** Decodes an already parsed JSON value; throws a `DecodeError` naming the first wrong field. */
 export function decodeValue<const S extends v.GenericSchema>(schema: S, value: unknown): v.InferOutput<S> {
+  midnights.clear();
+  const fast = decoderOf(schema)(value);
+  if (fast !== MISFIT) return fast as v.InferOutput<S>;
+  // Only the schema itself names the first wrong field the way the messages do.
   const result = v.safeParse(schema, value);
   if (!result.success) throw new DecodeError(`Format data salah: ${describeIssues(result.issues)}`);
   return result.output;

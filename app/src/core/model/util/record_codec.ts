@@ -52,10 +52,13 @@ function replyCodec<R>(fromJson: (text: string) => R, encode: (reply: R) => unkn
 /** The list reply of a record kind: {"responseData": {"results": [records], paging keys}}. */
 export function pagedReplyCodec<const S extends v.GenericSchema>(item: S, encodeItem: (record: v.InferOutput<S>) => unknown) {
   const schema = pagedListEnvelope(item);
-  return replyCodec(
-    (text): PagedEnvelope<v.InferOutput<S>> => decodeJson(schema, text),
-    (reply) => encodePagedList(reply, encodeItem),
-  );
+  return {
+    schema,
+    ...replyCodec(
+      (text): PagedEnvelope<v.InferOutput<S>> => decodeJson(schema, text),
+      (reply) => encodePagedList(reply, encodeItem),
+    ),
+  };
 }
 
 /** The detail reply of a record kind: {"responseData": {"results": record}}. */

@@ -1,4 +1,5 @@
 import { Icon } from '../icon';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { useFocusRing } from '../focus_ring';
@@ -13,13 +14,27 @@ export interface SearchFieldProps {
 /** The search field above a list: a green magnifier and the hint "Cari". */
 export function SearchField({ value, onChangeText, hint = 'Cari' }: SearchFieldProps) {
   const focusRing = useFocusRing();
+  // The field keeps its own text, so a key redraws the field alone and not the screen around it;
+  // the model's text comes in only when it is another than the field last gave (a reset).
+  const [text, setText] = useState(value);
+  const given = useRef(value);
+  useEffect(() => {
+    if (value === given.current) return;
+    given.current = value;
+    setText(value);
+  }, [value]);
+  const change = (next: string) => {
+    given.current = next;
+    setText(next);
+    onChangeText(next);
+  };
   return (
     <View style={[styles.box, focusRing.ring('search')]}>
       <Icon name="magnify" size={24} color={AppTheme.warna.green} />
       <TextInput
         {...focusRing.track('search')}
-        value={value}
-        onChangeText={onChangeText}
+        value={text}
+        onChangeText={change}
         placeholder={hint}
         placeholderTextColor={AppTheme.warna.black54}
         accessibilityLabel={hint}
