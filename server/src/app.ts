@@ -19,6 +19,7 @@ import { registerDashboardRoutes } from './routes/dashboard.ts';
 import { registerEtalaseRoutes } from './routes/etalase.ts';
 import { registerFileRoutes } from './routes/files.ts';
 import { registerKategoriRoutes } from './routes/kategori.ts';
+import { registerMarketplaceRoutes } from './routes/marketplace.ts';
 import { registerPengaturanRoutes } from './routes/pengaturan.ts';
 import { registerPesananRoutes } from './routes/pesanan.ts';
 import { registerProdukRoutes } from './routes/produk.ts';
@@ -215,6 +216,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     { prefix: '/api' },
   );
   registerFileRoutes(app, ctx);
+  registerMarketplaceRoutes(app, ctx);
   await registerWebRoutes(app, ctx, opts.webDir ?? DEFAULT_WEB_DIR);
   return app;
 }

@@ -39,4 +39,16 @@ export const Messages = {
   pickerFailed: 'Foto tidak dapat diambil',
 
   whatsappInvalid: 'Nomor WhatsApp tidak valid',
+  buyerNumberMissing: 'Nomor pembeli tidak tersedia',
+  linkNotOpened: 'Tautan tidak dapat dibuka',
+
+  /** Ready messages to a buyer, by what they say; each names the order and its total. */
+  chatOrderReceived: (invoice: string, total: string) =>
+    `Halo Kak, terima kasih sudah berbelanja di toko kami. Pesanan ${invoice} dengan total ${total} sudah kami terima dan segera kami proses.`,
+  chatOrderPacking: (invoice: string, total: string) =>
+    `Halo Kak, pesanan ${invoice} dengan total ${total} sedang kami kemas. Kami kabari lagi setelah pesanan dikirim. Terima kasih.`,
+  chatOrderSent: (invoice: string, total: string) =>
+    `Halo Kak, pesanan ${invoice} dengan total ${total} sudah kami kirim. Terima kasih sudah berbelanja, semoga Kakak puas dengan pesanannya.`,
+  chatOrderCancelled: (invoice: string, total: string) =>
+    `Halo Kak, mohon maaf, pesanan ${invoice} dengan total ${total} terpaksa kami batalkan. Mohon maaf atas ketidaknyamanannya.`,
 } as const;

@@ -101,9 +101,9 @@ export class ProductForm extends ChangeNotifier {
   }
 
   /**
-   * The same detail load for a copy: the texts, category, subcategory, showcases and condition
-   * come over, but the form stays an empty product, so it has no uuid and no stored photos (a
-   * stored file belongs to one product).
+   * The same detail load for a copy: the texts, category, subcategory, showcases, condition and
+   * status come over, but the form stays an empty product, so it has no uuid and no stored
+   * photos (a stored file belongs to one product; the copy uploads its own, see keepUpload).
    */
   copyRequest(produk: Produk): DetailRequest<Produk> {
     return { ...this.detailRequest(produk), onLoaded: (record) => this.fill(record, emptyProduk()) };
@@ -113,7 +113,6 @@ export class ProductForm extends ChangeNotifier {
   private fill(record: Produk, held: Produk): void {
     // Formatted first: a price that is not a number stops the load before the form changes.
     const harga = Util.moneyFormat(record.harga);
-    const copy = held !== record;
     this.produk = held;
     this.photoOrder = [...PHOTO_SLOTS];
     this.namaProdukController = record.nama_produk;
@@ -121,8 +120,7 @@ export class ProductForm extends ChangeNotifier {
     this.videoController = record.video;
     this.hargaController = harga;
     this.stokController = record.stok;
-    // A copy starts active, as every new product does.
-    if (!copy) this.status = record.status;
+    this.status = record.status;
     this.kondisi = record.kondisi;
     this.kategori = { ...emptyKategori(), id: record.id_kategori, nama_kategori: record.namaKategori };
     this.subKategori = { ...emptySubKategori(), id: record.id_subkategori, nama_subkategori: record.namaSubkategori };
@@ -263,6 +261,12 @@ export class ProductForm extends ChangeNotifier {
 
   cropImage(picture: PictureFile, slot: number): Promise<void> {
     return this.photos.cropImage(picture, this.uploadInto(slot));
+  }
+
+  /** Puts an upload made outside the photo dialogs (a copied product's photos) into a slot. */
+  keepUpload(slot: PhotoSlot, uploaded: UploadImages): void {
+    this.store(slot, uploaded);
+    this.notifyListeners();
   }
 
   /** Drops the new photo of a slot; a stored photo of the slot shows again. */
