@@ -44,10 +44,10 @@ export function createAppServices(): Services & { dialogs: DialogStack } {
   const dialogs = new DialogStack();
   dialogs.registerViews({
     lupaPassword: ForgotPasswordDialog,
-    photoSource: lazyScreen(async () => (await loadSignedInArea()).PhotoSourceDialog),
-    crop: lazyScreen(async () => (await loadSignedInArea()).CropDialog),
-    productPicker: lazyScreen(async () => (await loadSignedInArea()).ProductPickerSheet),
-    chatTemplate: lazyScreen(async () => (await loadSignedInArea()).ChatTemplateDialog),
+    photoSource: lazyScreen(async () => (await loadSignedInArea()).PhotoSourceDialog, null),
+    crop: lazyScreen(async () => (await loadSignedInArea()).CropDialog, null),
+    productPicker: lazyScreen(async () => (await loadSignedInArea()).ProductPickerSheet, null),
+    chatTemplate: lazyScreen(async () => (await loadSignedInArea()).ChatTemplateDialog, null),
   });
   return {
     api: new HttpSellerApi(Settings.baseUrl),

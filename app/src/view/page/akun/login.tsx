@@ -4,6 +4,7 @@ import { Settings } from '../../../core/config/settings';
 import { MAlert } from '../../../core/messages/m_alert';
 import { AkunViewModel } from '../../../core/provider/akun_view_model';
 import { useRegistry, useWatch } from '../../../core/provider/hooks';
+import { usePreloadScreens } from '../../../core/routes/lazy_screen';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { useFocusChain } from '../../widget/form/focus_chain';
 import { EyeToggle, PasswordInput } from '../../widget/password_input';
@@ -18,6 +19,7 @@ export function LoginPage() {
   const text = AppTheme.textstyle.dark15Bold;
   // Enter in the password signs in, as a sign-in form does in a browser and on a keyboard.
   const focus = useFocusChain(2, () => void akun.login());
+  usePreloadScreens();
 
   return (
     <WidgetRemoveFocus>

@@ -13,7 +13,7 @@ const BODY_INSET = 5;
 
 // The HTML renderer is the heaviest code of the app and only this screen needs it: the web
 // fetches it when an article first opens.
-const ArticleHtml = lazyScreen(async () => (await import('../../widget/artikel/article_html')).ArticleHtml);
+const ArticleHtml = lazyScreen(async () => (await import('../../widget/artikel/article_html')).ArticleHtml, null);
 
 /** "Detail Artikel": the picture, the title and the body of the article loaded last. */
 export function DetailArtikelPage() {
