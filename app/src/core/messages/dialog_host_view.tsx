@@ -77,7 +77,7 @@ function DialogLayer({ handle, dialogs }: { handle: DialogHandle; dialogs: Dialo
   if (content.kind === 'custom') {
     return (
       <View style={styles.layer} nativeID={dialogLayerId(handle)} role="dialog" aria-modal aria-label={CUSTOM_LABELS[content.view]} tabIndex={-1}>
-        <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={() => handle.close()} focusable={false} />
+        <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={() => handle.close()} tabIndex={-1} accessible={false} />
         {customDialog(dialogs, handle, content)}
       </View>
     );
@@ -123,7 +123,7 @@ function AlertCard({ handle }: { handle: DialogHandle }) {
       aria-describedby={`${dialogLayerId(handle)}-text`}
       tabIndex={-1}
     >
-      <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={() => handle.close()} focusable={false} />
+      <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={() => handle.close()} tabIndex={-1} accessible={false} />
       <PopIn motion="grow" style={styles.card}>
         <View style={styles.header}>
           <PopIn motion="spring">
