@@ -29,7 +29,7 @@ import { lazyScreen } from './core/routes/lazy_screen';
 import { loadSignedInArea } from './core/routes/load_signed_in_area';
 import { GestureRoot } from './core/routes/gesture_root';
 import { ToastView, toastsOf } from './view/widget/toast/toast';
-import { OfflineBanner } from './view/widget/offline_banner';
+import { OfflineBannerFrame } from './view/widget/offline_banner';
 
 registerDirectScreens({
   orderDetail: lazyScreen(async () => (await loadSignedInArea()).DetailPesananPage),
@@ -107,22 +107,23 @@ export function MyApp({ services }: { services?: Services & { dialogs: DialogSta
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <RegistryContext.Provider value={registry}>
-          <NavigationContainer
-            ref={navigatorKey}
-            linking={linking}
-            documentTitle={{ formatter: () => TITLE }}
-          >
-            <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-              {ROUTE_NAMES.map((name) => (
-                <Stack.Screen key={name} name={name} component={RouterGenerator.generateRoute(name)} />
-              ))}
-              <Stack.Screen name={NOT_FOUND_ROUTE} component={RouterGenerator.generateRoute(null)} />
-              <Stack.Screen name={DIRECT_ROUTE} component={DirectScreenHost} />
-            </Stack.Navigator>
-          </NavigationContainer>
+          <OfflineBannerFrame>
+            <NavigationContainer
+              ref={navigatorKey}
+              linking={linking}
+              documentTitle={{ formatter: () => TITLE }}
+            >
+              <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+                {ROUTE_NAMES.map((name) => (
+                  <Stack.Screen key={name} name={name} component={RouterGenerator.generateRoute(name)} />
+                ))}
+                <Stack.Screen name={NOT_FOUND_ROUTE} component={RouterGenerator.generateRoute(null)} />
+                <Stack.Screen name={DIRECT_ROUTE} component={DirectScreenHost} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </OfflineBannerFrame>
           <DialogHostView dialogs={dialogs} />
           <ToastView toasts={toastsOf(registry)} />
-          <OfflineBanner />
           <StatusBar style="light" />
         </RegistryContext.Provider>
       </SafeAreaProvider>
