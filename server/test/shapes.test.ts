@@ -170,7 +170,7 @@ const cases: (Case & { check?: (reply: Reply) => void })[] = [
     shape: S.plain(S.SUB_KATEGORI),
     decoder: D.subKategori,
   },
-  { name: 'dataEtalase', request: (s, f) => s.get(`dataEtalase?id_user=${q(f.seller.id)}&page=1&search=`), shape: S.paged(S.ETALASE), decoder: D.etalase },
+  { name: 'dataEtalase', request: (s, f) => s.get(`dataEtalase?id_user=${q(f.seller.id)}&page=1&search=`), shape: S.paged(S.LISTED_ETALASE), decoder: D.etalase },
   { name: 'editEtalase', request: (s, f) => s.get(`editEtalase?uuid=${q(f.showcase)}`), shape: S.single(S.ETALASE), decoder: D.detailEtalase },
   {
     name: 'insertEtalase',

@@ -39,6 +39,8 @@ export const Messages = {
   pickerFailed: 'Foto tidak dapat diambil',
 
   whatsappInvalid: 'Nomor WhatsApp tidak valid',
+  showcaseInUse: (products: number) => `Etalase ini dipakai oleh ${products} produk`,
+
   buyerNumberMissing: 'Nomor pembeli tidak tersedia',
   linkNotOpened: 'Tautan tidak dapat dibuka',
 
