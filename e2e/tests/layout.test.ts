@@ -44,3 +44,22 @@ for (const size of SIZES) {
     });
   });
 }
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the selected order tab scrolls fully into view, at either end of the row', async ({ page }) => {
+    await signIn(page);
+    await openTab(page, 'Pesanan');
+    const last = page.getByRole('tab', { name: 'Pesanan Dibatalkan' });
+    await last.click();
+    await expect(last).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(async () => {
+      const tab = await box(last);
+      return tab.x >= 0 && tab.x + tab.width <= 390;
+    }).toBe(true);
+    const first = page.getByRole('tab', { name: 'Semua Pesanan' });
+    await first.click();
+    await expect.poll(async () => (await box(first)).x >= 0).toBe(true);
+  });
+});
