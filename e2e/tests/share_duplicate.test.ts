@@ -48,7 +48,11 @@ test('"Duplikat" opens the add form with copies of the photos, so it saves at on
   // Each photo travels as a new upload, with its progress shown.
   await expect(page.getByTestId('dialog-loading-progress').first()).toBeVisible();
   await expect(page.getByTestId('dialog-loading')).toHaveCount(0, { timeout: 15_000 });
-  await expect(page.getByTestId('foto-1').getByRole('img').first()).toBeVisible();
+  // A filled tile keeps its slot's name and shows the whole photo.
+  const main = page.getByTestId('foto-1');
+  await expect(main.getByRole('img').first()).toBeVisible();
+  await expect(main).toContainText('Foto Utama');
+  expect(await main.locator('img').first().evaluate((node) => getComputedStyle(node).objectFit)).toBe('contain');
   await expect(page.getByRole('radio', { name: 'Tidak Aktif' })).toBeChecked();
   await page.getByRole('button', { name: 'Simpan' }).click();
   await expect(page.getByRole('heading', { name: 'Daftar Produk' })).toBeVisible();
