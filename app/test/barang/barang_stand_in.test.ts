@@ -2,6 +2,7 @@ import type { Profile } from '../../src/core/model/akun/profile';
 import { BarangViewModel } from '../../src/core/provider/barang_view_model';
 import { DashboardViewModel } from '../../src/core/provider/dashboard_view_model';
 import { duplicateProduct } from '../../src/core/provider/product_actions';
+import { Messages } from '../../src/core/messages/messages';
 import { Util } from '../../src/core/util/util';
 import { closeTestApps } from '../support/test_app';
 import { DEMO_PICTURE } from '../support/test_pictures';
@@ -181,6 +182,27 @@ test('"Duplikat" opens an add form filled from the product with copies of its ph
   expect(kept.gambar1).toBe(inactive.gambar1);
   // The original's photos are where they were.
   expect((await fetch(kept.gambarFile)).status).toBe(200);
+});
+
+test('a price that is no whole number is refused at save; a price of 0 asks once whether the product is free', async () => {
+  const { app, vm } = await enterTab();
+  await vm.search('Wedang Jahe');
+  const [row] = vm.listProduk;
+  await vm.openRecord(row);
+  vm.form.hargaController = '1,5';
+  await expect(vm.submit()).resolves.toBe('invalid');
+  expect(app.shown()).toEqual([`Gagal !! | ${Messages.priceNotWhole} !!`]);
+  app.dialogs.closeTop();
+
+  vm.form.hargaController = '0';
+  await expect(vm.submit()).resolves.toBe('cancelled');
+  expect(app.shown()).toEqual([`Konfirmasi !! | ${Messages.priceFree}`]);
+  app.dialogs.closeTop(); // "Batal": nothing is sent, the form stays
+  expect(app.navigator.names).toEqual(['/nav_bar', '/data_barang']);
+  await expect(vm.submit()).resolves.toBe('cancelled');
+  confirmTop(app);
+  await until(() => app.navigator.names.length === 1, 'the save after "Ok"');
+  await until(() => vm.listProduk[0]?.harga === '0', 'the reload with the free product');
 });
 
 test('moving photos: a new upload moved to the front becomes the main photo and the stored ones follow it, none lost', async () => {

@@ -39,6 +39,12 @@ export const Messages = {
   pickerFailed: 'Foto tidak dapat diambil',
 
   whatsappInvalid: 'Nomor WhatsApp tidak valid',
+  /** The price field: a price is a whole number of rupiah. */
+  priceNegative: 'Harga tidak boleh negatif',
+  priceNotWhole: 'Harga berupa bilangan bulat rupiah, tanpa koma atau angka desimal',
+  priceNotNumber: 'Harga hanya boleh berisi angka',
+  priceFree: 'Harga produk Rp. 0. Apakah produk ini memang gratis?',
+
   showcaseInUse: (products: number) => `Etalase ini dipakai oleh ${products} produk`,
 
   buyerNumberMissing: 'Nomor pembeli tidak tersedia',

@@ -10,6 +10,7 @@ import { resDetailProdukFromJson } from '../model/produk/res_detail_produk';
 import { emptyUploadImages, type UploadImages } from '../model/util/res_upload_image';
 import { PhotoPipeline } from '../util/photo_pipeline';
 import type { PictureFile } from '../util/picture_source';
+import { priceProblem } from '../util/price_input';
 import { ReCom } from '../util/remove_coma';
 import { UploadImage } from '../util/upload_image';
 import { Util } from '../util/util';
@@ -54,6 +55,8 @@ export class ProductForm extends ChangeNotifier {
    * upload and its stored photo along together.
    */
   photoOrder: PhotoSlot[] = [...PHOTO_SLOTS];
+  /** The seller said a price of 0 is meant: the form does not ask again until it is reset. */
+  freeConfirmed = false;
   private readonly photos: PhotoPipeline;
 
   constructor(private readonly ctx: Registry) {
@@ -75,6 +78,7 @@ export class ProductForm extends ChangeNotifier {
     this.foto3 = emptyUploadImages();
     this.foto4 = emptyUploadImages();
     this.photoOrder = [...PHOTO_SLOTS];
+    this.freeConfirmed = false;
     this.kondisi = '1';
     this.status = '1';
     this.etalaseTerpilih = [];
@@ -140,6 +144,8 @@ export class ProductForm extends ChangeNotifier {
       return 'Harap masukan Foto Utama';
     }
     if (this.hargaController === '') return 'Harap masukan Harga Satuan';
+    const priceWrong = priceProblem(this.hargaController);
+    if (priceWrong !== null) return priceWrong;
     if (this.stokController === '') return 'Harap masukan Stok Produk';
     if (this.etalaseTerpilih.length === 0) return 'Harap masukan Etalase minimal 1';
     return null;

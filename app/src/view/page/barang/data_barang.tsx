@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInpu
 import { BarangViewModel } from '../../../core/provider/barang_view_model';
 import { usePart, useRead } from '../../../core/provider/hooks';
 import { AppTheme } from '../../../core/theme/app_theme';
-import { priceInput, stockInput } from '../../../core/util/price_input';
+import { priceEntry, priceProblem, stockInput } from '../../../core/util/price_input';
 import { ProductPhotoTiles } from '../../widget/barang/product_photo_tiles';
 import { useFocusChain } from '../../widget/form/focus_chain';
 import { FormPage } from '../../widget/form/form_page';
@@ -32,7 +32,8 @@ export function DataProdukPage() {
       <Field
         label="Harga Satuan *"
         value={harga.value}
-        onChangeText={(text) => harga.onChangeText(priceInput(text))}
+        onChangeText={(text) => harga.onChangeText(priceEntry(text, harga.value).text)}
+        problem={priceProblem(harga.value)}
         {...focus(3)}
         keyboardType="number-pad"
         prefix="Rp. "
@@ -99,7 +100,15 @@ export function DataProdukPage() {
   );
 }
 
-function Field({ label, prefix, multiline, ref, ...input }: TextInputProps & { label: string; prefix?: string; ref?: Ref<TextInput> }) {
+/** A labelled text field; `problem` says under it what is wrong with what was typed. */
+function Field({
+  label,
+  prefix,
+  multiline,
+  ref,
+  problem,
+  ...input
+}: TextInputProps & { label: string; prefix?: string; ref?: Ref<TextInput>; problem?: string | null }) {
   return (
     <View style={styles.field}>
       <FormLabel text={label} />
@@ -112,8 +121,14 @@ function Field({ label, prefix, multiline, ref, ...input }: TextInputProps & { l
           accessibilityLabel={label}
           placeholderTextColor={AppTheme.warna.black54}
           style={[AppTheme.textstyle.dark15Bold, styles.input, multiline ? styles.inputArea : null]}
+          aria-invalid={problem ? true : undefined}
         />
       </View>
+      {problem ? (
+        <Text style={[AppTheme.textstyle.dark12Bold, styles.problem]} accessibilityLiveRegion="polite" aria-live="polite">
+          {problem}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -143,6 +158,7 @@ const styles = StyleSheet.create({
   input: { flex: 1, minHeight: 48, borderWidth: 0, outlineStyle: 'none', textAlignVertical: 'center' } as never,
   inputArea: { minHeight: 150, textAlignVertical: 'top' } as never,
   selectorText: { flex: 1 },
+  problem: { color: AppTheme.warna.red, marginTop: 4 },
   radios: { marginBottom: 16 },
   etalaseLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   small: { backgroundColor: AppTheme.warna.green, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 6 },
