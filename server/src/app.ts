@@ -10,6 +10,7 @@ import type { AppContext } from './context.ts';
 import { DEMO_SELLER_COUNT, seedDemoData } from './db/demo-data.ts';
 import { createSchema, openDatabase } from './db/schema.ts';
 import { FailedSignIns } from './failed-sign-ins.ts';
+import { registerFieldLimits } from './field-limits.ts';
 import { hashPassword } from './passwords.ts';
 import { refusal } from './reply.ts';
 import { registerAkunRoutes } from './routes/akun.ts';
@@ -201,6 +202,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
 
   await app.register(
     async (api) => {
+      registerFieldLimits(api);
       registerAkunRoutes(api, ctx);
       registerDashboardRoutes(api, ctx);
       registerArtikelRoutes(api, ctx);

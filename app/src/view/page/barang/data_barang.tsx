@@ -1,6 +1,7 @@
 import { Icon as MaterialCommunityIcons } from '../../widget/icon';
 import type { Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { FIELD_LIMITS } from '../../../core/config/field_limits/field_limits';
 import { BarangViewModel } from '../../../core/provider/barang_view_model';
 import { usePart, useRead } from '../../../core/provider/hooks';
 import { AppTheme } from '../../../core/theme/app_theme';
@@ -11,6 +12,8 @@ import { FormPage } from '../../widget/form/form_page';
 import { FormLabel } from '../../widget/form/form_text_fields';
 import { RadioGroup } from '../../widget/status_radio_group';
 import { bindField } from '../../widget/use_field';
+
+const LIMITS = FIELD_LIMITS.product;
 
 const KONDISI = [
   { value: '1', label: 'Baru' },
@@ -28,7 +31,7 @@ export function DataProdukPage() {
   const focus = useFocusChain(5);
   const side = (
     <>
-      <Field label="Video Produk" {...bindField(model, 'videoController')} {...focus(2)} placeholder="Masukan URL Youtube produk Anda" />
+      <Field label="Video Produk" {...bindField(model, 'videoController')} {...focus(2)} maxLength={LIMITS.video} placeholder="Masukan URL Youtube produk Anda" />
       <Field
         label="Harga Satuan *"
         value={harga.value}
@@ -72,7 +75,7 @@ export function DataProdukPage() {
   );
   return (
     <FormPage model={barang} addTitle="Tambah produk" editTitle="Ubah produk" side={side}>
-      <Field label="Nama Produk *" {...nama} {...focus(0)} />
+      <Field label="Nama Produk *" {...nama} {...focus(0)} maxLength={LIMITS.nama_produk} />
       <Text style={[AppTheme.textstyle.dark10, styles.tips]}> Tips: Jenis Produk + Merek Produk + Keterangan Tambahan</Text>
 
       <FormLabel text="Kategori *" />
@@ -95,7 +98,7 @@ export function DataProdukPage() {
       <RadioGroup choices={KONDISI} value={model.kondisi} onChange={(value) => model.setKondisi(value)} style={styles.radios} />
 
       {/* Return in the description is a line break; only the focus can arrive here. */}
-      <Field label="Deskripsi" {...bindField(model, 'deskripsiController')} {...focus(1, true)} multiline numberOfLines={7} />
+      <Field label="Deskripsi" {...bindField(model, 'deskripsiController')} {...focus(1, true)} maxLength={LIMITS.deskripsi} multiline numberOfLines={7} />
     </FormPage>
   );
 }

@@ -8,6 +8,8 @@ export interface FormTextField {
   onChangeText: (text: string) => void;
   /** Text shown before the input inside its box (the shop's public address before its domain). */
   prefix?: string;
+  /** The longest text the server takes for the field; typing stops there. */
+  maxLength?: number;
 }
 
 /**
@@ -27,6 +29,7 @@ export function FormTextFields({ fields }: { fields: readonly FormTextField[] })
               {...focus(index)}
               value={field.value}
               onChangeText={field.onChangeText}
+              maxLength={field.maxLength}
               accessibilityLabel={field.label}
               style={[AppTheme.textstyle.dark15Bold, styles.input]}
             />
@@ -39,6 +42,7 @@ export function FormTextFields({ fields }: { fields: readonly FormTextField[] })
                 {...focus(index)}
                 value={field.value}
                 onChangeText={field.onChangeText}
+                maxLength={field.maxLength}
                 accessibilityLabel={field.label}
                 style={[AppTheme.textstyle.dark15Bold, styles.prefixInput]}
               />
