@@ -75,3 +75,29 @@ for (const size of SIZES) {
     });
   });
 }
+
+test('"Ok" on the exit question goes back to the page before the app', async ({ page }) => {
+  await page.goto('/registerumkm');
+  await signIn(page);
+  await page.waitForTimeout(300);
+  await page.goBack({ waitUntil: 'commit' });
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await expect(page).toHaveURL(/\/registerumkm$/);
+  await expect(page.getByRole('heading', { name: 'Pendaftaran UMKM' })).toBeVisible();
+});
+
+test('"Ok" on the exit question in a tab the app opened first leaves a page that says so, with a way back', async ({ page }) => {
+  // A test's tab always starts at about:blank; this one holds only the app's own entries.
+  await page.addInitScript(() => {
+    const entries = () => (globalThis as unknown as { navigation: { entries(): unknown[] } }).navigation.entries().length;
+    Object.defineProperty(History.prototype, 'length', { get: entries, configurable: true });
+  });
+  await signIn(page);
+  await page.waitForTimeout(300);
+  await page.goBack({ waitUntil: 'commit' });
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await expect(page.getByText('Aplikasi UKM SOTARA SELLER sudah ditutup.')).toBeVisible();
+  await expect(page.getByText('Pesanan Baru')).toBeHidden();
+  await page.getByRole('link', { name: 'Buka aplikasi lagi' }).click();
+  await expect(page.getByText('Pesanan Baru')).toBeVisible({ timeout: 15_000 });
+});

@@ -39,6 +39,11 @@ export const Messages = {
   pickerFailed: 'Foto tidak dapat diambil',
 
   whatsappInvalid: 'Nomor WhatsApp tidak valid',
+  /** The page left in the browser tab once the seller leaves the app. */
+  appClosedTitle: 'UKM SOTARA SELLER ditutup',
+  appClosed: 'Aplikasi UKM SOTARA SELLER sudah ditutup.',
+  openAppAgain: 'Buka aplikasi lagi',
+
   /** The price field: a price is a whole number of rupiah. */
   priceNegative: 'Harga tidak boleh negatif',
   priceNotWhole: 'Harga berupa bilangan bulat rupiah, tanpa koma atau angka desimal',
