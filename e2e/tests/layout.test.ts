@@ -63,3 +63,30 @@ test.describe('on a phone', () => {
     await expect.poll(async () => (await box(first)).x >= 0).toBe(true);
   });
 });
+
+for (const size of SIZES) {
+  test.describe(`on a ${size.name}, the finer layout`, () => {
+    test.use({ viewport: size.viewport });
+
+    test('the turnover card is as wide as the counters above it', async ({ page }) => {
+      await signIn(page);
+      const counter = await box(page.getByTestId('pesanan-baru'));
+      const turnover = await box(page.getByTestId('omzet'));
+      expect(Math.abs(turnover.width - counter.width)).toBeLessThanOrEqual(1);
+      expect(turnover.x).toBe(counter.x);
+    });
+
+    test('at 200 % zoom the sign-in links wrap instead of running into each other', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByLabel('No HP atau Email')).toBeVisible({ timeout: 15_000 });
+      // A page zoomed to 200 % lays out as a window of half the size.
+      const half = { width: Math.round(size.viewport.width / 2), height: Math.round(size.viewport.height / 2) };
+      await page.setViewportSize(half);
+      const signUp = await box(page.getByRole('link', { name: 'Daftar Disini' }));
+      const forgot = await box(page.getByRole('button', { name: 'Lupa Password ?' }));
+      const overlap = signUp.x < forgot.x + forgot.width && forgot.x < signUp.x + signUp.width && signUp.y < forgot.y + forgot.height && forgot.y < signUp.y + signUp.height;
+      expect(overlap).toBe(false);
+      expect(forgot.x + forgot.width).toBeLessThanOrEqual(half.width);
+    });
+  });
+}

@@ -99,7 +99,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   input: { flex: 1, height: 45, marginHorizontal: 8, outlineStyle: 'none' } as never,
-  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
+  // Wraps when the two do not fit side by side (large text, a zoomed page): never on top of each other.
+  links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 8, columnGap: 16, marginTop: 16 },
   button: {
     height: 50,
     borderRadius: 20,

@@ -71,6 +71,8 @@ export function DataProdukPage() {
           ))}
         </ScrollView>
       ) : null}
+      {/* The status that follows on a tablet keeps a field's distance from the showcases. */}
+      <View style={styles.etalaseEnd} />
     </>
   );
   return (
@@ -163,6 +165,7 @@ const styles = StyleSheet.create({
   selectorText: { flex: 1 },
   problem: { color: AppTheme.warna.red, marginTop: 4 },
   radios: { marginBottom: 16 },
+  etalaseEnd: { height: 12 },
   etalaseLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   small: { backgroundColor: AppTheme.warna.green, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 6 },
   // In a tablet's column a horizontal scroll view would stretch to the column's height.
