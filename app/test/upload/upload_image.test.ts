@@ -119,7 +119,7 @@ describe('against the stand-in server', () => {
     expect(app.log.text).toContain('uploadFotoTemp dibatalkan');
 
     // The device's or the browser's back on the loading dialog stops the upload the same way.
-    stop = () => app.dialogs.closeTop();
+    stop = () => void app.dialogs.closeTop();
     await form.cropImage(DEMO_PICTURE, 1);
     expect(seen[2].at(-1)).toBeLessThan(100);
     expect(form.foto1).toEqual(first);
