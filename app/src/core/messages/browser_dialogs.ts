@@ -8,6 +8,8 @@ export function dialogLayerId(handle: DialogHandle): string {
 }
 
 const FOCUSABLE = 'input, textarea, select, button, a[href], [tabindex]:not([tabindex="-1"])';
+/** A history move the navigator started has arrived by then, or will not arrive. */
+const NAVIGATOR_MOVE_MS = 1000;
 /** Custom dialogs draw once their code has arrived; focus waits this many frames for a button. */
 const FOCUS_TRIES = 30;
 
@@ -44,10 +46,25 @@ export function useBrowserDialogs(dialogs: DialogStack): void {
     // Runs before the navigator's and the home screen's own listeners (they listen without
     // capture), so a back with a dialog open never reaches them.
     let ownMoves = 0;
+    // The navigator moves through history itself when a screen closes (a save that closes its
+    // form under a success alert); those moves are its own and pass, only the seller's back
+    // closes a dialog.
+    let navigatorMoves = 0;
+    const history = window.history;
+    const go = history.go;
+    history.go = (delta?: number) => {
+      navigatorMoves += 1;
+      setTimeout(() => (navigatorMoves = Math.max(0, navigatorMoves - 1)), NAVIGATOR_MOVE_MS);
+      go.call(history, delta);
+    };
     const onPopState = (event: PopStateEvent) => {
       if (ownMoves > 0) {
         ownMoves -= 1;
         event.stopImmediatePropagation();
+        return;
+      }
+      if (navigatorMoves > 0) {
+        navigatorMoves -= 1;
         return;
       }
       if (dialogs.open.length === 0) return;
@@ -82,6 +99,7 @@ export function useBrowserDialogs(dialogs: DialogStack): void {
     window.addEventListener('popstate', onPopState, true);
     window.addEventListener('keydown', onKeyDown, true);
     return () => {
+      history.go = go;
       window.removeEventListener('popstate', onPopState, true);
       window.removeEventListener('keydown', onKeyDown, true);
     };
