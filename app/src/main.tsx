@@ -29,7 +29,7 @@ import { lazyScreen } from './core/routes/lazy_screen';
 import { loadSignedInArea } from './core/routes/load_signed_in_area';
 import { GestureRoot } from './core/routes/gesture_root';
 import { ToastView, toastsOf } from './view/widget/toast/toast';
-import { OfflineBanner } from './view/widget/offline_banner';
+import { OfflineBannerFrame } from './view/widget/offline_banner';
 
 registerDirectScreens({
   orderDetail: lazyScreen(async () => (await loadSignedInArea()).DetailPesananPage),
@@ -44,10 +44,10 @@ export function createAppServices(): AppServices & { dialogs: DialogStack } {
   const dialogs = new DialogStack();
   dialogs.registerViews({
     lupaPassword: ForgotPasswordDialog,
-    photoSource: lazyScreen(async () => (await loadSignedInArea()).PhotoSourceDialog),
-    crop: lazyScreen(async () => (await loadSignedInArea()).CropDialog),
-    productPicker: lazyScreen(async () => (await loadSignedInArea()).ProductPickerSheet),
-    chatTemplate: lazyScreen(async () => (await loadSignedInArea()).ChatTemplateDialog),
+    photoSource: lazyScreen(async () => (await loadSignedInArea()).PhotoSourceDialog, null),
+    crop: lazyScreen(async () => (await loadSignedInArea()).CropDialog, null),
+    productPicker: lazyScreen(async () => (await loadSignedInArea()).ProductPickerSheet, null),
+    chatTemplate: lazyScreen(async () => (await loadSignedInArea()).ChatTemplateDialog, null),
   });
   return {
     api: new HttpSellerApi(Settings.baseUrl),
@@ -117,33 +117,34 @@ export function MyApp({ services }: { services?: AppServices & { dialogs: Dialog
           {/* Light icons over the green title bars. It comes first so that it is the bottom of the
               status bar's stack: a white screen's own setting (ScreenStatusBar) goes over it. */}
           <StatusBar style="light" />
-          <NavigationContainer
-            ref={navigatorKey}
-            linking={linking}
-            documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
-            // The browser can also restore a state it remembers: a seller's screen with nobody
-            // signed in goes straight back to the sign-in screen.
-            onStateChange={(state) => {
-              const top = state?.routes[state.index];
-              if (isSellerRoute(top?.name) && !registry.session.signedIn) registry.services.navigator.startOver('/login');
-            }}
-          >
-            <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-              {ROUTE_NAMES.map((name) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={RouterGenerator.generateRoute(name)}
-                  options={{ title: ROUTE_TITLES[name] ?? undefined }}
-                />
-              ))}
-              <Stack.Screen name={NOT_FOUND_ROUTE} component={RouterGenerator.generateRoute(null)} options={{ title: NOT_FOUND_TITLE }} />
-              <Stack.Screen name={DIRECT_ROUTE} component={DirectScreenHost} options={directScreenOptions} />
-            </Stack.Navigator>
-          </NavigationContainer>
+          <OfflineBannerFrame>
+            <NavigationContainer
+              ref={navigatorKey}
+              linking={linking}
+              documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
+              // The browser can also restore a state it remembers: a seller's screen with nobody
+              // signed in goes straight back to the sign-in screen.
+              onStateChange={(state) => {
+                const top = state?.routes[state.index];
+                if (isSellerRoute(top?.name) && !registry.session.signedIn) registry.services.navigator.startOver('/login');
+              }}
+            >
+              <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+                {ROUTE_NAMES.map((name) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={RouterGenerator.generateRoute(name)}
+                    options={{ title: ROUTE_TITLES[name] ?? undefined }}
+                  />
+                ))}
+                <Stack.Screen name={NOT_FOUND_ROUTE} component={RouterGenerator.generateRoute(null)} options={{ title: NOT_FOUND_TITLE }} />
+                <Stack.Screen name={DIRECT_ROUTE} component={DirectScreenHost} options={directScreenOptions} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </OfflineBannerFrame>
           <DialogHostView dialogs={dialogs} />
           <ToastView toasts={toastsOf(registry)} />
-          <OfflineBanner />
         </RegistryContext.Provider>
       </SafeAreaProvider>
     </GestureRoot>

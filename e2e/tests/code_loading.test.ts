@@ -18,7 +18,12 @@ test('the sign-in screen needs none of the later files, and a later file that ca
 
   await page.goto('/');
   await expect(page.getByLabel('No HP atau Email')).toBeVisible({ timeout: 15_000 });
-  expect(fetched.filter((path) => /signed_in_area|article_html|rive_animation_player/.test(path))).toEqual([]);
+  expect(fetched.filter((path) => /article_html|rive_animation_player/.test(path))).toEqual([]);
+  // The signed-in area is fetched ahead while the sign-in screen waits; its failure stays quiet
+  // until the seller needs it.
+  await expect.poll(() => fetched.some((path) => /signed_in_area/.test(path))).toBe(true);
+  await page.waitForTimeout(300);
+  await expect(page.getByText(LOAD_FAILED)).toHaveCount(0);
 
   await page.getByLabel('No HP atau Email').fill(DEMO.email);
   await page.getByLabel('Password', { exact: true }).fill(DEMO.password);

@@ -36,4 +36,23 @@ test("a seller copies the buyer's number, then writes to the buyer with a ready 
   expect(text).toMatch(/Rp\. [\d,]+/);
   await expect(chooser).toHaveCount(0);
   await expect(detail).toBeVisible();
+  await tab.close();
+
+  // "Sudah dikirim" says the order was sent, not that it waits to be processed.
+  await detail.getByRole('button', { name: 'Hubungi Pembeli' }).click();
+  const sentPopup = page.waitForEvent('popup');
+  await chooser.getByRole('button', { name: 'Sudah dikirim / selesai' }).click();
+  const sentTab = await sentPopup;
+  await sentTab.waitForURL(/^https:\/\/wa\.me\//);
+  const sent = new URL(sentTab.url()).searchParams.get('text') ?? '';
+  expect(sent).toContain('sudah kami kirim');
+  expect(sent).not.toMatch(/status|belum diproses/i);
+  await sentTab.close();
+
+  // The call dials the same number in the international form.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Page.enable');
+  const dialled = new Promise<string>((resolve) => cdp.on('Page.frameRequestedNavigation', (event) => resolve(event.url)));
+  await detail.getByRole('button', { name: 'Telepon Pembeli' }).click();
+  expect(await dialled).toBe(`tel:+${number.replace(/^\+/, '')}`);
 });

@@ -11,6 +11,7 @@ import { DEMO_SELLER_COUNT, seedDemoData } from './db/demo-data.ts';
 import { createSchema, openDatabase } from './db/schema.ts';
 import { FailedSignIns } from './failed-sign-ins.ts';
 import { FrameworkErrors } from './framework-errors.ts';
+import { registerFieldLimits } from './field-limits.ts';
 import { hashPassword } from './passwords.ts';
 import { refusal } from './reply.ts';
 import { refuseOddFields } from './request-fields.ts';
@@ -22,6 +23,7 @@ import { registerDashboardRoutes } from './routes/dashboard.ts';
 import { registerEtalaseRoutes } from './routes/etalase.ts';
 import { registerFileRoutes } from './routes/files.ts';
 import { registerKategoriRoutes } from './routes/kategori.ts';
+import { registerMarketplaceRoutes } from './routes/marketplace.ts';
 import { registerPengaturanRoutes } from './routes/pengaturan.ts';
 import { registerPesananRoutes } from './routes/pesanan.ts';
 import { registerProdukRoutes } from './routes/produk.ts';
@@ -217,6 +219,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   await app.register(
     async (api) => {
       api.addHook('preValidation', refuseOddFields);
+      registerFieldLimits(api);
       registerAkunRoutes(api, ctx);
       registerDashboardRoutes(api, ctx);
       registerArtikelRoutes(api, ctx);
@@ -232,6 +235,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     { prefix: '/api' },
   );
   registerFileRoutes(app, ctx);
+  registerMarketplaceRoutes(app, ctx);
   await registerWebRoutes(app, ctx, opts.webDir ?? DEFAULT_WEB_DIR);
   return app;
 }

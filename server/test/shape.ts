@@ -49,6 +49,9 @@ export const ETALASE: Shape = {
   updated_at: 'datetime',
 };
 
+/** A showcase in the seller's list also says how many products it holds. */
+export const LISTED_ETALASE: Shape = { ...ETALASE, jumlah_produk: 'text' };
+
 export const PRODUK: Shape = {
   ...texts(
     'id', 'uuid', 'id_umkm', 'id_kategori', 'id_subkategori', 'nama_produk', 'deskripsi', 'kondisi', 'status', 'stok',

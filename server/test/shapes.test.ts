@@ -148,7 +148,7 @@ const cases: (Case & { check?: (reply: Reply) => void })[] = [
     request: (s, f) => s.get(`dataSubKategori?id_kategori=${q(f.category)}`),
     shape: S.plain(S.SUB_KATEGORI),
   },
-  { name: 'dataEtalase', endpoint: 'dataEtalase', request: (s, f) => s.get(`dataEtalase?id_user=${q(f.seller.id)}&page=1&search=`), shape: S.paged(S.ETALASE) },
+  { name: 'dataEtalase', endpoint: 'dataEtalase', request: (s, f) => s.get(`dataEtalase?id_user=${q(f.seller.id)}&page=1&search=`), shape: S.paged(S.LISTED_ETALASE) },
   { name: 'editEtalase', endpoint: 'editEtalase', request: (s, f) => s.get(`editEtalase?uuid=${q(f.showcase)}`), shape: S.single(S.ETALASE) },
   {
     name: 'insertEtalase', endpoint: 'insertEtalase',

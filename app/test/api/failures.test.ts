@@ -175,9 +175,9 @@ describe('a list that failed', () => {
 });
 
 describe('WhatsApp links', () => {
-  test('a number with a lone surrogate gives no link and says so, instead of throwing', () => {
+  test('a number with a lone surrogate or a path in it gives no link and says so, instead of throwing', () => {
     expect(whatsappLink('62\uD800')).toBeNull();
-    expect(whatsappLink('62 81/2')).toBe('https://wa.me/62%2081%2F2?text=');
+    expect(whatsappLink('6281/2#x')).toBeNull();
     const app = createTestApp(baseUrl);
     openWhatsapp(app.registry, '62\uDFFF');
     expect(app.shown()).toEqual(['Gagal !! | Nomor WhatsApp tidak valid !!']);

@@ -26,7 +26,7 @@ test('rows: "Tidak Aktif" only over an inactive product; a long name is shortene
   expect(screen.getByText(`${long.slice(0, 65)}..`)).toBeOnTheScreen();
 });
 
-test('photo tiles: a new upload with its badge, else the stored photo, else the label; the badge drops only the new one', async () => {
+test('photo tiles: a new upload with its badge, else the stored photo, else the placeholder, each with its label; the badge drops only the new one', async () => {
   const vm = app.registry.get(BarangViewModel);
   vm.resetForm();
   vm.form.produk = produkFromObject({ gambar3: 'a3.jpg', gambarFile3: 'http://x/a3.jpg' });
@@ -37,8 +37,9 @@ test('photo tiles: a new upload with its badge, else the stored photo, else the 
     </RegistryContext.Provider>,
   );
   await act(async () => {});
-  expect(['Foto Utama', 'Foto 2', 'Foto 4'].map((label) => screen.queryByText(label) !== null)).toEqual([true, true, true]);
-  expect(screen.queryByText('Foto 3')).toBeNull();
+  // Every tile keeps its name; only slot 3 shows a photo.
+  expect(['Foto Utama', 'Foto 2', 'Foto 3', 'Foto 4'].map((label) => screen.queryByText(label) !== null)).toEqual([true, true, true, true]);
+  expect(screen.getAllByLabelText('Foto produk')).toHaveLength(1);
   expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string)).toEqual([
     'Foto Utama',
     'Foto 2',
@@ -52,12 +53,12 @@ test('photo tiles: a new upload with its badge, else the stored photo, else the 
   fireEvent.press(screen.getByLabelText('Hapus Foto 3'));
   expect(vm.form.photos.foto3.nama_file).toBe('');
   expect(screen.queryByLabelText('Hapus Foto 3')).toBeNull();
-  expect(screen.queryByText('Foto 3')).toBeNull(); // the stored photo shows again
+  expect(screen.getAllByLabelText('Foto produk')).toHaveLength(1); // the stored photo shows again
 
   // The left arrow takes the stored photo of slot 3 into slot 2, which then has arrows of its own.
   fireEvent.press(screen.getByLabelText('Geser Foto 3 ke kiri'));
   expect([vm.form.photos.storedPhoto(2), vm.form.photos.storedPhoto(3)]).toEqual(['http://x/a3.jpg', '']);
-  expect(screen.getByText('Foto 3')).toBeOnTheScreen();
+  expect(screen.getAllByLabelText('Foto produk')).toHaveLength(1);
   expect(screen.getByLabelText('Geser Foto 2 ke kiri')).toBeOnTheScreen();
 
   fireEvent.press(screen.getByLabelText('Foto 2'));

@@ -2,6 +2,7 @@ import type { Profile } from '../../src/core/model/akun/profile';
 import { BarangViewModel } from '../../src/core/provider/barang_view_model';
 import { DashboardViewModel } from '../../src/core/provider/dashboard_view_model';
 import { duplicateProduct } from '../../src/core/provider/product_actions';
+import { Messages } from '../../src/core/messages/messages';
 import { Util } from '../../src/core/util/util';
 import { closeTestApps } from '../support/test_app';
 import { DEMO_PICTURE } from '../support/test_pictures';
@@ -134,38 +135,75 @@ test('adding a product: pickers, a main photo uploaded into slot 1, then it is l
   expect(added.etalase.map((entry) => entry.nama_etalase)).toEqual(['Oleh-oleh Khas']);
 });
 
-test('"Duplikat" opens an add form filled from the product, without its photos, and saves a second product', async () => {
+test('"Duplikat" opens an add form filled from the product with copies of its photos and its status, and saves a second product', async () => {
   const { app, vm } = await enterTab();
   await vm.search('Kemeja Batik');
   const original = vm.listProduk[0]!;
-  await expect(duplicateProduct(app.registry, original)).resolves.toBe('success');
+  // An inactive original stays inactive in its copy.
+  vm.resetForm();
+  vm.setType(1);
+  await vm.getDetailProduk(original);
+  vm.setStatus('0');
+  await expect(vm.submit()).resolves.toBe('success');
+  await until(() => vm.listProduk[0]?.status === '0', 'the reload of the inactive original');
+  const inactive = vm.listProduk[0]!;
+
+  await expect(duplicateProduct(app.registry, inactive)).resolves.toBe('success');
   expect(app.navigator.names).toEqual(['/nav_bar', '/data_barang']);
   expect(vm.type).toBe(0);
-  expect([vm.form.namaProdukController, vm.form.hargaController, vm.form.stokController, vm.form.kondisi]).toEqual([
-    original.nama_produk,
-    Util.moneyFormat(original.harga),
-    original.stok,
-    original.kondisi,
+  expect([vm.form.namaProdukController, vm.form.hargaController, vm.form.stokController, vm.form.kondisi, vm.status]).toEqual([
+    inactive.nama_produk,
+    Util.moneyFormat(inactive.harga),
+    inactive.stok,
+    inactive.kondisi,
+    '0',
   ]);
-  expect([vm.form.kategori.id, vm.form.subKategori.id]).toEqual([original.id_kategori, original.id_subkategori]);
-  expect(vm.form.etalaseTerpilih.map((entry) => entry.id)).toEqual(original.etalase.map((entry) => entry.id));
-  expect([vm.form.produk.uuid, vm.form.photos.storedPhoto(1), vm.form.photos.foto1.nama_file]).toEqual(['', '', '']);
+  expect([vm.form.kategori.id, vm.form.subKategori.id]).toEqual([inactive.id_kategori, inactive.id_subkategori]);
+  expect(vm.form.etalaseTerpilih.map((entry) => entry.id)).toEqual(inactive.etalase.map((entry) => entry.id));
+  // The copy has no stored photos of its own: each photo is a new upload, named for its slot.
+  expect([vm.form.produk.uuid, vm.form.photos.storedPhoto(1)]).toEqual(['', '']);
+  const stored = [inactive.gambar1, inactive.gambar2, inactive.gambar3, inactive.gambar4];
+  const fresh = [vm.form.photos.foto1, vm.form.photos.foto2, vm.form.photos.foto3, vm.form.photos.foto4];
+  stored.forEach((name, index) => {
+    if (name === '') expect(fresh[index]!.nama_file).toBe('');
+    else expect(fresh[index]!.nama_file).not.toMatch(new RegExp(`^(|${name})$`));
+  });
+  expect(app.shown()).toEqual([]);
 
-  await expect(vm.submit()).resolves.toBe('invalid');
-  expect(app.shown()).toEqual(['Gagal !! | Harap masukan Foto Utama !!']);
-  app.dialogs.closeTop();
-
-  await vm.form.photos.cropImage(DEMO_PICTURE, 1);
   await expect(vm.submit()).resolves.toBe('success');
   expect(app.navigator.names).toEqual(['/nav_bar']);
   await until(() => vm.listProduk.length === 2, 'the reload with the copy');
   const copy = vm.listProduk[0]!;
   const kept = vm.listProduk[1]!;
-  expect(kept.uuid).toBe(original.uuid);
-  expect(copy.uuid).not.toBe(original.uuid);
-  expect(copy).toMatchObject({ nama_produk: original.nama_produk, harga: original.harga, id_subkategori: original.id_subkategori });
-  expect(copy.gambar1).not.toBe(original.gambar1);
-  expect(kept.gambar1).toBe(original.gambar1);
+  expect(kept.uuid).toBe(inactive.uuid);
+  expect(copy.uuid).not.toBe(inactive.uuid);
+  expect(copy).toMatchObject({ nama_produk: inactive.nama_produk, harga: inactive.harga, id_subkategori: inactive.id_subkategori, status: '0' });
+  expect(copy.gambar1).not.toBe(inactive.gambar1);
+  expect(copy.gambarFile).not.toBe('');
+  expect(kept.gambar1).toBe(inactive.gambar1);
+  // The original's photos are where they were.
+  expect((await fetch(kept.gambarFile)).status).toBe(200);
+});
+
+test('a price that is no whole number is refused at save; a price of 0 asks once whether the product is free', async () => {
+  const { app, vm } = await enterTab();
+  await vm.search('Wedang Jahe');
+  const row = vm.listProduk[0]!;
+  await vm.openRecord(row);
+  vm.form.hargaController = '1,5';
+  await expect(vm.submit()).resolves.toBe('invalid');
+  expect(app.shown()).toEqual([`Gagal !! | ${Messages.priceNotWhole} !!`]);
+  app.dialogs.closeTop();
+
+  vm.form.hargaController = '0';
+  await expect(vm.submit()).resolves.toBe('cancelled');
+  expect(app.shown()).toEqual([`Konfirmasi !! | ${Messages.priceFree}`]);
+  app.dialogs.closeTop(); // "Batal": nothing is sent, the form stays
+  expect(app.navigator.names).toEqual(['/nav_bar', '/data_barang']);
+  await expect(vm.submit()).resolves.toBe('cancelled');
+  confirmTop(app);
+  await until(() => app.navigator.names.length === 1, 'the save after "Ok"');
+  await until(() => vm.listProduk[0]?.harga === '0', 'the reload with the free product');
 });
 
 test('moving photos: a new upload moved to the front becomes the main photo and the stored ones follow it, none lost', async () => {

@@ -22,18 +22,19 @@ afterAll(async () => {
   await scripted.stop();
 });
 
-const produk = produkFromObject({ uuid: 'a b/c', nama_produk: 'Keripik' });
+const produk = produkFromObject({ uuid: 'a b/c', nama_produk: 'Keripik', harga: '15000' });
 
 test("the shared address is the marketplace, the shop's domain name and the product", async () => {
   const app = signedInApp(standIn.current.apiUrl, seller, '/nav_bar');
-  const shared: string[] = [];
-  const outcome = await shareProduct(app.registry, produk, async (_title, address) => {
-    shared.push(address);
+  const shared: { title: string; text: string; address: string }[] = [];
+  const outcome = await shareProduct(app.registry, produk, async (entry) => {
+    shared.push(entry);
     return 'copied';
   });
   expect(outcome).toBe('copied');
   expect(shared).toHaveLength(1);
-  expect(shared[0]).toMatch(new RegExp(`^${Settings.marketplaceUrl.replace(/[.?*+/]/g, '\\$&')}[a-z0-9-]+/a%20b%2Fc$`));
+  expect(shared[0]).toMatchObject({ title: 'Keripik', text: 'Keripik - Rp. 15,000' });
+  expect(shared[0]!.address).toMatch(new RegExp(`^${Settings.marketplaceUrl.replace(/[.?*+/]/g, '\\$&')}[a-z0-9-]+/a%20b%2Fc$`));
   expect(app.shown()).toEqual([]);
 });
 

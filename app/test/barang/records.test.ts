@@ -1,4 +1,5 @@
-import { priceInput } from '../../src/core/util/price_input';
+import { Messages } from '../../src/core/messages/messages';
+import { isFreePrice, priceEntry } from '../../src/core/util/price_input';
 import { resKategoriFromJson, resKategoriToJson } from '../../src/core/model/kategori/res_list_kategori';
 import { resSubKategoriFromJson } from '../../src/core/model/kategori/res_sub_kategori';
 import { produkFromObject, produkToJson } from '../../src/core/model/produk/produk';
@@ -60,12 +61,29 @@ test('categories and subcategories keep the server order; a missing name reads "
 });
 
 test.each([
-  ['1500000', '1,500,000'],
-  ['1,5000', '15,000'],
-  ['Rp 2a5x', '25'],
-  ['0012', '12'],
-  ['12.50', '12'],
-  ['', ''],
-])('the price field turns %p into %p', (typed, shown) => {
-  expect(priceInput(typed)).toBe(shown);
+  // typed, what the field showed before, what it shows now, what it says
+  ['1500000', '', '1,500,000', null],
+  ['1,5000', '1,500', '15,000', null],
+  ['Rp 2a5x', '', '25', null],
+  ['0012', '', '12', null],
+  ['1.500.000', '', '1,500,000', null],
+  ['1,50', '1,500', '150', null], // a digit deleted inside a grouped price
+  ['1,', '1', '1,', Messages.priceNotWhole],
+  ['1,5', '1,', '1,5', Messages.priceNotWhole],
+  ['12.50', '12.5', '12.50', Messages.priceNotWhole],
+  ['-5000', '-500', '-5000', Messages.priceNegative],
+  ['-', '', '-', Messages.priceNegative],
+  ['', '1', '', null],
+])('the price field keeps %p (it showed %p) as %p, saying %p', (typed, before, shown, problem) => {
+  expect(priceEntry(typed, before)).toEqual({ text: shown, problem });
+});
+
+test.each([
+  ['0', true],
+  ['0,000', true],
+  ['10', false],
+  ['', false],
+  ['-0', false],
+])('the price %p is free: %p', (text, free) => {
+  expect(isFreePrice(text)).toBe(free);
 });

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { platformSecretStore } from '../../src/core/shared/secret_store.native';
-import { OfflineBanner } from '../../src/view/widget/offline_banner';
+import { OfflineBannerFrame } from '../../src/view/widget/offline_banner';
 
 // The keychain and the connectivity events exist only on a device; these stand-ins record what
 // the app's adapters ask of them.
@@ -31,7 +31,7 @@ test('the session token goes into the keychain under its key, comes back, and is
 });
 
 test('the offline line shows only while the device reports no network, and stops listening when it goes', () => {
-  const view = render(<OfflineBanner />);
+  const view = render(<OfflineBannerFrame>{null}</OfflineBannerFrame>);
   const report = (isConnected: boolean | null) => act(() => mockNetListeners.forEach((listener) => listener({ isConnected })));
   const shown = () => screen.queryByText('Tidak ada koneksi internet') !== null;
   expect(shown()).toBe(false);

@@ -35,7 +35,8 @@ listFormSuite<Etalase, EtalaseViewModel>({
   sentFields: (label) => ({ nama_etalase: label, status: '0' }),
   row: showcase,
   decode: etalaseFromObject,
-  confirmText: (label) => `Anda yakin akan menghapus etalase ${label} ?`,
+  // The demo showcase holds three products, and the question says so on a line of its own.
+  confirmText: (label) => `Anda yakin akan menghapus etalase ${label} ?\nEtalase ini dipakai oleh 3 produk`,
   demo: { search: 'promo', match: 'Promo Lebaran', labels: ['Produk Unggulan', 'Oleh-oleh Khas', 'Promo Lebaran'] },
   deleteEmptiesSearch: true,
 });
@@ -92,5 +93,17 @@ describe('showcase rules of their own', () => {
     expect(vm.listEtalase[0]).toMatchObject({ uuid: 'x', nama_etalase: '', status: '', created_at: null });
     await vm.menuEtalase(vm.listEtalase[0]!, 2);
     expect(app.shown()).toEqual(['Konfirmasi !! | Anda yakin akan menghapus etalase  ?']);
+  });
+
+  test.each([
+    ['0', ''],
+    ['not a number', ''],
+    ['12', '\nEtalase ini dipakai oleh 12 produk'],
+  ])('a showcase holding %j products is asked about with %j below the question', async (count, line) => {
+    server.reply({ body: { responseData: { results: [{ uuid: 'x', nama_etalase: 'Promo', jumlah_produk: count }] } } });
+    const { app, vm } = showcases();
+    await vm.getEtalse();
+    await vm.menuEtalase(vm.listEtalase[0]!, 2);
+    expect(app.shown()).toEqual([`Konfirmasi !! | Anda yakin akan menghapus etalase Promo ?${line}`]);
   });
 });

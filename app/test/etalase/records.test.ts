@@ -15,7 +15,7 @@ function codec<R>(fromJson: (text: string) => R, toJson: (value: R) => string) {
 describe.each([
   {
     kind: 'showcase',
-    keys: ['id', 'uuid', 'id_umkm', 'nama_etalase', 'status', 'urutan', 'softdelete', 'created_at', 'updated_at'],
+    keys: ['id', 'uuid', 'id_umkm', 'nama_etalase', 'status', 'urutan', 'softdelete', 'created_at', 'updated_at', 'jumlah_produk'],
     missingText: '',
     record: codec(etalaseFromJson, etalaseToJson),
     list: codec(resEtalaseFromJson, resEtalaseToJson),

@@ -1,5 +1,7 @@
 import { detailFromObject } from '../../src/core/model/pesanan/res_detail_pesanan';
 import { callBuyer, chatBuyer, chatTemplates, offerChat } from '../../src/core/provider/order_contact';
+import { phoneLink } from '../../src/core/util/phone_number';
+import { whatsappLink } from '../../src/core/util/whatsapp';
 import { closeTestApps, createTestApp } from '../support/test_app';
 
 afterAll(closeTestApps);
@@ -15,7 +17,6 @@ test('a chosen message arrives percent-encoded in the chat link, and the empty c
   const packed = content.props.templates[1]!;
   expect(packed.text).toContain('INV/01 & #2');
   expect(packed.text).toContain('Rp. 1,500,000');
-  expect(packed.text).toContain('sedang diproses');
   content.props.choose(packed.text);
   content.props.choose('');
   await new Promise((resolve) => setImmediate(resolve));
@@ -25,11 +26,39 @@ test('a chosen message arrives percent-encoded in the chat link, and the empty c
   expect(empty).toBe('https://wa.me/6281234567890?text=');
 });
 
-test('every template names the order; the cancelled one apologises', () => {
-  const templates = chatTemplates(detailFromObject({ invoice: 'INV-9', total: 'gratis', status: '3' }));
-  expect(templates.map((t) => t.label)).toEqual(['Pesanan diterima', 'Sedang dikemas', 'Sudah dikirim / selesai', 'Dibatalkan', 'Chat kosong']);
-  for (const t of templates.slice(0, 4)) expect(t.text).toContain('INV-9');
-  expect(templates[3]!.text).toContain('maaf');
+test('every template names the order and its total and says only what its name says, whatever the status', () => {
+  for (const status of ['0', '1', '2', '3']) {
+    const templates = chatTemplates(detailFromObject({ invoice: 'INV-9', total: '25000', status }));
+    expect(templates.map((t) => t.label)).toEqual(['Pesanan diterima', 'Sedang dikemas', 'Sudah dikirim / selesai', 'Dibatalkan', 'Chat kosong']);
+    for (const t of templates.slice(0, 4)) {
+      expect(t.text).toContain('INV-9');
+      expect(t.text).toContain('Rp. 25,000');
+      expect(t.text).not.toMatch(/status|belum diproses|sedang diproses/i);
+    }
+    const [received, packing, sent, cancelled] = templates.map((t) => t.text);
+    expect(received).toContain('sudah kami terima');
+    expect(packing).toContain('sedang kami kemas');
+    expect(sent).toContain('sudah kami kirim');
+    expect(cancelled).toMatch(/mohon maaf.*batalkan/i);
+  }
+});
+
+test.each([
+  ['6281311112222', '6281311112222'],
+  ['081311112222', '6281311112222'],
+  ['+62 813-1111-2222', '6281311112222'],
+  [' 0813 1111 2222 ', '6281311112222'],
+  ['(0813) 1111.2222', '6281311112222'],
+  ['81311112222', '6281311112222'],
+  ['0062 81311112222', '6281311112222'],
+])('the number %j dials and chats as +%s', (raw, international) => {
+  expect(phoneLink(raw)).toBe(`tel:+${international}`);
+  expect(whatsappLink(raw)).toBe(`https://wa.me/${international}?text=`);
+});
+
+test.each(['', ' - ', '0812', '+62 81x3', '62812345678901234', '+0812345678'])('%j is no phone number: neither a call nor a chat', (raw) => {
+  expect(phoneLink(raw)).toBeNull();
+  expect(whatsappLink(raw)).toBeNull();
 });
 
 test('a link the platform cannot open says so in Indonesian; a missing number is not dialled', async () => {

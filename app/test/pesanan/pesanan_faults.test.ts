@@ -141,11 +141,15 @@ describe('the order detail', () => {
     expect(vm.detailPesanan).toBe(previous);
   });
 
-  test('"Hubungi Pembeli" opens WhatsApp with the buyer\'s number encoded and an empty text', async () => {
+  test('"Hubungi Pembeli" opens no chat for a number with a path in it, and says so; a spaced number chats in digits', async () => {
     const { app: test, vm } = app();
     vm.detailPesanan = detailFromObject(header);
     await chatBuyer(test.registry, vm.detailPesanan, '');
-    expect(test.links).toEqual(['https://wa.me/62%20813%2F1%3Fx?text=']);
+    expect(test.links).toEqual([]);
+    expect(test.shown()).toEqual(['Gagal !! | Nomor WhatsApp tidak valid !!']);
+    test.dialogs.closeTop();
+    await chatBuyer(test.registry, detailFromObject({ ...header, wa: '0813 1111-2222' }), '');
+    expect(test.links).toEqual(['https://wa.me/6281311112222?text=']);
   });
 });
 

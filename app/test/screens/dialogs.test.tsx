@@ -77,10 +77,11 @@ test('the forgot-password dialog dials the number at home with 0 and chats with 
   expect(app.dialogs.open).toHaveLength(0);
 });
 
-test('a number from the server cannot change where the chat link goes', async () => {
+test('a number from the server cannot change where the chat link goes: it opens none and says why', async () => {
   const app = host();
   act(() => void MAlert.lupaPassword(app.registry, '62812/../evil?x=1#'));
   fireEvent.press(screen.getByText(' 0812/../evil?x=1#'));
   await Promise.resolve();
-  expect(app.links).toEqual(['https://wa.me/62812%2F..%2Fevil%3Fx%3D1%23?text=']);
+  expect(app.links).toEqual([]);
+  expect(app.shown()).toContain('Gagal !! | Nomor WhatsApp tidak valid !!');
 });

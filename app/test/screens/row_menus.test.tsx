@@ -9,7 +9,7 @@ import { RekeningViewModel } from '../../src/core/provider/rekening_view_model';
 import { WidgetListEtalse } from '../../src/view/widget/etalase/widget_list_etalse';
 import { WidgetListBarang } from '../../src/view/widget/layanan/widget_list_barang';
 import { WidgetListRekening } from '../../src/view/widget/rekening/widget_list_rekening';
-import { demoSeller } from '../support/list_form_suite';
+import { demoSeller, until } from '../support/list_form_suite';
 import { chooseFromMenu } from '../support/menus';
 import { NodeHttpSellerApi } from '../support/node_http_api';
 import { standInServerForFile } from '../support/stand_in';
@@ -57,6 +57,10 @@ describe('a seller choosing from a row menu', () => {
     chooseFromMenu(' Duplikat');
     await act(() => loadingDone(app));
     expect([paths(app).slice(-1), vm.type, vm.form.namaProdukController]).toEqual([['push /data_barang'], 0, produk.nama_produk]);
+    // The copy then uploads the photos again, which this suite's client never does (the stand-in
+    // suites test that part): its failure is the one dialog left.
+    await act(() => until(() => app.shown().length === 1 && !app.shown().includes('loading'), 'the copy of the photos'));
+    app.dialogs.closeTop();
 
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     chooseFromMenu(' Bagikan');
@@ -91,6 +95,7 @@ describe('a seller choosing from a row menu', () => {
 
     chooseFromMenu(remove);
     const named = showcases ? `etalase ${etalase.nama_etalase}` : `rekening ${rekening.atasnama}`;
-    expect(app.shown()).toEqual([`Konfirmasi !! | Anda yakin akan menghapus ${named} ?`]);
+    const usage = showcases && Number(etalase.jumlah_produk) > 0 ? `\nEtalase ini dipakai oleh ${etalase.jumlah_produk} produk` : '';
+    expect(app.shown()).toEqual([`Konfirmasi !! | Anda yakin akan menghapus ${named} ?${usage}`]);
   });
 });

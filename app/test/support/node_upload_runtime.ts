@@ -122,6 +122,11 @@ export class NodeUploadRequest implements UploadRequest {
 
 /** Reads a picture from the file system, as the device's FormData streams it from its path. */
 async function nodeFilePart(file: UploadFile): Promise<Blob> {
+  if (/^https?:/.test(file.uri)) {
+    const response = await fetch(file.uri);
+    if (!response.ok) throw new Error(`photo ${file.uri} answered ${response.status}`);
+    return response.blob();
+  }
   const path = file.uri.startsWith('file:') ? fileURLToPath(file.uri) : file.uri;
   return new Blob([await readFile(path)], { type: file.type });
 }

@@ -79,13 +79,14 @@ describe('against the stand-in server', () => {
     expect(app.log.text).toContain(result.nama_file);
   });
 
-  test('a product photo: the bar reaches 100 %; "Batal" on a slow second upload keeps the first photo', async () => {
+  test('a product photo: the bar reaches 100 %; "Batal" or the back action on a slow later upload keeps the first photo', async () => {
     const app = createTestApp(standIn.current.apiUrl);
     signInAs(app, seller);
     const form = app.registry.get(BarangViewModel).form;
     // Follows every loading dialog's bar; from `cancelAt` on, presses its "Batal".
     const seen: number[][] = [];
     let cancelAt = Infinity;
+    let stop = (content: { cancel?: () => void }) => content.cancel?.();
     const followed = new Set<LoadingProgress>();
     app.dialogs.addListener(() => {
       const content = app.dialogs.open.at(-1)?.content;
@@ -96,7 +97,7 @@ describe('against the stand-in server', () => {
       seen.push(percents);
       bar.addListener(() => {
         percents.push(bar.percent);
-        if (bar.percent >= cancelAt) content.cancel?.();
+        if (bar.percent >= cancelAt) stop(content);
       });
     });
 
@@ -116,6 +117,14 @@ describe('against the stand-in server', () => {
     expect(form.photos.foto1).toEqual(first);
     expect(app.shown()).toEqual([]);
     expect(app.log.text).toContain('uploadFotoTemp dibatalkan');
+
+    // The device's or the browser's back on the loading dialog stops the upload the same way.
+    stop = () => void app.dialogs.closeTop();
+    await form.photos.cropImage(DEMO_PICTURE, 1);
+    expect(seen[2]!.at(-1)).toBeLessThan(100);
+    expect(form.photos.foto1).toEqual(first);
+    expect(app.shown()).toEqual([]);
+    expect(app.log.text.match(/uploadFotoTemp dibatalkan/g)).toHaveLength(2);
   });
 
   test('without a session the upload is refused and nothing is held', async () => {

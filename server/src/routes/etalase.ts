@@ -18,6 +18,8 @@ export interface ShowcaseRow {
   softdelete: string;
   created_at: string;
   updated_at: string;
+  /** How many of the seller's products the showcase holds, where the query counts them. */
+  jumlah_produk?: number;
 }
 
 export function showcaseRecord(row: ShowcaseRow): Record<string, string> {
@@ -31,6 +33,7 @@ export function showcaseRecord(row: ShowcaseRow): Record<string, string> {
     softdelete: row.softdelete,
     created_at: row.created_at,
     updated_at: row.updated_at,
+    ...(row.jumlah_produk === undefined ? {} : { jumlah_produk: String(row.jumlah_produk) }),
   };
 }
 
@@ -39,7 +42,9 @@ const NOT_FOUND = 'Etalase tidak ditemukan';
 export function registerEtalaseRoutes(api: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const page = pagedQuery<ShowcaseRow>(db, {
-    select: 'SELECT * FROM showcases',
+    // The count lets the delete confirmation say how many products lose the showcase.
+    select: `SELECT *, (SELECT COUNT(*) FROM product_showcases ps JOIN products p ON p.id = ps.id_produk
+               WHERE ps.id_etalase = showcases.id AND p.softdelete = '0') AS jumlah_produk FROM showcases`,
     table: 'showcases',
     filter: "id_umkm = ? AND softdelete = '0'",
     idColumn: 'id',

@@ -5,6 +5,7 @@ import { pictureLink, type AppContext } from '../context.ts';
 import { refusal, singleRecord, success } from '../reply.ts';
 import { asFields, filled, flag, textField } from '../request-fields.ts';
 import { sellerOf } from '../sessions.ts';
+import { isReservedDomain } from './marketplace.ts';
 
 interface ShopRow {
   id: number;
@@ -64,6 +65,7 @@ export function registerPengaturanRoutes(api: FastifyInstance, ctx: AppContext):
     if (name === undefined) return refusal('Harap masukan Nama Toko');
     if (alias === undefined) return refusal('Harap masukan Nama Domain');
     if (!ALIAS.test(alias)) return refusal('Nama Domain hanya boleh berisi huruf, angka, "-" dan "_", tanpa spasi');
+    if (isReservedDomain(alias)) return refusal(`Nama Domain "${alias}" tidak dapat dipakai, silakan pilih nama lain`);
     if (aliasTaken.get(alias, idUser) !== undefined) return refusal(`Nama Domain "${alias}" sudah dipakai toko lain`);
     if (logo === '') return refusal('Harap masukan logo toko Anda');
     if (status === undefined) return refusal('Status toko harus "1" (aktif) atau "0" (tidak aktif)');

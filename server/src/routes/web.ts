@@ -11,6 +11,7 @@ import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import sharp from 'sharp';
 import type { AppContext } from '../context.ts';
+import { escapeHtml } from '../html.ts';
 import { refusal } from '../reply.ts';
 import { APP_ICON } from '../settings.ts';
 
@@ -86,10 +87,6 @@ class CompressedFiles {
     this.#cache.set(path, { stamp, made });
     return made;
   }
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
 function signUpPage(adminContact: string): string {

@@ -95,8 +95,13 @@ export interface UploadRuntime {
 export const platformUploadRuntime: UploadRuntime = {
   createRequest: () => new XMLHttpRequest() as unknown as UploadRequest,
   async filePart(file) {
-    // In the browser a picked or cropped picture is a blob: or data: address.
-    if (/^(blob:|data:)/.test(file.uri)) return (await fetch(file.uri)).blob();
+    // In the browser a picked or cropped picture is a blob: or data: address; a stored photo
+    // sent again (a copied product's) is its link. A device's FormData fetches links itself.
+    if (/^(blob:|data:)/.test(file.uri) || (typeof document !== 'undefined' && /^https?:/.test(file.uri))) {
+      const response = await fetch(file.uri);
+      if (!response.ok) throw new Error(`photo ${file.uri} answered ${response.status}`);
+      return response.blob();
+    }
     // React Native's FormData takes a { uri, name, type } part and streams the file itself.
     return file as unknown as Blob;
   },

@@ -117,10 +117,12 @@ export class DialogStack extends ChangeNotifier implements DialogHost {
     return handle;
   }
 
+  /** A loading dialog that can stop its request is cancelled, and its request closes it. */
   closeTop(): boolean {
     const top = this.entries[this.entries.length - 1];
     if (!top) return false;
-    this.remove(top);
+    if (top.content.kind === 'loading' && top.content.cancel) top.content.cancel();
+    else this.remove(top);
     return true;
   }
 

@@ -6,6 +6,7 @@ import { FontFamily } from '../theme/fonts';
 import { PopIn } from '../../view/widget/pop_in';
 import { RiveAnimation } from '../../view/widget/rive_animation';
 import { useNotifier } from '../provider/hooks';
+import { dialogLayerId, useBrowserDialogs } from './browser_dialogs';
 import type { AlertType, CustomDialogContent, DialogHandle, DialogName, DialogStack, DialogViews, LoadingProgress } from './dialog_host';
 
 /** What a custom dialog's component receives: its own handle and the props it was opened with. */
@@ -18,22 +19,25 @@ const SYMBOLS: Record<AlertType, IconName> = {
   confirm: 'information-outline',
 };
 
+/** What a screen reader calls each custom dialog. */
+const CUSTOM_LABELS: Record<DialogName, string> = {
+  lupaPassword: 'Lupa Password',
+  photoSource: 'Pilih sumber foto',
+  crop: 'Potong foto',
+  productPicker: 'Pilih dari daftar',
+  chatTemplate: 'Pilih pesan untuk pembeli',
+};
+
 /** Draws the open dialogs above the navigator; the back action closes the topmost first. */
 export function DialogHostView({ dialogs }: { dialogs: DialogStack }) {
   useNotifier(dialogs);
 
   useEffect(() => {
-    if (Platform.OS !== 'web') {
-      const back = BackHandler.addEventListener('hardwareBackPress', () => dialogs.closeTop());
-      return () => back.remove();
-    }
-    // The browser has no back button of the device; Escape closes the topmost dialog instead.
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') dialogs.closeTop();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
+    if (Platform.OS === 'web') return undefined;
+    const back = BackHandler.addEventListener('hardwareBackPress', () => dialogs.closeTop());
+    return () => back.remove();
   }, [dialogs]);
+  useBrowserDialogs(dialogs);
 
   return (
     <>
@@ -48,8 +52,16 @@ function DialogLayer({ handle, dialogs }: { handle: DialogHandle; dialogs: Dialo
   const { content } = handle;
   if (content.kind === 'loading') {
     return (
-      <View style={[styles.layer, styles.backdrop]} testID="dialog-loading" accessibilityRole="progressbar">
-        <View style={styles.loadingBox}>
+      <View
+        style={[styles.layer, styles.backdrop]}
+        testID="dialog-loading"
+        nativeID={dialogLayerId(handle)}
+        role="dialog"
+        aria-modal
+        aria-label={content.text}
+        tabIndex={-1}
+      >
+        <View style={styles.loadingBox} accessibilityRole="progressbar">
           <RiveAnimation source={AppTheme.anim.loading} style={styles.loadingAnimation} />
           <Text style={[AppTheme.textstyle.white15, styles.loadingText]}>{content.text}</Text>
           {content.progress ? <ProgressBar progress={content.progress} /> : null}
@@ -64,8 +76,8 @@ function DialogLayer({ handle, dialogs }: { handle: DialogHandle; dialogs: Dialo
   }
   if (content.kind === 'custom') {
     return (
-      <View style={styles.layer}>
-        <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={() => handle.close()} />
+      <View style={styles.layer} nativeID={dialogLayerId(handle)} role="dialog" aria-modal aria-label={CUSTOM_LABELS[content.view]} tabIndex={-1}>
+        <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={() => handle.close()} tabIndex={-1} accessible={false} />
         {customDialog(dialogs, handle, content)}
       </View>
     );
@@ -101,16 +113,29 @@ function AlertCard({ handle }: { handle: DialogHandle }) {
     action?.();
   };
   return (
-    <View style={styles.layer} testID={`dialog-${content.type}`}>
-      <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={() => handle.close()} />
-      <PopIn motion="grow" style={styles.card} accessibilityRole="alert">
+    <View
+      style={styles.layer}
+      testID={`dialog-${content.type}`}
+      nativeID={dialogLayerId(handle)}
+      role={content.type === 'confirm' ? 'alertdialog' : 'dialog'}
+      aria-modal
+      aria-labelledby={`${dialogLayerId(handle)}-title`}
+      aria-describedby={`${dialogLayerId(handle)}-text`}
+      tabIndex={-1}
+    >
+      <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={() => handle.close()} tabIndex={-1} accessible={false} />
+      <PopIn motion="grow" style={styles.card}>
         <View style={styles.header}>
           <PopIn motion="spring">
             <Icon name={SYMBOLS[content.type]} size={150} color={AppTheme.warna.white} />
           </PopIn>
         </View>
-        <Text style={styles.title}>{content.title}</Text>
-        <Text style={styles.text}>{content.text}</Text>
+        <Text style={styles.title} nativeID={`${dialogLayerId(handle)}-title`}>
+          {content.title}
+        </Text>
+        <Text style={styles.text} nativeID={`${dialogLayerId(handle)}-text`}>
+          {content.text}
+        </Text>
         <View style={styles.buttons}>
           {content.cancel ? (
             <Pressable onPress={() => press(content.cancel?.action)} style={styles.cancel} accessibilityRole="button">

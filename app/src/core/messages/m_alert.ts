@@ -59,8 +59,11 @@ export class MAlert {
     return MAlert.konfirmasi(ctx, 'Anda yakin akan Logout ?', logout);
   }
 
+  /** Says under the question how many products would lose the showcase, when any do. */
   static konfirmasiHapusEtalase(ctx: DialogContext, showcase: Etalase, hapus: () => void): DialogHandle {
-    return MAlert.konfirmasi(ctx, `Anda yakin akan menghapus etalase ${showcase.nama_etalase} ?`, hapus);
+    const used = Number(showcase.jumlah_produk);
+    const question = `Anda yakin akan menghapus etalase ${showcase.nama_etalase} ?`;
+    return MAlert.konfirmasi(ctx, used > 0 ? `${question}\n${Messages.showcaseInUse(used)}` : question, hapus);
   }
 
   static konfirmasiHapusProduk(ctx: DialogContext, produk: Produk, hapus: () => void): DialogHandle {

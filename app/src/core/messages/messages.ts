@@ -47,4 +47,29 @@ export const Messages = {
   pickerFailed: 'Foto tidak dapat diambil',
 
   whatsappInvalid: 'Nomor WhatsApp tidak valid',
+  /** The page left in the browser tab once the seller leaves the app. */
+  appClosedTitle: 'UKM SOTARA SELLER ditutup',
+  appClosed: 'Aplikasi UKM SOTARA SELLER sudah ditutup.',
+  openAppAgain: 'Buka aplikasi lagi',
+
+  /** The price field: a price is a whole number of rupiah. */
+  priceNegative: 'Harga tidak boleh negatif',
+  priceNotWhole: 'Harga berupa bilangan bulat rupiah, tanpa koma atau angka desimal',
+  priceNotNumber: 'Harga hanya boleh berisi angka',
+  priceFree: 'Harga produk Rp. 0. Apakah produk ini memang gratis?',
+
+  showcaseInUse: (products: number) => `Etalase ini dipakai oleh ${products} produk`,
+
+  buyerNumberMissing: 'Nomor pembeli tidak tersedia',
+  linkNotOpened: 'Tautan tidak dapat dibuka',
+
+  /** Ready messages to a buyer, by what they say; each names the order and its total. */
+  chatOrderReceived: (invoice: string, total: string) =>
+    `Halo Kak, terima kasih sudah berbelanja di toko kami. Pesanan ${invoice} dengan total ${total} sudah kami terima dan segera kami proses.`,
+  chatOrderPacking: (invoice: string, total: string) =>
+    `Halo Kak, pesanan ${invoice} dengan total ${total} sedang kami kemas. Kami kabari lagi setelah pesanan dikirim. Terima kasih.`,
+  chatOrderSent: (invoice: string, total: string) =>
+    `Halo Kak, pesanan ${invoice} dengan total ${total} sudah kami kirim. Terima kasih sudah berbelanja, semoga Kakak puas dengan pesanannya.`,
+  chatOrderCancelled: (invoice: string, total: string) =>
+    `Halo Kak, mohon maaf, pesanan ${invoice} dengan total ${total} terpaksa kami batalkan. Mohon maaf atas ketidaknyamanannya.`,
 } as const;

@@ -2,7 +2,9 @@ import { pagedRows } from '../api/reply_levels';
 import type { DetailRequest, Outcome } from '../api/request_patterns';
 import { address, ENDPOINTS } from '../api/endpoints';
 import { MAlert } from '../messages/m_alert';
+import { Messages } from '../messages/messages';
 import type { Produk } from '../model/produk/produk';
+import { isFreePrice } from '../util/price_input';
 import { ListFormViewModel, type FormWrite } from './list_form_view_model';
 import { ProductForm } from './product_form';
 import { ProductPickers } from './product_pickers';
@@ -116,8 +118,16 @@ export class BarangViewModel extends ListFormViewModel<Produk> {
     return this.saveForm(false);
   }
 
+  /** A complete form with a price of 0 asks once whether the product is really free. */
   protected override saveForm(adding: boolean): Promise<Outcome> {
     this.adding = adding;
+    if (!this.form.freeConfirmed && isFreePrice(this.form.hargaController) && this.form.validate(adding) === null) {
+      MAlert.konfirmasi(this.ctx, Messages.priceFree, () => {
+        this.form.freeConfirmed = true;
+        void this.saveForm(adding);
+      });
+      return Promise.resolve('cancelled');
+    }
     return super.saveForm(adding);
   }
 

@@ -3,6 +3,7 @@ import type { Detail } from '../model/pesanan/res_detail_pesanan';
 import { failureText } from '../util/debug_log';
 import { Util } from '../util/util';
 import { Messages } from '../messages/messages';
+import { phoneLink } from '../util/phone_number';
 import { whatsappLink } from '../util/whatsapp';
 import type { Registry } from './registry';
 
@@ -11,13 +12,6 @@ export interface ChatTemplate {
   label: string;
   text: string;
 }
-
-const STATUS_WORDS: Readonly<Record<string, string>> = {
-  '0': 'belum diproses',
-  '1': 'sedang diproses',
-  '2': 'selesai',
-  '3': 'dibatalkan',
-};
 
 function amount(total: string | null): string {
   try {
@@ -29,29 +23,16 @@ function amount(total: string | null): string {
 
 /**
  * The messages a seller most often sends about an order, filled from the order itself; the last
- * one opens an empty chat.
+ * one opens an empty chat. Each says only what its name says, whatever the order's status now is.
  */
 export function chatTemplates(detail: Detail): ChatTemplate[] {
   const invoice = detail.invoice ?? '';
   const total = amount(detail.total);
-  const status = STATUS_WORDS[detail.status ?? ''] ?? 'belum diproses';
   return [
-    {
-      label: 'Pesanan diterima',
-      text: `Halo Kak, terima kasih sudah berbelanja. Pesanan ${invoice} sebesar ${total} sudah kami terima dan akan segera kami proses.`,
-    },
-    {
-      label: 'Sedang dikemas',
-      text: `Halo Kak, pesanan ${invoice} sebesar ${total} sedang kami kemas dan proses. Status saat ini: ${status}.`,
-    },
-    {
-      label: 'Sudah dikirim / selesai',
-      text: `Halo Kak, pesanan ${invoice} sebesar ${total} sudah kami kirim. Status saat ini: ${status}. Terima kasih!`,
-    },
-    {
-      label: 'Dibatalkan',
-      text: `Halo Kak, mohon maaf, pesanan ${invoice} sebesar ${total} terpaksa kami batalkan. Status saat ini: ${status}. Mohon maaf atas ketidaknyamanannya.`,
-    },
+    { label: 'Pesanan diterima', text: Messages.chatOrderReceived(invoice, total) },
+    { label: 'Sedang dikemas', text: Messages.chatOrderPacking(invoice, total) },
+    { label: 'Sudah dikirim / selesai', text: Messages.chatOrderSent(invoice, total) },
+    { label: 'Dibatalkan', text: Messages.chatOrderCancelled(invoice, total) },
     { label: 'Chat kosong', text: '' },
   ];
 }
@@ -62,23 +43,18 @@ export async function openLink(ctx: Registry, url: string): Promise<void> {
     await ctx.services.links.open(url);
   } catch (error) {
     ctx.services.log.error(`error catch ${failureText(error)}`);
-    MAlert.gagal(ctx, 'Tautan tidak dapat dibuka');
+    MAlert.gagal(ctx, Messages.linkNotOpened);
   }
 }
 
-/** The buyer's number as a phone link: only digits and a leading plus can travel in it. */
-export function phoneLink(number: string | null): string {
-  const trimmed = (number ?? '').trim();
-  const digits = trimmed.replace(/\D/g, '');
-  return `tel:${trimmed.startsWith('+') ? '+' : ''}${digits}`;
-}
-
+/** Dials the buyer in the international form, the same number the chat goes to. */
 export function callBuyer(ctx: Registry, detail: Detail): Promise<void> {
-  if (!phoneLink(detail.wa).replace(/^tel:\+?/, '')) {
-    MAlert.gagal(ctx, 'Nomor pembeli tidak tersedia');
+  const link = phoneLink(detail.wa);
+  if (link === null) {
+    MAlert.gagal(ctx, Messages.buyerNumberMissing);
     return Promise.resolve();
   }
-  return openLink(ctx, phoneLink(detail.wa));
+  return openLink(ctx, link);
 }
 
 /** The chat with the buyer, with the chosen message or none; a number that cannot travel is said. */

@@ -4,7 +4,10 @@ import { Settings } from '../config/settings';
 import { MAlert } from '../messages/m_alert';
 import type { Produk } from '../model/produk/produk';
 import { failureText } from '../util/debug_log';
+import { Util } from '../util/util';
+import { UploadImage } from '../util/upload_image';
 import { BarangViewModel } from './barang_view_model';
+import { PHOTO_SLOTS } from './product_form';
 import type { Registry } from './registry';
 
 /**
@@ -18,6 +21,24 @@ export function productAddress(domain: string, produk: Produk): string {
 /** How the platform handed the address on: through its share sheet, or onto the clipboard. */
 export type ShareOutcome = 'shared' | 'copied' | 'failed';
 
+/** What the share sheet gets: the product's name as title, its name and price, and its address. */
+export interface SharedProduct {
+  title: string;
+  text: string;
+  address: string;
+}
+
+/** The line above the address: the name and "Rp. " with the grouped price, as the list shows it. */
+export function sharedText(produk: Produk): string {
+  let price: string;
+  try {
+    price = Util.moneyFormat(produk.harga);
+  } catch {
+    price = produk.harga;
+  }
+  return `${produk.nama_produk} - Rp. ${price}`;
+}
+
 /**
  * "Bagikan": reads the shop's current domain name (it may have changed since the settings were
  * last opened), then hands the product's address to the platform.
@@ -25,7 +46,7 @@ export type ShareOutcome = 'shared' | 'copied' | 'failed';
 export async function shareProduct(
   ctx: Registry,
   produk: Produk,
-  share: (title: string, address: string) => Promise<ShareOutcome>,
+  share: (shared: SharedProduct) => Promise<ShareOutcome>,
 ): Promise<ShareOutcome> {
   const { api, log } = ctx.services;
   const loading = MAlert.loading2(ctx);
@@ -47,18 +68,42 @@ export async function shareProduct(
     MAlert.info(ctx, 'Isi Nama Domain toko di Pengaturan Toko sebelum membagikan produk');
     return 'failed';
   }
-  const outcome = await share(produk.nama_produk, productAddress(domain, produk));
+  const outcome = await share({ title: produk.nama_produk, text: sharedText(produk), address: productAddress(domain, produk) });
   if (outcome === 'failed') MAlert.gagal(ctx, 'Produk tidak dapat dibagikan');
   return outcome;
 }
 
 /**
- * "Duplikat": the product's detail, loaded as for editing, fills an add form. Its photos start
- * empty, so the seller adds a main photo before the copy can be saved as a new product.
+ * "Duplikat": the product's detail, loaded as for editing, fills an add form; then each of its
+ * stored photos is uploaded again as a new photo of the copy, with the upload's progress, so the
+ * copy can be saved at once. A photo that cannot be copied leaves its slot empty for the seller.
  */
 export async function duplicateProduct(ctx: Registry, produk: Produk): Promise<Outcome> {
   const products = ctx.get(BarangViewModel);
   products.resetForm();
   products.setType(0);
-  return loadDetail(ctx, products.form.copyRequest(produk));
+  const request = products.form.copyRequest(produk);
+  let original: Produk | null = null;
+  const outcome = await loadDetail(ctx, {
+    ...request,
+    onLoaded: (record, savedAt) => {
+      original = record;
+      request.onLoaded(record, savedAt);
+    },
+  });
+  if (outcome === 'success' && original) await copyPhotos(ctx, original);
+  return outcome;
+}
+
+async function copyPhotos(ctx: Registry, original: Produk): Promise<void> {
+  const form = ctx.get(BarangViewModel).form;
+  const links = [original.gambarFile1, original.gambarFile2, original.gambarFile3, original.gambarFile4];
+  for (const slot of PHOTO_SLOTS) {
+    const link = links[slot - 1] ?? '';
+    if (link === '') continue;
+    const uploaded = await UploadImage.upload(ctx, ctx.session.user.id, { uri: link }, slot);
+    // Cancelled: the seller stopped copying; the photos not copied yet stay empty.
+    if (uploaded === null) return;
+    form.photos.keepUpload(slot, uploaded);
+  }
 }

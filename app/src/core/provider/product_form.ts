@@ -5,6 +5,7 @@ import type { Etalase } from '../model/etalase/etalase';
 import { emptyKategori, type Kategori } from '../model/kategori/kategori';
 import { emptySubKategori, type SubKategori } from '../model/kategori/sub_kategori';
 import { emptyProduk, type Produk } from '../model/produk/produk';
+import { priceProblem } from '../util/price_input';
 import { ReCom } from '../util/remove_coma';
 import { Util } from '../util/util';
 import { ChangeNotifier } from './change_notifier';
@@ -33,6 +34,8 @@ export class ProductForm extends ChangeNotifier {
   /** The chosen showcases; their order is kept because the server stores it. */
   etalaseTerpilih: Etalase[] = [];
   readonly photos: ProductPhotoSlots;
+  /** The seller said a price of 0 is meant: the form does not ask again until it is reset. */
+  freeConfirmed = false;
 
   constructor(private readonly ctx: Registry) {
     super();
@@ -49,6 +52,7 @@ export class ProductForm extends ChangeNotifier {
     this.kategori = emptyKategori();
     this.subKategori = emptySubKategori();
     this.photos.reset();
+    this.freeConfirmed = false;
     this.kondisi = '1';
     this.status = '1';
     this.etalaseTerpilih = [];
@@ -75,9 +79,9 @@ export class ProductForm extends ChangeNotifier {
   }
 
   /**
-   * The same detail load for a copy: the texts, category, subcategory, showcases and condition
-   * come over, but the form stays an empty product, so it has no uuid and no stored photos (a
-   * stored file belongs to one product).
+   * The same detail load for a copy: the texts, category, subcategory, showcases, condition and
+   * status come over, but the form stays an empty product, so it has no uuid and no stored
+   * photos (a stored file belongs to one product; the copy uploads its own, see photos.keepUpload).
    */
   copyRequest(produk: Produk): DetailRequest<Produk> {
     return { ...this.detailRequest(produk), onLoaded: (record) => this.fill(record, emptyProduk()) };
@@ -87,7 +91,6 @@ export class ProductForm extends ChangeNotifier {
   private fill(record: Produk, held: Produk): void {
     // Formatted first: a price that is not a number stops the load before the form changes.
     const harga = Util.moneyFormat(record.harga);
-    const copy = held !== record;
     this.produk = held;
     this.photos.reset();
     this.namaProdukController = record.nama_produk;
@@ -95,8 +98,7 @@ export class ProductForm extends ChangeNotifier {
     this.videoController = record.video;
     this.hargaController = harga;
     this.stokController = record.stok;
-    // A copy starts active, as every new product does.
-    if (!copy) this.status = record.status;
+    this.status = record.status;
     this.kondisi = record.kondisi;
     this.kategori = { ...emptyKategori(), id: record.id_kategori, nama_kategori: record.namaKategori };
     this.subKategori = { ...emptySubKategori(), id: record.id_subkategori, nama_subkategori: record.namaSubkategori };
@@ -113,6 +115,8 @@ export class ProductForm extends ChangeNotifier {
     // An edited product keeps its stored main photo, unless the seller moved an empty slot first.
     if (this.photos.mainPhotoMissing(adding)) return 'Harap masukan Foto Utama';
     if (this.hargaController === '') return 'Harap masukan Harga Satuan';
+    const priceWrong = priceProblem(this.hargaController);
+    if (priceWrong !== null) return priceWrong;
     if (this.stokController === '') return 'Harap masukan Stok Produk';
     if (this.etalaseTerpilih.length === 0) return 'Harap masukan Etalase minimal 1';
     return null;

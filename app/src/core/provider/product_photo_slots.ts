@@ -68,6 +68,12 @@ export class ProductPhotoSlots {
     return this.pipeline.cropImage(picture, this.uploadInto(slot));
   }
 
+  /** Puts an upload made outside the photo dialogs (a copied product's photos) into a slot. */
+  keepUpload(slot: PhotoSlot, uploaded: UploadImages): void {
+    this.store(slot, uploaded);
+    this.notify();
+  }
+
   /** Drops the new photo of a slot; a stored photo of the slot shows again. */
   hapusLogo(slot: number): void {
     this.store(slot, emptyUploadImages());

@@ -1,4 +1,4 @@
-import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, Suspense, lazy, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SellerFacingError } from '../api/request_errors';
 import { MAlert } from '../messages/m_alert';
@@ -7,6 +7,8 @@ import { useRegistry } from '../provider/hooks';
 import type { Registry } from '../provider/registry';
 import { AppTheme } from '../theme/app_theme';
 import { failureText } from '../util/debug_log';
+import { AppBar } from '../../view/widget/app_bar';
+import { RiveAnimation } from '../../view/widget/rive_animation';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 
@@ -48,13 +50,62 @@ class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> 
   }
 }
 
+/** Every lazy screen's fetch, so the code can be fetched before a screen is first opened. */
+const fetchers: (() => Promise<unknown>)[] = [];
+
+/**
+ * Fetches every lazy screen's code now; a fetch that fails is silent, the screen's own opening
+ * fetches again and says so if it fails then.
+ */
+export function preloadScreens(): Promise<void> {
+  return Promise.all(fetchers.map((fetch) => fetch().catch(() => undefined))).then(() => undefined);
+}
+
+/**
+ * Fetches the signed-in screens once the screen that calls it (the splash, the sign-in) is
+ * drawn and the browser has nothing else to do, so the shell and every screen after it open
+ * with their code at hand.
+ */
+export function usePreloadScreens(): void {
+  useEffect(() => {
+    const idle = globalThis.requestIdleCallback as ((run: () => void, options?: { timeout: number }) => number) | undefined;
+    if (idle) {
+      const id = idle(() => void preloadScreens(), { timeout: 2000 });
+      return () => globalThis.cancelIdleCallback?.(id);
+    }
+    const timer = setTimeout(() => void preloadScreens(), 300);
+    return () => clearTimeout(timer);
+  }, []);
+}
+
+/** While a screen's code is on its way: the title bar and the loading animation, never a blank page. */
+function ScreenLoading() {
+  return (
+    <View style={styles.loading} testID="screen-loading">
+      <AppBar title="" />
+      <View style={styles.loadingBody}>
+        <RiveAnimation source={AppTheme.anim.loadingList} style={styles.animation} />
+      </View>
+    </View>
+  );
+}
+
 /**
  * A screen whose code is fetched when it is first shown, so the web build's first download
  * holds only the splash and sign-in screens. Native bundles hold every screen already and
  * resolve at once. A failed fetch is forgotten, so "Coba lagi" or the next visit fetches again.
+ * Once the code is here the screen draws directly: going through Suspense again would show the
+ * placeholder for a moment even though nothing is fetched. Dialogs pass no placeholder, so their
+ * backdrop alone shows while their code arrives.
  */
-export function lazyScreen<P extends object>(load: Loader<P>): ComponentType<P> {
-  const make = () => lazy(async () => ({ default: await load() }));
+export function lazyScreen<P extends object>(load: Loader<P>, placeholder: ReactNode = <ScreenLoading />): ComponentType<P> {
+  let loaded: ComponentType<P> | null = null;
+  const fetch = async () => {
+    loaded ??= await load();
+    return loaded;
+  };
+  fetchers.push(fetch);
+  const make = () => lazy(async () => ({ default: await fetch() }));
   let Lazy = make();
 
   function LazyScreen(props: P) {
@@ -64,11 +115,16 @@ export function lazyScreen<P extends object>(load: Loader<P>): ComponentType<P> 
       Lazy = make();
       setAttempt((n) => n + 1);
     };
+    const Loaded = loaded;
     return (
       <LoadFailureBoundary ctx={registry} onRetry={retry}>
-        <Suspense fallback={<View style={styles.blank} />}>
-          <Lazy {...props} />
-        </Suspense>
+        {Loaded ? (
+          <Loaded {...props} />
+        ) : (
+          <Suspense fallback={placeholder}>
+            <Lazy {...props} />
+          </Suspense>
+        )}
       </LoadFailureBoundary>
     );
   }
@@ -76,7 +132,9 @@ export function lazyScreen<P extends object>(load: Loader<P>): ComponentType<P> 
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  loading: { flex: 1, backgroundColor: '#EEEEEE' },
+  loadingBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  animation: { width: 100, height: 100 },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', padding: 24 },
   text: { marginBottom: 16, textAlign: 'center' },
   retry: { backgroundColor: AppTheme.warna.green, paddingHorizontal: 24, paddingVertical: 10, borderRadius: 8 },

@@ -2,6 +2,7 @@ import { CommonActions, StackActions, createNavigationContainerRef } from '@reac
 import { BackHandler, Platform } from 'react-native';
 import type { AppNavigator, DirectScreen, RouteRef } from './app_navigator';
 import { DIRECT_ROUTE, keepDirectScreen } from './direct_screens';
+import { leaveWebApp } from './leave_web_app';
 import { NOT_FOUND_ROUTE, isRouteName } from './route_names';
 
 export type RootParams = Record<string, { name?: string; id?: string } | undefined>;
@@ -59,6 +60,6 @@ export class RootNavigator implements AppNavigator {
 
   exitApp(): void {
     if (Platform.OS === 'android') BackHandler.exitApp();
-    else if (Platform.OS === 'web' && typeof window !== 'undefined') window.close();
+    else if (Platform.OS === 'web' && typeof window !== 'undefined') leaveWebApp();
   }
 }

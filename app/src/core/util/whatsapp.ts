@@ -2,20 +2,19 @@ import { MAlert, type DialogContext } from '../messages/m_alert';
 import { Messages } from '../messages/messages';
 import type { DebugLog } from './debug_log';
 import type { LinkOpener } from './link_opener';
+import { internationalNumber } from './phone_number';
 
 /**
- * A WhatsApp click-to-chat address, with an empty message unless one is given. The number comes
- * from the server, so it is percent-encoded: whatever it holds, it cannot change where the link
- * goes. A number that cannot be encoded (a lone surrogate) gives null instead of throwing; in
- * the message, typed by the seller, a broken emoji becomes U+FFFD so the chat still opens.
+ * A WhatsApp click-to-chat address, with an empty message unless one is given. The chat service
+ * wants the international number in digits; one that is no phone number gives null, so nothing
+ * the server sends can change where the link goes. In the message, typed by the seller, a broken
+ * emoji becomes U+FFFD so the chat still opens.
  */
 export function whatsappLink(number: string, text = ''): string | null {
+  const digits = internationalNumber(number);
+  if (digits === null) return null;
   const wellFormed = text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
-  try {
-    return `https://wa.me/${encodeURIComponent(number)}?text=${encodeURIComponent(wellFormed)}`;
-  } catch {
-    return null;
-  }
+  return `https://wa.me/${digits}?text=${encodeURIComponent(wellFormed)}`;
 }
 
 /** What opening a chat needs: a link opener, the log, and the dialogs for a bad number. */

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { SplashViewModel } from '../../core/provider/splash_view_model';
 import { useRead } from '../../core/provider/hooks';
+import { usePreloadScreens } from '../../core/routes/lazy_screen';
 import { AppTheme } from '../../core/theme/app_theme';
 import { RiveAnimation } from '../widget/rive_animation';
 
@@ -10,6 +11,7 @@ export function SplashScreen() {
   useEffect(() => {
     void splash.initSplash();
   }, [splash]);
+  usePreloadScreens();
 
   return (
     <View style={styles.page} testID="splash">

@@ -1,33 +1,36 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Messages } from '../../core/messages/messages';
 import { AppTheme } from '../../core/theme/app_theme';
 import { useOnline } from './use_online';
 
 /**
- * A thin line at the top while the device is offline, so a failing request is no surprise.
- * It lies over the screen without taking touches, and goes when the network is back.
+ * A thin line at the top while the device is offline, so a failing request is no surprise. It
+ * takes its own room above the screens, so no title bar or back arrow lies under it; it takes
+ * the status bar's inset too, so the screens below it start without one. The screens stay the
+ * same elements whether it shows or not, so nothing typed is lost when the network comes and goes.
  */
-export function OfflineBanner() {
+export function OfflineBannerFrame({ children }: { children: ReactNode }) {
   const online = useOnline();
   const insets = useSafeAreaInsets();
-  if (online) return null;
+  const below = online ? insets : { ...insets, top: 0 };
   return (
-    <View style={[styles.banner, { paddingTop: insets.top + 4 }]} pointerEvents="none" testID="offline-banner" accessibilityRole="alert">
-      <Text style={[AppTheme.textstyle.white15, styles.text]}>{Messages.offline}</Text>
+    <View style={styles.frame}>
+      {online ? null : (
+        <View style={[styles.banner, { paddingTop: insets.top + 4 }]} testID="offline-banner" accessibilityRole="alert">
+          <Text style={[AppTheme.textstyle.white15, styles.text]}>{Messages.offline}</Text>
+        </View>
+      )}
+      <SafeAreaInsetsContext.Provider value={below}>
+        <View style={styles.frame}>{children}</View>
+      </SafeAreaInsetsContext.Provider>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  banner: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    backgroundColor: AppTheme.warna.red,
-    paddingBottom: 4,
-    alignItems: 'center',
-  },
+  frame: { flex: 1 },
+  banner: { backgroundColor: AppTheme.warna.red, paddingBottom: 4, alignItems: 'center' },
   text: { textAlign: 'center' },
 });

@@ -16,6 +16,8 @@ const codec = recordCodec({
   softdelete: textField,
   created_at: dateTimeField,
   updated_at: dateTimeField,
+  /** How many products the showcase holds; "" from a server that does not count them. */
+  jumlah_produk: textField,
 });
 
 export const etalaseSchema = codec.schema;

@@ -4,6 +4,7 @@ import { Settings } from '../../../core/config/settings';
 import { MAlert } from '../../../core/messages/m_alert';
 import { AkunViewModel } from '../../../core/provider/akun_view_model';
 import { useRegistry, useWatch } from '../../../core/provider/hooks';
+import { usePreloadScreens } from '../../../core/routes/lazy_screen';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { useFocusRing } from '../../widget/focus_ring';
 import { useFocusChain } from '../../widget/form/focus_chain';
@@ -21,6 +22,7 @@ export function LoginPage() {
   // Enter in the password signs in, as a sign-in form does in a browser and on a keyboard.
   const focus = useFocusChain(2, () => void akun.login());
   const focusRing = useFocusRing();
+  usePreloadScreens();
 
   return (
     <WidgetRemoveFocus>
@@ -103,7 +105,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   input: { flex: 1, height: 45, marginHorizontal: 8, outlineStyle: 'none' } as never,
-  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
+  // Wraps when the two do not fit side by side (large text, a zoomed page): never on top of each other.
+  links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 8, columnGap: 16, marginTop: 16 },
   button: {
     height: 50,
     borderRadius: 20,

@@ -77,7 +77,10 @@ export function ProfilePage() {
   const focusRing = useFocusRing();
   return (
     <View style={styles.page}>
-      <AppBar title="Profil Pengguna" centerTitle onBack={() => closeScreen(registry)} />
+      {/* The band's green shows through the bar's rounded corners. */}
+      <View style={styles.barBehind}>
+        <AppBar title="Profil Pengguna" centerTitle onBack={() => closeScreen(registry)} />
+      </View>
       <WidgetRemoveFocus>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.header}>
@@ -126,6 +129,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.warna.grey },
   content: { paddingBottom: 20 },
   header: { height: 200, backgroundColor: AppTheme.warna.green },
+  barBehind: { backgroundColor: AppTheme.warna.green },
   panel: {
     position: 'absolute',
     left: 0,

@@ -1,6 +1,6 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { ArtikelViewModel } from '../../../core/provider/artikel_view_model';
 import { useRegistry, useWatch } from '../../../core/provider/hooks';
 import { lazyScreen } from '../../../core/routes/lazy_screen';
@@ -13,7 +13,7 @@ const BODY_INSET = 5;
 
 // The HTML renderer is the heaviest code of the app and only this screen needs it: the web
 // fetches it when an article first opens.
-const ArticleHtml = lazyScreen(async () => (await import('../../widget/artikel/article_html')).ArticleHtml);
+const ArticleHtml = lazyScreen(async () => (await import('../../widget/artikel/article_html')).ArticleHtml, null);
 
 /** "Detail Artikel": the picture, the title and the body of the article loaded last. */
 export function DetailArtikelPage() {
@@ -73,6 +73,7 @@ const styles = StyleSheet.create({
   content: { alignItems: 'stretch', paddingBottom: 20 },
   // Light grey while the picture loads.
   picture: { width: '100%', backgroundColor: '#EEEEEE' },
-  title: { paddingLeft: 5, paddingTop: 5, paddingBottom: 5 },
+  // A word longer than the screen breaks inside it; devices break such words by themselves.
+  title: { paddingLeft: 5, paddingTop: 5, paddingBottom: 5, ...(Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as object) : null) },
   body: { paddingHorizontal: BODY_INSET },
 });

@@ -1,17 +1,20 @@
 import { Icon } from '../../widget/icon';
 import type { ComponentRef, Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { FIELD_LIMITS } from '../../../core/config/field_limits/field_limits';
 import { BarangViewModel } from '../../../core/provider/barang_view_model';
 import { usePart, useRead } from '../../../core/provider/hooks';
 import { AppTheme } from '../../../core/theme/app_theme';
 import { useFocusRing } from '../../widget/focus_ring';
-import { priceInput, stockInput } from '../../../core/util/price_input';
+import { priceEntry, priceProblem, stockInput } from '../../../core/util/price_input';
 import { ProductPhotoTiles } from '../../widget/barang/product_photo_tiles';
 import { useFocusChain } from '../../widget/form/focus_chain';
 import { FormPage } from '../../widget/form/form_page';
 import { FormLabel } from '../../widget/form/form_text_fields';
 import { RadioGroup } from '../../widget/status_radio_group';
 import { bindField } from '../../widget/use_field';
+
+const LIMITS = FIELD_LIMITS.product;
 
 const CONDITION_CHOICES = [
   { value: '1', label: 'Baru' },
@@ -29,11 +32,12 @@ export function DataProdukPage() {
   const focus = useFocusChain(5);
   const side = (
     <>
-      <Field label="Video Produk" {...bindField(model, 'videoController')} {...focus(2)} placeholder="Masukan URL Youtube produk Anda" />
+      <Field label="Video Produk" {...bindField(model, 'videoController')} {...focus(2)} maxLength={LIMITS.video} placeholder="Masukan URL Youtube produk Anda" />
       <Field
         label="Harga Satuan *"
         value={harga.value}
-        onChangeText={(text) => harga.onChangeText(priceInput(text))}
+        onChangeText={(text) => harga.onChangeText(priceEntry(text, harga.value).text)}
+        problem={priceProblem(harga.value)}
         {...focus(3)}
         keyboardType="number-pad"
         prefix="Rp. "
@@ -68,11 +72,13 @@ export function DataProdukPage() {
           ))}
         </ScrollView>
       ) : null}
+      {/* The status that follows on a tablet keeps a field's distance from the showcases. */}
+      <View style={styles.etalaseEnd} />
     </>
   );
   return (
     <FormPage model={barang} addTitle="Tambah produk" editTitle="Ubah produk" side={side}>
-      <Field label="Nama Produk *" {...nama} {...focus(0)} />
+      <Field label="Nama Produk *" {...nama} {...focus(0)} maxLength={LIMITS.nama_produk} />
       <Text style={[AppTheme.textstyle.dark10, styles.tips]}> Tips: Jenis Produk + Merek Produk + Keterangan Tambahan</Text>
 
       <FormLabel text="Kategori *" />
@@ -95,12 +101,20 @@ export function DataProdukPage() {
       <RadioGroup choices={CONDITION_CHOICES} value={model.kondisi} onChange={(value) => model.setKondisi(value)} style={styles.radios} />
 
       {/* Return in the description is a line break; only the focus can arrive here. */}
-      <Field label="Deskripsi" {...bindField(model, 'deskripsiController')} {...focus(1, true)} multiline numberOfLines={7} />
+      <Field label="Deskripsi" {...bindField(model, 'deskripsiController')} {...focus(1, true)} maxLength={LIMITS.deskripsi} multiline numberOfLines={7} />
     </FormPage>
   );
 }
 
-function Field({ label, prefix, multiline, ref, ...input }: TextInputProps & { label: string; prefix?: string; ref?: Ref<ComponentRef<typeof TextInput>> }) {
+/** A labelled text field; `problem` says under it what is wrong with what was typed. */
+function Field({
+  label,
+  prefix,
+  multiline,
+  ref,
+  problem,
+  ...input
+}: TextInputProps & { label: string; prefix?: string; ref?: Ref<ComponentRef<typeof TextInput>>; problem?: string | null }) {
   const focusRing = useFocusRing();
   return (
     <View style={styles.field}>
@@ -115,8 +129,14 @@ function Field({ label, prefix, multiline, ref, ...input }: TextInputProps & { l
           accessibilityLabel={label}
           placeholderTextColor={AppTheme.warna.black54}
           style={[AppTheme.textstyle.dark15Bold, styles.input, multiline ? styles.inputArea : null]}
+          aria-invalid={problem ? true : undefined}
         />
       </View>
+      {problem ? (
+        <Text style={[AppTheme.textstyle.dark12Bold, styles.problem]} accessibilityLiveRegion="polite" aria-live="polite">
+          {problem}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -146,7 +166,9 @@ const styles = StyleSheet.create({
   input: { flex: 1, minHeight: 48, borderWidth: 0, outlineStyle: 'none', textAlignVertical: 'center' } as never,
   inputArea: { minHeight: 150, textAlignVertical: 'top' } as never,
   selectorText: { flex: 1 },
+  problem: { color: AppTheme.warna.red, marginTop: 4 },
   radios: { marginBottom: 16 },
+  etalaseEnd: { height: 12 },
   etalaseLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   small: { backgroundColor: AppTheme.warna.green, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 6 },
   // In a tablet's column a horizontal scroll view would stretch to the column's height.

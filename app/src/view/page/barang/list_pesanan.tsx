@@ -15,6 +15,12 @@ interface TabRoute {
   status: string;
 }
 
+/** The row's padding and the margin on each side of a tab. */
+const ROW_PADDING = 6;
+const TAB_GAP = 2;
+/** Room left beside a tab scrolled into view. */
+const TAB_MARGIN = ROW_PADDING + TAB_GAP;
+
 const ROUTES: TabRoute[] = [
   { key: 'semua', status: '' },
   { key: 'baru', status: '0' },
@@ -57,6 +63,22 @@ export function ListPesananPage() {
   useEffect(() => {
     if (index === 0) watcher.markSeen();
   }, [index, watcher, watcher.unseen]);
+  // Widths only: a tab's place changes when a counter before it grows, without a new layout event.
+  const tabWidths = useRef<number[]>([]);
+  const row = useRef({ offset: 0, width: 0 });
+
+  // The selected tab scrolls fully into view, whether a tap or a swipe selected it.
+  useEffect(() => {
+    const widths = tabWidths.current;
+    const { offset, width } = row.current;
+    if (widths[index] === undefined || width === 0) return;
+    const before = widths.slice(0, index).reduce((sum, tab) => sum + tab + 2 * TAB_GAP, 0);
+    const frame = { x: ROW_PADDING + TAB_GAP + before, width: widths[index] };
+    let next = offset;
+    if (frame.x - TAB_MARGIN < offset) next = frame.x - TAB_MARGIN;
+    else if (frame.x + frame.width + TAB_MARGIN > offset + width) next = frame.x + frame.width + TAB_MARGIN - width;
+    if (next !== offset) tabRow.current?.scrollTo({ x: Math.max(0, next), animated: true });
+  }, [index]);
 
   return (
     <View style={styles.page}>
@@ -65,13 +87,23 @@ export function ListPesananPage() {
         <AppBar title="Pesanan" centerTitle />
       </View>
       <View style={styles.tabsArea}>
-        <ScrollView ref={tabRow} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs} accessibilityRole="tablist">
+        <ScrollView
+          ref={tabRow}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.tabs}
+          accessibilityRole="tablist"
+          onLayout={(event) => (row.current.width = event.nativeEvent.layout.width)}
+          onScroll={(event) => (row.current.offset = event.nativeEvent.contentOffset.x)}
+          scrollEventThrottle={16}
+        >
           {labels.map((label, position) => {
             const selected = position === index;
             return (
               <Pressable
                 key={ROUTES[position]?.key ?? position}
                 onPress={() => setIndex(position)}
+                onLayout={(event) => (tabWidths.current[position] = event.nativeEvent.layout.width)}
                 accessibilityRole="tab"
                 aria-selected={selected}
                 style={[styles.tab, selected ? styles.tabOn : null]}
@@ -110,7 +142,9 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 25,
     borderBottomRightRadius: 25,
   },
-  tabs: { paddingHorizontal: 8, gap: 4 },
-  tab: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 10 },
+  // Margins rather than a gap: the browser's horizontal scroll content counts no gap in its
+  // width, which cut the last tab short at the right edge.
+  tabs: { paddingHorizontal: ROW_PADDING },
+  tab: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 10, marginHorizontal: TAB_GAP },
   tabOn: { backgroundColor: '#FFFFFF' },
 });

@@ -93,7 +93,7 @@ export function DashboardPage() {
           <View style={tablet ? styles.columns : null}>
             <View style={tablet ? styles.column : null}>
               <View style={styles.row}>
-                <CounterCard label="Pesanan Baru" value={String(dashboard.pesananBelumProses)} />
+                <CounterCard label="Pesanan Baru" value={String(dashboard.pesananBelumProses)} testID="pesanan-baru" />
                 <CounterCard label="Pesanan Diproses" value={String(dashboard.pesananDiProses)} />
               </View>
               <View style={styles.row}>
@@ -101,7 +101,7 @@ export function DashboardPage() {
                 <CounterCard label="Pesanan Dibatalkan" value={String(dashboard.pesananDibatalkan)} />
               </View>
               <View style={styles.row}>
-                <CounterCard label="Omzet Bulan ini" value={turnoverText(dashboard.omzet)} />
+                <CounterCard label="Omzet Bulan ini" value={turnoverText(dashboard.omzet)} testID="omzet" />
                 <View style={styles.half} />
               </View>
               <BannerCarousel banners={dashboard.listBanner} width={blockWidth} />
@@ -144,7 +144,8 @@ const styles = StyleSheet.create({
   columns: { flexDirection: 'row', alignItems: 'flex-start' },
   column: { flex: 1 },
   row: { flexDirection: 'row', paddingHorizontal: 5 },
-  half: { flex: 1, margin: 5 },
+  // The padding of a card too, so the card beside it is exactly as wide as those above.
+  half: { flex: 1, minWidth: 0, margin: 5, padding: 12 },
   articles: { backgroundColor: '#FFFFFF', borderRadius: 10, margin: 5, paddingBottom: 10 },
   articlesHeader: {
     flexDirection: 'row',

@@ -1,3 +1,4 @@
+import { FIELD_LIMITS } from '../../../core/config/field_limits/field_limits';
 import { EtalaseViewModel } from '../../../core/provider/etalase_view_model';
 import { useWatch } from '../../../core/provider/hooks';
 import { FormPage } from '../../widget/form/form_page';
@@ -9,7 +10,9 @@ export function DataEtalasePage() {
   const model = useWatch(EtalaseViewModel);
   return (
     <FormPage model={model} addTitle="Tambah Etalase" editTitle="Ubah Etalase">
-      <FormTextFields fields={[{ label: 'Nama Etalase *', ...bindField(model, 'namaEtalaseController') }]} />
+      <FormTextFields
+        fields={[{ label: 'Nama Etalase *', ...bindField(model, 'namaEtalaseController'), maxLength: FIELD_LIMITS.showcase.nama_etalase }]}
+      />
     </FormPage>
   );
 }

@@ -2,6 +2,7 @@ import { Icon } from '../../widget/icon';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FIELD_LIMITS } from '../../../core/config/field_limits/field_limits';
 import { Settings } from '../../../core/config/settings';
 import { DashboardViewModel } from '../../../core/provider/dashboard_view_model';
 import { usePart, useRegistry } from '../../../core/provider/hooks';
@@ -19,12 +20,14 @@ import { WidgetRemoveFocus } from '../../widget/widget_remove_auto';
 
 type TextKey = 'namaTokoController' | 'aliasController' | 'sloganController' | 'deskripsiController';
 
-const FIELDS: readonly { label: string; key: TextKey; prefix?: boolean }[] = [
-  { label: 'Nama Toko *', key: 'namaTokoController' },
+const LIMITS = FIELD_LIMITS.shop;
+
+const FIELDS: readonly { label: string; key: TextKey; prefix?: boolean; maxLength: number }[] = [
+  { label: 'Nama Toko *', key: 'namaTokoController', maxLength: LIMITS.nama_toko },
   // The seller types only the last part of the shop's public address and sees the whole of it.
-  { label: 'Nama Domain *', key: 'aliasController', prefix: true },
-  { label: 'slogan', key: 'sloganController' },
-  { label: 'Deskripsi', key: 'deskripsiController' },
+  { label: 'Nama Domain *', key: 'aliasController', prefix: true, maxLength: LIMITS.alias },
+  { label: 'slogan', key: 'sloganController', maxLength: LIMITS.slogan },
+  { label: 'Deskripsi', key: 'deskripsiController', maxLength: LIMITS.deskripsi },
 ];
 
 /** The logo shown: the new upload, else the stored logo, else (or when it fails to load) the placeholder. */
@@ -77,6 +80,7 @@ export function PengaturanTokoPage() {
               label: field.label,
               ...bindField(model, field.key),
               prefix: field.prefix ? Settings.marketplaceUrl : undefined,
+              maxLength: field.maxLength,
             }))}
           />
           <FormLabel text="Logo *" />

@@ -1,8 +1,11 @@
+import { FIELD_LIMITS } from '../../../core/config/field_limits/field_limits';
 import { useWatch } from '../../../core/provider/hooks';
 import { RekeningViewModel } from '../../../core/provider/rekening_view_model';
 import { FormPage } from '../../widget/form/form_page';
 import { FormTextFields } from '../../widget/form/form_text_fields';
 import { bindField } from '../../widget/use_field';
+
+const LIMITS = FIELD_LIMITS.bankAccount;
 
 /** Adds a bank account or edits the one loaded last; the number is ordinary text, as typed. */
 export function DataRekeningPage() {
@@ -11,9 +14,9 @@ export function DataRekeningPage() {
     <FormPage model={model} addTitle="Tambah Rekening BANK" editTitle="Ubah Rekening BANK">
       <FormTextFields
         fields={[
-          { label: 'Nama BANK *', ...bindField(model, 'bankController') },
-          { label: 'Nomor Rekening *', ...bindField(model, 'rekeningController') },
-          { label: 'Atas Nama *', ...bindField(model, 'atasNamaController') },
+          { label: 'Nama BANK *', ...bindField(model, 'bankController'), maxLength: LIMITS.bank },
+          { label: 'Nomor Rekening *', ...bindField(model, 'rekeningController'), maxLength: LIMITS.rekening },
+          { label: 'Atas Nama *', ...bindField(model, 'atasNamaController'), maxLength: LIMITS.atasnama },
         ]}
       />
     </FormPage>

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Artikel } from '../../../core/model/artikel/artikel';
 import { ArtikelViewModel } from '../../../core/provider/artikel_view_model';
 import { useRead } from '../../../core/provider/hooks';
@@ -50,8 +50,8 @@ export function ArticleRow({ artikel, onPress, variant }: ArticleRowProps) {
         />
       </View>
       <View style={[styles.texts, teaser ? styles.teaserTexts : null]}>
-        <Text style={AppTheme.textstyle.dark15Bold}>{LimitText.limit(artikel.judul ?? '')}</Text>
-        <Text style={AppTheme.textstyle.dark12Bold}>{`${teaser ? '' : ' '}${artikel.ringkas ?? ''}`}</Text>
+        <Text style={[AppTheme.textstyle.dark15Bold, styles.breakable]}>{LimitText.limit(artikel.judul ?? '')}</Text>
+        <Text style={[AppTheme.textstyle.dark12Bold, styles.breakable]}>{`${teaser ? '' : ' '}${artikel.ringkas ?? ''}`}</Text>
         <Text style={AppTheme.textstyle.black87Size15Bold}> </Text>
       </View>
     </Pressable>
@@ -71,4 +71,6 @@ const styles = StyleSheet.create({
   picture: { width: 50, height: 50, backgroundColor: '#EEEEEE' },
   texts: { flex: 1, margin: 8, justifyContent: 'center', alignItems: 'flex-start' },
   teaserTexts: { flex: 9 },
+  // A word longer than the card breaks inside it; devices break such words by themselves.
+  breakable: { maxWidth: '100%', ...(Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as object) : null) },
 });

@@ -22,10 +22,17 @@ export function ProductPhotoTiles() {
         const fresh = model.photos.foto(slot);
         const stored = model.photos.storedPhoto(slot);
         let face;
-        if (fresh.nama_file !== '') {
-          face = <ProductPhoto link={fresh.link_file} size={120} />;
-        } else if (stored !== '') {
-          face = <ProductPhoto link={stored} size={120} />;
+        const link = fresh.nama_file !== '' ? fresh.link_file : stored;
+        if (link !== '') {
+          // The whole photo, and its slot's name, so the main photo stays marked once filled.
+          face = (
+            <>
+              <ProductPhoto link={link} size={120} fit="contain" />
+              <View style={[styles.label, slot === 1 ? styles.mainLabel : null]} pointerEvents="none">
+                <Text style={[AppTheme.textstyle.dark12Bold, styles.labelText]}>{LABELS[slot]}</Text>
+              </View>
+            </>
+          );
         } else {
           face = (
             <View style={styles.placeholder}>
@@ -96,6 +103,17 @@ const styles = StyleSheet.create({
   tile: { width: 120, height: 120, borderRadius: 8, overflow: 'hidden' },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppTheme.warna.grey, gap: 6 },
   add: { width: 40, height: 40 },
+  label: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    paddingHorizontal: 6,
+    paddingVertical: 3,
+    borderBottomRightRadius: 8,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+  },
+  mainLabel: { backgroundColor: AppTheme.warna.green },
+  labelText: { color: AppTheme.warna.white },
   // Arrows along the bottom edge move the photo one slot; slot 1 is the main photo.
   arrows: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', justifyContent: 'space-between' },
   arrow: {

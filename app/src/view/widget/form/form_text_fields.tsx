@@ -9,6 +9,8 @@ export interface FormTextField {
   onChangeText: (text: string) => void;
   /** Text shown before the input inside its box (the shop's public address before its domain). */
   prefix?: string;
+  /** The longest text the server takes for the field; typing stops there. */
+  maxLength?: number;
 }
 
 /**
@@ -30,6 +32,7 @@ export function FormTextFields({ fields }: { fields: readonly FormTextField[] })
               {...focusRing.track(field.label)}
               value={field.value}
               onChangeText={field.onChangeText}
+              maxLength={field.maxLength}
               accessibilityLabel={field.label}
               style={[AppTheme.textstyle.dark15Bold, styles.input, focusRing.ring(field.label)]}
             />
@@ -43,6 +46,7 @@ export function FormTextFields({ fields }: { fields: readonly FormTextField[] })
                 {...focusRing.track(field.label)}
                 value={field.value}
                 onChangeText={field.onChangeText}
+                maxLength={field.maxLength}
                 accessibilityLabel={field.label}
                 style={[AppTheme.textstyle.dark15Bold, styles.prefixInput]}
               />

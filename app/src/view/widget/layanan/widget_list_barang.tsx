@@ -33,14 +33,25 @@ export function isLowStock(stok: string): boolean {
  * is cached in memory and on disk, decoded at the size drawn, and sits on light grey while it
  * loads; `recyclingKey` tells a recycled list row that it now shows another product.
  */
-export function ProductPhoto({ link, size, recyclingKey }: { link: string; size: number; recyclingKey?: string }) {
+export function ProductPhoto({
+  link,
+  size,
+  recyclingKey,
+  fit = 'cover',
+}: {
+  link: string;
+  size: number;
+  recyclingKey?: string;
+  /** "contain" shows the whole photo, whatever its shape; rows crop it to fill their square. */
+  fit?: 'cover' | 'contain';
+}) {
   const [failed, setFailed] = useState<string | null>(null);
   const broken = link === '' || failed === link;
   return (
     <Image
       source={broken ? AppTheme.gambar.noImage : { uri: link, width: size, height: size }}
       style={{ width: size, height: size, backgroundColor: AppTheme.warna.grey }}
-      contentFit="cover"
+      contentFit={fit}
       cachePolicy="memory-disk"
       recyclingKey={recyclingKey}
       accessibilityLabel="Foto produk"

@@ -2,6 +2,7 @@ import { Icon } from '../icon';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { CustomDialogProps } from '../../../core/messages/dialog_host_view';
 import { AppTheme } from '../../../core/theme/app_theme';
+import { FontFamily } from '../../../core/theme/fonts';
 
 /** Picks the message the buyer's chat opens with; tapping outside opens nothing. */
 export function ChatTemplateDialog({ handle, props }: CustomDialogProps<'chatTemplate'>) {
@@ -43,5 +44,5 @@ const styles = StyleSheet.create({
   list: { flexGrow: 0 },
   entry: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 10, padding: 10, marginTop: 6 },
   texts: { flex: 1, marginLeft: 10 },
-  preview: { fontSize: 12, color: '#555555', marginTop: 2 },
+  preview: { fontFamily: FontFamily.medium, fontSize: 12, color: '#555555', marginTop: 2 },
 });

@@ -1,17 +1,19 @@
 import { Platform, Share } from 'react-native';
-import type { ShareOutcome } from '../../../core/provider/product_actions';
+import type { SharedProduct, ShareOutcome } from '../../../core/provider/product_actions';
 import { copyText } from './copy_text';
 import type { Toasts } from './toast';
 
 /**
- * The platform's share sheet; a browser without the Web Share API copies the address instead
- * and says "Disalin". A sheet the seller dismissed is no failure.
+ * The platform's share sheet with the product's name, price and address; a browser without the
+ * Web Share API copies the address instead and says "Disalin". A sheet the seller dismissed is
+ * no failure. Android shares one text, so the address goes on its own line under the name;
+ * iOS and the browser take the address as a link beside the text.
  */
-export async function shareAddress(toasts: Toasts, title: string, address: string): Promise<ShareOutcome> {
+export async function shareAddress(toasts: Toasts, { title, text, address }: SharedProduct): Promise<ShareOutcome> {
   const webShare = Platform.OS === 'web' && typeof navigator !== 'undefined' && typeof navigator.share === 'function';
   if (Platform.OS === 'web' && !webShare) return (await copyText(toasts, address)) ? 'copied' : 'failed';
   try {
-    await Share.share(Platform.OS === 'ios' ? { title, url: address } : { title, message: address });
+    await Share.share(Platform.OS === 'android' ? { title, message: `${text}\n${address}` } : { title, message: text, url: address });
     return 'shared';
   } catch (error) {
     if (error instanceof Error && error.name === 'AbortError') return 'shared';

@@ -26,7 +26,7 @@ export function PopUpMenuProduk({ produk }: { produk: Produk }) {
       ]}
       onSelect={(value) => {
         if (value === DUPLICATE) void duplicateProduct(registry, produk);
-        else if (value === SHARE) void shareProduct(registry, produk, (title, address) => shareAddress(toasts, title, address));
+        else if (value === SHARE) void shareProduct(registry, produk, (shared) => shareAddress(toasts, shared));
         else void model.menuProduk(produk, value);
       }}
     />
