@@ -2,12 +2,27 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app.ts';
 import { DEMO_SELLER } from './db/demo-data.ts';
-import { readSettings } from './settings.ts';
+import { checkDataDir, readSettings, type Settings } from './settings.ts';
+import { stopOnSignals } from './stop.ts';
 
-const settings = readSettings();
-const app = await buildServer({
+let settings: Settings;
+try {
+  settings = readSettings();
+  checkDataDir(settings.dataDir);
+} catch (error) {
+  // One line that names the setting; a stack trace would only hide it.
+  console.error(`Cannot start: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+}
+
+// Before anything else, so a stop that comes while the server starts is a clean stop too.
+let app: FastifyInstance | undefined = undefined;
+stopOnSignals({ app: () => app, timeoutMs: settings.stopTimeoutMs, say: (line) => console.error(line) });
+
+app = await buildServer({
   dataDir: settings.dataDir,
   webDir: settings.webDir,
   demoPassword: settings.demoPassword,
@@ -18,7 +33,7 @@ const app = await buildServer({
   uploadDailyBytes: settings.uploadDailyBytes,
   uploadRateLimit: settings.uploadRateLimit,
   corsOrigins: settings.corsOrigins,
-  logger: settings.log,
+  logLevel: settings.logLevel,
 });
 
 try {
@@ -46,18 +61,4 @@ console.log(
 );
 console.log(`Demo sign-in: ${DEMO_SELLER.email} or ${DEMO_SELLER.phone}, password "${settings.demoPassword}"`);
 console.log(`Data: ${settings.dataDir}`);
-
-let stopping = false;
-async function stop(signal: string): Promise<void> {
-  if (stopping) process.exit(1);
-  stopping = true;
-  try {
-    await app.close();
-    process.exit(0);
-  } catch (error) {
-    console.error(`Stopping on ${signal} failed:`, error);
-    process.exit(1);
-  }
-}
-process.on('SIGTERM', () => void stop('SIGTERM'));
-process.on('SIGINT', () => void stop('SIGINT'));
+console.log(`Health: ${origin}/api/health`);

@@ -65,6 +65,8 @@ export async function startServer(options: Partial<BuildOptions> = {}): Promise<
     uploadRateLimit: 1000,
     uploadDailyFiles: 1000,
     webDir: join(dataDir, 'no-web-build'),
+    // Quiet unless a run asks for the log (LOG_LEVEL=info npm test).
+    logLevel: (process.env.LOG_LEVEL as BuildOptions['logLevel']) ?? 'silent',
     ...options,
     dataDir,
   });
