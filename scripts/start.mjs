@@ -1,6 +1,8 @@
 // npm start: installs what is missing, builds the web app, and runs the stand-in server,
 // which serves the app at / and the seller API at /api/. With WEB_DIR set, that build is
 // served and none is made. SIGTERM or SIGINT stops the server cleanly; the exit code is its own.
+// The root package.json runs this with `exec`: npm passes its signals to the shell it starts,
+// and a shell that waited for this process would die of them and leave the server running.
 import './node-check.mjs';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';

@@ -16,9 +16,8 @@ const STATUS_MESSAGES: Record<number, string> = {
 export function registerErrorReplies(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
-    // A busy server says so on every request; one warning each is enough, the stack tells nothing.
-    if (status === 503) request.log.warn({ error: error.message }, 'refused while busy');
-    else if (status >= 500) request.log.error(error);
+    // A 503 refuses a request while the server is overloaded; its request line says enough.
+    if (status >= 500 && status !== 503) request.log.error(error);
     const message = STATUS_MESSAGES[status] ?? 'Terjadi kesalahan pada server';
     if (request.url.startsWith('/api')) return reply.code(status).send(refusal(message));
     return reply.code(status).type('text/plain; charset=utf-8').send(`${message}\n`);

@@ -1,5 +1,6 @@
 /** A real server on loopback with its own data folder, and small HTTP helpers around fetch. */
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -190,3 +191,16 @@ export async function allPages(client: Client, pathWithoutPage: (page: number) =
 }
 
 export const q = encodeURIComponent;
+
+/**
+ * A GET as sent on the wire, by node:http: fetch would decode a compressed body by itself, and
+ * it turns a conditional request into a reload (Cache-Control: no-cache).
+ */
+export function rawGet(url: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    request(url, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk)).on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    }).on('error', reject).end();
+  });
+}

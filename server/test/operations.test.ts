@@ -2,7 +2,6 @@
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
@@ -11,7 +10,7 @@ import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { DEMO_SELLER } from '../src/db/demo-data.ts';
 import { SERVER_DIR } from '../src/settings.ts';
-import { PASSWORD, dig, q, signIn, startServer, tempDataDir, type TestServer } from './helpers.ts';
+import { PASSWORD, dig, q, rawGet, signIn, startServer, tempDataDir, type TestServer } from './helpers.ts';
 
 const ROOT_DIR = join(SERVER_DIR, '..');
 const VERSION = (JSON.parse(readFileSync(join(SERVER_DIR, 'package.json'), 'utf8')) as { version: string }).version;
@@ -237,17 +236,8 @@ describe('API compression', () => {
   });
   after(() => server.close());
 
-  /** The bytes as sent: fetch would decode them by itself. */
-  function raw(path: string, encoding: string | undefined) {
-    return new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
-      const headers: Record<string, string> = { authorization: `Bearer ${token}` };
-      if (encoding !== undefined) headers['accept-encoding'] = encoding;
-      request(`${server.origin}/api/${path}`, { headers }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk)).on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
-      }).on('error', reject).end();
-    });
-  }
+  const raw = (path: string, encoding: string | undefined) =>
+    rawGet(`${server.origin}/api/${path}`, { authorization: `Bearer ${token}`, ...(encoding === undefined ? {} : { 'accept-encoding': encoding }) });
 
   it('sends a list page brotli- or gzip-compressed as asked, and the same JSON once decoded', async () => {
     const path = `dataProduk?id_user=${q(id)}&page=1&search=`;

@@ -4,13 +4,12 @@ import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { request } from 'node:http';
 import { createInterface } from 'node:readline';
 import { after, before, describe, it } from 'node:test';
 import { ADMIN_CONTACT, DEMO_SELLER } from '../src/db/demo-data.ts';
 import { SERVER_DIR, readSettings } from '../src/settings.ts';
 import { startStandInServer } from '../testing/stand-in-server.cjs';
-import { dig, q, results, rows, sellers, startServer, tempDataDir, type TestServer } from './helpers.ts';
+import { dig, q, rawGet, results, rows, sellers, startServer, tempDataDir, type TestServer } from './helpers.ts';
 
 describe('the web build', () => {
   let server: TestServer;
@@ -55,15 +54,7 @@ describe('the web build', () => {
     }
   });
 
-  /** A GET as sent, by node:http: fetch would decompress by itself and turns a conditional request into a reload. */
-  function raw(path: string, headers: Record<string, string>) {
-    return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
-      request(server.origin + path, { headers }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk)).on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
-      }).on('error', reject).end();
-    });
-  }
+  const raw = (path: string, headers: Record<string, string>) => rawGet(server.origin + path, headers);
   const hashedScript = '/_expo/static/js/index-0123456789abcdef.js';
 
   it('compresses what is worth it with brotli or gzip, as the client asks', async () => {
