@@ -95,6 +95,7 @@ describe('stopping', () => {
       assert.equal(await server.exited, 1);
       assert.equal(await stuck.reply, '', 'the connection is closed without a reply');
       assert.match(server.stderr(), /time limit/);
+      assert.match(server.stderr(), /"msg":"stopped"/, 'the close went through, the database with it');
     } finally {
       server.child.kill('SIGKILL');
     }
@@ -117,6 +118,13 @@ describe('stopping', () => {
       assert.match(wrapper.stderr(), /"msg":"stopped"/);
     } finally {
       wrapper.child.kill('SIGKILL');
+      // A server left behind by a failed stop must not outlive the test.
+      const leftPid = Number(/"pid":(\d+)/.exec(wrapper.stderr())?.[1]);
+      try {
+        if (leftPid > 0) process.kill(leftPid, 'SIGKILL');
+      } catch {
+        // Gone already, as it should be.
+      }
       rmSync(dataDir, { recursive: true, force: true });
     }
   });
