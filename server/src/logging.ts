@@ -43,7 +43,7 @@ class RequestLog extends LogController {
 function destination(): DestinationStream {
   // Written at once, so the last lines before an exit are not lost.
   if (!process.stderr.isTTY) return pino.destination({ dest: 2, sync: true });
-  return pinoPretty({ destination: 2, sync: true, colorize: true, translateTime: 'SYS:HH:MM:ss.l', ignore: 'pid,hostname' });
+  return pinoPretty({ destination: 2, sync: true, colorize: true, singleLine: true, translateTime: 'SYS:HH:MM:ss.l', ignore: 'pid,hostname' });
 }
 
 /** Fastify's logging options for a level; `stream` takes the lines instead of stderr (the tests read them). */
