@@ -1,13 +1,28 @@
 import { spawn } from 'node:child_process';
+import { constants } from 'node:os';
 
-/** Runs a command with the terminal attached and resolves with its exit code. */
+const FORWARDED = ['SIGINT', 'SIGTERM', 'SIGHUP'];
+
+/**
+ * Runs a command with the terminal attached and resolves with its exit code. A stop signal sent
+ * to this process is passed on, so the child can stop cleanly and its exit code is the one that
+ * counts; a child ended by a signal gives 128 + the signal's number, as a shell does.
+ */
 export function run(command, args, options = {}) {
   return new Promise((resolve) => {
     const child = spawn(command, args, { stdio: 'inherit', ...options });
-    child.on('exit', (code, signal) => resolve(signal ? 1 : (code ?? 1)));
+    const forward = (signal) => {
+      if (child.exitCode === null && child.signalCode === null) child.kill(signal);
+    };
+    for (const signal of FORWARDED) process.on(signal, forward);
+    const done = (code) => {
+      for (const signal of FORWARDED) process.off(signal, forward);
+      resolve(code);
+    };
+    child.on('exit', (code, signal) => done(signal ? 128 + (constants.signals[signal] ?? 0) : (code ?? 1)));
     child.on('error', (error) => {
       console.error(error.message);
-      resolve(1);
+      done(1);
     });
   });
 }

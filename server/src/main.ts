@@ -2,12 +2,27 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app.ts';
 import { demoSignInLine } from './demo-banner.ts';
-import { readSettings } from './settings.ts';
+import { checkDataDir, readSettings, type Settings } from './settings.ts';
+import { stopOnSignals } from './stop.ts';
 
-const settings = readSettings();
-const app = await buildServer({
+let settings: Settings;
+try {
+  settings = readSettings();
+  checkDataDir(settings.dataDir);
+} catch (error) {
+  // One line that names the setting; a stack trace would only hide it.
+  console.error(`Cannot start: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+}
+
+// Before anything else, so a stop that comes while the server starts is a clean stop too.
+let app: FastifyInstance | undefined = undefined;
+stopOnSignals({ app: () => app, timeoutMs: settings.stopTimeoutMs, say: (line) => console.error(line) });
+
+app = await buildServer({
   dataDir: settings.dataDir,
   webDir: settings.webDir,
   demoPassword: settings.demoPassword,
@@ -20,7 +35,7 @@ const app = await buildServer({
   uploadStoredBytes: settings.uploadStoredBytes,
   corsOrigins: settings.corsOrigins,
   listCacheEntries: settings.listCacheEntries,
-  logger: settings.log,
+  logLevel: settings.logLevel,
 });
 
 // Checked before listening, so the banner comes out in one piece once the first line is there.
@@ -42,22 +57,6 @@ const address = app.server.address() as AddressInfo;
 const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
 const origin = `http://${host}:${address.port}`;
 
-// Before the first line: whoever read it may ask the server to stop at once.
-let stopping = false;
-async function stop(signal: string): Promise<void> {
-  if (stopping) process.exit(1);
-  stopping = true;
-  try {
-    await app.close();
-    process.exit(0);
-  } catch (error) {
-    console.error(`Stopping on ${signal} failed:`, error);
-    process.exit(1);
-  }
-}
-process.on('SIGTERM', () => void stop('SIGTERM'));
-process.on('SIGINT', () => void stop('SIGINT'));
-
 // The first line is what scripts and the browser tests wait for; keep it exactly so.
 console.log(`Seller API listening on ${origin}/api/`);
 console.log(
@@ -67,3 +66,4 @@ console.log(
 );
 console.log(signInLine);
 console.log(`Data: ${settings.dataDir}`);
+console.log(`Health: ${origin}/api/health`);

@@ -1,3 +1,4 @@
+import { accessSync, constants as fs, mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -25,6 +26,10 @@ export const DEFAULT_UPLOAD_RATE_LIMIT = 30;
 export const DEFAULT_UPLOAD_STORED_MB = 1000;
 /** List replies kept across sellers (about 11 KB each for a product page). */
 export const DEFAULT_LIST_CACHE_ENTRIES = 500;
+/** How long a stop waits for requests in flight before it closes their connections. */
+export const DEFAULT_STOP_TIMEOUT_S = 10;
+export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
 
 export interface Settings {
   host: string;
@@ -42,8 +47,9 @@ export interface Settings {
   corsOrigins: string[];
   /** Address put in front of picture links; undefined means the address the server listens on. */
   publicUrl: string | undefined;
-  /** Request logging to stderr, so stdout keeps only the start-up banner. */
-  log: boolean;
+  /** The least severe log lines written (JSON to stderr, so stdout keeps only the start-up banner). */
+  logLevel: LogLevel;
+  stopTimeoutMs: number;
   /** List replies kept for reuse; 0 turns the reply cache off. */
   listCacheEntries: number;
 }
@@ -86,9 +92,43 @@ function originList(env: Env, name: string): string[] {
     });
 }
 
-/** Reads the settings from the environment; a malformed number stops the start with its name. */
+/** The address in front of picture links: http(s), maybe with a path (behind a proxy), nothing after it. */
+function publicUrlSetting(env: Env): string | undefined {
+  const text = nonEmpty(env.PUBLIC_URL);
+  if (text === undefined) return undefined;
+  let url: URL | undefined;
+  try {
+    url = new URL(text);
+  } catch {
+    url = undefined;
+  }
+  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:') || url.search || url.hash || url.username || url.password) {
+    throw new Error(`PUBLIC_URL takes an address like "https://seller.example.id" or "https://example.id/seller", not "${text}"`);
+  }
+  return text.replace(/\/+$/, '');
+}
+
+function logLevelSetting(env: Env): LogLevel {
+  const text = nonEmpty(env.LOG_LEVEL)?.toLowerCase() ?? 'info';
+  if (!(LOG_LEVELS as readonly string[]).includes(text)) {
+    throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not "${env.LOG_LEVEL}"`);
+  }
+  return text as LogLevel;
+}
+
+/** Makes the data folder when it is missing; stops the start when the server could not write there. */
+export function checkDataDir(dataDir: string): void {
+  try {
+    mkdirSync(dataDir, { recursive: true });
+    accessSync(dataDir, fs.W_OK);
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code ?? String(error);
+    throw new Error(`DATA_DIR "${dataDir}" cannot be written (${code}); name a folder this user may write to`);
+  }
+}
+
+/** Reads the settings from the environment; a malformed value stops the start with its name. */
 export function readSettings(env: Env = process.env): Settings {
-  const publicUrl = nonEmpty(env.PUBLIC_URL);
   return {
     host: nonEmpty(env.HOST) ?? '127.0.0.1',
     port: integerSetting(env, 'PORT', 8787, 0, 65535),
@@ -102,8 +142,9 @@ export function readSettings(env: Env = process.env): Settings {
     uploadRateLimit: integerSetting(env, 'UPLOAD_RATE_LIMIT', DEFAULT_UPLOAD_RATE_LIMIT, 1, 1_000_000),
     uploadStoredBytes: integerSetting(env, 'UPLOAD_STORED_MB', DEFAULT_UPLOAD_STORED_MB, 1, 1_000_000) * 1024 * 1024,
     corsOrigins: originList(env, 'CORS_ORIGINS'),
-    publicUrl: publicUrl === undefined ? undefined : publicUrl.replace(/\/+$/, ''),
-    log: env.LOG === '1' || env.LOG === 'true',
+    publicUrl: publicUrlSetting(env),
+    logLevel: logLevelSetting(env),
+    stopTimeoutMs: integerSetting(env, 'STOP_TIMEOUT_S', DEFAULT_STOP_TIMEOUT_S, 1, 3600) * 1000,
     listCacheEntries: integerSetting(env, 'LIST_CACHE_ENTRIES', DEFAULT_LIST_CACHE_ENTRIES, 0, 100_000),
   };
 }

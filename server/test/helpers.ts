@@ -66,6 +66,8 @@ export async function startServer(options: Partial<BuildOptions> = {}): Promise<
     uploadRateLimit: 1000,
     uploadDailyFiles: 1000,
     webDir: join(dataDir, 'no-web-build'),
+    // Quiet unless a run asks for the log (LOG_LEVEL=info npm test).
+    logLevel: (process.env.LOG_LEVEL as BuildOptions['logLevel']) ?? 'silent',
     ...options,
     dataDir,
   });
@@ -226,5 +228,18 @@ export function postFrom(server: TestServer, address: string, path: string, fiel
     );
     req.on('error', reject);
     req.end(body);
+  });
+}
+
+/**
+ * A GET as sent on the wire, by node:http: fetch would decode a compressed body by itself, and
+ * it turns a conditional request into a reload (Cache-Control: no-cache).
+ */
+export function rawGet(url: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    request(url, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk)).on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    }).on('error', reject).end();
   });
 }

@@ -1,6 +1,6 @@
 /** The server around the API: the web build, picture links, CORS, settings and `npm start`. */
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -9,7 +9,7 @@ import { after, before, describe, it } from 'node:test';
 import { ADMIN_CONTACT, DEMO_SELLER } from '../src/db/demo-data.ts';
 import { SERVER_DIR, readSettings } from '../src/settings.ts';
 import { startStandInServer } from '../testing/stand-in-server.cjs';
-import { dig, q, results, rows, sellers, startServer, tempDataDir, type TestServer } from './helpers.ts';
+import { dig, q, rawGet, results, rows, sellers, startServer, tempDataDir, type TestServer } from './helpers.ts';
 
 describe('the web build', () => {
   let server: TestServer;
@@ -22,6 +22,8 @@ describe('the web build', () => {
     writeFileSync(join(webDir, 'index.html'), '<!doctype html><div id="root"></div>');
     writeFileSync(join(webDir, '_expo/static/js/app.js'), 'console.log(1)');
     writeFileSync(join(webDir, '_expo/static/js/index-0123456789abcdef.js'), script);
+    // The build's own step, as `npm run build:web` runs it.
+    execFileSync(process.execPath, [join(SERVER_DIR, '../app/scripts/compress-web.mjs'), webDir]);
     server = await startServer({ webDir });
   });
   after(async () => {
@@ -52,18 +54,11 @@ describe('the web build', () => {
     }
   });
 
+  const raw = (path: string, headers: Record<string, string>) => rawGet(server.origin + path, headers);
+  const hashedScript = '/_expo/static/js/index-0123456789abcdef.js';
+
   it('compresses what is worth it with brotli or gzip, as the client asks', async () => {
-    const path = `${server.origin}/_expo/static/js/index-0123456789abcdef.js`;
-    const asked = async (encoding: string) => {
-      // Node's fetch would decompress by itself; the raw bytes show what was sent.
-      const { request } = await import('node:http');
-      return new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
-        request(path, { headers: { 'accept-encoding': encoding } }, (res) => {
-          const chunks: Buffer[] = [];
-          res.on('data', (chunk: Buffer) => chunks.push(chunk)).on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
-        }).on('error', reject).end();
-      });
-    };
+    const asked = (encoding: string) => raw(hashedScript, { 'accept-encoding': encoding });
     const br = await asked('gzip, deflate, br');
     assert.equal(br.headers['content-encoding'], 'br');
     assert.equal(brotliDecompressSync(br.body).toString(), script);
@@ -75,6 +70,21 @@ describe('the web build', () => {
     const plain = await asked('identity');
     assert.equal(plain.headers['content-encoding'], undefined);
     assert.equal(plain.body.toString(), script);
+    assert.equal((await asked('br')).headers['cache-control'], 'public, max-age=31536000, immutable', 'a compressed copy keeps the headers of its file');
+    assert.equal(existsSync(join(webDir, '_expo/static/js/app.js.br')), false, 'a file too small to gain gets no copy');
+  });
+
+  it('answers a repeated request with 304 by the ETag of the copy it sent', async () => {
+    const etags = new Set();
+    for (const [path, encoding] of [[hashedScript, 'br'], [hashedScript, 'identity'], ['/nav_bar', 'gzip']] as const) {
+      const first = await raw(path, { 'accept-encoding': encoding });
+      const etag = String(first.headers.etag);
+      etags.add(etag);
+      const again = await raw(path, { 'accept-encoding': encoding, 'if-none-match': etag });
+      assert.equal(again.status, 304, `${path} ${encoding}`);
+      assert.equal(again.body.length, 0);
+    }
+    assert.equal(etags.size, 3, 'each copy is its own representation with its own ETag');
   });
 
   it('serves the sign-up page that the login screen links to', async () => {

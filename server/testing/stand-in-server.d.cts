@@ -5,7 +5,7 @@ export interface StandInOptions {
   dataDir?: string;
   /** How long to wait for the server to listen; 30 s by default. */
   timeoutMs?: number;
-  /** Pass the server's stderr (its log with LOG=1, and any crash) through. */
+  /** Pass the server's stderr (its log, at LOG_LEVEL `warn` unless `env` says otherwise, and any crash) through. */
   inheritStderr?: boolean;
 }
 

@@ -1,13 +1,10 @@
 /**
  * The web build of the app at "/", with index.html for the app's own addresses so a reload
  * of "/nav_bar" works, the app's icon and the sign-up page that the login screen links to.
- * Text-like files go out compressed (brotli or gzip), made once per file and kept in memory.
  */
 import fastifyStatic from '@fastify/static';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, resolve, sep } from 'node:path';
-import { promisify } from 'node:util';
-import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
+import { existsSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import sharp from 'sharp';
 import type { AppContext } from '../context.ts';
@@ -22,72 +19,6 @@ const MISSING_BUILD =
 /** Expo names every file under these folders by a hash of its content, so they never change. */
 const HASHED_FOLDERS = ['_expo/static/', 'assets/'];
 const IMMUTABLE = 'public, max-age=31536000, immutable';
-
-/** The kinds worth compressing; pictures and archives are compressed already. */
-const COMPRESSIBLE: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.wasm': 'application/wasm',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.riv': 'application/octet-stream',
-  '.ico': 'image/x-icon',
-};
-/** Smaller files gain too little to be worth a compressed copy. */
-const MIN_COMPRESS_BYTES = 1024;
-
-const brotli = promisify(brotliCompress);
-const gzipAsync = promisify(gzip);
-
-type Encoding = 'br' | 'gzip';
-
-/** The client's preferred encoding among ours; "q=0" refuses one. */
-export function preferredEncoding(header: string | undefined): Encoding | undefined {
-  const accepted = new Map<string, number>();
-  for (const part of (header ?? '').split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
-    if (name) accepted.set(name, q === undefined ? 1 : Number(q));
-  }
-  const weight = (name: Encoding) => accepted.get(name) ?? (accepted.get('*') ?? 0);
-  if (weight('br') > 0 && weight('br') >= weight('gzip')) return 'br';
-  if (weight('gzip') > 0) return 'gzip';
-  return undefined;
-}
-
-interface Compressed {
-  br: Buffer;
-  gzip: Buffer;
-}
-
-/** Compressed copies by path, remade when the file changes (a new build while the server runs). */
-class CompressedFiles {
-  readonly #cache = new Map<string, { stamp: string; made: Promise<Compressed> }>();
-
-  get(path: string, size: number, mtimeMs: number): Promise<Compressed> {
-    const stamp = `${size}:${mtimeMs}`;
-    const hit = this.#cache.get(path);
-    if (hit && hit.stamp === stamp) return hit.made;
-    const made = (async () => {
-      const bytes = readFileSync(path);
-      const [br, gz] = await Promise.all([
-        // Quality 9 gives nearly all of 11's gain at a fraction of its time.
-        brotli(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length } }),
-        gzipAsync(bytes, { level: 9 }),
-      ]);
-      return { br, gzip: gz };
-    })();
-    made.catch(() => this.#cache.delete(path));
-    this.#cache.set(path, { stamp, made });
-    return made;
-  }
-}
 
 function signUpPage(adminContact: string): string {
   const local = adminContact.startsWith('62') ? `0${adminContact.slice(2)}` : adminContact;
@@ -114,59 +45,42 @@ async function makeIcon(): Promise<Buffer> {
   return source.resize(64, 64, { fit: 'contain', background: { r: 0, g: 0, b: 0, alpha: 0 } }).png().toBuffer();
 }
 
+/** The Cache-Control of a file of the build, by its path under the build. */
+function cacheControlOf(relative: string): string {
+  if (relative === 'favicon.ico') return 'public, max-age=86400';
+  // index.html names its scripts by hash, so it must be asked for again each time.
+  return HASHED_FOLDERS.some((folder) => relative.startsWith(folder)) ? IMMUTABLE : 'no-cache';
+}
+
 export async function registerWebRoutes(app: FastifyInstance, ctx: AppContext, webDir: string): Promise<void> {
   const root = resolve(webDir);
   const indexFile = join(root, 'index.html');
   const adminContact = ctx.db.prepare("SELECT value FROM settings WHERE key = 'admin_contact'");
-  const compressed = new CompressedFiles();
   let icon: Promise<Buffer> | undefined;
 
-  // Only `reply.sendFile` is wanted from the plugin: it answers ranges, HEAD and validators for
-  // what goes out uncompressed. The route below decides which file an address means.
-  await app.register(fastifyStatic, { root, serve: false, cacheControl: false });
-
-  /** The file under the build that a path names, or undefined; nothing outside the build. */
-  function fileOf(relative: string): { path: string; size: number; mtimeMs: number } | undefined {
-    if (relative.includes('\0')) return undefined;
-    const path = resolve(root, `.${sep}${relative}`);
-    if (path !== root && !path.startsWith(root + sep)) return undefined;
-    const stat = statSync(path, { throwIfNoEntry: false });
-    return stat?.isFile() ? { path, size: stat.size, mtimeMs: stat.mtimeMs } : undefined;
-  }
-
-  async function sendBuilt(request: FastifyRequest, reply: FastifyReply, relative: string, cache: string) {
-    const file = fileOf(relative);
-    if (!file) return undefined;
-    reply.header('cache-control', cache).header('vary', 'accept-encoding');
-    const type = COMPRESSIBLE[extname(file.path).toLowerCase()];
-    const encoding = preferredEncoding(request.headers['accept-encoding']);
-    if (type && encoding && file.size >= MIN_COMPRESS_BYTES) {
-      const copies = await compressed.get(file.path, file.size, file.mtimeMs);
-      return reply.type(type).header('content-encoding', encoding).send(copies[encoding]);
-    }
-    return reply.sendFile(relative, root);
-  }
+  // The build step leaves brotli and gzip copies beside the files worth it (`.br`, `.gz`);
+  // the plugin picks the one the client takes, with ETag and Last-Modified of that copy.
+  await app.register(fastifyStatic, {
+    root,
+    preCompressed: true,
+    cacheControl: false,
+    // Without a build the not-found handler below says what to do; no warning at start.
+    suppressWarning: true,
+    setHeaders(reply, path) {
+      const file = relative(root, path).split(sep).join('/').replace(/\.(br|gz)$/, '');
+      reply.header('cache-control', cacheControlOf(file));
+    },
+  });
 
   app.get('/registerumkm', async (_request, reply) => {
     const row = adminContact.get() as { value: string } | undefined;
     return reply.type('text/html; charset=utf-8').send(signUpPage(row?.value ?? ''));
   });
 
-  app.get('/favicon.ico', async (request, reply) => {
-    const sent = await sendBuilt(request, reply, 'favicon.ico', 'public, max-age=86400');
-    if (sent) return sent;
+  app.get('/favicon.ico', async (_request, reply) => {
+    if (existsSync(join(root, 'favicon.ico'))) return reply.sendFile('favicon.ico');
     icon ??= makeIcon();
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(await icon);
-  });
-
-  app.get('/*', async (request, reply) => {
-    const path = request.url.split('?')[0] ?? '/';
-    if (path === '/api' || path.startsWith('/api/')) return reply.callNotFound();
-    const relative = (request.params as { '*': string })['*'];
-    // index.html names its scripts by hash, so it must be asked for again each time.
-    if (relative === '' || relative === 'index.html') return (await sendBuilt(request, reply, 'index.html', 'no-cache')) ?? reply.callNotFound();
-    const hashed = HASHED_FOLDERS.some((folder) => relative.startsWith(folder));
-    return (await sendBuilt(request, reply, relative, hashed ? IMMUTABLE : 'no-cache')) ?? reply.callNotFound();
   });
 
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
@@ -178,10 +92,7 @@ export async function registerWebRoutes(app: FastifyInstance, ctx: AppContext, w
     // Addresses of the app have no file extension; a missing script or picture stays a 404.
     const appAddress = (request.method === 'GET' || request.method === 'HEAD') && !lastSegment.includes('.');
     const built = existsSync(indexFile);
-    if (appAddress && built) {
-      const sent = await sendBuilt(request, reply.code(200), 'index.html', 'no-cache');
-      if (sent) return sent;
-    }
+    if (appAddress && built) return reply.code(200).sendFile('index.html');
     if (appAddress && !built) {
       return reply.code(path === '/' ? 200 : 404).type('text/plain; charset=utf-8').send(MISSING_BUILD);
     }

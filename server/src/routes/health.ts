@@ -1,0 +1,34 @@
+/**
+ * The health check of a load balancer or service manager: 200 while the database answers, 503
+ * otherwise. Under pressure every request, this one too, already gets a 503 (see pressure.ts);
+ * while the server stops, Fastify answers 503 itself.
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { AppContext } from '../context.ts';
+import { SERVER_DIR } from '../settings.ts';
+
+const VERSION = (JSON.parse(readFileSync(join(SERVER_DIR, 'package.json'), 'utf8')) as { version: string }).version;
+
+export function registerHealthRoutes(app: FastifyInstance, ctx: AppContext): void {
+  // A real table, so a data file that went away or broke shows here.
+  const probe = ctx.db.prepare('SELECT 1 FROM settings LIMIT 1');
+  const check = async (request: FastifyRequest, reply: FastifyReply) => {
+    let database = 'ok';
+    try {
+      probe.get();
+    } catch (error) {
+      request.log.error(error, 'health check: the database does not answer');
+      database = 'unreachable';
+    }
+    const healthy = database === 'ok';
+    return reply
+      .code(healthy ? 200 : 503)
+      .header('cache-control', 'no-store')
+      .send({ status: healthy ? 'ok' : 'unavailable', database, version: VERSION });
+  };
+  app.get('/api/health', check);
+  // Probes are often set to /health; there it must not get the web app's page as a sign of health.
+  app.get('/health', check);
+}
