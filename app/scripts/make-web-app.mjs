@@ -13,6 +13,21 @@ import { generateSW } from 'workbox-build';
 
 const APP_DIR = join(dirname(fileURLToPath(import.meta.url)), '..');
 
+/**
+ * The app's own addresses, read from its route table. Only these open the app from the cache:
+ * every other address of the origin (a shop's public page, the sign-up page, the API) goes to
+ * the server, or the worker would show the app where a buyer opened a product.
+ */
+export function appRoutes(source = readFileSync(join(APP_DIR, 'src', 'core', 'routes', 'route_names.ts'), 'utf8')) {
+  const table = /ROUTE_NAMES = \[([^\]]*)\]/.exec(source);
+  if (!table) throw new Error('route_names.ts holds no ROUTE_NAMES table');
+  const names = [...table[1].matchAll(/'(\/[^']*)'/g)].map((match) => match[1]);
+  if (names.length === 0) throw new Error('ROUTE_NAMES names no route');
+  return names;
+}
+
+const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 /** The manifest's icons; scripts/make-images.mjs draws them into public/icons. */
 const ICONS = [
   { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
@@ -65,8 +80,8 @@ export function buildServiceWorker(distDir) {
     dontCacheBustURLsMatching: /\.[0-9a-f]{16,}\./,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     navigateFallback: '/index.html',
-    // The server's own pages and the seller API are never the app's shell.
-    navigateFallbackDenylist: [/^\/api(\/|$)/, /^\/registerumkm(\/|$)/],
+    // A query string or a trailing slash still names the same screen.
+    navigateFallbackAllowlist: appRoutes().map((name) => new RegExp(`^${escapeRegExp(name === '/' ? '' : name)}/?(\\?.*)?$`)),
     skipWaiting: false,
     clientsClaim: true,
     cleanupOutdatedCaches: true,

@@ -22,6 +22,11 @@ test('"Bagikan" hands on an address that opens the product on the marketplace, a
   const address = await page.evaluate(() => navigator.clipboard.readText());
   expect(address).toMatch(new RegExp(`^${baseURL}/[A-Za-z0-9_-]+/[0-9a-f-]{36}$`));
 
+  // With the app's service worker in charge of the origin, the address still opens the page the
+  // server makes, not the app.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
   const shop = await context.newPage();
   const reply = await shop.goto(address);
   expect(reply?.status()).toBe(200);
