@@ -4,9 +4,9 @@
 import { useFonts } from 'expo-font';
 import { createRoot } from 'react-dom/client';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppTheme } from '../src/core/theme/app_theme';
-import { alumaticaFonts } from '../src/core/theme/fonts';
-import { RiveAnimation } from '../src/view/widget/rive_animation';
+import { AppTheme } from '#/core/theme/app_theme';
+import { alumaticaFonts } from '#/core/theme/fonts';
+import { RiveAnimation } from '#/view/widget/rive_animation';
 
 function Check() {
   const [fontsLoaded, fontError] = useFonts(alumaticaFonts);

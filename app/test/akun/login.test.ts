@@ -1,5 +1,5 @@
-import { AkunViewModel } from '../../src/core/provider/akun_view_model';
-import { USER_KEY } from '../../src/core/shared/shared_user';
+import { AkunViewModel } from '#/core/provider/akun_view_model';
+import { USER_KEY } from '#/core/shared/shared_user';
 import { ScriptedServer } from '../support/scripted_server';
 import { loginReply, seller } from '../support/replies';
 import { createTestApp } from '../support/test_app';

@@ -1,7 +1,7 @@
-import { profileFromObject } from '../../src/core/model/akun/profile';
-import { AkunViewModel } from '../../src/core/provider/akun_view_model';
-import { BarangViewModel } from '../../src/core/provider/barang_view_model';
-import { DashboardViewModel } from '../../src/core/provider/dashboard_view_model';
+import { profileFromObject } from '#/core/model/akun/profile';
+import { AkunViewModel } from '#/core/provider/akun_view_model';
+import { BarangViewModel } from '#/core/provider/barang_view_model';
+import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
 import { ScriptedServer, closedPortUrl } from '../support/scripted_server';
 import { DEMO, standInServerForFile } from '../support/stand_in';
 import { createTestApp, signInAs } from '../support/test_app';

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
-import { profileFromObject } from '../../src/core/model/akun/profile';
-import { AkunViewModel } from '../../src/core/provider/akun_view_model';
-import { RegistryContext } from '../../src/core/provider/hooks';
-import { AppTheme } from '../../src/core/theme/app_theme';
-import { ProfilePage } from '../../src/view/page/akun/profile';
+import { profileFromObject } from '#/core/model/akun/profile';
+import { AkunViewModel } from '#/core/provider/akun_view_model';
+import { RegistryContext } from '#/core/provider/hooks';
+import { AppTheme } from '#/core/theme/app_theme';
+import { ProfilePage } from '#/view/page/akun/profile';
 import { createTestApp, signInAs } from '../support/test_app';
 
 // Three bytes that are no picture, written without padding: the screen shows them decoded.

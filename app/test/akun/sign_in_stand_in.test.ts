@@ -1,7 +1,7 @@
-import { AkunViewModel } from '../../src/core/provider/akun_view_model';
-import { DashboardViewModel } from '../../src/core/provider/dashboard_view_model';
-import { profileFromJson } from '../../src/core/model/akun/profile';
-import { SharedUser } from '../../src/core/shared/shared_user';
+import { AkunViewModel } from '#/core/provider/akun_view_model';
+import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
+import { profileFromJson } from '#/core/model/akun/profile';
+import { SharedUser } from '#/core/shared/shared_user';
 import { DEMO, standInServerForFile } from '../support/stand_in';
 import { createTestApp } from '../support/test_app';
 

@@ -1,4 +1,4 @@
-import { profileFromObject } from '../../src/core/model/akun/profile';
+import { profileFromObject } from '#/core/model/akun/profile';
 import { ScriptedServer } from '../support/scripted_server';
 import { createTestApp } from '../support/test_app';
 

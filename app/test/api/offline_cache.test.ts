@@ -1,10 +1,10 @@
-import { AkunViewModel } from '../../src/core/provider/akun_view_model';
-import { DashboardViewModel } from '../../src/core/provider/dashboard_view_model';
-import { EtalaseViewModel } from '../../src/core/provider/etalase_view_model';
-import { OrderTabList } from '../../src/core/provider/order_tab_list';
-import { PesananViewModel } from '../../src/core/provider/pesanan_view_model';
-import { pesananFromObject } from '../../src/core/model/pesanan/pesanan';
-import { dateTimeText } from '../../src/core/util/date_text';
+import { AkunViewModel } from '#/core/provider/akun_view_model';
+import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
+import { EtalaseViewModel } from '#/core/provider/etalase_view_model';
+import { OrderTabList } from '#/core/provider/order_tab_list';
+import { PesananViewModel } from '#/core/provider/pesanan_view_model';
+import { pesananFromObject } from '#/core/model/pesanan/pesanan';
+import { dateTimeText } from '#/core/util/date_text';
 import type { ScriptedReply } from '../support/scripted_server';
 import { scriptedSeller, scriptedServerForBlock, signedInApp, until } from '../support/list_form_suite';
 import type { TestApp } from '../support/test_app';

@@ -1,5 +1,5 @@
-import { PagedList } from '../../src/core/api/paged_list';
-import { endpoint } from '../../src/core/api/seller_api';
+import { PagedList } from '#/core/api/paged_list';
+import { endpoint } from '#/core/api/seller_api';
 import { NodeHttpSellerApi } from '../support/node_http_api';
 import { ScriptedServer, closedPortUrl, type RecordedRequest } from '../support/scripted_server';
 import { createTestApp } from '../support/test_app';

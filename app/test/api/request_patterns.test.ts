@@ -1,7 +1,7 @@
-import { ENDPOINTS } from '../../src/core/api/endpoints';
-import { endpoint } from '../../src/core/api/seller_api';
-import { IncompleteReplyError, loadDetail, loadInBackground, sendDelete, sendWrite } from '../../src/core/api/request_patterns';
-import { resMessFromJson } from '../../src/core/model/mess/res_mess';
+import { ENDPOINTS } from '#/core/api/endpoints';
+import { endpoint } from '#/core/api/seller_api';
+import { IncompleteReplyError, loadDetail, loadInBackground, sendDelete, sendWrite } from '#/core/api/request_patterns';
+import { resMessFromJson } from '#/core/model/mess/res_mess';
 import { ScriptedServer, closedPortUrl, type ScriptedReply } from '../support/scripted_server';
 import { createTestApp } from '../support/test_app';
 

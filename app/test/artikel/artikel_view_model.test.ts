@@ -1,7 +1,7 @@
-import { artikelSchema, type Artikel } from '../../src/core/model/artikel/artikel';
-import { decodeValue } from '../../src/core/model/util/json_fields';
-import { ArtikelViewModel } from '../../src/core/provider/artikel_view_model';
-import { DashboardViewModel } from '../../src/core/provider/dashboard_view_model';
+import { artikelSchema, type Artikel } from '#/core/model/artikel/artikel';
+import { decodeValue } from '#/core/model/util/json_fields';
+import { ArtikelViewModel } from '#/core/provider/artikel_view_model';
+import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
 import { demoSeller, scriptedServerForBlock, until } from '../support/list_form_suite';
 import { closedPortUrl, type ScriptedReply } from '../support/scripted_server';
 import { standInServerForFile } from '../support/stand_in';

@@ -1,6 +1,6 @@
-import { detailArtikelFromJson, detailArtikelToJson, emptyDetailArtikel } from '../../src/core/model/artikel/detail_artikel';
-import { resArtikelFromJson, resArtikelToJson } from '../../src/core/model/artikel/res_artikel';
-import { resDetailArtikelFromJson, resDetailArtikelToJson } from '../../src/core/model/artikel/res_detail_artikel';
+import { detailArtikelFromJson, detailArtikelToJson, emptyDetailArtikel } from '#/core/model/artikel/detail_artikel';
+import { resArtikelFromJson, resArtikelToJson } from '#/core/model/artikel/res_artikel';
+import { resDetailArtikelFromJson, resDetailArtikelToJson } from '#/core/model/artikel/res_detail_artikel';
 
 const ARTIKEL_KEYS = ['uuid', 'judul', 'alias', 'ringkas', 'gambar', 'id', 'isi', 'status', 'created_at', 'updated_at'];
 const DETAIL_KEYS = ['id', 'uuid', 'judul', 'isi', 'gambar', 'gambarFile', 'created_at'];

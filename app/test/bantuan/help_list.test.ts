@@ -1,5 +1,5 @@
-import type { Bantuan } from '../../src/core/model/util/bantuan';
-import { DashboardViewModel } from '../../src/core/provider/dashboard_view_model';
+import type { Bantuan } from '#/core/model/util/bantuan';
+import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
 import { until } from '../support/list_form_suite';
 import { ScriptedServer, closedPortUrl, type ScriptedReply } from '../support/scripted_server';
 import { standInServerForFile } from '../support/stand_in';

@@ -1,5 +1,5 @@
-import { DashboardViewModel } from '../../src/core/provider/dashboard_view_model';
-import { MENU_ENTRIES } from '../../src/view/page/akun/menu_akun';
+import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
+import { MENU_ENTRIES } from '#/view/page/akun/menu_akun';
 import { until } from '../support/list_form_suite';
 import { NodeHttpSellerApi } from '../support/node_http_api';
 import { ScriptedServer } from '../support/scripted_server';

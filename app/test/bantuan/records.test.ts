@@ -1,5 +1,5 @@
-import { bantuanFromJson, bantuanToJson } from '../../src/core/model/util/bantuan';
-import { resBantuanFromJson, resBantuanToJson } from '../../src/core/model/util/res_bantuan';
+import { bantuanFromJson, bantuanToJson } from '#/core/model/util/bantuan';
+import { resBantuanFromJson, resBantuanToJson } from '#/core/model/util/res_bantuan';
 
 const KEYS = ['id', 'pertanyaan', 'jawaban', 'status', 'created_at', 'updated_at'];
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { bantuanFromObject } from '../../src/core/model/util/bantuan';
-import { WidgetListBantuan } from '../../src/view/widget/bantuan/widget_list_bantuan';
+import { bantuanFromObject } from '#/core/model/util/bantuan';
+import { WidgetListBantuan } from '#/view/widget/bantuan/widget_list_bantuan';
 
 const entry = (pertanyaan: string, jawaban: string | null) => bantuanFromObject({ id: pertanyaan, pertanyaan, jawaban });
 

@@ -1,8 +1,8 @@
-import { etalaseFromObject } from '../../src/core/model/etalase/etalase';
-import { kategoriFromObject } from '../../src/core/model/kategori/kategori';
-import { subKategoriFromObject } from '../../src/core/model/kategori/sub_kategori';
-import { produkFromObject } from '../../src/core/model/produk/produk';
-import { BarangViewModel } from '../../src/core/provider/barang_view_model';
+import { etalaseFromObject } from '#/core/model/etalase/etalase';
+import { kategoriFromObject } from '#/core/model/kategori/kategori';
+import { subKategoriFromObject } from '#/core/model/kategori/sub_kategori';
+import { produkFromObject } from '#/core/model/produk/produk';
+import { BarangViewModel } from '#/core/provider/barang_view_model';
 import { mess } from '../support/replies';
 import { scriptedSeller, scriptedServerForBlock, signedInApp, until } from '../support/list_form_suite';
 import { closeTestApps } from '../support/test_app';

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { produkFromObject } from '../../src/core/model/produk/produk';
-import { BarangViewModel } from '../../src/core/provider/barang_view_model';
-import { RegistryContext } from '../../src/core/provider/hooks';
-import { ProductPhotoTiles } from '../../src/view/widget/barang/product_photo_tiles';
-import { WidgetListBarang } from '../../src/view/widget/layanan/widget_list_barang';
+import { produkFromObject } from '#/core/model/produk/produk';
+import { BarangViewModel } from '#/core/provider/barang_view_model';
+import { RegistryContext } from '#/core/provider/hooks';
+import { ProductPhotoTiles } from '#/view/widget/barang/product_photo_tiles';
+import { WidgetListBarang } from '#/view/widget/layanan/widget_list_barang';
 import { createTestApp } from '../support/test_app';
 
 const app = createTestApp('http://127.0.0.1:9/api/');

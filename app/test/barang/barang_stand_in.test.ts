@@ -1,9 +1,9 @@
-import type { Profile } from '../../src/core/model/akun/profile';
-import { BarangViewModel } from '../../src/core/provider/barang_view_model';
-import { DashboardViewModel } from '../../src/core/provider/dashboard_view_model';
-import { duplicateProduct } from '../../src/core/provider/product_actions';
-import { Messages } from '../../src/core/messages/messages';
-import { Util } from '../../src/core/util/util';
+import type { Profile } from '#/core/model/akun/profile';
+import { BarangViewModel } from '#/core/provider/barang_view_model';
+import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
+import { duplicateProduct } from '#/core/provider/product_actions';
+import { Messages } from '#/core/messages/messages';
+import { Util } from '#/core/util/util';
 import { closeTestApps } from '../support/test_app';
 import { DEMO_PICTURE } from '../support/test_pictures';
 import { confirmTop, demoSeller, signedInApp, until } from '../support/list_form_suite';

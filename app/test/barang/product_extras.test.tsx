@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { produkFromObject } from '../../src/core/model/produk/produk';
-import { RegistryContext } from '../../src/core/provider/hooks';
-import { WidgetListBarang } from '../../src/view/widget/layanan/widget_list_barang';
+import { produkFromObject } from '#/core/model/produk/produk';
+import { RegistryContext } from '#/core/provider/hooks';
+import { WidgetListBarang } from '#/view/widget/layanan/widget_list_barang';
 import { closeTestApps, createTestApp } from '../support/test_app';
 
 afterAll(closeTestApps);

@@ -1,7 +1,7 @@
-import { profileFromObject, type Profile } from '../../src/core/model/akun/profile';
-import { produkFromObject } from '../../src/core/model/produk/produk';
-import { Settings } from '../../src/core/config/settings';
-import { shareProduct } from '../../src/core/provider/product_actions';
+import { profileFromObject, type Profile } from '#/core/model/akun/profile';
+import { produkFromObject } from '#/core/model/produk/produk';
+import { Settings } from '#/core/config/settings';
+import { shareProduct } from '#/core/provider/product_actions';
 import { demoSeller, signedInApp } from '../support/list_form_suite';
 import { ScriptedServer } from '../support/scripted_server';
 import { standInServerForFile } from '../support/stand_in';

@@ -1,10 +1,10 @@
-import { Messages } from '../../src/core/messages/messages';
-import { isFreePrice, priceEntry } from '../../src/core/util/price_input';
-import { resKategoriFromJson, resKategoriToJson } from '../../src/core/model/kategori/res_list_kategori';
-import { resSubKategoriFromJson } from '../../src/core/model/kategori/res_sub_kategori';
-import { produkFromObject, produkToJson } from '../../src/core/model/produk/produk';
-import { resDetailProdukFromJson } from '../../src/core/model/produk/res_detail_produk';
-import { resProdukFromJson } from '../../src/core/model/produk/res_produk';
+import { Messages } from '#/core/messages/messages';
+import { isFreePrice, priceEntry } from '#/core/util/price_input';
+import { resKategoriFromJson, resKategoriToJson } from '#/core/model/kategori/res_list_kategori';
+import { resSubKategoriFromJson } from '#/core/model/kategori/res_sub_kategori';
+import { produkFromObject, produkToJson } from '#/core/model/produk/produk';
+import { resDetailProdukFromJson } from '#/core/model/produk/res_detail_produk';
+import { resProdukFromJson } from '#/core/model/produk/res_produk';
 
 const pageOf = (rows: unknown[]) => JSON.stringify({ responseData: { results: rows, next_page: true, next_count: 3, prev_count: 0 } });
 

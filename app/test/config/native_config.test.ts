@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
-import { FILE_NAMES, POSTSCRIPT_NAMES } from '../../src/core/theme/font_names';
+import { FILE_NAMES, POSTSCRIPT_NAMES } from '#/core/theme/font_names';
 
 const appDir = join(__dirname, '..', '..');
 

@@ -1,5 +1,5 @@
-import { DashboardViewModel } from '../../src/core/provider/dashboard_view_model';
-import { profileFromObject } from '../../src/core/model/akun/profile';
+import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
+import { profileFromObject } from '#/core/model/akun/profile';
 import { ScriptedServer } from '../support/scripted_server';
 import { mess } from '../support/replies';
 import { createTestApp, signInAs } from '../support/test_app';

@@ -2,8 +2,8 @@ import Database from 'better-sqlite3';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { DbProvider } from '../../src/core/database/db_provider';
-import { MemoryDebugLog } from '../../src/core/util/debug_log';
+import { DbProvider } from '#/core/database/db_provider';
+import { MemoryDebugLog } from '#/core/util/debug_log';
 import { nodeSqliteOpener, type NodeSqliteOpener } from '../support/node_sqlite_opener';
 import { createTestApp } from '../support/test_app';
 

@@ -1,7 +1,7 @@
 import { SaveFormat } from 'expo-image-manipulator';
-import { cropRect, frameSize, turnedSize, type QuarterTurn } from '../../src/core/util/crop_geometry';
-import { openPicture, type PictureManipulator } from '../../src/core/util/picture_crop';
-import { aspectRatio, type CropAspect } from '../../src/core/util/picture_source';
+import { cropRect, frameSize, turnedSize, type QuarterTurn } from '#/core/util/crop_geometry';
+import { openPicture, type PictureManipulator } from '#/core/util/picture_crop';
+import { aspectRatio, type CropAspect } from '#/core/util/picture_source';
 
 /**
  * A stand-in for the native image manipulator that records what it is asked, in order, and

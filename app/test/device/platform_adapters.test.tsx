@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { platformSecretStore } from '../../src/core/shared/secret_store.native';
-import { OfflineBannerFrame } from '../../src/view/widget/offline_banner';
+import { platformSecretStore } from '#/core/shared/secret_store.native';
+import { OfflineBannerFrame } from '#/view/widget/offline_banner';
 
 // The keychain and the connectivity events exist only on a device; these stand-ins record what
 // the app's adapters ask of them.

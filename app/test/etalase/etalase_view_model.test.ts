@@ -1,5 +1,5 @@
-import { etalaseFromObject, type Etalase } from '../../src/core/model/etalase/etalase';
-import { EtalaseViewModel } from '../../src/core/provider/etalase_view_model';
+import { etalaseFromObject, type Etalase } from '#/core/model/etalase/etalase';
+import { EtalaseViewModel } from '#/core/provider/etalase_view_model';
 import { mess } from '../support/replies';
 import { confirmTop, listFormSuite, scriptedSeller, scriptedServerForBlock, signedInApp, until } from '../support/list_form_suite';
 

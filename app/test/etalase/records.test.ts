@@ -1,9 +1,9 @@
-import { etalaseFromJson, etalaseToJson } from '../../src/core/model/etalase/etalase';
-import { resDetailEtalaseFromJson, resDetailEtalaseToJson } from '../../src/core/model/etalase/res_detail_etalase';
-import { resEtalaseFromJson, resEtalaseToJson } from '../../src/core/model/etalase/res_etalase';
-import { rekeningFromJson, rekeningToJson } from '../../src/core/model/rekening/rekening';
-import { resDetailRekeningFromJson, resDetailRekeningToJson } from '../../src/core/model/rekening/res_detail_rekening';
-import { resRekeningFromJson, resRekeningToJson } from '../../src/core/model/rekening/res_rekening';
+import { etalaseFromJson, etalaseToJson } from '#/core/model/etalase/etalase';
+import { resDetailEtalaseFromJson, resDetailEtalaseToJson } from '#/core/model/etalase/res_detail_etalase';
+import { resEtalaseFromJson, resEtalaseToJson } from '#/core/model/etalase/res_etalase';
+import { rekeningFromJson, rekeningToJson } from '#/core/model/rekening/rekening';
+import { resDetailRekeningFromJson, resDetailRekeningToJson } from '#/core/model/rekening/res_detail_rekening';
+import { resRekeningFromJson, resRekeningToJson } from '#/core/model/rekening/res_rekening';
 
 /** A decoder and its encoder, typed apart from the record so both kinds fit one table. */
 function codec<R>(fromJson: (text: string) => R, toJson: (value: R) => string) {

@@ -1,12 +1,12 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
 import { RefreshControl, Text } from 'react-native';
-import { PagedList } from '../../src/core/api/paged_list';
-import { endpoint } from '../../src/core/api/seller_api';
-import { AppTheme } from '../../src/core/theme/app_theme';
-import { PagedListView } from '../../src/view/widget/list/paged_list_view';
-import { RiveAnimation } from '../../src/view/widget/rive_animation';
-import { RiveAnimation as WebRiveAnimation } from '../../src/view/widget/rive_animation.web';
+import { PagedList } from '#/core/api/paged_list';
+import { endpoint } from '#/core/api/seller_api';
+import { AppTheme } from '#/core/theme/app_theme';
+import { PagedListView } from '#/view/widget/list/paged_list_view';
+import { RiveAnimation } from '#/view/widget/rive_animation';
+import { RiveAnimation as WebRiveAnimation } from '#/view/widget/rive_animation.web';
 import { ScriptedServer } from '../support/scripted_server';
 import { NodeHttpSellerApi } from '../support/node_http_api';
 import { closeTestApps, createTestApp } from '../support/test_app';

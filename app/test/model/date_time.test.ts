@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 import * as v from 'valibot';
-import { dateTimeField, encodeDateTime, parseAnyDateTime, parseDateTime } from '../../src/core/model/util/json_fields';
+import { dateTimeField, encodeDateTime, parseAnyDateTime, parseDateTime } from '#/core/model/util/json_fields';
 
 describe('date-time fields', () => {
   // Without a zone the text is local time, and it is written back as the same local time.

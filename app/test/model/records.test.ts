@@ -1,9 +1,9 @@
 import * as v from 'valibot';
-import { emptyProfile, profileFromJson, profileFromObject, profileToJson } from '../../src/core/model/akun/profile';
-import { resProfileFromJson, resProfileToJson } from '../../src/core/model/akun/res_profile';
-import { isSuccessCode, resMessFromJson, resMessToJson } from '../../src/core/model/mess/res_mess';
-import { pagedListEnvelope, plainListEnvelope } from '../../src/core/model/util/envelope';
-import { DecodeError, decodeJson, jsonObject, textField } from '../../src/core/model/util/json_fields';
+import { emptyProfile, profileFromJson, profileFromObject, profileToJson } from '#/core/model/akun/profile';
+import { resProfileFromJson, resProfileToJson } from '#/core/model/akun/res_profile';
+import { isSuccessCode, resMessFromJson, resMessToJson } from '#/core/model/mess/res_mess';
+import { pagedListEnvelope, plainListEnvelope } from '#/core/model/util/envelope';
+import { DecodeError, decodeJson, jsonObject, textField } from '#/core/model/util/json_fields';
 
 const PROFILE_KEYS = [
   'id', 'nama_lengkap', 'nik', 'no_kk', 'whatsapp', 'npwp_pribadi', 'npwp_perusahaan', 'id_jenis_usaha',

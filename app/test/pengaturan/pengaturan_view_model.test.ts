@@ -1,11 +1,11 @@
-import { profileFromObject, type Profile } from '../../src/core/model/akun/profile';
+import { profileFromObject, type Profile } from '#/core/model/akun/profile';
 import {
   pengaturanTokoFromObject,
   pengaturanTokoToJson,
-} from '../../src/core/model/pengaturan/pengaturan';
-import { resPengaturanTokoFromJson } from '../../src/core/model/pengaturan/res_pengaturan';
-import { emptyUploadImages } from '../../src/core/model/util/res_upload_image';
-import { DashboardViewModel } from '../../src/core/provider/dashboard_view_model';
+} from '#/core/model/pengaturan/pengaturan';
+import { resPengaturanTokoFromJson } from '#/core/model/pengaturan/res_pengaturan';
+import { emptyUploadImages } from '#/core/model/util/res_upload_image';
+import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
 import { demoSeller, scriptedServerForBlock, until } from '../support/list_form_suite';
 import { mess } from '../support/replies';
 import type { RecordedRequest, ScriptedReply } from '../support/scripted_server';

@@ -1,11 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { detailFromObject } from '../../src/core/model/pesanan/res_detail_pesanan';
-import { RegistryContext } from '../../src/core/provider/hooks';
-import { PesananViewModel } from '../../src/core/provider/pesanan_view_model';
-import { DetailPesananPage } from '../../src/view/page/barang/detail_pesanan';
-import { ToastView, toastsOf } from '../../src/view/widget/toast/toast';
+import { detailFromObject } from '#/core/model/pesanan/res_detail_pesanan';
+import { RegistryContext } from '#/core/provider/hooks';
+import { PesananViewModel } from '#/core/provider/pesanan_view_model';
+import { DetailPesananPage } from '#/view/page/barang/detail_pesanan';
+import { ToastView, toastsOf } from '#/view/widget/toast/toast';
 import { chooseFromMenu } from '../support/menus';
 import { NodeHttpSellerApi } from '../support/node_http_api';
 import { mess } from '../support/replies';

@@ -1,12 +1,12 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { detailFromObject, listElementFromObject } from '../../src/core/model/pesanan/res_detail_pesanan';
-import { RegistryContext } from '../../src/core/provider/hooks';
-import { PesananViewModel } from '../../src/core/provider/pesanan_view_model';
-import { AppTheme } from '../../src/core/theme/app_theme';
-import { OrderItemRow } from '../../src/view/page/barang/detail_pesanan';
-import { tabLabels } from '../../src/view/page/barang/list_pesanan';
-import { PopUpMenuPesanan } from '../../src/view/widget/popup/pesanan/popup_menu_pesanan';
+import { detailFromObject, listElementFromObject } from '#/core/model/pesanan/res_detail_pesanan';
+import { RegistryContext } from '#/core/provider/hooks';
+import { PesananViewModel } from '#/core/provider/pesanan_view_model';
+import { AppTheme } from '#/core/theme/app_theme';
+import { OrderItemRow } from '#/view/page/barang/detail_pesanan';
+import { tabLabels } from '#/view/page/barang/list_pesanan';
+import { PopUpMenuPesanan } from '#/view/widget/popup/pesanan/popup_menu_pesanan';
 import { createTestApp } from '../support/test_app';
 
 test.each([

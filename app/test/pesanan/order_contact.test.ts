@@ -1,7 +1,7 @@
-import { detailFromObject } from '../../src/core/model/pesanan/res_detail_pesanan';
-import { callBuyer, chatBuyer, chatTemplates, offerChat } from '../../src/core/provider/order_contact';
-import { phoneLink } from '../../src/core/util/phone_number';
-import { whatsappLink } from '../../src/core/util/whatsapp';
+import { detailFromObject } from '#/core/model/pesanan/res_detail_pesanan';
+import { callBuyer, chatBuyer, chatTemplates, offerChat } from '#/core/provider/order_contact';
+import { phoneLink } from '#/core/util/phone_number';
+import { whatsappLink } from '#/core/util/whatsapp';
 import { closeTestApps, createTestApp } from '../support/test_app';
 
 afterAll(closeTestApps);

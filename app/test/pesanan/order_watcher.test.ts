@@ -3,9 +3,9 @@ import {
   ORDER_WATCH_MAX_INTERVAL_MS,
   OrderWatcher,
   type WatchConditions,
-} from '../../src/core/provider/order_watcher';
-import { DashboardViewModel } from '../../src/core/provider/dashboard_view_model';
-import { PesananViewModel } from '../../src/core/provider/pesanan_view_model';
+} from '#/core/provider/order_watcher';
+import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
+import { PesananViewModel } from '#/core/provider/pesanan_view_model';
 import type { ScriptedReply } from '../support/scripted_server';
 import { scriptedSeller, scriptedServerForBlock, signedInApp, until } from '../support/list_form_suite';
 

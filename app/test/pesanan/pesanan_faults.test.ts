@@ -1,8 +1,8 @@
-import { OrderTabList } from '../../src/core/provider/order_tab_list';
-import { PesananViewModel } from '../../src/core/provider/pesanan_view_model';
-import { chatBuyer } from '../../src/core/provider/order_contact';
-import { pesananFromObject } from '../../src/core/model/pesanan/pesanan';
-import { emptyDetail, detailFromObject } from '../../src/core/model/pesanan/res_detail_pesanan';
+import { OrderTabList } from '#/core/provider/order_tab_list';
+import { PesananViewModel } from '#/core/provider/pesanan_view_model';
+import { chatBuyer } from '#/core/provider/order_contact';
+import { pesananFromObject } from '#/core/model/pesanan/pesanan';
+import { emptyDetail, detailFromObject } from '#/core/model/pesanan/res_detail_pesanan';
 import { mess } from '../support/replies';
 import { scriptedSeller, scriptedServerForBlock, signedInApp, until } from '../support/list_form_suite';
 import { createTestApp } from '../support/test_app';

@@ -1,6 +1,6 @@
-import type { Profile } from '../../src/core/model/akun/profile';
-import { OrderTabList } from '../../src/core/provider/order_tab_list';
-import { PesananViewModel } from '../../src/core/provider/pesanan_view_model';
+import type { Profile } from '#/core/model/akun/profile';
+import { OrderTabList } from '#/core/provider/order_tab_list';
+import { PesananViewModel } from '#/core/provider/pesanan_view_model';
 import { startStandInServer, type StandInServer } from '../../../server/testing/stand-in-server.cjs';
 import { demoSeller, signedInApp, until } from '../support/list_form_suite';
 

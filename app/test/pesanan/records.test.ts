@@ -1,6 +1,6 @@
-import { resDetailPesananFromJson, resDetailPesananToJson, emptyDetail } from '../../src/core/model/pesanan/res_detail_pesanan';
-import { resPesananFromJson, resPesananToJson } from '../../src/core/model/pesanan/res_pesanan';
-import { Util } from '../../src/core/util/util';
+import { resDetailPesananFromJson, resDetailPesananToJson, emptyDetail } from '#/core/model/pesanan/res_detail_pesanan';
+import { resPesananFromJson, resPesananToJson } from '#/core/model/pesanan/res_pesanan';
+import { Util } from '#/core/util/util';
 
 const order = {
   uuid: 'o-1',

@@ -1,5 +1,5 @@
-import { rekeningFromObject, type Rekening } from '../../src/core/model/rekening/rekening';
-import { RekeningViewModel } from '../../src/core/provider/rekening_view_model';
+import { rekeningFromObject, type Rekening } from '#/core/model/rekening/rekening';
+import { RekeningViewModel } from '#/core/provider/rekening_view_model';
 import { mess } from '../support/replies';
 import { listFormSuite, scriptedSeller, scriptedServerForBlock, signedInApp } from '../support/list_form_suite';
 

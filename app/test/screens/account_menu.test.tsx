@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { Profile } from '../../src/core/model/akun/profile';
-import { DashboardViewModel } from '../../src/core/provider/dashboard_view_model';
-import { RegistryContext } from '../../src/core/provider/hooks';
-import { MenuAkunPage } from '../../src/view/page/akun/menu_akun';
+import type { Profile } from '#/core/model/akun/profile';
+import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
+import { RegistryContext } from '#/core/provider/hooks';
+import { MenuAkunPage } from '#/view/page/akun/menu_akun';
 import { confirmTop, demoSeller } from '../support/list_form_suite';
 import { NodeHttpSellerApi } from '../support/node_http_api';
 import { standInServerForFile } from '../support/stand_in';

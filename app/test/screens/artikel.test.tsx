@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Element, TRenderEngine, Text, type Node } from '@native-html/render';
 import { Image } from 'expo-image';
 import { Linking, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
-import { artikelSchema } from '../../src/core/model/artikel/artikel';
-import { decodeValue } from '../../src/core/model/util/json_fields';
-import { ArtikelViewModel } from '../../src/core/provider/artikel_view_model';
-import { RegistryContext } from '../../src/core/provider/hooks';
-import { AppTheme } from '../../src/core/theme/app_theme';
-import { DetailArtikelPage } from '../../src/view/page/artikel/detail_artikel';
-import { isOwnPicture } from '../../src/core/util/article_pictures';
-import { ArticleHtml, pruneArticleDom } from '../../src/view/widget/artikel/article_html';
-import { ArticleRow } from '../../src/view/widget/artikel/widget_list_artikel';
+import { artikelSchema } from '#/core/model/artikel/artikel';
+import { decodeValue } from '#/core/model/util/json_fields';
+import { ArtikelViewModel } from '#/core/provider/artikel_view_model';
+import { RegistryContext } from '#/core/provider/hooks';
+import { AppTheme } from '#/core/theme/app_theme';
+import { DetailArtikelPage } from '#/view/page/artikel/detail_artikel';
+import { isOwnPicture } from '#/core/util/article_pictures';
+import { ArticleHtml, pruneArticleDom } from '#/view/widget/artikel/article_html';
+import { ArticleRow } from '#/view/widget/artikel/widget_list_artikel';
 import { createTestApp } from '../support/test_app';
 
 // The demo articles' body, with what a hostile one could add around it.

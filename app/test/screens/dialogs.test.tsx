@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { LoadingProgress } from '../../src/core/messages/dialog_host';
-import { MAlert } from '../../src/core/messages/m_alert';
-import { DialogHostView } from '../../src/core/messages/dialog_host_view';
-import { RegistryContext } from '../../src/core/provider/hooks';
-import { ForgotPasswordDialog } from '../../src/view/page/akun/forgot_password_dialog';
+import { LoadingProgress } from '#/core/messages/dialog_host';
+import { MAlert } from '#/core/messages/m_alert';
+import { DialogHostView } from '#/core/messages/dialog_host_view';
+import { RegistryContext } from '#/core/provider/hooks';
+import { ForgotPasswordDialog } from '#/view/page/akun/forgot_password_dialog';
 import { createTestApp } from '../support/test_app';
 
 

@@ -2,11 +2,11 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { profileFromObject } from '../../src/core/model/akun/profile';
-import { EtalaseViewModel } from '../../src/core/provider/etalase_view_model';
-import { RegistryContext } from '../../src/core/provider/hooks';
-import { RootNavigator, type RootParams } from '../../src/core/routes/root_navigator';
-import { DataEtalasePage } from '../../src/view/page/etalase/data_etalase';
+import { profileFromObject } from '#/core/model/akun/profile';
+import { EtalaseViewModel } from '#/core/provider/etalase_view_model';
+import { RegistryContext } from '#/core/provider/hooks';
+import { RootNavigator, type RootParams } from '#/core/routes/root_navigator';
+import { DataEtalasePage } from '#/view/page/etalase/data_etalase';
 import { until } from '../support/list_form_suite';
 import { NodeHttpSellerApi } from '../support/node_http_api';
 import { ScriptedServer } from '../support/scripted_server';

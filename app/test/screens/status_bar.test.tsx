@@ -3,11 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { StatusBar as AppStatusBar } from 'expo-status-bar';
 import { StatusBar, Text } from 'react-native';
-import { RegistryContext } from '../../src/core/provider/hooks';
-import type { RootParams } from '../../src/core/routes/root_navigator';
-import { NOT_FOUND_ROUTE } from '../../src/core/routes/route_names';
-import { LoginPage } from '../../src/view/page/akun/login';
-import { NotFoundPage } from '../../src/view/page/not_found_page';
+import { RegistryContext } from '#/core/provider/hooks';
+import type { RootParams } from '#/core/routes/root_navigator';
+import { NOT_FOUND_ROUTE } from '#/core/routes/route_names';
+import { LoginPage } from '#/view/page/akun/login';
+import { NotFoundPage } from '#/view/page/not_found_page';
 import { closeTestApps, createTestApp } from '../support/test_app';
 
 afterAll(() => closeTestApps());

@@ -1,10 +1,10 @@
-import { profileFromObject, profileToJson } from '../../src/core/model/akun/profile';
-import { AkunViewModel } from '../../src/core/provider/akun_view_model';
-import { BarangViewModel } from '../../src/core/provider/barang_view_model';
-import { DashboardViewModel } from '../../src/core/provider/dashboard_view_model';
-import { PesananViewModel } from '../../src/core/provider/pesanan_view_model';
-import { TOKEN_KEY } from '../../src/core/shared/session_store';
-import { USER_KEY } from '../../src/core/shared/shared_user';
+import { profileFromObject, profileToJson } from '#/core/model/akun/profile';
+import { AkunViewModel } from '#/core/provider/akun_view_model';
+import { BarangViewModel } from '#/core/provider/barang_view_model';
+import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
+import { PesananViewModel } from '#/core/provider/pesanan_view_model';
+import { TOKEN_KEY } from '#/core/shared/session_store';
+import { USER_KEY } from '#/core/shared/shared_user';
 import { createTestApp } from '../support/test_app';
 
 const seller = profileFromObject({ id: 'u-7', nama_lengkap: 'Siti' });

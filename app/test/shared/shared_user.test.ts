@@ -1,5 +1,5 @@
-import { emptyProfile, profileFromJson, profileToJson } from '../../src/core/model/akun/profile';
-import { SharedUser, USER_KEY } from '../../src/core/shared/shared_user';
+import { emptyProfile, profileFromJson, profileToJson } from '#/core/model/akun/profile';
+import { SharedUser, USER_KEY } from '#/core/shared/shared_user';
 import { MemoryKeyValueStore } from '../support/memory_store';
 
 test('the user entry: "" when fresh, the saved text, then "" (not absent) after sign-out', async () => {

@@ -1,5 +1,5 @@
-import { SplashViewModel } from '../../src/core/provider/splash_view_model';
-import { USER_KEY } from '../../src/core/shared/shared_user';
+import { SplashViewModel } from '#/core/provider/splash_view_model';
+import { USER_KEY } from '#/core/shared/shared_user';
 import { ScriptedServer } from '../support/scripted_server';
 import { createTestApp } from '../support/test_app';
 

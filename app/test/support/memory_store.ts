@@ -1,5 +1,5 @@
-import type { KeyValueStore } from '../../src/core/shared/key_value_store';
-import type { SecretStore } from '../../src/core/shared/secret_store';
+import type { KeyValueStore } from '#/core/shared/key_value_store';
+import type { SecretStore } from '#/core/shared/secret_store';
 
 /** A preference store that lives in memory; `entries` shows what was written. */
 export class MemoryKeyValueStore implements KeyValueStore {

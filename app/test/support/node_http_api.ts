@@ -1,5 +1,5 @@
 import { request } from 'node:http';
-import { formBody, type ApiReply, type CredentialSource, type SellerApi } from '../../src/core/api/seller_api';
+import { formBody, type ApiReply, type CredentialSource, type SellerApi } from '#/core/api/seller_api';
 
 /**
  * The seller API over Node's own HTTP client, for screen suites: the React Native preset puts a

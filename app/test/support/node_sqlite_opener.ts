@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { mkdir } from 'node:fs/promises';
-import type { SqlDatabase, SqliteOpener } from '../../src/core/database/sqlite';
+import type { SqlDatabase, SqliteOpener } from '#/core/database/sqlite';
 
 export interface NodeSqliteOpener extends SqliteOpener {
   /** Closes every handle this opener gave out, so the directory can be removed. */

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { request as httpRequest, type ClientRequest } from 'node:http';
 import { fileURLToPath } from 'node:url';
-import type { UploadFile, UploadRequest, UploadRuntime } from '../../src/core/api/seller_api';
+import type { UploadFile, UploadRequest, UploadRuntime } from '#/core/api/seller_api';
 
 const CHUNK = 16 * 1024;
 

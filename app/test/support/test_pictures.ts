@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { JpegCompressor } from '../../src/core/util/jpeg_compressor';
-import type { CropOptions, PictureFile, PictureSource } from '../../src/core/util/picture_source';
+import type { JpegCompressor } from '#/core/util/jpeg_compressor';
+import type { CropOptions, PictureFile, PictureSource } from '#/core/util/picture_source';
 
 /** A real small PNG of the demo data, as the camera or the gallery would hand it over. */
 export const DEMO_PICTURE: PictureFile = {

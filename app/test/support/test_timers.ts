@@ -1,4 +1,4 @@
-import type { Timers } from '../../src/core/util/timers';
+import type { Timers } from '#/core/util/timers';
 
 /**
  * Timers that a test fires itself. Waits resolve at once and are recorded, unless the test holds

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { crc32, inflateSync } from 'node:zlib';
-import { TITLE1_ASPECT } from '../../src/core/theme/image_shapes';
+import { TITLE1_ASPECT } from '#/core/theme/image_shapes';
 
 const assets = join(__dirname, '..', '..', 'assets');
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { DialogStack } from '../../src/core/messages/dialog_host';
-import { DialogHostView } from '../../src/core/messages/dialog_host_view';
-import { RegistryContext } from '../../src/core/provider/hooks';
-import { CropDialog } from '../../src/view/widget/foto/crop_dialog';
+import { DialogStack } from '#/core/messages/dialog_host';
+import { DialogHostView } from '#/core/messages/dialog_host_view';
+import { RegistryContext } from '#/core/provider/hooks';
+import { CropDialog } from '#/view/widget/foto/crop_dialog';
 import { createTestApp } from '../support/test_app';
 
 // A 400 × 200 picture; the frame box is 320 points on the test screen.

@@ -1,4 +1,4 @@
-import { clampOffset, cropRect, type CropView } from '../../src/core/util/crop_geometry';
+import { clampOffset, cropRect, type CropView } from '#/core/util/crop_geometry';
 
 // A 400 × 200 picture under a square frame of 100 points, unless a case says otherwise.
 const base: CropView = {

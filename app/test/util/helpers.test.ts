@@ -1,8 +1,8 @@
-import { LimitText } from '../../src/core/util/limit_text';
-import { ReCom } from '../../src/core/util/remove_coma';
-import { Responsive } from '../../src/core/util/responsive/responsive';
-import { compressedSize } from '../../src/core/util/jpeg_compressor';
-import { Util } from '../../src/core/util/util';
+import { LimitText } from '#/core/util/limit_text';
+import { ReCom } from '#/core/util/remove_coma';
+import { Responsive } from '#/core/util/responsive/responsive';
+import { compressedSize } from '#/core/util/jpeg_compressor';
+import { Util } from '#/core/util/util';
 
 describe('Util.moneyFormat', () => {
   test.each([

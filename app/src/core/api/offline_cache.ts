@@ -1,5 +1,5 @@
-import type { SqlDatabase } from '../database/sqlite';
-import { failureText, type DebugLog } from '../util/debug_log';
+import type { SqlDatabase } from '#/core/database/sqlite';
+import { failureText, type DebugLog } from '#/core/util/debug_log';
 import type { OfflineStore, SavedReply } from './offline_store';
 import type { RequestContext } from './request_context';
 import { isConnectionFailure } from './request_errors';

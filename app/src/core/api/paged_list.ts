@@ -1,6 +1,6 @@
-import { Messages } from '../messages/messages';
-import { failureText } from '../util/debug_log';
-import { REFRESH_WAIT_MS, SEARCH_WAIT_MS } from '../util/timers';
+import { Messages } from '#/core/messages/messages';
+import { failureText } from '#/core/util/debug_log';
+import { REFRESH_WAIT_MS, SEARCH_WAIT_MS } from '#/core/util/timers';
 import { NewestRequest } from './newest_request';
 import { keepReply, keptReply } from './offline_cache';
 import { exchange } from './reply_status';

@@ -1,4 +1,4 @@
-import type { Envelope, PagedEnvelope } from '../model/util/envelope';
+import type { Envelope, PagedEnvelope } from '#/core/model/util/envelope';
 import { IncompleteReplyError } from './request_errors';
 
 /** The rows of a list reply; a reply without its "responseData" level is a failed load. */

@@ -1,5 +1,5 @@
-import { MAlert } from '../messages/m_alert';
-import { Messages } from '../messages/messages';
+import { MAlert } from '#/core/messages/m_alert';
+import { Messages } from '#/core/messages/messages';
 import type { RequestContext } from './request_context';
 import type { ApiReply } from './seller_api';
 

@@ -1,7 +1,7 @@
-import type { DialogHost } from '../messages/dialog_host';
-import type { AppNavigator } from '../routes/app_navigator';
-import type { DebugLog } from '../util/debug_log';
-import type { Timers } from '../util/timers';
+import type { DialogHost } from '#/core/messages/dialog_host';
+import type { AppNavigator } from '#/core/routes/app_navigator';
+import type { DebugLog } from '#/core/util/debug_log';
+import type { Timers } from '#/core/util/timers';
 import type { OfflineStore } from './offline_store';
 import type { SellerApi } from './seller_api';
 

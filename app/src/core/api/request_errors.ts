@@ -1,5 +1,5 @@
-import { DecodeError } from '../model/util/json_fields';
-import { Messages } from '../messages/messages';
+import { DecodeError } from '#/core/model/util/json_fields';
+import { Messages } from '#/core/messages/messages';
 
 /** A reply that decoded but lacks the level the operation reads from. */
 export class IncompleteReplyError extends Error {

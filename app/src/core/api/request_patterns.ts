@@ -1,8 +1,8 @@
-import type { LoadingProgress } from '../messages/dialog_host';
-import { MAlert } from '../messages/m_alert';
-import type { DirectScreen } from '../routes/app_navigator';
-import type { RouteName } from '../routes/route_names';
-import { failureText } from '../util/debug_log';
+import type { LoadingProgress } from '#/core/messages/dialog_host';
+import { MAlert } from '#/core/messages/m_alert';
+import type { DirectScreen } from '#/core/routes/app_navigator';
+import type { RouteName } from '#/core/routes/route_names';
+import { failureText } from '#/core/util/debug_log';
 import type { Endpoint } from './endpoints';
 import { keepReply, keptReply } from './offline_cache';
 import { exchange } from './reply_status';

@@ -1,4 +1,4 @@
-import { Messages } from '../messages/messages';
+import { Messages } from '#/core/messages/messages';
 import { ConnectionError, SellerFacingError, TimeoutError } from './request_errors';
 
 /** What a request to the seller API brings back: the HTTP status and the decoded reply text. */

@@ -1,4 +1,4 @@
-import { consoleDebugLog, failureText, type DebugLog } from '../util/debug_log';
+import { consoleDebugLog, failureText, type DebugLog } from '#/core/util/debug_log';
 import { DATABASE_NAME } from './schema';
 import type { SqliteOpener } from './sqlite';
 

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../provider/change_notifier';
-import { failureText, type DebugLog } from '../util/debug_log';
+import { ChangeNotifier } from '#/core/provider/change_notifier';
+import { failureText, type DebugLog } from '#/core/util/debug_log';
 import { initDeleteDb } from './db';
 import { ALTER_ADD_ID_MEKANIK, ALTER_ADD_NAMA_MEKANIK, CREATE_TABLES, SCHEMA_STEPS } from './schema';
 import type { SqlDatabase, SqliteOpener } from './sqlite';

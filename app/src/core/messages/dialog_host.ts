@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
-import { ChangeNotifier } from '../provider/change_notifier';
-import type { CropChoice } from '../util/crop_geometry';
-import type { PictureFile } from '../util/picture_source';
+import { ChangeNotifier } from '#/core/provider/change_notifier';
+import type { CropChoice } from '#/core/util/crop_geometry';
+import type { PictureFile } from '#/core/util/picture_source';
 
 export type AlertType = 'success' | 'error' | 'info' | 'confirm';
 

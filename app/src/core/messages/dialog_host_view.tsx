@@ -1,11 +1,11 @@
-import { Icon, type IconName } from '../../view/widget/icon';
+import { Icon, type IconName } from '#/view/widget/icon';
 import { createElement, useEffect } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppTheme } from '../theme/app_theme';
-import { FontFamily } from '../theme/fonts';
-import { PopIn } from '../../view/widget/pop_in';
-import { RiveAnimation } from '../../view/widget/rive_animation';
-import { useNotifier } from '../provider/hooks';
+import { AppTheme } from '#/core/theme/app_theme';
+import { FontFamily } from '#/core/theme/fonts';
+import { PopIn } from '#/view/widget/pop_in';
+import { RiveAnimation } from '#/view/widget/rive_animation';
+import { useNotifier } from '#/core/provider/hooks';
 import { dialogLayerId, useBrowserDialogs } from './browser_dialogs';
 import type { AlertType, CustomDialogContent, DialogHandle, DialogName, DialogStack, DialogViews, LoadingProgress } from './dialog_host';
 

@@ -1,13 +1,13 @@
-import { address, ENDPOINTS } from '../api/endpoints';
-import { SellerFacingError } from '../api/request_errors';
-import { IncompleteReplyError, loadInBackground, sendWrite, type Outcome } from '../api/request_patterns';
-import type { DialogHandle } from '../messages/dialog_host';
-import { MAlert } from '../messages/m_alert';
-import type { Profile } from '../model/akun/profile';
-import { failureText } from '../util/debug_log';
-import { PhotoPipeline } from '../util/photo_pipeline';
-import type { PictureFile } from '../util/picture_source';
-import { Util } from '../util/util';
+import { address, ENDPOINTS } from '#/core/api/endpoints';
+import { SellerFacingError } from '#/core/api/request_errors';
+import { IncompleteReplyError, loadInBackground, sendWrite, type Outcome } from '#/core/api/request_patterns';
+import type { DialogHandle } from '#/core/messages/dialog_host';
+import { MAlert } from '#/core/messages/m_alert';
+import type { Profile } from '#/core/model/akun/profile';
+import { failureText } from '#/core/util/debug_log';
+import { PhotoPipeline } from '#/core/util/photo_pipeline';
+import type { PictureFile } from '#/core/util/picture_source';
+import { Util } from '#/core/util/util';
 import { ChangeNotifier } from './change_notifier';
 import type { Registry } from './registry';
 

@@ -1,10 +1,10 @@
-import { pagedRows } from '../api/reply_levels';
-import type { DetailRequest, Outcome } from '../api/request_patterns';
-import { address, ENDPOINTS } from '../api/endpoints';
-import { MAlert } from '../messages/m_alert';
-import { Messages } from '../messages/messages';
-import type { Produk } from '../model/produk/produk';
-import { isFreePrice } from '../util/price_input';
+import { pagedRows } from '#/core/api/reply_levels';
+import type { DetailRequest, Outcome } from '#/core/api/request_patterns';
+import { address, ENDPOINTS } from '#/core/api/endpoints';
+import { MAlert } from '#/core/messages/m_alert';
+import { Messages } from '#/core/messages/messages';
+import type { Produk } from '#/core/model/produk/produk';
+import { isFreePrice } from '#/core/util/price_input';
 import { ListFormViewModel, type FormWrite } from './list_form_view_model';
 import { ProductForm } from './product_form';
 import { ProductPickers } from './product_pickers';

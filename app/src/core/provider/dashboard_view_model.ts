@@ -1,5 +1,5 @@
-import type { RefreshController } from '../api/paged_list';
-import type { Profile } from '../model/akun/profile';
+import type { RefreshController } from '#/core/api/paged_list';
+import type { Profile } from '#/core/model/akun/profile';
 import { BarangViewModel } from './barang_view_model';
 import { ChangeNotifier } from './change_notifier';
 import { HelpList } from './help_list';

@@ -1,8 +1,8 @@
-import type { DetailRequest, Outcome } from '../api/request_patterns';
-import { address, ENDPOINTS, formFields } from '../api/endpoints';
-import { MAlert } from '../messages/m_alert';
-import { emptyEtalase, type Etalase } from '../model/etalase/etalase';
-import { detailRecord, pagedRows } from '../api/reply_levels';
+import type { DetailRequest, Outcome } from '#/core/api/request_patterns';
+import { address, ENDPOINTS, formFields } from '#/core/api/endpoints';
+import { MAlert } from '#/core/messages/m_alert';
+import { emptyEtalase, type Etalase } from '#/core/model/etalase/etalase';
+import { detailRecord, pagedRows } from '#/core/api/reply_levels';
 import { ListFormViewModel, type FormWrite } from './list_form_view_model';
 
 /** The shop's showcases: the list of the account menu's "Etalase Toko" and the showcase form. */

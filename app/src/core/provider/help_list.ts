@@ -1,6 +1,6 @@
-import { pagedRows } from '../api/reply_levels';
-import { address, ENDPOINTS } from '../api/endpoints';
-import type { Bantuan } from '../model/util/bantuan';
+import { pagedRows } from '#/core/api/reply_levels';
+import { address, ENDPOINTS } from '#/core/api/endpoints';
+import type { Bantuan } from '#/core/model/util/bantuan';
 import { PagedViewModel } from './paged_view_model';
 
 /** The operator's help entries: one paged list, searched on the server, the same for every seller. */

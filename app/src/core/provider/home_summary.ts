@@ -1,9 +1,9 @@
-import { RefreshController } from '../api/paged_list';
-import { IncompleteReplyError, loadInBackground } from '../api/request_patterns';
-import { address, ENDPOINTS } from '../api/endpoints';
-import type { Artikel } from '../model/artikel/artikel';
-import { type DataBanner, type ResDashboard } from '../model/dashboard/dashboard';
-import { REFRESH_WAIT_MS } from '../util/timers';
+import { RefreshController } from '#/core/api/paged_list';
+import { IncompleteReplyError, loadInBackground } from '#/core/api/request_patterns';
+import { address, ENDPOINTS } from '#/core/api/endpoints';
+import type { Artikel } from '#/core/model/artikel/artikel';
+import { type DataBanner, type ResDashboard } from '#/core/model/dashboard/dashboard';
+import { REFRESH_WAIT_MS } from '#/core/util/timers';
 import { ChangeNotifier } from './change_notifier';
 import type { Registry } from './registry';
 

@@ -1,7 +1,7 @@
-import { loadDetail, sendDelete, sendWrite, type DetailRequest, type Outcome } from '../api/request_patterns';
-import { MAlert } from '../messages/m_alert';
-import type { ResMess } from '../model/mess/res_mess';
-import type { Endpoint } from '../api/endpoints';
+import { loadDetail, sendDelete, sendWrite, type DetailRequest, type Outcome } from '#/core/api/request_patterns';
+import { MAlert } from '#/core/messages/m_alert';
+import type { ResMess } from '#/core/model/mess/res_mess';
+import type { Endpoint } from '#/core/api/endpoints';
 import { SellerListViewModel } from './seller_list_view_model';
 
 /** The insert or update request of a form: its endpoint and its fields in sending order. */

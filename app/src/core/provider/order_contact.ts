@@ -1,10 +1,10 @@
-import { MAlert } from '../messages/m_alert';
-import type { Detail } from '../model/pesanan/res_detail_pesanan';
-import { failureText } from '../util/debug_log';
-import { Util } from '../util/util';
-import { Messages } from '../messages/messages';
-import { phoneLink } from '../util/phone_number';
-import { whatsappLink } from '../util/whatsapp';
+import { MAlert } from '#/core/messages/m_alert';
+import type { Detail } from '#/core/model/pesanan/res_detail_pesanan';
+import { failureText } from '#/core/util/debug_log';
+import { Util } from '#/core/util/util';
+import { Messages } from '#/core/messages/messages';
+import { phoneLink } from '#/core/util/phone_number';
+import { whatsappLink } from '#/core/util/whatsapp';
 import type { Registry } from './registry';
 
 /** One ready message to the buyer: its label in the chooser and the text it sends. */

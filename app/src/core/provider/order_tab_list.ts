@@ -1,6 +1,6 @@
-import { IncompleteReplyError } from '../api/request_patterns';
-import { address, ENDPOINTS } from '../api/endpoints';
-import type { Pesanan } from '../model/pesanan/pesanan';
+import { IncompleteReplyError } from '#/core/api/request_patterns';
+import { address, ENDPOINTS } from '#/core/api/endpoints';
+import type { Pesanan } from '#/core/model/pesanan/pesanan';
 import { SellerListViewModel } from './seller_list_view_model';
 import type { Registry } from './registry';
 

@@ -1,4 +1,4 @@
-import { PagedList, type RefreshController } from '../api/paged_list';
+import { PagedList, type RefreshController } from '#/core/api/paged_list';
 import { ChangeNotifier } from './change_notifier';
 import type { Registry } from './registry';
 

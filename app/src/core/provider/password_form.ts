@@ -1,6 +1,6 @@
-import { ENDPOINTS } from '../api/endpoints';
-import { sendWrite } from '../api/request_patterns';
-import { MAlert } from '../messages/m_alert';
+import { ENDPOINTS } from '#/core/api/endpoints';
+import { sendWrite } from '#/core/api/request_patterns';
+import { MAlert } from '#/core/messages/m_alert';
 import { ChangeNotifier } from './change_notifier';
 import type { Registry } from './registry';
 

@@ -1,15 +1,15 @@
-import { IncompleteReplyError, loadDetail, loadInBackground, sendWrite, type Outcome } from '../api/request_patterns';
-import { address, ENDPOINTS, formFields } from '../api/endpoints';
-import type { Profile } from '../model/akun/profile';
-import type { Pesanan } from '../model/pesanan/pesanan';
+import { IncompleteReplyError, loadDetail, loadInBackground, sendWrite, type Outcome } from '#/core/api/request_patterns';
+import { address, ENDPOINTS, formFields } from '#/core/api/endpoints';
+import type { Profile } from '#/core/model/akun/profile';
+import type { Pesanan } from '#/core/model/pesanan/pesanan';
 import {
   emptyDetail,
   resDetailPesananFromJson,
   type Detail,
   type ListElement,
   type Results,
-} from '../model/pesanan/res_detail_pesanan';
-import type { DirectScreenName, DirectScreens } from '../routes/app_navigator';
+} from '#/core/model/pesanan/res_detail_pesanan';
+import type { DirectScreenName, DirectScreens } from '#/core/routes/app_navigator';
 import { ChangeNotifier } from './change_notifier';
 import type { Registry } from './registry';
 

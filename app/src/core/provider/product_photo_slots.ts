@@ -1,9 +1,9 @@
-import type { DialogHandle } from '../messages/dialog_host';
-import type { Produk } from '../model/produk/produk';
-import { emptyUploadImages, type UploadImages } from '../model/util/res_upload_image';
-import { PhotoPipeline } from '../util/photo_pipeline';
-import type { PictureFile } from '../util/picture_source';
-import { UploadImage } from '../util/upload_image';
+import type { DialogHandle } from '#/core/messages/dialog_host';
+import type { Produk } from '#/core/model/produk/produk';
+import { emptyUploadImages, type UploadImages } from '#/core/model/util/res_upload_image';
+import { PhotoPipeline } from '#/core/util/photo_pipeline';
+import type { PictureFile } from '#/core/util/picture_source';
+import { UploadImage } from '#/core/util/upload_image';
 import type { Registry } from './registry';
 
 /** Product photos are cropped to at most this size before they are uploaded. */

@@ -1,6 +1,6 @@
-import { OfflineCache } from '../api/offline_cache';
-import { DbProvider } from '../database/db_provider';
-import { SessionStore } from '../shared/session_store';
+import { OfflineCache } from '#/core/api/offline_cache';
+import { DbProvider } from '#/core/database/db_provider';
+import { SessionStore } from '#/core/shared/session_store';
 import type { Services } from './services';
 
 /** The services of this app's registry: the signed-in area's view models are built by it. */

@@ -1,4 +1,4 @@
-import type { Profile } from '../model/akun/profile';
+import type { Profile } from '#/core/model/akun/profile';
 import { PagedViewModel } from './paged_view_model';
 import type { Registry } from './registry';
 

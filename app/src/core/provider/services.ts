@@ -1,14 +1,14 @@
-import type { SellerApi } from '../api/seller_api';
-import type { DebugLog } from '../util/debug_log';
-import type { KeyValueStore } from '../shared/key_value_store';
-import type { SecretStore } from '../shared/secret_store';
-import type { SqliteOpener } from '../database/sqlite';
-import type { AppNavigator } from '../routes/app_navigator';
-import type { DialogHost } from '../messages/dialog_host';
-import type { LinkOpener } from '../util/link_opener';
-import type { PictureSource } from '../util/picture_source';
-import type { Timers } from '../util/timers';
-import type { SignedInArea } from '../routes/signed_in_area_type';
+import type { SellerApi } from '#/core/api/seller_api';
+import type { DebugLog } from '#/core/util/debug_log';
+import type { KeyValueStore } from '#/core/shared/key_value_store';
+import type { SecretStore } from '#/core/shared/secret_store';
+import type { SqliteOpener } from '#/core/database/sqlite';
+import type { AppNavigator } from '#/core/routes/app_navigator';
+import type { DialogHost } from '#/core/messages/dialog_host';
+import type { LinkOpener } from '#/core/util/link_opener';
+import type { PictureSource } from '#/core/util/picture_source';
+import type { Timers } from '#/core/util/timers';
+import type { SignedInArea } from '#/core/routes/signed_in_area_type';
 
 /**
  * Everything the view models need from the outside world; the app passes real ones, tests their

@@ -1,13 +1,13 @@
-import { SellerFacingError } from '../api/request_errors';
-import { IncompleteReplyError, loadDetail, sendWrite, type Outcome } from '../api/request_patterns';
-import { address, ENDPOINTS } from '../api/endpoints';
-import type { DialogHandle } from '../messages/dialog_host';
-import { MAlert } from '../messages/m_alert';
-import { emptyPengaturanToko, type PengaturanToko } from '../model/pengaturan/pengaturan';
-import { emptyUploadImages, type UploadImages } from '../model/util/res_upload_image';
-import { PhotoPipeline } from '../util/photo_pipeline';
-import type { PictureFile } from '../util/picture_source';
-import { UploadImage } from '../util/upload_image';
+import { SellerFacingError } from '#/core/api/request_errors';
+import { IncompleteReplyError, loadDetail, sendWrite, type Outcome } from '#/core/api/request_patterns';
+import { address, ENDPOINTS } from '#/core/api/endpoints';
+import type { DialogHandle } from '#/core/messages/dialog_host';
+import { MAlert } from '#/core/messages/m_alert';
+import { emptyPengaturanToko, type PengaturanToko } from '#/core/model/pengaturan/pengaturan';
+import { emptyUploadImages, type UploadImages } from '#/core/model/util/res_upload_image';
+import { PhotoPipeline } from '#/core/util/photo_pipeline';
+import type { PictureFile } from '#/core/util/picture_source';
+import { UploadImage } from '#/core/util/upload_image';
 import { ChangeNotifier } from './change_notifier';
 import type { Registry } from './registry';
 

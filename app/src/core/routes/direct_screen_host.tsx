@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { NotFoundPage } from '../../view/page/not_found_page';
+import { NotFoundPage } from '#/view/page/not_found_page';
 import { directScreenElement, directScreenOf, forgetDirectScreen } from './direct_screens';
 
 interface HostProps {

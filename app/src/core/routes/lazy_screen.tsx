@@ -1,14 +1,14 @@
 import { Component, Suspense, lazy, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SellerFacingError } from '../api/request_errors';
-import { MAlert } from '../messages/m_alert';
-import { Messages } from '../messages/messages';
-import { useRegistry } from '../provider/hooks';
-import type { Registry } from '../provider/registry';
-import { AppTheme } from '../theme/app_theme';
-import { failureText } from '../util/debug_log';
-import { AppBar } from '../../view/widget/app_bar';
-import { RiveAnimation } from '../../view/widget/rive_animation';
+import { SellerFacingError } from '#/core/api/request_errors';
+import { MAlert } from '#/core/messages/m_alert';
+import { Messages } from '#/core/messages/messages';
+import { useRegistry } from '#/core/provider/hooks';
+import type { Registry } from '#/core/provider/registry';
+import { AppTheme } from '#/core/theme/app_theme';
+import { failureText } from '#/core/util/debug_log';
+import { AppBar } from '#/view/widget/app_bar';
+import { RiveAnimation } from '#/view/widget/rive_animation';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 

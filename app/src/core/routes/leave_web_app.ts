@@ -1,4 +1,4 @@
-import { Messages } from '../messages/messages';
+import { Messages } from '#/core/messages/messages';
 
 /** How long a move back may take before the page counts as the tab's first. */
 const LEAVE_WAIT_MS = 800;

@@ -1,6 +1,6 @@
-import { emptyProfile, profileFromJson, profileToJson, type Profile } from '../model/akun/profile';
-import { ChangeNotifier } from '../provider/change_notifier';
-import { failureText, type DebugLog } from '../util/debug_log';
+import { emptyProfile, profileFromJson, profileToJson, type Profile } from '#/core/model/akun/profile';
+import { ChangeNotifier } from '#/core/provider/change_notifier';
+import { failureText, type DebugLog } from '#/core/util/debug_log';
 import type { KeyValueStore } from './key_value_store';
 import type { SecretStore } from './secret_store';
 import { SharedUser } from './shared_user';

@@ -1,5 +1,5 @@
-import { SellerFacingError } from '../api/request_errors';
-import { Messages } from '../messages/messages';
+import { SellerFacingError } from '#/core/api/request_errors';
+import { Messages } from '#/core/messages/messages';
 import type { PictureSource } from './picture_source';
 
 /**

@@ -1,7 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
-import { SellerFacingError } from '../api/request_errors';
-import type { DialogHost } from '../messages/dialog_host';
-import { Messages } from '../messages/messages';
+import { SellerFacingError } from '#/core/api/request_errors';
+import type { DialogHost } from '#/core/messages/dialog_host';
+import { Messages } from '#/core/messages/messages';
 import type { CropChoice } from './crop_geometry';
 import { expoJpegCompressor } from './expo_jpeg_compressor';
 import { openPicture } from './picture_crop';

@@ -1,5 +1,5 @@
 import type { PermissionStatus } from 'expo-notifications';
-import { Messages } from '../messages/messages';
+import { Messages } from '#/core/messages/messages';
 import type { AlertPermission, OrderAlerts } from './order_alerts';
 
 type NotificationsModule = typeof import('expo-notifications');

@@ -1,4 +1,4 @@
-import { Messages } from '../messages/messages';
+import { Messages } from '#/core/messages/messages';
 import type { AlertPermission, OrderAlerts } from './order_alerts';
 
 function notificationApi(): typeof Notification | undefined {

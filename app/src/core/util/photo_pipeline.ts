@@ -1,5 +1,5 @@
-import type { DialogHandle } from '../messages/dialog_host';
-import { MAlert, type DialogContext } from '../messages/m_alert';
+import type { DialogHandle } from '#/core/messages/dialog_host';
+import { MAlert, type DialogContext } from '#/core/messages/m_alert';
 import { failureText, type DebugLog } from './debug_log';
 import type { PictureFile, PictureSource } from './picture_source';
 

@@ -1,6 +1,6 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { SellerFacingError } from '../api/request_errors';
-import { Messages } from '../messages/messages';
+import { SellerFacingError } from '#/core/api/request_errors';
+import { Messages } from '#/core/messages/messages';
 import type { CropChoice, CropRect } from './crop_geometry';
 import { fitWithin, type CropOptions, type PictureFile } from './picture_source';
 

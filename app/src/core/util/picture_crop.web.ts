@@ -1,5 +1,5 @@
-import { SellerFacingError } from '../api/request_errors';
-import { Messages } from '../messages/messages';
+import { SellerFacingError } from '#/core/api/request_errors';
+import { Messages } from '#/core/messages/messages';
 import type { CropChoice, QuarterTurn } from './crop_geometry';
 import { fitWithin, type CropOptions, type PictureFile } from './picture_source';
 import type { OpenedPicture } from './picture_crop';

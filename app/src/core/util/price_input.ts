@@ -1,4 +1,4 @@
-import { Messages } from '../messages/messages';
+import { Messages } from '#/core/messages/messages';
 
 /** What the price field shows for what the seller typed, and what is wrong with it, if anything. */
 export interface PriceEntry {

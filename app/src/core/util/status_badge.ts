@@ -1,4 +1,4 @@
-import type { TextStlyes } from '../theme/app_theme';
+import type { TextStlyes } from '#/core/theme/app_theme';
 
 /** What an order's status badge shows: the label, the box colour and the label's text style. */
 export interface StatusBadge {

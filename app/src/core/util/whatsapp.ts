@@ -1,5 +1,5 @@
-import { MAlert, type DialogContext } from '../messages/m_alert';
-import { Messages } from '../messages/messages';
+import { MAlert, type DialogContext } from '#/core/messages/m_alert';
+import { Messages } from '#/core/messages/messages';
 import type { DebugLog } from './debug_log';
 import type { LinkOpener } from './link_opener';
 import { internationalNumber } from './phone_number';

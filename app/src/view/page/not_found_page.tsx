@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
-import { ScreenStatusBar } from '../widget/screen_status_bar';
+import { ScreenStatusBar } from '#/view/widget/screen_status_bar';
 
 /** The body text of the not-found screen: the route name stands on its second line. */
 export function notFoundText(name: string | undefined): string {

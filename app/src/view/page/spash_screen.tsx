@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { SplashViewModel } from '../../core/provider/splash_view_model';
-import { useRead } from '../../core/provider/hooks';
-import { usePreloadScreens } from '../../core/routes/lazy_screen';
-import { AppTheme } from '../../core/theme/app_theme';
-import { RiveAnimation } from '../widget/rive_animation';
+import { SplashViewModel } from '#/core/provider/splash_view_model';
+import { useRead } from '#/core/provider/hooks';
+import { usePreloadScreens } from '#/core/routes/lazy_screen';
+import { AppTheme } from '#/core/theme/app_theme';
+import { RiveAnimation } from '#/view/widget/rive_animation';
 
 export function SplashScreen() {
   const splash = useRead(SplashViewModel);

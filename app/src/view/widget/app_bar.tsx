@@ -2,7 +2,7 @@ import { Icon } from './icon';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppTheme } from '../../core/theme/app_theme';
+import { AppTheme } from '#/core/theme/app_theme';
 
 export interface AppBarProps {
   title?: string;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import { AppTheme, type AssetModule } from '../../core/theme/app_theme';
+import { AppTheme, type AssetModule } from '#/core/theme/app_theme';
 import { HoppingDots } from './hopping_dots';
 import { DOT, type PlacedDot } from './hopping_dots_motion';
 

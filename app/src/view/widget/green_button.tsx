@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { AppTheme } from '../../core/theme/app_theme';
+import { AppTheme } from '#/core/theme/app_theme';
 
 /** The green button at the bottom of the list and form screens (add, save). */
 export function GreenButton({ label, onPress }: { label: string; onPress: () => void }) {

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Messages } from '../../core/messages/messages';
-import { useWatch } from '../../core/provider/hooks';
-import { OrderWatcher } from '../../core/provider/order_watcher';
-import { AppTheme } from '../../core/theme/app_theme';
-import { orderAlerts, type AlertPermission } from '../../core/util/order_alerts';
+import { Messages } from '#/core/messages/messages';
+import { useWatch } from '#/core/provider/hooks';
+import { OrderWatcher } from '#/core/provider/order_watcher';
+import { AppTheme } from '#/core/theme/app_theme';
+import { orderAlerts, type AlertPermission } from '#/core/util/order_alerts';
 import { Icon } from './icon';
 import { useAppVisible } from './use_app_visible';
 import { useOnline } from './use_online';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Messages } from '../../core/messages/messages';
-import { AppTheme } from '../../core/theme/app_theme';
+import { Messages } from '#/core/messages/messages';
+import { AppTheme } from '#/core/theme/app_theme';
 import { useOnline } from './use_online';
 
 /**

@@ -1,7 +1,7 @@
 import { Icon, type IconName } from './icon';
 import { useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { AppTheme } from '../../core/theme/app_theme';
+import { AppTheme } from '#/core/theme/app_theme';
 
 
 export interface PopUpMenuEntry<V> {

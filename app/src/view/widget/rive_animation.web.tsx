@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { AssetModule } from '../../core/theme/app_theme';
+import type { AssetModule } from '#/core/theme/app_theme';
 import { useReducedMotion } from './reduced_motion';
 import { DrawnAnimation, type RiveAnimationProps } from './drawn_animation';
 

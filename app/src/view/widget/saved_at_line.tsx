@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
-import { Messages } from '../../core/messages/messages';
-import { AppTheme } from '../../core/theme/app_theme';
-import { dateTimeText } from '../../core/util/date_text';
+import { Messages } from '#/core/messages/messages';
+import { AppTheme } from '#/core/theme/app_theme';
+import { dateTimeText } from '#/core/util/date_text';
 
 /**
  * A thin line over data shown from its kept copy because the server could not be reached, so

@@ -1,6 +1,6 @@
 import { Icon } from './icon';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { AppTheme } from '../../core/theme/app_theme';
+import { AppTheme } from '#/core/theme/app_theme';
 
 const STATUS_CHOICES = [
   { value: '1', label: 'Aktif' },

@@ -6,7 +6,7 @@ import {
   encodeDateTime,
   jsonObject,
   textField,
-} from '../util/json_fields';
+} from '#/core/model/util/json_fields';
 
 /**
  * The signed-in seller's record, as the login reply delivers it and as it is stored on the

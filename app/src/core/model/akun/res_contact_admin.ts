@@ -1,6 +1,6 @@
 import * as v from 'valibot';
-import { encodeEnvelope, envelope, type Envelope } from '../util/envelope';
-import { decodeJson } from '../util/json_fields';
+import { encodeEnvelope, envelope, type Envelope } from '#/core/model/util/envelope';
+import { decodeJson } from '#/core/model/util/json_fields';
 
 /** The administrator's contact number: "results" is the number itself, country code first. */
 export const resContactAdminSchema = envelope(v.string());

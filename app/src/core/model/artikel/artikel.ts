@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { dateTimeField, encodeDateTime, jsonObject, nullableTextField } from '../util/json_fields';
+import { dateTimeField, encodeDateTime, jsonObject, nullableTextField } from '#/core/model/util/json_fields';
 
 /** One article in a list or a home teaser; every key may be missing. */
 export const artikelSchema = jsonObject({

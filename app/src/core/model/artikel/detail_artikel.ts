@@ -1,6 +1,6 @@
 import type * as v from 'valibot';
-import { recordCodec } from '../util/record_codec';
-import { dateTimeField, nullableTextField } from '../util/json_fields';
+import { recordCodec } from '#/core/model/util/record_codec';
+import { dateTimeField, nullableTextField } from '#/core/model/util/json_fields';
 
 /**
  * An article with its body. Of the two picture keys only "gambarFile" is an address the

@@ -1,5 +1,5 @@
-import type { PagedEnvelope } from '../util/envelope';
-import { pagedReplyCodec } from '../util/record_codec';
+import type { PagedEnvelope } from '#/core/model/util/envelope';
+import { pagedReplyCodec } from '#/core/model/util/record_codec';
 import { artikelSchema, artikelToObject, type Artikel } from './artikel';
 
 /** One page of the operator's articles; the paging keys are kept and never read. */

@@ -1,5 +1,5 @@
-import type { Envelope } from '../util/envelope';
-import { detailReplyCodec } from '../util/record_codec';
+import type { Envelope } from '#/core/model/util/envelope';
+import { detailReplyCodec } from '#/core/model/util/record_codec';
 import { detailArtikelSchema, detailArtikelToObject, type DetailArtikel } from './detail_artikel';
 
 /** One article for the detail screen; a missing level decodes as null. */

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
-import { artikelSchema, artikelToObject } from '../artikel/artikel';
-import { encodeEnvelope, envelope, type Envelope } from '../util/envelope';
-import { decodeJson, jsonObject, nullableTextField } from '../util/json_fields';
+import { artikelSchema, artikelToObject } from '#/core/model/artikel/artikel';
+import { encodeEnvelope, envelope, type Envelope } from '#/core/model/util/envelope';
+import { decodeJson, jsonObject, nullableTextField } from '#/core/model/util/json_fields';
 
 /** A banner of the home carousel; "gambar" is the picture's full address. */
 export const dataBannerSchema = jsonObject({

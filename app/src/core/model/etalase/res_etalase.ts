@@ -1,5 +1,5 @@
-import type { PagedEnvelope } from '../util/envelope';
-import { pagedReplyCodec } from '../util/record_codec';
+import type { PagedEnvelope } from '#/core/model/util/envelope';
+import { pagedReplyCodec } from '#/core/model/util/record_codec';
 import { etalaseSchema, etalaseToObject, type Etalase } from './etalase';
 
 /** One page of the shop's showcases; the paging keys are kept and never read. */

@@ -1,5 +1,5 @@
-import type { PlainListEnvelope } from '../util/envelope';
-import { plainListReplyCodec } from '../util/record_codec';
+import type { PlainListEnvelope } from '#/core/model/util/envelope';
+import { plainListReplyCodec } from '#/core/model/util/record_codec';
 import { kategoriSchema, kategoriToObject, type Kategori } from './kategori';
 
 /** All categories, in the server's order. */

@@ -1,5 +1,5 @@
-import type { PlainListEnvelope } from '../util/envelope';
-import { plainListReplyCodec } from '../util/record_codec';
+import type { PlainListEnvelope } from '#/core/model/util/envelope';
+import { plainListReplyCodec } from '#/core/model/util/record_codec';
 import { subKategoriSchema, subKategoriToObject, type SubKategori } from './sub_kategori';
 
 /** The subcategories of one category, in the server's order. */

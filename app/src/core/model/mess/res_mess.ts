@@ -1,6 +1,6 @@
 import * as v from 'valibot';
-import { encodeEnvelope, envelope, type Envelope } from '../util/envelope';
-import { decodeJson, jsonObject, nullableTextField } from '../util/json_fields';
+import { encodeEnvelope, envelope, type Envelope } from '#/core/model/util/envelope';
+import { decodeJson, jsonObject, nullableTextField } from '#/core/model/util/json_fields';
 
 /** The reply to every write: "code" decides, "message" explains a refusal, "status" is kept unread. */
 export const resMessResultsSchema = jsonObject({

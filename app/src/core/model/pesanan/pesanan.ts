@@ -1,6 +1,6 @@
 import type * as v from 'valibot';
-import { recordCodec } from '../util/record_codec';
-import { nullableTextField } from '../util/json_fields';
+import { recordCodec } from '#/core/model/util/record_codec';
+import { nullableTextField } from '#/core/model/util/json_fields';
 
 /**
  * One order in the order list. Every value is text that may be null (a missing key reads null);

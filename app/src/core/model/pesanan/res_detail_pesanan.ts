@@ -1,7 +1,7 @@
 import * as v from 'valibot';
-import { responseEnvelope } from '../util/envelope';
-import { dateTimeField, decodeJson, jsonObject, nullableTextField } from '../util/json_fields';
-import { recordCodec } from '../util/record_codec';
+import { responseEnvelope } from '#/core/model/util/envelope';
+import { dateTimeField, decodeJson, jsonObject, nullableTextField } from '#/core/model/util/json_fields';
+import { recordCodec } from '#/core/model/util/record_codec';
 
 /** The header of one order. Texts may be null; the three date-times are null when missing. */
 const detailCodec = recordCodec({

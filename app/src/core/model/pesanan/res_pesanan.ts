@@ -1,5 +1,5 @@
-import { pagedEntries, responseEnvelope, type PagedList } from '../util/envelope';
-import { decodeJson, intField } from '../util/json_fields';
+import { pagedEntries, responseEnvelope, type PagedList } from '#/core/model/util/envelope';
+import { decodeJson, intField } from '#/core/model/util/json_fields';
 import { pesananSchema, pesananToObject, type Pesanan } from './pesanan';
 
 /**

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
-import { etalaseSchema, etalaseToObject } from '../etalase/etalase';
-import { dateTimeField, decodeValue, textField } from '../util/json_fields';
-import { recordCodec } from '../util/record_codec';
+import { etalaseSchema, etalaseToObject } from '#/core/model/etalase/etalase';
+import { dateTimeField, decodeValue, textField } from '#/core/model/util/json_fields';
+import { recordCodec } from '#/core/model/util/record_codec';
 
 /**
  * One product of the signed-in seller. Every scalar travels as text (ids, price, stock); a

@@ -1,5 +1,5 @@
-import type { Envelope } from '../util/envelope';
-import { detailReplyCodec } from '../util/record_codec';
+import type { Envelope } from '#/core/model/util/envelope';
+import { detailReplyCodec } from '#/core/model/util/record_codec';
 import { produkSchema, produkToObject, type Produk } from './produk';
 
 /** One product for the form; a missing level decodes as null. */

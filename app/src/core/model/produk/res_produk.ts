@@ -1,5 +1,5 @@
-import type { PagedEnvelope } from '../util/envelope';
-import { pagedReplyCodec } from '../util/record_codec';
+import type { PagedEnvelope } from '#/core/model/util/envelope';
+import { pagedReplyCodec } from '#/core/model/util/record_codec';
 import { produkSchema, produkToObject, type Produk } from './produk';
 
 /** One page of the seller's products; the paging keys are kept and never read. */

@@ -1,5 +1,5 @@
-import type { PagedEnvelope } from '../util/envelope';
-import { pagedReplyCodec } from '../util/record_codec';
+import type { PagedEnvelope } from '#/core/model/util/envelope';
+import { pagedReplyCodec } from '#/core/model/util/record_codec';
 import { rekeningSchema, rekeningToObject, type Rekening } from './rekening';
 
 /** One page of the shop's bank accounts; the paging keys are kept and never read. */

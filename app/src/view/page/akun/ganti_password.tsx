@@ -1,14 +1,14 @@
 import { StyleSheet, Pressable, ScrollView, Text, View } from 'react-native';
-import { DashboardViewModel } from '../../../core/provider/dashboard_view_model';
-import { usePart, useRegistry } from '../../../core/provider/hooks';
-import { AppTheme } from '../../../core/theme/app_theme';
-import { useFocusRing } from '../../widget/focus_ring';
-import { AppBar } from '../../widget/app_bar';
-import { useFocusChain } from '../../widget/form/focus_chain';
-import { EyeToggle, PasswordInput } from '../../widget/password_input';
-import { useDiscardGuard } from '../../widget/form/discard_guard';
-import { bindField } from '../../widget/use_field';
-import { WidgetRemoveFocus } from '../../widget/widget_remove_auto';
+import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
+import { usePart, useRegistry } from '#/core/provider/hooks';
+import { AppTheme } from '#/core/theme/app_theme';
+import { useFocusRing } from '#/view/widget/focus_ring';
+import { AppBar } from '#/view/widget/app_bar';
+import { useFocusChain } from '#/view/widget/form/focus_chain';
+import { EyeToggle, PasswordInput } from '#/view/widget/password_input';
+import { useDiscardGuard } from '#/view/widget/form/discard_guard';
+import { bindField } from '#/view/widget/use_field';
+import { WidgetRemoveFocus } from '#/view/widget/widget_remove_auto';
 
 const FIELDS = [
   { label: 'Password Lama', hint: 'Masukan Password Lama', key: 'passwordLamaController', purpose: 'current-password' },

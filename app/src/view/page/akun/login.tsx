@@ -1,17 +1,17 @@
-import { Icon } from '../../widget/icon';
+import { Icon } from '#/view/widget/icon';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Settings } from '../../../core/config/settings';
-import { MAlert } from '../../../core/messages/m_alert';
-import { AkunViewModel } from '../../../core/provider/akun_view_model';
-import { useRegistry, useWatch } from '../../../core/provider/hooks';
-import { usePreloadScreens } from '../../../core/routes/lazy_screen';
-import { AppTheme } from '../../../core/theme/app_theme';
-import { useFocusRing } from '../../widget/focus_ring';
-import { useFocusChain } from '../../widget/form/focus_chain';
-import { EyeToggle, PasswordInput } from '../../widget/password_input';
-import { bindField } from '../../widget/use_field';
-import { ScreenStatusBar } from '../../widget/screen_status_bar';
-import { WidgetRemoveFocus } from '../../widget/widget_remove_auto';
+import { Settings } from '#/core/config/settings';
+import { MAlert } from '#/core/messages/m_alert';
+import { AkunViewModel } from '#/core/provider/akun_view_model';
+import { useRegistry, useWatch } from '#/core/provider/hooks';
+import { usePreloadScreens } from '#/core/routes/lazy_screen';
+import { AppTheme } from '#/core/theme/app_theme';
+import { useFocusRing } from '#/view/widget/focus_ring';
+import { useFocusChain } from '#/view/widget/form/focus_chain';
+import { EyeToggle, PasswordInput } from '#/view/widget/password_input';
+import { bindField } from '#/view/widget/use_field';
+import { ScreenStatusBar } from '#/view/widget/screen_status_bar';
+import { WidgetRemoveFocus } from '#/view/widget/widget_remove_auto';
 
 export const SIGN_UP_PATH = 'registerumkm';
 

@@ -1,14 +1,14 @@
-import { Icon, type IconName } from '../../widget/icon';
+import { Icon, type IconName } from '#/view/widget/icon';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MAlert } from '../../../core/messages/m_alert';
-import { AkunViewModel } from '../../../core/provider/akun_view_model';
-import { DashboardViewModel } from '../../../core/provider/dashboard_view_model';
-import { EtalaseViewModel } from '../../../core/provider/etalase_view_model';
-import { useRegistry, useWatch } from '../../../core/provider/hooks';
-import type { Registry } from '../../../core/provider/registry';
-import { RekeningViewModel } from '../../../core/provider/rekening_view_model';
-import { AppTheme } from '../../../core/theme/app_theme';
-import { AppBar } from '../../widget/app_bar';
+import { MAlert } from '#/core/messages/m_alert';
+import { AkunViewModel } from '#/core/provider/akun_view_model';
+import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
+import { EtalaseViewModel } from '#/core/provider/etalase_view_model';
+import { useRegistry, useWatch } from '#/core/provider/hooks';
+import type { Registry } from '#/core/provider/registry';
+import { RekeningViewModel } from '#/core/provider/rekening_view_model';
+import { AppTheme } from '#/core/theme/app_theme';
+import { AppBar } from '#/view/widget/app_bar';
 
 
 interface Entry {

@@ -1,17 +1,17 @@
-import { Icon } from '../../widget/icon';
+import { Icon } from '#/view/widget/icon';
 import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { AkunViewModel } from '../../../core/provider/akun_view_model';
-import { useRegistry, useWatch } from '../../../core/provider/hooks';
-import { AppTheme } from '../../../core/theme/app_theme';
-import { useFocusRing } from '../../widget/focus_ring';
-import { Util } from '../../../core/util/util';
-import { AppBar } from '../../widget/app_bar';
-import { closeScreen } from '../../widget/close_screen';
-import { useFocusChain } from '../../widget/form/focus_chain';
-import { bindField } from '../../widget/use_field';
-import { WidgetRemoveFocus } from '../../widget/widget_remove_auto';
+import { AkunViewModel } from '#/core/provider/akun_view_model';
+import { useRegistry, useWatch } from '#/core/provider/hooks';
+import { AppTheme } from '#/core/theme/app_theme';
+import { useFocusRing } from '#/view/widget/focus_ring';
+import { Util } from '#/core/util/util';
+import { AppBar } from '#/view/widget/app_bar';
+import { closeScreen } from '#/view/widget/close_screen';
+import { useFocusChain } from '#/view/widget/form/focus_chain';
+import { bindField } from '#/view/widget/use_field';
+import { WidgetRemoveFocus } from '#/view/widget/widget_remove_auto';
 
 type TextKey = 'namaController' | 'emailController' | 'hpController';
 type IconName = 'account' | 'email' | 'phone';

@@ -1,19 +1,19 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { ArtikelViewModel } from '../../../core/provider/artikel_view_model';
-import { useRegistry, useWatch } from '../../../core/provider/hooks';
-import { lazyScreen } from '../../../core/routes/lazy_screen';
-import { AppTheme } from '../../../core/theme/app_theme';
-import { AppBar } from '../../widget/app_bar';
-import { closeScreen } from '../../widget/close_screen';
-import { WidgetRemoveFocus } from '../../widget/widget_remove_auto';
+import { ArtikelViewModel } from '#/core/provider/artikel_view_model';
+import { useRegistry, useWatch } from '#/core/provider/hooks';
+import { lazyScreen } from '#/core/routes/lazy_screen';
+import { AppTheme } from '#/core/theme/app_theme';
+import { AppBar } from '#/view/widget/app_bar';
+import { closeScreen } from '#/view/widget/close_screen';
+import { WidgetRemoveFocus } from '#/view/widget/widget_remove_auto';
 
 const BODY_INSET = 5;
 
 // The HTML renderer is the heaviest code of the app and only this screen needs it: the web
 // fetches it when an article first opens.
-const ArticleHtml = lazyScreen(async () => (await import('../../widget/artikel/article_html')).ArticleHtml, null);
+const ArticleHtml = lazyScreen(async () => (await import('#/view/widget/artikel/article_html')).ArticleHtml, null);
 
 /** "Detail Artikel": the picture, the title and the body of the article loaded last. */
 export function DetailArtikelPage() {

@@ -1,7 +1,7 @@
-import { ArtikelViewModel } from '../../../core/provider/artikel_view_model';
-import { useWatch } from '../../../core/provider/hooks';
-import { WidgetListArtikel } from '../../widget/artikel/widget_list_artikel';
-import { ListPage } from '../../widget/list/list_page';
+import { ArtikelViewModel } from '#/core/provider/artikel_view_model';
+import { useWatch } from '#/core/provider/hooks';
+import { WidgetListArtikel } from '#/view/widget/artikel/widget_list_artikel';
+import { ListPage } from '#/view/widget/list/list_page';
 
 /** "Daftar Artikel": the operator's articles, searchable and paged. */
 export function ListArtikelPage() {

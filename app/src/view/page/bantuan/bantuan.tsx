@@ -1,7 +1,7 @@
-import { DashboardViewModel } from '../../../core/provider/dashboard_view_model';
-import { usePart } from '../../../core/provider/hooks';
-import { WidgetListBantuan } from '../../widget/bantuan/widget_list_bantuan';
-import { ListPage } from '../../widget/list/list_page';
+import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
+import { usePart } from '#/core/provider/hooks';
+import { WidgetListBantuan } from '#/view/widget/bantuan/widget_list_bantuan';
+import { ListPage } from '#/view/widget/list/list_page';
 
 /** "Bantuan": the operator's questions and answers for sellers, searchable and paged. */
 export function ListBantuanPage() {

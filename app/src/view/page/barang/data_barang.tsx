@@ -1,18 +1,18 @@
-import { Icon } from '../../widget/icon';
+import { Icon } from '#/view/widget/icon';
 import type { ComponentRef, Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { FIELD_LIMITS } from '../../../core/config/field_limits/field_limits';
-import { BarangViewModel } from '../../../core/provider/barang_view_model';
-import { usePart, useRead } from '../../../core/provider/hooks';
-import { AppTheme } from '../../../core/theme/app_theme';
-import { useFocusRing } from '../../widget/focus_ring';
-import { priceEntry, priceProblem, stockInput } from '../../../core/util/price_input';
-import { ProductPhotoTiles } from '../../widget/barang/product_photo_tiles';
-import { useFocusChain } from '../../widget/form/focus_chain';
-import { FormPage } from '../../widget/form/form_page';
-import { FormLabel } from '../../widget/form/form_text_fields';
-import { RadioGroup } from '../../widget/status_radio_group';
-import { bindField } from '../../widget/use_field';
+import { FIELD_LIMITS } from '#/core/config/field_limits/field_limits';
+import { BarangViewModel } from '#/core/provider/barang_view_model';
+import { usePart, useRead } from '#/core/provider/hooks';
+import { AppTheme } from '#/core/theme/app_theme';
+import { useFocusRing } from '#/view/widget/focus_ring';
+import { priceEntry, priceProblem, stockInput } from '#/core/util/price_input';
+import { ProductPhotoTiles } from '#/view/widget/barang/product_photo_tiles';
+import { useFocusChain } from '#/view/widget/form/focus_chain';
+import { FormPage } from '#/view/widget/form/form_page';
+import { FormLabel } from '#/view/widget/form/form_text_fields';
+import { RadioGroup } from '#/view/widget/status_radio_group';
+import { bindField } from '#/view/widget/use_field';
 
 const LIMITS = FIELD_LIMITS.product;
 

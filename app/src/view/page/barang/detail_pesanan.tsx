@@ -1,23 +1,23 @@
-import { Icon, type IconName } from '../../widget/icon';
+import { Icon, type IconName } from '#/view/widget/icon';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { ListElement } from '../../../core/model/pesanan/res_detail_pesanan';
-import { useRegistry, useWatch } from '../../../core/provider/hooks';
-import { PesananViewModel } from '../../../core/provider/pesanan_view_model';
-import { callBuyer, offerChat } from '../../../core/provider/order_contact';
-import { MAlert } from '../../../core/messages/m_alert';
-import type { DirectScreenProps } from '../../../core/routes/direct_screens';
-import { AppTheme, face } from '../../../core/theme/app_theme';
-import { Util } from '../../../core/util/util';
-import { AppBar } from '../../widget/app_bar';
-import { SavedAtLine } from '../../widget/saved_at_line';
-import { closeScreen } from '../../widget/close_screen';
-import { OrderLines } from '../../widget/pesanan/order_lines';
-import { PopUpMenuPesanan } from '../../widget/popup/pesanan/popup_menu_pesanan';
-import { copyText } from '../../widget/toast/copy_text';
-import { useToast } from '../../widget/toast/toast';
+import type { ListElement } from '#/core/model/pesanan/res_detail_pesanan';
+import { useRegistry, useWatch } from '#/core/provider/hooks';
+import { PesananViewModel } from '#/core/provider/pesanan_view_model';
+import { callBuyer, offerChat } from '#/core/provider/order_contact';
+import { MAlert } from '#/core/messages/m_alert';
+import type { DirectScreenProps } from '#/core/routes/direct_screens';
+import { AppTheme, face } from '#/core/theme/app_theme';
+import { Util } from '#/core/util/util';
+import { AppBar } from '#/view/widget/app_bar';
+import { SavedAtLine } from '#/view/widget/saved_at_line';
+import { closeScreen } from '#/view/widget/close_screen';
+import { OrderLines } from '#/view/widget/pesanan/order_lines';
+import { PopUpMenuPesanan } from '#/view/widget/popup/pesanan/popup_menu_pesanan';
+import { copyText } from '#/view/widget/toast/copy_text';
+import { useToast } from '#/view/widget/toast/toast';
 
 /** "Total : Rp." and the grouped line total; a total that is not number text shows as it came. */
 export function itemTotalText(total: string | null): string {

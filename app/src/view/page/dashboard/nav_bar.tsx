@@ -1,16 +1,16 @@
-import { Icon, type IconName } from '../../widget/icon';
+import { Icon, type IconName } from '#/view/widget/icon';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { DashboardViewModel } from '../../../core/provider/dashboard_view_model';
-import { useWatch } from '../../../core/provider/hooks';
-import { TAB_TITLES } from '../../../core/routes/route_titles';
-import { AppTheme, face } from '../../../core/theme/app_theme';
-import { NewOrderNotice } from '../../widget/new_order_notice';
-import { MenuAkunPage } from '../akun/menu_akun';
-import { ListBarangPage } from '../barang/list_barang';
-import { ListPesananPage } from '../barang/list_pesanan';
+import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
+import { useWatch } from '#/core/provider/hooks';
+import { TAB_TITLES } from '#/core/routes/route_titles';
+import { AppTheme, face } from '#/core/theme/app_theme';
+import { NewOrderNotice } from '#/view/widget/new_order_notice';
+import { MenuAkunPage } from '#/view/page/akun/menu_akun';
+import { ListBarangPage } from '#/view/page/barang/list_barang';
+import { ListPesananPage } from '#/view/page/barang/list_pesanan';
 import { DashboardPage } from './dashboard';
 
 

@@ -1,22 +1,22 @@
-import { Icon } from '../../widget/icon';
+import { Icon } from '#/view/widget/icon';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { FIELD_LIMITS } from '../../../core/config/field_limits/field_limits';
-import { Settings } from '../../../core/config/settings';
-import { DashboardViewModel } from '../../../core/provider/dashboard_view_model';
-import { usePart, useRegistry } from '../../../core/provider/hooks';
-import type { ShopSettingsForm } from '../../../core/provider/shop_settings_form';
-import { AppTheme } from '../../../core/theme/app_theme';
-import { Responsive } from '../../../core/util/responsive/responsive';
-import { AppBar } from '../../widget/app_bar';
-import { closeScreen } from '../../widget/close_screen';
-import { FormLabel, FormTextFields } from '../../widget/form/form_text_fields';
-import { GreenButton } from '../../widget/green_button';
-import { StatusRadioGroup } from '../../widget/status_radio_group';
-import { useDiscardGuard } from '../../widget/form/discard_guard';
-import { bindField } from '../../widget/use_field';
-import { WidgetRemoveFocus } from '../../widget/widget_remove_auto';
+import { FIELD_LIMITS } from '#/core/config/field_limits/field_limits';
+import { Settings } from '#/core/config/settings';
+import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
+import { usePart, useRegistry } from '#/core/provider/hooks';
+import type { ShopSettingsForm } from '#/core/provider/shop_settings_form';
+import { AppTheme } from '#/core/theme/app_theme';
+import { Responsive } from '#/core/util/responsive/responsive';
+import { AppBar } from '#/view/widget/app_bar';
+import { closeScreen } from '#/view/widget/close_screen';
+import { FormLabel, FormTextFields } from '#/view/widget/form/form_text_fields';
+import { GreenButton } from '#/view/widget/green_button';
+import { StatusRadioGroup } from '#/view/widget/status_radio_group';
+import { useDiscardGuard } from '#/view/widget/form/discard_guard';
+import { bindField } from '#/view/widget/use_field';
+import { WidgetRemoveFocus } from '#/view/widget/widget_remove_auto';
 
 type TextKey = 'namaTokoController' | 'aliasController' | 'sloganController' | 'deskripsiController';
 

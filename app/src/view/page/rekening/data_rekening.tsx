@@ -1,9 +1,9 @@
-import { FIELD_LIMITS } from '../../../core/config/field_limits/field_limits';
-import { useWatch } from '../../../core/provider/hooks';
-import { RekeningViewModel } from '../../../core/provider/rekening_view_model';
-import { FormPage } from '../../widget/form/form_page';
-import { FormTextFields } from '../../widget/form/form_text_fields';
-import { bindField } from '../../widget/use_field';
+import { FIELD_LIMITS } from '#/core/config/field_limits/field_limits';
+import { useWatch } from '#/core/provider/hooks';
+import { RekeningViewModel } from '#/core/provider/rekening_view_model';
+import { FormPage } from '#/view/widget/form/form_page';
+import { FormTextFields } from '#/view/widget/form/form_text_fields';
+import { bindField } from '#/view/widget/use_field';
 
 const LIMITS = FIELD_LIMITS.bankAccount;
 

@@ -1,10 +1,10 @@
-import { Icon } from '../icon';
+import { Icon } from '#/view/widget/icon';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { BarangViewModel, PHOTO_SLOTS, type PhotoSlot } from '../../../core/provider/barang_view_model';
-import { usePart } from '../../../core/provider/hooks';
-import { AppTheme } from '../../../core/theme/app_theme';
-import { ProductPhoto } from '../layanan/widget_list_barang';
+import { BarangViewModel, PHOTO_SLOTS, type PhotoSlot } from '#/core/provider/barang_view_model';
+import { usePart } from '#/core/provider/hooks';
+import { AppTheme } from '#/core/theme/app_theme';
+import { ProductPhoto } from '#/view/widget/layanan/widget_list_barang';
 
 const LABELS: Record<PhotoSlot, string> = { 1: 'Foto Utama', 2: 'Foto 2', 3: 'Foto 3', 4: 'Foto 4' };
 

@@ -1,17 +1,17 @@
-import { Icon } from '../icon';
+import { Icon } from '#/view/widget/icon';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useEffect, useState } from 'react';
-import type { CustomDialogProps } from '../../../core/messages/dialog_host_view';
-import type { PickerKind } from '../../../core/messages/dialog_host';
-import { BarangViewModel } from '../../../core/provider/barang_view_model';
-import { usePart, useRead, useRegistry } from '../../../core/provider/hooks';
-import { AppTheme } from '../../../core/theme/app_theme';
-import { Responsive } from '../../../core/util/responsive/responsive';
-import { PullIndicator } from '../list/pull_indicator';
-import { usePullGesture } from '../list/pull_gesture';
-import { ListEmptyState } from '../list/list_empty_state';
-import { SearchField } from '../list/search_field';
-import { useReducedMotion } from '../reduced_motion';
+import type { CustomDialogProps } from '#/core/messages/dialog_host_view';
+import type { PickerKind } from '#/core/messages/dialog_host';
+import { BarangViewModel } from '#/core/provider/barang_view_model';
+import { usePart, useRead, useRegistry } from '#/core/provider/hooks';
+import { AppTheme } from '#/core/theme/app_theme';
+import { Responsive } from '#/core/util/responsive/responsive';
+import { PullIndicator } from '#/view/widget/list/pull_indicator';
+import { usePullGesture } from '#/view/widget/list/pull_gesture';
+import { ListEmptyState } from '#/view/widget/list/list_empty_state';
+import { SearchField } from '#/view/widget/list/search_field';
+import { useReducedMotion } from '#/view/widget/reduced_motion';
 
 const REFRESH_WAIT_MS = 1000;
 

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { AppTheme } from '../../../core/theme/app_theme';
+import { AppTheme } from '#/core/theme/app_theme';
 
 /** A white card with a label above its value, half a row wide. */
 export function CounterCard({ label, value, testID }: { label: string; value: string; testID?: string }) {

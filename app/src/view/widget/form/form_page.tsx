@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useRegistry } from '../../../core/provider/hooks';
-import type { ListFormViewModel } from '../../../core/provider/list_form_view_model';
-import { Responsive } from '../../../core/util/responsive/responsive';
-import { AppBar } from '../app_bar';
-import { closeScreen } from '../close_screen';
-import { GreenButton } from '../green_button';
-import { StatusRadioGroup } from '../status_radio_group';
-import { WidgetRemoveFocus } from '../widget_remove_auto';
+import { useRegistry } from '#/core/provider/hooks';
+import type { ListFormViewModel } from '#/core/provider/list_form_view_model';
+import { Responsive } from '#/core/util/responsive/responsive';
+import { AppBar } from '#/view/widget/app_bar';
+import { closeScreen } from '#/view/widget/close_screen';
+import { GreenButton } from '#/view/widget/green_button';
+import { StatusRadioGroup } from '#/view/widget/status_radio_group';
+import { WidgetRemoveFocus } from '#/view/widget/widget_remove_auto';
 import { useDiscardGuard } from './discard_guard';
 import { FormLabel } from './form_text_fields';
 

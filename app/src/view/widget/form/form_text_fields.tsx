@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { AppTheme } from '../../../core/theme/app_theme';
-import { useFocusRing } from '../focus_ring';
+import { AppTheme } from '#/core/theme/app_theme';
+import { useFocusRing } from '#/view/widget/focus_ring';
 import { useFocusChain } from './focus_chain';
 
 export interface FormTextField {

@@ -2,8 +2,8 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { CustomDialogProps } from '../../../core/messages/dialog_host_view';
-import { AppTheme, face } from '../../../core/theme/app_theme';
+import type { CustomDialogProps } from '#/core/messages/dialog_host_view';
+import { AppTheme, face } from '#/core/theme/app_theme';
 import {
   clampOffset,
   cropRect,
@@ -13,8 +13,8 @@ import {
   type CropChoice,
   type CropView,
   type QuarterTurn,
-} from '../../../core/util/crop_geometry';
-import { aspectRatio, type CropAspect } from '../../../core/util/picture_source';
+} from '#/core/util/crop_geometry';
+import { aspectRatio, type CropAspect } from '#/core/util/picture_source';
 import { CropFrame } from './crop_frame';
 import { ANDROID_CROP_LOOK, CropToolbar } from './crop_toolbar';
 

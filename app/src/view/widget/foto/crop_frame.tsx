@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
-import type { QuarterTurn } from '../../../core/util/crop_geometry';
+import type { QuarterTurn } from '#/core/util/crop_geometry';
 import { CropGestureArea } from './crop_gestures';
 
 export interface CropFrameProps {

@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppTheme } from '../../../core/theme/app_theme';
-import { CROP_ASPECTS, type CropAspect } from '../../../core/util/picture_source';
-import { Icon, type IconName } from '../icon';
+import { AppTheme } from '#/core/theme/app_theme';
+import { CROP_ASPECTS, type CropAspect } from '#/core/util/picture_source';
+import { Icon, type IconName } from '#/view/widget/icon';
 
 /** Android's crop screen is green with a white bar; elsewhere the dialog keeps the app's card look. */
 export const ANDROID_CROP_LOOK = Platform.OS === 'android';

@@ -1,14 +1,14 @@
-import { Icon } from '../icon';
+import { Icon } from '#/view/widget/icon';
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { Produk } from '../../../core/model/produk/produk';
-import { BarangViewModel } from '../../../core/provider/barang_view_model';
-import { useRead } from '../../../core/provider/hooks';
-import { AppTheme, face } from '../../../core/theme/app_theme';
-import { LimitText } from '../../../core/util/limit_text';
-import { Util } from '../../../core/util/util';
-import { PopUpMenuProduk } from '../popup/produk/popup_menu_produk';
+import type { Produk } from '#/core/model/produk/produk';
+import { BarangViewModel } from '#/core/provider/barang_view_model';
+import { useRead } from '#/core/provider/hooks';
+import { AppTheme, face } from '#/core/theme/app_theme';
+import { LimitText } from '#/core/util/limit_text';
+import { Util } from '#/core/util/util';
+import { PopUpMenuProduk } from '#/view/widget/popup/produk/popup_menu_produk';
 
 /** The price as the list shows it; a price the server sent as no number is shown as it came. */
 export function priceText(harga: string): string {

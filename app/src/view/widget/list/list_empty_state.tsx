@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Messages } from '../../../core/messages/messages';
-import { AppTheme } from '../../../core/theme/app_theme';
-import { RiveAnimation } from '../rive_animation';
+import { Messages } from '#/core/messages/messages';
+import { AppTheme } from '#/core/theme/app_theme';
+import { RiveAnimation } from '#/view/widget/rive_animation';
 
 /** Why a load failed, in one line, with the button that asks for the same page again. */
 export function FailureLine({ text, onRetry }: { text: string; onRetry: () => void }) {

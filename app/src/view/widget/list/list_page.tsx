@@ -1,12 +1,12 @@
 import type { ListRenderItem } from '@shopify/flash-list';
 import { StyleSheet, View } from 'react-native';
-import type { PagedList } from '../../../core/api/paged_list';
-import { useRegistry } from '../../../core/provider/hooks';
-import type { RouteName } from '../../../core/routes/route_names';
-import { AppBar } from '../app_bar';
-import { closeScreen } from '../close_screen';
-import { GreenButton } from '../green_button';
-import { WidgetRemoveFocus } from '../widget_remove_auto';
+import type { PagedList } from '#/core/api/paged_list';
+import { useRegistry } from '#/core/provider/hooks';
+import type { RouteName } from '#/core/routes/route_names';
+import { AppBar } from '#/view/widget/app_bar';
+import { closeScreen } from '#/view/widget/close_screen';
+import { GreenButton } from '#/view/widget/green_button';
+import { WidgetRemoveFocus } from '#/view/widget/widget_remove_auto';
 import { PagedListView } from './paged_list_view';
 import { SearchField } from './search_field';
 

@@ -1,9 +1,9 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import type { PagedList } from '../../../core/api/paged_list';
-import { AppTheme } from '../../../core/theme/app_theme';
-import { SavedAtLine } from '../saved_at_line';
+import type { PagedList } from '#/core/api/paged_list';
+import { AppTheme } from '#/core/theme/app_theme';
+import { SavedAtLine } from '#/view/widget/saved_at_line';
 import { FailureLine, ListEmptyState } from './list_empty_state';
 import { PullIndicator } from './pull_indicator';
 import { usePullGesture } from './pull_gesture';

@@ -1,6 +1,6 @@
 import { createElement, useEffect, useState } from 'react';
 import { RefreshControl } from 'react-native';
-import { AppTheme } from '../../../core/theme/app_theme';
+import { AppTheme } from '#/core/theme/app_theme';
 import { PullRunner, type PullHandlers, type PullState } from './pull_state';
 
 export { PULL_THRESHOLD, type PullHandlers, type PullState } from './pull_state';

@@ -1,8 +1,8 @@
-import { Icon } from '../icon';
+import { Icon } from '#/view/widget/icon';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { AppTheme } from '../../../core/theme/app_theme';
-import { useFocusRing } from '../focus_ring';
+import { AppTheme } from '#/core/theme/app_theme';
+import { useFocusRing } from '#/view/widget/focus_ring';
 
 export interface SearchFieldProps {
   value: string;

@@ -1,9 +1,9 @@
-import { Icon, type IconName } from '../icon';
+import { Icon, type IconName } from '#/view/widget/icon';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { MAlert } from '../../../core/messages/m_alert';
-import { useRegistry } from '../../../core/provider/hooks';
-import { AppTheme } from '../../../core/theme/app_theme';
+import { MAlert } from '#/core/messages/m_alert';
+import { useRegistry } from '#/core/provider/hooks';
+import { AppTheme } from '#/core/theme/app_theme';
 
 
 export interface StatusRowProps {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { AppTheme } from '../../../core/theme/app_theme';
-import { Util } from '../../../core/util/util';
+import { AppTheme } from '#/core/theme/app_theme';
+import { Util } from '#/core/util/util';
 
 /** An order status as a small coloured box with its label; nothing for an unknown code. */
 export function StatusBadge({ status }: { status: string | null }) {

@@ -1,14 +1,14 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import type { ListRenderItem } from '@shopify/flash-list';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import type { Pesanan } from '../../../core/model/pesanan/pesanan';
-import { useNotifier, useRead, useRegistry, useWatch } from '../../../core/provider/hooks';
-import { OrderTabList } from '../../../core/provider/order_tab_list';
-import { OrderWatcher } from '../../../core/provider/order_watcher';
-import { PesananViewModel } from '../../../core/provider/pesanan_view_model';
-import { Responsive } from '../../../core/util/responsive/responsive';
-import { PagedListView } from '../list/paged_list_view';
-import { SearchField } from '../list/search_field';
+import type { Pesanan } from '#/core/model/pesanan/pesanan';
+import { useNotifier, useRead, useRegistry, useWatch } from '#/core/provider/hooks';
+import { OrderTabList } from '#/core/provider/order_tab_list';
+import { OrderWatcher } from '#/core/provider/order_watcher';
+import { PesananViewModel } from '#/core/provider/pesanan_view_model';
+import { Responsive } from '#/core/util/responsive/responsive';
+import { PagedListView } from '#/view/widget/list/paged_list_view';
+import { SearchField } from '#/view/widget/list/search_field';
 import { OrderLines } from './order_lines';
 import { StatusBadge } from './status_badge';
 

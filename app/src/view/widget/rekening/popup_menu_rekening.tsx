@@ -1,7 +1,7 @@
-import type { Rekening } from '../../../core/model/rekening/rekening';
-import { useRead } from '../../../core/provider/hooks';
-import { RekeningViewModel } from '../../../core/provider/rekening_view_model';
-import { EditDeleteMenu } from '../popup_menu';
+import type { Rekening } from '#/core/model/rekening/rekening';
+import { useRead } from '#/core/provider/hooks';
+import { RekeningViewModel } from '#/core/provider/rekening_view_model';
+import { EditDeleteMenu } from '#/view/widget/popup_menu';
 
 /** A bank account row's menu: " Edit Rekening" and " Hapus Rekening ". */
 export function PopUpMenuRekening({ rekening }: { rekening: Rekening }) {

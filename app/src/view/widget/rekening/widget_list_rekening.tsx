@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Text } from 'react-native';
-import type { Rekening } from '../../../core/model/rekening/rekening';
-import { useRead } from '../../../core/provider/hooks';
-import { RekeningViewModel } from '../../../core/provider/rekening_view_model';
-import { AppTheme } from '../../../core/theme/app_theme';
-import { LimitText } from '../../../core/util/limit_text';
-import { StatusRow } from '../list/status_row';
+import type { Rekening } from '#/core/model/rekening/rekening';
+import { useRead } from '#/core/provider/hooks';
+import { RekeningViewModel } from '#/core/provider/rekening_view_model';
+import { AppTheme } from '#/core/theme/app_theme';
+import { LimitText } from '#/core/util/limit_text';
+import { StatusRow } from '#/view/widget/list/status_row';
 import { PopUpMenuRekening } from './popup_menu_rekening';
 
 /**

@@ -1,8 +1,8 @@
-import { face } from '../../../core/theme/app_theme';
+import { face } from '#/core/theme/app_theme';
 import { StyleSheet, Text, View } from 'react-native';
-import { ChangeNotifier } from '../../../core/provider/change_notifier';
-import { useNotifier, useRegistry } from '../../../core/provider/hooks';
-import type { Registry } from '../../../core/provider/registry';
+import { ChangeNotifier } from '#/core/provider/change_notifier';
+import { useNotifier, useRegistry } from '#/core/provider/hooks';
+import type { Registry } from '#/core/provider/registry';
 
 const SHOWN_MS = 1800;
 

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
-import type { Detail } from '../../../../core/model/pesanan/res_detail_pesanan';
-import { useWatch } from '../../../../core/provider/hooks';
-import { PesananViewModel } from '../../../../core/provider/pesanan_view_model';
-import { AppTheme } from '../../../../core/theme/app_theme';
-import { PopUpMenu, type PopUpMenuEntry } from '../../popup_menu';
-import { StatusBadge } from '../../pesanan/status_badge';
+import type { Detail } from '#/core/model/pesanan/res_detail_pesanan';
+import { useWatch } from '#/core/provider/hooks';
+import { PesananViewModel } from '#/core/provider/pesanan_view_model';
+import { AppTheme } from '#/core/theme/app_theme';
+import { PopUpMenu, type PopUpMenuEntry } from '#/view/widget/popup_menu';
+import { StatusBadge } from '#/view/widget/pesanan/status_badge';
 
 const ENTRIES: readonly PopUpMenuEntry<number>[] = [
   { value: 0, label: ' Belum Diproses', color: AppTheme.warna.white },
