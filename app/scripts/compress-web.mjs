@@ -81,5 +81,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const started = performance.now();
   const { files, before, after } = await compressWebExport(dir);
   const kb = (n) => `${Math.round(n / 1024)} KB`;
-  console.log(`Compressed ${files} files of ${dir}: ${kb(before)} → ${kb(after)} (brotli), in ${((performance.now() - started) / 1000).toFixed(1)} s`);
+  console.log(
+    `Compressed ${files} files of ${dir}: ${kb(before)} → ${kb(after)} (brotli), in ${((performance.now() - started) / 1000).toFixed(1)} s`,
+  );
 }

@@ -406,18 +406,76 @@ function webIcon(size, markShare) {
 // cap-height units (0 = top, 1 = baseline) along the stroke centre line.
 const GLYPHS = {
   U: { w: 0.64, lines: (w) => [[[0, 0], ...arc(w / 2, 1 - w / 2, w / 2, w / 2, 180, 0), [w, 0]]] },
-  K: { w: 0.6, lines: (w) => [[[0, 0], [0, 1]], [[w, 0], [0.02, 0.6]], [[0.27, 0.4], [w, 1]]] },
-  M: { w: 0.8, lines: (w) => [[[0, 1], [0, 0], [w / 2, 0.62], [w, 0], [w, 1]]] },
+  K: {
+    w: 0.6,
+    lines: (w) => [
+      [
+        [0, 0],
+        [0, 1],
+      ],
+      [
+        [w, 0],
+        [0.02, 0.6],
+      ],
+      [
+        [0.27, 0.4],
+        [w, 1],
+      ],
+    ],
+  },
+  M: {
+    w: 0.8,
+    lines: (w) => [
+      [
+        [0, 1],
+        [0, 0],
+        [w / 2, 0.62],
+        [w, 0],
+        [w, 1],
+      ],
+    ],
+  },
   S: {
     w: 0.6,
     lines: (w) => [[...arc(w / 2, 0.25, w / 2, 0.25, -25, -270, 40), ...arc(w / 2, 0.75, w / 2, 0.25, -90, 155, 40).slice(1)]],
   },
   O: { w: 0.86, lines: (w) => [arc(w / 2, 0.5, w / 2, 0.5, 0, 360, 72)] },
-  T: { w: 0.66, lines: (w) => [[[0, 0], [w, 0]], [[w / 2, 0], [w / 2, 1]]] },
-  A: { w: 0.76, lines: (w) => [[[0, 1], [w / 2, 0], [w, 1]], [[w * 0.2, 0.66], [w * 0.8, 0.66]]] },
+  T: {
+    w: 0.66,
+    lines: (w) => [
+      [
+        [0, 0],
+        [w, 0],
+      ],
+      [
+        [w / 2, 0],
+        [w / 2, 1],
+      ],
+    ],
+  },
+  A: {
+    w: 0.76,
+    lines: (w) => [
+      [
+        [0, 1],
+        [w / 2, 0],
+        [w, 1],
+      ],
+      [
+        [w * 0.2, 0.66],
+        [w * 0.8, 0.66],
+      ],
+    ],
+  },
   R: {
     w: 0.62,
-    lines: (w) => [[[0, 1], [0, 0], [w - 0.28, 0], ...arc(w - 0.28, 0.28, 0.28, 0.28, -90, 90, 30).slice(1), [0, 0.56]], [[w - 0.3, 0.56], [w, 1]]],
+    lines: (w) => [
+      [[0, 1], [0, 0], [w - 0.28, 0], ...arc(w - 0.28, 0.28, 0.28, 0.28, -90, 90, 30).slice(1), [0, 0.56]],
+      [
+        [w - 0.3, 0.56],
+        [w, 1],
+      ],
+    ],
   },
 };
 
@@ -465,8 +523,30 @@ function search() {
   c.fill(stroke([arc(128, 128, 80, 80, 0, 360, 96)], 22), GREEN);
   // A glint inside the lens.
   c.fill(stroke([arc(128, 128, 52, 52, 200, 250, 20)], 12), [0x00, 0x92, 0x3f, 0.35]);
-  c.fill(stroke([[[190, 190], [262, 262]]], 34), ORANGE);
-  c.fill(stroke([[[186, 186], [200, 200]]], 22), GREEN);
+  c.fill(
+    stroke(
+      [
+        [
+          [190, 190],
+          [262, 262],
+        ],
+      ],
+      34,
+    ),
+    ORANGE,
+  );
+  c.fill(
+    stroke(
+      [
+        [
+          [186, 186],
+          [200, 200],
+        ],
+      ],
+      22,
+    ),
+    GREEN,
+  );
   return c.png();
 }
 
@@ -477,7 +557,11 @@ function noImage() {
   const grey = [0xb8, 0xb8, 0xb8, 1];
   c.fill(circle(205, 95, 28), grey);
   const land = polygon([
-    [30, 240], [110, 135], [160, 198], [195, 158], [270, 240],
+    [30, 240],
+    [110, 135],
+    [160, 198],
+    [195, 158],
+    [270, 240],
   ]);
   c.fill(land, grey);
   c.fill(roundRect(30, 236, 270, 246, 5), grey);
@@ -490,7 +574,22 @@ function addImage() {
   c.fill(roundRect(8, 8, 292, 292, 26), [0xf6, 0xf7, 0xf7, 1]);
   const border = dashes(roundRectOutline(10, 10, 290, 290, 24), 22, 14);
   c.fill(stroke(border, 6), [0x9e, 0xa3, 0xa3, 1]);
-  c.fill(stroke([[[150, 102], [150, 198]], [[102, 150], [198, 150]]], 16), GREEN);
+  c.fill(
+    stroke(
+      [
+        [
+          [150, 102],
+          [150, 198],
+        ],
+        [
+          [102, 150],
+          [198, 150],
+        ],
+      ],
+      16,
+    ),
+    GREEN,
+  );
   return c.png();
 }
 
@@ -516,7 +615,10 @@ const WEB_ICONS = {
   'apple-touch-icon.png': () => webIcon(180, 0.68),
 };
 
-for (const [dir, images] of [[OUT_DIR, IMAGES], [ICON_DIR, WEB_ICONS]]) {
+for (const [dir, images] of [
+  [OUT_DIR, IMAGES],
+  [ICON_DIR, WEB_ICONS],
+]) {
   mkdirSync(dir, { recursive: true });
   for (const [name, draw] of Object.entries(images)) {
     const png = draw();

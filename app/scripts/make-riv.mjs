@@ -257,7 +257,11 @@ function loadingFile(name, dots, fileId) {
   });
   dotIds.forEach((id, i) => {
     const frames = hop(i * STAGGER);
-    const track = (prop, rest, peak) => keyedProperty(prop, frames.map(([f, p]) => [f, rest + (peak - rest) * p]));
+    const track = (prop, rest, peak) =>
+      keyedProperty(
+        prop,
+        frames.map(([f, p]) => [f, rest + (peak - rest) * p]),
+      );
     // One keyed object per dot: it rises, grows and brightens.
     objects.push(
       { type: TYPE.keyedObject, props: [[PROP.objectId, id]] },

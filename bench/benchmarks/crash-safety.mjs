@@ -76,7 +76,12 @@ export default {
       }
 
       const db = new Database(join(dataDir, 'seller.db'), { readonly: true });
-      const stored = new Set(db.prepare("SELECT nama_etalase AS n FROM showcases WHERE nama_etalase LIKE 'Etalase Uji %'").all().map((r) => r.n));
+      const stored = new Set(
+        db
+          .prepare("SELECT nama_etalase AS n FROM showcases WHERE nama_etalase LIKE 'Etalase Uji %'")
+          .all()
+          .map((r) => r.n),
+      );
       db.close();
       const lost = [...acked].filter((name) => !stored.has(name));
       const unacknowledgedStored = [...stored].filter((name) => !acked.has(name)).length;

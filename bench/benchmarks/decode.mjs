@@ -20,7 +20,10 @@ async function fiftyRowReply() {
     const session = await signIn(server);
     const pages = [];
     for (let page = 1; page <= ROWS / 10; page += 1) {
-      const { text } = await timedGet(`${server.api}dataProduk?${query({ id_user: session.idUser, page: String(page), search: '' })}`, session.headers);
+      const { text } = await timedGet(
+        `${server.api}dataProduk?${query({ id_user: session.idUser, page: String(page), search: '' })}`,
+        session.headers,
+      );
       pages.push(JSON.parse(text).responseData);
     }
     const reply = { responseData: { ...pages[0], results: pages.flatMap((p) => p.results) } };

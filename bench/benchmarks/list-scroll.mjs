@@ -180,7 +180,12 @@ export default {
     const p95 = ratio(m(app, 'p95'), m(baseline, 'p95'));
     const heap = ratio(m(app, 'heapAfter'), m(baseline, 'heapAfter'));
     const script = ratio(m(app, 'scriptPerFrame'), m(baseline, 'scriptPerFrame'));
-    const metric = (name, key, scale = (list, k) => m(list, k)) => [name, scale(app, key), scale(baseline, key), ratio(scale(app, key), scale(baseline, key))];
+    const metric = (name, key, scale = (list, k) => m(list, k)) => [
+      name,
+      scale(app, key),
+      scale(baseline, key),
+      ratio(scale(app, key), scale(baseline, key)),
+    ];
     return {
       tables: [
         {
@@ -203,8 +208,16 @@ export default {
         },
       ],
       goals: [
-        { goal: 'frame p95 ≤ 1.2× the bare FlashList', met: p95 <= 1.2, detail: `${p95.toFixed(2)}× (${m(app, 'p95').toFixed(1)} vs ${m(baseline, 'p95').toFixed(1)} ms)` },
-        { goal: 'JS heap ≤ 1.5× the bare FlashList', met: heap <= 1.5, detail: `${heap.toFixed(2)}× (${mb(app, 'heapAfter').toFixed(1)} vs ${mb(baseline, 'heapAfter').toFixed(1)} MB after the scroll)` },
+        {
+          goal: 'frame p95 ≤ 1.2× the bare FlashList',
+          met: p95 <= 1.2,
+          detail: `${p95.toFixed(2)}× (${m(app, 'p95').toFixed(1)} vs ${m(baseline, 'p95').toFixed(1)} ms)`,
+        },
+        {
+          goal: 'JS heap ≤ 1.5× the bare FlashList',
+          met: heap <= 1.5,
+          detail: `${heap.toFixed(2)}× (${mb(app, 'heapAfter').toFixed(1)} vs ${mb(baseline, 'heapAfter').toFixed(1)} MB after the scroll)`,
+        },
       ],
       notes: [
         `the app's page-1 reply is answered in the browser with ${ROWS} rows made from the stand-in's own products (new uuids), so no pull-ups are needed; the bare page (bench/flashlist/, an Expo web export with @shopify/flash-list) gets the same rows.`,

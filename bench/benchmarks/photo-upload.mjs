@@ -34,7 +34,9 @@ async function twelveMegapixelJpeg(file) {
       pixels[i + 2] = 120 + 60 * Math.sin((x + y) / 170) + grain;
     }
   }
-  const info = await sharp(pixels, { raw: { width: WIDTH, height: HEIGHT, channels: 3 } }).jpeg({ quality: 92 }).toFile(file);
+  const info = await sharp(pixels, { raw: { width: WIDTH, height: HEIGHT, channels: 3 } })
+    .jpeg({ quality: 92 })
+    .toFile(file);
   return info.size;
 }
 
@@ -178,13 +180,22 @@ export default {
             ['  file chosen → crop dialog shown (ms)', m(app, 'decodeMs'), null, null],
             ['  "Gunakan" pressed → upload sent (ms)', m(app, 'cropMs'), null, null],
             ['file chosen → upload sent, as driven (ms)', m(app, 'totalMs'), m(bare, 'totalMs'), ratio(m(app, 'totalMs'), m(bare, 'totalMs'))],
-            ['longest main-thread task (ms)', m(app, 'longestTaskMs'), m(bare, 'longestTaskMs'), ratio(m(app, 'longestTaskMs'), m(bare, 'longestTaskMs'))],
+            [
+              'longest main-thread task (ms)',
+              m(app, 'longestTaskMs'),
+              m(bare, 'longestTaskMs'),
+              ratio(m(app, 'longestTaskMs'), m(bare, 'longestTaskMs')),
+            ],
             [`tasks over ${LONG_TASK_MS} ms`, m(app, 'tasksOver200'), m(bare, 'tasksOver200'), null],
           ],
         },
       ],
       goals: [
-        { goal: '≤ 1.3× the raw canvas', met: work <= 1.3, detail: `${work.toFixed(2)}× (${Math.round(m(app, 'workMs'))} vs ${Math.round(m(bare, 'workMs'))} ms)` },
+        {
+          goal: '≤ 1.3× the raw canvas',
+          met: work <= 1.3,
+          detail: `${work.toFixed(2)}× (${Math.round(m(app, 'workMs'))} vs ${Math.round(m(bare, 'workMs'))} ms)`,
+        },
         {
           goal: `no main-thread task over ${LONG_TASK_MS} ms at ${RATE}×`,
           met: worstTask <= LONG_TASK_MS,

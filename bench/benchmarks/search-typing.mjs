@@ -154,7 +154,11 @@ export default {
         },
       ],
       goals: [
-        { goal: 'the list never blanks while typing', met: worst('blanks') === 0, detail: `${m(app, 'blanks')} blanks (median), worst ${worst('blanks')}` },
+        {
+          goal: 'the list never blanks while typing',
+          met: worst('blanks') === 0,
+          detail: `${m(app, 'blanks')} blanks (median), worst ${worst('blanks')}`,
+        },
         { goal: '≤ 3 dataProduk requests for 12 keys', met: m(app, 'requests') <= 3, detail: `${m(app, 'requests')} requests (median)` },
         {
           goal: "keys accepted ≤ 1.3× the bare field, the harness's pauses left out",

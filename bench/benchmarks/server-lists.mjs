@@ -46,7 +46,9 @@ function tabCounts(dir) {
   const db = new Database(join(dir, 'seller.db'), { readonly: true });
   const seller = db.prepare('SELECT id FROM users WHERE email = ?').get(DEMO_USER).id;
   const counts = { '': 0 };
-  for (const { status, n } of db.prepare("SELECT status, COUNT(*) AS n FROM orders WHERE id_umkm = ? AND softdelete = '0' GROUP BY status").all(seller)) {
+  for (const { status, n } of db
+    .prepare("SELECT status, COUNT(*) AS n FROM orders WHERE id_umkm = ? AND softdelete = '0' GROUP BY status")
+    .all(seller)) {
     counts[status] = n;
     counts[''] += n;
   }
@@ -108,16 +110,32 @@ export default {
             const targets = targetsOf(server, session, size, counts);
             const s = await singles(targets, session.headers, single);
             growth.push({ size, ...s });
-            console.log(`  ${size} rows: page 1 ${s.first.ms.toFixed(2)} ms, last page ${s.last.ms.toFixed(2)} ms, rare word ${s.rare.ms.toFixed(2)} ms`);
+            console.log(
+              `  ${size} rows: page 1 ${s.first.ms.toFixed(2)} ms, last page ${s.last.ms.toFixed(2)} ms, rare word ${s.rare.ms.toFixed(2)} ms`,
+            );
             if (size !== BIG) continue;
 
             const names = ['admin', 'first', 'last', 'ordersFirst', 'ordersLast'];
-            const urls = { admin: targets.admin, first: targets.first, last: targets.last, ordersFirst: targets.tabs[0].first, ordersLast: targets.tabs[0].last };
+            const urls = {
+              admin: targets.admin,
+              first: targets.first,
+              last: targets.last,
+              ordersFirst: targets.tabs[0].first,
+              ordersLast: targets.tabs[0].last,
+            };
             const runs = Object.fromEntries(names.map((name) => [name, []]));
             await load({ url: urls.first, headers: session.headers, connections: CONNECTIONS, seconds: 1 });
             for (let round = 0; round < rounds; round += 1) {
               for (const name of names) {
-                runs[name].push(await load({ url: urls[name], headers: session.headers, connections: CONNECTIONS, seconds: roundSeconds, timeoutSeconds: TIMEOUT_S }));
+                runs[name].push(
+                  await load({
+                    url: urls[name],
+                    headers: session.headers,
+                    connections: CONNECTIONS,
+                    seconds: roundSeconds,
+                    timeoutSeconds: TIMEOUT_S,
+                  }),
+                );
               }
             }
             console.log(`  load: ${rounds} × ${roundSeconds} s per list done`);
@@ -160,10 +178,24 @@ export default {
             const targets = targetsOf(cold, session, size, counts);
             atScale.cold = await singles(targets, session.headers, single);
             atScale.coldLoad = {
-              last: await load({ url: targets.last, headers: session.headers, connections: CONNECTIONS, seconds: roundSeconds, timeoutSeconds: TIMEOUT_S }),
-              ordersLast: await load({ url: targets.tabs[0].last, headers: session.headers, connections: CONNECTIONS, seconds: roundSeconds, timeoutSeconds: TIMEOUT_S }),
+              last: await load({
+                url: targets.last,
+                headers: session.headers,
+                connections: CONNECTIONS,
+                seconds: roundSeconds,
+                timeoutSeconds: TIMEOUT_S,
+              }),
+              ordersLast: await load({
+                url: targets.tabs[0].last,
+                headers: session.headers,
+                connections: CONNECTIONS,
+                seconds: roundSeconds,
+                timeoutSeconds: TIMEOUT_S,
+              }),
             };
-            console.log(`  without the reply cache: last page ${atScale.cold.last.ms.toFixed(2)} ms, rare word ${atScale.cold.rare.ms.toFixed(2)} ms`);
+            console.log(
+              `  without the reply cache: last page ${atScale.cold.last.ms.toFixed(2)} ms, rare word ${atScale.cold.rare.ms.toFixed(2)} ms`,
+            );
           } finally {
             await cold.stop();
           }
@@ -178,16 +210,46 @@ export default {
     const { runs, mix, badSignIns, rssBefore, rssAfter, cold, coldLoad } = atScale;
     const m = (name, key) => median(runs[name].map((r) => r[key]));
     const sum = (name, key) => runs[name].reduce((total, r) => total + r[key], 0);
-    const labels = { first: 'dataProduk page 1', last: 'dataProduk last page', ordersFirst: 'dataPesanan page 1 (semua)', ordersLast: 'dataPesanan last page (semua)' };
+    const labels = {
+      first: 'dataProduk page 1',
+      last: 'dataProduk last page',
+      ordersFirst: 'dataPesanan page 1 (semua)',
+      ordersLast: 'dataPesanan last page (semua)',
+    };
     const loadRows = [
       ['getAdmin', m('admin', 'rps'), m('admin', 'p50'), m('admin', 'p99'), m('admin', 'max'), sum('admin', 'errors'), sum('admin', 'timeouts'), 1],
       ...Object.entries(labels).map(([name, label]) => [
-        label, m(name, 'rps'), m(name, 'p50'), m(name, 'p99'), m(name, 'max'), sum(name, 'errors'), sum(name, 'timeouts'), ratio(m(name, 'rps'), m('admin', 'rps')),
+        label,
+        m(name, 'rps'),
+        m(name, 'p50'),
+        m(name, 'p99'),
+        m(name, 'max'),
+        sum(name, 'errors'),
+        sum(name, 'timeouts'),
+        ratio(m(name, 'rps'), m('admin', 'rps')),
       ]),
-      ...Object.entries(coldLoad).map(([name, r]) => [`${labels[name]}, no reply cache`, r.rps, r.p50, r.p99, r.max, r.errors, r.timeouts, ratio(r.rps, m('admin', 'rps'))]),
+      ...Object.entries(coldLoad).map(([name, r]) => [
+        `${labels[name]}, no reply cache`,
+        r.rps,
+        r.p50,
+        r.p99,
+        r.max,
+        r.errors,
+        r.timeouts,
+        ratio(r.rps, m('admin', 'rps')),
+      ]),
     ];
     const growthRows = growth.map((g) => [g.size, g.first.ms, g.last.ms, g.common.ms, g.common.rows, g.rare.ms, g.rare.rows, g.admin.ms]);
-    growthRows.push([`${BIG.toLocaleString('en')}, no reply cache`, cold.first.ms, cold.last.ms, cold.common.ms, cold.common.rows, cold.rare.ms, cold.rare.rows, cold.admin.ms]);
+    growthRows.push([
+      `${BIG.toLocaleString('en')}, no reply cache`,
+      cold.first.ms,
+      cold.last.ms,
+      cold.common.ms,
+      cold.common.rows,
+      cold.rare.ms,
+      cold.rare.rows,
+      cold.admin.ms,
+    ]);
     const big = growth.find((g) => g.size === BIG);
     const tabRows = [...big.tabs.map((t, i) => [t.name, t.first.ms, t.last.ms, cold.tabs[i].first.ms, cold.tabs[i].last.ms])];
     const mixErrors = mix.errors + badSignIns;
@@ -211,25 +273,47 @@ export default {
     for (const name of ['first', 'ordersFirst']) {
       const share = ratio(m(name, 'rps'), m('admin', 'rps'));
       goals.push(
-        { goal: `${labels[name]} at 100,000 rows ≥ 25 % of the getAdmin rate (${CONNECTIONS} connections)`, met: share >= 0.25, detail: `${(share * 100).toFixed(1)} % (${Math.round(m(name, 'rps'))} vs ${Math.round(m('admin', 'rps'))} req/s)` },
-        { goal: `${labels[name]} p99 ≤ 2× getAdmin's p99 under that load`, met: m(name, 'p99') <= 2 * adminP99, detail: `p99 ${m(name, 'p99')} ms vs ${adminP99} ms` },
+        {
+          goal: `${labels[name]} at 100,000 rows ≥ 25 % of the getAdmin rate (${CONNECTIONS} connections)`,
+          met: share >= 0.25,
+          detail: `${(share * 100).toFixed(1)} % (${Math.round(m(name, 'rps'))} vs ${Math.round(m('admin', 'rps'))} req/s)`,
+        },
+        {
+          goal: `${labels[name]} p99 ≤ 2× getAdmin's p99 under that load`,
+          met: m(name, 'p99') <= 2 * adminP99,
+          detail: `p99 ${m(name, 'p99')} ms vs ${adminP99} ms`,
+        },
       );
     }
     const coldTabsLast = Math.max(...cold.tabs.map((t) => t.last.ms));
-    goals.push(
-      { goal: 'last page at 100,000 rows ≤ 10 ms alone, without the reply cache (products; slowest order tab)', met: cold.last.ms <= 10 && coldTabsLast <= 10, detail: `products ${cold.last.ms.toFixed(2)} ms, orders ${coldTabsLast.toFixed(2)} ms` },
-    );
+    goals.push({
+      goal: 'last page at 100,000 rows ≤ 10 ms alone, without the reply cache (products; slowest order tab)',
+      met: cold.last.ms <= 10 && coldTabsLast <= 10,
+      detail: `products ${cold.last.ms.toFixed(2)} ms, orders ${coldTabsLast.toFixed(2)} ms`,
+    });
     for (const [label, r] of [
       [labels.last, { p99: m('last', 'p99'), timeouts: sum('last', 'timeouts') }],
       [labels.ordersLast, { p99: m('ordersLast', 'p99'), timeouts: sum('ordersLast', 'timeouts') }],
       [`${labels.last}, no reply cache`, coldLoad.last],
       [`${labels.ordersLast}, no reply cache`, coldLoad.ordersLast],
     ]) {
-      goals.push({ goal: `${label} under ${CONNECTIONS} connections: p99 ≤ 250 ms, no timeouts`, met: r.p99 <= 250 && r.timeouts === 0, detail: `p99 ${r.p99} ms, ${r.timeouts} timed out` });
+      goals.push({
+        goal: `${label} under ${CONNECTIONS} connections: p99 ≤ 250 ms, no timeouts`,
+        met: r.p99 <= 250 && r.timeouts === 0,
+        detail: `p99 ${r.p99} ms, ${r.timeouts} timed out`,
+      });
     }
     goals.push(
-      { goal: `a rare word at 100,000 products ≤ 10 ms alone, without the reply cache`, met: cold.rare.ms <= 10, detail: `${cold.rare.ms.toFixed(2)} ms for "${RARE_WORD}" (${cold.rare.rows} rows)` },
-      { goal: `a common word at 100,000 products ≤ 10 ms alone, without the reply cache`, met: cold.common.ms <= 10, detail: `${cold.common.ms.toFixed(2)} ms for "${SEARCH}" (${cold.common.rows} rows on page 1)` },
+      {
+        goal: `a rare word at 100,000 products ≤ 10 ms alone, without the reply cache`,
+        met: cold.rare.ms <= 10,
+        detail: `${cold.rare.ms.toFixed(2)} ms for "${RARE_WORD}" (${cold.rare.rows} rows)`,
+      },
+      {
+        goal: `a common word at 100,000 products ≤ 10 ms alone, without the reply cache`,
+        met: cold.common.ms <= 10,
+        detail: `${cold.common.ms.toFixed(2)} ms for "${SEARCH}" (${cold.common.rows} rows on page 1)`,
+      },
       {
         goal: `no errors in ${mixSeconds} s of list reads and sign-ins on ${CONNECTIONS} connections`,
         met: mixErrors === 0,
@@ -244,9 +328,21 @@ export default {
     );
     return {
       tables: [
-        { title: `Lists vs getAdmin at 100,000 rows, ${CONNECTIONS} connections`, columns: ['endpoint', 'requests/s', 'p50 (ms)', 'p99 (ms)', 'max (ms)', 'errors', 'timeouts', 'rate / getAdmin'], rows: loadRows },
-        { title: 'Products, one request at a time (median ms)', columns: ['products', 'page 1', 'last page', `search "${SEARCH}"`, 'rows', `search "${RARE_WORD}"`, 'rows', 'getAdmin'], rows: growthRows },
-        { title: 'Order tabs at 100,000 orders, one request at a time (median ms)', columns: ['tab', 'page 1', 'last page', 'page 1, no cache', 'last page, no cache'], rows: tabRows },
+        {
+          title: `Lists vs getAdmin at 100,000 rows, ${CONNECTIONS} connections`,
+          columns: ['endpoint', 'requests/s', 'p50 (ms)', 'p99 (ms)', 'max (ms)', 'errors', 'timeouts', 'rate / getAdmin'],
+          rows: loadRows,
+        },
+        {
+          title: 'Products, one request at a time (median ms)',
+          columns: ['products', 'page 1', 'last page', `search "${SEARCH}"`, 'rows', `search "${RARE_WORD}"`, 'rows', 'getAdmin'],
+          rows: growthRows,
+        },
+        {
+          title: 'Order tabs at 100,000 orders, one request at a time (median ms)',
+          columns: ['tab', 'page 1', 'last page', 'page 1, no cache', 'last page, no cache'],
+          rows: tabRows,
+        },
         { title: `Mixed load: lists and sign-in, ${CONNECTIONS} connections, ${mixSeconds} s`, columns: ['metric', 'value'], rows: mixRows },
       ],
       goals,

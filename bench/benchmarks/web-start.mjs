@@ -34,12 +34,13 @@ async function measureOnce(proxy, target, rate, outDir, gzipCache) {
     await page.goto(`${proxy.origin}/`, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__bench?.readyAt !== null, null, { timeout: 120_000, polling: 50 });
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    const { readyAt, readyEpoch } = await page.evaluate(() => ({ readyAt: window.__bench.readyAt, readyEpoch: performance.timeOrigin + window.__bench.readyAt }));
+    const { readyAt, readyEpoch } = await page.evaluate(() => ({
+      readyAt: window.__bench.readyAt,
+      readyEpoch: performance.timeOrigin + window.__bench.readyAt,
+    }));
     const served = proxy.until(readyEpoch);
     // A page can be ready a frame before its first paint is recorded.
-    await page
-      .waitForFunction(() => performance.getEntriesByType('paint').length >= 2, null, { timeout: 5000, polling: 50 })
-      .catch(() => {});
+    await page.waitForFunction(() => performance.getEntriesByType('paint').length >= 2, null, { timeout: 5000, polling: 50 }).catch(() => {});
     const t = await collectTimings(page, readyAt);
     const js = t.resources.filter((r) => isJs(r.url));
     const before = t.longTasks.filter((task) => task.start < readyAt);
@@ -135,7 +136,10 @@ export default {
     const jsGzip = med('app', 1, (r) => r.jsGzipBytes);
     const jsTransfer = med('app', 1, (r) => r.jsTransferBytes);
     const fetched = med('app', 1, (r) => r.transferBytes);
-    const fcp4 = ratio(med('app', 4, (r) => r.fcpMs), med('blank', 4, (r) => r.fcpMs));
+    const fcp4 = ratio(
+      med('app', 4, (r) => r.fcpMs),
+      med('blank', 4, (r) => r.fcpMs),
+    );
     const over200 = med('app', 4, (r) => r.tasksOver200);
     const longest4 = med('app', 4, (r) => r.longestTaskMs);
     const goals = [
@@ -171,7 +175,11 @@ export default {
     return {
       tables: [
         { title: 'Start until ready (app: sign-in screen; blank: its text)', columns, rows },
-        { title: 'Main bundle on disk', columns: ['export', 'raw KB', 'gzip KB', 'brotli KB', 'modules', 'JS files', 'export total KB'], rows: bundleRows },
+        {
+          title: 'Main bundle on disk',
+          columns: ['export', 'raw KB', 'gzip KB', 'brotli KB', 'modules', 'JS files', 'export total KB'],
+          rows: bundleRows,
+        },
       ],
       goals,
       notes,

@@ -40,7 +40,15 @@ export default function App() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#EEEEEE' },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 10, marginHorizontal: 10, marginVertical: 4, padding: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    marginHorizontal: 10,
+    marginVertical: 4,
+    padding: 8,
+  },
   photo: { width: 70, height: 70, borderRadius: 8 },
   lines: { flex: 1, marginHorizontal: 10, gap: 2 },
   name: { fontSize: 15, fontWeight: '700' },

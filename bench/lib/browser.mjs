@@ -5,7 +5,6 @@ import { DEMO_PASSWORD, DEMO_USER } from './server.mjs';
 
 const { chromiumPath, CHROMIUM_ARGS } = createRequire(import.meta.url)('../../e2e/support/chromium.cjs');
 
-
 let browser;
 export function launchBrowser() {
   browser ??= chromium.launch({

@@ -8,10 +8,31 @@ import { join } from 'node:path';
 import { DEMO_USER, startServer, tempDir } from './server.mjs';
 
 const BASES = [
-  'Keripik Singkong', 'Keripik Pisang', 'Kopi Arabika', 'Kopi Robusta', 'Sambal Roa', 'Sambal Bawang', 'Teh Melati',
-  'Madu Hutan', 'Dodol', 'Gula Aren', 'Bawang Goreng', 'Abon Sapi', 'Kerupuk Udang', 'Rendang Kering', 'Emping Melinjo',
-  'Sirup Markisa', 'Bakpia', 'Kue Nastar', 'Batik Tulis', 'Kain Tenun', 'Tas Anyaman Pandan', 'Sabun Sereh', 'Vas Gerabah',
-  'Minyak Kayu Putih', 'Beras Merah',
+  'Keripik Singkong',
+  'Keripik Pisang',
+  'Kopi Arabika',
+  'Kopi Robusta',
+  'Sambal Roa',
+  'Sambal Bawang',
+  'Teh Melati',
+  'Madu Hutan',
+  'Dodol',
+  'Gula Aren',
+  'Bawang Goreng',
+  'Abon Sapi',
+  'Kerupuk Udang',
+  'Rendang Kering',
+  'Emping Melinjo',
+  'Sirup Markisa',
+  'Bakpia',
+  'Kue Nastar',
+  'Batik Tulis',
+  'Kain Tenun',
+  'Tas Anyaman Pandan',
+  'Sabun Sereh',
+  'Vas Gerabah',
+  'Minyak Kayu Putih',
+  'Beras Merah',
 ];
 const FLAVOURS = ['Original', 'Pedas', 'Balado', 'Manis', 'Cokelat', 'Keju', 'Jahe', 'Pandan', 'Durian', 'Kelapa', 'Premium', 'Klasik'];
 const ORIGINS = ['Garut', 'Gayo', 'Toraja', 'Lombok', 'Bandung', 'Jepara', 'Kintamani', 'Malang', 'Medan', 'Makassar', 'Solo', 'Padang'];
@@ -22,7 +43,12 @@ const RARE_EVERY = 25_000;
 const MEMBERS = ['Siti Rahmawati', 'Budi Santoso', 'Dewi Lestari', 'Agus Salim', 'Rina Marlina', 'Joko Susilo', 'Putri Ayu', 'Hendra Wijaya'];
 const STREETS = ['Jl. Merdeka', 'Jl. Sudirman', 'Jl. Diponegoro', 'Jl. Ahmad Yani', 'Jl. Gatot Subroto', 'Jl. Pahlawan'];
 /** Order statuses in the share a busy shop has them: most are done. */
-const STATUS_SHARE = [['0', 0.1], ['1', 0.1], ['2', 0.7], ['3', 0.1]];
+const STATUS_SHARE = [
+  ['0', 0.1],
+  ['1', 0.1],
+  ['2', 0.7],
+  ['3', 0.1],
+];
 
 /** Mulberry32: the same catalogue on every run. */
 function prng(seed) {
@@ -60,7 +86,10 @@ export function catalogueDataDir(baseDir, count, { seed = 7, orders = 0 } = {}) 
   const seller = db.prepare('SELECT id FROM users WHERE email = ?').get(DEMO_USER).id;
   const subs = db.prepare('SELECT id, id_kategori FROM subcategories').all();
   const showcases = db.prepare("SELECT id FROM showcases WHERE id_umkm = ? AND softdelete = '0'").all(seller);
-  const photos = db.prepare("SELECT DISTINCT gambar1 AS g FROM products WHERE gambar1 <> ''").all().map((r) => r.g);
+  const photos = db
+    .prepare("SELECT DISTINCT gambar1 AS g FROM products WHERE gambar1 <> ''")
+    .all()
+    .map((r) => r.g);
   const insert = db.prepare(
     `INSERT INTO products (uuid, id_umkm, id_kategori, id_subkategori, nama_produk, deskripsi, kondisi, status, stok,
        gambar1, gambar2, video, harga, created_at, updated_at)
@@ -83,10 +112,20 @@ export function catalogueDataDir(baseDir, count, { seed = 7, orders = 0 } = {}) 
       const harga = String((5 + Math.floor(random() * 400)) * 500);
       const id = Number(
         insert.run(
-          crypto.randomUUID(), seller, sub.id_kategori, sub.id, name,
+          crypto.randomUUID(),
+          seller,
+          sub.id_kategori,
+          sub.id,
+          name,
           `${name}. Dibuat dari bahan pilihan oleh UMKM binaan, dikemas rapi dan siap kirim.`,
-          random() < 0.9 ? '1' : '0', random() < 0.85 ? '1' : '0', Math.floor(random() * 200),
-          pick(random, photos), random() < 0.3 ? pick(random, photos) : '', harga, at, at,
+          random() < 0.9 ? '1' : '0',
+          random() < 0.85 ? '1' : '0',
+          Math.floor(random() * 200),
+          pick(random, photos),
+          random() < 0.3 ? pick(random, photos) : '',
+          harga,
+          at,
+          at,
         ).lastInsertRowid,
       );
       link.run(id, pick(random, showcases).id);
@@ -109,9 +148,20 @@ export function catalogueDataDir(baseDir, count, { seed = 7, orders = 0 } = {}) 
       }
       const hp = `0812${String(10_000_000 + i).slice(-8)}`;
       order.run(
-        crypto.randomUUID(), `INV/B/${String(i + 1).padStart(7, '0')}`, seller, `m${i % 500}`, pick(random, MEMBERS), hp, hp,
-        `a${i % 500}`, `${pick(random, STREETS)} No. ${1 + (i % 200)}, ${pick(random, ORIGINS)}`,
-        (5 + Math.floor(random() * 400)) * 500, at, status, at, at,
+        crypto.randomUUID(),
+        `INV/B/${String(i + 1).padStart(7, '0')}`,
+        seller,
+        `m${i % 500}`,
+        pick(random, MEMBERS),
+        hp,
+        hp,
+        `a${i % 500}`,
+        `${pick(random, STREETS)} No. ${1 + (i % 200)}, ${pick(random, ORIGINS)}`,
+        (5 + Math.floor(random() * 400)) * 500,
+        at,
+        status,
+        at,
+        at,
       );
     }
   })();

@@ -33,23 +33,35 @@ test('the main screens have no serious accessibility faults', async ({ page }) =
   await signIn(page);
   const screens: [string, () => Promise<void>][] = [
     ['home', async () => {}],
-    ['products', async () => {
-      await openTab(page, 'Produk');
-      await expect(page.getByText('Kemeja Batik Tulis')).toBeVisible();
-    }],
-    ['orders', async () => {
-      await openTab(page, 'Pesanan');
-      await page.waitForTimeout(1000);
-    }],
-    ['account', async () => {
-      await openTab(page, 'Akun');
-      await expect(page.getByText('Pengaturan Toko', { exact: true })).toBeVisible();
-    }],
-    ['product form', async () => {
-      await openTab(page, 'Produk');
-      await page.getByText('Kemeja Batik Tulis').click();
-      await expect(page.getByRole('heading', { name: 'Ubah produk' })).toBeVisible();
-    }],
+    [
+      'products',
+      async () => {
+        await openTab(page, 'Produk');
+        await expect(page.getByText('Kemeja Batik Tulis')).toBeVisible();
+      },
+    ],
+    [
+      'orders',
+      async () => {
+        await openTab(page, 'Pesanan');
+        await page.waitForTimeout(1000);
+      },
+    ],
+    [
+      'account',
+      async () => {
+        await openTab(page, 'Akun');
+        await expect(page.getByText('Pengaturan Toko', { exact: true })).toBeVisible();
+      },
+    ],
+    [
+      'product form',
+      async () => {
+        await openTab(page, 'Produk');
+        await page.getByText('Kemeja Batik Tulis').click();
+        await expect(page.getByRole('heading', { name: 'Ubah produk' })).toBeVisible();
+      },
+    ],
   ];
   const found: string[] = [];
   for (const [name, open] of screens) {
@@ -95,9 +107,12 @@ test('icons are silent: each account menu entry is named by its words alone', as
 test.describe('with less motion asked for, nothing moves by itself', () => {
   /** The CSS animations running in the subtree, by name; "none" entries left out. */
   const animationsIn = (page: Page, testId: string | RegExp) =>
-    page.getByTestId(testId).first().evaluate((root) =>
-      [root, ...root.querySelectorAll('*')].map((node) => getComputedStyle(node).animationName).filter((name) => name !== 'none'),
-    );
+    page
+      .getByTestId(testId)
+      .first()
+      .evaluate((root) =>
+        [root, ...root.querySelectorAll('*')].map((node) => getComputedStyle(node).animationName).filter((name) => name !== 'none'),
+      );
 
   for (const reducedMotion of ['no-preference', 'reduce'] as const) {
     test(`${reducedMotion}: the splash dots and the dialog pop-in`, async ({ page }) => {

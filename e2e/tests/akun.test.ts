@@ -1,7 +1,6 @@
 import { expect, test } from '../support/fixtures';
 import { DEMO, openTab, signIn } from '../support/sign_in';
 
-
 test('a wrong password shows the failure dialog and keeps the sign-in screen', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });

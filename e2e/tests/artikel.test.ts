@@ -78,7 +78,7 @@ test('a teaser on the home screen opens its article', async ({ page }) => {
   await expect(page.getByText('Pesanan Baru')).toBeVisible();
 });
 
-test('an article with hostile pictures opens with no request to any address but the app\'s own pictures', async ({ page }) => {
+test("an article with hostile pictures opens with no request to any address but the app's own pictures", async ({ page }) => {
   await signIn(page);
   const origin = new URL(page.url()).origin;
   const hostile =

@@ -18,7 +18,12 @@ for (const size of SIZES) {
       await openTab(page, 'Akun');
       await page.getByText('Rekening Bank').click();
       await expect(page.getByRole('heading', { name: 'Daftar Rekening' })).toBeVisible();
-      await page.getByRole('button').filter({ has: page.getByText('Siti Rahmawati', { exact: true }) }).last().getByRole('button', { name: 'menu' }).click();
+      await page
+        .getByRole('button')
+        .filter({ has: page.getByText('Siti Rahmawati', { exact: true }) })
+        .last()
+        .getByRole('button', { name: 'menu' })
+        .click();
       await page.getByRole('menuitem', { name: 'Hapus Rekening' }).click();
       const confirm = page.getByRole('alertdialog', { name: 'Konfirmasi !!' });
       await expect(confirm).toBeVisible();

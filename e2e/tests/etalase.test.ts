@@ -14,7 +14,11 @@ test('a seller searches, adds, deactivates and deletes a showcase from the accou
   await expect(page.getByRole('heading', { name: 'Daftar Etalase' })).toBeVisible();
   const rows = page.getByTestId('status-icon');
   await expect(rows).toHaveCount(3);
-  const row = (name: string) => page.getByRole('button').filter({ has: page.getByText(name, { exact: true }) }).last();
+  const row = (name: string) =>
+    page
+      .getByRole('button')
+      .filter({ has: page.getByText(name, { exact: true }) })
+      .last();
   await expect(row('Produk Unggulan').getByTestId('status-icon')).toHaveCSS('color', GREEN);
   await expect(row('Produk Unggulan').getByRole('button', { name: 'Info' })).toHaveCount(0);
 

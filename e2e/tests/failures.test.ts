@@ -6,7 +6,9 @@ test('a save the server refuses with HTTP 500 says why in Indonesian and keeps w
   await openTab(page, 'Akun');
   await page.getByText('Etalase Toko').click();
   await page.getByRole('button', { name: 'Tambah Etalase' }).click();
-  await page.route('**/api/insertEtalase', (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Internal Server Error</h1>' }));
+  await page.route('**/api/insertEtalase', (route) =>
+    route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Internal Server Error</h1>' }),
+  );
   await page.getByLabel('Nama Etalase *').fill('Kue Kering');
   await page.getByRole('button', { name: 'Simpan' }).click();
   await expect(page.getByText(/^Server sedang bermasalah/)).toBeVisible();

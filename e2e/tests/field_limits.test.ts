@@ -1,7 +1,7 @@
 import { expect, test } from '../support/fixtures';
 import { openTab, signIn } from '../support/sign_in';
 
-test("the form fields stop at the lengths the server takes", async ({ page }) => {
+test('the form fields stop at the lengths the server takes', async ({ page }) => {
   await signIn(page);
   await openTab(page, 'Akun');
   await page.getByText('Pengaturan Toko', { exact: true }).click();

@@ -54,10 +54,12 @@ test.describe('on a phone', () => {
     const last = page.getByRole('tab', { name: 'Pesanan Dibatalkan' });
     await last.click();
     await expect(last).toHaveAttribute('aria-selected', 'true');
-    await expect.poll(async () => {
-      const tab = await box(last);
-      return tab.x >= 0 && tab.x + tab.width <= 390;
-    }).toBe(true);
+    await expect
+      .poll(async () => {
+        const tab = await box(last);
+        return tab.x >= 0 && tab.x + tab.width <= 390;
+      })
+      .toBe(true);
     const first = page.getByRole('tab', { name: 'Semua Pesanan' });
     await first.click();
     await expect.poll(async () => (await box(first)).x >= 0).toBe(true);
@@ -84,7 +86,11 @@ for (const size of SIZES) {
       await page.setViewportSize(half);
       const signUp = await box(page.getByRole('link', { name: 'Daftar Disini' }));
       const forgot = await box(page.getByRole('button', { name: 'Lupa Password ?' }));
-      const overlap = signUp.x < forgot.x + forgot.width && forgot.x < signUp.x + signUp.width && signUp.y < forgot.y + forgot.height && forgot.y < signUp.y + signUp.height;
+      const overlap =
+        signUp.x < forgot.x + forgot.width &&
+        forgot.x < signUp.x + signUp.width &&
+        signUp.y < forgot.y + forgot.height &&
+        forgot.y < signUp.y + signUp.height;
       expect(overlap).toBe(false);
       expect(forgot.x + forgot.width).toBeLessThanOrEqual(half.width);
     });

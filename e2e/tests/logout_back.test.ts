@@ -15,7 +15,10 @@ test('after logout the browser back shows nothing of the seller', async ({ page 
   const articleTitles = articles.responseData.results.slice(0, 3).map((article) => article.judul);
 
   await signIn(page);
-  const turnover = (await page.getByText(/^Rp\.\d/).first().textContent())!;
+  const turnover = (await page
+    .getByText(/^Rp\.\d/)
+    .first()
+    .textContent())!;
   await expect(page.getByText(articleTitles[0]!).first()).toBeVisible();
   await openTab(page, 'Produk');
   await expect(page.getByText(productName).first()).toBeVisible();
@@ -27,7 +30,13 @@ test('after logout the browser back shows nothing of the seller', async ({ page 
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
   await expect(page).toHaveURL(/\/login$/);
 
-  const seller = [page.getByText('Pesanan Baru'), page.getByText('Omzet Bulan ini'), page.getByText(turnover, { exact: true }), page.getByText(productName), ...articleTitles.map((title) => page.getByText(title))];
+  const seller = [
+    page.getByText('Pesanan Baru'),
+    page.getByText('Omzet Bulan ini'),
+    page.getByText(turnover, { exact: true }),
+    page.getByText(productName),
+    ...articleTitles.map((title) => page.getByText(title)),
+  ];
   for (let back = 1; back <= 3; back++) {
     await page.goBack().catch(() => undefined);
     // Long enough for a restored screen to draw and to load what it shows.

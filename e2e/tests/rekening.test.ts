@@ -14,7 +14,11 @@ test('a seller searches, adds, deactivates and deletes a bank account from the a
   await expect(page.getByRole('heading', { name: 'Daftar Rekening' })).toBeVisible();
   const rows = page.getByTestId('status-icon');
   await expect(rows).toHaveCount(2);
-  const row = (holder: string) => page.getByRole('button').filter({ has: page.getByText(holder, { exact: true }) }).last();
+  const row = (holder: string) =>
+    page
+      .getByRole('button')
+      .filter({ has: page.getByText(holder, { exact: true }) })
+      .last();
   await expect(row('Siti Rahmawati').getByText('0123-01-000456-50-1')).toBeVisible();
   await expect(row('Siti Rahmawati').getByTestId('status-icon')).toHaveCSS('color', GREEN);
   await expect(row('Dapur Sotara').getByTestId('status-icon')).toHaveCSS('color', RED);

@@ -57,7 +57,12 @@ test('"Duplikat" opens the add form with copies of the photos, so it saves at on
   const main = page.getByTestId('foto-1');
   await expect(main.getByRole('img').first()).toBeVisible();
   await expect(main).toContainText('Foto Utama');
-  expect(await main.locator('img').first().evaluate((node) => getComputedStyle(node).objectFit)).toBe('contain');
+  expect(
+    await main
+      .locator('img')
+      .first()
+      .evaluate((node) => getComputedStyle(node).objectFit),
+  ).toBe('contain');
   await expect(page.getByRole('radio', { name: 'Tidak Aktif' })).toBeChecked();
   await page.getByRole('button', { name: 'Simpan' }).click();
   await expect(page.getByRole('heading', { name: 'Daftar Produk' })).toBeVisible();

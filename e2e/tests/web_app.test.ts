@@ -39,7 +39,11 @@ test('the page links a manifest that meets the install criteria, with reachable 
   expect(manifest.description).toMatch(/toko/);
 
   const icons = manifest.icons as { src: string; sizes: string; purpose: string }[];
-  for (const [sizes, purpose] of [['192x192', 'any'], ['512x512', 'any'], ['512x512', 'maskable']]) {
+  for (const [sizes, purpose] of [
+    ['192x192', 'any'],
+    ['512x512', 'any'],
+    ['512x512', 'maskable'],
+  ]) {
     const icon = icons.find((entry) => entry.sizes === sizes && entry.purpose === purpose);
     expect(icon, `${sizes} ${purpose}`).toBeDefined();
     const bytes = await (await request.get(icon?.src ?? '')).body();
@@ -56,7 +60,14 @@ test('the service worker is asked for afresh each time and precaches the build, 
   expect(worker.headers()['cache-control']).toMatch(/no-cache/);
   const source = await worker.text();
   // The shell, the hashed chunks, the fonts, the animations and the WebAssembly are all kept.
-  for (const file of [/"index\.html"/, /_expo\/static\/js\/web\/index-[0-9a-f]+\.js/, /signed_in_area-[0-9a-f]+\.js/, /\.ttf"/, /\.riv"/, /\.wasm"/]) {
+  for (const file of [
+    /"index\.html"/,
+    /_expo\/static\/js\/web\/index-[0-9a-f]+\.js/,
+    /signed_in_area-[0-9a-f]+\.js/,
+    /\.ttf"/,
+    /\.riv"/,
+    /\.wasm"/,
+  ]) {
     expect(source).toMatch(file);
   }
   expect(source).not.toMatch(/"api\//);
@@ -136,7 +147,11 @@ test('the browser tab names the screen on show', async ({ page }) => {
   await expect(page).toHaveTitle(titled('Login'), { timeout: 15_000 });
   await signIn(page);
   await expect(page).toHaveTitle(titled('Home'));
-  for (const [tab, title] of [['Produk', 'Daftar Produk'], ['Pesanan', 'Pesanan'], ['Akun', 'Pengaturan']] as const) {
+  for (const [tab, title] of [
+    ['Produk', 'Daftar Produk'],
+    ['Pesanan', 'Pesanan'],
+    ['Akun', 'Pengaturan'],
+  ] as const) {
     await openTab(page, tab);
     await expect(page).toHaveTitle(titled(title));
   }

@@ -9,7 +9,6 @@ import { asFields, textField, type Fields } from './request-fields.ts';
  */
 export const PAGE_SIZE = 10;
 
-
 /** The requested page; anything that is not a whole number from 1 on reads as page 1. */
 export function pageNumber(text: string | undefined): number {
   if (text === undefined || !/^\d{1,9}$/.test(text.trim())) return 1;
@@ -40,10 +39,7 @@ export function containsPattern(search: string | undefined): string {
  * Longer ones ask the trigram index for candidates and keep those LIKE also finds, so both give
  * exactly the rows LIKE alone would (LIKE ignores the case of ASCII letters only).
  */
-export type Search =
-  | { kind: 'all' }
-  | { kind: 'like'; pattern: string }
-  | { kind: 'indexed'; phrase: string; pattern: string };
+export type Search = { kind: 'all' } | { kind: 'like'; pattern: string } | { kind: 'indexed'; phrase: string; pattern: string };
 
 export const TRIGRAM = 3;
 
@@ -145,9 +141,7 @@ export function pagedQuery<Row>(db: Db, table: ListTable) {
   const matches = `SELECT rowid FROM ${table.searchIndex} WHERE ${table.searchIndex} MATCH ?`;
   const candidates = db.prepare(`${matches} LIMIT ${FEW_CANDIDATES + 1}`).pluck();
   // The index-order walk, for a common text: the candidates are only probed.
-  const common = db.prepare(
-    `${table.select} WHERE ${table.filter} AND ${table.idColumn} IN (${matches}) AND (${like}) ${tail}`,
-  );
+  const common = db.prepare(`${table.select} WHERE ${table.filter} AND ${table.idColumn} IN (${matches}) AND (${like}) ${tail}`);
   // The candidates drive, for a rare text: the list's index would walk every row of the seller.
   const from = `FROM ${table.table}`;
   if (!table.select.includes(from)) throw new Error(`"${table.select}" does not read ${from}`);

@@ -72,9 +72,7 @@ export class SessionStore {
   constructor(db: Db, idleMs: number = SESSION_IDLE_MS, maxMs: number = SESSION_MAX_MS) {
     this.#idleMs = idleMs;
     this.#maxMs = maxMs;
-    this.#insert = db.prepare(
-      'INSERT INTO sessions (token_hash, id_user, created_at_ms, last_used_ms, expires_at_ms) VALUES (?, ?, ?, ?, ?)',
-    );
+    this.#insert = db.prepare('INSERT INTO sessions (token_hash, id_user, created_at_ms, last_used_ms, expires_at_ms) VALUES (?, ?, ?, ?, ?)');
     this.#find = db.prepare(
       `SELECT s.id_user, s.created_at_ms, s.last_used_ms, s.expires_at_ms FROM sessions s JOIN users u ON u.id = s.id_user
        WHERE s.token_hash = ? AND s.expires_at_ms > ? AND s.created_at_ms > ? AND u.softdelete = '0' AND u.status = '1'`,
@@ -99,8 +97,7 @@ export class SessionStore {
     const remembered = this.#memo.seller(tokenHash, now);
     if (remembered !== undefined) return { idUser: remembered, tokenHash };
     const row = this.#find.get(tokenHash, now, now - this.#maxMs) as
-      | { id_user: string; created_at_ms: number; last_used_ms: number; expires_at_ms: number }
-      | undefined;
+      { id_user: string; created_at_ms: number; last_used_ms: number; expires_at_ms: number } | undefined;
     if (!row) return undefined;
     let expiresAt = row.expires_at_ms;
     if (now - row.last_used_ms >= TOUCH_AFTER_MS) {

@@ -142,11 +142,7 @@ export class PictureStore {
     const own = new Set<string>();
     const query = this.db.prepare('SELECT 1 FROM temp_uploads WHERE name = ? AND id_user = ? AND created_at_ms >= ?');
     for (const name of names) {
-      if (
-        STORED_NAME.test(name) &&
-        query.get(name, idUser, now - TEMP_MAX_AGE_MS) !== undefined &&
-        existsSync(join(this.tempDir, name))
-      ) {
+      if (STORED_NAME.test(name) && query.get(name, idUser, now - TEMP_MAX_AGE_MS) !== undefined && existsSync(join(this.tempDir, name))) {
         own.add(name);
       }
     }
@@ -173,7 +169,9 @@ export class PictureStore {
    * write's transaction, then `moveIntoStore`.
    */
   forgetTemp(names: Iterable<string>): void {
-    const keep = this.db.prepare('INSERT OR REPLACE INTO stored_pictures (name, id_user, size) SELECT name, id_user, size FROM temp_uploads WHERE name = ?');
+    const keep = this.db.prepare(
+      'INSERT OR REPLACE INTO stored_pictures (name, id_user, size) SELECT name, id_user, size FROM temp_uploads WHERE name = ?',
+    );
     const remove = this.db.prepare('DELETE FROM temp_uploads WHERE name = ?');
     for (const name of names) {
       keep.run(name);
@@ -221,9 +219,7 @@ export class PictureStore {
   cleanTemp(maxAgeMs: number = TEMP_MAX_AGE_MS, now: number = Date.now()): number {
     this.db.prepare('DELETE FROM temp_uploads WHERE created_at_ms < ?').run(now - Math.max(maxAgeMs, QUOTA_WINDOW_MS));
     const known = new Set(
-      (this.db.prepare('SELECT name FROM temp_uploads WHERE created_at_ms >= ?').all(now - maxAgeMs) as { name: string }[]).map(
-        (row) => row.name,
-      ),
+      (this.db.prepare('SELECT name FROM temp_uploads WHERE created_at_ms >= ?').all(now - maxAgeMs) as { name: string }[]).map((row) => row.name),
     );
     let removed = 0;
     for (const file of readdirSync(this.tempDir)) {

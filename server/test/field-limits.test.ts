@@ -28,7 +28,14 @@ describe('text field lengths', () => {
     const shop = results(await demo.api.get('pengaturanToko')) as Record<string, string>;
     const save = (nama_toko: string) =>
       demo.api.post('updatePengaturanToko', {
-        id_user: demo.id, nama_toko, alias: shop.alias!, slogan: shop.slogan!, deskripsi: shop.deskripsi!, gambar: shop.logo!, oldGambar: shop.logo!, status: '1',
+        id_user: demo.id,
+        nama_toko,
+        alias: shop.alias!,
+        slogan: shop.slogan!,
+        deskripsi: shop.deskripsi!,
+        gambar: shop.logo!,
+        oldGambar: shop.logo!,
+        status: '1',
       });
     const longest = 'T'.repeat(FIELD_LIMITS.shop.nama_toko);
     assert.equal(code(await save(longest)), '1');

@@ -52,7 +52,11 @@ describe('hostile input', () => {
       }
       assert.ok(readdirSync(join(server.dataDir, 'temp')).every((file) => STORED_NAME.test(file)));
       const allowed = new Set(['files', 'temp', 'seller.db', 'seller.db-shm', 'seller.db-wal']);
-      assert.deepEqual(readdirSync(server.dataDir).filter((entry) => !allowed.has(entry)), [], 'nothing written beside the stores');
+      assert.deepEqual(
+        readdirSync(server.dataDir).filter((entry) => !allowed.has(entry)),
+        [],
+        'nothing written beside the stores',
+      );
     });
 
     it('tells the type by decoding: JPEG, PNG and WebP pass in their own format, anything else is refused', async () => {
@@ -78,15 +82,30 @@ describe('hostile input', () => {
       huge.writeUInt32BE(20000, 20);
       huge.writeUInt32BE(crc32(huge.subarray(12, 29)), 29);
       const refused: [string, Uint8Array, string, string][] = [
-        ['a JPEG header followed by a web page', Buffer.concat([jpeg.subarray(0, 20), Buffer.from('<html><script>alert(1)</script></html>')]), 'image/jpeg', 'File bukan gambar JPEG, PNG atau WebP'],
+        [
+          'a JPEG header followed by a web page',
+          Buffer.concat([jpeg.subarray(0, 20), Buffer.from('<html><script>alert(1)</script></html>')]),
+          'image/jpeg',
+          'File bukan gambar JPEG, PNG atau WebP',
+        ],
         ['four bytes that start like a JPEG', Uint8Array.from([0xff, 0xd8, 0xff, 0xe0]), 'image/jpeg', 'File bukan gambar JPEG, PNG atau WebP'],
         ['JPEG markers without a picture', JPEG_BYTES, 'image/jpeg', 'File bukan gambar JPEG, PNG atau WebP'],
         ['a cut-off JPEG', jpeg.subarray(0, Math.floor(jpeg.length / 2)), 'image/jpeg', 'File bukan gambar JPEG, PNG atau WebP'],
         ['text named .jpg with an image type', Buffer.from('bukan gambar, hanya teks'), 'image/jpeg', 'File bukan gambar JPEG, PNG atau WebP'],
-        ['an SVG with a script', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'), 'image/svg+xml', 'File bukan gambar JPEG, PNG atau WebP'],
+        [
+          'an SVG with a script',
+          Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'),
+          'image/svg+xml',
+          'File bukan gambar JPEG, PNG atau WebP',
+        ],
         ['an HTML page', Buffer.from('<!doctype html><script>alert(1)</script>'), 'text/html', 'File bukan gambar JPEG, PNG atau WebP'],
         ['a PNG signature alone', demoPicture().subarray(0, 8), 'image/png', 'File bukan gambar JPEG, PNG atau WebP'],
-        ['a WebP header without a picture', Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 '), Buffer.alloc(8)]), 'image/webp', 'File bukan gambar JPEG, PNG atau WebP'],
+        [
+          'a WebP header without a picture',
+          Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 '), Buffer.alloc(8)]),
+          'image/webp',
+          'File bukan gambar JPEG, PNG atau WebP',
+        ],
         ['a GIF', await sharp(demoPicture()).gif().toBuffer(), 'image/gif', 'File bukan gambar JPEG, PNG atau WebP'],
         ['too many pixels', huge, 'image/png', 'Resolusi foto terlalu besar, silakan pilih foto yang lebih kecil'],
         ['zero bytes', new Uint8Array(0), 'image/jpeg', 'Tidak ada foto yang dikirim'],
@@ -121,9 +140,16 @@ describe('hostile input', () => {
     });
 
     it('scales a picture larger than the app ever sends down to 1600 pixels on its long side', async () => {
-      const big = await sharp({ create: { width: 3200, height: 2000, channels: 3, background: '#2080c0' } }).jpeg().toBuffer();
-      const small = await sharp({ create: { width: 900, height: 700, channels: 3, background: '#2080c0' } }).jpeg().toBuffer();
-      for (const [bytes, size] of [[big, [1600, 1000]], [small, [900, 700]]] as const) {
+      const big = await sharp({ create: { width: 3200, height: 2000, channels: 3, background: '#2080c0' } })
+        .jpeg()
+        .toBuffer();
+      const small = await sharp({ create: { width: 900, height: 700, channels: 3, background: '#2080c0' } })
+        .jpeg()
+        .toBuffer();
+      for (const [bytes, size] of [
+        [big, [1600, 1000]],
+        [small, [900, 700]],
+      ] as const) {
         const reply = await upload(bytes);
         const served = Buffer.from(await (await fetch(String(dig(reply.json, 'responseData', 'results', 'link_file')))).arrayBuffer());
         const { width, height } = await sharp(served).metadata();
@@ -142,7 +168,7 @@ describe('hostile input', () => {
       assert.equal((await server.get('getAdmin')).status, 200, 'the server goes on answering');
     });
 
-    it("refuses an upload without a session, for another seller, without a file, or that is not multipart", async () => {
+    it('refuses an upload without a session, for another seller, without a file, or that is not multipart', async () => {
       const picture = { bytes: demoPicture(), name: 'x.png' };
       assert.equal((await server.upload({ flag: `${demo.id}logo` }, picture)).status, 401);
       const foreign = await demo.api.upload({ flag: 'orang-asinglogo' }, picture);
@@ -186,10 +212,18 @@ describe('hostile input', () => {
       body: JSON.stringify({ id_user: [second.id], nama_etalase: 'Lewat larik', status: '1' }),
     });
     assert.equal(numericId.status, 400, 'an id_user in an array is refused, not read as its first item');
-    const xml = await fetch(`${server.origin}/api/insertEtalase`, { method: 'POST', headers: { 'Content-Type': 'application/xml', ...auth }, body: '<x/>' });
+    const xml = await fetch(`${server.origin}/api/insertEtalase`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/xml', ...auth },
+      body: '<x/>',
+    });
     assert.equal(xml.status, 415);
     assert.equal(dig(await xml.json(), 'responseData', 'results', 'code'), '0');
-    const broken = await fetch(`${server.origin}/api/insertEtalase`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...auth }, body: '{' });
+    const broken = await fetch(`${server.origin}/api/insertEtalase`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...auth },
+      body: '{',
+    });
     assert.equal(broken.status, 400);
     assert.equal(dig(await broken.json(), 'responseData', 'results', 'code'), '0');
   });
@@ -230,9 +264,17 @@ describe('hostile input', () => {
     it("refuses with 403 every write and read of the other seller's uuid, and changes nothing", async () => {
       const productUuid = String(theirs.product.uuid);
       const refusedUpdate = await demo.api.post('updateProduk', {
-        uuid: productUuid, id_user: demo.id, nama_produk: 'Diambil alih', id_kategori: String(theirs.product.id_kategori),
-        id_subkategori: String(theirs.product.id_subkategori), kondisi: '1', harga: '1', stok: '1',
-        gambar1: String(theirs.product.gambar1), etalase: String(theirs.showcase.id), status: '1',
+        uuid: productUuid,
+        id_user: demo.id,
+        nama_produk: 'Diambil alih',
+        id_kategori: String(theirs.product.id_kategori),
+        id_subkategori: String(theirs.product.id_subkategori),
+        kondisi: '1',
+        harga: '1',
+        stok: '1',
+        gambar1: String(theirs.product.gambar1),
+        etalase: String(theirs.showcase.id),
+        status: '1',
       });
       assert.deepEqual([refusedUpdate.status, code(refusedUpdate), message(refusedUpdate)], [403, '0', 'Anda tidak berhak mengakses data ini']);
       const showcaseUuid = String(theirs.showcase.uuid);
@@ -262,17 +304,35 @@ describe('hostile input', () => {
       const myShowcase = String(rows(await demo.api.get(`dataEtalase?id_user=${q(demo.id)}&page=1&search=`))[0]!.id);
       const myPhoto = await uploadPicture(demo);
       const form = {
-        id_user: demo.id, nama_produk: 'Produk Saya', id_kategori: String(mine.id_kategori), id_subkategori: String(mine.id_subkategori),
-        kondisi: '1', deskripsi: '', video: '', harga: '1000', gambar1: myPhoto.name, gambar2: '', gambar3: '', gambar4: '',
-        stok: '1', etalase: myShowcase, status: '1',
+        id_user: demo.id,
+        nama_produk: 'Produk Saya',
+        id_kategori: String(mine.id_kategori),
+        id_subkategori: String(mine.id_subkategori),
+        kondisi: '1',
+        deskripsi: '',
+        video: '',
+        harga: '1000',
+        gambar1: myPhoto.name,
+        gambar2: '',
+        gambar3: '',
+        gambar4: '',
+        stok: '1',
+        etalase: myShowcase,
+        status: '1',
       };
       assert.equal(message(await demo.api.post('insertProduk', { ...form, etalase: String(theirs.showcase.id) })), 'Etalase tidak ditemukan');
       const theirUpload = await uploadPicture(second);
       assert.match(String(message(await demo.api.post('insertProduk', { ...form, gambar1: theirUpload.name }))), /tidak ditemukan/);
       assert.match(String(message(await demo.api.post('insertProduk', { ...form, gambar1: String(theirs.product.gambar1) }))), /tidak ditemukan/);
       const shop = await demo.api.post('updatePengaturanToko', {
-        id_user: demo.id, nama_toko: 'Dapur Sotara', alias: 'dapursotara', slogan: '', deskripsi: '',
-        gambar: theirUpload.name, oldGambar: 'demo-logo-1.png', status: '1',
+        id_user: demo.id,
+        nama_toko: 'Dapur Sotara',
+        alias: 'dapursotara',
+        slogan: '',
+        deskripsi: '',
+        gambar: theirUpload.name,
+        oldGambar: 'demo-logo-1.png',
+        status: '1',
       });
       assert.match(String(message(shop)), /tidak ditemukan/);
       assert.equal(code(await demo.api.post('insertProduk', form)), '1', 'the same form with its own parts passes');
@@ -290,27 +350,46 @@ describe('hostile input', () => {
       const showcases = () => allPages(demo.api, (page) => `dataEtalase?id_user=${q(demo.id)}&page=${page}&search=`);
       const before = (await showcases()).length;
       const cases: [string, () => Promise<Response>, number, RegExp][] = [
-        ...['__proto__', 'constructor', 'toString', 'hasOwnProperty'].map(
-          (status): [string, () => Promise<Response>, number, RegExp] => [
-            `order status ${status}`, () => send('updateStatusPesanan', form(`uuid=${order}&status=${status}`)), 200, /Status pesanan harus/,
-          ],
-        ),
+        ...['__proto__', 'constructor', 'toString', 'hasOwnProperty'].map((status): [string, () => Promise<Response>, number, RegExp] => [
+          `order status ${status}`,
+          () => send('updateStatusPesanan', form(`uuid=${order}&status=${status}`)),
+          200,
+          /Status pesanan harus/,
+        ]),
         ...['dataProduk', 'dataEtalase', 'datarekening', 'dataPesanan', 'dataArtikel', 'databantuan'].map(
           (list): [string, () => Promise<Response>, number, RegExp] => [
-            `NUL in the search of ${list}`, () => send(`${list}?id_user=${q(demo.id)}&status=&page=1&search=kopi%00tubruk`), 400, /tidak diizinkan/,
+            `NUL in the search of ${list}`,
+            () => send(`${list}?id_user=${q(demo.id)}&status=&page=1&search=kopi%00tubruk`),
+            400,
+            /tidak diizinkan/,
           ],
         ),
-        ['a field given twice', () => send('insertEtalase', form(`id_user=${demo.id}&nama_etalase=Satu&nama_etalase=Dua&status=1`)), 400, /satu kali/],
+        [
+          'a field given twice',
+          () => send('insertEtalase', form(`id_user=${demo.id}&nama_etalase=Satu&nama_etalase=Dua&status=1`)),
+          400,
+          /satu kali/,
+        ],
         ['an array-shaped name', () => send('insertEtalase', form(`id_user[]=${second.id}&nama_etalase=Larik&status=1`)), 400, /tidak dikenal/],
-        ['fields in the query string of a POST', () => send(`insertEtalase?id_user=${second.id}`, form('nama_etalase=Alamat&status=1')), 400, /badan formulir/],
+        [
+          'fields in the query string of a POST',
+          () => send(`insertEtalase?id_user=${second.id}`, form('nama_etalase=Alamat&status=1')),
+          400,
+          /badan formulir/,
+        ],
         ['a query key given twice', () => send(`dataEtalase?id_user=${q(demo.id)}&page=1&page=2&search=`), 400, /satu kali/],
-        ['a multipart field given twice', () => {
-          const body = new FormData();
-          body.append('flag', `${demo.id}produk1`);
-          body.append('flag', `${second.id}produk1`);
-          body.append('file', new Blob([demoPicture()]), 'x.png');
-          return send('uploadFotoTemp', { method: 'POST', body });
-        }, 400, /satu kali/],
+        [
+          'a multipart field given twice',
+          () => {
+            const body = new FormData();
+            body.append('flag', `${demo.id}produk1`);
+            body.append('flag', `${second.id}produk1`);
+            body.append('file', new Blob([demoPicture()]), 'x.png');
+            return send('uploadFotoTemp', { method: 'POST', body });
+          },
+          400,
+          /satu kali/,
+        ],
       ];
       for (const [label, call, status, expected] of cases) {
         const reply = await call();
@@ -369,14 +448,25 @@ describe('hostile input', () => {
       const requests: [string, string, number, string][] = [
         ['a broken percent-encoding under /api', 'GET /api/dataArtikel%E0%A4%A HTTP/1.1\r\nHost: x\r\n\r\n', 400, 'Alamat permintaan tidak valid'],
         ['a broken percent-encoding elsewhere', 'GET /%zz HTTP/1.1\r\nHost: x\r\n\r\n', 400, 'Alamat permintaan tidak valid'],
-        ['headers too large', `GET /api/getAdmin HTTP/1.1\r\nHost: x\r\nX-Isi: ${'a'.repeat(20_000)}\r\n\r\n`, 431, 'Header permintaan terlalu besar'],
+        [
+          'headers too large',
+          `GET /api/getAdmin HTTP/1.1\r\nHost: x\r\nX-Isi: ${'a'.repeat(20_000)}\r\n\r\n`,
+          431,
+          'Header permintaan terlalu besar',
+        ],
       ];
       const ordinary = await fetch(`${server.origin}/api/getAdmin`);
       for (const [label, request, status, text] of requests) {
         const reply = await raw(request);
         const [head = '', body = ''] = reply.split('\r\n\r\n');
         assert.match(head, new RegExp(`^HTTP/1.1 ${status} `), label);
-        for (const name of ['content-security-policy', 'x-frame-options', 'x-content-type-options', 'referrer-policy', 'cross-origin-resource-policy']) {
+        for (const name of [
+          'content-security-policy',
+          'x-frame-options',
+          'x-content-type-options',
+          'referrer-policy',
+          'cross-origin-resource-policy',
+        ]) {
           const value = ordinary.headers.get(name)!;
           assert.ok(head.toLowerCase().includes(`${name}: ${value.toLowerCase()}`), `${label}: ${name}`);
         }

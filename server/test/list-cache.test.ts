@@ -28,11 +28,17 @@ describe('list reply cache', () => {
     const mine = rows(await demo.api.get(products(demo))).map((row) => row.uuid);
     const theirs = rows(await second.api.get(products(second))).map((row) => row.uuid);
     assert.ok(mine.length > 0 && theirs.length > 0);
-    assert.ok(mine.every((uuid) => !theirs.includes(uuid)), 'no product of one seller in the other one\'s list');
+    assert.ok(
+      mine.every((uuid) => !theirs.includes(uuid)),
+      "no product of one seller in the other one's list",
+    );
     const page2 = rows(await demo.api.get(`dataProduk?id_user=${q(demo.id)}&page=2&search=`)).map((row) => row.uuid);
     assert.ok(page2.length > 0 && page2.every((uuid) => !mine.includes(uuid)), 'page 2 is not page 1');
     const searched = rows(await demo.api.get(products(demo, 'singkong')));
-    assert.ok(searched.every((row) => /singkong/i.test(String(row.nama_produk))), 'a search is not the whole list');
+    assert.ok(
+      searched.every((row) => /singkong/i.test(String(row.nama_produk))),
+      'a search is not the whole list',
+    );
     // The same request answered twice gives the same text, the second from the cache.
     assert.equal((await demo.api.get(products(demo))).text, (await demo.api.get(products(demo))).text);
   });
@@ -41,9 +47,20 @@ describe('list reply cache', () => {
     const sample = await firstProduct();
     const etalase = rows(await demo.api.get(`dataEtalase?id_user=${q(demo.id)}&page=1&search=`));
     const form = {
-      id_user: demo.id, nama_produk: 'Dodol Cache Pertama', id_kategori: String(sample.id_kategori),
-      id_subkategori: String(sample.id_subkategori), kondisi: '1', deskripsi: '', video: '', harga: '1000',
-      gambar2: '', gambar3: '', gambar4: '', stok: '1', etalase: String(etalase[0]!.id), status: '1',
+      id_user: demo.id,
+      nama_produk: 'Dodol Cache Pertama',
+      id_kategori: String(sample.id_kategori),
+      id_subkategori: String(sample.id_subkategori),
+      kondisi: '1',
+      deskripsi: '',
+      video: '',
+      harga: '1000',
+      gambar2: '',
+      gambar3: '',
+      gambar4: '',
+      stok: '1',
+      etalase: String(etalase[0]!.id),
+      status: '1',
     };
     const external = (sql: string, ...values: unknown[]) => {
       const db = new Database(join(server.dataDir, 'seller.db'));
@@ -73,7 +90,11 @@ describe('list reply cache', () => {
       [
         'updateEtalase (a listed product is in it)',
         () => demo.api.post('updateEtalase', { uuid: String(etalase[0]!.uuid), nama_etalase: 'Etalase Baru', status: '1' }),
-        async () => assert.deepEqual(((await firstProduct()).etalase as Record<string, unknown>[]).map((row) => row.nama_etalase), ['Etalase Baru']),
+        async () =>
+          assert.deepEqual(
+            ((await firstProduct()).etalase as Record<string, unknown>[]).map((row) => row.nama_etalase),
+            ['Etalase Baru'],
+          ),
       ],
       [
         'deleteEtalase',
@@ -132,5 +153,4 @@ describe('list reply cache', () => {
       db.close();
     }
   });
-
 });

@@ -110,7 +110,14 @@ describe('the marketplace pages', () => {
     const settings = await demo.api.get('pengaturanToko');
     const record = (settings.json as { responseData: { results: Record<string, string> } }).responseData.results;
     const reply = await demo.api.post('updatePengaturanToko', {
-      id_user: demo.id, nama_toko: record.nama_toko!, alias: 'Nav_Bar', slogan: '', deskripsi: '', gambar: record.logo!, oldGambar: record.logo!, status: '1',
+      id_user: demo.id,
+      nama_toko: record.nama_toko!,
+      alias: 'Nav_Bar',
+      slogan: '',
+      deskripsi: '',
+      gambar: record.logo!,
+      oldGambar: record.logo!,
+      status: '1',
     });
     assert.equal(message(reply), 'Nama Domain "Nav_Bar" tidak dapat dipakai, silakan pilih nama lain');
   });

@@ -24,7 +24,11 @@ interface Running {
 }
 
 /** Runs `command` (the server's entry by default) and waits for the banner's first line. */
-async function launch(env: Record<string, string>, command: string[] = [process.execPath, '--experimental-strip-types', 'src/main.ts'], cwd = SERVER_DIR): Promise<Running> {
+async function launch(
+  env: Record<string, string>,
+  command: string[] = [process.execPath, '--experimental-strip-types', 'src/main.ts'],
+  cwd = SERVER_DIR,
+): Promise<Running> {
   const dataDir = tempDataDir();
   const child = spawn(command[0]!, command.slice(1), {
     cwd,
@@ -202,7 +206,11 @@ describe('health, request ids and logs', () => {
     const requests = lines.filter((line) => line.msg === 'request');
     assert.deepEqual(
       requests.map((line) => [line.method, line.route, line.status]),
-      [['POST', '/api/login', 200], ['GET', '/api/dataProduk', 200], ['POST', '/api/login', 200]],
+      [
+        ['POST', '/api/login', 200],
+        ['GET', '/api/dataProduk', 200],
+        ['POST', '/api/login', 200],
+      ],
     );
     assert.equal(requests[1]!.requestId, 'uji-log-1');
     assert.equal(requests[1]!.path, '/api/dataProduk');
@@ -254,7 +262,11 @@ describe('API compression', () => {
     assert.ok(plain.body.length > 1024, 'a page is worth compressing');
     const expected = JSON.parse(plain.body.toString());
     const decoders = { br: brotliDecompressSync, gzip: gunzipSync } as const;
-    for (const [asked, used] of [['gzip, deflate, br', 'br'], ['gzip', 'gzip'], ['br;q=0, gzip', 'gzip']] as const) {
+    for (const [asked, used] of [
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+      ['br;q=0, gzip', 'gzip'],
+    ] as const) {
       const reply = await raw(path, asked);
       assert.equal(reply.headers['content-encoding'], used, asked);
       assert.match(String(reply.headers.vary), /accept-encoding/i);

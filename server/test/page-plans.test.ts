@@ -80,7 +80,11 @@ describe('page plans', () => {
           const { rows, info } = page(values, listQuery({ page: String(number), search }));
           const want = expected.slice((number - 1) * PAGE_SIZE, number * PAGE_SIZE);
           const label = `${table.filter} "${search}" page ${number}`;
-          assert.deepEqual(rows.map((row) => row.id), want.map((row) => row.id), label);
+          assert.deepEqual(
+            rows.map((row) => row.id),
+            want.map((row) => row.id),
+            label,
+          );
           assert.equal(info.nextPage, expected.length > number * PAGE_SIZE, label);
         }
       }
@@ -107,6 +111,7 @@ describe('page plans', () => {
       [100, 11, 150, { limit: 0, offset: 0 }],
       [5, 11, 0, { limit: 5, offset: 0 }],
     ];
-    for (const [total, limit, offset, expected] of cases) assert.deepEqual(windowFromEnd(total, limit, offset), expected, `${total} ${limit} ${offset}`);
+    for (const [total, limit, offset, expected] of cases)
+      assert.deepEqual(windowFromEnd(total, limit, offset), expected, `${total} ${limit} ${offset}`);
   });
 });

@@ -34,11 +34,7 @@ describe('paging and search', () => {
       const reply = await demo.api.get(products(page));
       const data = dig(reply.json, 'responseData') as Record<string, unknown>;
       assert.equal(rows(reply).length, size, `page ${page}`);
-      assert.deepEqual(
-        { next_page: data.next_page, next_count: data.next_count, prev_count: data.prev_count },
-        paging,
-        `page ${page}`,
-      );
+      assert.deepEqual({ next_page: data.next_page, next_count: data.next_count, prev_count: data.prev_count }, paging, `page ${page}`);
       for (const row of rows(reply)) seen.add(row.uuid);
     }
     assert.equal(seen.size, DEMO_COUNTS.products, 'every product once, none twice');
@@ -47,7 +43,10 @@ describe('paging and search', () => {
   // The list has a compiled serializer of its own; the detail goes through JSON.stringify.
   it('writes each listed product with the keys, order and values of its detail, showcases included', async () => {
     const listed = rows(await demo.api.get(products(1)));
-    assert.ok(listed.some((row) => Array.isArray(row.etalase) && row.etalase.length > 0), 'a product with showcases');
+    assert.ok(
+      listed.some((row) => Array.isArray(row.etalase) && row.etalase.length > 0),
+      'a product with showcases',
+    );
     for (const row of listed) {
       const detail = await demo.api.get(`editProduk?uuid=${q(String(row.uuid))}&id_user=${q(demo.id)}`);
       assert.equal(JSON.stringify(row), JSON.stringify(dig(detail.json, 'responseData', 'results')), String(row.uuid));
@@ -59,13 +58,16 @@ describe('paging and search', () => {
   it('reads a missing or malformed page number as page 1', async () => {
     const first = rows(await demo.api.get(products(1))).map((row) => row.uuid);
     for (const page of ['', '0', '-3', 'abc', '1e3']) {
-      assert.deepEqual(rows(await demo.api.get(products(page))).map((row) => row.uuid), first, `page=${page}`);
+      assert.deepEqual(
+        rows(await demo.api.get(products(page))).map((row) => row.uuid),
+        first,
+        `page=${page}`,
+      );
     }
   });
 
   it('filters by the search text as one value, blanks, "&", case and LIKE wildcards included', async () => {
-    const names = async (search: string) =>
-      (await allPages(demo.api, (page) => products(page, search))).map((row) => row.nama_produk).sort();
+    const names = async (search: string) => (await allPages(demo.api, (page) => products(page, search))).map((row) => row.nama_produk).sort();
     assert.equal((await names(' ')).length, DEMO_COUNTS.products, 'a blank search lists everything');
     assert.deepEqual(await names('&'), ['Sambal Bawang & Teri']);
     assert.deepEqual(await names('Bawang & Teri'), ['Sambal Bawang & Teri']);
@@ -97,7 +99,10 @@ describe('paging and search', () => {
     assert.equal(dig(counters.json, 'responseData', 'jumlahPesananProses'), 3);
     assert.equal(rows(counters).length, 10);
     const searched = await demo.api.get(`dataPesanan?id_user=${q(demo.id)}&status=&page=1&search=${q('INV-DS-0003')}`);
-    assert.deepEqual(rows(searched).map((row) => row.invoice), ['INV-DS-0003']);
+    assert.deepEqual(
+      rows(searched).map((row) => row.invoice),
+      ['INV-DS-0003'],
+    );
     assert.equal(dig(searched.json, 'responseData', 'jumlahPesananBaru'), 4, 'the counters ignore the search');
   });
 
@@ -115,13 +120,20 @@ describe('paging and search', () => {
     );
 
     const showcases = rows(await demo.api.get(`dataEtalase?id_user=${q(demo.id)}&page=1&search=`));
-    assert.deepEqual(showcases.map((row) => row.status), ['1', '1', '0'], 'inactive showcases are listed too');
+    assert.deepEqual(
+      showcases.map((row) => row.status),
+      ['1', '1', '0'],
+      'inactive showcases are listed too',
+    );
     assert.deepEqual(
       rows(await demo.api.get(`dataEtalase?id_user=${q(demo.id)}&page=1&search=${q('promo')}`)).map((row) => row.nama_etalase),
       ['Promo Lebaran'],
     );
     const accounts = rows(await demo.api.get(`datarekening?id_user=${q(demo.id)}&page=1&search=`));
-    assert.deepEqual(accounts.map((row) => row.status), ['1', '0']);
+    assert.deepEqual(
+      accounts.map((row) => row.status),
+      ['1', '0'],
+    );
     assert.deepEqual(
       rows(await demo.api.get(`datarekening?id_user=${q(demo.id)}&page=1&search=${q('mandiri')}`)).map((row) => row.bank),
       ['Bank Mandiri'],
@@ -131,7 +143,10 @@ describe('paging and search', () => {
   it('lists categories in order with their own subcategories, and none for an unknown category', async () => {
     const categories = rows(await demo.api.get('dataKategori'));
     assert.equal(categories.length, DEMO_COUNTS.categories);
-    assert.deepEqual(categories.map((row) => row.urutan), ['1', '2', '3', '4', '5', '6']);
+    assert.deepEqual(
+      categories.map((row) => row.urutan),
+      ['1', '2', '3', '4', '5', '6'],
+    );
     for (const category of categories) {
       const subs = rows(await demo.api.get(`dataSubKategori?id_kategori=${q(String(category.id))}`));
       assert.ok(subs.length >= 2);
@@ -145,12 +160,53 @@ describe('search through the trigram index', () => {
   let server: TestServer;
   let demo: Seller;
   const NAMES = [
-    'Kopi Gayo', 'KOPI luwak', 'kopi_susu', 'kopixsusu', '100% Arabika', 'Diskon 50%_ok', 'Diskon 50 persen',
-    'Café Ñusantara', 'CAFÉ Latte', 'cafe biasa', 'Es 🍵 Teh', '🍵🍵🍵', 'ab', 'Teh "Tarik"', "Rendang 'Padang'", 'a\\b',
+    'Kopi Gayo',
+    'KOPI luwak',
+    'kopi_susu',
+    'kopixsusu',
+    '100% Arabika',
+    'Diskon 50%_ok',
+    'Diskon 50 persen',
+    'Café Ñusantara',
+    'CAFÉ Latte',
+    'cafe biasa',
+    'Es 🍵 Teh',
+    '🍵🍵🍵',
+    'ab',
+    'Teh "Tarik"',
+    "Rendang 'Padang'",
+    'a\\b',
   ];
   const SEARCHES = [
-    'kopi', 'KOPI', 'opi', 'i_s', '_', '%', '0%', '50%_', 'café', 'CAFÉ', 'é', 'afé', 'caf', 'ñus', '🍵', '🍵🍵',
-    '🍵🍵🍵', 'es 🍵', 'a', 'ab', 'Ar', '"Tarik"', '"', "'Padang'", '\\', 'a\\b', ' kopi ', 'tidak ada', 'kopi gayo luwak',
+    'kopi',
+    'KOPI',
+    'opi',
+    'i_s',
+    '_',
+    '%',
+    '0%',
+    '50%_',
+    'café',
+    'CAFÉ',
+    'é',
+    'afé',
+    'caf',
+    'ñus',
+    '🍵',
+    '🍵🍵',
+    '🍵🍵🍵',
+    'es 🍵',
+    'a',
+    'ab',
+    'Ar',
+    '"Tarik"',
+    '"',
+    "'Padang'",
+    '\\',
+    'a\\b',
+    ' kopi ',
+    'tidak ada',
+    'kopi gayo luwak',
   ];
 
   before(async () => {
@@ -213,9 +269,18 @@ describe('paging with one extra row', () => {
         const data = dig(reply.json, 'responseData') as Record<string, unknown>;
         pages.push([rows(reply).length, data.next_page, data.prev_count]);
       }
-      assert.deepEqual(pages, [[10, true, 0], [10, true, 10], [10, false, 20], [0, false, 30]]);
+      assert.deepEqual(pages, [
+        [10, true, 0],
+        [10, true, 10],
+        [10, false, 20],
+        [0, false, 30],
+      ]);
       const all = await allPages(demo.api, (page) => `dataEtalase?id_user=${q(demo.id)}&page=${page}&search=`);
-      assert.deepEqual(all.map((row) => row.urutan), Array.from({ length: 30 }, (_, index) => String(index + 1)), 'in order, none twice');
+      assert.deepEqual(
+        all.map((row) => row.urutan),
+        Array.from({ length: 30 }, (_, index) => String(index + 1)),
+        'in order, none twice',
+      );
     } finally {
       await server.close();
     }
@@ -244,7 +309,10 @@ describe('a data folder of the previous server', () => {
       try {
         const again = await signIn(server);
         const found = rows(await again.api.get(`dataEtalase?id_user=${q(again.id)}&page=1&search=${q('sebelum')}`));
-        assert.deepEqual(found.map((row) => row.nama_etalase), ['Sebelum Pindah']);
+        assert.deepEqual(
+          found.map((row) => row.nama_etalase),
+          ['Sebelum Pindah'],
+        );
         assert.deepEqual(
           rows(await again.api.get(`dataProduk?id_user=${q(again.id)}&page=1&search=${q('singkong')}`)).map((row) => row.nama_produk),
           ['Keripik Singkong Balado'],

@@ -70,13 +70,21 @@ describe('the web build', () => {
     const plain = await asked('identity');
     assert.equal(plain.headers['content-encoding'], undefined);
     assert.equal(plain.body.toString(), script);
-    assert.equal((await asked('br')).headers['cache-control'], 'public, max-age=31536000, immutable', 'a compressed copy keeps the headers of its file');
+    assert.equal(
+      (await asked('br')).headers['cache-control'],
+      'public, max-age=31536000, immutable',
+      'a compressed copy keeps the headers of its file',
+    );
     assert.equal(existsSync(join(webDir, '_expo/static/js/app.js.br')), false, 'a file too small to gain gets no copy');
   });
 
   it('answers a repeated request with 304 by the ETag of the copy it sent', async () => {
     const etags = new Set();
-    for (const [path, encoding] of [[hashedScript, 'br'], [hashedScript, 'identity'], ['/nav_bar', 'gzip']] as const) {
+    for (const [path, encoding] of [
+      [hashedScript, 'br'],
+      [hashedScript, 'identity'],
+      ['/nav_bar', 'gzip'],
+    ] as const) {
       const first = await raw(path, { 'accept-encoding': encoding });
       const etag = String(first.headers.etag);
       etags.add(etag);
@@ -170,8 +178,10 @@ describe('the server', () => {
     const product = rows(await demo.api.get(`dataProduk?id_user=${q(demo.id)}&page=1&search=`)).find((row) => row.gambarFile4 !== '')!;
     const summary = results(await demo.api.get(`/dashboard?id_user=${q(demo.id)}`)) as Record<string, Record<string, unknown>[]>;
     const links = [
-      product.gambarFile1, product.gambarFile4,
-      summary.dataBanner![0]!.gambar, summary.dataArtikel![0]!.gambar,
+      product.gambarFile1,
+      product.gambarFile4,
+      summary.dataBanner![0]!.gambar,
+      summary.dataArtikel![0]!.gambar,
       (results(await demo.api.get(`pengaturanToko?id_user=${q(demo.id)}`)) as Record<string, unknown>).logoFile,
     ].map(String);
     for (const link of links) {
@@ -203,11 +213,26 @@ describe('settings', () => {
     );
     assert.deepEqual(defaults.corsOrigins, []);
     const given = readSettings({
-      HOST: '0.0.0.0', PORT: '0', DEMO_PASSWORD: 'x', LOGIN_RATE_LIMIT: '50', PUBLIC_URL: 'http://a.test/',
-      CORS_ORIGINS: 'http://localhost:8081, https://toko.contoh.test/', UPLOAD_DAILY_FILES: '7', UPLOAD_DAILY_MB: '2',
+      HOST: '0.0.0.0',
+      PORT: '0',
+      DEMO_PASSWORD: 'x',
+      LOGIN_RATE_LIMIT: '50',
+      PUBLIC_URL: 'http://a.test/',
+      CORS_ORIGINS: 'http://localhost:8081, https://toko.contoh.test/',
+      UPLOAD_DAILY_FILES: '7',
+      UPLOAD_DAILY_MB: '2',
     });
     assert.deepEqual(
-      [given.host, given.port, given.demoPassword, given.loginRateLimit, given.publicUrl, given.corsOrigins, given.uploadDailyFiles, given.uploadDailyBytes],
+      [
+        given.host,
+        given.port,
+        given.demoPassword,
+        given.loginRateLimit,
+        given.publicUrl,
+        given.corsOrigins,
+        given.uploadDailyFiles,
+        given.uploadDailyBytes,
+      ],
       ['0.0.0.0', 0, 'x', 50, 'http://a.test', ['http://localhost:8081', 'https://toko.contoh.test'], 7, 2 * 1024 * 1024],
     );
     assert.throws(() => readSettings({ PORT: 'delapan' }), /PORT/);

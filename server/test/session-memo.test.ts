@@ -27,7 +27,10 @@ describe('session memo', () => {
     const now = Date.now();
     const [asking, other, elsewhere] = [store.open('penjual-a', now), store.open('penjual-a', now), store.open('penjual-b', now)];
     const sessions = [asking, other, elsewhere].map((token) => store.find(token, now)!);
-    assert.deepEqual(sessions.map((s) => s.idUser), ['penjual-a', 'penjual-a', 'penjual-b']);
+    assert.deepEqual(
+      sessions.map((s) => s.idUser),
+      ['penjual-a', 'penjual-a', 'penjual-b'],
+    );
 
     store.endOthers(sessions[0]!);
     assert.equal(store.find(other, now + 1), undefined, 'ended by the password change');

@@ -49,9 +49,7 @@ interface Records {
 
 async function recordsOf(seller: Seller): Promise<Records> {
   const list = async (path: string) => rows(await seller.api.get(`${path}?id_user=${q(seller.id)}&status=&page=1&search=`));
-  const [products, showcases, accounts, orders] = await Promise.all(
-    ['dataProduk', 'dataEtalase', 'datarekening', 'dataPesanan'].map(list),
-  );
+  const [products, showcases, accounts, orders] = await Promise.all(['dataProduk', 'dataEtalase', 'datarekening', 'dataPesanan'].map(list));
   return {
     id: seller.id,
     product: products![0]!,
@@ -77,8 +75,14 @@ const SELLER_ENDPOINTS: Record<string, Call> = {
   pengaturanToko: (c, _m, t) => c.get(`pengaturanToko?id_user=${q(t.id)}`),
   updatePengaturanToko: (c, _m, t) =>
     c.post('updatePengaturanToko', {
-      id_user: t.id, nama_toko: String(t.shop.nama_toko), alias: String(t.shop.alias), slogan: '', deskripsi: '',
-      gambar: String(t.shop.logo), oldGambar: String(t.shop.logo), status: '1',
+      id_user: t.id,
+      nama_toko: String(t.shop.nama_toko),
+      alias: String(t.shop.alias),
+      slogan: '',
+      deskripsi: '',
+      gambar: String(t.shop.logo),
+      oldGambar: String(t.shop.logo),
+      status: '1',
     }),
   // A new password may not be the current one, so an accepted change is changed back at once.
   updatePassword: async (c, _m, t) => {
@@ -91,31 +95,58 @@ const SELLER_ENDPOINTS: Record<string, Call> = {
   editProduk: (c, m, t) => c.get(`editProduk?uuid=${q(String(t.product.uuid))}&id_user=${q(m.id)}`),
   insertProduk: (c, _m, t, photo) =>
     c.post('insertProduk', {
-      id_user: t.id, nama_produk: 'Produk Matriks', id_kategori: String(t.product.id_kategori),
-      id_subkategori: String(t.product.id_subkategori), kondisi: '1', deskripsi: '', video: '', harga: '1000',
-      gambar1: photo, gambar2: '', gambar3: '', gambar4: '', stok: '1', etalase: String(t.showcase.id), status: '1',
+      id_user: t.id,
+      nama_produk: 'Produk Matriks',
+      id_kategori: String(t.product.id_kategori),
+      id_subkategori: String(t.product.id_subkategori),
+      kondisi: '1',
+      deskripsi: '',
+      video: '',
+      harga: '1000',
+      gambar1: photo,
+      gambar2: '',
+      gambar3: '',
+      gambar4: '',
+      stok: '1',
+      etalase: String(t.showcase.id),
+      status: '1',
     }),
   updateProduk: (c, m, t) =>
     c.post('updateProduk', {
-      uuid: String(t.product.uuid), id_user: m.id, nama_produk: String(t.product.nama_produk),
-      id_kategori: String(t.product.id_kategori), id_subkategori: String(t.product.id_subkategori), kondisi: '1',
-      deskripsi: '', video: '', harga: String(t.product.harga), gambar1: String(t.product.gambar1), gambar2: '', gambar3: '',
-      gambar4: '', oldGambar1: String(t.product.gambar1), stok: String(t.product.stok), etalase: String(t.showcase.id), status: '1',
+      uuid: String(t.product.uuid),
+      id_user: m.id,
+      nama_produk: String(t.product.nama_produk),
+      id_kategori: String(t.product.id_kategori),
+      id_subkategori: String(t.product.id_subkategori),
+      kondisi: '1',
+      deskripsi: '',
+      video: '',
+      harga: String(t.product.harga),
+      gambar1: String(t.product.gambar1),
+      gambar2: '',
+      gambar3: '',
+      gambar4: '',
+      oldGambar1: String(t.product.gambar1),
+      stok: String(t.product.stok),
+      etalase: String(t.showcase.id),
+      status: '1',
     }),
   deleteProduk: (c, m, t) => c.get(`deleteProduk?uuid=${q(t.spareProduct)}&id_user=${q(m.id)}`),
   dataEtalase: (c, _m, t) => c.get(`dataEtalase?id_user=${q(t.id)}&page=1&search=`),
   editEtalase: (c, _m, t) => c.get(`editEtalase?uuid=${q(String(t.showcase.uuid))}`),
   insertEtalase: (c, _m, t) => c.post('insertEtalase', { id_user: t.id, nama_etalase: 'Etalase Matriks', status: '1' }),
-  updateEtalase: (c, _m, t) =>
-    c.post('updateEtalase', { uuid: String(t.showcase.uuid), nama_etalase: String(t.showcase.nama_etalase), status: '1' }),
+  updateEtalase: (c, _m, t) => c.post('updateEtalase', { uuid: String(t.showcase.uuid), nama_etalase: String(t.showcase.nama_etalase), status: '1' }),
   deleteEtalase: (c, _m, t) => c.get(`deleteEtalase?uuid=${q(t.spareShowcase)}`),
   datarekening: (c, _m, t) => c.get(`datarekening?id_user=${q(t.id)}&page=1&search=`),
   editRekening: (c, _m, t) => c.get(`editRekening?uuid=${q(String(t.account.uuid))}`),
   insertrekening: (c, _m, t) => c.post('insertrekening', { id_user: t.id, bank: 'BCA', rekening: '123', atasnama: 'Uji', status: '1' }),
   updaterekening: (c, _m, t) =>
     c.post('updaterekening', {
-      uuid: String(t.account.uuid), bank: String(t.account.bank), rekening: String(t.account.rekening),
-      atasnama: String(t.account.atasnama), status: '1',
+      uuid: String(t.account.uuid),
+      bank: String(t.account.bank),
+      rekening: String(t.account.rekening),
+      atasnama: String(t.account.atasnama),
+      status: '1',
     }),
   deleteRekening: (c, _m, t) => c.get(`deleteRekening?uuid=${q(t.spareAccount)}`),
   dataPesanan: (c, _m, t) => c.get(`dataPesanan?id_user=${q(t.id)}&status=&page=1&search=`),
@@ -160,7 +191,14 @@ describe('sessions', () => {
 
   it('keeps the public endpoints public', async () => {
     const article = String(rows(await server.get('dataArtikel?page=1&search='))[0]!.uuid);
-    for (const path of ['getAdmin', 'dataArtikel?page=1&search=', `detailArtikel?uuid=${q(article)}`, 'databantuan?page=1&search=', 'dataKategori', 'dataSubKategori?id_kategori=1']) {
+    for (const path of [
+      'getAdmin',
+      'dataArtikel?page=1&search=',
+      `detailArtikel?uuid=${q(article)}`,
+      'databantuan?page=1&search=',
+      'dataKategori',
+      'dataSubKategori?id_kategori=1',
+    ]) {
       assert.equal((await server.get(path)).status, 200, path);
     }
     for (const path of ['/files/demo-banner-1.png', '/registerumkm', '/favicon.ico', '/']) {
@@ -228,7 +266,13 @@ describe('sessions', () => {
     try {
       const daily = await signIn(server);
       // Used every few weeks, so the idle limit never strikes; only the sign-in's age does.
-      for (const [gap, age, status] of [[29, 29, 200], [29, 58, 200], [29, 87, 200], [2, 89, 200], [2, 91, 401]]) {
+      for (const [gap, age, status] of [
+        [29, 29, 200],
+        [29, 58, 200],
+        [29, 87, 200],
+        [2, 89, 200],
+        [2, 91, 401],
+      ]) {
         mock.timers.tick(gap! * day);
         assert.equal((await daily.api.get('dataEtalase?page=1&search=')).status, status, `day ${age}`);
       }
@@ -257,8 +301,12 @@ describe('limits', () => {
     const server = await startServer({ loginAccountLimit: 10 });
     try {
       const spellings = [
-        DEMO_SELLER.email, DEMO_SELLER.email.toUpperCase(), ` Demo@UkmSotara.test `, DEMO_SELLER.phone,
-        `62${DEMO_SELLER.phone.slice(1)}`, `+62 ${DEMO_SELLER.phone.slice(1, 4)}-${DEMO_SELLER.phone.slice(4, 8)}-${DEMO_SELLER.phone.slice(8)}`,
+        DEMO_SELLER.email,
+        DEMO_SELLER.email.toUpperCase(),
+        ` Demo@UkmSotara.test `,
+        DEMO_SELLER.phone,
+        `62${DEMO_SELLER.phone.slice(1)}`,
+        `+62 ${DEMO_SELLER.phone.slice(1, 4)}-${DEMO_SELLER.phone.slice(4, 8)}-${DEMO_SELLER.phone.slice(8)}`,
         `(+62) ${DEMO_SELLER.phone.slice(1)}`,
       ];
       const guess = (address: string, username: string, password = 'salah-sekali') => postFrom(server, address, 'login', { username, password });
@@ -295,7 +343,7 @@ describe('limits', () => {
   it('keeps the failure tables within their bounds, whatever names and addresses come', async () => {
     const failures = new FailedSignIns(10);
     const now = Date.now();
-    for (let i = 0; i < MAX_ENTRIES + 20_000; i++) failures.fail(`name:${i}-${'x'.repeat(300)}`, `10.0.${i >> 8 & 255}.${i & 255}`, now);
+    for (let i = 0; i < MAX_ENTRIES + 20_000; i++) failures.fail(`name:${i}-${'x'.repeat(300)}`, `10.0.${(i >> 8) & 255}.${i & 255}`, now);
     const { entries, bytes } = failures.usage;
     assert.ok(entries <= 2 * MAX_ENTRIES, `${entries} entries`);
     assert.ok(bytes <= 2 * MAX_BYTES, `${bytes} bytes`);
@@ -324,9 +372,21 @@ describe('limits', () => {
       const sample = rows(await demo.api.get(`dataProduk?id_user=${q(demo.id)}&page=1&search=`))[0]!;
       const showcase = String(rows(await demo.api.get(`dataEtalase?id_user=${q(demo.id)}&page=1&search=`))[0]!.id);
       const inserted = await demo.api.post('insertProduk', {
-        id_user: demo.id, nama_produk: 'Pakai Foto', id_kategori: String(sample.id_kategori), id_subkategori: String(sample.id_subkategori),
-        kondisi: '1', deskripsi: '', video: '', harga: '1', gambar1: photo.name, gambar2: '', gambar3: '', gambar4: '', stok: '1',
-        etalase: showcase, status: '1',
+        id_user: demo.id,
+        nama_produk: 'Pakai Foto',
+        id_kategori: String(sample.id_kategori),
+        id_subkategori: String(sample.id_subkategori),
+        kondisi: '1',
+        deskripsi: '',
+        video: '',
+        harga: '1',
+        gambar1: photo.name,
+        gambar2: '',
+        gambar3: '',
+        gambar4: '',
+        stok: '1',
+        etalase: showcase,
+        status: '1',
       });
       assert.equal(code(inserted), '1', 'a used upload no longer counts');
       await uploadPicture(demo);
@@ -359,8 +419,19 @@ describe('limits', () => {
       const sample = rows(await demo.api.get(`dataProduk?id_user=${q(demo.id)}&page=1&search=`))[0]!;
       const showcase = String(rows(await demo.api.get(`dataEtalase?id_user=${q(demo.id)}&page=1&search=`))[0]!.id);
       const form = {
-        id_user: demo.id, id_kategori: String(sample.id_kategori), id_subkategori: String(sample.id_subkategori),
-        kondisi: '1', deskripsi: '', video: '', harga: '1', gambar2: '', gambar3: '', gambar4: '', stok: '1', etalase: showcase, status: '1',
+        id_user: demo.id,
+        id_kategori: String(sample.id_kategori),
+        id_subkategori: String(sample.id_subkategori),
+        kondisi: '1',
+        deskripsi: '',
+        video: '',
+        harga: '1',
+        gambar2: '',
+        gambar3: '',
+        gambar4: '',
+        stok: '1',
+        etalase: showcase,
+        status: '1',
       };
       const product = async (name: string, photo: string) => {
         assert.equal(code(await demo.api.post('insertProduk', { ...form, nama_produk: name, gambar1: photo })), '1');
@@ -371,14 +442,23 @@ describe('limits', () => {
       const first = await uploadPicture(demo);
       const kept = await product('Foto Berganti', first.name);
       const successor = await uploadPicture(demo);
-      const replaced = await demo.api.post('updateProduk', { ...form, uuid: kept, nama_produk: 'Foto Berganti', gambar1: successor.name, oldGambar1: first.name });
+      const replaced = await demo.api.post('updateProduk', {
+        ...form,
+        uuid: kept,
+        nama_produk: 'Foto Berganti',
+        gambar1: successor.name,
+        oldGambar1: first.name,
+      });
       assert.equal(code(replaced), '1', replaced.text);
       assert.deepEqual([onDisk(first.name), onDisk(successor.name)], [false, true], 'the replaced photo is gone');
 
       const doomed = await product('Foto Dihapus', (await uploadPicture(demo)).name);
       // Two pictures are stored now: the quota counts them although no upload is unused.
       const full = await tryUpload();
-      assert.deepEqual([code(full), message(full)], ['0', 'Ruang foto toko Anda sudah penuh, silakan hapus produk atau foto yang tidak dipakai lagi']);
+      assert.deepEqual(
+        [code(full), message(full)],
+        ['0', 'Ruang foto toko Anda sudah penuh, silakan hapus produk atau foto yang tidak dipakai lagi'],
+      );
       const photo = String((results(await demo.api.get(`editProduk?uuid=${q(doomed)}`)) as Record<string, unknown>).gambar1);
       assert.equal(code(await demo.api.get(`deleteProduk?uuid=${q(doomed)}`)), '1');
       assert.ok(!onDisk(photo), 'the deleted product took its photo with it');

@@ -33,11 +33,34 @@ const texts = (...keys: string[]): Record<string, Shape> => Object.fromEntries(k
 
 export const PROFILE: Shape = {
   ...texts(
-    'id', 'nama_lengkap', 'nik', 'no_kk', 'whatsapp', 'npwp_pribadi', 'npwp_perusahaan', 'id_jenis_usaha', 'foto',
-    'kondisi_usaha', 'penghasilan_perhari', 'penghasilan_perbulan', 'id_propinsi_usaha', 'id_kota_usaha',
-    'id_kecamatan_usaha', 'id_kelurahan_usaha', 'alamat_usaha', 'id_propinsi_domisili', 'id_kota_domisili',
-    'id_kecamatan_domisili', 'id_kelurahan_domisili', 'alamat_domisili', 'telp', 'email', 'sethome', 'urutan',
-    'status', 'softdelete',
+    'id',
+    'nama_lengkap',
+    'nik',
+    'no_kk',
+    'whatsapp',
+    'npwp_pribadi',
+    'npwp_perusahaan',
+    'id_jenis_usaha',
+    'foto',
+    'kondisi_usaha',
+    'penghasilan_perhari',
+    'penghasilan_perbulan',
+    'id_propinsi_usaha',
+    'id_kota_usaha',
+    'id_kecamatan_usaha',
+    'id_kelurahan_usaha',
+    'alamat_usaha',
+    'id_propinsi_domisili',
+    'id_kota_domisili',
+    'id_kecamatan_domisili',
+    'id_kelurahan_domisili',
+    'alamat_domisili',
+    'telp',
+    'email',
+    'sethome',
+    'urutan',
+    'status',
+    'softdelete',
   ),
   created_at: 'datetime',
   updated_at: 'datetime',
@@ -54,14 +77,37 @@ export const LISTED_ETALASE: Shape = { ...ETALASE, jumlah_produk: 'text' };
 
 export const PRODUK: Shape = {
   ...texts(
-    'id', 'uuid', 'id_umkm', 'id_kategori', 'id_subkategori', 'nama_produk', 'deskripsi', 'kondisi', 'status', 'stok',
-    'gambar1', 'gambar2', 'gambar3', 'gambar4', 'video', 'softdelete',
+    'id',
+    'uuid',
+    'id_umkm',
+    'id_kategori',
+    'id_subkategori',
+    'nama_produk',
+    'deskripsi',
+    'kondisi',
+    'status',
+    'stok',
+    'gambar1',
+    'gambar2',
+    'gambar3',
+    'gambar4',
+    'video',
+    'softdelete',
   ),
   created_at: 'datetime',
   updated_at: 'datetime',
   ...texts(
-    'varian1', 'varian2', 'harga', 'keterangan', 'gambarFile', 'gambarFile1', 'gambarFile2', 'gambarFile3',
-    'gambarFile4', 'namaKategori', 'namaSubkategori',
+    'varian1',
+    'varian2',
+    'harga',
+    'keterangan',
+    'gambarFile',
+    'gambarFile1',
+    'gambarFile2',
+    'gambarFile3',
+    'gambarFile4',
+    'namaKategori',
+    'namaSubkategori',
   ),
   etalase: [ETALASE],
 };
@@ -120,8 +166,7 @@ const envelope = (results: Shape, extra: Record<string, Shape> = {}): Shape => (
 const PAGING: Record<string, Shape> = { next_page: 'bool', next_count: 'int', prev_count: 'int' };
 
 export const paged = (item: Shape): Shape => envelope([item], PAGING);
-export const pagedWithCounters = (item: Shape): Shape =>
-  envelope([item], { ...PAGING, jumlahPesananBaru: 'int', jumlahPesananProses: 'int' });
+export const pagedWithCounters = (item: Shape): Shape => envelope([item], { ...PAGING, jumlahPesananBaru: 'int', jumlahPesananProses: 'int' });
 export const plain = (item: Shape): Shape => envelope([item]);
 export const single = (record: Shape): Shape => envelope(record);
 export const TEXT: Shape = envelope('text');

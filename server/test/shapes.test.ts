@@ -72,7 +72,8 @@ const message = (code: '0' | '1') => (reply: Reply) => assert.equal(dig(reply.js
 
 const cases: (Case & { check?: (reply: Reply) => void })[] = [
   {
-    name: 'login', endpoint: 'login',
+    name: 'login',
+    endpoint: 'login',
     request: (s) => s.post('login', { username: 'demo@ukmsotara.test', password: PASSWORD }),
     shape: S.SIGNED_IN,
     check: message('1'),
@@ -82,113 +83,189 @@ const cases: (Case & { check?: (reply: Reply) => void })[] = [
   { name: '/dashboard', endpoint: 'dashboard', request: (s, f) => s.get(`/dashboard?id_user=${q(f.seller.id)}`), shape: S.DASHBOARD },
   { name: 'dashboard without a user', endpoint: 'dashboard', request: (s) => s.get('/dashboard?id_user='), shape: S.DASHBOARD },
   { name: 'dataArtikel', endpoint: 'dataArtikel', request: (s) => s.get('dataArtikel?page=1&search='), shape: S.paged(S.ARTIKEL) },
-  { name: 'detailArtikel', endpoint: 'detailArtikel', request: (s, f) => s.get(`detailArtikel?uuid=${q(f.article)}`), shape: S.single(S.DETAIL_ARTIKEL) },
-  { name: 'databantuan', endpoint: 'databantuan', request: (s) => s.get('databantuan?page=1&search='), shape: S.paged(S.BANTUAN) },
-  { name: 'pengaturanToko', endpoint: 'pengaturanToko', request: (s, f) => s.get(`pengaturanToko?id_user=${q(f.seller.id)}`), shape: S.single(S.PENGATURAN) },
   {
-    name: 'updatePengaturanToko', endpoint: 'updatePengaturanToko',
+    name: 'detailArtikel',
+    endpoint: 'detailArtikel',
+    request: (s, f) => s.get(`detailArtikel?uuid=${q(f.article)}`),
+    shape: S.single(S.DETAIL_ARTIKEL),
+  },
+  { name: 'databantuan', endpoint: 'databantuan', request: (s) => s.get('databantuan?page=1&search='), shape: S.paged(S.BANTUAN) },
+  {
+    name: 'pengaturanToko',
+    endpoint: 'pengaturanToko',
+    request: (s, f) => s.get(`pengaturanToko?id_user=${q(f.seller.id)}`),
+    shape: S.single(S.PENGATURAN),
+  },
+  {
+    name: 'updatePengaturanToko',
+    endpoint: 'updatePengaturanToko',
     request: (s, f) =>
       s.post('updatePengaturanToko', {
-        id_user: f.seller.id, nama_toko: 'Dapur Sotara', alias: 'dapursotara', slogan: 'Rasa Asli Nusantara',
-        deskripsi: 'Camilan khas', gambar: 'demo-logo-1.png', oldGambar: 'demo-logo-1.png', status: '1',
+        id_user: f.seller.id,
+        nama_toko: 'Dapur Sotara',
+        alias: 'dapursotara',
+        slogan: 'Rasa Asli Nusantara',
+        deskripsi: 'Camilan khas',
+        gambar: 'demo-logo-1.png',
+        oldGambar: 'demo-logo-1.png',
+        status: '1',
       }),
     shape: S.MESSAGE,
     check: message('1'),
   },
   {
-    name: 'updatePassword refused', endpoint: 'updatePassword',
+    name: 'updatePassword refused',
+    endpoint: 'updatePassword',
     request: (s, f) => s.post('updatePassword', { id_user: f.seller.id, oldPassword: 'bukan-ini', password: 'baru-sekali' }),
     shape: S.MESSAGE,
     check: message('0'),
   },
   {
-    name: 'uploadFotoTemp', endpoint: 'uploadFotoTemp',
-    request: (s, f) =>
-      s.upload({ flag: `${f.seller.id}logo`, width: '512', height: '512' }, { bytes: demoPicture(), name: 'crop.jpg' }),
+    name: 'uploadFotoTemp',
+    endpoint: 'uploadFotoTemp',
+    request: (s, f) => s.upload({ flag: `${f.seller.id}logo`, width: '512', height: '512' }, { bytes: demoPicture(), name: 'crop.jpg' }),
     shape: S.UPLOAD,
     check: message('1'),
   },
   {
-    name: 'uploadFotoTemp refused', endpoint: 'uploadFotoTemp',
+    name: 'uploadFotoTemp refused',
+    endpoint: 'uploadFotoTemp',
     request: (s, f) => s.upload({ flag: `${f.seller.id}logo`, width: '512', height: '512' }),
     shape: S.UPLOAD,
     check: message('0'),
   },
-  { name: 'dataProduk', endpoint: 'dataProduk', request: (s, f) => s.get(`dataProduk?id_user=${q(f.seller.id)}&page=1&search=`), shape: S.paged(S.PRODUK) },
   {
-    name: 'editProduk', endpoint: 'editProduk',
+    name: 'dataProduk',
+    endpoint: 'dataProduk',
+    request: (s, f) => s.get(`dataProduk?id_user=${q(f.seller.id)}&page=1&search=`),
+    shape: S.paged(S.PRODUK),
+  },
+  {
+    name: 'editProduk',
+    endpoint: 'editProduk',
     request: (s, f) => s.get(`editProduk?uuid=${q(String(f.product.uuid))}`),
     shape: S.single(S.PRODUK),
   },
   {
-    name: 'insertProduk', endpoint: 'insertProduk',
+    name: 'insertProduk',
+    endpoint: 'insertProduk',
     request: async (s, f) => {
       const photo = await uploadPicture(f.seller);
       return s.post('insertProduk', {
-        id_user: f.seller.id, nama_produk: 'Dodol Garut', id_kategori: String(f.product.id_kategori),
-        id_subkategori: String(f.product.id_subkategori), kondisi: '1', deskripsi: '', video: '', harga: '30000',
-        gambar1: photo.name, gambar2: '', gambar3: '', gambar4: '', stok: '5', etalase: '1', status: '1',
+        id_user: f.seller.id,
+        nama_produk: 'Dodol Garut',
+        id_kategori: String(f.product.id_kategori),
+        id_subkategori: String(f.product.id_subkategori),
+        kondisi: '1',
+        deskripsi: '',
+        video: '',
+        harga: '30000',
+        gambar1: photo.name,
+        gambar2: '',
+        gambar3: '',
+        gambar4: '',
+        stok: '5',
+        etalase: '1',
+        status: '1',
       });
     },
     shape: S.MESSAGE,
     check: message('1'),
   },
   {
-    name: 'updateProduk refused', endpoint: 'updateProduk',
+    name: 'updateProduk refused',
+    endpoint: 'updateProduk',
     request: (s, f) => s.post('updateProduk', { uuid: 'tidak-ada', id_user: f.seller.id, nama_produk: 'X' }),
     shape: S.MESSAGE,
     check: message('0'),
   },
-  { name: 'deleteProduk of an unknown uuid', endpoint: 'deleteProduk', request: (s) => s.get('deleteProduk?uuid=tidak-ada'), shape: S.MESSAGE, status: 404 },
-  { name: 'deleteEtalase of an unknown uuid', endpoint: 'deleteEtalase', request: (s) => s.get('deleteEtalase?uuid=tidak-ada'), shape: S.MESSAGE, status: 404 },
-  { name: 'deleteRekening of an unknown uuid', endpoint: 'deleteRekening', request: (s) => s.get('deleteRekening?uuid=tidak-ada'), shape: S.MESSAGE, status: 404 },
+  {
+    name: 'deleteProduk of an unknown uuid',
+    endpoint: 'deleteProduk',
+    request: (s) => s.get('deleteProduk?uuid=tidak-ada'),
+    shape: S.MESSAGE,
+    status: 404,
+  },
+  {
+    name: 'deleteEtalase of an unknown uuid',
+    endpoint: 'deleteEtalase',
+    request: (s) => s.get('deleteEtalase?uuid=tidak-ada'),
+    shape: S.MESSAGE,
+    status: 404,
+  },
+  {
+    name: 'deleteRekening of an unknown uuid',
+    endpoint: 'deleteRekening',
+    request: (s) => s.get('deleteRekening?uuid=tidak-ada'),
+    shape: S.MESSAGE,
+    status: 404,
+  },
   { name: 'dataKategori', endpoint: 'dataKategori', request: (s) => s.get('dataKategori'), shape: S.plain(S.KATEGORI) },
   {
-    name: 'dataSubKategori', endpoint: 'dataSubKategori',
+    name: 'dataSubKategori',
+    endpoint: 'dataSubKategori',
     request: (s, f) => s.get(`dataSubKategori?id_kategori=${q(f.category)}`),
     shape: S.plain(S.SUB_KATEGORI),
   },
-  { name: 'dataEtalase', endpoint: 'dataEtalase', request: (s, f) => s.get(`dataEtalase?id_user=${q(f.seller.id)}&page=1&search=`), shape: S.paged(S.LISTED_ETALASE) },
+  {
+    name: 'dataEtalase',
+    endpoint: 'dataEtalase',
+    request: (s, f) => s.get(`dataEtalase?id_user=${q(f.seller.id)}&page=1&search=`),
+    shape: S.paged(S.LISTED_ETALASE),
+  },
   { name: 'editEtalase', endpoint: 'editEtalase', request: (s, f) => s.get(`editEtalase?uuid=${q(f.showcase)}`), shape: S.single(S.ETALASE) },
   {
-    name: 'insertEtalase', endpoint: 'insertEtalase',
+    name: 'insertEtalase',
+    endpoint: 'insertEtalase',
     request: (s, f) => s.post('insertEtalase', { id_user: f.seller.id, nama_etalase: 'Paket Hemat', status: '1' }),
     shape: S.MESSAGE,
     check: message('1'),
   },
   {
-    name: 'updateEtalase', endpoint: 'updateEtalase',
+    name: 'updateEtalase',
+    endpoint: 'updateEtalase',
     request: (s, f) => s.post('updateEtalase', { uuid: f.showcase, nama_etalase: 'Produk Unggulan', status: '1' }),
     shape: S.MESSAGE,
     check: message('1'),
   },
-  { name: 'datarekening', endpoint: 'datarekening', request: (s, f) => s.get(`datarekening?id_user=${q(f.seller.id)}&page=1&search=`), shape: S.paged(S.REKENING) },
+  {
+    name: 'datarekening',
+    endpoint: 'datarekening',
+    request: (s, f) => s.get(`datarekening?id_user=${q(f.seller.id)}&page=1&search=`),
+    shape: S.paged(S.REKENING),
+  },
   { name: 'editRekening', endpoint: 'editRekening', request: (s, f) => s.get(`editRekening?uuid=${q(f.account)}`), shape: S.single(S.REKENING) },
   {
-    name: 'insertrekening refused', endpoint: 'insertrekening',
+    name: 'insertrekening refused',
+    endpoint: 'insertrekening',
     request: (s, f) => s.post('insertrekening', { id_user: f.seller.id, bank: 'BCA', rekening: '', atasnama: 'Siti', status: '1' }),
     shape: S.MESSAGE,
     check: message('0'),
   },
   {
-    name: 'updaterekening', endpoint: 'updaterekening',
-    request: (s, f) => s.post('updaterekening', { uuid: f.account, bank: 'BRI', rekening: '0123-01-000456-50-1', atasnama: 'Siti Rahmawati', status: '1' }),
+    name: 'updaterekening',
+    endpoint: 'updaterekening',
+    request: (s, f) =>
+      s.post('updaterekening', { uuid: f.account, bank: 'BRI', rekening: '0123-01-000456-50-1', atasnama: 'Siti Rahmawati', status: '1' }),
     shape: S.MESSAGE,
     check: message('1'),
   },
   {
-    name: 'dataPesanan', endpoint: 'dataPesanan',
+    name: 'dataPesanan',
+    endpoint: 'dataPesanan',
     request: (s, f) => s.get(`dataPesanan?id_user=${q(f.seller.id)}&status=&page=1&search=`),
     shape: S.pagedWithCounters(S.PESANAN),
   },
   {
-    name: 'dataPesanan counters', endpoint: 'dataPesanan',
+    name: 'dataPesanan counters',
+    endpoint: 'dataPesanan',
     request: (s, f) => s.get(`dataPesanan?page=1&search&id_user=${q(f.seller.id)}&status=5`),
     shape: S.pagedWithCounters(S.PESANAN),
   },
   { name: 'detailPesanan', endpoint: 'detailPesanan', request: (s, f) => s.get(`detailPesanan?uuid=${q(f.order)}`), shape: S.DETAIL_PESANAN_REPLY },
   {
-    name: 'updateStatusPesanan', endpoint: 'updateStatusPesanan',
+    name: 'updateStatusPesanan',
+    endpoint: 'updateStatusPesanan',
     request: async (s, f) => {
       const status = String(dig((await s.get(`detailPesanan?uuid=${q(f.order)}`)).json, 'responseData', 'results', 'detail', 'status'));
       return s.post('updateStatusPesanan', { uuid: f.order, status });
@@ -196,7 +273,13 @@ const cases: (Case & { check?: (reply: Reply) => void })[] = [
     shape: S.MESSAGE,
     check: message('1'),
   },
-  { name: 'detailPesanan of an unknown uuid', endpoint: 'detailPesanan', request: (s) => s.get('detailPesanan?uuid=x'), shape: S.single('text'), status: 404 },
+  {
+    name: 'detailPesanan of an unknown uuid',
+    endpoint: 'detailPesanan',
+    request: (s) => s.get('detailPesanan?uuid=x'),
+    shape: S.single('text'),
+    status: 404,
+  },
   { name: 'logout', endpoint: 'logout', request: (_, f) => f.spare.api.post('logout', {}), shape: S.MESSAGE, check: message('1') },
 ];
 
@@ -244,9 +327,12 @@ describe('reply shapes', () => {
     });
   }
 
-  it('asks every endpoint of the app\'s table, under the name the app sends', async () => {
+  it("asks every endpoint of the app's table, under the name the app sends", async () => {
     const asked = new Set(cases.map((testCase) => testCase.endpoint));
-    assert.deepEqual(Object.keys(table).filter((key) => !asked.has(key)), []);
+    assert.deepEqual(
+      Object.keys(table).filter((key) => !asked.has(key)),
+      [],
+    );
     for (const [key, endpoint] of Object.entries(table)) assert.equal(endpoint.name.replace(/^\//, ''), key);
   });
 

@@ -45,8 +45,7 @@ describe('writes', () => {
     rmSync(dataDir, { recursive: true, force: true });
   });
 
-  const showcases = async (search = '') =>
-    rows(await demo.api.get(`dataEtalase?id_user=${q(demo.id)}&page=1&search=${q(search)}`));
+  const showcases = async (search = '') => rows(await demo.api.get(`dataEtalase?id_user=${q(demo.id)}&page=1&search=${q(search)}`));
 
   it('adds, changes and deletes a showcase', async () => {
     const added = await demo.api.post('insertEtalase', { id_user: demo.id, nama_etalase: 'Paket Hampers', status: '1' });
@@ -110,20 +109,31 @@ describe('writes', () => {
     assert.equal((await fetch(photo.link)).status, 200, 'the temporary link shows the upload');
 
     const form = {
-      id_user: demo.id, nama_produk: 'Dodol Garut Wijen', id_kategori: String(sample.id_kategori),
-      id_subkategori: String(sample.id_subkategori), kondisi: '1', deskripsi: 'Legit, manis, tahan 2 minggu.',
-      video: 'https://youtu.be/dodol', harga: '1500000', gambar1: photo.name, gambar2: '', gambar3: '', gambar4: '',
-      stok: '12', etalase: `${etalase[1]},${etalase[0]}`, status: '1',
+      id_user: demo.id,
+      nama_produk: 'Dodol Garut Wijen',
+      id_kategori: String(sample.id_kategori),
+      id_subkategori: String(sample.id_subkategori),
+      kondisi: '1',
+      deskripsi: 'Legit, manis, tahan 2 minggu.',
+      video: 'https://youtu.be/dodol',
+      harga: '1500000',
+      gambar1: photo.name,
+      gambar2: '',
+      gambar3: '',
+      gambar4: '',
+      stok: '12',
+      etalase: `${etalase[1]},${etalase[0]}`,
+      status: '1',
     };
     const inserted = await demo.api.post('insertProduk', form);
     assert.equal(code(inserted), '1', inserted.text);
     const created = rows(await demo.api.get(`dataProduk?id_user=${q(demo.id)}&page=1&search=`))[0]!;
     assert.equal(created.nama_produk, 'Dodol Garut Wijen', 'the newest product comes first');
+    assert.deepEqual([created.harga, created.stok, created.gambar1, created.video], ['1500000', '12', photo.name, 'https://youtu.be/dodol']);
     assert.deepEqual(
-      [created.harga, created.stok, created.gambar1, created.video],
-      ['1500000', '12', photo.name, 'https://youtu.be/dodol'],
+      (created.etalase as Record<string, unknown>[]).map((row) => row.id),
+      [etalase[1], etalase[0]],
     );
-    assert.deepEqual((created.etalase as Record<string, unknown>[]).map((row) => row.id), [etalase[1], etalase[0]]);
     const stored = await fetch(String(created.gambarFile));
     assert.equal(stored.status, 200);
     assert.equal(stored.headers.get('content-type'), 'image/png');
@@ -133,13 +143,28 @@ describe('writes', () => {
       'the stored picture is the uploaded one, re-encoded without loss',
     );
     assert.equal((await fetch(photo.link)).status, 404, 'the upload left the temporary store');
-    assert.equal(message(await demo.api.post('insertProduk', form)), `Foto "${photo.name}" tidak ditemukan, silakan unggah ulang`, 'an upload is taken once');
+    assert.equal(
+      message(await demo.api.post('insertProduk', form)),
+      `Foto "${photo.name}" tidak ditemukan, silakan unggah ulang`,
+      'an upload is taken once',
+    );
 
     const uuid = String(created.uuid);
     const third = await uploadPicture(demo, 'produk3');
     const updated = await demo.api.post('updateProduk', {
-      ...form, uuid, nama_produk: 'Dodol Garut Wijen Premium', harga: '1750000', stok: '0', status: '0', kondisi: '0',
-      gambar1: photo.name, gambar3: third.name, oldGambar1: photo.name, oldGambar2: '', oldGambar3: '', oldGambar4: '',
+      ...form,
+      uuid,
+      nama_produk: 'Dodol Garut Wijen Premium',
+      harga: '1750000',
+      stok: '0',
+      status: '0',
+      kondisi: '0',
+      gambar1: photo.name,
+      gambar3: third.name,
+      oldGambar1: photo.name,
+      oldGambar2: '',
+      oldGambar3: '',
+      oldGambar4: '',
       etalase: String(etalase[2]),
     });
     assert.equal(code(updated), '1', updated.text);
@@ -148,7 +173,10 @@ describe('writes', () => {
       [detail.nama_produk, detail.harga, detail.stok, detail.status, detail.kondisi, detail.gambar1, detail.gambar3],
       ['Dodol Garut Wijen Premium', '1750000', '0', '0', '0', photo.name, third.name],
     );
-    assert.deepEqual((detail.etalase as Record<string, unknown>[]).map((row) => row.id), [etalase[2]]);
+    assert.deepEqual(
+      (detail.etalase as Record<string, unknown>[]).map((row) => row.id),
+      [etalase[2]],
+    );
     assert.equal((await fetch(String(detail.gambarFile3))).status, 200);
     kept.product = uuid;
     kept.productPhoto = String(detail.gambarFile3);
@@ -165,9 +193,21 @@ describe('writes', () => {
     const etalase = String((await showcases())[0]!.id);
     const photo = await uploadPicture(demo);
     const form = {
-      id_user: demo.id, nama_produk: 'Produk Uji', id_kategori: String(sample.id_kategori),
-      id_subkategori: String(sample.id_subkategori), kondisi: '1', deskripsi: '', video: '', harga: '1000',
-      gambar1: photo.name, gambar2: '', gambar3: '', gambar4: '', stok: '1', etalase, status: '1',
+      id_user: demo.id,
+      nama_produk: 'Produk Uji',
+      id_kategori: String(sample.id_kategori),
+      id_subkategori: String(sample.id_subkategori),
+      kondisi: '1',
+      deskripsi: '',
+      video: '',
+      harga: '1000',
+      gambar1: photo.name,
+      gambar2: '',
+      gambar3: '',
+      gambar4: '',
+      stok: '1',
+      etalase,
+      status: '1',
     };
     const otherSub = rows(await demo.api.get(`dataSubKategori?id_kategori=${sample.id_kategori === '1' ? '2' : '1'}`))[0]!;
     const cases: [Partial<typeof form>, string][] = [
@@ -260,8 +300,14 @@ describe('writes', () => {
     const before = results(await demo.api.get(`pengaturanToko?id_user=${q(demo.id)}`)) as Record<string, unknown>;
     const logo = await uploadPicture(demo, 'logo');
     const form = {
-      id_user: demo.id, nama_toko: 'Dapur Sotara Baru', alias: 'dapur-sotara-baru', slogan: 'Makin Sedap',
-      deskripsi: 'Aneka camilan', gambar: logo.name, oldGambar: String(before.logo), status: '0',
+      id_user: demo.id,
+      nama_toko: 'Dapur Sotara Baru',
+      alias: 'dapur-sotara-baru',
+      slogan: 'Makin Sedap',
+      deskripsi: 'Aneka camilan',
+      gambar: logo.name,
+      oldGambar: String(before.logo),
+      status: '0',
     };
     assert.equal(message(await demo.api.post('updatePengaturanToko', { ...form, nama_toko: '' })), 'Harap masukan Nama Toko');
     assert.equal(message(await demo.api.post('updatePengaturanToko', { ...form, alias: '' })), 'Harap masukan Nama Domain');

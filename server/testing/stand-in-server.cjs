@@ -14,8 +14,21 @@ const SERVER_DIR = join(__dirname, '..');
 const BANNER = /^Seller API listening on (http:\/\/\S+?)\/api\/$/;
 /** The settings a caller's own environment must not leak into a test server. */
 const SETTINGS = [
-  'HOST', 'PORT', 'DATA_DIR', 'WEB_DIR', 'DEMO_PASSWORD', 'LOGIN_RATE_LIMIT', 'LOGIN_ACCOUNT_LIMIT', 'PUBLIC_URL', 'LOG_LEVEL',
-  'CORS_ORIGINS', 'UPLOAD_DAILY_FILES', 'UPLOAD_DAILY_MB', 'UPLOAD_RATE_LIMIT', 'UPLOAD_STORED_MB', 'STOP_TIMEOUT_S',
+  'HOST',
+  'PORT',
+  'DATA_DIR',
+  'WEB_DIR',
+  'DEMO_PASSWORD',
+  'LOGIN_RATE_LIMIT',
+  'LOGIN_ACCOUNT_LIMIT',
+  'PUBLIC_URL',
+  'LOG_LEVEL',
+  'CORS_ORIGINS',
+  'UPLOAD_DAILY_FILES',
+  'UPLOAD_DAILY_MB',
+  'UPLOAD_RATE_LIMIT',
+  'UPLOAD_STORED_MB',
+  'STOP_TIMEOUT_S',
 ];
 /** Node strips the types itself; before 22.18 only with this flag (later versions accept it too). */
 const NODE_FLAGS = process.features.typescript ? [] : ['--experimental-strip-types'];

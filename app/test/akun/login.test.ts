@@ -22,9 +22,7 @@ function signIn(username: string, password: string) {
 }
 
 test('a successful sign-in stores the record without its password and opens the shell alone', async () => {
-  server.reply((request) =>
-    request.url === '/api/login' ? { body: loginReply('1', seller) } : { body: { responseData: { results: {} } } },
-  );
+  server.reply((request) => (request.url === '/api/login' ? { body: loginReply('1', seller) } : { body: { responseData: { results: {} } } }));
   const { app, akun, done } = signIn('siti@contoh.test', 'rahasia 1');
   await done;
   // The home tab's reload is started without waiting; its request is what this waits for.
@@ -45,9 +43,21 @@ test('a successful sign-in stores the record without its password and opens the 
 
 test.each<[string, () => void, string[]]>([
   ['code "0" shows the server message', () => server.reply({ body: loginReply('0', null, 'Password salah') }), ['Gagal !! | Password salah !!']],
-  ['HTTP 500 without an envelope says the server has trouble', () => server.reply({ status: 500, body: 'down' }), ['Gagal !! | Server sedang bermasalah, silakan coba beberapa saat lagi !!']],
-  ['an id sent as a JSON number is a connection error', () => server.reply({ body: loginReply('1', { ...seller, id: 12 }) }), ['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca']],
-  ['a success without the record is a connection error', () => server.reply({ body: loginReply('1', null) }), ['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca']],
+  [
+    'HTTP 500 without an envelope says the server has trouble',
+    () => server.reply({ status: 500, body: 'down' }),
+    ['Gagal !! | Server sedang bermasalah, silakan coba beberapa saat lagi !!'],
+  ],
+  [
+    'an id sent as a JSON number is a connection error',
+    () => server.reply({ body: loginReply('1', { ...seller, id: 12 }) }),
+    ['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca'],
+  ],
+  [
+    'a success without the record is a connection error',
+    () => server.reply({ body: loginReply('1', null) }),
+    ['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca'],
+  ],
 ])('%s, and the screen keeps its texts', async (_name, script, dialogs) => {
   script();
   const { app, akun, done } = signIn('siti', 'salah');

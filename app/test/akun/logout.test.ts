@@ -73,11 +73,14 @@ describe('a server that does not know logout', () => {
   afterAll(() => scripted.stop());
 
   test.each([
-    ['answers 404', async () => {
-      const url = await scripted.start();
-      scripted.reply({ status: 404, body: 'Not Found' });
-      return url;
-    }],
+    [
+      'answers 404',
+      async () => {
+        const url = await scripted.start();
+        scripted.reply({ status: 404, body: 'Not Found' });
+        return url;
+      },
+    ],
     ['refuses the connection', () => closedPortUrl()],
   ])('%s: the seller is signed out all the same, and sees nothing of it', async (_label, address) => {
     const app = createTestApp(await address());

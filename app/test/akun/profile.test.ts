@@ -24,7 +24,11 @@ beforeEach(() => {
 });
 
 const storedSeller = profileFromObject({
-  id: '7f1c', nama_lengkap: 'Siti Aminah', email: 'siti@contoh.test', whatsapp: '6281200000000', foto: 'bGFtYQ==',
+  id: '7f1c',
+  nama_lengkap: 'Siti Aminah',
+  email: 'siti@contoh.test',
+  whatsapp: '6281200000000',
+  foto: 'bGFtYQ==',
   created_at: '2023-05-01T08:30:00.000',
 });
 
@@ -46,7 +50,10 @@ async function profileApp(stored: string | null = profileToJson(storedSeller)) {
   const app = createTestApp(baseUrl);
   if (stored !== null) app.store.entries.set(USER_KEY, stored);
   await app.registry.session.load();
-  app.navigator.stack = [{ key: 'shell', name: '/nav_bar' }, { key: 'profile', name: '/profile' }];
+  app.navigator.stack = [
+    { key: 'shell', name: '/nav_bar' },
+    { key: 'profile', name: '/profile' },
+  ];
   const compressions: string[] = [];
   app.pictures.compressor = fileCompressor(compressions);
   const akun = app.registry.get(AkunViewModel);
@@ -145,7 +152,7 @@ describe('saving the profile', () => {
 });
 
 describe('the profile photo', () => {
-  test('the camera\'s picture is cropped to at most 200 × 200 and held on the device', async () => {
+  test("the camera's picture is cropped to at most 200 × 200 and held on the device", async () => {
     const { app, akun } = await profileApp();
     akun.getImage();
     const dialog = sourceDialog(app);
@@ -164,7 +171,14 @@ describe('the profile photo', () => {
     ['a cancelled gallery pick', 'gallery', null, undefined, ['gallery'], []],
     ['a cancelled camera', 'camera', null, undefined, ['camera'], []],
     ['a cancelled crop', 'gallery', DEMO_PICTURE, null, ['gallery', `crop ${DEMO_PICTURE.uri}`], []],
-    ['a camera without permission', 'camera', new Error('Izin kamera belum diberikan'), undefined, ['camera'], ['Gagal !! | Izin kamera belum diberikan !!']],
+    [
+      'a camera without permission',
+      'camera',
+      new Error('Izin kamera belum diberikan'),
+      undefined,
+      ['camera'],
+      ['Gagal !! | Izin kamera belum diberikan !!'],
+    ],
   ])('%s closes the source dialog and keeps the earlier photo', async (_name, branch, picked, cropped, calls, dialogs) => {
     const { app, akun } = await profileApp();
     akun.imageFile = earlier;

@@ -26,7 +26,8 @@ test('the demo seller signs in by phone, and the home summary of that seller loa
   const stored = profileFromJson(await new SharedUser(app.store).getDataUser());
   expect(stored.email).toBe(DEMO.email);
   expect(dashboard.user.id).toBe(stored.id);
-  const counters = dashboard.home.pesananBelumProses + dashboard.home.pesananDiProses + dashboard.home.pesananSelesai + dashboard.home.pesananDibatalkan;
+  const counters =
+    dashboard.home.pesananBelumProses + dashboard.home.pesananDiProses + dashboard.home.pesananSelesai + dashboard.home.pesananDibatalkan;
   expect(counters).toBeGreaterThan(0);
   expect(dashboard.home.listBanner.length).toBeGreaterThan(0);
   expect(dashboard.home.listArtikel.length).toBeGreaterThan(0);

@@ -54,23 +54,45 @@ const operations: { name: string; list?: 'first' | 'next'; run: (app: TestApp) =
   {
     name: 'sign-in',
     run: (app) =>
-      sendWrite(app.registry, { endpoint: ENDPOINTS.login, fields: { username: 'siti', password: 'rahasia' }, results: (r) => r.responseData?.results ?? null, onSuccess: () => undefined, secret: true }),
+      sendWrite(app.registry, {
+        endpoint: ENDPOINTS.login,
+        fields: { username: 'siti', password: 'rahasia' },
+        results: (r) => r.responseData?.results ?? null,
+        onSuccess: () => undefined,
+        secret: true,
+      }),
   },
   {
     name: 'form save',
     run: (app) =>
-      sendWrite(app.registry, { endpoint: ENDPOINTS.insertEtalase, fields: { nama_etalase: 'Kue' }, results: (r) => r.responseData?.results ?? null, onSuccess: () => undefined, closesForm: true }),
+      sendWrite(app.registry, {
+        endpoint: ENDPOINTS.insertEtalase,
+        fields: { nama_etalase: 'Kue' },
+        results: (r) => r.responseData?.results ?? null,
+        onSuccess: () => undefined,
+        closesForm: true,
+      }),
   },
   {
     name: 'status change',
     run: (app) =>
-      sendWrite(app.registry, { endpoint: ENDPOINTS.updateStatusPesanan, fields: { uuid: 'o', status: '1' }, results: (r) => r.responseData?.results ?? null, onSuccess: () => undefined }),
+      sendWrite(app.registry, {
+        endpoint: ENDPOINTS.updateStatusPesanan,
+        fields: { uuid: 'o', status: '1' },
+        results: (r) => r.responseData?.results ?? null,
+        onSuccess: () => undefined,
+      }),
   },
   { name: 'delete', run: (app) => sendDelete(app.registry, 'deleteEtalase?uuid=x', () => undefined) },
   {
     name: 'detail load',
     run: (app) =>
-      loadDetail(app.registry, { endpoint: 'editEtalase?uuid=x', decode: (text) => resMessFromJson(text).responseData?.results?.code ?? '', onLoaded: () => undefined, route: '/data_etalase' }),
+      loadDetail(app.registry, {
+        endpoint: 'editEtalase?uuid=x',
+        decode: (text) => resMessFromJson(text).responseData?.results?.code ?? '',
+        onLoaded: () => undefined,
+        route: '/data_etalase',
+      }),
   },
   { name: 'upload', run: (app) => UploadImage.upload(app.registry, '17', DEMO_PICTURE, 1) },
   { name: 'list first page', list: 'first', run: async () => undefined },
@@ -89,7 +111,11 @@ describe('every fault tells the seller what happened', () => {
     const app = appFor(fault.reply === 'refused' ? refusedUrl : baseUrl);
     app.navigator.push('/data_etalase');
     if (operation.list) {
-      const paged = new PagedList(app.registry, { endpoint: (page) => `dataEtalase?page=${page}`, decode: (text) => resEtalaseFromJson(text).responseData?.results ?? [] }, () => undefined);
+      const paged = new PagedList(
+        app.registry,
+        { endpoint: (page) => `dataEtalase?page=${page}`, decode: (text) => resEtalaseFromJson(text).responseData?.results ?? [] },
+        () => undefined,
+      );
       if (operation.list === 'next') {
         server.reply({ body: rowsPage([{ id: '1', nama_etalase: 'A' }]) });
         await paged.search('');
@@ -99,7 +125,9 @@ describe('every fault tells the seller what happened', () => {
       const target = fault.reply === 'refused' && operation.list === 'next' ? null : paged;
       if (target) {
         await (operation.list === 'next' ? target.onLoad() : target.search(''));
-        expect(target.failure).toMatch(new RegExp(`^Gagal memuat data: .*(${fault.sees.source.replace(/^Koneksi Error : /, '').replace(/\$$/, '')})`));
+        expect(target.failure).toMatch(
+          new RegExp(`^Gagal memuat data: .*(${fault.sees.source.replace(/^Koneksi Error : /, '').replace(/\$$/, '')})`),
+        );
         expect(target.list).toHaveLength(operation.list === 'next' ? 1 : 0);
         // No screen text carries the platform's English.
         expect(target.failure).not.toMatch(/fetch|Network|JSON\.parse|Unexpected|Error:/);
@@ -161,7 +189,11 @@ describe('the end of a session', () => {
 describe('a list that failed', () => {
   test('"Coba lagi" asks for the same page again and clears the line when it answers', async () => {
     const app = appFor(baseUrl);
-    const paged = new PagedList(app.registry, { endpoint: (page) => `dataEtalase?page=${page}`, decode: (text) => resEtalaseFromJson(text).responseData?.results ?? [] }, () => undefined);
+    const paged = new PagedList(
+      app.registry,
+      { endpoint: (page) => `dataEtalase?page=${page}`, decode: (text) => resEtalaseFromJson(text).responseData?.results ?? [] },
+      () => undefined,
+    );
     server.reply({ body: rowsPage([{ id: '1' }]) });
     await paged.search('');
     server.reply({ status: 503, body: '' });
@@ -189,15 +221,15 @@ describe('the decoders', () => {
   const text = fc.oneof(fc.string(), fc.constant(''));
   const validMess = fc.record({ code: text, status: text, message: text }, { requiredKeys: [] }).map((results) => ({ responseData: { results } }));
 
-  test('valid replies always decode; anything else fails with the app\'s own decode error only', () => {
+  test("valid replies always decode; anything else fails with the app's own decode error only", () => {
     fc.assert(
       fc.property(validMess, (reply) => {
         expect(() => resMessFromJson(JSON.stringify(reply))).not.toThrow();
       }),
     );
-    const mutated = fc.tuple(validMess, fc.constantFrom('code', 'status', 'message'), fc.oneof(fc.integer(), fc.boolean(), fc.array(fc.string()), fc.object())).map(
-      ([reply, key, value]) => ({ responseData: { results: { ...reply.responseData.results, [key]: value } } }),
-    );
+    const mutated = fc
+      .tuple(validMess, fc.constantFrom('code', 'status', 'message'), fc.oneof(fc.integer(), fc.boolean(), fc.array(fc.string()), fc.object()))
+      .map(([reply, key, value]) => ({ responseData: { results: { ...reply.responseData.results, [key]: value } } }));
     fc.assert(
       fc.property(mutated, (reply) => {
         expect(() => resMessFromJson(JSON.stringify(reply))).toThrow(DecodeError);
@@ -223,30 +255,76 @@ describe('the decoders', () => {
     const textValue = fc.oneof({ weight: 8, arbitrary: fc.string() }, { weight: 1, arbitrary: fc.constant(null) }, { weight: 1, arbitrary: wrong });
     const two = fc.integer({ min: 0, max: 99 }).map((n) => String(n).padStart(2, '0'));
     const dateValue = fc.oneof(
-      { weight: 6, arbitrary: fc.tuple(fc.integer({ min: 1990, max: 2040 }), two, two, two, two, two).map(([y, mo, d, h, mi, s]) => `${y}-${mo}-${d} ${h}:${mi}:${s}`) },
-      { weight: 2, arbitrary: fc.constantFrom('', '  ', '2023-05-01', '2023-05-01T08:30:00.123+07:00', ' 2023-05-01 08:30:00', '0099-01-01 00:00:00', 'kemarin', '2023-05-01 08:30:0x') },
+      {
+        weight: 6,
+        arbitrary: fc
+          .tuple(fc.integer({ min: 1990, max: 2040 }), two, two, two, two, two)
+          .map(([y, mo, d, h, mi, s]) => `${y}-${mo}-${d} ${h}:${mi}:${s}`),
+      },
+      {
+        weight: 2,
+        arbitrary: fc.constantFrom(
+          '',
+          '  ',
+          '2023-05-01',
+          '2023-05-01T08:30:00.123+07:00',
+          ' 2023-05-01 08:30:00',
+          '0099-01-01 00:00:00',
+          'kemarin',
+          '2023-05-01 08:30:0x',
+        ),
+      },
       { weight: 1, arbitrary: fc.constant(null) },
       { weight: 1, arbitrary: wrong },
     );
-    const record = <T,>(fields: Record<string, fc.Arbitrary<unknown>>) => fc.record(fields, { requiredKeys: [] }) as fc.Arbitrary<T>;
-    const showcase = record({ id: textValue, uuid: textValue, nama_etalase: textValue, urutan: textValue, created_at: dateValue, updated_at: dateValue });
+    const record = <T>(fields: Record<string, fc.Arbitrary<unknown>>) => fc.record(fields, { requiredKeys: [] }) as fc.Arbitrary<T>;
+    const showcase = record({
+      id: textValue,
+      uuid: textValue,
+      nama_etalase: textValue,
+      urutan: textValue,
+      created_at: dateValue,
+      updated_at: dateValue,
+    });
     const product = record({
-      id: textValue, uuid: textValue, nama_produk: textValue, harga: textValue, stok: textValue, gambarFile: textValue, namaKategori: textValue,
-      created_at: dateValue, updated_at: dateValue, tidak_dikenal: fc.string(),
-      etalase: fc.oneof({ weight: 5, arbitrary: fc.array(showcase, { maxLength: 3 }) }, { weight: 1, arbitrary: fc.constant(null) }, { weight: 1, arbitrary: wrong }),
+      id: textValue,
+      uuid: textValue,
+      nama_produk: textValue,
+      harga: textValue,
+      stok: textValue,
+      gambarFile: textValue,
+      namaKategori: textValue,
+      created_at: dateValue,
+      updated_at: dateValue,
+      tidak_dikenal: fc.string(),
+      etalase: fc.oneof(
+        { weight: 5, arbitrary: fc.array(showcase, { maxLength: 3 }) },
+        { weight: 1, arbitrary: fc.constant(null) },
+        { weight: 1, arbitrary: wrong },
+      ),
     });
     const reply = fc.oneof(
-      { weight: 8, arbitrary: record({
-        responseData: fc.oneof(
-          { weight: 8, arbitrary: record({
-            results: fc.oneof({ weight: 8, arbitrary: fc.array(product, { maxLength: 4 }) }, { weight: 1, arbitrary: wrong }, { weight: 1, arbitrary: fc.constant(null) }),
-            next_page: fc.oneof(fc.boolean(), fc.constant(null), wrong),
-            next_count: fc.oneof(fc.integer(), fc.constant(null), wrong),
-          }) },
-          { weight: 1, arbitrary: fc.constant(null) },
-          { weight: 1, arbitrary: wrong },
-        ),
-      }) },
+      {
+        weight: 8,
+        arbitrary: record({
+          responseData: fc.oneof(
+            {
+              weight: 8,
+              arbitrary: record({
+                results: fc.oneof(
+                  { weight: 8, arbitrary: fc.array(product, { maxLength: 4 }) },
+                  { weight: 1, arbitrary: wrong },
+                  { weight: 1, arbitrary: fc.constant(null) },
+                ),
+                next_page: fc.oneof(fc.boolean(), fc.constant(null), wrong),
+                next_count: fc.oneof(fc.integer(), fc.constant(null), wrong),
+              }),
+            },
+            { weight: 1, arbitrary: fc.constant(null) },
+            { weight: 1, arbitrary: wrong },
+          ),
+        }),
+      },
       { weight: 1, arbitrary: wrong },
     );
     const decode = decoderOf(resProdukSchema);

@@ -56,9 +56,7 @@ test('a search replaces the rows, and an empty first page shows the not-found st
   const { paged } = makeList();
   await paged.search('kue & roti #2');
   expect(paged.list).toEqual(['kue & roti #2-1a', 'kue & roti #2-1b']);
-  expect(server.requests[server.requests.length - 1]!.url).toBe(
-    '/api/dataEtalase?id_user=u1&page=1&search=kue%20%26%20roti%20%232',
-  );
+  expect(server.requests[server.requests.length - 1]!.url).toBe('/api/dataEtalase?id_user=u1&page=1&search=kue%20%26%20roti%20%232');
   server.reply({ body: { responseData: { results: [] } } });
   await paged.search('zzz');
   expect(paged.list).toEqual([]);

@@ -34,7 +34,7 @@ describe('a write', () => {
     ['a code as a JSON number fails to decode', { body: mess(1) }, 'failed', ['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca']],
     ['no responseData fails', { body: { results: {} } }, 'failed', ['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca']],
     ['a body that is not JSON fails', { body: '<html>oops</html>' }, 'failed', ['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca']],
-    ['HTTP 500 shows the server\'s message from its envelope', { status: 500, body: mess('1') }, 'status', ['Gagal !! | Pesan server !!']],
+    ["HTTP 500 shows the server's message from its envelope", { status: 500, body: mess('1') }, 'status', ['Gagal !! | Pesan server !!']],
   ])('%s', async (_name, reply, expected, dialogs) => {
     server.reply(reply);
     const app = createTestApp(baseUrl);
@@ -166,7 +166,5 @@ describe('deletes and background loads', () => {
 });
 
 test('query values are percent-encoded as one value each', () => {
-  expect(endpoint`dataProduk?id_user=${'7'}&page=${2}&search=${'roti & kue #1'}`).toBe(
-    'dataProduk?id_user=7&page=2&search=roti%20%26%20kue%20%231',
-  );
+  expect(endpoint`dataProduk?id_user=${'7'}&page=${2}&search=${'roti & kue #1'}`).toBe('dataProduk?id_user=7&page=2&search=roti%20%26%20kue%20%231');
 });

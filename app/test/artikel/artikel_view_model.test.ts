@@ -153,7 +153,11 @@ describe('against faulty replies', () => {
     const loading = vm.getDetailArtikel(article({ uuid: 'a' }));
     expect(app.shown()).toEqual(['loading']);
     await expect(loading).resolves.toBe('status');
-    expect([app.shown(), app.navigator.names, vm.detailArtikel.judul]).toEqual([['Gagal !! | Server sedang bermasalah, silakan coba beberapa saat lagi !!'], ['/nav_bar'], '']);
+    expect([app.shown(), app.navigator.names, vm.detailArtikel.judul]).toEqual([
+      ['Gagal !! | Server sedang bermasalah, silakan coba beberapa saat lagi !!'],
+      ['/nav_bar'],
+      '',
+    ]);
     expect(notified).toHaveBeenCalled();
   });
 

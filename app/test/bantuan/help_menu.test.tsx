@@ -31,7 +31,9 @@ test('"Bantuan" empties the search, resets the paging, starts the load and opens
 
   const seen: string[] = [];
   vm.help.addListener(() =>
-    seen.push(`search="${vm.help.searchController}" page=${vm.help.page} refresh=${vm.help.isRefresh} rows=${vm.help.listBantuan.length} noData=${vm.help.noData}`),
+    seen.push(
+      `search="${vm.help.searchController}" page=${vm.help.page} refresh=${vm.help.isRefresh} rows=${vm.help.listBantuan.length} noData=${vm.help.noData}`,
+    ),
   );
   const push = app.navigator.push.bind(app.navigator);
   app.navigator.push = (name) => {

@@ -67,7 +67,12 @@ const sent = () => {
 
 describe('the list', () => {
   test('a search with "&" and "#" stays one value; a page with a number for a price fails the whole page', async () => {
-    server.reply({ body: page([{ uuid: 'a', harga: '1' }, { uuid: 'b', harga: 15000 }]) });
+    server.reply({
+      body: page([
+        { uuid: 'a', harga: '1' },
+        { uuid: 'b', harga: 15000 },
+      ]),
+    });
     const { app, vm } = products();
     await vm.search('a&b #1');
     expect(server.requests[0]!.url).toBe('/api/dataProduk?id_user=u-7&page=1&search=a%26b%20%231');
@@ -110,13 +115,13 @@ describe('the form', () => {
     const { app, vm } = products();
     vm.resetForm();
     const steps: [string, () => void][] = [
-      ['Harap masukan Nama Produk', () => vm.form.namaProdukController = ' '],
+      ['Harap masukan Nama Produk', () => (vm.form.namaProdukController = ' ')],
       ['Harap masukan Kategori', () => vm.form.setKategori(kategoriFromObject({ id: '3' }))],
       ['Harap masukan Subkategori', () => vm.form.setSubKategori(subKategoriFromObject({ id: '8' }))],
       ['Harap masukan Foto Utama', () => (vm.form.photos.foto2 = { code: '1', message: '', nama_file: 'f2.jpg', link_file: '' })],
       ['Harap masukan Foto Utama', () => (vm.form.photos.foto1 = { code: '1', message: '', nama_file: 'f1.jpg', link_file: '' })],
-      ['Harap masukan Harga Satuan', () => vm.form.hargaController = '1'],
-      ['Harap masukan Stok Produk', () => vm.form.stokController = '0'],
+      ['Harap masukan Harga Satuan', () => (vm.form.hargaController = '1')],
+      ['Harap masukan Stok Produk', () => (vm.form.stokController = '0')],
       ['Harap masukan Etalase minimal 1', () => vm.form.setEtalase(etalaseFromObject({ id: '4' }))],
     ];
     for (const [message, fix] of steps) {
@@ -216,13 +221,13 @@ describe('the form', () => {
     await expect(vm.submit()).resolves.toBe(outcome);
     expect(app.shown()).toEqual(shown);
     expect(app.navigator.names).toEqual(['/nav_bar', '/data_barang']);
-    expect([vm.form.namaProdukController, vm.form.hargaController, vm.form.stokController, vm.form.photos.foto1.nama_file, vm.form.etalaseTerpilih.length]).toEqual([
-      'Sambal',
-      '1,500,000',
-      '12',
-      'baru1.jpg',
-      3,
-    ]);
+    expect([
+      vm.form.namaProdukController,
+      vm.form.hargaController,
+      vm.form.stokController,
+      vm.form.photos.foto1.nama_file,
+      vm.form.etalaseTerpilih.length,
+    ]).toEqual(['Sambal', '1,500,000', '12', 'baru1.jpg', 3]);
   });
 
   test('a stored price that is not a number does not open the form and leaves it as it was', async () => {
@@ -238,7 +243,9 @@ describe('the form', () => {
 
 describe('the pickers and photo slots', () => {
   test('the category search ignores letter case; no match is an empty grid, not the empty text', async () => {
-    server.reply({ body: { responseData: { results: [{ id: '1', nama_kategori: 'Makanan' }, { id: '2', nama_kategori: 'Minuman' }, { id: '3' }] } } });
+    server.reply({
+      body: { responseData: { results: [{ id: '1', nama_kategori: 'Makanan' }, { id: '2', nama_kategori: 'Minuman' }, { id: '3' }] } },
+    });
     const { vm } = products();
     vm.pickers.cariKategori('lama');
     const loading = vm.pickers.getKategori();
@@ -252,7 +259,7 @@ describe('the pickers and photo slots', () => {
     expect(vm.pickers.shownCategories.map((entry) => entry.nama_kategori)).toEqual(['Makanan', 'Minuman', '']);
   });
 
-  test('a late subcategory reply of a category chosen before never replaces the last one\'s', async () => {
+  test("a late subcategory reply of a category chosen before never replaces the last one's", async () => {
     server.reply((request) =>
       request.url.endsWith('id_kategori=1')
         ? { body: { responseData: { results: [{ id: '11', nama_subkategori: 'Lama' }] } }, delayMs: 150 }

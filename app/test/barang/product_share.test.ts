@@ -39,7 +39,11 @@ test("the shared address is the marketplace, the shop's domain name and the prod
 });
 
 test.each([
-  ['a shop without a domain name', { body: { responseData: { results: { alias: '' } } } }, 'Info !! | Isi Nama Domain toko di Pengaturan Toko sebelum membagikan produk'],
+  [
+    'a shop without a domain name',
+    { body: { responseData: { results: { alias: '' } } } },
+    'Info !! | Isi Nama Domain toko di Pengaturan Toko sebelum membagikan produk',
+  ],
   ['a reply of the wrong type', { body: { responseData: { results: { alias: 7 } } } }, /^ERROR !! \| Koneksi Error : /],
   ['a closed socket', { destroy: true as const }, /^ERROR !! \| Koneksi Error : /],
 ])('%s shares nothing and says why', async (_name, reply, message) => {

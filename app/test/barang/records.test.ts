@@ -38,7 +38,13 @@ test('a product keeps its showcases in order and writes itself back with the sam
 });
 
 test.each([
-  ['a price sent as a number', [{ uuid: 'a', harga: '1' }, { uuid: 'b', harga: 15000 }]],
+  [
+    'a price sent as a number',
+    [
+      { uuid: 'a', harga: '1' },
+      { uuid: 'b', harga: 15000 },
+    ],
+  ],
   ['a date that is no date', [{ uuid: 'a', created_at: 'kemarin' }]],
   ['a row that is not an object', [['a']]],
 ])('%s fails the whole page', (_name, rows) => {
@@ -53,8 +59,20 @@ test('paging keys must have their JSON types; a reply without "responseData" has
 });
 
 test('categories and subcategories keep the server order; a missing name reads ""', () => {
-  const reply = resKategoriFromJson(JSON.stringify({ responseData: { results: [{ id: '2', urutan: '9' }, { id: '1', nama_kategori: 'Makanan' }] } }));
-  expect(reply.responseData?.results.map((entry) => [entry.id, entry.nama_kategori])).toEqual([['2', ''], ['1', 'Makanan']]);
+  const reply = resKategoriFromJson(
+    JSON.stringify({
+      responseData: {
+        results: [
+          { id: '2', urutan: '9' },
+          { id: '1', nama_kategori: 'Makanan' },
+        ],
+      },
+    }),
+  );
+  expect(reply.responseData?.results.map((entry) => [entry.id, entry.nama_kategori])).toEqual([
+    ['2', ''],
+    ['1', 'Makanan'],
+  ]);
   expect(resKategoriFromJson(resKategoriToJson(reply))).toEqual(reply);
   expect(resSubKategoriFromJson('{"responseData":{}}').responseData).toEqual({ results: [] });
   expect(() => resSubKategoriFromJson('[]')).toThrow();

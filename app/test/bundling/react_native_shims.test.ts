@@ -23,7 +23,9 @@ function usedMembers(dir: string): Set<string> {
   const used = new Set<string>();
   for (const file of jsFiles(join(ROOT, dir))) {
     // Comments show example imports that are no use of the package's own.
-    const code = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
+    const code = readFileSync(file, 'utf8')
+      .replace(/\/\*[\s\S]*?\*\//g, '')
+      .replace(/^\s*\/\/.*$/gm, '');
     for (const [, binding] of code.matchAll(/(?:var|const|let) (\w+) = (?:\w+\.__importStar\()?require\(["']react-native["']\)/g)) {
       for (const [, member] of code.matchAll(new RegExp(`\\b${binding}\\.(\\w+)`, 'g'))) used.add(member!);
     }
@@ -37,7 +39,12 @@ function usedMembers(dir: string): Set<string> {
 function exportedMembers(file: string): Set<string> {
   const code = readFileSync(join(ROOT, 'app', 'bundling', file), 'utf8');
   const list = /export \{([^}]*)\} from 'react-native'/.exec(code)?.[1] ?? '';
-  return new Set(list.split(',').map((name) => name.trim()).filter(Boolean));
+  return new Set(
+    list
+      .split(',')
+      .map((name) => name.trim())
+      .filter(Boolean),
+  );
 }
 
 test.each(SHIMS)('every React Native member %s uses is in its web file', (_name, dir, shim) => {

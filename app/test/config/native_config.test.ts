@@ -48,7 +48,10 @@ function postScriptName(file: string): string {
       const record = name + 6 + r * 12;
       if (font.readUInt16BE(record) !== 3 || font.readUInt16BE(record + 6) !== 6) continue;
       const start = strings + font.readUInt16BE(record + 10);
-      return font.subarray(start, start + font.readUInt16BE(record + 8)).swap16().toString('utf16le');
+      return font
+        .subarray(start, start + font.readUInt16BE(record + 8))
+        .swap16()
+        .toString('utf16le');
     }
   }
   throw new Error(`${file}: no PostScript name`);

@@ -32,7 +32,12 @@ test('the home summary fills the counters, turnover, banners and teasers', async
   server.reply({ body: summary(full) });
   const { dashboard } = home();
   await dashboard.home.getDashboard();
-  expect([dashboard.home.pesananBelumProses, dashboard.home.pesananDiProses, dashboard.home.pesananSelesai, dashboard.home.pesananDibatalkan]).toEqual([3, 1, 7, 0]);
+  expect([
+    dashboard.home.pesananBelumProses,
+    dashboard.home.pesananDiProses,
+    dashboard.home.pesananSelesai,
+    dashboard.home.pesananDibatalkan,
+  ]).toEqual([3, 1, 7, 0]);
   expect(dashboard.home.omzet).toBe('150000.5');
   expect(dashboard.home.listBanner).toHaveLength(1);
   expect(dashboard.home.listArtikel[0]!.judul).toBe('Tips');
@@ -115,9 +120,7 @@ describe('the password change', () => {
   });
 
   test('a wrong old password keeps the screen and its texts', async () => {
-    server.reply((request) =>
-      request.url === '/api/updatePassword' ? { body: mess('0', 'Password lama salah') } : { body: summary(full) },
-    );
+    server.reply((request) => (request.url === '/api/updatePassword' ? { body: mess('0', 'Password lama salah') } : { body: summary(full) }));
     const { app, dashboard } = form('x', 'y', 'y');
     await dashboard.passwordForm.gantiPassword();
     expect(app.shown()).toEqual(['Gagal !! | Password lama salah !!']);
@@ -129,7 +132,11 @@ describe('the password change', () => {
     const { dashboard } = form('a', 'b', 'c');
     dashboard.passwordForm.changevisible();
     dashboard.resetForm();
-    expect([dashboard.passwordForm.passwordLamaController, dashboard.passwordForm.passwordBaruController, dashboard.passwordForm.ulangiPasswordController]).toEqual(['', '', '']);
+    expect([
+      dashboard.passwordForm.passwordLamaController,
+      dashboard.passwordForm.passwordBaruController,
+      dashboard.passwordForm.ulangiPasswordController,
+    ]).toEqual(['', '', '']);
     expect(dashboard.passwordForm.hidePassword).toBe(true);
   });
 });

@@ -39,13 +39,10 @@ function inspect<T>(file: string, read: (db: Database.Database) => T): T {
 }
 
 const schemaText = (db: Database.Database) =>
-  (db.prepare("SELECT type, name, sql FROM sqlite_master ORDER BY name").all() as { sql: string }[])
-    .map((row) => JSON.stringify(row))
-    .join('\n');
+  (db.prepare('SELECT type, name, sql FROM sqlite_master ORDER BY name').all() as { sql: string }[]).map((row) => JSON.stringify(row)).join('\n');
 
 type ColumnInfo = { name: string; type: string; dflt_value: string | null; pk: number };
-const columns = (db: Database.Database, table: string) =>
-  db.prepare(`PRAGMA table_info(${table})`).all() as ColumnInfo[];
+const columns = (db: Database.Database, table: string) => db.prepare(`PRAGMA table_info(${table})`).all() as ColumnInfo[];
 
 describe('the local database bootstrap', () => {
   test('first start creates the directory, the file, the seven tables and the offline table; no ALTER runs', async () => {
@@ -53,9 +50,7 @@ describe('the local database bootstrap', () => {
     await provider.init();
     expect(log.lines).toEqual([]);
     inspect(file, (db) => {
-      const tables = db
-        .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence'")
-        .all() as { name: string }[];
+      const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence'").all() as { name: string }[];
       expect(tables.map((t) => t.name)).toEqual([...TABLES, 'offline_reply']);
       expect(db.pragma('user_version', { simple: true })).toBe(1);
       const transaksi = columns(db, 'transaksi');
@@ -78,12 +73,20 @@ describe('the local database bootstrap', () => {
     const declared = inspect(file, (db) =>
       Object.fromEntries(TABLES.map((t) => [t, columns(db, t).map((c) => `${c.name} ${c.type}${c.pk ? ' PK' : ''}`)])),
     );
-    expect(declared.toko).toEqual([
-      'id_toko INTEGER PK', 'image TEXT', 'nama_toko TEXT', 'alamat_toko TEXT', 'catatan TEXT', 'bottom_message TEXT',
-    ]);
+    expect(declared.toko).toEqual(['id_toko INTEGER PK', 'image TEXT', 'nama_toko TEXT', 'alamat_toko TEXT', 'catatan TEXT', 'bottom_message TEXT']);
     expect(declared.barang).toEqual([
-      'id_barang INTEGER PK', 'gambar TEXT', 'nama_barang TEXT', 'barcode TEXT', 'harga TEXT', 'harga_beli TEXT',
-      'satuan TEXT', 'stok REAL', 'status_stok INTEGER', 'jenis_barang INTEGER', 'keterangan TEXT', 'status INTEGER',
+      'id_barang INTEGER PK',
+      'gambar TEXT',
+      'nama_barang TEXT',
+      'barcode TEXT',
+      'harga TEXT',
+      'harga_beli TEXT',
+      'satuan TEXT',
+      'stok REAL',
+      'status_stok INTEGER',
+      'jenis_barang INTEGER',
+      'keterangan TEXT',
+      'status INTEGER',
     ]);
     expect(declared.detail_transaksi).toHaveLength(15);
     expect(declared.detail_transaksi![11]).toBe('qty REAL');
@@ -131,7 +134,10 @@ describe('the local database bootstrap', () => {
     seed(file, ['CREATE TABLE transaksi (id_transaksi INTEGER PRIMARY KEY, id_mekanik INTEGER, tgl_transaksi TEXT)']);
     await provider.init();
     expect(inspect(file, (db) => columns(db, 'transaksi').map((c) => c.name))).toEqual([
-      'id_transaksi', 'id_mekanik', 'tgl_transaksi', 'nama_mekanik',
+      'id_transaksi',
+      'id_mekanik',
+      'tgl_transaksi',
+      'nama_mekanik',
     ]);
   });
 

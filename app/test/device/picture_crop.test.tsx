@@ -58,7 +58,16 @@ const PHOTO = { uri: 'file:///dcim/foto.jpg' };
 function choiceAtRest(width: number, height: number, rotation: QuarterTurn, aspect: CropAspect) {
   const turned = turnedSize(width, height, rotation);
   const frame = frameSize(aspectRatio(aspect, turned.width, turned.height), 300, 300);
-  const view = { imageWidth: width, imageHeight: height, rotation, frameWidth: frame.width, frameHeight: frame.height, zoom: 1, offsetX: 0, offsetY: 0 };
+  const view = {
+    imageWidth: width,
+    imageHeight: height,
+    rotation,
+    frameWidth: frame.width,
+    frameHeight: frame.height,
+    zoom: 1,
+    offsetX: 0,
+    offsetY: 0,
+  };
   return { rect: cropRect(view), rotation };
 }
 
@@ -100,7 +109,10 @@ test('a cut that already fits is saved at its own size, without scaling', async 
 
 test('a picture the manipulator cannot read, and a cut it cannot save, say so in Indonesian', async () => {
   const unreadable: PictureManipulator = {
-    manipulate: (uri) => ({ ...recordingManipulator(1, 1).manipulator.manipulate(uri), renderAsync: () => Promise.reject(new Error('decode failed')) }),
+    manipulate: (uri) => ({
+      ...recordingManipulator(1, 1).manipulator.manipulate(uri),
+      renderAsync: () => Promise.reject(new Error('decode failed')),
+    }),
   };
   await expect(openPicture(PHOTO, unreadable)).rejects.toThrow('Foto tidak dapat dibaca');
   const opened = await openPicture(PHOTO, recordingManipulator(4000, 3000, 'save').manipulator);

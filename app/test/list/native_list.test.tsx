@@ -39,12 +39,7 @@ async function showList() {
   );
   await paged.load();
   const view = () => (
-    <PagedListView
-      paged={paged}
-      renderItem={({ item }) => <Text>{item}</Text>}
-      keyExtractor={(item) => item}
-      notFoundText="Data tidak ditemukan"
-    />
+    <PagedListView paged={paged} renderItem={({ item }) => <Text>{item}</Text>} keyExtractor={(item) => item} notFoundText="Data tidak ditemukan" />
   );
   const rendered = render(view());
   redraw = () => rendered.rerender(view());

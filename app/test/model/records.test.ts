@@ -6,11 +6,36 @@ import { pagedListEnvelope, plainListEnvelope } from '#/core/model/util/envelope
 import { DecodeError, decodeJson, jsonObject, textField } from '#/core/model/util/json_fields';
 
 const PROFILE_KEYS = [
-  'id', 'nama_lengkap', 'nik', 'no_kk', 'whatsapp', 'npwp_pribadi', 'npwp_perusahaan', 'id_jenis_usaha',
-  'foto', 'kondisi_usaha', 'penghasilan_perhari', 'penghasilan_perbulan', 'id_propinsi_usaha', 'id_kota_usaha',
-  'id_kecamatan_usaha', 'id_kelurahan_usaha', 'alamat_usaha', 'id_propinsi_domisili', 'id_kota_domisili',
-  'id_kecamatan_domisili', 'id_kelurahan_domisili', 'alamat_domisili', 'telp', 'email', 'sethome', 'urutan',
-  'status', 'softdelete', 'created_at', 'updated_at',
+  'id',
+  'nama_lengkap',
+  'nik',
+  'no_kk',
+  'whatsapp',
+  'npwp_pribadi',
+  'npwp_perusahaan',
+  'id_jenis_usaha',
+  'foto',
+  'kondisi_usaha',
+  'penghasilan_perhari',
+  'penghasilan_perbulan',
+  'id_propinsi_usaha',
+  'id_kota_usaha',
+  'id_kecamatan_usaha',
+  'id_kelurahan_usaha',
+  'alamat_usaha',
+  'id_propinsi_domisili',
+  'id_kota_domisili',
+  'id_kecamatan_domisili',
+  'id_kelurahan_domisili',
+  'alamat_domisili',
+  'telp',
+  'email',
+  'sethome',
+  'urutan',
+  'status',
+  'softdelete',
+  'created_at',
+  'updated_at',
 ];
 
 // A login record as the server sends it: keys out of order, a password, nulls, no "foto".
@@ -58,9 +83,7 @@ describe('the envelope', () => {
   });
 
   test('success is the text "1" only', () => {
-    expect([isSuccessCode('1'), isSuccessCode('0'), isSuccessCode(null), isSuccessCode(' 1')]).toEqual([
-      true, false, false, false,
-    ]);
+    expect([isSuccessCode('1'), isSuccessCode('0'), isSuccessCode(null), isSuccessCode(' 1')]).toEqual([true, false, false, false]);
   });
 
   test('a message reply encodes back with the same keys in order', () => {
@@ -72,9 +95,9 @@ describe('the envelope', () => {
   const paged = pagedListEnvelope(item);
 
   test('a paged list decodes its rows and paging keys; missing ones are [] and null', () => {
-    expect(
-      decodeJson(paged, '{"responseData":{"results":[{"uuid":"a1","extra":5}],"next_page":true,"next_count":2,"prev_count":0}}'),
-    ).toEqual({ responseData: { results: [{ uuid: 'a1', nama: '' }], next_page: true, next_count: 2, prev_count: 0 } });
+    expect(decodeJson(paged, '{"responseData":{"results":[{"uuid":"a1","extra":5}],"next_page":true,"next_count":2,"prev_count":0}}')).toEqual({
+      responseData: { results: [{ uuid: 'a1', nama: '' }], next_page: true, next_count: 2, prev_count: 0 },
+    });
     expect(decodeJson(paged, '{"responseData":{}}')).toEqual({
       responseData: { results: [], next_page: null, next_count: null, prev_count: null },
     });
@@ -112,7 +135,11 @@ describe('Profile', () => {
     const json = JSON.parse(text) as Record<string, unknown>;
     expect(Object.keys(json)).toEqual(PROFILE_KEYS);
     expect(json).toMatchObject({ id: '12', foto: '', created_at: '2023-05-01T08:30:00.000', updated_at: null });
-    expect(Object.values(json).slice(0, 28).every((value) => typeof value === 'string')).toBe(true);
+    expect(
+      Object.values(json)
+        .slice(0, 28)
+        .every((value) => typeof value === 'string'),
+    ).toBe(true);
   });
 
   test('the stored text reads back to the same record and the same moment', () => {
@@ -149,9 +176,7 @@ describe('Profile', () => {
 
 describe('ResProfile', () => {
   test('the login reply carries the record without its password', () => {
-    const reply = resProfileFromJson(
-      JSON.stringify({ responseData: { results: { code: '1', message: 'Login berhasil', detail: serverRecord } } }),
-    );
+    const reply = resProfileFromJson(JSON.stringify({ responseData: { results: { code: '1', message: 'Login berhasil', detail: serverRecord } } }));
     expect(reply.responseData?.results?.code).toBe('1');
     expect(reply.responseData?.results?.detail?.nama_lengkap).toBe('Siti Aminah');
     expect(reply.responseData?.results?.detail).not.toHaveProperty('password');

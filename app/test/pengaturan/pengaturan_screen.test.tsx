@@ -20,7 +20,12 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 
 const stored = {
-  nama_toko: 'Toko Siti', logo: 'lama.png', alias: 'tokositi', slogan: 'Enak', deskripsi: 'Kue', status: '0',
+  nama_toko: 'Toko Siti',
+  logo: 'lama.png',
+  alias: 'tokositi',
+  slogan: 'Enak',
+  deskripsi: 'Kue',
+  status: '0',
   logoFile: 'http://127.0.0.1/files/lama.png',
 };
 
@@ -40,9 +45,13 @@ test('"Pengaturan Toko" clears the form and its new logo, and the screen opens o
 
   await until(() => app.navigator.names.length === 2, 'the settings screen');
   expect(app.navigator.names).toEqual(['/nav_bar', '/pengaturan']);
-  expect([vm.shopSettings.namaTokoController, vm.shopSettings.aliasController, vm.shopSettings.sloganController, vm.shopSettings.deskripsiController, vm.shopSettings.status]).toEqual([
-    'Toko Siti', 'tokositi', 'Enak', 'Kue', '0',
-  ]);
+  expect([
+    vm.shopSettings.namaTokoController,
+    vm.shopSettings.aliasController,
+    vm.shopSettings.sloganController,
+    vm.shopSettings.deskripsiController,
+    vm.shopSettings.status,
+  ]).toEqual(['Toko Siti', 'tokositi', 'Enak', 'Kue', '0']);
   expect(server.requests[0]!.url).toBe('/api/pengaturanToko?id_user=u-7');
 });
 

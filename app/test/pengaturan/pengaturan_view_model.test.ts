@@ -1,8 +1,5 @@
 import { profileFromObject, type Profile } from '#/core/model/akun/profile';
-import {
-  pengaturanTokoFromObject,
-  pengaturanTokoToJson,
-} from '#/core/model/pengaturan/pengaturan';
+import { pengaturanTokoFromObject, pengaturanTokoToJson } from '#/core/model/pengaturan/pengaturan';
 import { resPengaturanTokoFromJson } from '#/core/model/pengaturan/res_pengaturan';
 import { emptyUploadImages } from '#/core/model/util/res_upload_image';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
@@ -44,7 +41,18 @@ describe('the settings record', () => {
     expect(record.logo).toBeNull();
     expect(record.created_at?.getFullYear()).toBe(2024);
     expect(Object.keys(JSON.parse(pengaturanTokoToJson(record)) as object)).toEqual([
-      'id', 'uuid', 'id_umkm', 'nama_toko', 'logo', 'alias', 'slogan', 'deskripsi', 'status', 'created_at', 'updated_at', 'logoFile',
+      'id',
+      'uuid',
+      'id_umkm',
+      'nama_toko',
+      'logo',
+      'alias',
+      'slogan',
+      'deskripsi',
+      'status',
+      'created_at',
+      'updated_at',
+      'logoFile',
     ]);
     expect(resPengaturanTokoFromJson('{"responseData":{}}').responseData?.results).toBeNull();
     expect(() => resPengaturanTokoFromJson('{"responseData":{"results":{"status":1}}}')).toThrow();
@@ -63,7 +71,11 @@ describe('against the stand-in server', () => {
     expect(app.navigator.names).toEqual(['/nav_bar', '/pengaturan']);
     expect(vm.shopSettings.namaTokoController).not.toBe('');
     expect(formTexts(vm)).toEqual([
-      vm.shopSettings.pengaturanToko.nama_toko, vm.shopSettings.pengaturanToko.alias, vm.shopSettings.pengaturanToko.slogan, vm.shopSettings.pengaturanToko.deskripsi, vm.shopSettings.pengaturanToko.status,
+      vm.shopSettings.pengaturanToko.nama_toko,
+      vm.shopSettings.pengaturanToko.alias,
+      vm.shopSettings.pengaturanToko.slogan,
+      vm.shopSettings.pengaturanToko.deskripsi,
+      vm.shopSettings.pengaturanToko.status,
     ]);
     expect(app.shown()).toEqual([]);
   });
@@ -103,8 +115,17 @@ describe('against a scripted server', () => {
   const { server } = block;
   const seller = profileFromObject({ id: 'u-7', nama_lengkap: 'Siti' });
   const stored = {
-    id: '3', uuid: 'shop-3', id_umkm: 'u-7', nama_toko: 'Toko Siti', logo: 'logo-lama.png', alias: 'tokositi',
-    slogan: 'Enak', deskripsi: 'Kue basah', status: '1', created_at: '2024-01-06 11:15:00', updated_at: '2024-01-06 11:15:00',
+    id: '3',
+    uuid: 'shop-3',
+    id_umkm: 'u-7',
+    nama_toko: 'Toko Siti',
+    logo: 'logo-lama.png',
+    alias: 'tokositi',
+    slogan: 'Enak',
+    deskripsi: 'Kue basah',
+    status: '1',
+    created_at: '2024-01-06 11:15:00',
+    updated_at: '2024-01-06 11:15:00',
     logoFile: 'http://127.0.0.1/files/logo-lama.png',
   };
   const settings = (results: Record<string, unknown> | null = stored) => ({ responseData: { results } });
@@ -131,7 +152,7 @@ describe('against a scripted server', () => {
     return request ? [...new URLSearchParams(request.body)] : null;
   };
 
-  test('the load asks for the seller\'s settings and logs the reply', async () => {
+  test("the load asks for the seller's settings and logs the reply", async () => {
     const { app } = await opened();
     expect(server.requests[0]!.url).toBe('/api/pengaturanToko?id_user=u-7');
     expect(server.requests[0]!.headers.accept).toBe('application/json');
@@ -139,7 +160,11 @@ describe('against a scripted server', () => {
   });
 
   test.each<[string, ScriptedReply, string[]]>([
-    ['a record without "slogan"', { body: settings({ ...stored, slogan: undefined }) }, ['ERROR !! | Koneksi Error : Data pengaturan toko tidak lengkap: "slogan" tidak ada']],
+    [
+      'a record without "slogan"',
+      { body: settings({ ...stored, slogan: undefined }) },
+      ['ERROR !! | Koneksi Error : Data pengaturan toko tidak lengkap: "slogan" tidak ada'],
+    ],
     ['a reply without results', { body: settings(null) }, ['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca']],
     ['a status sent as a number', { body: settings({ ...stored, status: 1 }) }, ['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca']],
     ['HTTP 500', { status: 500, body: settings() }, ['Gagal !! | Server sedang bermasalah, silakan coba beberapa saat lagi !!']],
@@ -155,8 +180,14 @@ describe('against a scripted server', () => {
     vm.shopSettings.setStatus('0');
     await expect(vm.shopSettings.editToko()).resolves.toBe('success');
     expect(saved()).toEqual([
-      ['id_user', 'u-7'], ['nama_toko', 'Toko Siti'], ['alias', 'tokositi'], ['slogan', 'Enak'], ['deskripsi', 'Kue basah'],
-      ['gambar', 'logo-lama.png'], ['oldGambar', 'logo-lama.png'], ['status', '0'],
+      ['id_user', 'u-7'],
+      ['nama_toko', 'Toko Siti'],
+      ['alias', 'tokositi'],
+      ['slogan', 'Enak'],
+      ['deskripsi', 'Kue basah'],
+      ['gambar', 'logo-lama.png'],
+      ['oldGambar', 'logo-lama.png'],
+      ['status', '0'],
     ]);
     expect(app.log.text).toContain('updatePengaturanToko {"id_user":"u-7"');
   });
@@ -198,7 +229,11 @@ describe('against a scripted server', () => {
   });
 
   test.each<[string, ScriptedReply, string[]]>([
-    ['code "0" shows the server\'s message', { body: mess('0', 'Nama Domain "toko" sudah dipakai toko lain') }, ['Gagal !! | Nama Domain "toko" sudah dipakai toko lain !!']],
+    [
+      'code "0" shows the server\'s message',
+      { body: mess('0', 'Nama Domain "toko" sudah dipakai toko lain') },
+      ['Gagal !! | Nama Domain "toko" sudah dipakai toko lain !!'],
+    ],
     ['HTTP 500 shows the message its envelope carries', { status: 500, body: mess('1') }, ['Gagal !! | Pesan server !!']],
     ['a body that is not JSON shows the connection error', { body: 'oops' }, ['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca']],
   ])('%s; the screen and its texts stay', async (_name, save, shown) => {
@@ -218,7 +253,7 @@ describe('against a scripted server', () => {
     expect(saved()).toBeNull();
   });
 
-  describe('the logo\'s picture steps', () => {
+  describe("the logo's picture steps", () => {
     function sourceDialog(app: TestApp) {
       const dialog = app.dialogs.open[app.dialogs.open.length - 1];
       if (dialog?.content.kind !== 'custom' || dialog.content.view !== 'photoSource') throw new Error('no source dialog');
@@ -253,7 +288,11 @@ describe('against a scripted server', () => {
 
     test.each<[string, (app: TestApp) => void, string]>([
       ['a camera that cannot open', (app) => (app.pictures.camera = new Error('Izin kamera belum diberikan')), 'Izin kamera belum diberikan'],
-      ['a picture the crop cannot read', (app) => (app.pictures.cropped = new Error('Foto tidak dapat diproses (bukan gambar)')), 'Foto tidak dapat diproses (bukan gambar)'],
+      [
+        'a picture the crop cannot read',
+        (app) => (app.pictures.cropped = new Error('Foto tidak dapat diproses (bukan gambar)')),
+        'Foto tidak dapat diproses (bukan gambar)',
+      ],
     ])('%s says why, uploads nothing and keeps the form', async (_name, fail, message) => {
       const { app, vm } = await opened();
       fail(app);
@@ -283,7 +322,12 @@ describe('against a scripted server', () => {
     await vm.shopSettings.cropImage(DEMO_PICTURE);
     vm.shopSettings.setStatus('0');
     vm.resetForm();
-    expect([vm.shopSettings.namaTokoController, vm.shopSettings.aliasController, vm.shopSettings.sloganController, vm.shopSettings.deskripsiController]).toEqual(['', '', '', '']);
+    expect([
+      vm.shopSettings.namaTokoController,
+      vm.shopSettings.aliasController,
+      vm.shopSettings.sloganController,
+      vm.shopSettings.deskripsiController,
+    ]).toEqual(['', '', '', '']);
     expect(vm.shopSettings.uploadLogo).toEqual(emptyUploadImages());
     expect(vm.shopSettings.status).toBe('0');
     expect(vm.shopSettings.pengaturanToko.logo).toBe('logo-lama.png');

@@ -39,7 +39,12 @@ async function showDetail() {
   const app = createTestApp(baseUrl, { api: new NodeHttpSellerApi(baseUrl) });
   const vm = app.registry.get(PesananViewModel);
   vm.detailPesanan = detailFromObject({
-    uuid: 'o-9', invoice: 'INV-009', total: '45000', status: '0', wa: '6281299990000', alamat: 'Jl. Mawar 5<br>Bandung 40115',
+    uuid: 'o-9',
+    invoice: 'INV-009',
+    total: '45000',
+    status: '0',
+    wa: '6281299990000',
+    alamat: 'Jl. Mawar 5<br>Bandung 40115',
   });
   const Detail = () => <DetailPesananPage props={{ onStateChanged: () => {} }} />;
   render(

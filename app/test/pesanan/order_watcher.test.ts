@@ -1,9 +1,4 @@
-import {
-  ORDER_WATCH_INTERVAL_MS,
-  ORDER_WATCH_MAX_INTERVAL_MS,
-  OrderWatcher,
-  type WatchConditions,
-} from '#/core/provider/order_watcher';
+import { ORDER_WATCH_INTERVAL_MS, ORDER_WATCH_MAX_INTERVAL_MS, OrderWatcher, type WatchConditions } from '#/core/provider/order_watcher';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
 import { PesananViewModel } from '#/core/provider/pesanan_view_model';
 import type { ScriptedReply } from '../support/scripted_server';
@@ -77,7 +72,14 @@ describe('the order watcher', () => {
       delays.push(nextDelay());
     }
     const minute = ORDER_WATCH_INTERVAL_MS;
-    expect(delays).toEqual([2 * minute, 4 * minute, 8 * minute, ORDER_WATCH_MAX_INTERVAL_MS, ORDER_WATCH_MAX_INTERVAL_MS, ORDER_WATCH_MAX_INTERVAL_MS]);
+    expect(delays).toEqual([
+      2 * minute,
+      4 * minute,
+      8 * minute,
+      ORDER_WATCH_MAX_INTERVAL_MS,
+      ORDER_WATCH_MAX_INTERVAL_MS,
+      ORDER_WATCH_MAX_INTERVAL_MS,
+    ]);
     reply = { destroy: true };
     await beat();
     expect(nextDelay()).toBe(ORDER_WATCH_MAX_INTERVAL_MS);

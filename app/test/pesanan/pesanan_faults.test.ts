@@ -65,7 +65,7 @@ describe('the tab counters', () => {
   });
 });
 
-describe('one tab\'s list', () => {
+describe("one tab's list", () => {
   test('sends its status, page and search text as encoded query values', async () => {
     server.reply({ body: page([row('a')]) });
     const { app: test } = app();
@@ -112,7 +112,7 @@ describe('one tab\'s list', () => {
 describe('the order detail', () => {
   const order = pesananFromObject(row('o-1'));
 
-  test('loads by uuid and opens the detail screen with the list\'s reload', async () => {
+  test("loads by uuid and opens the detail screen with the list's reload", async () => {
     server.reply({ body: detail({ detail: header }) });
     const { app: test, vm } = app();
     const reload = jest.fn();
@@ -127,7 +127,11 @@ describe('the order detail', () => {
   test.each([
     ['a reply without "detail"', { body: detail({ list: [item] }) }, ['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca']],
     ['a reply without "results"', { body: { responseData: {} } }, ['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca']],
-    ['a total sent as a number', { body: detail({ detail: { ...header, total: 30000 } }) }, ['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca']],
+    [
+      'a total sent as a number',
+      { body: detail({ detail: { ...header, total: 30000 } }) },
+      ['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca'],
+    ],
     ['HTTP 500', { status: 500, body: detail({ detail: header }) }, ['Gagal !! | Server sedang bermasalah, silakan coba beberapa saat lagi !!']],
   ])('%s keeps the previous order and stays on the list', async (_, reply, shown) => {
     const { app: test, vm } = app();

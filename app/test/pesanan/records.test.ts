@@ -58,10 +58,23 @@ describe('the order list reply', () => {
 });
 
 const header = {
-  id: '7', uuid: 'o-1', invoice: 'INV-1', id_member: 'M-1', id_umkm: '1', total: '45000',
-  tanggal: '2024-01-02 09:00:00', metode: 'Transfer', status: '1', via: 'JNE', id_alamat: 'A-1',
-  checkout: '1', softdelete: '0', created_at: '2024-01-02 09:00:00', updated_at: null,
-  alamat: 'Jl. A<br>Bandung', wa: '6281311112222',
+  id: '7',
+  uuid: 'o-1',
+  invoice: 'INV-1',
+  id_member: 'M-1',
+  id_umkm: '1',
+  total: '45000',
+  tanggal: '2024-01-02 09:00:00',
+  metode: 'Transfer',
+  status: '1',
+  via: 'JNE',
+  id_alamat: 'A-1',
+  checkout: '1',
+  softdelete: '0',
+  created_at: '2024-01-02 09:00:00',
+  updated_at: null,
+  alamat: 'Jl. A<br>Bandung',
+  wa: '6281311112222',
 };
 const item = { id: '1', id_produk: '3', nama_produk: 'Keripik', gambar: 'http://x/p.png', harga: '15000', jumlah: '2', total: '30000' };
 const detail = (results: unknown) => JSON.stringify({ responseData: { results } });

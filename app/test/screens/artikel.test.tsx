@@ -166,7 +166,9 @@ test.each([
 ] as const)('a %s row shortens the title, taps through, and falls back to the no-image picture', (variant, lead) => {
   const onPress = jest.fn();
   const long = 'A'.repeat(66);
-  const view = render(<ArticleRow artikel={row({ judul: long, ringkas: 'Ringkas', gambar: 'http://x/1.png' })} variant={variant} onPress={onPress} />);
+  const view = render(
+    <ArticleRow artikel={row({ judul: long, ringkas: 'Ringkas', gambar: 'http://x/1.png' })} variant={variant} onPress={onPress} />,
+  );
   expect(screen.getByText(`${'A'.repeat(65)}..`)).toBeOnTheScreen();
   expect(screen.getByText(`${lead}Ringkas`)).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button'));

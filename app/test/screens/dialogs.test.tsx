@@ -6,7 +6,6 @@ import { RegistryContext } from '#/core/provider/hooks';
 import { ForgotPasswordDialog } from '#/view/page/akun/forgot_password_dialog';
 import { createTestApp } from '../support/test_app';
 
-
 function host() {
   const app = createTestApp('http://127.0.0.1:9/api/');
   app.dialogs.registerViews({ lupaPassword: ForgotPasswordDialog });

@@ -88,9 +88,7 @@ describe('a seller choosing from a row menu', () => {
     chooseFromMenu(edit);
     await act(() => loadingDone(app));
     expect([paths(app), vm.type]).toEqual([[`push ${form}`], 1]);
-    const filled = showcases
-      ? app.registry.get(EtalaseViewModel).namaEtalaseController
-      : app.registry.get(RekeningViewModel).atasNamaController;
+    const filled = showcases ? app.registry.get(EtalaseViewModel).namaEtalaseController : app.registry.get(RekeningViewModel).atasNamaController;
     expect(filled).toBe(showcases ? etalase.nama_etalase : rekening.atasnama);
 
     chooseFromMenu(remove);

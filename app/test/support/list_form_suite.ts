@@ -166,7 +166,7 @@ export function listFormSuite<T, VM extends ListFormViewModel<T>>(area: ListForm
       expect(area.rows(vm).map((row) => [area.label(row), area.status(row)])).toEqual([['Baru Ditambah', '0']]);
     });
 
-    test('editing opens the server\'s values, not the row\'s, and saves them under the same uuid', async () => {
+    test("editing opens the server's values, not the row's, and saves them under the same uuid", async () => {
       const { app, vm } = await enter();
       const before = labels(vm);
       const row = area.rows(vm)[0]!;
@@ -225,7 +225,7 @@ export function listFormSuite<T, VM extends ListFormViewModel<T>>(area: ListForm
       return { app, vm };
     }
 
-    test('requests use the area\'s endpoints, letter case kept and values encoded, fields in order', async () => {
+    test("requests use the area's endpoints, letter case kept and values encoded, fields in order", async () => {
       scripted.reply((request) =>
         request.url.includes(area.endpoints.detail)
           ? { body: detail(area.row('uu 1', 'Lama', '1')) }
@@ -276,8 +276,16 @@ export function listFormSuite<T, VM extends ListFormViewModel<T>>(area: ListForm
     test.each<[string, ScriptedReply, (string | RegExp)[]]>([
       ['code "0" shows the server\'s message', { body: mess('0', 'Nama sudah ada') }, ['Gagal !! | Nama sudah ada !!']],
       ['a code sent as a JSON number is a connection error', { body: mess(1) }, ['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca']],
-      ['a reply without results is a connection error', { body: { responseData: {} } }, ['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca']],
-      ['a body that is not JSON is a connection error', { body: '<html>502</html>', contentType: 'text/html' }, ['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca']],
+      [
+        'a reply without results is a connection error',
+        { body: { responseData: {} } },
+        ['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca'],
+      ],
+      [
+        'a body that is not JSON is a connection error',
+        { body: '<html>502</html>', contentType: 'text/html' },
+        ['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca'],
+      ],
       ['a closed socket is a connection error', { destroy: true }, [/^ERROR !! \| Koneksi Error : \S/]],
       ['HTTP 500 shows the message its envelope carries', { status: 500, body: mess('1') }, ['Gagal !! | Pesan server !!']],
     ])('saving: %s; the form stays open with its input and the list is not reloaded', async (_name, reply, dialogs) => {
@@ -303,8 +311,16 @@ export function listFormSuite<T, VM extends ListFormViewModel<T>>(area: ListForm
 
     test.each<[string, ScriptedReply, (string | RegExp)[]]>([
       ['HTTP 404 says the record is not on the server', { status: 404, body: detail(null) }, ['Gagal !! | Data tidak ditemukan di server !!']],
-      ['a reply without results is a connection error', { body: { responseData: {} } }, ['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca']],
-      ['a status sent as a JSON number is a connection error', { body: detail({ ...area.row('u1', 'A', '1'), status: 0 }) }, ['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca']],
+      [
+        'a reply without results is a connection error',
+        { body: { responseData: {} } },
+        ['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca'],
+      ],
+      [
+        'a status sent as a JSON number is a connection error',
+        { body: detail({ ...area.row('u1', 'A', '1'), status: 0 }) },
+        ['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca'],
+      ],
       ['a closed socket is a connection error', { destroy: true }, [/^ERROR !! \| Koneksi Error : \S/]],
     ])('opening the form: %s; the form is not opened', async (_name, reply, dialogs) => {
       scripted.reply(reply);

@@ -7,9 +7,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
  */
 export function openMenu(button: ReactTestInstance = screen.getByLabelText('menu')): void {
   const view = button.parent?.instance as { measureInWindow?: jest.Mock } | undefined;
-  view?.measureInWindow?.mockImplementation((answer: (x: number, y: number, w: number, h: number) => void) =>
-    answer(0, 0, 24, 24),
-  );
+  view?.measureInWindow?.mockImplementation((answer: (x: number, y: number, w: number, h: number) => void) => answer(0, 0, 24, 24));
   fireEvent.press(button);
 }
 

@@ -57,12 +57,15 @@ export class NodeUploadRequest implements UploadRequest {
 
   send(body: FormData): void {
     let settled = false;
-    const timer = this.timeout > 0 ? setTimeout(() => {
-      if (settled) return;
-      settled = true;
-      this.outgoing?.destroy();
-      this.ontimeout?.();
-    }, this.timeout) : null;
+    const timer =
+      this.timeout > 0
+        ? setTimeout(() => {
+            if (settled) return;
+            settled = true;
+            this.outgoing?.destroy();
+            this.ontimeout?.();
+          }, this.timeout)
+        : null;
     void this.transmit(body).then(
       () => {
         if (timer) clearTimeout(timer);

@@ -13,9 +13,29 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
 // any test starts.
 const reactNative = jest.requireActual<Record<string, unknown>>('react-native');
 for (const name of [
-  'ActivityIndicator', 'Animated', 'BackHandler', 'Easing', 'FlatList', 'Image', 'Keyboard', 'Linking', 'Modal',
-  'PanResponder', 'Platform', 'Pressable', 'RefreshControl', 'ScrollView', 'Share', 'StyleSheet', 'Text', 'TextInput',
-  'View', 'findNodeHandle', 'processColor', 'requireNativeComponent', 'useWindowDimensions',
+  'ActivityIndicator',
+  'Animated',
+  'BackHandler',
+  'Easing',
+  'FlatList',
+  'Image',
+  'Keyboard',
+  'Linking',
+  'Modal',
+  'PanResponder',
+  'Platform',
+  'Pressable',
+  'RefreshControl',
+  'ScrollView',
+  'Share',
+  'StyleSheet',
+  'Text',
+  'TextInput',
+  'View',
+  'findNodeHandle',
+  'processColor',
+  'requireNativeComponent',
+  'useWindowDimensions',
 ]) {
   void reactNative[name];
 }

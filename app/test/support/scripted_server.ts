@@ -64,8 +64,7 @@ export class ScriptedServer {
         }
         const send = () => {
           if (response.destroyed) return;
-          const text =
-            typeof reply.body === 'string' || Buffer.isBuffer(reply.body) ? reply.body : JSON.stringify(reply.body);
+          const text = typeof reply.body === 'string' || Buffer.isBuffer(reply.body) ? reply.body : JSON.stringify(reply.body);
           response.writeHead(reply.status ?? 200, { 'Content-Type': reply.contentType ?? 'application/json', ...reply.headers });
           response.end(text);
         };

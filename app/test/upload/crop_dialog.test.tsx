@@ -57,7 +57,11 @@ test('the frame starts at the picture\'s own proportions over the whole picture;
 
 test.each<[string, () => void, object]>([
   ['a square frame: the middle square', () => press('1:1'), { originX: 100, originY: 0, width: 200, height: 200 }],
-  ['a square frame, the picture dragged right: its left end', () => (press('1:1'), pan(1000, 0)), { originX: 0, originY: 0, width: 200, height: 200 }],
+  [
+    'a square frame, the picture dragged right: its left end',
+    () => (press('1:1'), pan(1000, 0)),
+    { originX: 0, originY: 0, width: 200, height: 200 },
+  ],
   [
     'pinched to twice the size and dragged to the lower right: the top-left quarter',
     () => (press('1:1'), pinch(2), pan(1000, 1000)),

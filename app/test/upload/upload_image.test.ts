@@ -29,9 +29,7 @@ describe('the upload record', () => {
   test('absent and null keys read "", and it writes its four keys back in order', () => {
     const reply = resUploadImageFromJson('{"responseData":{"results":{"link_file":"http://x/a.png","code":"1","message":null}}}');
     expect(reply.responseData?.results).toEqual({ code: '1', message: '', nama_file: '', link_file: 'http://x/a.png' });
-    expect(resUploadImageToJson(reply)).toBe(
-      '{"responseData":{"results":{"code":"1","message":"","nama_file":"","link_file":"http://x/a.png"}}}',
-    );
+    expect(resUploadImageToJson(reply)).toBe('{"responseData":{"results":{"code":"1","message":"","nama_file":"","link_file":"http://x/a.png"}}}');
     expect(resUploadImageFromJson('{}').responseData).toBeNull();
     expect(() => resUploadImageFromJson('{"responseData":{"results":{"code":1}}}')).toThrow();
   });
@@ -143,7 +141,11 @@ describe('against a scripted server', () => {
     expect(request.url).toBe('/api/uploadFotoTemp');
     expect(request.headers.accept).toBeUndefined();
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    const parts = [...request.body.matchAll(/Content-Disposition: form-data; name="([^"]+)"(?:; filename="([^"]*)")?\r\n(?:Content-Type: ([^\r]+)\r\n)?\r\n([^\r]*)/g)];
+    const parts = [
+      ...request.body.matchAll(
+        /Content-Disposition: form-data; name="([^"]+)"(?:; filename="([^"]*)")?\r\n(?:Content-Type: ([^\r]+)\r\n)?\r\n([^\r]*)/g,
+      ),
+    ];
     expect(parts.map((part) => part[1])).toEqual(['flag', 'width', 'height', 'file']);
     expect(parts.slice(0, 3).map((part) => part[4])).toEqual(['17logo', '512', '512']);
     expect(parts[3]![2]).toBe(DEMO_PICTURE.uri);
@@ -151,12 +153,36 @@ describe('against a scripted server', () => {
   });
 
   test.each<[string, ScriptedReply, string[]]>([
-    ['code "0" shows the server\'s message', { body: uploaded({ code: '0', message: 'Ukuran foto melebihi 5 MB' }) }, ['Gagal !! | Ukuran foto melebihi 5 MB !!']],
-    ['a body that is not JSON shows the connection error', { body: '<html>Bad Gateway</html>' }, ['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca']],
-    ['a reply without results shows the connection error', { body: { responseData: {} } }, ['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca']],
-    ['a code sent as a number shows the connection error', { body: uploaded({ code: 1, nama_file: 'a.png' }) }, ['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca']],
-    ['HTTP 500 says the server has trouble', { status: 500, body: uploaded({ code: '1', nama_file: 'a.png' }) }, ['Gagal !! | Server sedang bermasalah, silakan coba beberapa saat lagi !!']],
-    ['a closed socket shows the connection error', { destroy: true }, ['ERROR !! | Koneksi Error : Tidak dapat terhubung ke server. Periksa koneksi internet Anda']],
+    [
+      'code "0" shows the server\'s message',
+      { body: uploaded({ code: '0', message: 'Ukuran foto melebihi 5 MB' }) },
+      ['Gagal !! | Ukuran foto melebihi 5 MB !!'],
+    ],
+    [
+      'a body that is not JSON shows the connection error',
+      { body: '<html>Bad Gateway</html>' },
+      ['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca'],
+    ],
+    [
+      'a reply without results shows the connection error',
+      { body: { responseData: {} } },
+      ['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca'],
+    ],
+    [
+      'a code sent as a number shows the connection error',
+      { body: uploaded({ code: 1, nama_file: 'a.png' }) },
+      ['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca'],
+    ],
+    [
+      'HTTP 500 says the server has trouble',
+      { status: 500, body: uploaded({ code: '1', nama_file: 'a.png' }) },
+      ['Gagal !! | Server sedang bermasalah, silakan coba beberapa saat lagi !!'],
+    ],
+    [
+      'a closed socket shows the connection error',
+      { destroy: true },
+      ['ERROR !! | Koneksi Error : Tidak dapat terhubung ke server. Periksa koneksi internet Anda'],
+    ],
   ])('%s and holds nothing', async (_name, reply, shown) => {
     scripted.reply(reply);
     const app = createTestApp(scriptedUrl);

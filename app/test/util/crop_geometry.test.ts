@@ -18,10 +18,22 @@ describe('the part of the picture under the crop frame', () => {
     ['dragged right as far as it goes: the left end', { offsetX: 1000 }, { originX: 0, originY: 0, width: 200, height: 200 }],
     ['dragged left as far as it goes: the right end', { offsetX: -1000 }, { originX: 200, originY: 0, width: 200, height: 200 }],
     ['zoom 2 in the middle: half the side', { zoom: 2 }, { originX: 150, originY: 50, width: 100, height: 100 }],
-    ['zoom 2, dragged to the lower right corner: the top-left quarter', { zoom: 2, offsetX: 1000, offsetY: 1000 }, { originX: 0, originY: 0, width: 100, height: 100 }],
+    [
+      'zoom 2, dragged to the lower right corner: the top-left quarter',
+      { zoom: 2, offsetX: 1000, offsetY: 1000 },
+      { originX: 0, originY: 0, width: 100, height: 100 },
+    ],
     ['a quarter turn stands the picture up: 200 × 400, the middle square', { rotation: 90 }, { originX: 0, originY: 100, width: 200, height: 200 }],
-    ['a half turn keeps the sides', { rotation: 180, zoom: 2, offsetX: -1000, offsetY: -1000 }, { originX: 300, originY: 100, width: 100, height: 100 }],
-    ['a 16:9 frame on the wide picture: the full width band', { frameWidth: 160, frameHeight: 90 }, { originX: 22, originY: 0, width: 356, height: 200 }],
+    [
+      'a half turn keeps the sides',
+      { rotation: 180, zoom: 2, offsetX: -1000, offsetY: -1000 },
+      { originX: 300, originY: 100, width: 100, height: 100 },
+    ],
+    [
+      'a 16:9 frame on the wide picture: the full width band',
+      { frameWidth: 160, frameHeight: 90 },
+      { originX: 22, originY: 0, width: 356, height: 200 },
+    ],
     ['a zoom below 1 counts as 1: the frame never shows an empty border', { zoom: 0.2 }, { originX: 100, originY: 0, width: 200, height: 200 }],
   ])('%s', (_name, change, expected) => {
     expect(cropRect({ ...base, ...change })).toEqual(expected);

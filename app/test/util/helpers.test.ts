@@ -112,12 +112,9 @@ describe('Util.convImg', () => {
     expect(Util.convImg('iVBORw0K\nGgr7/w==\n')).toEqual(png);
   });
 
-  test.each([['bukan base64!'], ['abcde'], ['ab=c'], ['a==='], ['data:image/png;base64,iVBO']])(
-    '"%s" is not Base64',
-    (text) => {
-      expect(() => Util.convImg(text)).toThrow(/Base64/);
-    },
-  );
+  test.each([['bukan base64!'], ['abcde'], ['ab=c'], ['a==='], ['data:image/png;base64,iVBO']])('"%s" is not Base64', (text) => {
+    expect(() => Util.convImg(text)).toThrow(/Base64/);
+  });
 });
 
 describe('photo compression size', () => {

@@ -80,7 +80,16 @@ const DEMO_PRODUCTS: readonly DemoProduct[] = [
   { name: 'Sambal Bawang & Teri', kategori: 'Makanan', sub: 'Sambal & Bumbu', harga: '25000', stok: 45, etalase: [0], photos: 2 },
   { name: 'Sambal Roa Pedas', kategori: 'Makanan', sub: 'Sambal & Bumbu', harga: '35000', stok: 30, etalase: [0], status: '0' },
   { name: 'Bumbu Rendang Instan', kategori: 'Makanan', sub: 'Sambal & Bumbu', harga: '22000', stok: 50, etalase: [1] },
-  { name: 'Kopi Arabika Gayo 250 g', kategori: 'Minuman', sub: 'Kopi', harga: '65000', stok: 40, etalase: [0, 1], photos: 4, video: 'https://www.youtube.com/watch?v=demo-kopi' },
+  {
+    name: 'Kopi Arabika Gayo 250 g',
+    kategori: 'Minuman',
+    sub: 'Kopi',
+    harga: '65000',
+    stok: 40,
+    etalase: [0, 1],
+    photos: 4,
+    video: 'https://www.youtube.com/watch?v=demo-kopi',
+  },
   { name: 'Kopi Robusta Lampung 500 g', kategori: 'Minuman', sub: 'Kopi', harga: '55000', stok: 35, etalase: [0] },
   { name: 'Teh Melati Tubruk', kategori: 'Minuman', sub: 'Teh', harga: '15000', stok: 100, etalase: [1] },
   { name: 'Jamu Kunyit Asam', kategori: 'Minuman', sub: 'Jamu & Herbal', harga: '12000', stok: 0, etalase: [1], status: '0' },
@@ -100,18 +109,62 @@ const DEMO_PRODUCTS: readonly DemoProduct[] = [
 ];
 
 const DEMO_ORDERS: readonly DemoOrder[] = [
-  { status: '0', buyer: 0, items: [[0, 2], [5, 1]] },
+  {
+    status: '0',
+    buyer: 0,
+    items: [
+      [0, 2],
+      [5, 1],
+    ],
+  },
   { status: '0', buyer: 1, items: [[8, 1]] },
-  { status: '0', buyer: 2, items: [[3, 1], [4, 1], [10, 3]] },
+  {
+    status: '0',
+    buyer: 2,
+    items: [
+      [3, 1],
+      [4, 1],
+      [10, 3],
+    ],
+  },
   { status: '0', buyer: 3, items: [[13, 1]] },
-  { status: '1', buyer: 4, items: [[17, 1], [18, 1]] },
+  {
+    status: '1',
+    buyer: 4,
+    items: [
+      [17, 1],
+      [18, 1],
+    ],
+  },
   { status: '1', buyer: 5, items: [[1, 4]] },
-  { status: '1', buyer: 0, items: [[22, 2], [21, 3], [9, 1]] },
+  {
+    status: '1',
+    buyer: 0,
+    items: [
+      [22, 2],
+      [21, 3],
+      [9, 1],
+    ],
+  },
   { status: '2', buyer: 1, items: [[15, 1]] },
-  { status: '2', buyer: 2, items: [[0, 5], [2, 5]] },
+  {
+    status: '2',
+    buyer: 2,
+    items: [
+      [0, 5],
+      [2, 5],
+    ],
+  },
   { status: '2', buyer: 3, items: [[23, 2]], lastMonth: true },
   { status: '3', buyer: 4, items: [[19, 1]] },
-  { status: '3', buyer: 5, items: [[12, 2], [7, 1]] },
+  {
+    status: '3',
+    buyer: 5,
+    items: [
+      [12, 2],
+      [7, 1],
+    ],
+  },
 ];
 
 export const BUYERS = [
@@ -226,7 +279,14 @@ const SELLERS: readonly DemoSeller[] = [
     ],
     orders: [
       { status: '0', buyer: 2, items: [[0, 1]] },
-      { status: '2', buyer: 3, items: [[1, 1], [2, 2]] },
+      {
+        status: '2',
+        buyer: 3,
+        items: [
+          [1, 1],
+          [2, 2],
+        ],
+      },
     ],
     invoicePrefix: 'INV-TB-',
   },
@@ -260,21 +320,51 @@ function articleBody(title: string, summary: string, index: number): string {
 const BANNERS = ['Promo Ramadhan UMKM Sotara', 'Pelatihan Pemasaran Digital Gratis', 'Gratis Ongkir Se-Jawa Barat'];
 
 const HELP: readonly (readonly [string, string])[] = [
-  ['Bagaimana cara menambah produk baru?', 'Buka menu Produk, tekan tombol tambah di kanan bawah, isi nama, kategori, subkategori, foto utama, harga, stok dan etalase, lalu tekan Simpan.'],
-  ['Berapa banyak foto yang bisa dipasang untuk satu produk?', 'Setiap produk dapat memiliki sampai empat foto. Foto pertama menjadi foto utama yang tampil di daftar produk.'],
-  ['Mengapa produk saya tidak tampil di toko?', 'Periksa status produk. Produk dengan status Tidak Aktif disembunyikan dari pembeli sampai statusnya diubah menjadi Aktif.'],
-  ['Apa itu etalase?', 'Etalase adalah kelompok produk di toko Anda, misalnya Produk Unggulan atau Promo. Satu produk boleh masuk ke beberapa etalase.'],
+  [
+    'Bagaimana cara menambah produk baru?',
+    'Buka menu Produk, tekan tombol tambah di kanan bawah, isi nama, kategori, subkategori, foto utama, harga, stok dan etalase, lalu tekan Simpan.',
+  ],
+  [
+    'Berapa banyak foto yang bisa dipasang untuk satu produk?',
+    'Setiap produk dapat memiliki sampai empat foto. Foto pertama menjadi foto utama yang tampil di daftar produk.',
+  ],
+  [
+    'Mengapa produk saya tidak tampil di toko?',
+    'Periksa status produk. Produk dengan status Tidak Aktif disembunyikan dari pembeli sampai statusnya diubah menjadi Aktif.',
+  ],
+  [
+    'Apa itu etalase?',
+    'Etalase adalah kelompok produk di toko Anda, misalnya Produk Unggulan atau Promo. Satu produk boleh masuk ke beberapa etalase.',
+  ],
   ['Bagaimana cara mengubah status pesanan?', 'Buka menu Pesanan, pilih pesanan, lalu tekan tombol Update Status dan pilih status yang sesuai.'],
   ['Bagaimana menghubungi pembeli?', 'Pada detail pesanan tekan tombol Hubungi Pembeli untuk membuka percakapan WhatsApp dengan pembeli.'],
-  ['Bagaimana cara menambah rekening bank?', 'Buka menu Akun, pilih Rekening Bank, lalu tekan Tambah Rekening dan isi nama bank, nomor rekening dan atas nama.'],
-  ['Kapan dana penjualan masuk ke rekening saya?', 'Dana diteruskan ke rekening aktif Anda setelah pesanan berstatus Selesai, biasanya dalam satu sampai dua hari kerja.'],
-  ['Bagaimana cara mengganti logo toko?', 'Buka menu Akun, pilih Pengaturan Toko, tekan gambar logo, pilih foto dari kamera atau galeri, lalu tekan Simpan.'],
+  [
+    'Bagaimana cara menambah rekening bank?',
+    'Buka menu Akun, pilih Rekening Bank, lalu tekan Tambah Rekening dan isi nama bank, nomor rekening dan atas nama.',
+  ],
+  [
+    'Kapan dana penjualan masuk ke rekening saya?',
+    'Dana diteruskan ke rekening aktif Anda setelah pesanan berstatus Selesai, biasanya dalam satu sampai dua hari kerja.',
+  ],
+  [
+    'Bagaimana cara mengganti logo toko?',
+    'Buka menu Akun, pilih Pengaturan Toko, tekan gambar logo, pilih foto dari kamera atau galeri, lalu tekan Simpan.',
+  ],
   ['Apa arti nama domain toko?', 'Nama domain adalah bagian akhir alamat halaman toko Anda di marketplace, misalnya nama toko tanpa spasi.'],
-  ['Saya lupa password, apa yang harus dilakukan?', 'Pada halaman login tekan Lupa Password lalu hubungi admin melalui WhatsApp untuk mengatur ulang password Anda.'],
-  ['Bagaimana cara mengganti password?', 'Buka menu Akun, pilih Ganti Password, masukkan password lama dan password baru dua kali, lalu tekan Simpan.'],
+  [
+    'Saya lupa password, apa yang harus dilakukan?',
+    'Pada halaman login tekan Lupa Password lalu hubungi admin melalui WhatsApp untuk mengatur ulang password Anda.',
+  ],
+  [
+    'Bagaimana cara mengganti password?',
+    'Buka menu Akun, pilih Ganti Password, masukkan password lama dan password baru dua kali, lalu tekan Simpan.',
+  ],
   ['Apakah saya bisa menjual produk bekas?', 'Bisa. Pilih kondisi Bekas pada formulir produk agar pembeli mengetahui kondisi barang.'],
   ['Bagaimana menghitung omzet bulanan?', 'Omzet di halaman Home adalah jumlah total pesanan berstatus Selesai pada bulan berjalan.'],
-  ['Siapa yang bisa saya hubungi jika ada kendala?', 'Hubungi admin UMKM Sotara melalui WhatsApp yang tertera di menu Lupa Password, pada jam kerja Senin sampai Jumat.'],
+  [
+    'Siapa yang bisa saya hubungi jika ada kendala?',
+    'Hubungi admin UMKM Sotara melalui WhatsApp yang tertera di menu Lupa Password, pada jam kerja Senin sampai Jumat.',
+  ],
 ];
 
 /** What the home summary of the demo seller shows right after a first start. */
@@ -283,11 +373,7 @@ export const DEMO_SUMMARY = (() => {
   const count = (status: string): number => seller.orders.filter((order) => order.status === status).length;
   const omzet = seller.orders
     .filter((order) => order.status === '2' && !order.lastMonth)
-    .reduce(
-      (sum, order) =>
-        sum + order.items.reduce((lineSum, [product, qty]) => lineSum + Number(seller.products[product]!.harga) * qty, 0),
-      0,
-    );
+    .reduce((sum, order) => sum + order.items.reduce((lineSum, [product, qty]) => lineSum + Number(seller.products[product]!.harga) * qty, 0), 0);
   return {
     pesananBelumProses: count('0'),
     pesananDiProses: count('1'),
@@ -317,7 +403,6 @@ export interface DemoHashes {
 /** The number of sellers whose password hash the caller must prepare. */
 export const DEMO_SELLER_COUNT = SELLERS.length;
 
-
 /** Days after a fixed start, for rows whose dates need not follow the clock. */
 function fixedDate(days: number, hours = 9): string {
   return timestamp(new Date(2024, 0, 5 + days, hours, 15, 0));
@@ -330,9 +415,7 @@ export function seedDemoData(db: Db, hashes: DemoHashes, now: Date = new Date())
     return at < monthStart ? monthStart : at;
   };
 
-  const insertCategory = db.prepare(
-    'INSERT INTO categories (uuid, nama_kategori, urutan, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
-  );
+  const insertCategory = db.prepare('INSERT INTO categories (uuid, nama_kategori, urutan, created_at, updated_at) VALUES (?, ?, ?, ?, ?)');
   const insertSub = db.prepare(
     'INSERT INTO subcategories (uuid, id_kategori, nama_subkategori, urutan, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
@@ -397,17 +480,27 @@ export function seedDemoData(db: Db, hashes: DemoHashes, now: Date = new Date())
     });
 
     const products = seller.products.map((product, index) => {
-      const photos = Array.from({ length: 4 }, (_, slot) =>
-        slot < (product.photos ?? 1) ? demoProductPicture(pictureIndex + slot) : '',
-      );
+      const photos = Array.from({ length: 4 }, (_, slot) => (slot < (product.photos ?? 1) ? demoProductPicture(pictureIndex + slot) : ''));
       pictureIndex += 1;
       const at = fixedDate(3 + index, 9 + (index % 8));
       const deskripsi = `${product.name} buatan ${seller.shop.nama_toko}. Dibuat dari bahan pilihan, dikemas rapi dan siap kirim.`;
       const id = Number(
         insertProduct.run(
-          randomUUID(), userId, categoryIds.get(product.kategori), subIds.get(`${product.kategori}/${product.sub}`),
-          product.name, deskripsi, product.kondisi ?? '1', product.status ?? '1', product.stok,
-          ...photos, product.video ?? '', product.harga, '', at, at,
+          randomUUID(),
+          userId,
+          categoryIds.get(product.kategori),
+          subIds.get(`${product.kategori}/${product.sub}`),
+          product.name,
+          deskripsi,
+          product.kondisi ?? '1',
+          product.status ?? '1',
+          product.stok,
+          ...photos,
+          product.video ?? '',
+          product.harga,
+          '',
+          at,
+          at,
         ).lastInsertRowid,
       );
       product.etalase.forEach((showcase, position) => insertLink.run(id, showcaseIds[showcase], position));
@@ -421,9 +514,21 @@ export function seedDemoData(db: Db, hashes: DemoHashes, now: Date = new Date())
       hoursAgo += 5;
       const orderId = Number(
         insertOrder.run(
-          randomUUID(), `${seller.invoicePrefix}${String(index + 1).padStart(4, '0')}`, userId,
-          `M-${1001 + order.buyer}`, buyer.nama, buyer.hp, `62${buyer.hp.slice(1)}`, `ALM-${2001 + order.buyer}`,
-          buyer.alamat, total, tanggal, order.status, index % 2 === 0 ? 'Sotara Kurir' : 'JNE Reguler', tanggal, tanggal,
+          randomUUID(),
+          `${seller.invoicePrefix}${String(index + 1).padStart(4, '0')}`,
+          userId,
+          `M-${1001 + order.buyer}`,
+          buyer.nama,
+          buyer.hp,
+          `62${buyer.hp.slice(1)}`,
+          `ALM-${2001 + order.buyer}`,
+          buyer.alamat,
+          total,
+          tanggal,
+          order.status,
+          index % 2 === 0 ? 'Sotara Kurir' : 'JNE Reguler',
+          tanggal,
+          tanggal,
         ).lastInsertRowid,
       );
       for (const [product, qty] of order.items) {
@@ -438,7 +543,10 @@ export function seedDemoData(db: Db, hashes: DemoHashes, now: Date = new Date())
   );
   ARTICLE_TOPICS.forEach(([title, summary], index) => {
     const at = fixedDate(10 * index, 7);
-    const alias = title.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+    const alias = title
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '-')
+      .replace(/^-|-$/g, '');
     const picture = `demo-artikel-${String(index + 1).padStart(2, '0')}.png`;
     insertArticle.run(randomUUID(), title, alias, summary, picture, articleBody(title, summary, index), '1', at, at);
   });
@@ -446,9 +554,7 @@ export function seedDemoData(db: Db, hashes: DemoHashes, now: Date = new Date())
   const insertBanner = db.prepare('INSERT INTO banners (nama_banner, gambar, urutan) VALUES (?, ?, ?)');
   BANNERS.forEach((name, index) => insertBanner.run(name, `demo-banner-${index + 1}.png`, index + 1));
 
-  const insertHelp = db.prepare(
-    'INSERT INTO help_entries (pertanyaan, jawaban, status, urutan, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
-  );
+  const insertHelp = db.prepare('INSERT INTO help_entries (pertanyaan, jawaban, status, urutan, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)');
   HELP.forEach(([question, answer], index) => {
     const at = fixedDate(index, 13);
     insertHelp.run(question, answer, '1', index + 1, at, at);

@@ -26,9 +26,7 @@ export function addDemoOrder(db: Db, now: Date = new Date()): AddedOrder {
   const seller = db.prepare('SELECT id FROM users WHERE email = ?').get(DEMO_SELLER.email) as { id: string } | undefined;
   if (!seller) throw new Error(`the data folder has no demo seller (${DEMO_SELLER.email})`);
   const products = db
-    .prepare(
-      "SELECT id, nama_produk, gambar1, harga FROM products WHERE id_umkm = ? AND softdelete = '0' AND status = '1' ORDER BY RANDOM() LIMIT ?",
-    )
+    .prepare("SELECT id, nama_produk, gambar1, harga FROM products WHERE id_umkm = ? AND softdelete = '0' AND status = '1' ORDER BY RANDOM() LIMIT ?")
     .all(seller.id, 1 + randomInt(2)) as ProductRow[];
   if (products.length === 0) throw new Error('the demo seller has no active product to order');
   const buyerIndex = randomInt(BUYERS.length);
@@ -51,8 +49,19 @@ export function addDemoOrder(db: Db, now: Date = new Date()): AddedOrder {
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'Transfer Bank', '0', 'Sotara Kurir', '1', ?, ?)`,
         )
         .run(
-          randomUUID(), invoice, seller.id, `M-${1001 + buyerIndex}`, buyer.nama, buyer.hp, `62${buyer.hp.slice(1)}`,
-          `ALM-${2001 + buyerIndex}`, buyer.alamat, total, at, at, at,
+          randomUUID(),
+          invoice,
+          seller.id,
+          `M-${1001 + buyerIndex}`,
+          buyer.nama,
+          buyer.hp,
+          `62${buyer.hp.slice(1)}`,
+          `ALM-${2001 + buyerIndex}`,
+          buyer.alamat,
+          total,
+          at,
+          at,
+          at,
         ).lastInsertRowid,
     );
     const insertItem = db.prepare(

@@ -56,9 +56,7 @@ interface Credentials {
 export function registerAkunRoutes(api: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const byEmail = db.prepare("SELECT id, password_hash, status FROM users WHERE email = ? AND softdelete = '0'");
-  const byPhone = db.prepare(
-    "SELECT id, password_hash, status FROM users WHERE softdelete = '0' AND (telp IN (?, ?) OR whatsapp IN (?, ?)) LIMIT 1",
-  );
+  const byPhone = db.prepare("SELECT id, password_hash, status FROM users WHERE softdelete = '0' AND (telp IN (?, ?) OR whatsapp IN (?, ?)) LIMIT 1");
   const byId = db.prepare("SELECT * FROM users WHERE id = ? AND softdelete = '0'");
   const setPassword = db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?');
   const adminContact = db.prepare("SELECT value FROM settings WHERE key = 'admin_contact'");
@@ -94,9 +92,8 @@ export function registerAkunRoutes(api: FastifyInstance, ctx: AppContext): void 
     }
     if (username.length > MAX_SIGN_IN_NAME) return signInRefused('No HP atau Email terlalu panjang');
     const name = signInName(username);
-    const found = (
-      'email' in name ? byEmail.get(name.email) : 'phone' in name ? byPhone.get(...name.phone, ...name.phone) : undefined
-    ) as Credentials | undefined;
+    const found = ('email' in name ? byEmail.get(name.email) : 'phone' in name ? byPhone.get(...name.phone, ...name.phone) : undefined) as
+      Credentials | undefined;
     // Every spelling of the same account counts as one; an unknown name counts as itself.
     const account = found ? `id:${found.id}` : `name:${nameKey(name)}`;
     const wait = ctx.failedSignIns.retryAfter(account, request.ip);
@@ -146,7 +143,11 @@ export function registerAkunRoutes(api: FastifyInstance, ctx: AppContext): void 
     }
     const shop = shopOf.get(idUser) as { nama_toko: string; alias: string } | undefined;
     const personal = [user.nama_lengkap, user.email, user.telp, user.whatsapp, shop?.nama_toko, shop?.alias];
-    const refused = await newPasswordRefusal(password, oldPassword, personal.map((text) => String(text ?? '')));
+    const refused = await newPasswordRefusal(
+      password,
+      oldPassword,
+      personal.map((text) => String(text ?? '')),
+    );
     if (refused !== undefined) return refusal(refused);
     setPassword.run(await hashPassword(password), timestamp(), idUser);
     ctx.sessions.endOthers(request.session!);

@@ -62,7 +62,10 @@ export function registerArtikelRoutes(api: FastifyInstance, ctx: AppContext): vo
   api.get('/dataArtikel', async (request) => {
     const { rows, info } = page([], listQuery(request.query));
     const base = ctx.linkBase(request);
-    return pagedList(rows.map((row) => articleItem(row, base)), info);
+    return pagedList(
+      rows.map((row) => articleItem(row, base)),
+      info,
+    );
   });
 
   api.get('/detailArtikel', async (request, reply) => {

@@ -19,9 +19,7 @@ export function registerDashboardRoutes(api: FastifyInstance, ctx: AppContext): 
 
   async function summary(request: FastifyRequest) {
     const idUser = sellerOf(request);
-    const byStatus = new Map(
-      (counters.all(idUser) as { status: string; n: number }[]).map((row) => [row.status, row.n] as const),
-    );
+    const byStatus = new Map((counters.all(idUser) as { status: string; n: number }[]).map((row) => [row.status, row.n] as const));
     const now = new Date();
     const { omzet } = turnover.get(idUser, startOfMonth(now), startOfNextMonth(now)) as { omzet: number };
     const base = ctx.linkBase(request);

@@ -53,9 +53,7 @@ export function registerEtalaseRoutes(api: FastifyInstance, ctx: AppContext): vo
     order: 'urutan, id',
   });
   const byUuid = db.prepare("SELECT * FROM showcases WHERE uuid = ? AND softdelete = '0'");
-  const sameName = db.prepare(
-    "SELECT 1 FROM showcases WHERE id_umkm = ? AND softdelete = '0' AND nama_etalase = ? COLLATE NOCASE AND uuid <> ?",
-  );
+  const sameName = db.prepare("SELECT 1 FROM showcases WHERE id_umkm = ? AND softdelete = '0' AND nama_etalase = ? COLLATE NOCASE AND uuid <> ?");
   const nextPosition = db.prepare('SELECT COALESCE(MAX(urutan), 0) + 1 AS n FROM showcases WHERE id_umkm = ?');
   const insert = db.prepare(
     'INSERT INTO showcases (uuid, id_umkm, nama_etalase, status, urutan, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)',

@@ -9,14 +9,16 @@ function sendPicture(reply: FastifyReply, path: string | undefined, name: string
   if (path === undefined || !size?.isFile()) {
     return reply.code(404).type('text/plain; charset=utf-8').send('Gambar tidak ditemukan');
   }
-  return reply
-    .type(mimeOf(name))
-    .header('content-length', String(size.size))
-    .header('cache-control', cache)
-    .header('x-content-type-options', 'nosniff')
-    // The app shows them from other origins too (the dev server); nothing else on this server may be.
-    .header('cross-origin-resource-policy', 'cross-origin')
-    .send(createReadStream(path));
+  return (
+    reply
+      .type(mimeOf(name))
+      .header('content-length', String(size.size))
+      .header('cache-control', cache)
+      .header('x-content-type-options', 'nosniff')
+      // The app shows them from other origins too (the dev server); nothing else on this server may be.
+      .header('cross-origin-resource-policy', 'cross-origin')
+      .send(createReadStream(path))
+  );
 }
 
 export function registerFileRoutes(app: FastifyInstance, ctx: AppContext): void {

@@ -28,12 +28,8 @@ interface SubcategoryRow {
 }
 
 export function registerKategoriRoutes(api: FastifyInstance, ctx: AppContext): void {
-  const categories = ctx.db.prepare(
-    "SELECT * FROM categories WHERE status = '1' AND softdelete = '0' ORDER BY urutan, id",
-  );
-  const subcategories = ctx.db.prepare(
-    "SELECT * FROM subcategories WHERE id_kategori = ? AND status = '1' AND softdelete = '0' ORDER BY urutan, id",
-  );
+  const categories = ctx.db.prepare("SELECT * FROM categories WHERE status = '1' AND softdelete = '0' ORDER BY urutan, id");
+  const subcategories = ctx.db.prepare("SELECT * FROM subcategories WHERE id_kategori = ? AND status = '1' AND softdelete = '0' ORDER BY urutan, id");
 
   api.get('/dataKategori', async () =>
     plainList(

@@ -21,9 +21,26 @@ const UUID = '[0-9A-Fa-f-]{36}';
  */
 export const RESERVED_DOMAINS: ReadonlySet<string> = new Set(
   [
-    'login', 'dashboard', 'nav_bar', 'data_barang', 'list_etalase', 'data_etalase', 'list_rekening', 'data_rekening',
-    'list_artikel', 'dertail_artikel', 'bantuan', 'pengaturan', 'profile', 'ganti_password', '404',
-    'api', 'files', 'assets', '_expo', 'registerumkm',
+    'login',
+    'dashboard',
+    'nav_bar',
+    'data_barang',
+    'list_etalase',
+    'data_etalase',
+    'list_rekening',
+    'data_rekening',
+    'list_artikel',
+    'dertail_artikel',
+    'bantuan',
+    'pengaturan',
+    'profile',
+    'ganti_password',
+    '404',
+    'api',
+    'files',
+    'assets',
+    '_expo',
+    'registerumkm',
   ].map((name) => name.toLowerCase()),
 );
 

@@ -73,8 +73,14 @@ export function registerPengaturanRoutes(api: FastifyInstance, ctx: AppContext):
     if ('unknown' in plan) return refusal(`Logo "${plan.unknown}" tidak ditemukan, silakan unggah ulang`);
     db.transaction(() => {
       update.run(
-        name, alias, textField(body, 'slogan')?.trim() ?? '', textField(body, 'deskripsi')?.trim() ?? '',
-        logo, status, timestamp(), shop.id,
+        name,
+        alias,
+        textField(body, 'slogan')?.trim() ?? '',
+        textField(body, 'deskripsi')?.trim() ?? '',
+        logo,
+        status,
+        timestamp(),
+        shop.id,
       );
       pictures.forgetTemp(plan.adopt);
     })();

@@ -75,7 +75,17 @@ export function productRecord(row: ProductRow, showcases: ShowcaseRow[], base: s
  */
 export function pagedProductsSchema() {
   const text = (keys: string[]) => Object.fromEntries(keys.map((key) => [key, { type: 'string' }]));
-  const showcase = showcaseRecord({ id: 0, uuid: '', id_umkm: '', nama_etalase: '', status: '', urutan: 0, softdelete: '', created_at: '', updated_at: '' });
+  const showcase = showcaseRecord({
+    id: 0,
+    uuid: '',
+    id_umkm: '',
+    nama_etalase: '',
+    status: '',
+    urutan: 0,
+    softdelete: '',
+    created_at: '',
+    updated_at: '',
+  });
   const { etalase: _etalase, ...texts } = productRecord({ gambar1: '', gambar2: '', gambar3: '', gambar4: '' } as ProductRow, [], '');
   return {
     type: 'object',
@@ -87,7 +97,10 @@ export function pagedProductsSchema() {
             type: 'array',
             items: {
               type: 'object',
-              properties: { ...text(Object.keys(texts)), etalase: { type: 'array', items: { type: 'object', properties: text(Object.keys(showcase)) } } },
+              properties: {
+                ...text(Object.keys(texts)),
+                etalase: { type: 'array', items: { type: 'object', properties: text(Object.keys(showcase)) } },
+              },
             },
           },
           next_page: { type: 'boolean' },

@@ -119,8 +119,23 @@ export function registerProdukRoutes(api: FastifyInstance, ctx: AppContext): voi
       () =>
         Number(
           insert.run(
-            randomUUID(), idUser, input.id_kategori, input.id_subkategori, input.nama_produk, input.deskripsi,
-            input.kondisi, input.status, input.stok, g1, g2, g3, g4, input.video, input.harga, now, now,
+            randomUUID(),
+            idUser,
+            input.id_kategori,
+            input.id_subkategori,
+            input.nama_produk,
+            input.deskripsi,
+            input.kondisi,
+            input.status,
+            input.stok,
+            g1,
+            g2,
+            g3,
+            g4,
+            input.video,
+            input.harga,
+            now,
+            now,
           ).lastInsertRowid,
         ),
       input,
@@ -137,16 +152,26 @@ export function registerProdukRoutes(api: FastifyInstance, ctx: AppContext): voi
     const input = readProduct(lookups, body, idUser, held);
     if (typeof input === 'string') return refusal(input);
     const [g1, g2, g3, g4] = input.gambar;
-    save(
-      () => {
-        update.run(
-          input.id_kategori, input.id_subkategori, input.nama_produk, input.deskripsi, input.kondisi, input.status,
-          input.stok, g1, g2, g3, g4, input.video, input.harga, timestamp(), row.id,
-        );
-        return row.id;
-      },
-      input,
-    );
+    save(() => {
+      update.run(
+        input.id_kategori,
+        input.id_subkategori,
+        input.nama_produk,
+        input.deskripsi,
+        input.kondisi,
+        input.status,
+        input.stok,
+        g1,
+        g2,
+        g3,
+        g4,
+        input.video,
+        input.harga,
+        timestamp(),
+        row.id,
+      );
+      return row.id;
+    }, input);
     return success('Produk berhasil diubah');
   });
 

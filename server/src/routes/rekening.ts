@@ -72,9 +72,7 @@ export function registerRekeningRoutes(api: FastifyInstance, ctx: AppContext): v
     `INSERT INTO bank_accounts (uuid, id_umkm, bank, rekening, atasnama, urutan, status, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const update = db.prepare(
-    'UPDATE bank_accounts SET bank = ?, rekening = ?, atasnama = ?, status = ?, updated_at = ? WHERE id = ?',
-  );
+  const update = db.prepare('UPDATE bank_accounts SET bank = ?, rekening = ?, atasnama = ?, status = ?, updated_at = ? WHERE id = ?');
   const markDeleted = db.prepare("UPDATE bank_accounts SET softdelete = '1', updated_at = ? WHERE id = ?");
 
   const owned = (uuid: string | undefined, idUser: string) => ownedRecord<AccountRow>(byUuid, uuid, idUser);

@@ -13,8 +13,7 @@ import { refusal } from '../reply.ts';
 import { APP_ICON } from '../settings.ts';
 
 const MISSING_BUILD =
-  'UKM SOTARA SELLER: the web build of the app is missing. Run "npm run build:web" and restart the server; ' +
-  'the seller API is under /api/.\n';
+  'UKM SOTARA SELLER: the web build of the app is missing. Run "npm run build:web" and restart the server; ' + 'the seller API is under /api/.\n';
 
 /** Expo names every file under these folders by a hash of its content, so they never change. */
 const HASHED_FOLDERS = ['_expo/static/', 'assets/'];
@@ -39,10 +38,11 @@ function signUpPage(adminContact: string): string {
 
 /** The icon: the app's own, made small; a plain square in the app's colour when it is not there. */
 async function makeIcon(): Promise<Buffer> {
-  const source = existsSync(APP_ICON)
-    ? sharp(APP_ICON)
-    : sharp({ create: { width: 64, height: 64, channels: 4, background: '#00923F' } });
-  return source.resize(64, 64, { fit: 'contain', background: { r: 0, g: 0, b: 0, alpha: 0 } }).png().toBuffer();
+  const source = existsSync(APP_ICON) ? sharp(APP_ICON) : sharp({ create: { width: 64, height: 64, channels: 4, background: '#00923F' } });
+  return source
+    .resize(64, 64, { fit: 'contain', background: { r: 0, g: 0, b: 0, alpha: 0 } })
+    .png()
+    .toBuffer();
 }
 
 /** The Cache-Control of a file of the build, by its path under the build. */
@@ -67,7 +67,10 @@ export async function registerWebRoutes(app: FastifyInstance, ctx: AppContext, w
     // Without a build the not-found handler below says what to do; no warning at start.
     suppressWarning: true,
     setHeaders(reply, path) {
-      const file = relative(root, path).split(sep).join('/').replace(/\.(br|gz)$/, '');
+      const file = relative(root, path)
+        .split(sep)
+        .join('/')
+        .replace(/\.(br|gz)$/, '');
       reply.header('cache-control', cacheControlOf(file));
     },
   });
@@ -80,7 +83,10 @@ export async function registerWebRoutes(app: FastifyInstance, ctx: AppContext, w
   app.get('/favicon.ico', async (_request, reply) => {
     if (existsSync(join(root, 'favicon.ico'))) return reply.sendFile('favicon.ico');
     icon ??= makeIcon();
-    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(await icon);
+    return reply
+      .type('image/png')
+      .header('cache-control', 'public, max-age=86400')
+      .send(await icon);
   });
 
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
@@ -94,7 +100,10 @@ export async function registerWebRoutes(app: FastifyInstance, ctx: AppContext, w
     const built = existsSync(indexFile);
     if (appAddress && built) return reply.code(200).sendFile('index.html');
     if (appAddress && !built) {
-      return reply.code(path === '/' ? 200 : 404).type('text/plain; charset=utf-8').send(MISSING_BUILD);
+      return reply
+        .code(path === '/' ? 200 : 404)
+        .type('text/plain; charset=utf-8')
+        .send(MISSING_BUILD);
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Tidak ditemukan\n');
   });

@@ -105,9 +105,7 @@ export const CREATE_TABLES: readonly string[] = [
  */
 export const SCHEMA_STEPS: readonly (readonly string[])[] = [
   // 1: the seller's last replies, kept to show without signal (core/api/offline_cache).
-  [
-    'CREATE TABLE IF NOT EXISTS offline_reply (address TEXT PRIMARY KEY NOT NULL, body TEXT NOT NULL, saved_at INTEGER NOT NULL)',
-  ],
+  ['CREATE TABLE IF NOT EXISTS offline_reply (address TEXT PRIMARY KEY NOT NULL, body TEXT NOT NULL, saved_at INTEGER NOT NULL)'],
 ];
 
 // A "transaksi" table from before the mechanic columns gains them at the end. The statements are

@@ -12,9 +12,7 @@ export const Messages = {
   /** Replies with a status other than 200 that carry no message of their own. */
   serverError: 'Server sedang bermasalah, silakan coba beberapa saat lagi',
   tooManyAttempts: (seconds: number | null) =>
-    seconds === null
-      ? 'Terlalu banyak percobaan, silakan coba lagi nanti'
-      : `Terlalu banyak percobaan, silakan coba lagi dalam ${seconds} detik`,
+    seconds === null ? 'Terlalu banyak percobaan, silakan coba lagi nanti' : `Terlalu banyak percobaan, silakan coba lagi dalam ${seconds} detik`,
   notFound: 'Data tidak ditemukan di server',
   refused: 'Permintaan ditolak oleh server',
 

@@ -41,5 +41,9 @@ export function useNotifier(notifier: ChangeNotifier): number {
     },
     [notifier],
   );
-  return useSyncExternalStore(subscribe, () => notifier.changeCount, () => notifier.changeCount);
+  return useSyncExternalStore(
+    subscribe,
+    () => notifier.changeCount,
+    () => notifier.changeCount,
+  );
 }

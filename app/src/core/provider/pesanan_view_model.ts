@@ -2,13 +2,7 @@ import { IncompleteReplyError, loadDetail, loadInBackground, sendWrite, type Out
 import { address, ENDPOINTS, formFields } from '#/core/api/endpoints';
 import type { Profile } from '#/core/model/akun/profile';
 import type { Pesanan } from '#/core/model/pesanan/pesanan';
-import {
-  emptyDetail,
-  resDetailPesananFromJson,
-  type Detail,
-  type ListElement,
-  type Results,
-} from '#/core/model/pesanan/res_detail_pesanan';
+import { emptyDetail, resDetailPesananFromJson, type Detail, type ListElement, type Results } from '#/core/model/pesanan/res_detail_pesanan';
 import type { DirectScreenName, DirectScreens } from '#/core/routes/app_navigator';
 import { ChangeNotifier } from './change_notifier';
 import type { Registry } from './registry';

@@ -43,11 +43,7 @@ export function sharedText(produk: Produk): string {
  * "Bagikan": reads the shop's current domain name (it may have changed since the settings were
  * last opened), then hands the product's address to the platform.
  */
-export async function shareProduct(
-  ctx: Registry,
-  produk: Produk,
-  share: (shared: SharedProduct) => Promise<ShareOutcome>,
-): Promise<ShareOutcome> {
+export async function shareProduct(ctx: Registry, produk: Produk, share: (shared: SharedProduct) => Promise<ShareOutcome>): Promise<ShareOutcome> {
   const { api, log } = ctx.services;
   const loading = MAlert.loading2(ctx);
   let domain: string;

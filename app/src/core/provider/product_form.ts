@@ -39,7 +39,11 @@ export class ProductForm extends ChangeNotifier {
 
   constructor(private readonly ctx: Registry) {
     super();
-    this.photos = new ProductPhotoSlots(ctx, () => this.produk, () => this.notifyListeners());
+    this.photos = new ProductPhotoSlots(
+      ctx,
+      () => this.produk,
+      () => this.notifyListeners(),
+    );
   }
 
   reset(): void {
@@ -170,9 +174,7 @@ export class ProductForm extends ChangeNotifier {
   /** Chooses a showcase, or takes it out again when one with the same id is chosen already. */
   setEtalase(etalase: Etalase): void {
     const chosen = this.etalaseTerpilih.some((entry) => entry.id === etalase.id);
-    this.etalaseTerpilih = chosen
-      ? this.etalaseTerpilih.filter((entry) => entry.id !== etalase.id)
-      : [...this.etalaseTerpilih, etalase];
+    this.etalaseTerpilih = chosen ? this.etalaseTerpilih.filter((entry) => entry.id !== etalase.id) : [...this.etalaseTerpilih, etalase];
     this.notifyListeners();
   }
 

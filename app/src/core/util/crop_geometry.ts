@@ -76,7 +76,5 @@ export interface CropChoice {
 
 /** The largest frame of the given ratio (width / height) that fits in a box. */
 export function frameSize(ratio: number, boxWidth: number, boxHeight: number): { width: number; height: number } {
-  return ratio >= boxWidth / boxHeight
-    ? { width: boxWidth, height: boxWidth / ratio }
-    : { width: boxHeight * ratio, height: boxHeight };
+  return ratio >= boxWidth / boxHeight ? { width: boxWidth, height: boxWidth / ratio } : { width: boxHeight * ratio, height: boxHeight };
 }

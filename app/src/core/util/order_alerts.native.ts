@@ -15,8 +15,7 @@ let openOrders: (() => void) | null = null;
 function notifications(): Promise<NotificationsModule> {
   loaded ??= import('expo-notifications').then((module) => {
     module.setNotificationHandler({
-      handleNotification: () =>
-        Promise.resolve({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: false, shouldSetBadge: true }),
+      handleNotification: () => Promise.resolve({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: false, shouldSetBadge: true }),
     });
     module.addNotificationResponseReceivedListener(() => openOrders?.());
     return module;

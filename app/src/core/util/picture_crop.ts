@@ -32,10 +32,7 @@ export interface PictureManipulator {
  * On Android and iOS the native image manipulator does the work. Its decoded size is taken as
  * the picture's size, so the frame's rectangle is in the very pixels the cut uses.
  */
-export async function openPicture(
-  picture: PictureFile,
-  manipulator: PictureManipulator = ImageManipulator,
-): Promise<OpenedPicture> {
+export async function openPicture(picture: PictureFile, manipulator: PictureManipulator = ImageManipulator): Promise<OpenedPicture> {
   let width: number;
   let height: number;
   try {

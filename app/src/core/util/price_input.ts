@@ -36,8 +36,7 @@ export function priceEntry(typed: string, previous: string): PriceEntry {
   const cleanBefore = priceProblem(previous) === null;
   const digitsOnly = kept.replace(/,/g, '');
   // Digits typed or deleted inside a grouped price move its commas; a new comma is a decimal.
-  const regroup =
-    /^[\d,]*$/.test(kept) && (!kept.includes(',') || GROUPED.test(kept) || (cleanBefore && commas(kept) <= commas(previous)));
+  const regroup = /^[\d,]*$/.test(kept) && (!kept.includes(',') || GROUPED.test(kept) || (cleanBefore && commas(kept) <= commas(previous)));
   if (regroup) return { text: group(digitsOnly), problem: null };
   if (DOTTED.test(kept)) return { text: group(kept.replace(/\./g, '')), problem: null };
   return { text: kept, problem: priceProblem(kept) };

@@ -16,12 +16,7 @@ export function SplashScreen() {
   return (
     <View style={styles.page} testID="splash">
       <View style={styles.flex} />
-      <Image
-        source={AppTheme.gambar.logos3}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityLabel="logo"
-      />
+      <Image source={AppTheme.gambar.logos3} style={styles.logo} resizeMode="contain" accessibilityLabel="logo" />
       <Image source={AppTheme.gambar.title1} style={styles.title} resizeMode="contain" />
       <RiveAnimation source={AppTheme.anim.loading} style={styles.animation} deferRuntime />
       <View style={styles.flex} />

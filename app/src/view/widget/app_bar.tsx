@@ -32,7 +32,12 @@ export function AppBar({ title, children, onBack, right, centerTitle }: AppBarPr
             </Text>
           )}
         </View>
-        {right ?? (onBack && centerTitle ? <View style={styles.back}><View style={styles.spacer} /></View> : null)}
+        {right ??
+          (onBack && centerTitle ? (
+            <View style={styles.back}>
+              <View style={styles.spacer} />
+            </View>
+          ) : null)}
       </View>
     </View>
   );

@@ -14,15 +14,7 @@ const GlyphIcon = createIconSet(glyphMap, 'app-icons', require('../../../assets/
  * (or its own label), never by its picture.
  */
 export function Icon(props: ComponentProps<typeof GlyphIcon>) {
-  return (
-    <GlyphIcon
-      {...props}
-      accessible={false}
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
-      accessibilityElementsHidden
-    />
-  );
+  return <GlyphIcon {...props} accessible={false} aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden />;
 }
 
 /** A glyph of the app's icon set; a name outside it does not compile. */

@@ -4,9 +4,9 @@ import { Pressable, type StyleProp, TextInput, type TextInputProps, type TextSty
 import { AppTheme } from '#/core/theme/app_theme';
 
 export interface PasswordInputProps extends Pick<
-    TextInputProps,
-    'value' | 'onChangeText' | 'placeholder' | 'returnKeyType' | 'submitBehavior' | 'onSubmitEditing' | 'testID'
-  > {
+  TextInputProps,
+  'value' | 'onChangeText' | 'placeholder' | 'returnKeyType' | 'submitBehavior' | 'onSubmitEditing' | 'testID'
+> {
   ref?: Ref<ComponentRef<typeof TextInput>>;
   hidden: boolean;
   /** Which password this is, so the device's password manager fills only the right field. */

@@ -3,7 +3,6 @@ import { useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { AppTheme } from '#/core/theme/app_theme';
 
-
 export interface PopUpMenuEntry<V> {
   value: V;
   label: string;

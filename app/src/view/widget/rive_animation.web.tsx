@@ -46,12 +46,7 @@ function whenIdle(run: () => void): void {
  * the runtime has arrived (or when it cannot), the drawn animation shows the same motion, so
  * the first paint never waits for the runtime.
  */
-export function RiveAnimation({
-  source,
-  style,
-  deferRuntime = false,
-  load = loadRivePlayer,
-}: RiveAnimationProps & { load?: () => Promise<Player> }) {
+export function RiveAnimation({ source, style, deferRuntime = false, load = loadRivePlayer }: RiveAnimationProps & { load?: () => Promise<Player> }) {
   const src = useMemo(() => Asset.fromModule(source).uri, [source]);
   const [Player, setPlayer] = useState<Player | null>(null);
   const [failed, setFailed] = useState(false);
@@ -74,11 +69,7 @@ export function RiveAnimation({
 
   return (
     <View style={[styles.box, style]} testID="rive-animation">
-      {Player && !failed && !reduce ? (
-        <Player src={src} onError={onError} />
-      ) : (
-        <DrawnAnimation source={source} style={StyleSheet.absoluteFill} />
-      )}
+      {Player && !failed && !reduce ? <Player src={src} onError={onError} /> : <DrawnAnimation source={source} style={StyleSheet.absoluteFill} />}
     </View>
   );
 }

@@ -36,11 +36,7 @@ export function RadioGroup({ choices, value, onChange, style }: RadioGroupProps)
             accessibilityLabel={choice.label}
             style={styles.choice}
           >
-            <Icon
-              name={checked ? 'radiobox-marked' : 'radiobox-blank'}
-              size={24}
-              color={checked ? AppTheme.warna.green : AppTheme.warna.black54}
-            />
+            <Icon name={checked ? 'radiobox-marked' : 'radiobox-blank'} size={24} color={checked ? AppTheme.warna.green : AppTheme.warna.black54} />
             <Text style={[AppTheme.textstyle.dark15Bold, styles.label]}>{choice.label}</Text>
           </Pressable>
         );

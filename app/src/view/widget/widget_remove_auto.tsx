@@ -9,11 +9,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
  */
 export function WidgetRemoveFocus({ children }: { children: ReactNode }) {
   return (
-    <View
-      style={styles.fill}
-      onStartShouldSetResponder={() => Keyboard.isVisible()}
-      onResponderRelease={() => Keyboard.dismiss()}
-    >
+    <View style={styles.fill} onStartShouldSetResponder={() => Keyboard.isVisible()} onResponderRelease={() => Keyboard.dismiss()}>
       {children}
     </View>
   );

@@ -1,12 +1,5 @@
 import * as v from 'valibot';
-import {
-  dateTimeField,
-  decodeJson,
-  decodeValue,
-  encodeDateTime,
-  jsonObject,
-  textField,
-} from '#/core/model/util/json_fields';
+import { dateTimeField, decodeJson, decodeValue, encodeDateTime, jsonObject, textField } from '#/core/model/util/json_fields';
 
 /**
  * The signed-in seller's record, as the login reply delivers it and as it is stored on the

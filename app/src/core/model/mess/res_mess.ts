@@ -20,9 +20,7 @@ export function resMessFromJson(text: string): ResMess {
 }
 
 export function resMessToJson(reply: ResMess): string {
-  return JSON.stringify(
-    encodeEnvelope(reply, (r) => ({ code: r.code, status: r.status, message: r.message })),
-  );
+  return JSON.stringify(encodeEnvelope(reply, (r) => ({ code: r.code, status: r.status, message: r.message })));
 }
 
 /** A write succeeded when its code is the text "1"; the JSON number 1 never gets this far. */

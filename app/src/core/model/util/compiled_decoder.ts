@@ -19,8 +19,7 @@ type AnyAction = { kind: string; type: string; requirement?: unknown };
 
 const OPTIONAL_TYPES = new Set(['optional', 'nullish', 'exact_optional']);
 
-const defaultOf = (schema: AnySchema): unknown =>
-  typeof schema.default === 'function' ? (schema.default as () => unknown)() : schema.default;
+const defaultOf = (schema: AnySchema): unknown => (typeof schema.default === 'function' ? (schema.default as () => unknown)() : schema.default);
 
 /** A node the compiler does not know: the schema library decides it alone. */
 function bySchema(schema: v.GenericSchema): Decode {

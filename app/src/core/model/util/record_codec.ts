@@ -64,7 +64,10 @@ export function pagedReplyCodec<const S extends v.GenericSchema>(item: S, encode
 /** The detail reply of a record kind: {"responseData": {"results": record}}. */
 export function detailReplyCodec<const S extends v.GenericSchema>(item: S, encodeItem: (record: v.InferOutput<S>) => unknown) {
   const schema = envelope(item);
-  return replyCodec((text): Envelope<v.InferOutput<S>> => decodeJson(schema, text), (reply) => encodeEnvelope(reply, encodeItem));
+  return replyCodec(
+    (text): Envelope<v.InferOutput<S>> => decodeJson(schema, text),
+    (reply) => encodeEnvelope(reply, encodeItem),
+  );
 }
 
 /** The plain list reply of a record kind: {"responseData": {"results": [records]}}, no paging keys. */

@@ -24,11 +24,7 @@ export function ForgotPasswordDialog({ handle, props }: CustomDialogProps<'lupaP
       <View style={styles.body}>
         <Text style={[AppTheme.textstyle.dark18Bold, styles.text]}>Silahkan Untuk Menghubungi Admin</Text>
         {number.length >= 2 ? (
-          <Pressable
-            style={styles.button}
-            onPress={() => openWhatsapp(registry, number)}
-            accessibilityRole="link"
-          >
+          <Pressable style={styles.button} onPress={() => openWhatsapp(registry, number)} accessibilityRole="link">
             <Icon name="whatsapp" size={24} color={AppTheme.warna.white} />
             <Text style={AppTheme.textstyle.white15}>{localNumber(number)}</Text>
           </Pressable>

@@ -68,10 +68,7 @@ export function LoginPage() {
           </View>
 
           <View style={styles.links}>
-            <Pressable
-              onPress={() => void registry.services.links.open(Settings.webSiteUrl + SIGN_UP_PATH)}
-              accessibilityRole="link"
-            >
+            <Pressable onPress={() => void registry.services.links.open(Settings.webSiteUrl + SIGN_UP_PATH)} accessibilityRole="link">
               <Text style={text}>Daftar Disini</Text>
             </Pressable>
             <Pressable onPress={() => MAlert.lupaPassword(registry, akun.contactAdmin)} accessibilityRole="button">

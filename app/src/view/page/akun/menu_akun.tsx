@@ -10,7 +10,6 @@ import { RekeningViewModel } from '#/core/provider/rekening_view_model';
 import { AppTheme } from '#/core/theme/app_theme';
 import { AppBar } from '#/view/widget/app_bar';
 
-
 interface Entry {
   label: string;
   icon: IconName;
@@ -89,9 +88,7 @@ export function MenuAkunPage() {
             >
               <Icon name={entry.icon} size={24} color={AppTheme.warna.orange} />
               <Text style={[AppTheme.textstyle.dark15Bold, styles.label]}>{entry.label}</Text>
-              {entry.arrow === false ? null : (
-                <Icon name="chevron-right" size={20} color={AppTheme.warna.orange} />
-              )}
+              {entry.arrow === false ? null : <Icon name="chevron-right" size={20} color={AppTheme.warna.orange} />}
             </Pressable>
           ))}
         </View>

@@ -32,7 +32,13 @@ export function DataProdukPage() {
   const focus = useFocusChain(5);
   const side = (
     <>
-      <Field label="Video Produk" {...bindField(model, 'videoController')} {...focus(2)} maxLength={LIMITS.video} placeholder="Masukan URL Youtube produk Anda" />
+      <Field
+        label="Video Produk"
+        {...bindField(model, 'videoController')}
+        {...focus(2)}
+        maxLength={LIMITS.video}
+        placeholder="Masukan URL Youtube produk Anda"
+      />
       <Field
         label="Harga Satuan *"
         value={harga.value}
@@ -101,7 +107,14 @@ export function DataProdukPage() {
       <RadioGroup choices={CONDITION_CHOICES} value={model.kondisi} onChange={(value) => model.setKondisi(value)} style={styles.radios} />
 
       {/* Return in the description is a line break; only the focus can arrive here. */}
-      <Field label="Deskripsi" {...bindField(model, 'deskripsiController')} {...focus(1, true)} maxLength={LIMITS.deskripsi} multiline numberOfLines={7} />
+      <Field
+        label="Deskripsi"
+        {...bindField(model, 'deskripsiController')}
+        {...focus(1, true)}
+        maxLength={LIMITS.deskripsi}
+        multiline
+        numberOfLines={7}
+      />
     </FormPage>
   );
 }

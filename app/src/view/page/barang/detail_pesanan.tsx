@@ -103,12 +103,7 @@ export function DetailPesananPage({ props }: DirectScreenProps<'orderDetail'>) {
         ListHeaderComponent={
           <>
             <View style={styles.card}>
-              <OrderLines
-                invoice={detail.invoice}
-                total={detail.total}
-                alamat={detail.alamat}
-                right={<PopUpMenuPesanan detail={detail} />}
-              />
+              <OrderLines invoice={detail.invoice} total={detail.total} alamat={detail.alamat} right={<PopUpMenuPesanan detail={detail} />} />
               <View style={styles.actions}>
                 <SmallAction icon="content-copy" label="Salin Nomor" onPress={() => copy(detail.wa ?? '')} />
                 <SmallAction icon="content-copy" label="Salin Alamat" onPress={() => copy(Util.replace(detail.alamat ?? ''))} />

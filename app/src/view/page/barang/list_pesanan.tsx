@@ -108,9 +108,7 @@ export function ListPesananPage() {
                 aria-selected={selected}
                 style={[styles.tab, selected ? styles.tabOn : null]}
               >
-                <Text style={[AppTheme.textstyle.plain15Heavy, { color: selected ? AppTheme.warna.green : AppTheme.warna.white }]}>
-                  {label}
-                </Text>
+                <Text style={[AppTheme.textstyle.plain15Heavy, { color: selected ? AppTheme.warna.green : AppTheme.warna.white }]}>{label}</Text>
               </Pressable>
             );
           })}
@@ -122,9 +120,7 @@ export function ListPesananPage() {
           onIndexChange={setIndex}
           renderTabBar={() => null}
           initialLayout={{ width: layout.width }}
-          renderScene={({ route }) =>
-            ROUTES[index]?.key === route.key ? <WidgetListPesanan key={route.key} status={route.status} /> : null
-          }
+          renderScene={({ route }) => (ROUTES[index]?.key === route.key ? <WidgetListPesanan key={route.key} status={route.status} /> : null)}
         />
       </WidgetRemoveFocus>
     </View>

@@ -13,7 +13,6 @@ import { ListBarangPage } from '#/view/page/barang/list_barang';
 import { ListPesananPage } from '#/view/page/barang/list_pesanan';
 import { DashboardPage } from './dashboard';
 
-
 /** The four tabs by index; only the selected tab's screen exists. */
 export const TABS: readonly { label: string; icon: IconName; page: ComponentType }[] = [
   { label: 'Home', icon: 'home-outline', page: DashboardPage },

@@ -29,12 +29,7 @@ export function ArticleRow({ artikel, onPress, variant }: ArticleRowProps) {
   const picture = address && address !== failedPicture ? { uri: address } : AppTheme.gambar.noImage;
   const teaser = variant === 'teaser';
   return (
-    <Pressable
-      style={styles.row}
-      onPress={onPress}
-      accessibilityRole="button"
-      testID={teaser ? 'teaser-row' : 'artikel-row'}
-    >
+    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" testID={teaser ? 'teaser-row' : 'artikel-row'}>
       <View style={teaser ? styles.teaserPicture : null}>
         <Image
           source={picture}

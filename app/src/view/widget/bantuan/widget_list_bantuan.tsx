@@ -53,33 +53,12 @@ export function WidgetListBantuan({ bantuan, index }: WidgetListBantuanProps) {
 
   return (
     <View style={styles.card} testID="bantuan-card">
-      <Pressable
-        onPress={toggle}
-        style={styles.header}
-        accessibilityRole="button"
-        aria-expanded={expanded}
-        accessibilityLabel={pertanyaan}
-      >
+      <Pressable onPress={toggle} style={styles.header} accessibilityRole="button" aria-expanded={expanded} accessibilityLabel={pertanyaan}>
         <Text style={[AppTheme.textstyle.white18Heavy, styles.question]}>{pertanyaan}</Text>
-        <Icon
-          name={expanded ? 'chevron-up' : 'chevron-down'}
-          size={24}
-          color={AppTheme.warna.white}
-          style={styles.icon}
-        />
+        <Icon name={expanded ? 'chevron-up' : 'chevron-down'} size={24} color={AppTheme.warna.white} style={styles.icon} />
       </Pressable>
-      <Pressable
-        onPress={expanded ? () => setExpanded(false) : undefined}
-        disabled={!expanded}
-        style={styles.answer}
-        accessible={false}
-      >
-        <Text
-          style={AppTheme.textstyle.white15Heavy}
-          numberOfLines={expanded ? undefined : 1}
-          ellipsizeMode="tail"
-          testID="bantuan-jawaban"
-        >
+      <Pressable onPress={expanded ? () => setExpanded(false) : undefined} disabled={!expanded} style={styles.answer} accessible={false}>
+        <Text style={AppTheme.textstyle.white15Heavy} numberOfLines={expanded ? undefined : 1} ellipsizeMode="tail" testID="bantuan-jawaban">
           {jawaban}
         </Text>
       </Pressable>

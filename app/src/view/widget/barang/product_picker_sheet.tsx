@@ -66,17 +66,29 @@ export function ProductPickerSheet({ handle, props }: CustomDialogProps<'product
   };
   if (kind === 'kategori') {
     loaded = model.pickers.listKategori.length;
-    tiles = model.pickers.shownCategories.map((entry, i) => ({ key: `${entry.id}-${i}`, name: entry.nama_kategori, choose: close(() => model.form.setKategori(entry)) }));
+    tiles = model.pickers.shownCategories.map((entry, i) => ({
+      key: `${entry.id}-${i}`,
+      name: entry.nama_kategori,
+      choose: close(() => model.form.setKategori(entry)),
+    }));
     onSearch = (text) => model.pickers.cariKategori(text);
     onRefresh = reload(() => model.pickers.getKategori());
   } else if (kind === 'subKategori') {
     loaded = model.pickers.listSubKategori.length;
-    tiles = model.pickers.shownSubcategories.map((entry, i) => ({ key: `${entry.id}-${i}`, name: entry.nama_subkategori, choose: close(() => model.form.setSubKategori(entry)) }));
+    tiles = model.pickers.shownSubcategories.map((entry, i) => ({
+      key: `${entry.id}-${i}`,
+      name: entry.nama_subkategori,
+      choose: close(() => model.form.setSubKategori(entry)),
+    }));
     onSearch = (text) => model.pickers.cariSubKategori(text);
     onRefresh = reload(() => model.pickers.getSubKategori());
   } else {
     loaded = model.pickers.listEtalase.length;
-    tiles = model.pickers.listEtalase.map((entry, i) => ({ key: `${entry.id}-${i}`, name: entry.nama_etalase, choose: close(() => model.form.setEtalase(entry)) }));
+    tiles = model.pickers.listEtalase.map((entry, i) => ({
+      key: `${entry.id}-${i}`,
+      name: entry.nama_etalase,
+      choose: close(() => model.form.setEtalase(entry)),
+    }));
     onSearch = (text) => void model.pickers.searchShowcases(text);
     onRefresh = () => model.pickers.onRefresh2();
     onLoad = () => model.pickers.onLoad2();
@@ -103,7 +115,14 @@ export function ProductPickerSheet({ handle, props }: CustomDialogProps<'product
   } else {
     // Only the showcases come from a paged list that can say why it failed.
     const failure = kind === 'etalase' ? model.pickers.etalase.failure : null;
-    body = <ListEmptyState noData={model.pickers.noData2} notFoundText={EMPTY_TEXTS[kind]} failure={failure} onRetry={() => void model.pickers.etalase.retry()} />;
+    body = (
+      <ListEmptyState
+        noData={model.pickers.noData2}
+        notFoundText={EMPTY_TEXTS[kind]}
+        failure={failure}
+        onRetry={() => void model.pickers.etalase.retry()}
+      />
+    );
   }
 
   return (

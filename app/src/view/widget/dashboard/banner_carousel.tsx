@@ -43,12 +43,10 @@ class BannerSwipe {
     this.moving = true;
     // For less motion the page changes at once.
     const duration = prefersReducedMotion() ? 0 : SNAP_MS;
-    Animated.timing(this.offset, { toValue: -step * this.pageWidth, duration, useNativeDriver: Platform.OS !== 'web' }).start(
-      () => {
-        this.moving = false;
-        if (step !== 0) this.onMove(step);
-      },
-    );
+    Animated.timing(this.offset, { toValue: -step * this.pageWidth, duration, useNativeDriver: Platform.OS !== 'web' }).start(() => {
+      this.moving = false;
+      if (step !== 0) this.onMove(step);
+    });
   }
 }
 

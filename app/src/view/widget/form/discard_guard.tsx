@@ -9,9 +9,7 @@ const CHOICES = ['status', 'kondisi', 'kategori', 'subKategori', 'etalaseTerpili
 
 /** The form's entries as one text, to compare with the same reading taken when it opened. */
 export function formSnapshot(model: object): string {
-  const entries = Object.entries(model).filter(
-    ([key]) => (key.endsWith('Controller') && !/^(search|refresh)/.test(key)) || CHOICES.includes(key),
-  );
+  const entries = Object.entries(model).filter(([key]) => (key.endsWith('Controller') && !/^(search|refresh)/.test(key)) || CHOICES.includes(key));
   return JSON.stringify(entries);
 }
 

@@ -4,16 +4,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { CustomDialogProps } from '#/core/messages/dialog_host_view';
 import { AppTheme, face } from '#/core/theme/app_theme';
-import {
-  clampOffset,
-  cropRect,
-  frameSize,
-  turnedSize,
-  viewScale,
-  type CropChoice,
-  type CropView,
-  type QuarterTurn,
-} from '#/core/util/crop_geometry';
+import { clampOffset, cropRect, frameSize, turnedSize, viewScale, type CropChoice, type CropView, type QuarterTurn } from '#/core/util/crop_geometry';
 import { aspectRatio, type CropAspect } from '#/core/util/picture_source';
 import { CropFrame } from './crop_frame';
 import { ANDROID_CROP_LOOK, CropToolbar } from './crop_toolbar';
@@ -158,7 +149,16 @@ export function CropDialog({ handle, props }: CustomDialogProps<'crop'>) {
 
 const styles = StyleSheet.create({
   dialog: { width: '100%', maxWidth: 420, backgroundColor: '#FFFFFF', borderRadius: 10, overflow: 'hidden', alignItems: 'center', paddingBottom: 12 },
-  androidScreen: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, maxWidth: undefined, borderRadius: 0, backgroundColor: AppTheme.warna.green },
+  androidScreen: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    maxWidth: undefined,
+    borderRadius: 0,
+    backgroundColor: AppTheme.warna.green,
+  },
   header: { alignSelf: 'stretch', backgroundColor: AppTheme.warna.green, height: 50, alignItems: 'center', justifyContent: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 12 },
   cancel: { paddingHorizontal: 24, paddingVertical: 10, marginRight: 12 },

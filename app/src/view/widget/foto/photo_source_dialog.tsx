@@ -21,7 +21,16 @@ export function PhotoSourceDialog({ handle, props }: CustomDialogProps<'photoSou
 }
 
 const styles = StyleSheet.create({
-  dialog: { alignSelf: 'stretch', maxWidth: 420, width: '100%', backgroundColor: '#EEEEEE', borderRadius: 10, padding: 5, height: 135, justifyContent: 'center' },
+  dialog: {
+    alignSelf: 'stretch',
+    maxWidth: 420,
+    width: '100%',
+    backgroundColor: '#EEEEEE',
+    borderRadius: 10,
+    padding: 5,
+    height: 135,
+    justifyContent: 'center',
+  },
   box: { height: 50, borderRadius: 10, backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   gap: { height: 15 },
   line: { height: 1, marginVertical: 7, backgroundColor: AppTheme.warna.green },

@@ -66,11 +66,7 @@ export const WidgetListBarang = memo(function WidgetListBarang({ produk }: { pro
   return (
     // The menu button stands beside the row's pressable part, never inside it.
     <View style={styles.row} testID={`produk-${produk.uuid}`}>
-      <Pressable
-        onPress={() => void model.openRecord(produk)}
-        style={styles.open}
-        accessibilityRole="button"
-      >
+      <Pressable onPress={() => void model.openRecord(produk)} style={styles.open} accessibilityRole="button">
         <View style={styles.photo}>
           <ProductPhoto link={produk.gambarFile} size={70} recyclingKey={produk.uuid} />
           {produk.status === '0' ? (
@@ -111,7 +107,11 @@ const styles = StyleSheet.create({
   open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   photo: { width: 70, height: 70, borderRadius: 8, overflow: 'hidden' },
   inactive: {
-    position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     backgroundColor: 'rgba(110,27,14,0.725)',
     alignItems: 'center',
     justifyContent: 'center',

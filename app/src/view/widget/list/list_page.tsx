@@ -69,12 +69,7 @@ export function ListPage<T>(props: ListPageProps<T>) {
       <AppBar title={title} onBack={() => closeScreen(registry)} centerTitle />
       <WidgetRemoveFocus>
         <SearchField value={model.searchController} onChangeText={(text) => void model.search(text)} />
-        <PagedListView
-          paged={model.paged}
-          renderItem={renderItem}
-          keyExtractor={keyExtractor}
-          notFoundText="Data Tidak Di temukan"
-        />
+        <PagedListView paged={model.paged} renderItem={renderItem} keyExtractor={keyExtractor} notFoundText="Data Tidak Di temukan" />
         {addButton}
       </WidgetRemoveFocus>
     </View>

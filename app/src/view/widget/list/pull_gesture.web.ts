@@ -1,11 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  PanResponder,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type PanResponderInstance,
-} from 'react-native';
+import { PanResponder, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type PanResponderInstance } from 'react-native';
 import { PULL_THRESHOLD, PullRunner, type PullHandlers, type PullState } from './pull_state';
 
 export { PULL_THRESHOLD, type PullHandlers, type PullState } from './pull_state';

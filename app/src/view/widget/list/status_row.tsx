@@ -5,7 +5,6 @@ import { MAlert } from '#/core/messages/m_alert';
 import { useRegistry } from '#/core/provider/hooks';
 import { AppTheme } from '#/core/theme/app_theme';
 
-
 export interface StatusRowProps {
   /** "0" is inactive; anything else, a missing status included, counts as active. */
   status: string | null;
@@ -33,13 +32,7 @@ export function StatusRow({ status, icon, iconSize, iconBox, inactiveText, menu,
   return (
     <Pressable onPress={onPress} style={styles.row} accessibilityRole="button">
       <View style={[styles.icon, iconBox ? { width: iconBox, height: iconBox } : null]}>
-        <Icon
-          name={icon}
-          size={iconSize}
-          color={colour}
-          accessibilityLabel={inactive ? 'Tidak Aktif' : 'Aktif'}
-          testID="status-icon"
-        />
+        <Icon name={icon} size={iconSize} color={colour} accessibilityLabel={inactive ? 'Tidak Aktif' : 'Aktif'} testID="status-icon" />
       </View>
       <View style={styles.lines}>{children}</View>
       {inactive ? (

@@ -16,18 +16,8 @@ import { StatusBadge } from './status_badge';
 const OrderCard = memo(function OrderCard({ order, reload }: { order: Pesanan; reload: () => void }) {
   const model = useRead(PesananViewModel);
   return (
-    <Pressable
-      style={styles.card}
-      onPress={() => void model.getDetailPesanan(reload, order)}
-      accessibilityRole="button"
-      testID="pesanan-card"
-    >
-      <OrderLines
-        invoice={order.invoice}
-        total={order.total}
-        alamat={order.alamat}
-        right={<StatusBadge status={order.status} />}
-      />
+    <Pressable style={styles.card} onPress={() => void model.getDetailPesanan(reload, order)} accessibilityRole="button" testID="pesanan-card">
+      <OrderLines invoice={order.invoice} total={order.total} alamat={order.alamat} right={<StatusBadge status={order.status} />} />
     </Pressable>
   );
 });
@@ -59,10 +49,7 @@ export function WidgetListPesanan({ status }: { status: string }) {
     watcher.addListener(onChange);
     return () => watcher.removeListener(onChange);
   }, [registry, list]);
-  const renderItem = useCallback<ListRenderItem<Pesanan>>(
-    ({ item }) => <OrderCard order={item} reload={list.onStateChanged} />,
-    [list],
-  );
+  const renderItem = useCallback<ListRenderItem<Pesanan>>(({ item }) => <OrderCard order={item} reload={list.onStateChanged} />, [list]);
 
   return (
     <View style={styles.page}>
