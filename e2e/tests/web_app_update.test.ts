@@ -11,7 +11,7 @@ const CHUNKS = '_expo/static/js/web';
 /**
  * Turns the copy into the next build: the entry chunk gets a new hashed name (the old file is
  * gone from the server, as after a deploy), index.html names it and carries a mark, and the
- * service worker is made again from the new file list.
+ * service worker and the compressed copies are made again from the new files.
  */
 async function deployNextBuild(dir: string): Promise<void> {
   const chunks = join(dir, CHUNKS);
@@ -20,8 +20,12 @@ async function deployNextBuild(dir: string): Promise<void> {
   renameSync(join(chunks, entry), join(chunks, next));
   const index = readFileSync(join(dir, 'index.html'), 'utf8').replace(entry, next).replace('</head>', '<meta name="build" content="next">\n</head>');
   writeFileSync(join(dir, 'index.html'), index);
-  const { buildServiceWorker } = await import(pathToFileURL(join(__dirname, '..', '..', 'app', 'scripts', 'make-web-app.mjs')).href);
+  const scripts = join(__dirname, '..', '..', 'app', 'scripts');
+  const { buildServiceWorker } = await import(pathToFileURL(join(scripts, 'make-web-app.mjs')).href);
   await buildServiceWorker(dir);
+  // As the build does last: the compressed copies the server prefers follow the changed files.
+  const { compressWebExport } = await import(pathToFileURL(join(scripts, 'compress-web.mjs')).href);
+  await compressWebExport(dir);
 }
 
 let dir = '';
