@@ -72,14 +72,17 @@ export function NewOrderNotice() {
   if (watcher.unseen === 0) return null;
   return (
     <View style={[styles.notice, { top: insets.top + 8 }]} accessibilityRole="alert" testID="new-order-notice">
-      <Pressable style={styles.open} onPress={() => watcher.openOrders()} accessibilityRole="button">
-        <Text style={AppTheme.textstyle.green15Bold}>{Messages.newOrders(watcher.unseen)}</Text>
-      </Pressable>
-      {permission === 'default' ? (
-        <Pressable style={styles.enable} onPress={ask} accessibilityRole="button">
-          <Text style={[AppTheme.textstyle.dark15Bold, styles.enableText]}>{Messages.enableNotifications}</Text>
+      {/* The texts wrap among themselves; the close button keeps its place at the right. */}
+      <View style={styles.texts}>
+        <Pressable style={styles.open} onPress={() => watcher.openOrders()} accessibilityRole="button">
+          <Text style={AppTheme.textstyle.green15Bold}>{Messages.newOrders(watcher.unseen)}</Text>
         </Pressable>
-      ) : null}
+        {permission === 'default' ? (
+          <Pressable style={styles.enable} onPress={ask} accessibilityRole="button">
+            <Text style={[AppTheme.textstyle.dark15Bold, styles.enableText]}>{Messages.enableNotifications}</Text>
+          </Pressable>
+        ) : null}
+      </View>
       <Pressable style={styles.close} onPress={() => watcher.markSeen()} accessibilityRole="button" accessibilityLabel={Messages.closeNotice}>
         <Icon name="close" size={20} color={AppTheme.warna.black54} />
       </Pressable>
@@ -97,7 +100,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 'auto',
     zIndex: 10,
     flexDirection: 'row',
-    flexWrap: 'wrap',
     alignItems: 'center',
     backgroundColor: AppTheme.warna.white,
     borderLeftWidth: 5,
@@ -111,6 +113,7 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
+  texts: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   open: { flexGrow: 1, paddingVertical: 8 },
   enable: { paddingVertical: 8, paddingHorizontal: 8 },
   enableText: { textDecorationLine: 'underline', fontWeight: '500' },
