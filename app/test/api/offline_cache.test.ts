@@ -161,6 +161,19 @@ test('signing out forgets every kept reply', async () => {
   expect(await test.registry.offline.read(ORDERS_PAGE_1)).toBeNull();
 });
 
+test('a reply that lands after signing out is not kept', async () => {
+  const test = app();
+  const tab = new OrderTabList(test.registry, '0');
+  server.reply({ body: orders('a'), delayMs: 150 });
+  void tab.initState();
+  await until(() => server.requests.length > 0, 'the page request');
+  test.registry.get(AkunViewModel).logout();
+  await until(() => tab.listPesanan.length > 0, 'the late reply');
+  // A kept copy is written beside the load; give it the time it takes.
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  expect(await test.registry.offline.read(ORDERS_PAGE_1)).toBeNull();
+});
+
 test.each([
   [new Date(2026, 11, 24, 22, 57), '24 Desember 2026 22.57'],
   [new Date(2027, 0, 3, 7, 5), '3 Januari 2027 07.05'],

@@ -47,8 +47,12 @@ export class OfflineCache implements OfflineStore {
   }
 }
 
-/** Keeps a reply that answered, in the background: the load it belongs to never waits for it. */
+/**
+ * Keeps a reply that answered, in the background: the load it belongs to never waits for it. A
+ * reply that lands after its seller signed out is not kept for the next person at the device.
+ */
 export function keepReply(ctx: RequestContext, address: string, text: string): void {
+  if (ctx.session && !ctx.session.signedIn) return;
   void ctx.offline?.save(address, text);
 }
 

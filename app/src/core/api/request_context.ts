@@ -8,6 +8,7 @@ import type { SellerApi } from './seller_api';
 /** What the requests need of the session: whether a token is held, and how to end it. */
 export interface SessionHolder {
   readonly token: string | null;
+  readonly signedIn: boolean;
   signOut(): Promise<void> | void;
 }
 
