@@ -82,6 +82,8 @@ export function buildServiceWorker(distDir) {
     navigateFallback: '/index.html',
     // A query string or a trailing slash still names the same screen.
     navigateFallbackAllowlist: appRoutes().map((name) => new RegExp(`^${escapeRegExp(name === '/' ? '' : name)}/?(\\?.*)?$`)),
+    // The one thing a generated worker cannot do: a press on a new-order notification.
+    importScripts: ['/order-notifications.js'],
     skipWaiting: false,
     clientsClaim: true,
     cleanupOutdatedCaches: true,

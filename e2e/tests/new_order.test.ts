@@ -61,6 +61,13 @@ async function recordAlerts(page: Page): Promise<void> {
   });
 }
 
+/** A minute later on the page's clock: the watcher's next reading of the counters. */
+async function nextReading(page: Page): Promise<void> {
+  const reading = page.waitForResponse((reply) => reply.url().includes('status=5'));
+  await page.clock.fastForward(60_000);
+  await reading;
+}
+
 type Recorded = { shown: string[]; asked: number; badges: number[] };
 const alerts = (page: Page) => page.evaluate(() => (window as unknown as { alerts: Recorded }).alerts);
 
@@ -71,11 +78,7 @@ test('a new order shows the notice, then a system notification in the background
   await signIn(page);
   await firstReading;
   const notice = page.getByTestId('new-order-notice');
-  const minute = async () => {
-    const reading = page.waitForResponse((reply) => reply.url().includes('status=5'));
-    await page.clock.fastForward(60_000);
-    await reading;
-  };
+  const minute = () => nextReading(page);
 
   // The first reading after sign-in and a reading without change tell nothing.
   await minute();
@@ -110,4 +113,65 @@ test('a new order shows the notice, then a system notification in the background
   await expect(page.getByRole('tab', { name: 'Pesanan Baru (6)' })).toBeVisible();
   await expect(notice).toHaveCount(0);
   await expect.poll(async () => (await alerts(page)).badges.at(-1)).toBe(0);
+});
+
+test('where notifications come only through the service worker, one is shown there and its press opens the orders', async ({
+  page,
+  context,
+  shop,
+}) => {
+  await context.grantPermissions(['notifications'], { origin: shop.origin });
+  await page.addInitScript(() => {
+    // As mobile Chromium does: the page may not make a notification itself.
+    const Real = window.Notification;
+    class WorkerOnly {
+      static get permission(): NotificationPermission {
+        return Real.permission;
+      }
+      static requestPermission(): Promise<NotificationPermission> {
+        return Real.requestPermission();
+      }
+      constructor() {
+        throw new TypeError('Illegal constructor');
+      }
+    }
+    let hidden = false;
+    Object.assign(window, {
+      Notification: WorkerOnly,
+      setHidden(value: boolean) {
+        hidden = value;
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+    });
+    Object.defineProperty(document, 'visibilityState', { get: () => (hidden ? 'hidden' : 'visible') });
+  });
+  await page.clock.install();
+  const firstReading = page.waitForResponse((reply) => reply.url().includes('status=5'));
+  await signIn(page);
+  await firstReading;
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20_000 }).toBe(true);
+  const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+  type WorkerScope = {
+    registration: ServiceWorkerRegistration;
+    dispatchEvent(event: Event): boolean;
+    NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
+  };
+
+  await page.evaluate(() => (window as unknown as { setHidden: (value: boolean) => void }).setHidden(true));
+  addOrder(shop);
+  await nextReading(page);
+  await expect
+    .poll(() =>
+      worker.evaluate(async () => (await (globalThis as unknown as WorkerScope).registration.getNotifications()).map((shown) => shown.title)),
+    )
+    .toEqual(['Pesanan baru masuk (1)']);
+
+  await page.evaluate(() => (window as unknown as { setHidden: (value: boolean) => void }).setHidden(false));
+  await worker.evaluate(async () => {
+    const scope = globalThis as unknown as WorkerScope;
+    const [notification] = await scope.registration.getNotifications();
+    if (notification) scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification }));
+  });
+  await expect(page.getByRole('tab', { name: 'Semua Pesanan' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('new-order-notice')).toHaveCount(0);
 });

@@ -9,6 +9,19 @@ function currentPermission(): AlertPermission {
   return notificationApi()?.permission ?? 'unsupported';
 }
 
+let openOrders: (() => void) | null = null;
+let listening = false;
+
+/** Once: the service worker's word that the seller pressed a new-order notification. */
+function listenToWorker(workers: ServiceWorkerContainer): void {
+  if (listening) return;
+  listening = true;
+  workers.addEventListener('message', (event: MessageEvent<unknown>) => {
+    const data = event.data as { type?: unknown } | null;
+    if (data?.type === 'open-orders') openOrders?.();
+  });
+}
+
 interface BadgingNavigator {
   setAppBadge?: (count?: number) => Promise<void>;
   clearAppBadge?: () => Promise<void>;
@@ -34,17 +47,28 @@ export const orderAlerts: OrderAlerts = {
   notify(count, open) {
     const api = notificationApi();
     if (!api || api.permission !== 'granted' || document.visibilityState === 'visible') return;
+    openOrders = open;
+    const title = Messages.newOrders(count);
+    const options: NotificationOptions = { body: Messages.newOrdersBody, tag: 'pesanan-baru', data: { kind: 'new-orders' } };
     try {
-      const shown = new api(Messages.newOrders(count), { body: Messages.newOrdersBody, tag: 'pesanan-baru' });
+      const shown = new api(title, options);
       shown.onclick = () => {
         window.focus();
         open();
         shown.close();
       };
+      return;
     } catch {
-      // Some mobile browsers allow notifications only through a service worker; the badge and
-      // the notice in the page still tell the seller.
+      // Mobile browsers allow notifications only through the service worker, which passes a
+      // press back as a message (public/order-notifications.js).
     }
+    const workers = navigator.serviceWorker;
+    if (!workers) return;
+    listenToWorker(workers);
+    workers
+      .getRegistration()
+      .then((registration) => registration?.showNotification(title, options))
+      .catch(() => undefined);
   },
 
   badge(count) {
