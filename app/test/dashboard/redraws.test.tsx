@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RegistryContext } from '#/core/provider/hooks';
@@ -7,6 +7,7 @@ import { NavBarPage } from '#/view/page/dashboard/nav_bar';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
 import { BarangViewModel } from '#/core/provider/barang_view_model';
 import { ListBarangPage } from '#/view/page/barang/list_barang';
+import { produkFromObject } from '#/core/model/produk/produk';
 import { createTestApp } from '../support/test_app';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -36,9 +37,11 @@ test('typing in the password form redraws the form, never the shell under it', (
   expect(app.registry.get(DashboardViewModel).passwordForm.passwordLamaController).toBe('rahasia1');
 });
 
-test('typing a search redraws the field, and tells the product screen once when the search starts; a reset empties the field', async () => {
+test('typing a search redraws nothing but the thin line over the rows, which goes once the rows come; a reset empties the field', async () => {
   const app = createTestApp('http://127.0.0.1:9/api/');
+  app.timers.holdWaits = true;
   const model = app.registry.get(BarangViewModel);
+  model.paged.list = [produkFromObject({ uuid: 'p1', nama_produk: 'Kopi Arabika' })];
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <RegistryContext.Provider value={app.registry}>
@@ -52,10 +55,16 @@ test('typing a search redraws the field, and tells the product screen once when 
   model.addListener(() => void told++);
   const field = screen.getByLabelText('Cari');
   for (const text of ['k', 'ko', 'kop', 'kopi']) fireEvent.changeText(field, text);
-  expect(told).toBe(1);
-  expect(screen.getByLabelText('Cari').props.value).toBe('kopi');
+  expect(told).toBe(0);
   expect(model.searchController).toBe('kopi');
+  // The line hears the wait's start by itself, over the old rows.
+  expect(screen.getByTestId('list-searching')).toBeTruthy();
+  expect(screen.getByText('Kopi Arabika')).toBeTruthy();
+
+  // The page of the final text ends the wait (here refused: the line goes with the old rows).
+  await act(async () => app.timers.releaseWaits());
+  await waitFor(() => expect(screen.queryByTestId('list-searching')).toBeNull());
 
   act(() => model.paged.resetSearch());
-  expect(screen.getByLabelText('Cari').props.value).toBe('');
+  expect(screen.getByLabelText('Cari').props.defaultValue).toBe('');
 });

@@ -51,8 +51,9 @@ export class PagedList<T> {
    * With no rows it takes the place of the waiting view; with rows it shows at the foot.
    */
   failure: string | null = null;
-  /** A search is waiting for its first page; the rows of the old text stay until it comes. */
-  searching = false;
+  private searchingNow = false;
+  /** Told when `searching` turns on or off, apart from the list's own notifications. */
+  private readonly searchingListeners = new Set<() => void>();
   /** When the rows on screen were loaded, while they are a kept copy; null for rows just loaded. */
   savedAt: Date | null = null;
   private readonly requests = new NewestRequest();
@@ -60,6 +61,26 @@ export class PagedList<T> {
   private searchTicket = 0;
   /** The page and mode of the load that failed, so "Coba lagi" asks for that page again. */
   private failed: { page: number; isRefresh: boolean } | null = null;
+
+  /** A search is waiting for its first page; the rows of the old text stay until it comes. */
+  get searching(): boolean {
+    return this.searchingNow;
+  }
+
+  /**
+   * Hears the start and end of a search's wait. The thin progress line listens here, so a
+   * search's start redraws the line alone and not the screen with its rows.
+   */
+  readonly watchSearching = (listener: () => void): (() => void) => {
+    this.searchingListeners.add(listener);
+    return () => void this.searchingListeners.delete(listener);
+  };
+
+  private setSearching(value: boolean): void {
+    if (this.searchingNow === value) return;
+    this.searchingNow = value;
+    for (const listener of [...this.searchingListeners]) listener();
+  }
 
   constructor(
     private readonly ctx: RequestContext,
@@ -77,7 +98,7 @@ export class PagedList<T> {
   resetSearch(): void {
     // A search still waiting for the seller to stop typing is dropped with its text.
     this.searchTicket++;
-    this.searching = false;
+    this.setSearching(false);
     this.searchController = '';
     this.notify();
   }
@@ -103,7 +124,7 @@ export class PagedList<T> {
     try {
       const sent = await exchange(this.ctx, () => api.get(address, { signal: controller.signal }));
       if (!this.requests.isNewest(request)) return;
-      this.searching = false;
+      this.setSearching(false);
       if (sent.kind === 'sessionEnded') {
         this.noData = true;
         this.notify();
@@ -126,7 +147,7 @@ export class PagedList<T> {
       if (rows.length === 0) this.noData = true;
     } catch (error) {
       if (!this.requests.isNewest(request)) return;
-      this.searching = false;
+      this.setSearching(false);
       log.error(`error catch ${failureText(error)}`);
       if (keep && (await this.showKept(request, address, error))) return;
       if (!this.requests.isNewest(request)) return;
@@ -206,11 +227,9 @@ export class PagedList<T> {
    */
   async search(text: string): Promise<void> {
     this.searchController = text;
-    // The field shows its own text; the screen is told once, when a search starts waiting.
-    if (!this.searching) {
-      this.searching = true;
-      this.notify();
-    }
+    // The field shows its own text and the progress line hears the wait's start on its own, so
+    // the screen is not told before the rows change.
+    this.setSearching(true);
     const ticket = ++this.searchTicket;
     await this.ctx.services.timers.wait(SEARCH_WAIT_MS);
     if (ticket !== this.searchTicket) return;

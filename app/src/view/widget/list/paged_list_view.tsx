@@ -1,12 +1,12 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import type { ReactElement } from 'react';
+import { useDeferredValue, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { PagedList } from '#/core/api/paged_list';
-import { AppTheme } from '#/core/theme/app_theme';
 import { SavedAtLine } from '#/view/widget/saved_at_line';
 import { FailureLine, ListEmptyState } from './list_empty_state';
 import { PullIndicator } from './pull_indicator';
 import { usePullGesture } from './pull_gesture';
+import { SearchingLine } from './searching_line';
 
 export interface PagedListViewProps<T> {
   paged: PagedList<T>;
@@ -33,15 +33,15 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     onLoad: () => paged.onLoad(),
   });
 
-  const empty = paged.list.length === 0;
+  // New rows are drawn in a transition: a key typed while a page arrives is not held up by them.
+  const rows = useDeferredValue(paged.list);
+  const empty = rows.length === 0;
   const retry = () => void paged.retry();
   return (
     <View style={[styles.area, props.style]} {...panHandlers} testID={props.testID}>
       <PullIndicator state={state} edge="top" />
       <SavedAtLine savedAt={paged.savedAt} />
-      {paged.searching && !empty ? (
-        <View style={styles.searching} testID="list-searching" accessibilityRole="progressbar" accessibilityLabel="Mencari" />
-      ) : null}
+      <SearchingLine paged={paged} />
       {empty ? (
         <ScrollView contentContainerStyle={styles.emptyContent} {...scrollProps}>
           {props.header}
@@ -49,7 +49,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
         </ScrollView>
       ) : (
         <FlashList
-          data={paged.list}
+          data={rows}
           renderItem={props.renderItem}
           keyExtractor={props.keyExtractor}
           numColumns={props.numColumns}
@@ -69,6 +69,4 @@ const styles = StyleSheet.create({
   // A mouse drag must pull the list, not select its text (which would cancel the gesture).
   area: { flex: 1, userSelect: 'none' },
   emptyContent: { flexGrow: 1 },
-  // A thin line in place of the waiting animation: the old rows stay readable under it.
-  searching: { height: 3, backgroundColor: AppTheme.warna.green, opacity: 0.6 },
 });

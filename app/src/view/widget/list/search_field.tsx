@@ -14,18 +14,17 @@ export interface SearchFieldProps {
 /** The search field above a list: a green magnifier and the hint "Cari". */
 export function SearchField({ value, onChangeText, hint = 'Cari' }: SearchFieldProps) {
   const focusRing = useFocusRing();
-  // The field keeps its own text, so a key redraws the field alone and not the screen around it;
-  // the model's text comes in only when it is another than the field last gave (a reset).
-  const [text, setText] = useState(value);
+  // The input holds the text itself, so a key redraws nothing; the model's text comes in only
+  // when it is another than the field last gave (a reset), by drawing a fresh input with it.
   const given = useRef(value);
+  const [drawn, setDrawn] = useState({ text: value, generation: 0 });
   useEffect(() => {
     if (value === given.current) return;
     given.current = value;
-    setText(value);
+    setDrawn((now) => ({ text: value, generation: now.generation + 1 }));
   }, [value]);
   const change = (next: string) => {
     given.current = next;
-    setText(next);
     onChangeText(next);
   };
   return (
@@ -33,7 +32,8 @@ export function SearchField({ value, onChangeText, hint = 'Cari' }: SearchFieldP
       <Icon name="magnify" size={24} color={AppTheme.warna.green} />
       <TextInput
         {...focusRing.track('search')}
-        value={text}
+        key={drawn.generation}
+        defaultValue={drawn.text}
         onChangeText={change}
         placeholder={hint}
         placeholderTextColor={AppTheme.warna.black54}
