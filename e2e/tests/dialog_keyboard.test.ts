@@ -1,11 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
+import { SIZES } from '../support/screen_sizes';
 import { openTab, signIn } from '../support/sign_in';
-
-const SIZES = [
-  { name: 'phone', viewport: { width: 390, height: 844 } },
-  { name: 'tablet', viewport: { width: 1024, height: 1366 } },
-] as const;
 
 const focusedText = (page: Page) => page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText?.trim() ?? null);
 

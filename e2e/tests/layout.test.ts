@@ -1,17 +1,6 @@
-import type { Locator } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
+import { box, SIZES } from '../support/screen_sizes';
 import { openTab, signIn } from '../support/sign_in';
-
-const SIZES = [
-  { name: 'phone', viewport: { width: 390, height: 844 } },
-  { name: 'tablet', viewport: { width: 1024, height: 1366 } },
-] as const;
-
-async function box(locator: Locator) {
-  const found = await locator.boundingBox();
-  if (!found) throw new Error('not on screen');
-  return found;
-}
 
 for (const size of SIZES) {
   test.describe(`on a ${size.name}`, () => {

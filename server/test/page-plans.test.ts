@@ -7,26 +7,12 @@ import assert from 'node:assert/strict';
 import { rmSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import { createSchema, openDatabase, type Db } from '../src/db/schema.ts';
-import { containsPattern, FEW_CANDIDATES, listQuery, pagedQuery, PAGE_SIZE, windowFromEnd, type ListTable } from '../src/paging.ts';
+import { containsPattern, FEW_CANDIDATES, listQuery, pagedQuery, PAGE_SIZE, windowFromEnd } from '../src/paging.ts';
+import { ORDER_LIST, ORDER_LIST_BY_STATUS } from '../src/routes/pesanan.ts';
 import { tempDataDir } from './helpers.ts';
 
 const SELLER = 'seller-a';
 const OTHER = 'seller-b';
-const ORDERS: ListTable = {
-  select: 'SELECT * FROM orders',
-  table: 'orders',
-  filter: "id_umkm = ? AND softdelete = '0'",
-  idColumn: 'id',
-  searchIndex: 'orders_fts',
-  columns: ['invoice', 'nama_member', 'alamat'],
-  order: 'tanggal DESC, id DESC',
-  total: 'SELECT COALESCE(SUM(n), 0) FROM order_counts WHERE id_umkm = ?',
-};
-const BY_STATUS: ListTable = {
-  ...ORDERS,
-  filter: `${ORDERS.filter} AND status = ?`,
-  total: 'SELECT COALESCE(SUM(n), 0) FROM order_counts WHERE id_umkm = ? AND status = ?',
-};
 
 describe('page plans', () => {
   const dir = tempDataDir();
@@ -61,8 +47,8 @@ describe('page plans', () => {
 
   it('gives what OFFSET over LIKE gives on every page, from either end, for each kind of search', () => {
     const cases = [
-      { table: ORDERS, values: [SELLER], extra: '' },
-      { table: BY_STATUS, values: [SELLER, '2'], extra: ' AND status = ?' },
+      { table: ORDER_LIST, values: [SELLER], extra: '' },
+      { table: ORDER_LIST_BY_STATUS, values: [SELLER, '2'], extra: ' AND status = ?' },
     ];
     const searches = ['', 'ko', 'kopi', 'langka', 'budi', 'tidak ada'];
     for (const { table, values, extra } of cases) {

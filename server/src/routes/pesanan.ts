@@ -54,24 +54,29 @@ function statusFilter(text: string | undefined): 'all' | 'none' | string {
   return STATUS_LABELS.has(code) ? code : 'none';
 }
 
+/** A seller's orders, newest first; the totals come from the counters the triggers keep. */
+export const ORDER_LIST: ListTable = {
+  select: 'SELECT * FROM orders',
+  table: 'orders',
+  filter: "id_umkm = ? AND softdelete = '0'",
+  idColumn: 'id',
+  searchIndex: 'orders_fts',
+  columns: ['invoice', 'nama_member', 'alamat'],
+  order: 'tanggal DESC, id DESC',
+  total: 'SELECT COALESCE(SUM(n), 0) FROM order_counts WHERE id_umkm = ?',
+};
+
+/** The same list for one status tab. */
+export const ORDER_LIST_BY_STATUS: ListTable = {
+  ...ORDER_LIST,
+  filter: `${ORDER_LIST.filter} AND status = ?`,
+  total: 'SELECT COALESCE(SUM(n), 0) FROM order_counts WHERE id_umkm = ? AND status = ?',
+};
+
 export function registerPesananRoutes(api: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
-  const list: ListTable = {
-    select: 'SELECT * FROM orders',
-    table: 'orders',
-    filter: "id_umkm = ? AND softdelete = '0'",
-    idColumn: 'id',
-    searchIndex: 'orders_fts',
-    columns: ['invoice', 'nama_member', 'alamat'],
-    order: 'tanggal DESC, id DESC',
-    total: 'SELECT COALESCE(SUM(n), 0) FROM order_counts WHERE id_umkm = ?',
-  };
-  const everyStatus = pagedQuery<OrderRow>(db, list);
-  const oneStatus = pagedQuery<OrderRow>(db, {
-    ...list,
-    filter: `${list.filter} AND status = ?`,
-    total: 'SELECT COALESCE(SUM(n), 0) FROM order_counts WHERE id_umkm = ? AND status = ?',
-  });
+  const everyStatus = pagedQuery<OrderRow>(db, ORDER_LIST);
+  const oneStatus = pagedQuery<OrderRow>(db, ORDER_LIST_BY_STATUS);
   // Kept per seller and status by triggers on the orders table.
   const counters = db.prepare(
     `SELECT COALESCE(SUM(CASE status WHEN '0' THEN n END), 0) AS baru, COALESCE(SUM(CASE status WHEN '1' THEN n END), 0) AS proses
