@@ -4,15 +4,11 @@
  * home. Each screen is loaded cold (performance), then audited as it stands once the splash has
  * handed over (accessibility, best practices, SEO).
  */
-import { cpSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { startFlow } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { webBuilds } from '../lib/build.mjs';
-import { APP_DIR } from '../lib/paths.mjs';
-import { DEMO_PASSWORD, DEMO_USER, removeDir, startServer, tempDir } from '../lib/server.mjs';
+import { DEMO_PASSWORD, DEMO_USER, startServer } from '../lib/server.mjs';
 
 const { chromiumPath, CHROMIUM_ARGS } = createRequire(import.meta.url)('../../e2e/support/chromium.cjs');
 
@@ -58,12 +54,8 @@ export default {
   title: 'Lighthouse, mobile settings: sign-in screen and signed-in home (installable build)',
   async run() {
     const builds = await webBuilds();
-    // The bench's export is plain; the web app steps run on a copy, as `npm run build:web` does.
-    const webDir = tempDir('lighthouse-web');
-    cpSync(builds.app.outDir, webDir, { recursive: true });
-    const { makeWebApp } = await import(pathToFileURL(join(APP_DIR, 'scripts', 'make-web-app.mjs')).href);
-    await makeWebApp(webDir);
-    const server = await startServer({ webDir });
+    // The bench's export has had the steps of `npm run build:web`: it is the installable app.
+    const server = await startServer({ webDir: builds.app.outDir });
     const browser = await puppeteer.launch({
       executablePath: chromiumPath(),
       headless: true,
@@ -93,7 +85,6 @@ export default {
     } finally {
       await browser.close();
       await server.stop();
-      removeDir(webDir);
     }
 
     const screens = ['sign-in', 'home'];

@@ -39,14 +39,27 @@ export function compressedSizes(file) {
   };
 }
 
-/** What the project's own build:web does after the export, where it does more (the app's font preloads). */
-function afterExport(projectDir, outDir) {
-  const script = join(projectDir, 'scripts', 'preload-fonts.mjs');
-  if (!existsSync(script)) return Promise.resolve();
+/**
+ * The steps the project's own build:web runs after the export, in its order (the app: font
+ * preloads, the splash drawn in index.html, the web app's manifest and service worker,
+ * precompressed copies), so the benchmarks load what is deployed. A baseline without such a
+ * script gets the precompressed copies only, so the stand-in serves every export alike.
+ */
+function afterExportSteps(projectDir) {
+  const scripts = JSON.parse(readFileSync(join(projectDir, 'package.json'), 'utf8')).scripts ?? {};
+  const steps = [...(scripts['build:web'] ?? '').matchAll(/node (scripts\/[\w-]+\.mjs) dist\b/g)].map((match) => join(projectDir, match[1]));
+  return steps.length > 0 ? steps : [join(APP_DIR, 'scripts', 'compress-web.mjs')];
+}
+
+function runScript(projectDir, script, outDir) {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [script, outDir], { cwd: projectDir, stdio: ['ignore', 'ignore', 'inherit'] });
     child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${relative(ROOT, script)} failed (${code})`))));
   });
+}
+
+async function afterExport(projectDir, outDir) {
+  for (const script of afterExportSteps(projectDir)) await runScript(projectDir, script, outDir);
 }
 
 async function build(name, projectDir) {
@@ -70,7 +83,10 @@ async function build(name, projectDir) {
     mainBundle: { path: main, ...compressedSizes(mainFile) },
     modules,
     jsFiles: js.length,
-    totalBytes: filesUnder(outDir).reduce((sum, file) => sum + statSync(file).size, 0),
+    // The precompressed copies beside the files are not more of the build.
+    totalBytes: filesUnder(outDir)
+      .filter((file) => !/\.(br|gz)$/.test(file))
+      .reduce((sum, file) => sum + statSync(file).size, 0),
   };
 }
 
