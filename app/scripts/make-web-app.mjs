@@ -77,7 +77,10 @@ export function buildServiceWorker(distDir) {
     globPatterns: ['**/*.{html,js,css,ttf,otf,woff2,riv,wasm,png,jpg,svg,ico,webmanifest}'],
     globIgnores: ['sw.js', 'metadata.json', '**/*.map'],
     swDest: join(distDir, 'sw.js'),
-    dontCacheBustURLsMatching: /\.[0-9a-f]{16,}\./,
+    // A name with its content's hash (Metro's "index-<hash>.js", an asset's "logo.<hash>.png") never
+    // changes content, so the worker may take it from the HTTP cache the page just filled instead
+    // of downloading it a second time.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\./,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     navigateFallback: '/index.html',
     // A query string or a trailing slash still names the same screen.

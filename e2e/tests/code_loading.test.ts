@@ -14,7 +14,12 @@ test('the sign-in screen needs none of the later files, and a later file that ca
   const fetched: string[] = [];
   page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
   let failing = true;
-  await page.route(SIGNED_IN_AREA, (route) => (failing ? route.abort('connectionrefused') : route.fallback()));
+  // Whether the sign-in screen was already drawn when the signed-in code was asked for.
+  const askedWith: boolean[] = [];
+  await page.route(SIGNED_IN_AREA, async (route) => {
+    askedWith.push(await page.getByLabel('No HP atau Email').isVisible());
+    return failing ? route.abort('connectionrefused') : route.fallback();
+  });
 
   await page.goto('/');
   await expect(page.getByLabel('No HP atau Email')).toBeVisible({ timeout: 15_000 });
@@ -22,6 +27,7 @@ test('the sign-in screen needs none of the later files, and a later file that ca
   // The signed-in area is fetched ahead while the sign-in screen waits; its failure stays quiet
   // until the seller needs it.
   await expect.poll(() => fetched.some((path) => /signed_in_area/.test(path))).toBe(true);
+  expect(askedWith[0]).toBe(true);
   await page.waitForTimeout(300);
   await expect(page.getByText(LOAD_FAILED)).toHaveCount(0);
 

@@ -8,6 +8,9 @@ function pngSize(bytes: Buffer): { width: number; height: number } {
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
+/** Metro's chunks ("index-<hash>.js") and the exported assets ("logos3.<hash>.png"). */
+const NAMED_BY_CONTENT = /[.-][0-9a-f]{32}\.\w+$/;
+
 /** Waits until the service worker has precached the build and controls the page. */
 async function untilServiceWorkerReady(page: Page): Promise<void> {
   await page.evaluate(async () => {
@@ -72,8 +75,20 @@ test('the service worker is asked for afresh each time and precaches the build, 
   }
   expect(source).not.toMatch(/"api\//);
 
+  // What the page fetched itself, and what the worker downloaded again (a body from the network).
+  const pageFetched = new Set<string>();
+  const downloadedTwice: string[] = [];
+  page.context().on('requestfinished', async (finished) => {
+    const path = new URL(finished.url()).pathname;
+    if (!finished.serviceWorker()) pageFetched.add(path);
+    else if (pageFetched.has(path) && NAMED_BY_CONTENT.test(path) && (await finished.sizes()).responseBodySize > 0) downloadedTwice.push(path);
+  });
   await page.goto('/');
   await untilServiceWorkerReady(page);
+  expect(pageFetched.size).toBeGreaterThan(5);
+  // A file named by its content never changes, so the worker takes the copy the page's download
+  // left in the HTTP cache (an unhashed icon is asked for again, as it may change between builds).
+  expect(downloadedTwice).toEqual([]);
   const cached = await page.evaluate(async () => {
     const urls: string[] = [];
     for (const name of await caches.keys()) {

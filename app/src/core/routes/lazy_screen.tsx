@@ -62,9 +62,10 @@ export function preloadScreens(): Promise<void> {
 }
 
 /**
- * Fetches the signed-in screens once the screen that calls it (the splash, the sign-in) is
- * drawn and the browser has nothing else to do, so the shell and every screen after it open
- * with their code at hand.
+ * Fetches the signed-in screens once the screen that calls it (the sign-in) is drawn and the
+ * browser has nothing else to do, so the shell and every screen after it open with their code at
+ * hand. Not from the splash: the first download before the sign-in screen stays small, and a
+ * seller who is signed in already has the shell's code fetched by the start-up itself.
  */
 export function usePreloadScreens(): void {
   useEffect(() => {
