@@ -22,6 +22,7 @@ import { useAppFonts } from './core/theme/use_app_fonts';
 import { consoleDebugLog } from './core/util/debug_log';
 import { deferredPictureSource } from './core/util/deferred_picture_source';
 import { realTimers } from './core/util/timers';
+import { handOverStartSplash } from './core/util/start_splash';
 import { ForgotPasswordDialog } from './view/page/akun/forgot_password_dialog';
 import { DIRECT_ROUTE, directScreenOf, registerDirectScreens } from './core/routes/direct_screens';
 import { DirectScreenHost } from './core/routes/direct_screen_host';
@@ -38,6 +39,8 @@ registerDirectScreens({
 const Stack = createRootStack<RootParams>();
 
 export const TITLE = APP_TITLE;
+
+const START_SPLASH_BACKSTOP_MS = 1000;
 
 /** The real services of a run on a device or in the browser. */
 export function createAppServices(): AppServices & { dialogs: DialogStack } {
@@ -107,6 +110,13 @@ export function MyApp({ services }: { services?: AppServices & { dialogs: Dialog
     signedInNow = () => registry.session.signedIn;
   }, [registry]);
   const fontsReady = useAppFonts();
+  // The splash screen hands over from the page's drawn splash itself; this covers a start that
+  // opens another screen (an unknown address).
+  useEffect(() => {
+    if (!fontsReady) return undefined;
+    const backstop = setTimeout(handOverStartSplash, START_SPLASH_BACKSTOP_MS);
+    return () => clearTimeout(backstop);
+  }, [fontsReady]);
   const dialogs = registry.services.dialogs as DialogStack;
   if (!fontsReady) return <View style={styles.root} />;
 
