@@ -26,7 +26,7 @@ import { handOverStartSplash } from './core/util/start_splash';
 import { ForgotPasswordDialog } from './view/page/akun/forgot_password_dialog';
 import { DIRECT_ROUTE, directScreenOf, registerDirectScreens } from './core/routes/direct_screens';
 import { DirectScreenHost } from './core/routes/direct_screen_host';
-import { lazyScreen } from './core/routes/lazy_screen';
+import { lazyScreen, preloadScreens } from './core/routes/lazy_screen';
 import { loadSignedInArea } from './core/routes/load_signed_in_area';
 import { GestureRoot } from './core/routes/gesture_root';
 import { ToastView, toastsOf } from './view/widget/toast/toast';
@@ -41,6 +41,16 @@ const Stack = createRootStack<RootParams>();
 export const TITLE = APP_TITLE;
 
 const START_SPLASH_BACKSTOP_MS = 1000;
+
+/**
+ * The signed-in area's code, fetched by the start-up for a seller who is signed in and ahead of
+ * the sign-in. Each screen's own loader hears of it too, so the shell opens drawn, not through
+ * its placeholder.
+ */
+function fetchSignedInArea() {
+  void preloadScreens();
+  return loadSignedInArea();
+}
 
 /** The real services of a run on a device or in the browser. */
 export function createAppServices(): AppServices & { dialogs: DialogStack } {
@@ -64,7 +74,7 @@ export function createAppServices(): AppServices & { dialogs: DialogStack } {
     links: { open: async (url) => void (await Linking.openURL(url)) },
     log: consoleDebugLog,
     timers: realTimers,
-    signedInArea: loadSignedInArea,
+    signedInArea: fetchSignedInArea,
   };
 }
 

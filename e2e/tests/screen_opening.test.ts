@@ -4,6 +4,10 @@ import { DEMO, openTab, signIn } from '../support/sign_in';
 
 const SIGNED_IN_AREA = '**/_expo/static/js/web/signed_in_area-*.js';
 
+// The app's own fetches of its code, as on a first visit: a service worker that has copied the
+// build would answer a held request from its cache.
+test.use({ serviceWorkers: 'block' });
+
 /** Counts the frames in which a screen's placeholder was drawn, from now on. */
 async function watchPlaceholder(page: Page): Promise<() => Promise<number>> {
   await page.evaluate(() => {
