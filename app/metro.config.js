@@ -22,6 +22,25 @@ const REACT_NATIVE_SHIMS = [
 ];
 const production = process.env.NODE_ENV === 'production';
 
+/**
+ * valibot ships as one module of every schema and action it has, and Metro keeps a module whole;
+ * the web build's first download gets only the functions bundling/valibot-members.js names, cut
+ * out by esbuild into a file beside the other caches when this config loads.
+ */
+function valibotMembers() {
+  const out = path.join(__dirname, '..', 'node_modules', '.cache', 'ukm-web', 'valibot-members.js');
+  require('esbuild').buildSync({
+    entryPoints: [shim('valibot-members.js')],
+    bundle: true,
+    format: 'esm',
+    platform: 'neutral',
+    outfile: out,
+    logLevel: 'error',
+  });
+  return out;
+}
+const VALIBOT_MEMBERS = production ? valibotMembers() : null;
+
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
@@ -31,6 +50,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       if (found) return { type: 'sourceFile', filePath: found[1] };
     }
     if (production && moduleName === 'expo/devtools') return { type: 'sourceFile', filePath: shim('no-devtools.js') };
+    if (VALIBOT_MEMBERS && moduleName === 'valibot') return { type: 'sourceFile', filePath: VALIBOT_MEMBERS };
   }
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
