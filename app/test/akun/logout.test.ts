@@ -87,7 +87,10 @@ describe('a server that does not know logout', () => {
         scripted.reply({ status: 404, body: 'Not Found' });
         return url;
       },
-      () => scripted.arrived(1).then(() => scripted.requests[0]!.outcome),
+      async () => {
+        await until(() => scripted.requests.length > 0, 'the logout request');
+        return scripted.requests[0]!.outcome;
+      },
     ],
     ['refuses the connection', () => closedPortUrl(), async () => undefined],
   ])('%s: the seller is signed out all the same, and sees nothing of it', async (_label, address, answered) => {

@@ -109,7 +109,8 @@ describe('the loading animation picks its runtime', () => {
     jest.useFakeTimers();
     try {
       const view = render(<WebRiveAnimation source={AppTheme.anim.loading} load={load} deferRuntime />);
-      await act(async () => jest.advanceTimersByTime(600));
+      // However long it stays on screen (Jest's clock makes a long time cheap).
+      await act(async () => jest.advanceTimersByTime(10_000));
       expect(screen.getByTestId('rive-imitation')).toBeOnTheScreen();
       expect(load).not.toHaveBeenCalled();
       view.unmount();

@@ -30,7 +30,7 @@ test.each<[string, string | undefined, string, number]>([
   const dashboards = () => urls().filter((url) => url.startsWith('/api//dashboard'));
   await until(
     () => app.navigator.names[0] !== '/' && urls().includes('/api/getAdmin') && dashboards().length >= dashboardRequests,
-    'the next screen',
+    'the next screen and its requests',
   );
   // A second home summary load, or one for nobody, would go out with the others.
   await quietPeriod();
@@ -72,7 +72,7 @@ test("the sign-in screen fetches the shell's code ahead; a shell whose code cann
   signedIn.store.entries.set(USER_KEY, JSON.stringify({ id: 'u1' }));
   await signedIn.registry.get(SplashViewModel).initSplash();
   signedIn.timers.runScheduled();
-  await until(() => signedIn.navigator.names[0] !== '/' && server.requests.some((r) => r.url === '/api/getAdmin'), 'the next screen');
+  await until(() => signedIn.navigator.names[0] !== '/' && server.requests.some((r) => r.url === '/api/getAdmin'), 'the next screen and its request');
   // The shell's own screen says what failed: no dialog may follow the failed fetch or the replies.
   await quietPeriod();
   expect(signedIn.navigator.names).toEqual(['/nav_bar']);

@@ -4,7 +4,8 @@
  * slower, never wrong. The condition may read asynchronously (the local database, the server).
  */
 export async function until(condition: () => boolean | Promise<boolean>, what = 'the condition'): Promise<void> {
-  const deadline = Date.now() + 5000;
+  // Inside Jest's five seconds for a test, so a failure names what it waited for.
+  const deadline = Date.now() + 4000;
   while (!(await condition())) {
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 10));
