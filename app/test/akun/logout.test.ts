@@ -5,9 +5,9 @@ import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
 import { ScriptedServer, closedPortUrl } from '../support/scripted_server';
 import { DEMO, standInServerForFile } from '../support/stand_in';
 import { createTestApp, signInAs } from '../support/test_app';
+import { quietPeriod, until } from '../support/until';
 
 const server = standInServerForFile();
-const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
 
 /** Signs the demo seller in on the stand-in and fills the home and product areas. */
 async function signedInWithData() {
@@ -17,11 +17,14 @@ async function signedInWithData() {
   akun.usernameController = DEMO.email;
   akun.passwordController = DEMO.password;
   await akun.login();
-  await settle();
+  const dashboard = app.registry.get(DashboardViewModel);
+  await until(() => dashboard.home.resDashboard.responseData !== null, 'the home summary');
   const barang = app.registry.get(BarangViewModel);
   await barang.initData();
-  await settle();
-  const dashboard = app.registry.get(DashboardViewModel);
+  await until(
+    () => barang.listProduk.length > 0 && barang.pickers.listKategori.length > 0 && barang.pickers.listEtalase.length > 0,
+    'the product loads',
+  );
   expect(barang.listProduk.length).toBeGreaterThan(0);
   expect(dashboard.home.pesananBelumProses + dashboard.home.listArtikel.length).toBeGreaterThan(0);
   akun.namaController = 'Siti Rahmawati';
@@ -49,9 +52,10 @@ test('logout ends the session on the server, leaves only the sign-in screen, and
   const { app, barang, token } = await signedInWithData();
   app.registry.get(AkunViewModel).logout();
   expect(app.navigator.names).toEqual(['/login']);
-  await settle();
-  const copied = await fetch(`${server.current.apiUrl}datarekening?page=1&search=`, { headers: { Authorization: `Bearer ${token}` } });
-  expect(copied.status).toBe(401);
+  // The logout request goes out in the background; the copied token works until it has arrived.
+  const copied = () => fetch(`${server.current.apiUrl}datarekening?page=1&search=`, { headers: { Authorization: `Bearer ${token}` } });
+  await until(async () => (await copied()).status === 401, 'the server to end the session');
+  expect((await copied()).status).toBe(401);
   expect(app.registry.get(BarangViewModel)).not.toBe(barang);
   expect(sellerDataLeft(app)).toEqual(NOTHING_LEFT);
   expect(app.registry.get(AkunViewModel).usernameController).toBe(DEMO.email);
@@ -62,7 +66,9 @@ test('a session the server ended (401) makes the areas forget the seller the sam
   const { app, barang, token } = await signedInWithData();
   await fetch(`${server.current.apiUrl}logout`, { method: 'POST', headers: { Authorization: `Bearer ${token}` } });
   await barang.initData();
-  await settle();
+  await until(() => app.shown().length > 0, 'the first 401');
+  // The other loads' 401s arrive after the first; they must not say it again.
+  await quietPeriod();
   expect(app.navigator.names).toEqual(['/login']);
   expect(app.shown()).toEqual(['Info !! | Sesi Anda telah berakhir, silakan login kembali']);
   expect(sellerDataLeft(app)).toEqual(NOTHING_LEFT);
@@ -72,7 +78,8 @@ describe('a server that does not know logout', () => {
   const scripted = new ScriptedServer();
   afterAll(() => scripted.stop());
 
-  test.each([
+  // Each way settles once the server has answered the logout or refused the connection.
+  test.each<[string, () => Promise<string>, () => Promise<unknown>]>([
     [
       'answers 404',
       async () => {
@@ -80,13 +87,19 @@ describe('a server that does not know logout', () => {
         scripted.reply({ status: 404, body: 'Not Found' });
         return url;
       },
+      async () => {
+        await until(() => scripted.requests.length > 0, 'the logout request');
+        return scripted.requests[0]!.outcome;
+      },
     ],
-    ['refuses the connection', () => closedPortUrl()],
-  ])('%s: the seller is signed out all the same, and sees nothing of it', async (_label, address) => {
+    ['refuses the connection', () => closedPortUrl(), async () => undefined],
+  ])('%s: the seller is signed out all the same, and sees nothing of it', async (_label, address, answered) => {
     const app = createTestApp(await address());
     signInAs(app, profileFromObject({ id: 'u-7', nama_lengkap: 'Siti' }), 'tok-7');
     app.registry.get(AkunViewModel).logout();
-    await settle();
+    await answered();
+    // The failed logout is handled just after its reply or refusal, and must show nothing.
+    await quietPeriod();
     expect([app.navigator.names, app.registry.session.signedIn, app.shown()]).toEqual([['/login'], false, []]);
   });
 

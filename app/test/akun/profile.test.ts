@@ -7,7 +7,7 @@ import { Messages } from '#/core/messages/messages';
 import { USER_KEY } from '#/core/shared/shared_user';
 import { deferredPictureSource } from '#/core/util/deferred_picture_source';
 import type { JpegCompressor } from '#/core/util/jpeg_compressor';
-import { until } from '../support/list_form_suite';
+import { quietPeriod, until } from '../support/until';
 import { ScriptedServer } from '../support/scripted_server';
 import { createTestApp, type TestApp } from '../support/test_app';
 import { DEMO_PICTURE, TestPictureSource, type PictureAnswer } from '../support/test_pictures';
@@ -190,7 +190,8 @@ describe('the profile photo', () => {
     else await akun.getViaGalery(dialog);
     // The gallery starts the crop without waiting for it.
     await until(() => app.pictures.calls.length === calls.length, 'the picture steps');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // A cancelled or refused step must start no further one and leave the photo as it was.
+    await quietPeriod(20);
     expect(app.pictures.calls).toEqual(calls);
     expect(app.shown()).toEqual(dialogs);
     expect(akun.imageFile).toBe(earlier);

@@ -4,9 +4,9 @@ import { profileFromJson } from '#/core/model/akun/profile';
 import { SharedUser } from '#/core/shared/shared_user';
 import { DEMO, standInServerForFile } from '../support/stand_in';
 import { createTestApp } from '../support/test_app';
+import { until } from '../support/until';
 
 const server = standInServerForFile();
-const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
 
 async function signIn(username: string, password: string) {
   const app = createTestApp(server.current.apiUrl);
@@ -15,8 +15,10 @@ async function signIn(username: string, password: string) {
   akun.usernameController = username;
   akun.passwordController = password;
   await akun.login();
-  await settle();
-  return { app, akun, dashboard: app.registry.get(DashboardViewModel) };
+  const dashboard = app.registry.get(DashboardViewModel);
+  // A sign-in starts the home summary's load without waiting for it; a refused one starts nothing.
+  if (app.registry.session.signedIn) await until(() => dashboard.home.resDashboard.responseData !== null, 'the home summary');
+  return { app, akun, dashboard };
 }
 
 test('the demo seller signs in by phone, and the home summary of that seller loads', async () => {

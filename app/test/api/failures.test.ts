@@ -16,6 +16,7 @@ import { mess, seller } from '../support/replies';
 import { ScriptedServer, closedPortUrl, type ScriptedReply } from '../support/scripted_server';
 import { DEMO_PICTURE } from '../support/test_pictures';
 import { createTestApp, signInAs, type TestApp } from '../support/test_app';
+import { until } from '../support/until';
 import { profileFromJson } from '#/core/model/akun/profile';
 
 const server = new ScriptedServer();
@@ -153,6 +154,7 @@ describe('every fault tells the seller what happened', () => {
     expect(fields).toEqual({ nama_etalase: 'Kue' });
     // The password of the sign-in never reaches the log.
     expect(app.log.text).not.toContain('rahasia');
+    // Node reports a rejection nobody handled once the microtasks have run: one turn of the loop.
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(unhandled).toEqual([]);
   });
@@ -173,7 +175,8 @@ describe('the end of a session', () => {
     expect(app.navigator.history.filter((step) => step === 'startOver /login')).toHaveLength(1);
     expect(app.navigator.names).toEqual(['/login']);
     expect([app.registry.session.token, app.registry.session.signedIn]).toEqual([null, false]);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The stored record is emptied in the background.
+    await until(() => app.store.entries.get('COM.RUNOTAPA.SENTRALOKAJU') === '', 'the stored record to be emptied');
     expect(app.store.entries.get('COM.RUNOTAPA.SENTRALOKAJU')).toBe('');
   });
 

@@ -6,7 +6,8 @@ import { PesananViewModel } from '#/core/provider/pesanan_view_model';
 import { pesananFromObject } from '#/core/model/pesanan/pesanan';
 import { dateTimeText } from '#/core/util/date_text';
 import type { ScriptedReply } from '../support/scripted_server';
-import { scriptedSeller, scriptedServerForBlock, signedInApp, until } from '../support/list_form_suite';
+import { scriptedSeller, scriptedServerForBlock, signedInApp } from '../support/list_form_suite';
+import { quietPeriod, until } from '../support/until';
 import type { TestApp } from '../support/test_app';
 
 const block = scriptedServerForBlock();
@@ -48,12 +49,8 @@ function app(): TestApp {
 }
 
 /** The kept copies are written beside the load; waits until the one for this address is there. */
-async function keptFor(test: TestApp, address: string): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while ((await test.registry.offline.read(address)) === null) {
-    if (Date.now() > deadline) throw new Error(`nothing kept for ${address}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
+function keptFor(test: TestApp, address: string): Promise<void> {
+  return until(async () => (await test.registry.offline.read(address)) !== null, `the kept copy of ${address}`);
 }
 
 const ORDERS_PAGE_1 = 'dataPesanan?id_user=u-7&status=0&page=1&search=';
@@ -154,10 +151,8 @@ test('signing out forgets every kept reply', async () => {
 
   test.registry.get(AkunViewModel).logout();
   await until(() => !test.registry.session.signedIn);
-  const deadline = Date.now() + 5000;
-  while ((await test.registry.offline.read(ORDERS_PAGE_1)) !== null && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
+  // The kept replies are cleared in the background.
+  await until(async () => (await test.registry.offline.read(ORDERS_PAGE_1)) === null, 'the kept replies to be cleared');
   expect(await test.registry.offline.read(ORDERS_PAGE_1)).toBeNull();
 });
 
@@ -169,8 +164,8 @@ test('a reply that lands after signing out is not kept', async () => {
   await until(() => server.requests.length > 0, 'the page request');
   test.registry.get(AkunViewModel).logout();
   await until(() => tab.listPesanan.length > 0, 'the late reply');
-  // A kept copy is written beside the load; give it the time it takes.
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  // A kept copy is written beside the load, not with it: one written wrongly needs this time to show.
+  await quietPeriod(100);
   expect(await test.registry.offline.read(ORDERS_PAGE_1)).toBeNull();
 });
 

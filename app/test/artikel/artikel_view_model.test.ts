@@ -2,7 +2,8 @@ import { artikelSchema, type Artikel } from '#/core/model/artikel/artikel';
 import { decodeValue } from '#/core/model/util/json_fields';
 import { ArtikelViewModel } from '#/core/provider/artikel_view_model';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
-import { demoSeller, scriptedServerForBlock, until } from '../support/list_form_suite';
+import { demoSeller, scriptedServerForBlock } from '../support/list_form_suite';
+import { quietPeriod, until } from '../support/until';
 import { closedPortUrl, type ScriptedReply } from '../support/scripted_server';
 import { standInServerForFile } from '../support/stand_in';
 import { createTestApp, signInAs, type TestApp } from '../support/test_app';
@@ -116,7 +117,9 @@ describe('against faulty replies', () => {
     await until(() => urls().includes('/api/dataArtikel?page=1&search=k'), 'the slow request');
     await vm.search('ku');
     await slow;
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    // The slow request ends cut off, or answered late; its reply would be handled just after that.
+    await scripted.requests.find((request) => request.url === '/api/dataArtikel?page=1&search=k')!.outcome;
+    await quietPeriod();
     expect(titles(vm)).toEqual(['Hasil ku']);
     expect(vm.searchController).toBe('ku');
   });

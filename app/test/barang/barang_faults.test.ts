@@ -4,7 +4,8 @@ import { subKategoriFromObject } from '#/core/model/kategori/sub_kategori';
 import { produkFromObject } from '#/core/model/produk/produk';
 import { BarangViewModel } from '#/core/provider/barang_view_model';
 import { mess } from '../support/replies';
-import { scriptedSeller, scriptedServerForBlock, signedInApp, until } from '../support/list_form_suite';
+import { scriptedSeller, scriptedServerForBlock, signedInApp } from '../support/list_form_suite';
+import { until } from '../support/until';
 import { closeTestApps } from '../support/test_app';
 import { DEMO_PICTURE } from '../support/test_pictures';
 

@@ -6,7 +6,8 @@ import { Messages } from '#/core/messages/messages';
 import { Util } from '#/core/util/util';
 import { closeTestApps } from '../support/test_app';
 import { DEMO_PICTURE } from '../support/test_pictures';
-import { confirmTop, demoSeller, signedInApp, until } from '../support/list_form_suite';
+import { confirmTop, demoSeller, signedInApp } from '../support/list_form_suite';
+import { until } from '../support/until';
 import { standInServerForFile } from '../support/stand_in';
 
 const standIn = standInServerForFile();

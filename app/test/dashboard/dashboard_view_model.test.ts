@@ -3,6 +3,7 @@ import { profileFromObject } from '#/core/model/akun/profile';
 import { ScriptedServer } from '../support/scripted_server';
 import { mess } from '../support/replies';
 import { createTestApp, signInAs } from '../support/test_app';
+import { quietPeriod, until } from '../support/until';
 
 const server = new ScriptedServer();
 let baseUrl = '';
@@ -76,8 +77,9 @@ test('every tap on the home tab reloads the summary, and the stored user is sent
   dashboard.changePage(0);
   dashboard.changePage(3);
   // The three loads go out without waiting for each other; on a busy machine they take a while.
-  for (let waited = 0; server.requests.length < 3 && waited < 2000; waited += 10) await new Promise((resolve) => setTimeout(resolve, 10));
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await until(() => server.requests.length >= 3, 'the three loads');
+  // The other tab must send no fourth one; it would go out with the three.
+  await quietPeriod();
   expect(server.requests.map((r) => r.url)).toEqual(Array(3).fill('/api//dashboard?id_user=u-9'));
   expect(dashboard.selectedIndex).toBe(3);
 });

@@ -105,12 +105,19 @@ describe('the loading animation picks its runtime', () => {
   test('a deferred animation never waits on the runtime and fetches it only once it has gone', async () => {
     const Player = () => <Text testID="rive-player">player</Text>;
     const load = jest.fn(async () => Player);
-    const view = render(<WebRiveAnimation source={AppTheme.anim.loading} load={load} deferRuntime />);
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 600)));
-    expect(screen.getByTestId('rive-imitation')).toBeOnTheScreen();
-    expect(load).not.toHaveBeenCalled();
-    view.unmount();
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 1600)));
-    expect(load).toHaveBeenCalledTimes(1);
+    // The fetch waits for the browser to be idle a while after the animation has gone; Jest's clock stands in for that time.
+    jest.useFakeTimers();
+    try {
+      const view = render(<WebRiveAnimation source={AppTheme.anim.loading} load={load} deferRuntime />);
+      // However long it stays on screen (Jest's clock makes a long time cheap).
+      await act(async () => jest.advanceTimersByTime(10_000));
+      expect(screen.getByTestId('rive-imitation')).toBeOnTheScreen();
+      expect(load).not.toHaveBeenCalled();
+      view.unmount();
+      await act(async () => jest.advanceTimersByTime(1600));
+      expect(load).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -7,7 +7,7 @@ import { RegistryContext } from '#/core/provider/hooks';
 import { AppTheme } from '#/core/theme/app_theme';
 import { MENU_ENTRIES } from '#/view/page/akun/menu_akun';
 import { PengaturanTokoPage } from '#/view/page/pengaturan/pengaturan_toko';
-import { until } from '../support/list_form_suite';
+import { until } from '../support/until';
 import { NodeHttpSellerApi } from '../support/node_http_api';
 import { ScriptedServer } from '../support/scripted_server';
 import { createTestApp, signInAs } from '../support/test_app';

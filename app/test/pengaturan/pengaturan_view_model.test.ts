@@ -3,7 +3,8 @@ import { pengaturanTokoFromObject, pengaturanTokoToJson } from '#/core/model/pen
 import { resPengaturanTokoFromJson } from '#/core/model/pengaturan/res_pengaturan';
 import { emptyUploadImages } from '#/core/model/util/res_upload_image';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
-import { demoSeller, scriptedServerForBlock, until } from '../support/list_form_suite';
+import { demoSeller, scriptedServerForBlock } from '../support/list_form_suite';
+import { until } from '../support/until';
 import { mess } from '../support/replies';
 import type { RecordedRequest, ScriptedReply } from '../support/scripted_server';
 import { standInServerForFile } from '../support/stand_in';

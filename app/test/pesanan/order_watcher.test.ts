@@ -2,7 +2,8 @@ import { ORDER_WATCH_INTERVAL_MS, ORDER_WATCH_MAX_INTERVAL_MS, OrderWatcher, typ
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
 import { PesananViewModel } from '#/core/provider/pesanan_view_model';
 import type { ScriptedReply } from '../support/scripted_server';
-import { scriptedSeller, scriptedServerForBlock, signedInApp, until } from '../support/list_form_suite';
+import { scriptedSeller, scriptedServerForBlock, signedInApp } from '../support/list_form_suite';
+import { quietPeriod, until } from '../support/until';
 
 const block = scriptedServerForBlock();
 const { server } = block;
@@ -101,7 +102,9 @@ describe('the order watcher', () => {
     await beat();
     watcher.setConditions(conditions);
     for (const entry of timers.scheduled.splice(0)) entry.action();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    if (keepsReading) await until(() => counterRequests() >= 2, 'the reading in the background');
+    // While paused a beat sends nothing, so there is no reply to wait for: a reading would arrive in this time.
+    else await quietPeriod(30);
     expect(counterRequests()).toBe(keepsReading ? 2 : 1);
     if (keepsReading) return;
     // Back in front: the reading that fell due while paused is taken at once.
@@ -146,7 +149,8 @@ describe('the order watcher', () => {
     watcher.stop();
     expect(watcher.unseen).toBe(0);
     timers.scheduled.splice(0).forEach((entry) => entry.action());
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    // A stopped watcher's beat sends nothing, so there is no reply to wait for: a reading would arrive in this time.
+    await quietPeriod(30);
     expect(counterRequests()).toBe(2);
 
     baru = 5;

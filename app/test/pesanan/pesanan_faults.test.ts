@@ -4,7 +4,8 @@ import { chatBuyer } from '#/core/provider/order_contact';
 import { pesananFromObject } from '#/core/model/pesanan/pesanan';
 import { emptyDetail, detailFromObject } from '#/core/model/pesanan/res_detail_pesanan';
 import { mess } from '../support/replies';
-import { scriptedSeller, scriptedServerForBlock, signedInApp, until } from '../support/list_form_suite';
+import { scriptedSeller, scriptedServerForBlock, signedInApp } from '../support/list_form_suite';
+import { quietPeriod, until } from '../support/until';
 import { createTestApp } from '../support/test_app';
 
 const block = scriptedServerForBlock();
@@ -23,7 +24,6 @@ function app() {
   test.navigator.stack = [{ key: 'shell', name: '/nav_bar' }];
   return { app: test, vm: test.registry.get(PesananViewModel) };
 }
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 describe('the tab counters', () => {
   test('go out as "page=1&search&id_user=…&status=5" and take the reply\'s numbers', async () => {
@@ -58,7 +58,8 @@ describe('the tab counters', () => {
     await test.registry.get(PesananViewModel).initData();
     const tab = new OrderTabList(test.registry, '0');
     await tab.initState();
-    await settle();
+    // Nothing is sent, so there is no reply to wait for: a request would arrive in this time.
+    await quietPeriod();
     expect(server.requests).toHaveLength(0);
     // The tab shows its empty notice instead of waiting for a page that never loads.
     expect(tab.noData).toBe(true);
@@ -186,7 +187,8 @@ describe('the status change', () => {
     await expect(vm.menuPesanan(vm.detailPesanan, 3)).resolves.toBe(outcome);
     expect(test.shown()).toEqual(shown);
     expect(vm.detailPesanan.status).toBe('2');
-    await settle();
+    // A counters reload would start once the change was handled, and arrive in this time.
+    await quietPeriod();
     expect(server.requests).toHaveLength(1);
   });
 

@@ -2,7 +2,8 @@ import type { Profile } from '#/core/model/akun/profile';
 import { OrderTabList } from '#/core/provider/order_tab_list';
 import { PesananViewModel } from '#/core/provider/pesanan_view_model';
 import { startStandInServer, type StandInServer } from '../../../server/testing/stand-in-server.cjs';
-import { demoSeller, signedInApp, until } from '../support/list_form_suite';
+import { demoSeller, signedInApp } from '../support/list_form_suite';
+import { until } from '../support/until';
 
 // The demo shop's twelve orders: four new, three in process, three finished, two cancelled;
 // ten to a page.

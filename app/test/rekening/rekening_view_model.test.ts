@@ -2,6 +2,7 @@ import { rekeningFromObject, type Rekening } from '#/core/model/rekening/rekenin
 import { RekeningViewModel } from '#/core/provider/rekening_view_model';
 import { mess } from '../support/replies';
 import { listFormSuite, scriptedSeller, scriptedServerForBlock, signedInApp } from '../support/list_form_suite';
+import { until } from '../support/until';
 
 const account = (uuid: string, atasnama: string, status: string) => ({
   id: '1',
@@ -116,7 +117,7 @@ describe('bank account rules of their own', () => {
     expect(app.shown()).toEqual(['Konfirmasi !! | Anda yakin akan menghapus rekening  ?']);
     app.dialogs.closeTop();
     await vm.deleteRekening(row);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await until(() => server.requests.length >= 3, 'the reload after the delete');
     expect(server.requests.map((request) => request.url).slice(1)).toEqual([
       '/api/deleteRekening?uuid=r1',
       '/api/datarekening?id_user=u-7&page=1&search=BRI',

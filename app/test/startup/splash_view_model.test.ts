@@ -2,6 +2,7 @@ import { SplashViewModel } from '#/core/provider/splash_view_model';
 import { USER_KEY } from '#/core/shared/shared_user';
 import { ScriptedServer } from '../support/scripted_server';
 import { createTestApp } from '../support/test_app';
+import { quietPeriod, until } from '../support/until';
 
 const server = new ScriptedServer();
 let baseUrl = '';
@@ -11,8 +12,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.stop());
 beforeEach(() => server.requests.splice(0));
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 80));
 
 // Without a signed-in seller there is no home summary to load: the sign-in loads it.
 test.each<[string, string | undefined, string, number]>([
@@ -27,11 +26,17 @@ test.each<[string, string | undefined, string, number]>([
   expect(app.timers.scheduled.map((entry) => entry.ms)).toEqual([3000]);
   expect(app.navigator.names).toEqual(['/']);
   app.timers.runScheduled();
-  await settle();
+  const urls = () => server.requests.map((r) => r.url);
+  const dashboards = () => urls().filter((url) => url.startsWith('/api//dashboard'));
+  await until(
+    () => app.navigator.names[0] !== '/' && urls().includes('/api/getAdmin') && dashboards().length >= dashboardRequests,
+    'the next screen and its requests',
+  );
+  // A second home summary load, or one for nobody, would go out with the others.
+  await quietPeriod();
   expect(app.navigator.names).toEqual([route]);
-  const urls = server.requests.map((r) => r.url);
-  expect(urls.filter((url) => url.startsWith('/api//dashboard'))).toHaveLength(dashboardRequests);
-  expect(urls).toContain('/api/getAdmin');
+  expect(dashboards()).toHaveLength(dashboardRequests);
+  expect(urls()).toContain('/api/getAdmin');
   if (stored === 'not json') expect(app.log.text).toMatch(/^error catch /m);
 });
 
@@ -53,10 +58,12 @@ test("the sign-in screen fetches the shell's code ahead; a shell whose code cann
   });
   await signedOut.registry.get(SplashViewModel).initSplash();
   signedOut.timers.runScheduled();
-  await settle();
+  await until(() => signedOut.navigator.names[0] === '/login', 'the sign-in screen');
+  // The fetch waits for its own timer; one started with the sign-in screen would show by now.
+  await quietPeriod();
   expect(fetched).toBe(0);
   signedOut.timers.runScheduled();
-  await settle();
+  await until(() => fetched > 0, 'the fetch ahead');
   expect(fetched).toBe(1);
 
   const signedIn = createTestApp(baseUrl, {
@@ -65,7 +72,9 @@ test("the sign-in screen fetches the shell's code ahead; a shell whose code cann
   signedIn.store.entries.set(USER_KEY, JSON.stringify({ id: 'u1' }));
   await signedIn.registry.get(SplashViewModel).initSplash();
   signedIn.timers.runScheduled();
-  await settle();
+  await until(() => signedIn.navigator.names[0] !== '/' && server.requests.some((r) => r.url === '/api/getAdmin'), 'the next screen and its request');
+  // The shell's own screen says what failed: no dialog may follow the failed fetch or the replies.
+  await quietPeriod();
   expect(signedIn.navigator.names).toEqual(['/nav_bar']);
   expect(signedIn.log.text).toMatch(/^error catch .*Failed to fetch/m);
   expect(signedIn.shown()).toEqual([]);

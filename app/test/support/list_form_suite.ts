@@ -8,15 +8,7 @@ import { mess } from './replies';
 import { ScriptedServer, closedPortUrl, type ScriptedReply } from './scripted_server';
 import { DEMO } from './stand_in';
 import { createTestApp, rememberToken, signInAs, type TestApp } from './test_app';
-
-/** Waits until the condition holds (a load the operation started without waiting for it). */
-export async function until(condition: () => boolean, what = 'the condition'): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
+import { quietPeriod, until } from './until';
 
 /** Presses "Ok" on the topmost confirmation, as the dialog host does: close first, then the action. */
 export function confirmTop(app: TestApp): void {
@@ -195,7 +187,8 @@ export function listFormSuite<T, VM extends ListFormViewModel<T>>(area: ListForm
       await area.menu(vm, row, 2);
       expect(app.shown()).toEqual([`Konfirmasi !! | ${area.confirmText(area.demo.match)}`]);
       app.dialogs.closeTop(); // a tap outside the card
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      // Nothing follows the tap to wait for: a delete it started wrongly would show in this time.
+      await quietPeriod();
       expect(labels(vm)).toEqual([area.demo.match]);
 
       await area.menu(vm, row, 2);
