@@ -1,9 +1,14 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { AppTheme } from '#/core/theme/app_theme';
-import type { ProductPhotoProps } from './product_photo_props';
-
-export type { ProductPhotoProps } from './product_photo_props';
+export type ProductPhotoProps = {
+  link: string;
+  size: number;
+  /** Tells a recycled list row that it now shows another product. */
+  recyclingKey?: string;
+  /** "contain" shows the whole photo, whatever its shape; rows crop it to fill their square. */
+  fit?: 'cover' | 'contain';
+};
 
 /**
  * A product photo from its link, with the no-image picture when there is none or it fails. It

@@ -8,7 +8,7 @@ import { AppTheme, face } from '#/core/theme/app_theme';
 import { LimitText } from '#/core/util/limit_text';
 import { Util } from '#/core/util/util';
 import { PopUpMenuProduk } from '#/view/widget/popup/produk/popup_menu_produk';
-import { ProductPhoto } from './product_photo';
+import { RowPhoto } from './row_photo';
 
 /** The price as the list shows it; a price the server sent as no number is shown as it came. */
 export function priceText(harga: string): string {
@@ -36,7 +36,7 @@ export const WidgetListBarang = memo(function WidgetListBarang({ produk }: { pro
     <View style={styles.row} testID={`produk-${produk.uuid}`}>
       <Pressable onPress={() => void model.openRecord(produk)} style={styles.open} accessibilityRole="button">
         <View style={styles.photo}>
-          <ProductPhoto link={produk.gambarFile} size={70} recyclingKey={produk.uuid} />
+          <RowPhoto link={produk.gambarFile} size={70} recyclingKey={produk.uuid} />
           {produk.status === '0' ? (
             <View style={styles.inactive}>
               <Icon name="eye-off" size={18} color={AppTheme.warna.white} />
