@@ -17,6 +17,8 @@ const STEP_PX = 50;
 const STEPS = 600;
 const ROWS_PATH = '/bench-flashlist-rows.json';
 const BARE_PATH = '/bench-flashlist';
+/** How long after the rows show the Rive runtime may take to go (the app keeps it 5 s after the last animation). */
+const WASM_WAIT_MS = 10_000;
 const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.json': 'application/json' };
 
 /**
@@ -71,6 +73,46 @@ async function heapAfterGc(cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
+/**
+ * Installed before the page's scripts: notes every WebAssembly memory the page instantiates (the
+ * Rive runtime's; the database's lives in a worker, outside the page) under a WeakRef, so the
+ * note keeps nothing alive. `Runtime.getHeapUsage` does not see this memory: its
+ * `backingStorageSize` stays at 1.9 MB with the 16 MB instance alive.
+ */
+function noteWasmMemories() {
+  const memories = [];
+  Object.defineProperty(window, '__benchWasmMemories', { value: memories });
+  const note = (value) => value instanceof WebAssembly.Memory && memories.push(new WeakRef(value));
+  for (const name of ['instantiate', 'instantiateStreaming']) {
+    const original = WebAssembly[name];
+    WebAssembly[name] = function (source, imports, ...rest) {
+      for (const space of Object.values(imports ?? {})) for (const value of Object.values(space ?? {})) note(value);
+      return original.call(this, source, imports, ...rest).then((result) => {
+        const instance = result instanceof WebAssembly.Instance ? result : result.instance;
+        for (const value of Object.values(instance.exports)) note(value);
+        return result;
+      });
+    };
+  }
+}
+
+/** Bytes of WebAssembly memory the page still holds after a forced GC. */
+async function wasmAfterGc(page, cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  // A WeakRef read keeps its target to the end of the task, so the reading comes after the GC.
+  return page.evaluate(() => window.__benchWasmMemories.reduce((sum, ref) => sum + (ref.deref()?.buffer.byteLength ?? 0), 0));
+}
+
+/** Waits until the page holds no WebAssembly memory, up to `limitMs`; returns how long it took, or NaN. */
+async function wasmGone(page, cdp, limitMs) {
+  const started = performance.now();
+  for (;;) {
+    if ((await wasmAfterGc(page, cdp)) === 0) return performance.now() - started;
+    if (performance.now() - started > limitMs) return NaN;
+    await page.waitForTimeout(500);
+  }
+}
+
 /** Chromium's running totals of main-thread work, in ms: script, style and layout, all tasks. */
 async function mainThreadTotals(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -80,6 +122,11 @@ async function mainThreadTotals(cdp) {
 
 async function measure(page, cdp, selector) {
   await page.waitForTimeout(1000);
+  const wasmWhenShown = await wasmAfterGc(page, cdp);
+  // The list's own growth is measured from when the loading animation's runtime has gone (or
+  // has stayed past the wait), so its release does not fall into the scroll.
+  const wasmGoneMs = await wasmGone(page, cdp, WASM_WAIT_MS);
+  const wasmBefore = await wasmAfterGc(page, cdp);
   const heapBefore = await heapAfterGc(cdp);
   await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
@@ -88,6 +135,7 @@ async function measure(page, cdp, selector) {
   const workAfter = await mainThreadTotals(cdp);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const heapAfter = await heapAfterGc(cdp);
+  const wasmAfter = await wasmAfterGc(page, cdp);
   // Frame times stop at the display's 16.7 ms however little work a frame holds; the work itself does not.
   const perFrame = (key) => (workAfter[key] - workBefore[key]) / scroll.deltas.length;
   // A list shorter than the distance would end the scroll early and flatter the figures.
@@ -107,12 +155,17 @@ async function measure(page, cdp, selector) {
     heapBefore,
     heapAfter,
     heapGrowth: heapAfter - heapBefore,
+    wasmWhenShown,
+    wasmGoneMs,
+    wasmBefore,
+    wasmAfter,
     deltas: scroll.deltas,
   };
 }
 
 async function appOnce(origin, rows) {
   const { context, page, cdp } = await freshPage(1);
+  await page.addInitScript(noteWasmMemories);
   try {
     // Page 1 of the unsearched list answers with all the rows at once; other requests go through.
     await page.route(
@@ -135,6 +188,7 @@ async function appOnce(origin, rows) {
 
 async function bareOnce(origin, outDir, rowsJson) {
   const { context, page, cdp } = await freshPage(1);
+  await page.addInitScript(noteWasmMemories);
   try {
     // The bare page is served from the stand-in's own origin, so the pictures load as in the app.
     await page.route(
@@ -178,7 +232,9 @@ export default {
     const m = (list, key) => median(list.map((r) => r[key]));
     const mb = (list, key) => m(list, key) / 2 ** 20;
     const p95 = ratio(m(app, 'p95'), m(baseline, 'p95'));
-    const heap = ratio(m(app, 'heapAfter'), m(baseline, 'heapAfter'));
+    const growth = ratio(m(app, 'heapGrowth'), m(baseline, 'heapGrowth'));
+    const wasmLeft = Math.max(...app.map((r) => Math.max(r.wasmBefore, r.wasmAfter)));
+    const gone = app.map((r) => r.wasmGoneMs / 1000);
     const script = ratio(m(app, 'scriptPerFrame'), m(baseline, 'scriptPerFrame'));
     const metric = (name, key, scale = (list, k) => m(list, k)) => [
       name,
@@ -202,6 +258,9 @@ export default {
             metric('JS heap before the scroll, after GC (MB)', 'heapBefore', mb),
             metric('JS heap after the scroll, after GC (MB)', 'heapAfter', mb),
             metric('JS heap growth over the scroll (MB)', 'heapGrowth', mb),
+            metric('WebAssembly memory in the page 1 s after the rows show (MB)', 'wasmWhenShown', mb),
+            metric('WebAssembly memory in the page before the scroll (MB)', 'wasmBefore', mb),
+            metric('WebAssembly memory in the page after the scroll (MB)', 'wasmAfter', mb),
             metric('rows in the page at the end', 'rowsShown'),
             metric('list height (px)', 'scrollHeight'),
           ],
@@ -214,16 +273,22 @@ export default {
           detail: `${p95.toFixed(2)}× (${m(app, 'p95').toFixed(1)} vs ${m(baseline, 'p95').toFixed(1)} ms)`,
         },
         {
-          goal: 'JS heap ≤ 1.5× the bare FlashList',
-          met: heap <= 1.5,
-          detail: `${heap.toFixed(2)}× (${mb(app, 'heapAfter').toFixed(1)} vs ${mb(baseline, 'heapAfter').toFixed(1)} MB after the scroll)`,
+          goal: "the list's JS heap growth over the scroll ≤ 1.5× the bare FlashList's",
+          met: growth <= 1.5,
+          detail: `${growth.toFixed(2)}× (${mb(app, 'heapGrowth').toFixed(2)} vs ${mb(baseline, 'heapGrowth').toFixed(2)} MB; whole heap after the scroll ${mb(app, 'heapAfter').toFixed(1)} vs ${mb(baseline, 'heapAfter').toFixed(1)} MB)`,
+        },
+        {
+          goal: `no Rive runtime memory in the list once no loading animation has shown for ${WASM_WAIT_MS / 1000} s, nor after the scroll`,
+          met: wasmLeft === 0,
+          detail: `${(wasmLeft / 2 ** 20).toFixed(1)} MB at most left in a repetition; gone ${gone.map((s) => (Number.isNaN(s) ? 'never' : `after ${s.toFixed(1)} s`)).join(', ')} of the wait`,
         },
       ],
       notes: [
         `the app's page-1 reply is answered in the browser with ${ROWS} rows made from the stand-in's own products (new uuids), so no pull-ups are needed; the bare page (bench/flashlist/, an Expo web export with @shopify/flash-list) gets the same rows.`,
         `both are scrolled by one in-page script: scrollBy(${STEP_PX} px) in every requestAnimationFrame; frame times are the deltas of those frames. Sign-in and loading run at 1× CPU, only the scroll at ${RATE}×.`,
         `frame times cannot go below the display's 16.7 ms, so the work per frame is shown too: Chromium's ScriptDuration, RecalcStyleDuration + LayoutDuration and TaskDuration (Performance.getMetrics) over the scroll, divided by the frames; the scripting ratio is ${Number.isFinite(script) ? script.toFixed(2) : '–'}×.`,
-        "the app's heap holds the whole app (navigator, view models, the other tabs), the bare page only the list.",
+        "the app's heap holds the whole app (navigator, view models, the other tabs), the bare page only the list, so the goal is on the growth over the scroll, the list's own; the whole heap is shown beside it.",
+        `WebAssembly memory is the page's own (the Rive runtime's; the database's is in a worker), seen by a script installed before the page's that keeps a WeakRef to every memory WebAssembly.instantiate(Streaming) makes, read after a forced GC; the heap figures are taken once it has gone or after ${WASM_WAIT_MS / 1000} s.`,
       ],
       samples: { app, baseline },
     };

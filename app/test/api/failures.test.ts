@@ -341,4 +341,14 @@ describe('the decoders', () => {
       { numRuns: 3000 },
     );
   });
+
+  // Records whose every key is written start from one shared object with all the keys; a key
+  // that may be left out must then stay out, not come back as that object's null.
+  const base = { id: v.nullish(v.string(), ''), at: v.nullish(v.string(), null) };
+  test.each([
+    ['every key written', v.object(base)],
+    ['a key left out', v.object({ ...base, note: v.optional(v.string()) })],
+  ])('the compiled decoder keeps the keys the schema keeps: %s', (_name, schema: v.GenericSchema) => {
+    for (const value of [{}, { id: 'a', note: 'b' }, { at: 'x', other: 1 }]) expect(decoderOf(schema)(value)).toStrictEqual(v.parse(schema, value));
+  });
 });

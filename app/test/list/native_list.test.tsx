@@ -95,10 +95,18 @@ describe('the loading animation picks its runtime', () => {
     expect(screen.getByTestId('rive-imitation')).toBeOnTheScreen();
   });
 
-  test('the browser plays the file once the runtime has arrived', async () => {
-    const Player = ({ src }: { src: string }) => <Text testID="rive-player">{src}</Text>;
+  test('the browser keeps the imitation over the player until the player has drawn its file, then plays the file alone', async () => {
+    let drawFile: () => void = () => {};
+    const Player = ({ src, onLoad }: { src: string; onLoad: () => void }) => {
+      drawFile = onLoad;
+      return <Text testID="rive-player">{src}</Text>;
+    };
     render(<WebRiveAnimation source={AppTheme.anim.loading} load={async () => Player} />);
     expect(await screen.findByTestId('rive-player')).toBeOnTheScreen();
+    // The runtime may still be instantiating (again, after a release): the canvas is blank so far.
+    expect(screen.getByTestId('rive-imitation')).toBeOnTheScreen();
+    act(() => drawFile());
+    expect(screen.getByTestId('rive-player')).toBeOnTheScreen();
     expect(screen.queryByTestId('rive-imitation')).toBeNull();
   });
 

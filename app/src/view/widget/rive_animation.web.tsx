@@ -7,7 +7,7 @@ import { DrawnAnimation, type RiveAnimationProps } from './drawn_animation';
 
 export type { RiveAnimationProps } from './drawn_animation';
 
-type PlayerProps = { src: string; onError: () => void };
+type PlayerProps = { src: string; onLoad: () => void; onError: () => void };
 type Player = ComponentType<PlayerProps>;
 
 let runtime: Promise<Player> | null = null;
@@ -43,14 +43,17 @@ function whenIdle(run: () => void): void {
 
 /**
  * Plays a bundled .riv file in a loop, scaled to fit its box and aligned bottom-centre. Until
- * the runtime has arrived (or when it cannot), the drawn animation shows the same motion, so
- * the first paint never waits for the runtime.
+ * the player has drawn its file (the runtime fetched, instantiated again after a release, the
+ * file read) or when it cannot, the drawn animation shows the same motion over it, so the first
+ * paint never waits for the runtime.
  */
 export function RiveAnimation({ source, style, deferRuntime = false, load = loadRivePlayer }: RiveAnimationProps & { load?: () => Promise<Player> }) {
   const src = useMemo(() => Asset.fromModule(source).uri, [source]);
   const [Player, setPlayer] = useState<Player | null>(null);
   const [failed, setFailed] = useState(false);
+  const [drawn, setDrawn] = useState(false);
   const onError = useMemo(() => () => setFailed(true), []);
+  const onLoad = useMemo(() => () => setDrawn(true), []);
   // For less motion the drawn animation's still frame stands in: the Rive files only ever loop.
   const reduce = useReducedMotion();
 
@@ -67,9 +70,11 @@ export function RiveAnimation({ source, style, deferRuntime = false, load = load
     };
   }, [load, deferRuntime, reduce]);
 
+  const playing = Player !== null && !failed && !reduce;
   return (
     <View style={[styles.box, style]} testID="rive-animation">
-      {Player && !failed && !reduce ? <Player src={src} onError={onError} /> : <DrawnAnimation source={source} style={StyleSheet.absoluteFill} />}
+      {playing ? <Player src={src} onLoad={onLoad} onError={onError} /> : null}
+      {playing && drawn ? null : <DrawnAnimation source={source} style={StyleSheet.absoluteFill} />}
     </View>
   );
 }

@@ -45,10 +45,15 @@ function objectDecoder(entries: Record<string, AnySchema>, known: KnownFields): 
     defaults.push(entry);
   }
   const count = keys.length;
+  // Keys added one by one through a shared keyed store turn a record of many fields into a
+  // dictionary (three times the memory of the parsed JSON, and slower to read). When every key
+  // is always written, each record starts as a copy of one object that has them all, in order:
+  // the parser makes that one with a fixed shape, and a spread copy shares it.
+  const template = absent.includes(1) ? null : (JSON.parse(JSON.stringify(Object.fromEntries(keys.map((key) => [key, null])))) as object);
   return (input) => {
     if (!input || typeof input !== 'object') return MISFIT;
     const source = input as Record<string, unknown>;
-    const out: Record<string, unknown> = {};
+    const out: Record<string, unknown> = template ? { ...template } : {};
     for (let i = 0; i < count; i++) {
       const key = keys[i]!;
       let value = source[key];

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BarangViewModel, PHOTO_SLOTS, type PhotoSlot } from '#/core/provider/barang_view_model';
 import { usePart } from '#/core/provider/hooks';
 import { AppTheme } from '#/core/theme/app_theme';
-import { ProductPhoto } from '#/view/widget/layanan/widget_list_barang';
+import { ProductPhoto } from '#/view/widget/layanan/product_photo';
 
 const LABELS: Record<PhotoSlot, string> = { 1: 'Foto Utama', 2: 'Foto 2', 3: 'Foto 3', 4: 'Foto 4' };
 

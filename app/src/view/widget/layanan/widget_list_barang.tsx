@@ -1,6 +1,5 @@
 import { Icon } from '#/view/widget/icon';
-import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Produk } from '#/core/model/produk/produk';
 import { BarangViewModel } from '#/core/provider/barang_view_model';
@@ -9,6 +8,7 @@ import { AppTheme, face } from '#/core/theme/app_theme';
 import { LimitText } from '#/core/util/limit_text';
 import { Util } from '#/core/util/util';
 import { PopUpMenuProduk } from '#/view/widget/popup/produk/popup_menu_produk';
+import { RowPhoto } from './row_photo';
 
 /** The price as the list shows it; a price the server sent as no number is shown as it came. */
 export function priceText(harga: string): string {
@@ -28,38 +28,6 @@ export function isLowStock(stok: string): boolean {
   return /^-?\d+$/.test(text) && Number(text) <= LOW_STOCK;
 }
 
-/**
- * A product photo from its link, with the no-image picture when there is none or it fails. It
- * is cached in memory and on disk, decoded at the size drawn, and sits on light grey while it
- * loads; `recyclingKey` tells a recycled list row that it now shows another product.
- */
-export function ProductPhoto({
-  link,
-  size,
-  recyclingKey,
-  fit = 'cover',
-}: {
-  link: string;
-  size: number;
-  recyclingKey?: string;
-  /** "contain" shows the whole photo, whatever its shape; rows crop it to fill their square. */
-  fit?: 'cover' | 'contain';
-}) {
-  const [failed, setFailed] = useState<string | null>(null);
-  const broken = link === '' || failed === link;
-  return (
-    <Image
-      source={broken ? AppTheme.gambar.noImage : { uri: link, width: size, height: size }}
-      style={{ width: size, height: size, backgroundColor: AppTheme.warna.grey }}
-      contentFit={fit}
-      cachePolicy="memory-disk"
-      recyclingKey={recyclingKey}
-      accessibilityLabel="Foto produk"
-      onError={() => setFailed(link)}
-    />
-  );
-}
-
 /** One product: its main photo, name, stock and price; a tap opens it in the form. */
 export const WidgetListBarang = memo(function WidgetListBarang({ produk }: { produk: Produk }) {
   const model = useRead(BarangViewModel);
@@ -68,7 +36,7 @@ export const WidgetListBarang = memo(function WidgetListBarang({ produk }: { pro
     <View style={styles.row} testID={`produk-${produk.uuid}`}>
       <Pressable onPress={() => void model.openRecord(produk)} style={styles.open} accessibilityRole="button">
         <View style={styles.photo}>
-          <ProductPhoto link={produk.gambarFile} size={70} recyclingKey={produk.uuid} />
+          <RowPhoto link={produk.gambarFile} size={70} recyclingKey={produk.uuid} />
           {produk.status === '0' ? (
             <View style={styles.inactive}>
               <Icon name="eye-off" size={18} color={AppTheme.warna.white} />

@@ -1,0 +1,32 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { AppTheme } from '#/core/theme/app_theme';
+export type ProductPhotoProps = {
+  link: string;
+  size: number;
+  /** Tells a recycled list row that it now shows another product. */
+  recyclingKey?: string;
+  /** "contain" shows the whole photo, whatever its shape; rows crop it to fill their square. */
+  fit?: 'cover' | 'contain';
+};
+
+/**
+ * A product photo from its link, with the no-image picture when there is none or it fails. It
+ * is cached in memory and on disk, decoded at the size drawn, and sits on light grey while it
+ * loads; `recyclingKey` tells a recycled list row that it now shows another product.
+ */
+export function ProductPhoto({ link, size, recyclingKey, fit = 'cover' }: ProductPhotoProps) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const broken = link === '' || failed === link;
+  return (
+    <Image
+      source={broken ? AppTheme.gambar.noImage : { uri: link, width: size, height: size }}
+      style={{ width: size, height: size, backgroundColor: AppTheme.warna.grey }}
+      contentFit={fit}
+      cachePolicy="memory-disk"
+      recyclingKey={recyclingKey}
+      accessibilityLabel="Foto produk"
+      onError={() => setFailed(link)}
+    />
+  );
+}

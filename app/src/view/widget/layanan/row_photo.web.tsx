@@ -1,0 +1,24 @@
+import { useState } from 'react';
+import { Image } from 'react-native';
+import { AppTheme } from '#/core/theme/app_theme';
+
+/**
+ * A list row's product photo in the browser: react-native-web's Image, whose picture shows on
+ * light grey once loaded, with the no-image picture when there is none or it fails. expo-image's
+ * web view sets its own state several times for each new photo (a recycled row, the new source,
+ * its load), and with it the product list laid out about twice as often while scrolling; the
+ * browser caches the photo by itself. A recycled row needs no key: a new link starts a new load.
+ */
+export function RowPhoto({ link, size }: { link: string; size: number; recyclingKey: string }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const broken = link === '' || failed === link;
+  return (
+    <Image
+      source={broken ? AppTheme.gambar.noImage : { uri: link, width: size, height: size }}
+      style={{ width: size, height: size, backgroundColor: AppTheme.warna.grey }}
+      resizeMode="cover"
+      accessibilityLabel="Foto produk"
+      onError={() => setFailed(link)}
+    />
+  );
+}
