@@ -28,7 +28,8 @@ function watch({ text, listed }) {
   const w = (window.__typing = { firstKey: null, accepted: null, blanks: 0, stale: 0, finalSeen: false, finalAt: null });
   let blank = false;
   let staleNow = false;
-  input.addEventListener('keydown', () => (w.firstKey ??= performance.now()), { capture: true });
+  // Heard at the window: the app's search field stops its keys there, on their way down.
+  window.addEventListener('keydown', () => (w.firstKey ??= performance.now()), { capture: true });
   const sample = () => {
     if (w.accepted === null && input.value === text) w.accepted = performance.now();
     if (!listed || w.firstKey === null) return;
