@@ -17,15 +17,19 @@ const BARE_PAGE = `<!doctype html><html lang="id"><head><meta charset="utf-8">
 <body><input aria-label="Cari" placeholder="Cari" style="font-size:15px;width:90%;height:43px"></body></html>`;
 
 /**
- * Watches the field and the list every mutation and frame: when the field first shows the whole
- * text, how often the list turns blank, and rows of an older text after the final text's rows.
+ * Watches the field every mutation and frame for when it first shows the whole text; with
+ * `listed`, also the list: how often it turns blank, and rows of an older text after the final
+ * text's rows. Reading the rows (`innerText` forces a layout) costs the page tens of
+ * milliseconds at 4×, and only the app's page has rows, so the rounds that time the keys watch
+ * the field alone, in both pages, and other rounds of the same typing watch the rows.
  */
 function watch({ text, listed }) {
   const input = document.querySelector('input[aria-label="Cari"]');
   const w = (window.__typing = { firstKey: null, accepted: null, blanks: 0, stale: 0, finalSeen: false, finalAt: null });
   let blank = false;
   let staleNow = false;
-  input.addEventListener('keydown', () => (w.firstKey ??= performance.now()), { capture: true });
+  // Heard at the window: the app's search field stops its keys there, on their way down.
+  window.addEventListener('keydown', () => (w.firstKey ??= performance.now()), { capture: true });
   const sample = () => {
     if (w.accepted === null && input.value === text) w.accepted = performance.now();
     if (!listed || w.firstKey === null) return;
@@ -60,7 +64,8 @@ async function typeText(page) {
   await page.waitForFunction(() => window.__typing.accepted !== null, null, { timeout: 30_000 });
 }
 
-async function appOnce(origin) {
+/** One round in the product list; `listed` rounds watch the rows too (blanks, stale rows, the final rows' time). */
+async function appOnce(origin, listed) {
   const { context, page, cdp } = await freshPage(1);
   try {
     await signInThroughApp(page, origin);
@@ -73,23 +78,19 @@ async function appOnce(origin) {
       if (request.url().includes('/api/dataProduk')) requests.push(request.url());
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
-    await page.evaluate(watch, { text: TEXT, listed: true });
+    await page.evaluate(watch, { text: TEXT, listed });
     await typeText(page);
     // Settled: the final text's rows are shown and nothing more arrives for a second and a half.
-    await page.waitForFunction(() => window.__typing.finalSeen, null, { timeout: 60_000 }).catch(() => {});
+    if (listed) await page.waitForFunction(() => window.__typing.finalSeen, null, { timeout: 60_000 }).catch(() => {});
     let seen = -1;
     while (seen !== requests.length) {
       seen = requests.length;
       await page.waitForTimeout(1500);
     }
     const w = await page.evaluate(() => window.__typing);
-    return {
-      acceptMs: w.accepted - w.firstKey,
-      blanks: w.blanks,
-      stale: w.stale,
-      requests: requests.length,
-      finalRowsMs: w.finalSeen ? w.finalAt - w.firstKey : NaN,
-    };
+    const round = { listed, acceptMs: w.accepted - w.firstKey, requests: requests.length };
+    if (!listed) return round;
+    return { ...round, blanks: w.blanks, stale: w.stale, finalRowsMs: w.finalSeen ? w.finalAt - w.firstKey : NaN };
   } finally {
     await context.close();
   }
@@ -118,11 +119,13 @@ export default {
     const dir = catalogueDataDir(base, PRODUCTS);
     const server = await startServer({ dataDir: dir, webDir: builds.app.outDir });
     const app = [];
+    const listed = [];
     const bare = [];
     try {
       for (let i = 0; i < reps; i += 1) {
         bare.push(await bareOnce(server.origin));
-        app.push(await appOnce(server.origin));
+        app.push(await appOnce(server.origin, false));
+        listed.push(await appOnce(server.origin, true));
       }
     } finally {
       await server.stop();
@@ -136,7 +139,10 @@ export default {
     const pacing = (TEXT.length - 1) * KEY_GAP_MS;
     const acceptRatio = ratio(accept - pacing, bareAccept - pacing);
     const extraPerKey = (accept - bareAccept) / TEXT.length;
-    const worst = (key) => Math.max(...app.map((r) => r[key]));
+    const listedAccept = m(listed, 'acceptMs');
+    const checked = m(listed, 'requests');
+    const requests = median([...app, ...listed].map((r) => r.requests));
+    const worst = (key) => Math.max(...listed.map((r) => r[key]));
     return {
       tables: [
         {
@@ -145,11 +151,17 @@ export default {
           rows: [
             ['time to accept the 12 keys, as driven (ms)', accept, bareAccept, ratio(accept, bareAccept)],
             [`  without the harness's ${pacing} ms of pauses (ms)`, accept - pacing, bareAccept - pacing, acceptRatio],
+            [
+              '  the same, in the rounds that also read the rows (not judged, ms)',
+              listedAccept - pacing,
+              bareAccept - pacing,
+              ratio(listedAccept - pacing, bareAccept - pacing),
+            ],
             ['extra time per key over the bare field (ms)', extraPerKey, null, null],
-            ["first key → final text's rows shown (ms)", m(app, 'finalRowsMs'), null, null],
-            ['dataProduk requests', m(app, 'requests'), null, null],
-            ['times the list blanked', m(app, 'blanks'), null, null],
-            ['stale renders after the final rows', m(app, 'stale'), null, null],
+            ["first key → final text's rows shown (ms)", m(listed, 'finalRowsMs'), null, null],
+            ['dataProduk requests', requests, null, null],
+            ['times the list blanked', m(listed, 'blanks'), null, null],
+            ['stale renders after the final rows', m(listed, 'stale'), null, null],
           ],
         },
       ],
@@ -157,21 +169,26 @@ export default {
         {
           goal: 'the list never blanks while typing',
           met: worst('blanks') === 0,
-          detail: `${m(app, 'blanks')} blanks (median), worst ${worst('blanks')}`,
+          detail: `${m(listed, 'blanks')} blanks (median), worst ${worst('blanks')}`,
         },
-        { goal: '≤ 3 dataProduk requests for 12 keys', met: m(app, 'requests') <= 3, detail: `${m(app, 'requests')} requests (median)` },
+        {
+          goal: '≤ 3 dataProduk requests for 12 keys',
+          met: requests <= 3,
+          detail: `${requests} requests (median), ${checked} in the rounds that read the rows`,
+        },
         {
           goal: "keys accepted ≤ 1.3× the bare field, the harness's pauses left out",
           met: acceptRatio <= 1.3,
           detail: `${acceptRatio.toFixed(2)}× (${Math.round(accept - pacing)} vs ${Math.round(bareAccept - pacing)} ms), ${extraPerKey.toFixed(1)} ms more per key`,
         },
-        { goal: 'no stale renders', met: worst('stale') === 0, detail: `${m(app, 'stale')} (median), worst ${worst('stale')}` },
+        { goal: 'no stale renders', met: worst('stale') === 0, detail: `${m(listed, 'stale')} (median), worst ${worst('stale')}` },
       ],
       notes: [
         'sign-in runs at 1× CPU; the CPU is slowed to 4× only for the typing. A blank is the waiting animation, the not-found view or no rows.',
         `the ${KEY_GAP_MS} ms pause after each key but the last is the harness's own pacing and is taken out of the judged ratio; the extra time per key is the difference to the bare field over the ${TEXT.length} keys.`,
+        `each repetition types the same keys into a fresh page three times: the bare field and the product list watching the field alone are timed; a third round in the product list also reads the rows on every change and frame, for the blanks, the stale rows and the final rows' time. That reading forces layouts the bare page never has, so its time is shown, not judged.`,
       ],
-      samples: { app, bare },
+      samples: { app, listed, bare },
     };
   },
 };

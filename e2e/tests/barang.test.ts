@@ -46,3 +46,32 @@ test('a seller searches the products, opens one, and saves a new price', async (
   await expect(page.getByRole('button', { name: 'Subkategori' })).toContainText('Tenun');
   await expect(search).toHaveValue('kemeja');
 });
+
+test('the search field: its hint, the green ring while it has the focus, one request for a burst of keys, the search key ends the typing', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openTab(page, 'Produk');
+  const search = page.getByRole('textbox', { name: 'Cari' });
+  await expect(search).toHaveAttribute('placeholder', 'Cari');
+  await expect(search).toHaveAttribute('enterkeyhint', 'search');
+  expect(await search.evaluate((input) => getComputedStyle(input, '::placeholder').color)).toBe('rgba(0, 0, 0, 0.54)');
+  const ring = () => search.evaluate((input) => getComputedStyle(input.parentElement as Element).outline);
+  expect(await ring()).not.toContain('solid');
+
+  const searched: string[] = [];
+  page.on('request', (request) => {
+    const text = new URL(request.url()).searchParams.get('search');
+    if (request.url().includes('/api/dataProduk') && text) searched.push(text);
+  });
+  await search.click();
+  expect(await ring()).toBe('rgb(0, 146, 63) solid 2px');
+  await search.pressSequentially('kemeja');
+  await expect(page.locator('[data-testid^="produk-"]')).toHaveCount(1);
+  expect(searched).toEqual(['kemeja']);
+
+  await search.press('Enter');
+  await expect(search).not.toBeFocused();
+  expect(await ring()).not.toContain('solid');
+  await expect(search).toHaveValue('kemeja');
+});

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { AppTheme } from '#/core/theme/app_theme';
 import { useFocusRing } from '#/view/widget/focus_ring';
+import { searchBox } from './search_box';
 
 export interface SearchFieldProps {
   value: string;
@@ -28,7 +29,7 @@ export function SearchField({ value, onChangeText, hint = 'Cari' }: SearchFieldP
     onChangeText(next);
   };
   return (
-    <View style={[styles.box, focusRing.ring('search')]}>
+    <View style={[searchBox, focusRing.ring('search')]}>
       <Icon name="magnify" size={24} color={AppTheme.warna.green} />
       <TextInput
         {...focusRing.track('search')}
@@ -47,15 +48,5 @@ export function SearchField({ value, onChangeText, hint = 'Cari' }: SearchFieldP
 }
 
 const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 10,
-    marginHorizontal: 10,
-    marginVertical: 5,
-    paddingHorizontal: 10,
-    height: 45,
-  },
   input: { flex: 1, height: 43, marginLeft: 8, padding: 0, outlineStyle: 'none' } as never,
 });
