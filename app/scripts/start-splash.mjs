@@ -23,7 +23,8 @@ export function splashFiles(outDir) {
  * The same boxes as the app's splash screen (spash_screen.tsx): a green page, the white logo
  * 100 × 100, the wordmark 50 high at its own shape (939 × 150), the animation's 100 × 100 room,
  * the version line at the bottom. The face is declared as the app's font loader declares it, so
- * the line looks the same before and after the hand-over.
+ * the line looks the same before and after the hand-over. It is hidden from screen readers: for
+ * the moment both are on the page, the app's splash is the one they read.
  */
 function splashMarkup({ logo, title, font }) {
   const style = `<!-- start-splash --><style>
@@ -36,7 +37,7 @@ function splashMarkup({ logo, title, font }) {
 #${START_SPLASH_ID} .version{font:800 15px "Alumatica-ExtraBold";color:#fff;padding:3px;white-space:pre-wrap}
 </style>
 <noscript><style>#${START_SPLASH_ID}{display:none}</style></noscript><!-- /start-splash -->`;
-  const body = `<!-- start-splash --><div id="${START_SPLASH_ID}"><div class="gap"></div><img class="logo" src="${logo}" alt="logo"><img class="title" src="${title}" alt=""><div class="animation"></div><div class="gap"></div><div class="version">Versi Aplikasi v1.0</div></div><!-- /start-splash -->`;
+  const body = `<!-- start-splash --><div id="${START_SPLASH_ID}" aria-hidden="true"><div class="gap"></div><img class="logo" src="${logo}" alt="logo"><img class="title" src="${title}" alt=""><div class="animation"></div><div class="gap"></div><div class="version">Versi Aplikasi v1.0</div></div><!-- /start-splash -->`;
   return { style, body };
 }
 

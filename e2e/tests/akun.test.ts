@@ -56,7 +56,7 @@ test.describe('with a server of its own', () => {
 
     // A restart after logout opens the sign-in screen.
     await page.reload();
-    await expect(page.getByText('Versi Aplikasi v1.0')).toBeVisible();
+    await expect(page.getByTestId('splash').getByText('Versi Aplikasi v1.0')).toBeVisible();
     await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
   });
 });

@@ -2,7 +2,7 @@ import { expect, test } from '../support/fixtures';
 
 test('a fresh start shows the splash, then the sign-in route after three seconds', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByText('Versi Aplikasi v1.0')).toBeVisible();
+  await expect(page.getByTestId('splash').getByText('Versi Aplikasi v1.0')).toBeVisible();
   await expect(page.getByTestId('splash')).toBeVisible();
   await expect(page).toHaveTitle('UKM SOTARA SELLER');
   const shownAt = Date.now();

@@ -114,7 +114,7 @@ test('after one visit the app starts without signal: splash, then sign-in, with 
   await context.setOffline(true);
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
-  await expect(page.getByText('Versi Aplikasi v1.0')).toBeVisible();
+  await expect(page.getByTestId('splash').getByText('Versi Aplikasi v1.0')).toBeVisible();
   await expect(page.getByTestId('offline-banner')).toBeVisible();
   await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
   await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
