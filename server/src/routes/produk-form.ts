@@ -20,6 +20,43 @@ export interface ProductInput {
   photos: PicturePlan;
 }
 
+/** The products columns the form writes, in one order for the insert and the update. */
+export const FORM_COLUMNS = [
+  'id_kategori',
+  'id_subkategori',
+  'nama_produk',
+  'deskripsi',
+  'kondisi',
+  'status',
+  'stok',
+  'gambar1',
+  'gambar2',
+  'gambar3',
+  'gambar4',
+  'video',
+  'harga',
+] as const;
+
+/** The form's values in the order of FORM_COLUMNS. */
+export function formValues(input: ProductInput): (string | number)[] {
+  const [g1 = '', g2 = '', g3 = '', g4 = ''] = input.gambar;
+  return [
+    input.id_kategori,
+    input.id_subkategori,
+    input.nama_produk,
+    input.deskripsi,
+    input.kondisi,
+    input.status,
+    input.stok,
+    g1,
+    g2,
+    g3,
+    g4,
+    input.video,
+    input.harga,
+  ];
+}
+
 /** What only the server can check: the category tree and the seller's own showcases and uploads. */
 export interface ProductLookups {
   category: Statement;

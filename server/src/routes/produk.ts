@@ -8,7 +8,7 @@ import { pagedList, refusal, singleRecord, success } from '../reply.ts';
 import { asFields, filled, textField } from '../request-fields.ts';
 import { ownedRecord, sellerOf } from '../sessions.ts';
 import type { ShowcaseRow } from './etalase.ts';
-import { productLookups, readProduct, type ProductInput } from './produk-form.ts';
+import { FORM_COLUMNS, formValues, productLookups, readProduct, type ProductInput } from './produk-form.ts';
 import { pagedProductsSchema, pictures, productRecord, type ProductRow, type ShowcaseLink } from './produk-records.ts';
 
 export function registerProdukRoutes(api: FastifyInstance, ctx: AppContext): void {
@@ -35,16 +35,12 @@ export function registerProdukRoutes(api: FastifyInstance, ctx: AppContext): voi
      ORDER BY ps.id_produk, ps.posisi`,
   );
   const lookups = productLookups(db, store);
+  // The column names are this file's own constants, never a request's.
   const insert = db.prepare(
-    `INSERT INTO products (uuid, id_umkm, id_kategori, id_subkategori, nama_produk, deskripsi, kondisi, status, stok,
-       gambar1, gambar2, gambar3, gambar4, video, harga, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO products (uuid, id_umkm, ${FORM_COLUMNS.join(', ')}, created_at, updated_at)
+     VALUES (${['uuid', 'id_umkm', ...FORM_COLUMNS, 'created_at', 'updated_at'].map(() => '?').join(', ')})`,
   );
-  const update = db.prepare(
-    `UPDATE products SET id_kategori = ?, id_subkategori = ?, nama_produk = ?, deskripsi = ?, kondisi = ?, status = ?,
-       stok = ?, gambar1 = ?, gambar2 = ?, gambar3 = ?, gambar4 = ?, video = ?, harga = ?, updated_at = ?
-     WHERE id = ?`,
-  );
+  const update = db.prepare(`UPDATE products SET ${FORM_COLUMNS.map((column) => `${column} = ?`).join(', ')}, updated_at = ? WHERE id = ?`);
   const clearShowcases = db.prepare('DELETE FROM product_showcases WHERE id_produk = ?');
   const linkShowcase = db.prepare('INSERT INTO product_showcases (id_produk, id_etalase, posisi) VALUES (?, ?, ?)');
   const markDeleted = db.prepare("UPDATE products SET softdelete = '1', updated_at = ? WHERE id = ?");
@@ -114,32 +110,7 @@ export function registerProdukRoutes(api: FastifyInstance, ctx: AppContext): voi
     const input = readProduct(lookups, body, idUser, []);
     if (typeof input === 'string') return refusal(input);
     const now = timestamp();
-    const [g1, g2, g3, g4] = input.gambar;
-    save(
-      () =>
-        Number(
-          insert.run(
-            randomUUID(),
-            idUser,
-            input.id_kategori,
-            input.id_subkategori,
-            input.nama_produk,
-            input.deskripsi,
-            input.kondisi,
-            input.status,
-            input.stok,
-            g1,
-            g2,
-            g3,
-            g4,
-            input.video,
-            input.harga,
-            now,
-            now,
-          ).lastInsertRowid,
-        ),
-      input,
-    );
+    save(() => Number(insert.run(randomUUID(), idUser, ...formValues(input), now, now).lastInsertRowid), input);
     return success('Produk berhasil ditambahkan');
   });
 
@@ -151,25 +122,8 @@ export function registerProdukRoutes(api: FastifyInstance, ctx: AppContext): voi
     const held = pictures(row);
     const input = readProduct(lookups, body, idUser, held);
     if (typeof input === 'string') return refusal(input);
-    const [g1, g2, g3, g4] = input.gambar;
     save(() => {
-      update.run(
-        input.id_kategori,
-        input.id_subkategori,
-        input.nama_produk,
-        input.deskripsi,
-        input.kondisi,
-        input.status,
-        input.stok,
-        g1,
-        g2,
-        g3,
-        g4,
-        input.video,
-        input.harga,
-        timestamp(),
-        row.id,
-      );
+      update.run(...formValues(input), timestamp(), row.id);
       return row.id;
     }, input);
     return success('Produk berhasil diubah');
