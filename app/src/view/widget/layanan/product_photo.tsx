@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
 import { AppTheme } from '#/core/theme/app_theme';
+import { usePhotoSource } from './photo_source';
+
 export type ProductPhotoProps = {
   link: string;
   size: number;
@@ -16,17 +17,16 @@ export type ProductPhotoProps = {
  * loads; `recyclingKey` tells a recycled list row that it now shows another product.
  */
 export function ProductPhoto({ link, size, recyclingKey, fit = 'cover' }: ProductPhotoProps) {
-  const [failed, setFailed] = useState<string | null>(null);
-  const broken = link === '' || failed === link;
+  const { source, onError } = usePhotoSource(link, size);
   return (
     <Image
-      source={broken ? AppTheme.gambar.noImage : { uri: link, width: size, height: size }}
+      source={source}
       style={{ width: size, height: size, backgroundColor: AppTheme.warna.grey }}
       contentFit={fit}
       cachePolicy="memory-disk"
       recyclingKey={recyclingKey}
       accessibilityLabel="Foto produk"
-      onError={() => setFailed(link)}
+      onError={onError}
     />
   );
 }

@@ -1,6 +1,6 @@
-import { useState } from 'react';
 import { Image } from 'react-native';
 import { AppTheme } from '#/core/theme/app_theme';
+import { usePhotoSource } from './photo_source';
 
 /**
  * A list row's product photo in the browser: react-native-web's Image, whose picture shows on
@@ -10,15 +10,14 @@ import { AppTheme } from '#/core/theme/app_theme';
  * browser caches the photo by itself. A recycled row needs no key: a new link starts a new load.
  */
 export function RowPhoto({ link, size }: { link: string; size: number; recyclingKey: string }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  const broken = link === '' || failed === link;
+  const { source, onError } = usePhotoSource(link, size);
   return (
     <Image
-      source={broken ? AppTheme.gambar.noImage : { uri: link, width: size, height: size }}
+      source={source}
       style={{ width: size, height: size, backgroundColor: AppTheme.warna.grey }}
       resizeMode="cover"
       accessibilityLabel="Foto produk"
-      onError={() => setFailed(link)}
+      onError={onError}
     />
   );
 }
