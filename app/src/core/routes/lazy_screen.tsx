@@ -1,4 +1,4 @@
-import { Component, Suspense, lazy, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SellerFacingError } from '#/core/api/request_errors';
 import { MAlert } from '#/core/messages/m_alert';
@@ -59,24 +59,6 @@ const fetchers: (() => Promise<unknown>)[] = [];
  */
 export function preloadScreens(): Promise<void> {
   return Promise.all(fetchers.map((fetch) => fetch().catch(() => undefined))).then(() => undefined);
-}
-
-/**
- * Fetches the signed-in screens once the screen that calls it (the sign-in) is drawn and the
- * browser has nothing else to do, so the shell and every screen after it open with their code at
- * hand. Not from the splash: the first download before the sign-in screen stays small, and a
- * seller who is signed in already has the shell's code fetched by the start-up itself.
- */
-export function usePreloadScreens(): void {
-  useEffect(() => {
-    const idle = globalThis.requestIdleCallback as ((run: () => void, options?: { timeout: number }) => number) | undefined;
-    if (idle) {
-      const id = idle(() => void preloadScreens(), { timeout: 2000 });
-      return () => globalThis.cancelIdleCallback?.(id);
-    }
-    const timer = setTimeout(() => void preloadScreens(), 300);
-    return () => clearTimeout(timer);
-  }, []);
 }
 
 /** While a screen's code is on its way: the title bar and the loading animation, never a blank page. */

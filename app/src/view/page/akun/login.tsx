@@ -4,7 +4,6 @@ import { Settings } from '#/core/config/settings';
 import { MAlert } from '#/core/messages/m_alert';
 import { AkunViewModel } from '#/core/provider/akun_view_model';
 import { useRegistry, useWatch } from '#/core/provider/hooks';
-import { usePreloadScreens } from '#/core/routes/lazy_screen';
 import { AppTheme } from '#/core/theme/app_theme';
 import { useFocusRing } from '#/view/widget/focus_ring';
 import { useFocusChain } from '#/view/widget/form/focus_chain';
@@ -22,7 +21,6 @@ export function LoginPage() {
   // Enter in the password signs in, as a sign-in form does in a browser and on a keyboard.
   const focus = useFocusChain(2, () => void akun.login());
   const focusRing = useFocusRing();
-  usePreloadScreens();
 
   return (
     <WidgetRemoveFocus>
