@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withMainActivity, type ConfigPlugin } from 'expo/config-plugins';
 
 /*
  * app.json holds what every build shares; this adds what differs by build profile. Each profile of
@@ -15,6 +16,26 @@ function variantOf(value: string | undefined): Variant {
   if (value === 'development' || value === 'preview' || value === 'production') return value;
   throw new Error(`APP_VARIANT must be development, preview or production, not "${value}"`);
 }
+
+/**
+ * Phones stay upright (the manifest's portrait); a tablet (smallest width 600 dp, Android's own
+ * line for large screens) turns as the seller holds it, as the iPad and the installed web app do.
+ * Android 16 ignores the lock on large screens anyway; this makes older tablets agree.
+ */
+const TABLET_TURNS = 'if (resources.configuration.smallestScreenWidthDp >= 600) {';
+const withTabletsTurning: ConfigPlugin = (config) =>
+  withMainActivity(config, (activity) => {
+    const source = activity.modResults.contents;
+    if (source.includes(TABLET_TURNS)) return activity;
+    const superCall = /\n([ \t]*)super\.onCreate\(/.exec(source);
+    if (activity.modResults.language !== 'kt' || !superCall) {
+      throw new Error('MainActivity.kt has no super.onCreate( to put the tablet orientation before');
+    }
+    const indent = superCall[1] ?? '';
+    const lines = [TABLET_TURNS, '  requestedOrientation = android.content.pm.ActivityInfo.SCREEN_ORIENTATION_FULL_USER', '}'];
+    activity.modResults.contents = source.replace(superCall[0], `\n${lines.map((line) => indent + line).join('\n')}${superCall[0]}`);
+    return activity;
+  });
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const variant = variantOf(process.env.APP_VARIANT);
@@ -37,7 +58,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: cleartext },
       },
     },
-    plugins: [...(config.plugins ?? []), ['expo-build-properties', { android: { usesCleartextTraffic: cleartext } }]],
+    plugins: [...(config.plugins ?? []), ['expo-build-properties', { android: { usesCleartextTraffic: cleartext } }], withTabletsTurning],
     extra: { ...config.extra, appVariant: variant },
   };
 };
