@@ -1,11 +1,13 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { withMainActivity, type ConfigPlugin } from 'expo/config-plugins';
+import { History, withMainActivity, type ConfigPlugin } from 'expo/config-plugins';
 
 /*
  * app.json holds what every build shares; this adds what differs by build profile. Each profile of
  * eas.json sets APP_VARIANT; a local build without it counts as development.
- *   development: may speak plain HTTP to a stand-in server on the LAN;
- *   preview, production: HTTPS only, and the build stops when an address is missing or not HTTPS.
+ *   development: may speak plain HTTP to a stand-in server on the LAN, and carries the development
+ *     launcher (its URL scheme and the local-network permission it asks for);
+ *   preview, production: HTTPS only, and the build stops when an address is missing or not HTTPS;
+ *     no launcher.
  */
 type Variant = 'development' | 'preview' | 'production';
 
@@ -16,6 +18,14 @@ function variantOf(value: string | undefined): Variant {
   if (value === 'development' || value === 'preview' || value === 'production') return value;
   throw new Error(`APP_VARIANT must be development, preview or production, not "${value}"`);
 }
+
+/**
+ * Prebuild applies the launcher's config plugins by itself whenever expo-dev-client is installed,
+ * listed or not. Recording them as applied makes Expo's run-once guard skip them, so a release
+ * build gets neither the exp+ scheme nor the launcher's English local-network prompt.
+ */
+const withoutDevLauncher: ConfigPlugin = (config) =>
+  ['expo-dev-client', 'expo-dev-launcher', 'expo-dev-menu'].reduce((next, name) => History.addHistoryItem(next, { name }), config);
 
 /**
  * Phones stay upright (the manifest's portrait); a tablet (smallest width 600 dp, Android's own
@@ -39,8 +49,8 @@ const withTabletsTurning: ConfigPlugin = (config) =>
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const variant = variantOf(process.env.APP_VARIANT);
-  const cleartext = variant === 'development';
-  if (!cleartext) {
+  const development = variant === 'development';
+  if (!development) {
     for (const name of ADDRESS_SETTINGS) {
       const address = process.env[name] ?? '';
       if (!address.startsWith('https://')) throw new Error(`${variant} builds need ${name} as an https:// address`);
@@ -55,10 +65,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       infoPlist: {
         ...config.ios?.infoPlist,
         // Local addresses (the stand-in on this machine or the LAN) only in development builds.
-        NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: cleartext },
+        NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: development },
       },
     },
-    plugins: [...(config.plugins ?? []), ['expo-build-properties', { android: { usesCleartextTraffic: cleartext } }], withTabletsTurning],
+    plugins: [
+      ...(config.plugins ?? []),
+      ['expo-build-properties', { android: { usesCleartextTraffic: development } }],
+      development ? 'expo-dev-client' : withoutDevLauncher,
+      withTabletsTurning,
+    ],
     extra: { ...config.extra, appVariant: variant },
   };
 };
