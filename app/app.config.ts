@@ -8,10 +8,18 @@ import { History, withMainActivity, type ConfigPlugin } from 'expo/config-plugin
  *     launcher (its URL scheme and the local-network permission it asks for);
  *   preview, production: HTTPS only, and the build stops when an address is missing or not HTTPS;
  *     no launcher.
+ * Development and preview install beside the store build: an identifier and a name of their own.
  */
 type Variant = 'development' | 'preview' | 'production';
 
 const ADDRESS_SETTINGS = ['EXPO_PUBLIC_SELLER_API_URL', 'EXPO_PUBLIC_OPERATOR_WEB_URL', 'EXPO_PUBLIC_MARKETPLACE_URL'] as const;
+
+/** What a profile adds to the store build's identifier and name (app.json's). */
+const SIDE_BY_SIDE: Record<Variant, { idSuffix: string; nameSuffix: string }> = {
+  development: { idSuffix: '.dev', nameSuffix: ' (Dev)' },
+  preview: { idSuffix: '.preview', nameSuffix: ' (Preview)' },
+  production: { idSuffix: '', nameSuffix: '' },
+};
 
 function variantOf(value: string | undefined): Variant {
   if (value === undefined || value === '') return 'development';
@@ -56,12 +64,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       if (!address.startsWith('https://')) throw new Error(`${variant} builds need ${name} as an https:// address`);
     }
   }
+  const { idSuffix, nameSuffix } = SIDE_BY_SIDE[variant];
+  const storeIds = [config.android?.package, config.ios?.bundleIdentifier];
+  if (!storeIds[0] || storeIds[0] !== storeIds[1]) throw new Error('app.json needs one store identifier as android.package and ios.bundleIdentifier');
+  const id = storeIds[0] + idSuffix;
   return {
     ...config,
-    name: config.name ?? 'UKM SOTARA SELLER',
+    name: (config.name ?? 'UKM SOTARA SELLER') + nameSuffix,
     slug: config.slug ?? 'ukm-sotara-seller',
+    android: { ...config.android, package: id },
     ios: {
       ...config.ios,
+      bundleIdentifier: id,
       infoPlist: {
         ...config.ios?.infoPlist,
         // Local addresses (the stand-in on this machine or the LAN) only in development builds.
