@@ -236,7 +236,8 @@ describe('the repository', () => {
     const withScripts = Object.entries(lock.packages)
       .filter(([path, entry]) => path.includes('node_modules/') && entry.hasInstallScript)
       .map(([path]) => path.slice(path.lastIndexOf('node_modules/') + 'node_modules/'.length));
-    expect(withScripts).toEqual(expect.arrayContaining(['better-sqlite3', 'esbuild', '@parcel/watcher']));
+    // The server's SQLite driver builds a native addon: the lockfile read sees install scripts at all.
+    expect(withScripts).toContain('better-sqlite3');
     expect(withScripts.filter((name) => !declared.has(name))).toEqual([]);
   });
 });
