@@ -45,7 +45,9 @@ export function webManifest(web) {
     start_url: '/',
     scope: '/',
     display: 'standalone',
-    orientation: 'portrait',
+    // A tablet turns as it is held, as the Android and iOS builds do; a manifest cannot tell a
+    // phone from a tablet, so an installed web app turns on a phone too, as its browser tab does.
+    orientation: 'any',
     theme_color: web.themeColor,
     background_color: web.backgroundColor,
     icons: ICONS,

@@ -2,8 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { FILE_NAMES, POSTSCRIPT_NAMES } from '#/core/theme/font_names';
-
-const appDir = join(__dirname, '..', '..');
+import { appDir, profileEnv } from './native_project';
 
 interface XmlNode {
   $?: Record<string, string>;
@@ -18,7 +17,7 @@ function introspect(variant: string) {
   const cli = require.resolve('expo/bin/cli', { paths: [appDir] });
   const json = execFileSync(process.execPath, [cli, 'config', '--type', 'introspect', '--json'], {
     cwd: appDir,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', APP_VARIANT: variant, ...HTTPS_ADDRESSES },
+    env: profileEnv(variant),
     encoding: 'utf8',
   });
   return JSON.parse(json) as {
@@ -27,13 +26,6 @@ function introspect(variant: string) {
     _internal: { modResults: { android: { manifest: { manifest: { 'uses-permission': XmlNode[] } } } } };
   };
 }
-
-// A store build refuses to configure without HTTPS addresses.
-const HTTPS_ADDRESSES = {
-  EXPO_PUBLIC_SELLER_API_URL: 'https://seller.example/api/',
-  EXPO_PUBLIC_OPERATOR_WEB_URL: 'https://operator.example/',
-  EXPO_PUBLIC_MARKETPLACE_URL: 'https://pasar.example/',
-};
 
 /** The PostScript name (name record 6, Windows platform) inside a TrueType file. */
 function postScriptName(file: string): string {
