@@ -40,9 +40,37 @@ test.describe('the turnover chart on the home tab', () => {
     const text = (await page.locator(`[id="${description}"]`).textContent()) ?? '';
     expect(text.split('. ')).toHaveLength(7);
     expect(text).toMatch(new RegExp(`${today}: Rp\\.[\\d,]+, \\d+ pesanan$`));
+    // The keyboard reads the days with the arrow keys; Tab never stops on a bar.
+    await expect(chart.locator('[tabindex="0"]')).toHaveCount(0);
+    await chart.focus();
+    await page.keyboard.press('ArrowLeft');
+    await expect(page.getByTestId('grafik-omzet-hari')).toHaveText(text.split('. ').at(-1)!);
+    await page.keyboard.press('ArrowLeft');
+    await expect(page.getByTestId('grafik-omzet-hari')).toHaveText(text.split('. ').at(-2)!);
     await page.getByRole('button', { name: '30 Hari' }).click();
     await expect(page.getByRole('img', { name: 'Grafik omzet 30 hari terakhir' })).toBeVisible();
     await expect(page.getByRole('button', { name: '30 Hari' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('with less motion asked for, the bars stand at their height from the start', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await signIn(page);
+    const drawing = page.getByRole('img', { name: 'Grafik omzet 7 hari terakhir' }).locator('[aria-hidden="true"]');
+    await expect(drawing).toBeVisible();
+    // The bars are the boxes in the theme's green.
+    const tallest = () =>
+      drawing.evaluate((root) =>
+        Math.max(
+          0,
+          ...[...root.querySelectorAll('*')]
+            .filter((element) => getComputedStyle(element).backgroundColor === 'rgb(0, 146, 63)')
+            .map((element) => Math.round(element.getBoundingClientRect().height)),
+        ),
+      );
+    const first = await tallest();
+    await page.waitForTimeout(1000);
+    expect(first).toBeGreaterThan(20);
+    expect(await tallest()).toBe(first);
   });
 
   test('a server without the endpoint shows the home tab without a chart and without a message', async ({ page }) => {

@@ -89,6 +89,14 @@ export class TurnoverChart extends ChangeNotifier {
     return this.load();
   }
 
+  /** The arrow keys on the chart: the next or the previous day, stopping at either end. */
+  step(by: 1 | -1): void {
+    if (this.days.length === 0) return;
+    const from = this.selected ?? (by > 0 ? -1 : this.days.length);
+    this.selected = Math.min(this.days.length - 1, Math.max(0, from + by));
+    this.notifyListeners();
+  }
+
   /** A press on a bar shows its day; a second press on the same bar hides it. */
   select(index: number): void {
     this.selected = this.selected === index ? null : index;

@@ -1,4 +1,4 @@
-import { useEffect, useId } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 // The bar chart alone: the package's index would bring its line, pie and radar charts too.
 import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
@@ -63,6 +63,15 @@ export function TurnoverChart({ width }: { width: number }) {
     void chart.load();
   }, [chart]);
 
+  // In the browser each bar the library draws takes the focus; the keyboard has the arrow keys
+  // on the chart instead, so Tab passes over the bars, which screen readers never see either.
+  const drawing = useRef<unknown>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const root = drawing.current as unknown as HTMLElement | null;
+    root?.querySelectorAll<HTMLElement>('[tabindex]').forEach((element) => (element.tabIndex = -1));
+  });
+
   if (!chart.shown) return null;
   const { days } = chart;
   const plotWidth = Math.max(120, width - 10 - 24 - Y_AXIS_WIDTH - 10);
@@ -119,9 +128,22 @@ export function TurnoverChart({ width }: { width: number }) {
         // Android and iOS read the hint after the name; the browser reads the described text.
         accessibilityHint={Platform.OS === 'web' ? undefined : description}
         aria-describedby={Platform.OS === 'web' ? descriptionId : undefined}
+        focusable
+        onKeyDown={(event: { nativeEvent: { key: string }; preventDefault: () => void }) => {
+          const by = { ArrowRight: 1, ArrowLeft: -1 }[event.nativeEvent.key] as 1 | -1 | undefined;
+          if (by === undefined) return;
+          event.preventDefault();
+          chart.step(by);
+        }}
         testID="grafik-omzet-batang"
       >
-        <View importantForAccessibility="no-hide-descendants" aria-hidden>
+        <View
+          ref={(node) => {
+            drawing.current = node;
+          }}
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        >
           <BarChart
             // A new range or a change of the motion setting draws the bars afresh, growing from zero.
             key={`${days.length}-${reduceMotion ? 'still' : 'grow'}`}
