@@ -38,7 +38,7 @@ function drawn(reply: (url: string) => ScriptedReply) {
   signInAs(app, profileFromObject({ id: 'u-1' }));
   render(
     <RegistryContext.Provider value={app.registry}>
-      <TurnoverChart width={412} />
+      <TurnoverChart width={412} screenSavedAt={null} />
     </RegistryContext.Provider>,
   );
   return { app, chart: app.registry.get(DashboardViewModel).chart };

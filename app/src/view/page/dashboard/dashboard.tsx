@@ -107,7 +107,7 @@ export function DashboardPage() {
                 <CounterCard label="Omzet Bulan ini" value={turnoverText(dashboard.omzet)} testID="omzet" />
                 <View style={styles.half} />
               </View>
-              <TurnoverChart width={blockWidth} />
+              <TurnoverChart width={blockWidth} screenSavedAt={dashboard.savedAt} />
               <BannerCarousel banners={dashboard.listBanner} width={blockWidth} />
             </View>
             <View style={tablet ? styles.column : null}>

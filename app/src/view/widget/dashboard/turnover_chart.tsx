@@ -51,9 +51,10 @@ function axisAmount(label: string): string {
  * Bars of the daily turnover under the home summary, for the last 7 or 30 days. Pressing a bar
  * shows that day's total and orders. Nothing at all is drawn until the server has answered with
  * days, or when it has no such endpoint. The drawn chart is hidden from screen readers, which
- * read its description instead: every day with its amount.
+ * read its description instead: every day with its amount. `screenSavedAt` is the home screen's
+ * own kept-copy time, under which the chart needs no line of its own.
  */
-export function TurnoverChart({ width }: { width: number }) {
+export function TurnoverChart({ width, screenSavedAt }: { width: number; screenSavedAt: Date | null }) {
   const chart = usePart(DashboardViewModel, (model) => model.chart);
   const reduceMotion = useReducedMotion();
   const descriptionId = `turnover-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
@@ -120,7 +121,8 @@ export function TurnoverChart({ width }: { width: number }) {
           })}
         </View>
       </View>
-      <SavedAtLine savedAt={chart.savedAt} />
+      {/* The screen's own line already says the page is a kept copy; this one says only the chart is. */}
+      <SavedAtLine savedAt={screenSavedAt === null ? chart.savedAt : null} />
       <View
         accessible
         accessibilityRole="image"
