@@ -55,6 +55,7 @@ export const ICON_NAMES = [
   'pencil',
   'phone',
   'plus',
+  'printer',
   'radiobox-blank',
   'radiobox-marked',
   'rotate-right',

@@ -72,6 +72,7 @@ type Call = (client: Client, mine: Records, target: Records, photo: string) => P
 const SELLER_ENDPOINTS: Record<string, Call> = {
   dashboard: (c, _m, t) => c.get(`dashboard?id_user=${q(t.id)}`),
   '/dashboard': (c, _m, t) => c.get(`/dashboard?id_user=${q(t.id)}`),
+  grafikOmzet: (c, _m, t) => c.get(`grafikOmzet?id_user=${q(t.id)}&hari=7`),
   pengaturanToko: (c, _m, t) => c.get(`pengaturanToko?id_user=${q(t.id)}`),
   updatePengaturanToko: (c, _m, t) =>
     c.post('updatePengaturanToko', {

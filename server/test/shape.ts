@@ -183,4 +183,5 @@ export const DASHBOARD: Shape = envelope({
   pesananSelesai: 'int',
   pesananDibatalkan: 'int',
 });
+export const TURNOVER_DAY: Shape = { tanggal: 'text', total: 'text', jumlah_pesanan: 'int' };
 export const DETAIL_PESANAN_REPLY: Shape = single({ detail: DETAIL_PESANAN, list: [ITEM_PESANAN] });

@@ -82,6 +82,12 @@ const cases: (Case & { check?: (reply: Reply) => void })[] = [
   { name: 'getAdmin', endpoint: 'getAdmin', request: (s) => s.get('getAdmin'), shape: S.TEXT },
   { name: '/dashboard', endpoint: 'dashboard', request: (s, f) => s.get(`/dashboard?id_user=${q(f.seller.id)}`), shape: S.DASHBOARD },
   { name: 'dashboard without a user', endpoint: 'dashboard', request: (s) => s.get('/dashboard?id_user='), shape: S.DASHBOARD },
+  {
+    name: 'grafikOmzet',
+    endpoint: 'grafikOmzet',
+    request: (s, f) => s.get(`grafikOmzet?id_user=${q(f.seller.id)}&hari=30`),
+    shape: S.plain(S.TURNOVER_DAY),
+  },
   { name: 'dataArtikel', endpoint: 'dataArtikel', request: (s) => s.get('dataArtikel?page=1&search='), shape: S.paged(S.ARTIKEL) },
   {
     name: 'detailArtikel',

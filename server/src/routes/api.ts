@@ -10,6 +10,7 @@ import { registerArtikelRoutes } from './artikel.ts';
 import { registerBantuanRoutes } from './bantuan.ts';
 import { registerDashboardRoutes } from './dashboard.ts';
 import { registerEtalaseRoutes } from './etalase.ts';
+import { registerGrafikOmzetRoutes } from './grafik-omzet.ts';
 import { registerKategoriRoutes } from './kategori.ts';
 import { registerPengaturanRoutes } from './pengaturan.ts';
 import { registerPesananRoutes } from './pesanan.ts';
@@ -44,6 +45,7 @@ export async function registerApiRoutes(app: FastifyInstance, ctx: AppContext): 
       registerFieldLimits(api);
       registerAkunRoutes(api, ctx);
       registerDashboardRoutes(api, ctx);
+      registerGrafikOmzetRoutes(api, ctx);
       registerArtikelRoutes(api, ctx);
       registerBantuanRoutes(api, ctx);
       registerPengaturanRoutes(api, ctx);

@@ -3,6 +3,7 @@ import { resProfileFromJson } from '#/core/model/akun/res_profile';
 import { resArtikelFromJson } from '#/core/model/artikel/res_artikel';
 import { resDetailArtikelFromJson } from '#/core/model/artikel/res_detail_artikel';
 import { resDashboardFromJson } from '#/core/model/dashboard/dashboard';
+import { resGrafikOmzetFromJson } from '#/core/model/dashboard/res_grafik_omzet';
 import { resDetailEtalaseFromJson } from '#/core/model/etalase/res_detail_etalase';
 import { resEtalaseFromJson } from '#/core/model/etalase/res_etalase';
 import { resKategoriFromJson } from '#/core/model/kategori/res_list_kategori';
@@ -60,6 +61,8 @@ export const ENDPOINTS = {
   uploadFotoTemp: define('uploadFotoTemp', 'UPLOAD', resUploadImageFromJson, ['flag', 'width', 'height']),
   // The server has always been asked with a leading "/" here; both forms reach it.
   dashboard: define('/dashboard', 'GET', resDashboardFromJson, ['id_user']),
+  // Our own addition to the protocol: a server without it answers 404 and the home tab shows no chart.
+  grafikOmzet: define('grafikOmzet', 'GET', resGrafikOmzetFromJson, ['id_user', 'hari']),
   dataArtikel: define('dataArtikel', 'GET', resArtikelFromJson, LIST),
   detailArtikel: define('detailArtikel', 'GET', resDetailArtikelFromJson, ['uuid']),
   databantuan: define('databantuan', 'GET', resBantuanFromJson, LIST),

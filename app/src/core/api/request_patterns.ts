@@ -198,14 +198,26 @@ export interface BackgroundRequest<T> {
    * other than 200, which changes nothing on screen.
    */
   notify: () => void;
+  /**
+   * Hears a status other than 200 (a 401 aside, which ends the session); `notify` follows. For a
+   * load whose endpoint a server may lack, where 404 says what the screen should stop showing.
+   */
+  onStatus?: (status: number) => void;
 }
 
 /** A load the seller does not wait for: no dialog either way; the screen redraws with whatever came. */
 export async function loadInBackground<T>(ctx: RequestContext, request: BackgroundRequest<T>): Promise<Outcome> {
   try {
     const sent = await exchange(ctx, () => ctx.services.api.get(request.endpoint));
-    // Another status is logged where the reply is sorted; nothing changes on screen.
-    if (sent.kind !== 'ok') return 'status';
+    // Another status is logged where the reply is sorted; nothing changes on screen unless the
+    // caller asked to hear it.
+    if (sent.kind !== 'ok') {
+      if (sent.kind === 'status' && request.onStatus) {
+        request.onStatus(sent.reply.status);
+        request.notify();
+      }
+      return 'status';
+    }
     const value = request.decode(sent.reply.text);
     if (request.keep) keepReply(ctx, request.endpoint, sent.reply.text);
     request.onLoaded(value, null);

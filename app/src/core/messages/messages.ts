@@ -60,6 +60,8 @@ export const Messages = {
 
   buyerNumberMissing: 'Nomor pembeli tidak tersedia',
   linkNotOpened: 'Tautan tidak dapat dibuka',
+  /** "Cetak Nota" could make no PDF, print or share sheet. */
+  notaFailed: 'Nota tidak dapat dibuat, silakan coba lagi',
 
   /** Ready messages to a buyer, by what they say; each names the order and its total. */
   chatOrderReceived: (invoice: string, total: string) =>

@@ -8,15 +8,18 @@ import { PasswordForm } from './password_form';
 import { PesananViewModel } from './pesanan_view_model';
 import type { Registry } from './registry';
 import { ShopSettingsForm } from './shop_settings_form';
+import { TurnoverChart } from './turnover_chart';
 
 /**
- * The shell's selected tab, and the door to the home summary, the password form, the shop
+ * The shell's selected tab, and the door to the home summary and its turnover chart, the password form, the shop
  * settings form and the help list. Each of those is a part with a notifier of its own: the shell
  * watches only this object, which changes with the tab, so typing in a form redraws the form alone.
  */
 export class DashboardViewModel extends ChangeNotifier {
   selectedIndex = 0;
   readonly home: HomeSummary;
+  /** The home tab's turnover chart; the home screen loads it when it shows. */
+  readonly chart: TurnoverChart;
   readonly passwordForm: PasswordForm;
   readonly shopSettings: ShopSettingsForm;
   readonly help: HelpList;
@@ -24,6 +27,7 @@ export class DashboardViewModel extends ChangeNotifier {
   constructor(private readonly ctx: Registry) {
     super();
     this.home = new HomeSummary(ctx);
+    this.chart = new TurnoverChart(ctx);
     this.passwordForm = new PasswordForm(ctx);
     this.shopSettings = new ShopSettingsForm(ctx);
     this.help = new HelpList(ctx);

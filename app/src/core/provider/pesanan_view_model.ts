@@ -45,6 +45,8 @@ export class PesananViewModel extends ChangeNotifier {
   private countersInFlight = 0;
   /** When the order on the detail screen was loaded, while it is a kept copy shown without signal. */
   detailSavedAt: Date | null = null;
+  /** The buyer of the order on the detail screen, from the card tapped: the detail reply names none. */
+  detailBuyer: { nama: string | null; hp: string | null } = { nama: null, hp: null };
 
   constructor(private readonly ctx: Registry) {
     super();
@@ -107,6 +109,7 @@ export class PesananViewModel extends ChangeNotifier {
       keep: true,
       onLoaded: ({ detail, list }, savedAt) => {
         this.detailSavedAt = savedAt;
+        this.detailBuyer = { nama: order.nama_member, hp: order.hp };
         this.detailPesanan = detail;
         this.listItemPesanan = list;
       },

@@ -39,6 +39,7 @@ export const glyphMap = {
   'pencil': 984043,
   'phone': 984050,
   'plus': 984085,
+  'printer': 984106,
   'radiobox-blank': 984125,
   'radiobox-marked': 984126,
   'rotate-right': 984167,

@@ -7,6 +7,10 @@ import type { ListElement } from '#/core/model/pesanan/res_detail_pesanan';
 import { useRegistry, useWatch } from '#/core/provider/hooks';
 import { PesananViewModel } from '#/core/provider/pesanan_view_model';
 import { callBuyer, offerChat } from '#/core/provider/order_contact';
+import { notaOfOrder } from '#/core/provider/order_nota';
+import { Messages } from '#/core/messages/messages';
+import { failureText } from '#/core/util/debug_log';
+import { clearPrintedNota, outputNota } from '#/core/util/nota_output';
 import { MAlert } from '#/core/messages/m_alert';
 import type { DirectScreenProps } from '#/core/routes/direct_screens';
 import { AppTheme, face } from '#/core/theme/app_theme';
@@ -80,6 +84,26 @@ export function DetailPesananPage({ props }: DirectScreenProps<'orderDetail'>) {
     [navigation, onStateChanged],
   );
 
+  // The nota's print view lives only as long as the order it shows.
+  useEffect(() => clearPrintedNota, []);
+  const printing = useRef(false);
+  const printNota = async () => {
+    if (printing.current) return;
+    printing.current = true;
+    const loading = MAlert.loading2(registry);
+    try {
+      const nota = await notaOfOrder(registry);
+      loading.close();
+      await outputNota(nota);
+    } catch (error) {
+      loading.close();
+      registry.services.log.error(`error catch ${failureText(error)}`);
+      MAlert.gagal(registry, Messages.notaFailed);
+    } finally {
+      printing.current = false;
+    }
+  };
+
   const toasts = useToast();
   const detail = model.detailPesanan;
   const copy = (text: string) => {
@@ -107,6 +131,7 @@ export function DetailPesananPage({ props }: DirectScreenProps<'orderDetail'>) {
               <View style={styles.actions}>
                 <SmallAction icon="content-copy" label="Salin Nomor" onPress={() => copy(detail.wa ?? '')} />
                 <SmallAction icon="content-copy" label="Salin Alamat" onPress={() => copy(Util.replace(detail.alamat ?? ''))} />
+                <SmallAction icon="printer" label="Cetak Nota" onPress={() => void printNota()} />
               </View>
             </View>
             <View style={styles.contactRow}>
@@ -146,7 +171,8 @@ const styles = StyleSheet.create({
   contactRow: { flexDirection: 'row' },
   chat: { flex: 1 },
   call: { width: 56, marginLeft: 8 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  // Three actions do not fit a narrow phone on one line.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', rowGap: 8, marginTop: 8 },
   action: {
     flexDirection: 'row',
     alignItems: 'center',

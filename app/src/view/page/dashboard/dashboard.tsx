@@ -7,11 +7,12 @@ import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
 import { usePart, useRead, useRegistry } from '#/core/provider/hooks';
 import { AppTheme } from '#/core/theme/app_theme';
 import { Responsive } from '#/core/util/responsive/responsive';
-import { Util } from '#/core/util/util';
+import { moneyText } from '#/core/util/money_text';
 import { AppBar } from '#/view/widget/app_bar';
 import { BannerCarousel } from '#/view/widget/dashboard/banner_carousel';
 import { CounterCard } from '#/view/widget/dashboard/counter_card';
 import { TeaserRow } from '#/view/widget/dashboard/teaser_row';
+import { TurnoverChart } from '#/view/widget/dashboard/turnover_chart';
 import { PullIndicator } from '#/view/widget/list/pull_indicator';
 import { SavedAtLine } from '#/view/widget/saved_at_line';
 import { usePullGesture } from '#/view/widget/list/pull_gesture';
@@ -49,20 +50,22 @@ function guardBrowserBack(onBack: () => void): () => void {
 
 /** "Rp." and the grouped amount; a turnover that is not number text shows as it came. */
 export function turnoverText(omzet: string): string {
-  try {
-    return `Rp.${Util.moneyFormat(omzet)}`;
-  } catch {
-    return `Rp.${omzet}`;
-  }
+  return moneyText(omzet);
 }
 
 export function DashboardPage() {
   const registry = useRegistry();
   const dashboard = usePart(DashboardViewModel, (model) => model.home);
+  const chart = useRead(DashboardViewModel).chart;
   const artikel = useRead(ArtikelViewModel);
   const { width } = useWindowDimensions();
   const tablet = Responsive.isTablet(width);
-  const { state, panHandlers, scrollProps } = usePullGesture({ onRefresh: () => dashboard.onRefresh() });
+  const { state, panHandlers, scrollProps } = usePullGesture({
+    onRefresh: () => {
+      void chart.load();
+      return dashboard.onRefresh();
+    },
+  });
 
   // Leaving from home would end the app, so it asks; a dialog on top is what back closes first.
   // Only while the home screen is on top: a screen pushed over the shell closes on its own.
@@ -104,6 +107,7 @@ export function DashboardPage() {
                 <CounterCard label="Omzet Bulan ini" value={turnoverText(dashboard.omzet)} testID="omzet" />
                 <View style={styles.half} />
               </View>
+              <TurnoverChart width={blockWidth} screenSavedAt={dashboard.savedAt} />
               <BannerCarousel banners={dashboard.listBanner} width={blockWidth} />
             </View>
             <View style={tablet ? styles.column : null}>

@@ -1,0 +1,208 @@
+import { useEffect, useId, useRef } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+// The bar chart alone: the package's index would bring its line, pie and radar charts too.
+import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
+import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
+import { usePart } from '#/core/provider/hooks';
+import type { ChartDay, ChartRange } from '#/core/provider/turnover_chart';
+import { AppTheme, face } from '#/core/theme/app_theme';
+import { dayText, shortDayText } from '#/core/util/date_text';
+import { moneyText } from '#/core/util/money_text';
+import { useReducedMotion } from '#/view/widget/reduced_motion';
+import { SavedAtLine } from '#/view/widget/saved_at_line';
+
+const RANGES: readonly ChartRange[] = [7, 30];
+const CHART_HEIGHT = 150;
+const Y_AXIS_WIDTH = 44;
+const GROW_MS = 600;
+const SECTIONS = 4;
+/** Room for a date under its bar, wider than a bar of the 30 days. */
+const LABEL_WIDTH = 40;
+
+/** One day as a screen reader and the pressed bar say it: "4 Januari 2027: Rp.150,000, 2 pesanan". */
+export function dayLine(day: ChartDay): string {
+  return `${dayText(day.tanggal)}: ${moneyText(day.total)}, ${day.jumlahPesanan} pesanan`;
+}
+
+/** The name of the chart for a screen reader; its description lists every day. */
+export function chartLabel(days: number): string {
+  return `Grafik omzet ${days} hari terakhir`;
+}
+
+/** The axis' top: a round step of 1, 2, 2.5 or 5 times a power of ten for each of the sections. */
+export function axisMaximum(largest: number, sections: number): number {
+  if (!(largest > 0)) return sections;
+  const raw = largest / sections;
+  const power = 10 ** Math.floor(Math.log10(raw));
+  const step = [1, 2, 2.5, 5, 10].map((factor) => factor * power).find((candidate) => candidate >= raw) ?? 10 * power;
+  return step * sections;
+}
+
+/** Short amounts beside the axis: 1.5jt, 250rb. */
+function axisAmount(label: string): string {
+  const value = Number(label);
+  if (!Number.isFinite(value) || value === 0) return '0';
+  if (value >= 1_000_000) return `${+(value / 1_000_000).toFixed(1)}jt`;
+  if (value >= 1_000) return `${+(value / 1_000).toFixed(1)}rb`;
+  return String(Math.round(value));
+}
+
+/**
+ * Bars of the daily turnover under the home summary, for the last 7 or 30 days. Pressing a bar
+ * shows that day's total and orders. Nothing at all is drawn until the server has answered with
+ * days, or when it has no such endpoint. The drawn chart is hidden from screen readers, which
+ * read its description instead: every day with its amount. `screenSavedAt` is the home screen's
+ * own kept-copy time, under which the chart needs no line of its own.
+ */
+export function TurnoverChart({ width, screenSavedAt }: { width: number; screenSavedAt: Date | null }) {
+  const chart = usePart(DashboardViewModel, (model) => model.chart);
+  const reduceMotion = useReducedMotion();
+  const descriptionId = `turnover-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+
+  // Read each time the home tab shows, as the summary is.
+  useEffect(() => {
+    void chart.load();
+  }, [chart]);
+
+  // In the browser each bar the library draws takes the focus; the keyboard has the arrow keys
+  // on the chart instead, so Tab passes over the bars, which screen readers never see either.
+  const drawing = useRef<unknown>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const root = drawing.current as unknown as HTMLElement | null;
+    root?.querySelectorAll<HTMLElement>('[tabindex]').forEach((element) => (element.tabIndex = -1));
+  });
+
+  if (!chart.shown) return null;
+  const { days } = chart;
+  const plotWidth = Math.max(120, width - 10 - 24 - Y_AXIS_WIDTH - 10);
+  // The last date needs half its room to the right of the last bar.
+  const endRoom = LABEL_WIDTH / 2 - 4;
+  const slot = (plotWidth - endRoom) / days.length;
+  const barWidth = Math.max(3, Math.floor(slot * 0.62));
+  const spacing = Math.max(1, slot - barWidth);
+  const labelEvery = days.length > 10 ? 5 : 1;
+  const selected = chart.selected === null ? null : (days[chart.selected] ?? null);
+  const description = days.map(dayLine).join('. ');
+  const values = days.map((day) => Number(day.total));
+  const data = days.map((day, index) => ({
+    value: values[index] ?? 0,
+    // On 30 days every fifth date is written, counted back from today's; each is centred under
+    // its bar and may reach over its neighbours' room.
+    labelComponent: () =>
+      (days.length - 1 - index) % labelEvery === 0 ? (
+        <View style={[styles.dayLabel, { marginLeft: (slot - LABEL_WIDTH) / 2 }]}>
+          <Text style={[styles.axisText, styles.dayLabelText]}>{shortDayText(day.tanggal)}</Text>
+        </View>
+      ) : null,
+    frontColor: index === chart.selected ? AppTheme.warna.darkGreen : AppTheme.warna.green,
+    onPress: () => chart.select(index),
+  }));
+
+  return (
+    <View style={styles.card} testID="grafik-omzet">
+      <View style={styles.header}>
+        <Text style={AppTheme.textstyle.dark15Bold}>Grafik Omzet</Text>
+        <View style={styles.ranges}>
+          {RANGES.map((range) => {
+            const active = chart.hari === range;
+            return (
+              <Pressable
+                key={range}
+                accessibilityRole="button"
+                accessibilityState={{ selected: active }}
+                aria-pressed={active}
+                onPress={() => void chart.setHari(range)}
+                style={[styles.range, active && styles.rangeActive]}
+              >
+                <Text style={[styles.rangeText, active && styles.rangeTextActive]}>{`${range} Hari`}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+      {/* The screen's own line already says the page is a kept copy; this one says only the chart is. */}
+      <SavedAtLine savedAt={screenSavedAt === null ? chart.savedAt : null} />
+      <View
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={chartLabel(days.length)}
+        // Android and iOS read the hint after the name; the browser reads the described text.
+        accessibilityHint={Platform.OS === 'web' ? undefined : description}
+        aria-describedby={Platform.OS === 'web' ? descriptionId : undefined}
+        focusable
+        onKeyDown={(event: { nativeEvent: { key: string }; preventDefault: () => void }) => {
+          const by = { ArrowRight: 1, ArrowLeft: -1 }[event.nativeEvent.key] as 1 | -1 | undefined;
+          if (by === undefined) return;
+          event.preventDefault();
+          chart.step(by);
+        }}
+        testID="grafik-omzet-batang"
+      >
+        <View
+          ref={(node) => {
+            drawing.current = node;
+          }}
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        >
+          <BarChart
+            // A new range or a change of the motion setting draws the bars afresh, growing from zero.
+            key={`${days.length}-${reduceMotion ? 'still' : 'grow'}`}
+            data={data}
+            height={CHART_HEIGHT}
+            width={plotWidth}
+            barWidth={barWidth}
+            spacing={spacing}
+            initialSpacing={spacing / 2}
+            endSpacing={endRoom - spacing / 2}
+            roundedTop={barWidth >= 8}
+            noOfSections={SECTIONS}
+            maxValue={axisMaximum(Math.max(...values), SECTIONS)}
+            yAxisLabelWidth={Y_AXIS_WIDTH}
+            formatYLabel={axisAmount}
+            yAxisTextStyle={styles.axisText}
+            xAxisLabelTextStyle={styles.axisText}
+            labelWidth={barWidth}
+            xAxisColor={AppTheme.warna.black26}
+            yAxisColor={AppTheme.warna.black26}
+            rulesColor={AppTheme.warna.grey}
+            disableScroll
+            isAnimated={!reduceMotion}
+            // The library also waits this long before fading in the axis labels.
+            animationDuration={reduceMotion ? 0 : GROW_MS}
+          />
+        </View>
+        <Text nativeID={descriptionId} style={styles.offScreen}>
+          {description}
+        </Text>
+      </View>
+      <Text style={styles.selected} accessibilityLiveRegion="polite" aria-live="polite" testID="grafik-omzet-hari">
+        {selected ? dayLine(selected) : 'Tekan batang untuk melihat omzet hari itu'}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: AppTheme.warna.white, borderRadius: 10, margin: 5, marginHorizontal: 10, padding: 12 },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
+  ranges: { flexDirection: 'row' },
+  range: {
+    borderWidth: 1,
+    borderColor: AppTheme.warna.green,
+    borderRadius: 15,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    marginLeft: 6,
+  },
+  rangeActive: { backgroundColor: AppTheme.warna.green },
+  rangeText: { ...face('700'), fontSize: 13, color: AppTheme.warna.green },
+  rangeTextActive: { color: AppTheme.warna.white },
+  axisText: { ...face('500'), fontSize: 10, color: AppTheme.warna.black54 },
+  dayLabel: { width: LABEL_WIDTH, alignSelf: 'flex-start' },
+  dayLabelText: { textAlign: 'center' },
+  selected: { ...AppTheme.textstyle.dark12Bold, marginTop: 8, textAlign: 'center' },
+  // Read by screen readers through the chart's description, never seen.
+  offScreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+});

@@ -1,0 +1,160 @@
+import { ENDPOINTS } from '#/core/api/endpoints';
+import { PesananViewModel } from '#/core/provider/pesanan_view_model';
+import { notaOfOrder } from '#/core/provider/order_nota';
+import { pesananFromObject } from '#/core/model/pesanan/pesanan';
+import { escapeHtml, notaBody, notaDocument, shippingOf, type Nota } from '#/core/util/nota_html';
+import { demoSeller, scriptedSeller, scriptedServerForBlock, signedInApp } from '../support/list_form_suite';
+import { standInServerForFile } from '../support/stand_in';
+import { closeTestApps } from '../support/test_app';
+
+const standIn = standInServerForFile();
+afterAll(() => closeTestApps());
+
+/** The visible text of a piece of markup: tags out, entities read, blanks folded. */
+function textOf(html: string): string {
+  return html
+    .replace(/<br>/g, '\n')
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&amp;/g, '&')
+    .replace(/[ \t]+/g, ' ');
+}
+
+const base: Nota = {
+  shopName: 'Dapur Sotara',
+  shopLogo: 'http://127.0.0.1/files/logo.png',
+  invoice: 'INV-DS-0001',
+  date: new Date(2027, 0, 4, 9, 5),
+  buyerName: 'Ani',
+  buyerPhone: '081211112222',
+  address: 'Jl. Mawar 1<br>Mataram',
+  items: [
+    { name: 'Keripik Pisang', quantity: '2', price: '15000', total: '30000' },
+    { name: 'Kopi Arabika', quantity: '1', price: '1250000', total: '1250000' },
+  ],
+  total: '1290000',
+  status: '1',
+};
+
+describe('the nota', () => {
+  test('names the shop, the invoice and date, the buyer, every item, shipping, total and status', () => {
+    const text = textOf(notaBody(base));
+    for (const part of [
+      'Dapur Sotara',
+      'Nota Pesanan',
+      'INV-DS-0001',
+      '4 Januari 2027 09.05',
+      'Pembeli',
+      'Ani',
+      '081211112222',
+      'Jl. Mawar 1\nMataram',
+      'Keripik Pisang',
+      '2 x Rp.15,000',
+      'Rp.30,000',
+      '1 x Rp.1,250,000',
+      'Ongkos Kirim Rp.10,000',
+      'Total Rp.1,290,000',
+      'Sedang Diproses',
+    ]) {
+      expect(text).toContain(part);
+    }
+    expect(notaBody(base)).toContain('<img class="nota-logo" src="http://127.0.0.1/files/logo.png"');
+  });
+
+  test('shows every text of the server as text: tags, quotes and entities never become markup', () => {
+    const hostile = '<img src=x onerror="alert(1)">&amp;\'';
+    const html = notaDocument({
+      ...base,
+      shopName: hostile,
+      invoice: `INV-1</title><script>alert(1)</script>`,
+      buyerName: hostile,
+      buyerPhone: hostile,
+      address: `${hostile}<br><b>Lantai 2</b>`,
+      items: [{ name: hostile, quantity: hostile, price: hostile, total: hostile }],
+      total: hostile,
+      status: hostile,
+      shopLogo: 'http://x/"onload="alert(1)',
+    });
+    expect(html).not.toMatch(/<img src=x|<script|<b>|onerror="|"onload=/);
+    // Only the builder's own tags remain; the logo's address stays inside its attribute.
+    expect(html.match(/<img /g)).toHaveLength(1);
+    expect(textOf(html)).toContain(`${hostile}\n<b>Lantai 2</b>`);
+    expect(textOf(html)).toContain(`Rp.${hostile}`);
+  });
+
+  test('draws a logo only from a web address', () => {
+    for (const logo of ['javascript:alert(1)', 'data:image/png;base64,AAAA', '', null]) {
+      expect(notaBody({ ...base, shopLogo: logo })).not.toContain('<img');
+    }
+  });
+
+  test.each<[string, Pick<Nota, 'items' | 'total'>, string | null]>([
+    ['the total beyond the items', { total: '35000', items: [{ ...base.items[0]!, total: '30000' }] }, '5000'],
+    ['no shipping', { total: '30000', items: [{ ...base.items[0]!, total: '30000' }] }, '0'],
+    ['items above the total', { total: '100', items: [{ ...base.items[0]!, total: '30000' }] }, null],
+    ['an amount that is no whole number', { total: '30000.5', items: [{ ...base.items[0]!, total: '30000' }] }, null],
+    ['a missing line total', { total: '30000', items: [{ ...base.items[0]!, total: null }] }, null],
+  ])('shipping with %s', (_name, nota, shipping) => {
+    expect(shippingOf(nota)).toBe(shipping);
+    if (shipping === null) expect(notaBody({ ...base, ...nota })).not.toContain('Ongkos Kirim');
+  });
+
+  test('escapeHtml leaves plain text alone', () => {
+    expect(escapeHtml('Kopi Gayo 250 gr')).toBe('Kopi Gayo 250 gr');
+  });
+});
+
+describe("the nota of an order on the stand-in's detail screen", () => {
+  test("takes the shop's name and logo, the tapped card's buyer and the detail's items", async () => {
+    const app = signedInApp(standIn.current.apiUrl, await demoSeller(standIn.current), '/nav_bar');
+    const orders = app.registry.get(PesananViewModel);
+    const list = ENDPOINTS.dataPesanan.reply(
+      await (
+        await fetch(`${standIn.current.apiUrl}dataPesanan?id_user=${app.registry.session.user.id}&status=&page=1&search=`, {
+          headers: { Authorization: `Bearer ${app.registry.session.token ?? ''}` },
+        })
+      ).text(),
+    );
+    const card = list.responseData!.results[0]!;
+    await orders.getDetailPesanan(() => undefined, card);
+    const nota = await notaOfOrder(app.registry);
+    expect(nota).toMatchObject({
+      shopName: 'Dapur Sotara',
+      invoice: card.invoice,
+      buyerName: card.nama_member,
+      buyerPhone: card.hp,
+      total: card.total,
+      status: card.status,
+    });
+    expect(nota.shopLogo).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\//);
+    expect(nota.items.length).toBe(orders.listItemPesanan.length);
+    expect(nota.items[0]).toEqual({
+      name: orders.listItemPesanan[0]!.nama_produk,
+      quantity: orders.listItemPesanan[0]!.jumlah,
+      price: orders.listItemPesanan[0]!.harga,
+      total: orders.listItemPesanan[0]!.total,
+    });
+    // The demo's totals are the items alone.
+    expect(shippingOf(nota)).toBe('0');
+    expect(app.shown()).toEqual([]);
+  });
+});
+
+describe('without the shop settings', () => {
+  const block = scriptedServerForBlock();
+  test("the seller's own name heads the nota and no dialog opens", async () => {
+    const app = signedInApp(block.url, scriptedSeller, '/nav_bar');
+    block.server.reply({ status: 500, body: 'kaput' });
+    const orders = app.registry.get(PesananViewModel);
+    orders.detailBuyer = { nama: pesananFromObject({ nama_member: 'Ani' }).nama_member, hp: null };
+    orders.detailPesanan.wa = '6281211112222';
+    const nota = await notaOfOrder(app.registry);
+    expect(nota.shopName).toBe('Siti');
+    expect(nota.shopLogo).toBeNull();
+    expect(nota.buyerPhone).toBe('6281211112222');
+    expect(app.shown()).toEqual([]);
+  });
+});

@@ -1,0 +1,136 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
+import { openTab, signIn } from '../support/sign_in';
+
+/** The text of every page of a PDF, read by PDF.js (pure JavaScript, no system tool). */
+async function pdfText(bytes: Buffer): Promise<string> {
+  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const task = pdfjs.getDocument({ data: new Uint8Array(bytes), useSystemFonts: false });
+  const document = await task.promise;
+  const pages: string[] = [];
+  for (let n = 1; n <= document.numPages; n++) {
+    const content = await (await document.getPage(n)).getTextContent();
+    pages.push(content.items.map((item) => ('str' in item ? item.str : '')).join(' '));
+  }
+  await task.destroy();
+  return pages.join('\n');
+}
+
+/** The browser's print dialog cannot be driven; each call is counted instead. */
+async function countPrints(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const counted = window as unknown as { printed: number };
+    counted.printed = 0;
+    window.print = () => void (counted.printed += 1);
+  });
+}
+
+const today = (() => {
+  const months = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
+  const now = new Date();
+  return `${now.getDate()} ${months[now.getMonth()]} ${now.getFullYear()}`;
+})();
+
+test.describe('the turnover chart on the home tab', () => {
+  test('names every day with its amount for a screen reader, and switches to 30 days', async ({ page }) => {
+    await signIn(page);
+    const chart = page.getByRole('img', { name: 'Grafik omzet 7 hari terakhir' });
+    await expect(chart).toBeVisible();
+    const description = await chart.getAttribute('aria-describedby');
+    const text = (await page.locator(`[id="${description}"]`).textContent()) ?? '';
+    expect(text.split('. ')).toHaveLength(7);
+    expect(text).toMatch(new RegExp(`${today}: Rp\\.[\\d,]+, \\d+ pesanan$`));
+    // The keyboard reads the days with the arrow keys; Tab never stops on a bar.
+    await expect(chart.locator('[tabindex="0"]')).toHaveCount(0);
+    await chart.focus();
+    await page.keyboard.press('ArrowLeft');
+    await expect(page.getByTestId('grafik-omzet-hari')).toHaveText(text.split('. ').at(-1)!);
+    await page.keyboard.press('ArrowLeft');
+    await expect(page.getByTestId('grafik-omzet-hari')).toHaveText(text.split('. ').at(-2)!);
+    await page.getByRole('button', { name: '30 Hari' }).click();
+    await expect(page.getByRole('img', { name: 'Grafik omzet 30 hari terakhir' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '30 Hari' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('with less motion asked for, the bars stand at their height from the start', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await signIn(page);
+    const drawing = page.getByRole('img', { name: 'Grafik omzet 7 hari terakhir' }).locator('[aria-hidden="true"]');
+    await expect(drawing).toBeVisible();
+    // The bars are the boxes in the theme's green.
+    const tallest = () =>
+      drawing.evaluate((root) =>
+        Math.max(
+          0,
+          ...[...root.querySelectorAll('*')]
+            .filter((element) => getComputedStyle(element).backgroundColor === 'rgb(0, 146, 63)')
+            .map((element) => Math.round(element.getBoundingClientRect().height)),
+        ),
+      );
+    const first = await tallest();
+    await page.waitForTimeout(1000);
+    expect(first).toBeGreaterThan(20);
+    expect(await tallest()).toBe(first);
+  });
+
+  test('a server without the endpoint shows the home tab without a chart and without a message', async ({ page }) => {
+    await page.route('**/api/grafikOmzet?**', (route) =>
+      route.fulfill({ status: 404, contentType: 'application/json', body: '{"responseData":{"results":{"code":"0","message":"Tidak ditemukan"}}}' }),
+    );
+    const asked = page.waitForRequest(/\/api\/grafikOmzet\?/);
+    await signIn(page);
+    await asked;
+    await expect(page.getByTestId('omzet')).toContainText('Rp.');
+    await expect(page.getByTestId('grafik-omzet')).toHaveCount(0);
+    await expect(page.getByText('Tidak ditemukan')).toHaveCount(0);
+    await expect(page.getByText('Artikel', { exact: true })).toBeVisible();
+  });
+});
+
+test('"Cetak Nota" prints a nota of the order alone, which reads back from the PDF', async ({ page }) => {
+  await countPrints(page);
+  await signIn(page);
+  await openTab(page, 'Pesanan');
+  await page.getByTestId('pesanan-card').first().click();
+  const detail = page.getByTestId('detail-pesanan');
+  await expect(detail.getByRole('heading', { name: 'Detail Pesanan' })).toBeVisible();
+  const invoice = (await detail.locator('text=/^INV-/').first().textContent()) ?? '';
+  expect(invoice).toMatch(/^INV-DS-\d{4}$/);
+
+  await detail.getByRole('button', { name: 'Cetak Nota' }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { printed: number }).printed)).toBe(1);
+  const nota = page.locator('#nota-print');
+  // On screen the nota is not there; the detail screen is.
+  await expect(nota).toBeHidden();
+  await expect(detail).toBeVisible();
+
+  await page.emulateMedia({ media: 'print' });
+  await expect(nota).toBeVisible();
+  await expect(detail).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Cetak Nota' })).toBeHidden();
+  for (const label of ['Nota Pesanan', 'Pembeli', 'Total', 'Dapur Sotara', invoice]) await expect(nota).toContainText(label);
+  await expect(nota).toContainText(/Rp\.[\d,]+/);
+  expect(await page.title()).toBe(`Nota ${invoice}`);
+
+  // A6 and a 58 mm roll: the same nota, nothing cut at the side.
+  for (const size of [
+    { width: '105mm', height: '148mm' },
+    { width: '58mm', height: '200mm' },
+  ]) {
+    const pdf = await page.pdf({ ...size, printBackground: true });
+    expect(pdf.subarray(0, 5).toString()).toBe('%PDF-');
+    const text = await pdfText(pdf);
+    expect(text).toContain(invoice);
+    expect(text).toContain('Nota Pesanan');
+    expect(text).toMatch(/Total\s+Rp\.[\d,]+/);
+    expect(text).not.toContain('Hubungi Pembeli');
+  }
+  const overflow = await nota.evaluate((element) => element.scrollWidth - element.clientWidth);
+  expect(overflow).toBeLessThanOrEqual(0);
+
+  // Leaving the order takes its nota away; the page is the app's again.
+  await page.emulateMedia({ media: 'screen' });
+  await detail.getByRole('button', { name: 'Kembali' }).click();
+  await expect(nota).toHaveCount(0);
+  expect(await page.title()).not.toContain('Nota');
+});
