@@ -2,7 +2,7 @@ import { NavigationContainer, getPathFromState, type LinkingOptions } from '@rea
 import { createRootStack } from './core/routes/root_stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Linking, StyleSheet, View } from 'react-native';
+import { Linking, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { HttpSellerApi } from './core/api/seller_api';
 import { Settings } from './core/config/settings';
@@ -29,6 +29,7 @@ import { DirectScreenHost } from './core/routes/direct_screen_host';
 import { lazyScreen, preloadScreens } from './core/routes/lazy_screen';
 import { loadSignedInArea } from './core/routes/load_signed_in_area';
 import { GestureRoot } from './core/routes/gesture_root';
+import { watchBrowserHistory } from './core/routes/browser_history';
 import { ToastView, toastsOf } from './view/widget/toast/toast';
 import { OfflineBannerFrame } from './view/widget/offline_banner';
 
@@ -62,6 +63,8 @@ export function createAppServices(): AppServices & { dialogs: DialogStack } {
     productPicker: lazyScreen(async () => (await loadSignedInArea()).ProductPickerSheet, null),
     chatTemplate: lazyScreen(async () => (await loadSignedInArea()).ChatTemplateDialog, null),
   });
+  // Built while the app first draws, so it hears the browser's back and forward before the navigator does.
+  if (Platform.OS === 'web') watchBrowserHistory(dialogs);
   return {
     api: new HttpSellerApi(Settings.baseUrl),
     store: asyncStorageStore,
