@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { openTab, signIn } from '../support/sign_in';
+import { DEMO, openTab, signIn } from '../support/sign_in';
 
 /** A guarded form: how a seller opens it, one of its text fields, and what is under it. */
 interface GuardedForm {
@@ -161,4 +161,77 @@ test.describe('forward after a save', () => {
     await expect(form).toBeVisible();
     await expect(page.getByLabel('Nama Produk *')).toHaveValue('');
   });
+});
+
+test('an opened order keeps its address through a reload, and after signing in from a fresh start', async ({ page, browser, baseURL }) => {
+  await signIn(page);
+  await openTab(page, 'Pesanan');
+  const cards = page.getByTestId('pesanan-card');
+  const invoice = (await cards.nth(1).locator('text=/^INV-/').textContent()) ?? '';
+  expect(invoice).not.toBe('');
+  await cards.nth(1).click();
+  const detail = page.getByTestId('detail-pesanan');
+  await expect(detail.getByText(invoice, { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/detail_pesanan\/[^/?]+$/);
+  const address = page.url();
+
+  await page.reload();
+  await expect(detail.getByText(invoice, { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(page).toHaveURL(address);
+  // Not a dead end: the arrow leads to the order list under it.
+  await detail.getByRole('button', { name: 'Kembali' }).click();
+  await expect(page.getByRole('heading', { name: 'Pesanan' })).toBeVisible();
+  await expect(cards.first()).toBeVisible();
+
+  // A bookmark opened by nobody signed in: the sign-in first, then that order.
+  const fresh = await browser.newContext({ baseURL });
+  const other = await fresh.newPage();
+  await other.goto(address.replace(/^https?:\/\/[^/]+/, ''));
+  await expect(other).toHaveURL(/\/login$/, { timeout: 15_000 });
+  await other.getByLabel('No HP atau Email').fill(DEMO.email);
+  await other.getByLabel('Password', { exact: true }).fill(DEMO.password);
+  await other.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(other.getByTestId('detail-pesanan').getByText(invoice, { exact: true })).toBeVisible();
+  await expect(other).toHaveURL(address);
+  await fresh.close();
+});
+
+/** A screen opened over the shell, and what a reload of it shows. */
+const PUSHED: { name: string; open: (page: Page) => Promise<void>; after: string }[] = [
+  { name: 'the showcase list', open: fromMenu('Etalase Toko'), after: 'Daftar Etalase' },
+  { name: 'the showcase form', open: fromMenu('Etalase Toko', 'Tambah Etalase'), after: 'Daftar Etalase' },
+  { name: 'the bank account form', open: fromMenu('Rekening Bank', 'Tambah Rekening'), after: 'Daftar Rekening' },
+  { name: 'the help list', open: fromMenu('Bantuan'), after: 'Bantuan' },
+  { name: 'the password form', open: fromMenu('Ganti Password'), after: 'Ganti Password' },
+  { name: 'the shop settings', open: fromMenu('Pengaturan Toko'), after: 'Pengaturan Toko' },
+  {
+    name: 'the product form',
+    open: async (page) => {
+      await openTab(page, 'Produk');
+      await page.getByRole('button', { name: 'Tambah Produk' }).click();
+      await expect(page.getByRole('heading', { name: 'Tambah produk' })).toBeVisible();
+    },
+    after: 'Daftar Produk',
+  },
+];
+
+test.describe('a reload of a pushed screen', () => {
+  for (const screen of PUSHED) {
+    test(`of ${screen.name} lands on a screen with a way back`, async ({ page }) => {
+      await signIn(page);
+      await screen.open(page);
+      await page.waitForTimeout(300);
+      await page.reload();
+      const heading = page.getByRole('heading', { name: screen.after, exact: true });
+      await expect(heading).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText(/404 Not Found/)).toHaveCount(0);
+      // The browser's back, or the screen's own arrow, leads on to the shell.
+      const arrow = page.getByRole('button', { name: 'Kembali' });
+      if ((await arrow.count()) > 0) {
+        await arrow.first().click();
+        await expect(page.getByTestId('tab-Home')).toBeVisible();
+      }
+      await expect(page.getByTestId('tab-Home')).toBeVisible();
+    });
+  }
 });
