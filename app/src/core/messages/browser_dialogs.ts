@@ -63,9 +63,22 @@ export function useBrowserDialogs(dialogs: DialogStack): void {
       }
       event.stopPropagation();
     };
+    // Focus that lands outside the top dialog while it is open (a row's menu closing under the
+    // dialog it opened hands the focus back to its button) goes back inside, so Enter or Space
+    // never press a button behind the backdrop; that button gets the focus once the dialog closes.
+    const onFocusIn = (event: FocusEvent) => {
+      const top = dialogs.open[dialogs.open.length - 1];
+      const layer = top ? layerOf(top) : null;
+      const target = event.target;
+      if (!top || !layer || !(target instanceof Node) || layer.contains(target)) return;
+      if (target instanceof Element && !target.closest('[id^="dialog-layer-"]')) openers.current.set(top.id, target);
+      (focusables(layer)[0] ?? layer).focus();
+    };
     window.addEventListener('keydown', onKeyDown, true);
+    document.addEventListener('focusin', onFocusIn, true);
     return () => {
       window.removeEventListener('keydown', onKeyDown, true);
+      document.removeEventListener('focusin', onFocusIn, true);
     };
   }, [dialogs]);
 
