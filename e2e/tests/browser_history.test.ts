@@ -196,12 +196,46 @@ test('an opened order keeps its address through a reload, and after signing in f
   await fresh.close();
 });
 
+test('in the installed app an opened order comes back on a reload without signal', async ({ page, context }) => {
+  await signIn(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await openTab(page, 'Pesanan');
+  const card = page.getByTestId('pesanan-card').first();
+  const invoice = (await card.locator('text=/^INV-/').textContent()) ?? '';
+  await card.click();
+  const detail = page.getByTestId('detail-pesanan');
+  await expect(detail.getByText(invoice, { exact: true })).toBeVisible();
+  const address = page.url();
+
+  await context.setOffline(true);
+  try {
+    await page.reload();
+    // The worker opens the app at this address, and the order is the copy kept when it was opened.
+    await expect(detail.getByText(invoice, { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(detail.getByTestId('saved-at')).toBeVisible();
+    await expect(page).toHaveURL(address);
+  } finally {
+    await context.setOffline(false);
+  }
+});
+
 /** A screen opened over the shell, and what a reload of it shows. */
 const PUSHED: { name: string; open: (page: Page) => Promise<void>; after: string }[] = [
   { name: 'the showcase list', open: fromMenu('Etalase Toko'), after: 'Daftar Etalase' },
   { name: 'the showcase form', open: fromMenu('Etalase Toko', 'Tambah Etalase'), after: 'Daftar Etalase' },
   { name: 'the bank account form', open: fromMenu('Rekening Bank', 'Tambah Rekening'), after: 'Daftar Rekening' },
   { name: 'the help list', open: fromMenu('Bantuan'), after: 'Bantuan' },
+  {
+    name: 'the article list',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Selengkapnya' }).click();
+      await expect(page.getByRole('heading', { name: 'Daftar Artikel' })).toBeVisible();
+    },
+    after: 'Daftar Artikel',
+  },
   { name: 'the password form', open: fromMenu('Ganti Password'), after: 'Ganti Password' },
   { name: 'the shop settings', open: fromMenu('Pengaturan Toko'), after: 'Pengaturan Toko' },
   {
