@@ -13,20 +13,20 @@ interface NavigationApi {
   addEventListener(type: 'currententrychange', listener: (event: Event & { navigationType?: string }) => void): void;
 }
 
-/** Counts moves through history that a script started, so their popstate is known when it comes. */
+/** Moves through history that a script started, so their popstate is known when it comes. */
 class ExpectedMoves {
-  private count = 0;
+  // When each expected move stops being waited for: one with no entry to go to never arrives, and
+  // must not swallow the seller's next move.
+  private until: number[] = [];
 
   expect(): void {
-    this.count += 1;
-    // A move with no entry to go to never arrives; its count must not swallow the seller's next one.
-    setTimeout(() => (this.count = Math.max(0, this.count - 1)), OWN_MOVE_MS);
+    this.until.push(Date.now() + OWN_MOVE_MS);
   }
 
   take(): boolean {
-    if (this.count === 0) return false;
-    this.count -= 1;
-    return true;
+    const now = Date.now();
+    this.until = this.until.filter((deadline) => deadline > now);
+    return this.until.shift() !== undefined;
   }
 }
 
