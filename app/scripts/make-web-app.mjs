@@ -28,6 +28,16 @@ export function appRoutes(source = readFileSync(join(APP_DIR, 'src', 'core', 'ro
 
 const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+/**
+ * The addresses of the screens opened directly (the order detail's "detail_pesanan/:subject"),
+ * read from their table, as patterns: a reload of an opened order in the installed app is the app.
+ */
+export function directAddresses(source = readFileSync(join(APP_DIR, 'src', 'core', 'routes', 'direct_screens.ts'), 'utf8')) {
+  const paths = [...source.matchAll(/path: '([^']*:subject[^']*)'/g)].map((match) => match[1]);
+  if (paths.length === 0) throw new Error('direct_screens.ts names no direct screen address');
+  return paths.map((path) => new RegExp(`^/${path.split(':subject').map(escapeRegExp).join('[^/?]+')}/?(\\?.*)?$`));
+}
+
 /** The manifest's icons; scripts/make-images.mjs draws them into public/icons. */
 const ICONS = [
   { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
@@ -86,7 +96,10 @@ export function buildServiceWorker(distDir) {
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     navigateFallback: '/index.html',
     // A query string or a trailing slash still names the same screen.
-    navigateFallbackAllowlist: appRoutes().map((name) => new RegExp(`^${escapeRegExp(name === '/' ? '' : name)}/?(\\?.*)?$`)),
+    navigateFallbackAllowlist: [
+      ...appRoutes().map((name) => new RegExp(`^${escapeRegExp(name === '/' ? '' : name)}/?(\\?.*)?$`)),
+      ...directAddresses(),
+    ],
     // The one thing a generated worker cannot do: a press on a new-order notification.
     importScripts: ['/order-notifications.js'],
     skipWaiting: false,

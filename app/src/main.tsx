@@ -2,7 +2,7 @@ import { NavigationContainer, getPathFromState, type LinkingOptions } from '@rea
 import { createRootStack } from './core/routes/root_stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Linking, StyleSheet, View } from 'react-native';
+import { Linking, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { HttpSellerApi } from './core/api/seller_api';
 import { Settings } from './core/config/settings';
@@ -24,11 +24,20 @@ import { deferredPictureSource } from './core/util/deferred_picture_source';
 import { realTimers } from './core/util/timers';
 import { handOverStartSplash } from './core/util/start_splash';
 import { ForgotPasswordDialog } from './view/page/akun/forgot_password_dialog';
-import { DIRECT_ROUTE, directScreenOf, registerDirectScreens } from './core/routes/direct_screens';
+import {
+  DIRECT_ROUTES,
+  directAddress,
+  directScreenOf,
+  directScreenOfRoute,
+  parseDirectAddress,
+  registerDirectScreens,
+} from './core/routes/direct_screens';
+import { keepStartAddress } from './core/routes/start_address';
 import { DirectScreenHost } from './core/routes/direct_screen_host';
 import { lazyScreen, preloadScreens } from './core/routes/lazy_screen';
 import { loadSignedInArea } from './core/routes/load_signed_in_area';
 import { GestureRoot } from './core/routes/gesture_root';
+import { watchBrowserHistory } from './core/routes/browser_history';
 import { ToastView, toastsOf } from './view/widget/toast/toast';
 import { OfflineBannerFrame } from './view/widget/offline_banner';
 
@@ -62,6 +71,8 @@ export function createAppServices(): AppServices & { dialogs: DialogStack } {
     productPicker: lazyScreen(async () => (await loadSignedInArea()).ProductPickerSheet, null),
     chatTemplate: lazyScreen(async () => (await loadSignedInArea()).ChatTemplateDialog, null),
   });
+  // Built while the app first draws, so it hears the browser's back and forward before the navigator does.
+  if (Platform.OS === 'web') watchBrowserHistory(dialogs);
   return {
     api: new HttpSellerApi(Settings.baseUrl),
     store: asyncStorageStore,
@@ -79,40 +90,64 @@ export function createAppServices(): AppServices & { dialogs: DialogStack } {
 }
 
 /**
- * In the browser the address bar shows the route's name. Opening or reloading a page goes
- * through the splash screen, since only it knows whether someone is signed in; an address that
- * names no route is the exception and shows the not-found screen with what was typed.
+ * In the browser the address bar shows the route's name, and the order detail's names its order.
+ * Opening or reloading a page goes through the splash screen, since only it knows whether someone
+ * is signed in; the address of a seller's screen is kept, and the start-up (or the sign-in) opens
+ * that screen again over the shell. An address that names no route is the exception and shows
+ * the not-found screen with what was typed.
  */
 let firstPath = true;
 /** Whether a seller is signed in now; the browser's history must not lead back into the shell after sign-out. */
 let signedInNow: () => boolean = () => false;
+const DIRECT_SCREENS = Object.values(DIRECT_ROUTES);
 const linking: LinkingOptions<RootParams> = {
   prefixes: [],
   config: {
     screens: {
       ...Object.fromEntries(ROUTE_NAMES.map((name) => [name, name === '/' ? '' : name.slice(1)])),
+      ...Object.fromEntries(DIRECT_SCREENS.map(({ route, path }) => [route, path])),
       [NOT_FOUND_ROUTE]: '*',
     },
   },
   getStateFromPath(path) {
-    const name = decodeURIComponent(path.replace(/[?#].*$/, '')) || '/';
+    const address = path.replace(/[?#].*$/, '');
+    const name = decodeAddress(address) || '/';
     const initial = firstPath;
     firstPath = false;
-    if (!isRouteName(name)) return { routes: [{ name: NOT_FOUND_ROUTE, params: { name } }] };
-    if (initial) return { routes: [{ name: '/' }] };
+    const direct = parseDirectAddress(address);
+    if (!isRouteName(name) && !direct) return { routes: [{ name: NOT_FOUND_ROUTE, params: { name } }] };
+    if (initial) {
+      if (direct || (isSellerRoute(name) && name !== '/nav_bar')) keepStartAddress(direct ? address : name);
+      return { routes: [{ name: '/' }] };
+    }
     // An older history entry of the seller's screens, after sign-out, opens the sign-in screen.
-    if (isSellerRoute(name) && !signedInNow()) return { routes: [{ name: '/login' }] };
+    if ((direct || isSellerRoute(name)) && !signedInNow()) return { routes: [{ name: '/login' }] };
+    // An order detail of an earlier page, which kept nothing of it: the shell it was opened over.
+    if (direct) return { routes: [{ name: '/nav_bar' }] };
     return { routes: [{ name }] };
   },
-  // The not-found screen keeps the address the seller opened, so a reload shows the same name.
+  // The not-found screen keeps the address the seller opened, so a reload shows the same name;
+  // a direct screen's address names its subject and nothing else.
   getPathFromState(state, options) {
     const route = state.routes[state.index ?? state.routes.length - 1];
-    const name = route?.name === NOT_FOUND_ROUTE ? (route.params as { name?: unknown } | undefined)?.name : undefined;
+    const params = route?.params as { name?: unknown; subject?: unknown } | undefined;
+    const direct = directScreenOfRoute(route?.name);
+    if (direct && typeof params?.subject === 'string') return directAddress(direct, params.subject);
+    const name = route?.name === NOT_FOUND_ROUTE ? params?.name : undefined;
     // Only an address can be kept; a name the app opened without a leading "/" has none.
     if (typeof name === 'string' && name.startsWith('/')) return encodeURI(name);
     return getPathFromState(state, options);
   },
 };
+
+/** A typed address as text; one with a broken escape stays as it came. */
+function decodeAddress(address: string): string {
+  try {
+    return decodeURIComponent(address);
+  } catch {
+    return address;
+  }
+}
 
 export function MyApp({ services }: { services?: AppServices & { dialogs: DialogStack } }) {
   const [registry] = useState(() => new Registry(services ?? createAppServices()));
@@ -159,7 +194,9 @@ export function MyApp({ services }: { services?: AppServices & { dialogs: Dialog
                   />
                 ))}
                 <Stack.Screen name={NOT_FOUND_ROUTE} component={RouterGenerator.generateRoute(null)} options={{ title: NOT_FOUND_TITLE }} />
-                <Stack.Screen name={DIRECT_ROUTE} component={DirectScreenHost} options={directScreenOptions} />
+                {DIRECT_SCREENS.map(({ route }) => (
+                  <Stack.Screen key={route} name={route} component={DirectScreenHost} options={directScreenOptions} />
+                ))}
               </Stack.Navigator>
             </NavigationContainer>
           </OfflineBannerFrame>

@@ -119,7 +119,7 @@ describe('the order detail', () => {
     const reload = jest.fn();
     await expect(vm.getDetailPesanan(reload, pesananFromObject({ uuid: 'a b&c' }))).resolves.toBe('success');
     expect(server.requests[0]!.url).toBe('/api/detailPesanan?uuid=a%20b%26c');
-    expect(test.navigator.opened).toEqual([{ screen: 'orderDetail', props: { onStateChanged: reload } }]);
+    expect(test.navigator.opened).toEqual([{ screen: 'orderDetail', props: { onStateChanged: reload }, subject: 'a b&c' }]);
     // An order with no items: the header and an empty item list.
     expect(vm.listItemPesanan).toEqual([]);
     expect(vm.detailPesanan.invoice).toBe('INV-1');

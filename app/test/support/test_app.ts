@@ -63,7 +63,8 @@ export function createTestApp(baseUrl: string, overrides: Partial<AppServices> =
     timers,
     pictures,
     links: { open: async (url) => void links.push(url) },
-    signedInArea: async () => ({ DashboardViewModel, BarangViewModel }),
+    // The screens a reload reopens are the browser tests'; here no address is ever kept.
+    signedInArea: async () => ({ DashboardViewModel, BarangViewModel, resumeStartAddress: () => undefined }),
     ...overrides,
   });
   return { registry, api, store, secrets, navigator, dialogs, log, timers, links, pictures, shown: () => dialogs.open.map(describeDialog) };

@@ -8,8 +8,6 @@ export function dialogLayerId(handle: DialogHandle): string {
 }
 
 const FOCUSABLE = 'input, textarea, select, button, a[href], [tabindex]:not([tabindex="-1"])';
-/** A history move the navigator started has arrived by then, or will not arrive. */
-const NAVIGATOR_MOVE_MS = 1000;
 /** Custom dialogs draw once their code has arrived; focus waits this many frames for a button. */
 const FOCUS_TRIES = 30;
 
@@ -31,8 +29,8 @@ function pressDefault(handle: DialogHandle): boolean {
 }
 
 /**
- * What a modal dialog does in the browser beyond drawing: the browser's back closes the top
- * dialog and leaves the screen under it where it is; the keyboard focus moves into a dialog when
+ * What a modal dialog does in the browser beyond drawing (the browser's back and forward are
+ * `watchBrowserHistory`'s, in the routes, which hears them before the navigator): the keyboard focus moves into a dialog when
  * it opens, Tab and Shift+Tab stay inside it, Enter presses an alert's "Ok", Escape cancels, and
  * the focus goes back to where it was once the dialog closes. Devices have their own back action
  * and no focus to manage, so elsewhere this does nothing.
@@ -43,37 +41,6 @@ export function useBrowserDialogs(dialogs: DialogStack): void {
 
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof window === 'undefined') return;
-    // Runs before the navigator's and the home screen's own listeners (they listen without
-    // capture), so a back with a dialog open never reaches them.
-    let ownMoves = 0;
-    // The navigator moves through history itself when a screen closes (a save that closes its
-    // form under a success alert); those moves are its own and pass, only the seller's back
-    // closes a dialog.
-    let navigatorMoves = 0;
-    const history = window.history;
-    const go = history.go;
-    history.go = (delta?: number) => {
-      navigatorMoves += 1;
-      setTimeout(() => (navigatorMoves = Math.max(0, navigatorMoves - 1)), NAVIGATOR_MOVE_MS);
-      go.call(history, delta);
-    };
-    const onPopState = (event: PopStateEvent) => {
-      if (ownMoves > 0) {
-        ownMoves -= 1;
-        event.stopImmediatePropagation();
-        return;
-      }
-      if (navigatorMoves > 0) {
-        navigatorMoves -= 1;
-        return;
-      }
-      if (dialogs.open.length === 0) return;
-      event.stopImmediatePropagation();
-      dialogs.closeTop();
-      // Back has already moved the page one entry down; forward puts the address back.
-      ownMoves += 1;
-      window.history.forward();
-    };
     const onKeyDown = (event: KeyboardEvent) => {
       const top = dialogs.open[dialogs.open.length - 1];
       if (!top) return;
@@ -96,12 +63,22 @@ export function useBrowserDialogs(dialogs: DialogStack): void {
       }
       event.stopPropagation();
     };
-    window.addEventListener('popstate', onPopState, true);
+    // Focus that lands outside the top dialog while it is open (a row's menu closing under the
+    // dialog it opened hands the focus back to its button) goes back inside, so Enter or Space
+    // never press a button behind the backdrop; that button gets the focus once the dialog closes.
+    const onFocusIn = (event: FocusEvent) => {
+      const top = dialogs.open[dialogs.open.length - 1];
+      const layer = top ? layerOf(top) : null;
+      const target = event.target;
+      if (!top || !layer || !(target instanceof Node) || layer.contains(target)) return;
+      if (target instanceof Element && !target.closest('[id^="dialog-layer-"]')) openers.current.set(top.id, target);
+      (focusables(layer)[0] ?? layer).focus();
+    };
     window.addEventListener('keydown', onKeyDown, true);
+    document.addEventListener('focusin', onFocusIn, true);
     return () => {
-      history.go = go;
-      window.removeEventListener('popstate', onPopState, true);
       window.removeEventListener('keydown', onKeyDown, true);
+      document.removeEventListener('focusin', onFocusIn, true);
     };
   }, [dialogs]);
 

@@ -84,17 +84,21 @@ export class AkunViewModel extends ChangeNotifier {
         const detail = reply.responseData?.results?.detail;
         if (!detail) throw new IncompleteReplyError();
         await this.ctx.session.signIn(detail, reply.responseData?.results?.token ?? null);
-        void this.reloadHome();
+        void this.reloadHome(true);
         this.ctx.services.navigator.replace('/nav_bar');
         this.notifyListeners();
       },
     });
   }
 
-  /** The home summary takes the seller from the session again: after a sign-in or a profile save. */
-  private async reloadHome(): Promise<void> {
+  /**
+   * The home summary takes the seller from the session again: after a sign-in or a profile save.
+   * A sign-in also opens the screen the page was opened at while nobody was signed in.
+   */
+  private async reloadHome(signedIn = false): Promise<void> {
     try {
       const area = await this.ctx.services.signedInArea();
+      if (signedIn) area.resumeStartAddress(this.ctx);
       await this.ctx.get(area.DashboardViewModel).getUser();
     } catch (error) {
       // The shell's own screen says its code could not be fetched and offers to fetch it again.

@@ -113,7 +113,7 @@ export class PesananViewModel extends ChangeNotifier {
         this.detailPesanan = detail;
         this.listItemPesanan = list;
       },
-      route: { screen: ORDER_DETAIL_SCREEN, props },
+      route: { screen: ORDER_DETAIL_SCREEN, props, subject: order.uuid ?? '' },
     });
     this.notifyListeners();
     return outcome;

@@ -58,5 +58,7 @@ export class SplashViewModel extends ChangeNotifier {
       void this.ctx.get(loaded.BarangViewModel).initData();
     }
     this.ctx.services.navigator.replace('/nav_bar');
+    // A reload or a bookmark of a seller's screen opens it again over the shell.
+    loaded?.resumeStartAddress(this.ctx);
   }
 }

@@ -13,12 +13,13 @@ export interface DirectScreens {
 export type DirectScreenName = keyof DirectScreens;
 
 /**
- * A screen opened directly on top of the current one, outside the route table: it has no
- * address of its own and gets what it was opened with. `screen` names the component the view
- * layer registered for it.
+ * A screen opened directly on top of the current one, outside the route table, with what it was
+ * opened with. `screen` names the component the view layer registered for it; `subject` names
+ * what it shows (an order's uuid), which its address carries so a reload or a bookmark opens the
+ * same one again.
  */
 export type DirectScreen<K extends DirectScreenName = DirectScreenName> = K extends DirectScreenName
-  ? { readonly screen: K; readonly props: Readonly<DirectScreens[K]> }
+  ? { readonly screen: K; readonly props: Readonly<DirectScreens[K]>; readonly subject: string }
   : never;
 
 /** The root navigator as the view models see it: routes by name, and the few direct screens. */

@@ -1,8 +1,40 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import type { DirectScreen, DirectScreenName, DirectScreens } from './app_navigator';
 
-/** The stack screen that shows every direct screen; its name is outside the route table. */
-export const DIRECT_ROUTE = 'direct';
+/**
+ * The stack route of each direct screen (its name is outside the route table) and its address,
+ * where ":subject" stands for what the screen shows.
+ */
+export const DIRECT_ROUTES: Readonly<Record<DirectScreenName, { route: string; path: string }>> = {
+  orderDetail: { route: '/detail_pesanan', path: 'detail_pesanan/:subject' },
+};
+
+/** The direct screen a stack route shows, if it is one. */
+export function directScreenOfRoute(route: string | undefined): DirectScreenName | undefined {
+  return (Object.keys(DIRECT_ROUTES) as DirectScreenName[]).find((name) => DIRECT_ROUTES[name].route === route);
+}
+
+/** The address of a direct screen showing this subject. */
+export function directAddress(screen: DirectScreenName, subject: string): string {
+  return `/${DIRECT_ROUTES[screen].path.replace(':subject', encodeURIComponent(subject))}`;
+}
+
+/** The direct screen and subject an address names, or null for any other address. */
+export function parseDirectAddress(path: string): { screen: DirectScreenName; subject: string } | null {
+  for (const screen of Object.keys(DIRECT_ROUTES) as DirectScreenName[]) {
+    const [prefix] = DIRECT_ROUTES[screen].path.split(':subject');
+    const start = `/${prefix ?? ''}`;
+    if (!path.startsWith(start)) continue;
+    const rest = path.slice(start.length);
+    if (rest === '' || rest.includes('/')) return null;
+    try {
+      return { screen, subject: decodeURIComponent(rest) };
+    } catch {
+      return null;
+    }
+  }
+  return null;
+}
 
 export type DirectScreenProps<K extends DirectScreenName> = { props: Readonly<DirectScreens[K]> };
 

@@ -1,11 +1,11 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { BackHandler, Platform } from 'react-native';
 import type { AppNavigator, DirectScreen, RouteRef } from './app_navigator';
-import { DIRECT_ROUTE, keepDirectScreen } from './direct_screens';
+import { DIRECT_ROUTES, keepDirectScreen } from './direct_screens';
 import { leaveWebApp } from './leave_web_app';
 import { NOT_FOUND_ROUTE, isRouteName } from './route_names';
 
-export type RootParams = Record<string, { name?: string; id?: string } | undefined>;
+export type RootParams = Record<string, { name?: string; id?: string; subject?: string } | undefined>;
 
 /** The one root navigator of the app, reachable from operations that have no screen. */
 export const navigatorKey = createNavigationContainerRef<RootParams>();
@@ -26,7 +26,7 @@ export class RootNavigator implements AppNavigator {
 
   open(screen: DirectScreen): void {
     if (!this.ref.isReady()) return;
-    this.ref.dispatch(StackActions.push(DIRECT_ROUTE, { id: keepDirectScreen(screen) }));
+    this.ref.dispatch(StackActions.push(DIRECT_ROUTES[screen.screen].route, { id: keepDirectScreen(screen), subject: screen.subject }));
   }
 
   replace(name: string): void {

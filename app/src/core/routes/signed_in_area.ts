@@ -5,6 +5,7 @@
 export { BarangViewModel } from '#/core/provider/barang_view_model';
 export { DashboardViewModel } from '#/core/provider/dashboard_view_model';
 export { expoPictureSource } from '#/core/util/expo_picture_source';
+export { resumeStartAddress } from './resume_start_address';
 export { GantiPassowrdPage } from '#/view/page/akun/ganti_password';
 export { ProfilePage } from '#/view/page/akun/profile';
 export { DetailArtikelPage } from '#/view/page/artikel/detail_artikel';

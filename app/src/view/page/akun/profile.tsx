@@ -9,6 +9,7 @@ import { useFocusRing } from '#/view/widget/focus_ring';
 import { Util } from '#/core/util/util';
 import { AppBar } from '#/view/widget/app_bar';
 import { closeScreen } from '#/view/widget/close_screen';
+import { useDiscardGuard } from '#/view/widget/form/discard_guard';
 import { useFocusChain } from '#/view/widget/form/focus_chain';
 import { bindField } from '#/view/widget/use_field';
 import { WidgetRemoveFocus } from '#/view/widget/widget_remove_auto';
@@ -75,8 +76,10 @@ export function ProfilePage() {
   const model = useWatch(AkunViewModel);
   const focus = useFocusChain(FIELDS.length);
   const focusRing = useFocusRing();
+  const guard = useDiscardGuard(model);
   return (
     <View style={styles.page}>
+      {guard.element}
       {/* The band's green shows through the bar's rounded corners. */}
       <View style={styles.barBehind}>
         <AppBar title="Profil Pengguna" centerTitle onBack={() => closeScreen(registry)} />
@@ -116,7 +119,7 @@ export function ProfilePage() {
           })}
         </ScrollView>
         <View style={styles.bar}>
-          <Pressable style={styles.save} onPress={() => void model.simpanUser()} accessibilityRole="button" accessibilityLabel="Simpan">
+          <Pressable style={styles.save} onPress={() => void guard.saving(model.simpanUser())} accessibilityRole="button" accessibilityLabel="Simpan">
             <Text style={AppTheme.textstyle.white20Bold}>Simpan</Text>
           </Pressable>
         </View>

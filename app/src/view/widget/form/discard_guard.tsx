@@ -4,13 +4,37 @@ import { MAlert } from '#/core/messages/m_alert';
 import { useRegistry } from '#/core/provider/hooks';
 
 // What the seller can change in a form: its texts (named "…Controller"), its choices and the
-// photos chosen. Search fields and list state are not part of what would be lost.
-const CHOICES = ['status', 'kondisi', 'kategori', 'subKategori', 'etalaseTerpilih', 'uploadLogo', 'foto1', 'foto2', 'foto3', 'foto4', 'photoOrder'];
+// photos chosen (a product's slots, a shop's logo, a profile's new photo). Search fields and list state are not part of what would be lost.
+const CHOICES = [
+  'status',
+  'kondisi',
+  'kategori',
+  'subKategori',
+  'etalaseTerpilih',
+  'uploadLogo',
+  'foto1',
+  'foto2',
+  'foto3',
+  'foto4',
+  'photoOrder',
+  'imageFile',
+];
+
+// The parts of a view model that hold what the seller typed or chose (the product form and its
+// photo slots); a snapshot reads them as deep as they go.
+const PARTS = ['form', 'photos'];
+
+function formEntries(model: object, prefix: string): [string, unknown][] {
+  return Object.entries(model).flatMap(([key, value]): [string, unknown][] => {
+    if (PARTS.includes(key) && typeof value === 'object' && value !== null) return formEntries(value, `${prefix}${key}.`);
+    const kept = (key.endsWith('Controller') && !/^(search|refresh)/.test(key)) || CHOICES.includes(key);
+    return kept ? [[prefix + key, value]] : [];
+  });
+}
 
 /** The form's entries as one text, to compare with the same reading taken when it opened. */
 export function formSnapshot(model: object): string {
-  const entries = Object.entries(model).filter(([key]) => (key.endsWith('Controller') && !/^(search|refresh)/.test(key)) || CHOICES.includes(key));
-  return JSON.stringify(entries);
+  return JSON.stringify(formEntries(model, ''));
 }
 
 export interface DiscardGuard {
