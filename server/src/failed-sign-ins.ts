@@ -1,13 +1,16 @@
 /**
  * Failed password checks, counted per account and client address together, and per account.
  *
- * One address that keeps guessing at an account is stopped for the rest of the window. Guesses
- * spread over many addresses only make each of those addresses wait longer between tries; an
- * address that has not failed at the account is never held back, so nobody can lock the owner
- * out by failing on purpose. Unknown names are counted the same way as known ones, so the
- * answers do not tell which accounts exist.
+ * One address that keeps guessing at an account is stopped for the rest of the window. Once an
+ * account has failed `limit` times in all, addresses that never signed in to it share one pace
+ * for the whole account: one password check per spacing (1 s, doubling up to 30 s), whichever
+ * of them asks, so guesses spread over thousands of addresses gain nothing. An address that
+ * signed in to the account before is never held back by failures from elsewhere, so nobody
+ * can lock the owner out by failing on purpose. Unknown names are counted the same way as
+ * known ones, so the answers do not tell which accounts exist.
  */
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
+import type { Db } from './db/schema.ts';
 
 export const FAILURE_WINDOW_MS = 15 * 60_000;
 /** Entries kept at most in each table; past it the oldest go, so made-up names cannot fill the memory. */
@@ -23,6 +26,8 @@ interface Entry {
   failures: number;
   since: number;
   last: number;
+  /** When the next check from a fresh address may run (account entries only). */
+  nextFresh?: number;
 }
 
 /** A fixed-size key for any text, so a long name costs no more memory than a short one. */
@@ -94,13 +99,24 @@ export class FailedSignIns {
     return { entries: this.#pairs.size + this.#accounts.size, bytes: this.#pairs.bytes + this.#accounts.bytes };
   }
 
-  /** Seconds until this address may try the account again, or 0 when it may now. */
-  retryAfter(account: string, address: string, now: number = Date.now()): number {
+  /**
+   * Seconds until this address may try the account again, or 0 when it may now. `known`: the
+   * address signed in to the account before. A 0 for a fresh address takes the account's next
+   * turn, so checks that arrive together cannot all pass.
+   */
+  retryAfter(account: string, address: string, known: boolean, now: number = Date.now()): number {
     const pair = this.#pairs.live(keyOf(`${account}\n${address}`), now);
-    if (!pair) return 0;
-    if (pair.failures >= this.#limit) return Math.max(1, Math.ceil((pair.since + FAILURE_WINDOW_MS - now) / 1000));
-    const wait = pair.last + this.#spacing(account, now) - now;
-    return wait > 0 ? Math.ceil(wait / 1000) : 0;
+    if (pair && pair.failures >= this.#limit) return Math.max(1, Math.ceil((pair.since + FAILURE_WINDOW_MS - now) / 1000));
+    if (known) return 0;
+    const spacing = this.#spacing(account, now);
+    const own = pair ? pair.last + spacing - now : 0;
+    if (own > 0) return Math.ceil(own / 1000);
+    const entry = this.#accounts.live(keyOf(account), now);
+    if (!entry || spacing === 0) return 0;
+    const turn = (entry.nextFresh ?? 0) - now;
+    if (turn > 0) return Math.ceil(turn / 1000);
+    entry.nextFresh = now + spacing;
+    return 0;
   }
 
   fail(account: string, address: string, now: number = Date.now()): void {
@@ -122,5 +138,46 @@ export class FailedSignIns {
     if (failures < this.#limit) return 0;
     const doublings = Math.min(16, Math.floor((failures - this.#limit) / this.#limit));
     return Math.min(MAX_SPACING_MS, 1000 * 2 ** doublings);
+  }
+}
+
+/** Sign-ins older than the longest session no longer make an address known. */
+export const KNOWN_ADDRESS_MS = 90 * 24 * 3600_000;
+
+/**
+ * The client addresses that signed in to each account, kept in the database so a restart does
+ * not make the owner a stranger. Addresses are stored as salted hashes (the salt is the data
+ * folder's own), not as they are.
+ */
+export class KnownAddresses {
+  readonly #salt: string;
+  readonly #find;
+  readonly #remember;
+  readonly #forget;
+
+  constructor(db: Db) {
+    db.prepare("INSERT OR IGNORE INTO settings (key, value) VALUES ('address_salt', ?)").run(randomBytes(16).toString('base64url'));
+    this.#salt = (db.prepare("SELECT value FROM settings WHERE key = 'address_salt'").get() as { value: string }).value;
+    this.#find = db.prepare('SELECT 1 FROM sign_in_addresses WHERE account = ? AND address_hash = ? AND last_ms >= ?');
+    this.#remember = db.prepare(
+      'INSERT INTO sign_in_addresses (account, address_hash, last_ms) VALUES (?, ?, ?) ON CONFLICT (account, address_hash) DO UPDATE SET last_ms = excluded.last_ms',
+    );
+    this.#forget = db.prepare('DELETE FROM sign_in_addresses WHERE last_ms < ?');
+  }
+
+  #hash(address: string): string {
+    return createHash('sha256').update(`${this.#salt}\n${address}`).digest('base64url');
+  }
+
+  has(account: string, address: string, now: number = Date.now()): boolean {
+    return this.#find.get(account, this.#hash(address), now - KNOWN_ADDRESS_MS) !== undefined;
+  }
+
+  remember(account: string, address: string, now: number = Date.now()): void {
+    this.#remember.run(account, this.#hash(address), now);
+  }
+
+  clean(now: number = Date.now()): void {
+    this.#forget.run(now - KNOWN_ADDRESS_MS);
   }
 }
