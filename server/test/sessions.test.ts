@@ -471,15 +471,24 @@ describe('limits', () => {
     }
   });
 
-  it('paces product inserts per seller like uploads', async () => {
+  it('paces every insert per seller like uploads, each endpoint on its own count', async () => {
     const server = await startServer({ uploadRateLimit: 2 });
     try {
       const { demo, second } = await sellers(server);
-      for (let insert = 0; insert < 2; insert++) assert.equal((await demo.api.post('insertProduk', { id_user: demo.id })).status, 200);
-      const paced = await demo.api.post('insertProduk', { id_user: demo.id });
-      assert.deepEqual([paced.status, code(paced)], [429, '0']);
-      assert.ok(Number(paced.headers.get('retry-after')) > 0);
-      assert.equal((await second.api.post('insertProduk', { id_user: second.id })).status, 200, 'other sellers go on');
+      const inserts: [string, Record<string, string>][] = [
+        ['insertProduk', {}],
+        ['insertEtalase', { nama_etalase: 'Etalase Uji', status: '1' }],
+        ['insertrekening', { bank: 'BCA', rekening: '1234567890', atasnama: 'Siti', status: '1' }],
+      ];
+      for (const [endpoint, fields] of inserts) {
+        // Distinct names, so a refusal of a duplicate cannot pass for the pace.
+        const form = (n: number) => ({ id_user: demo.id, ...fields, ...(fields.nama_etalase ? { nama_etalase: `Etalase ${endpoint} ${n}` } : {}) });
+        for (let insert = 0; insert < 2; insert++) assert.equal((await demo.api.post(endpoint, form(insert))).status, 200, endpoint);
+        const paced = await demo.api.post(endpoint, form(2));
+        assert.deepEqual([paced.status, code(paced)], [429, '0'], endpoint);
+        assert.ok(Number(paced.headers.get('retry-after')) > 0);
+        assert.equal((await second.api.post(endpoint, { ...form(3), id_user: second.id })).status, 200, `other sellers go on (${endpoint})`);
+      }
     } finally {
       await server.close();
     }
