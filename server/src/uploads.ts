@@ -198,7 +198,7 @@ export class PictureStore {
 
   /**
    * Turns the temporary rows into rows of the store, with their seller and size; run inside the
-   * write's transaction, then `moveIntoStore`.
+   * `commit` of `adopt`.
    */
   forgetTemp(names: Iterable<string>): void {
     const keep = this.db.prepare(
@@ -211,8 +211,25 @@ export class PictureStore {
     }
   }
 
-  moveIntoStore(names: Iterable<string>): void {
-    for (const name of names) renameSync(join(this.tempDir, name), join(this.filesDir, name));
+  /**
+   * Moves the uploads into the store first and then runs `commit`, the write's transaction that
+   * names them (and calls `forgetTemp`): a record never names a picture that is still in the
+   * temporary store, where the sweep would delete it. A commit that fails moves them back, so
+   * the seller can send the form again. A crash between the two leaves pictures in the store
+   * that no record names; the sweep removes those (`cleanTemp`).
+   */
+  adopt<T>(names: Iterable<string>, commit: () => T): T {
+    const moved: string[] = [];
+    try {
+      for (const name of names) {
+        renameSync(join(this.tempDir, name), join(this.filesDir, name));
+        moved.push(name);
+      }
+      return commit();
+    } catch (error) {
+      for (const name of moved) renameSync(join(this.filesDir, name), join(this.tempDir, name));
+      throw error;
+    }
   }
 
   /**
@@ -249,11 +266,23 @@ export class PictureStore {
    * row. The rows stay for a day, for the quota.
    */
   cleanTemp(maxAgeMs: number = TEMP_MAX_AGE_MS, now: number = Date.now()): number {
+    let removed = 0;
+    // Uploads moved into the store by a write that never committed: still temporary rows, past
+    // their hour, in the store, and named by no record.
+    const cutShort = this.db.prepare(
+      `SELECT t.name FROM temp_uploads t WHERE t.created_at_ms < ?
+         AND NOT EXISTS (SELECT 1 FROM stored_pictures s WHERE s.name = t.name)`,
+    );
+    for (const { name } of cutShort.all(now - maxAgeMs) as { name: string }[]) {
+      if (existsSync(join(this.filesDir, name))) {
+        this.release([name]);
+        if (!existsSync(join(this.filesDir, name))) removed += 1;
+      }
+    }
     this.db.prepare('DELETE FROM temp_uploads WHERE created_at_ms < ?').run(now - Math.max(maxAgeMs, QUOTA_WINDOW_MS));
     const known = new Set(
       (this.db.prepare('SELECT name FROM temp_uploads WHERE created_at_ms >= ?').all(now - maxAgeMs) as { name: string }[]).map((row) => row.name),
     );
-    let removed = 0;
     for (const file of readdirSync(this.tempDir)) {
       const path = join(this.tempDir, file);
       if (known.has(file) || now - statSync(path).mtimeMs < 60_000) continue;

@@ -3,14 +3,16 @@
  * and a restart on the same data folder keeps every change.
  */
 import assert from 'node:assert/strict';
-import { rmSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { DEMO_SELLER, SECOND_SELLER } from '../src/db/demo-data.ts';
+import { openSeededDatabase } from '../src/db/open-seeded.ts';
 import { demoSignInLine } from '../src/demo-banner.ts';
 import { PASSWORD_REFUSALS } from '../src/password-rules.ts';
+import { PictureStore } from '../src/uploads.ts';
 import {
   PASSWORD,
   code,
@@ -353,5 +355,50 @@ describe('writes', () => {
     const shop = results(await demo.api.get(`pengaturanToko?id_user=${q(demo.id)}`)) as Record<string, unknown>;
     assert.deepEqual([shop.nama_toko, shop.logo, shop.status], ['Dapur Sotara Baru', kept.logo, '1']);
     assert.equal((await fetch(String(shop.logoFile))).status, 200);
+  });
+});
+
+describe("a product's photos through a crash", () => {
+  it('moves the photos into the store before the write commits, back when it fails, and sweeps those of a write cut short', async () => {
+    const dataDir = tempDataDir();
+    const db = await openSeededDatabase(dataDir, PASSWORD);
+    try {
+      const store = new PictureStore(dataDir, db);
+      const idUser = (db.prepare('SELECT id FROM users WHERE email = ?').get(DEMO_SELLER.email) as { id: string }).id;
+      const png = { ext: 'png', mime: 'image/png' } as const;
+      const inStore = (name: string) => existsSync(join(store.filesDir, name));
+      const cutShort = store.saveTemp(idUser, 'produk1', demoPicture(), png);
+
+      // A write that fails: the photo goes back, still the seller's to send again.
+      assert.throws(
+        () =>
+          store.adopt([cutShort], () => {
+            throw new Error('disk full');
+          }),
+        /disk full/,
+      );
+      assert.deepEqual([inStore(cutShort), [...store.ownTempUploads(idUser, [cutShort])]], [false, [cutShort]]);
+
+      // A crash between the two steps is a commit that never comes: the photo is in the store already.
+      let seenAtCommit = false;
+      store.adopt([cutShort], () => (seenAtCommit = inStore(cutShort)));
+      assert.ok(seenAtCommit, 'a committed record never names a photo still in the temporary store');
+
+      // A write that commits: its product names the photo.
+      const kept = store.saveTemp(idUser, 'produk1', demoPicture(), png);
+      store.adopt([kept], () =>
+        db.transaction(() => {
+          db.prepare("UPDATE products SET gambar2 = ? WHERE id = (SELECT MIN(id) FROM products WHERE id_umkm = ? AND softdelete = '0')").run(kept, idUser);
+          store.forgetTemp([kept]);
+        })(),
+      );
+
+      // Two hours on, the sweep takes the photo nobody names and spares the product's.
+      store.cleanTemp(undefined, Date.now() + 2 * 3600_000);
+      assert.deepEqual([inStore(cutShort), inStore(kept)], [false, true]);
+    } finally {
+      db.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

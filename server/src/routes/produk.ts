@@ -60,13 +60,14 @@ export function registerProdukRoutes(api: FastifyInstance, ctx: AppContext): voi
 
   /** Writes the rows and takes the new photos in; the dropped ones go once nothing shows them. */
   function save(write: () => number, input: ProductInput): void {
-    db.transaction(() => {
-      const id = write();
-      clearShowcases.run(id);
-      input.etalase.forEach((showcase, position) => linkShowcase.run(id, showcase, position));
-      store.forgetTemp(input.photos.adopt);
-    })();
-    store.moveIntoStore(input.photos.adopt);
+    store.adopt(input.photos.adopt, () =>
+      db.transaction(() => {
+        const id = write();
+        clearShowcases.run(id);
+        input.etalase.forEach((showcase, position) => linkShowcase.run(id, showcase, position));
+        store.forgetTemp(input.photos.adopt);
+      })(),
+    );
     store.release(input.photos.dropped);
   }
 
