@@ -267,15 +267,23 @@ describe('writes', () => {
       ['password', PASSWORD_REFUSALS.guessable],
       ['12345678', PASSWORD_REFUSALS.guessable],
       ['qwertyuiop', PASSWORD_REFUSALS.guessable],
-      ['demo1234', PASSWORD_REFUSALS.guessable],
-      ['rahasia123', PASSWORD_REFUSALS.guessable],
-      ['bismillah1', PASSWORD_REFUSALS.guessable],
-      // Common only to this seller: the shop's name with a year.
-      ['sotara2024', PASSWORD_REFUSALS.guessable],
+      // A common word dressed up with digits, a year, a club's year or a sign, however spelt.
+      ['rahasia123', PASSWORD_REFUSALS.commonWord],
+      ['bismillah1', PASSWORD_REFUSALS.commonWord],
+      ['Sayang123!', PASSWORD_REFUSALS.commonWord],
+      ['persib1933', PASSWORD_REFUSALS.commonWord],
+      ['2024#S4y4ng', PASSWORD_REFUSALS.commonWord],
+      // Common only to this seller: the shop's name, the demo password.
+      ['sotara2024', PASSWORD_REFUSALS.personalWord],
+      ['Sotara2024!', PASSWORD_REFUSALS.personalWord],
+      ['demo1234', PASSWORD_REFUSALS.personalWord],
+      ['demo1234!', PASSWORD_REFUSALS.personalWord],
+      ['dapursotara99', PASSWORD_REFUSALS.personalWord],
     ];
     for (const [password, expected] of refused) assert.equal(message(await change(PASSWORD, password)), expected, JSON.stringify(password));
     assert.equal(code(await server.post('login', { username: DEMO_SELLER.email, password: PASSWORD })), '1', 'nothing was changed');
     assert.equal(await demoSignInLine(dataDir, PASSWORD), `Demo sign-in: ${DEMO_SELLER.email} or ${DEMO_SELLER.phone}, password "${PASSWORD}"`);
+    // A passphrase of common words stays welcome.
     assert.equal(code(await change(PASSWORD, 'Baru rahasia 2')), '1');
     assert.ok(!(await demoSignInLine(dataDir, PASSWORD)).includes(PASSWORD), 'the banner no longer prints the old password');
     assert.equal(code(await server.post('login', { username: DEMO_SELLER.email, password: PASSWORD })), '0');
