@@ -153,12 +153,17 @@ export function listenProblem(host: string, port: number, error: unknown): strin
   return `cannot listen on HOST "${host}", PORT ${port} (${code})`;
 }
 
+/** DATA_DIR alone, for the tools that only work on the data (npm run demo:order). */
+export function dataDirSetting(env: Env = process.env): string {
+  return resolve(nonEmpty(env.DATA_DIR) ?? DEFAULT_DATA_DIR);
+}
+
 /** Reads the settings from the environment; a malformed value stops the start with its name. */
 export function readSettings(env: Env = process.env): Settings {
   return {
     host: nonEmpty(env.HOST) ?? '127.0.0.1',
     port: integerSetting(env, 'PORT', 8787, 0, 65535),
-    dataDir: resolve(nonEmpty(env.DATA_DIR) ?? DEFAULT_DATA_DIR),
+    dataDir: dataDirSetting(env),
     webDir: resolve(nonEmpty(env.WEB_DIR) ?? DEFAULT_WEB_DIR),
     demoPassword: env.DEMO_PASSWORD !== undefined && env.DEMO_PASSWORD !== '' ? env.DEMO_PASSWORD : DEFAULT_DEMO_PASSWORD,
     loginRateLimit: integerSetting(env, 'LOGIN_RATE_LIMIT', DEFAULT_LOGIN_RATE_LIMIT, 1, 1_000_000),
