@@ -6,7 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { DestinationStream } from 'pino';
 import type { AppContext } from './context.ts';
 import { openSeededDatabase } from './db/open-seeded.ts';
-import { limitConnections, timeLimitOptions } from './connection-limits.ts';
+import { DEFAULT_TIME_LIMITS, limitConnections, timeLimitOptions, type TimeLimits } from './connection-limits.ts';
 import { closeConnectionsWhenStopping } from './draining.ts';
 import { registerErrorReplies } from './errors.ts';
 import { FailedSignIns, KnownAddresses } from './failed-sign-ins.ts';
@@ -57,6 +57,8 @@ export interface BuildOptions {
   trustProxy?: number;
   /** Connections open at once; by default what the open-files limit leaves room for. */
   maxConnections?: number;
+  /** How long headers, a request and an upload may take to arrive; the defaults unless given. */
+  timeLimits?: Partial<TimeLimits>;
   uploadMaxBytes?: number;
   uploadDailyFiles?: number;
   uploadDailyBytes?: number;
@@ -73,6 +75,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   const db = await openSeededDatabase(opts.dataDir, opts.demoPassword);
 
   const frameworkErrors = new FrameworkErrors();
+  const timeLimits = { ...DEFAULT_TIME_LIMITS, ...opts.timeLimits };
   const app = Fastify({
     ...loggingOptions(opts.logLevel ?? 'info', opts.logStream),
     routerOptions: { ignoreTrailingSlash: true },
@@ -82,7 +85,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     return503OnClosing: true,
     // A number of hops, never "any": only the addresses the operator's own proxies add are believed.
     trustProxy: opts.trustProxy ? (_address: string, hop: number) => hop < opts.trustProxy! : false,
-    ...timeLimitOptions(),
+    ...timeLimitOptions(timeLimits),
     frameworkErrors: frameworkErrors.badUrl,
     clientErrorHandler: frameworkErrors.clientError,
   });
@@ -129,7 +132,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   });
 
   closeConnectionsWhenStopping(app);
-  limitConnections(app, frameworkErrors.timedOut, opts.maxConnections);
+  limitConnections(app, frameworkErrors.timedOut, timeLimits, opts.maxConnections);
   echoRequestId(app);
   await registerPressureLimits(app, { ...defaultPressureLimits(), ...opts.pressureLimits });
   await registerSecurityHeaders(app, { publicUrl, corsOrigins });

@@ -8,18 +8,22 @@ import type { Socket } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import type { ServerOptions } from 'node:http';
 
-/** Headers must be in within this long. */
-export const HEADERS_TIMEOUT_MS = 15_000;
-/** A whole request, body included, must be in within this long… */
-export const REQUEST_TIMEOUT_MS = 30_000;
-/** …except a picture upload, which may come over a slow mobile line. */
-export const UPLOAD_TIMEOUT_MS = 120_000;
-/** How often Node looks for connections past those limits (its own default is 30 s). */
-export const TIMEOUT_CHECK_INTERVAL_MS = 5_000;
+export interface TimeLimits {
+  /** Headers must be in within this long… */
+  headersMs: number;
+  /** …a whole request, body included, within this long… */
+  requestMs: number;
+  /** …except a picture upload, which may come over a slow mobile line. */
+  uploadMs: number;
+  /** How often Node looks for connections past its limits (its own default is 30 s). */
+  checkIntervalMs: number;
+}
+
+export const DEFAULT_TIME_LIMITS: TimeLimits = { headersMs: 15_000, requestMs: 30_000, uploadMs: 120_000, checkIntervalMs: 5_000 };
 
 declare module 'fastify' {
   interface FastifyContextConfig {
-    /** The route takes a picture upload and gets UPLOAD_TIMEOUT_MS for its body. */
+    /** The route takes a picture upload and gets the upload's time for its body. */
     uploadBody?: boolean;
   }
 }
@@ -50,25 +54,26 @@ export function connectionCap(openFiles: number = openFilesLimit()): number {
   return Math.max(8, Math.min(MAX_CONNECTIONS, Math.floor((openFiles - RESERVED_FILES) / 2)));
 }
 
-/** Fastify's options for the time limits above. Node's own request limit is the upload's, the longest. */
-export function timeLimitOptions(): { requestTimeout: number; http: ServerOptions } {
+/** Fastify's options for the time limits. Node's own request limit is the upload's, the longest. */
+export function timeLimitOptions(limits: TimeLimits): { requestTimeout: number; http: ServerOptions } {
   return {
-    requestTimeout: UPLOAD_TIMEOUT_MS,
-    http: { headersTimeout: HEADERS_TIMEOUT_MS, connectionsCheckingInterval: TIMEOUT_CHECK_INTERVAL_MS },
+    requestTimeout: limits.uploadMs,
+    // Node checks no request at all while its headers limit is above its request limit.
+    http: { headersTimeout: Math.min(limits.headersMs, limits.uploadMs), connectionsCheckingInterval: limits.checkIntervalMs },
   };
 }
 
 /**
  * Caps the connections and cuts off every request but an upload whose body is not in after
- * REQUEST_TIMEOUT_MS: `refuse` answers 408 on the socket and closes it.
+ * `requestMs`: `refuse` answers 408 on the socket and closes it.
  */
-export function limitConnections(app: FastifyInstance, refuse: (socket: Socket) => void, cap: number = connectionCap()): void {
+export function limitConnections(app: FastifyInstance, refuse: (socket: Socket) => void, limits: TimeLimits, cap: number = connectionCap()): void {
   app.server.maxConnections = cap;
   app.addHook('onRequest', (request, reply, done) => {
     if (request.routeOptions.config.uploadBody || request.raw.complete) return done();
     const timer = setTimeout(() => {
       if (!request.raw.complete && !reply.sent) refuse(request.raw.socket);
-    }, REQUEST_TIMEOUT_MS);
+    }, limits.requestMs);
     timer.unref();
     reply.raw.once('close', () => clearTimeout(timer));
     done();

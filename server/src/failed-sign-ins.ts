@@ -1,8 +1,9 @@
 /**
- * Failed password checks, counted per account and client address together, and per account.
+ * Failed password checks, counted per account and client address together, and the checks from
+ * addresses that never signed in to the account, per account.
  *
  * One address that keeps guessing at an account is stopped for the rest of the window. Once an
- * account has failed `limit` times in all, addresses that never signed in to it share one pace
+ * account has had `limit` checks from fresh addresses, those addresses share one pace
  * for the whole account: one password check per spacing (1 s, doubling up to 30 s), whichever
  * of them asks, so guesses spread over thousands of addresses gain nothing. An address that
  * signed in to the account before is never held back by failures from elsewhere, so nobody
@@ -82,6 +83,12 @@ class WindowCounts {
   delete(key: string): void {
     if (this.#entries.delete(key)) this.#bytes -= WindowCounts.cost(key);
   }
+
+  /** Takes one back, for a check that turned out not to be a guess. */
+  takeBack(key: string): void {
+    const entry = this.#entries.get(key);
+    if (entry && entry.failures > 0) entry.failures -= 1;
+  }
 }
 
 export class FailedSignIns {
@@ -112,26 +119,33 @@ export class FailedSignIns {
     const own = pair ? pair.last + spacing - now : 0;
     if (own > 0) return Math.ceil(own / 1000);
     const entry = this.#accounts.live(keyOf(account), now);
-    if (!entry || spacing === 0) return 0;
-    const turn = (entry.nextFresh ?? 0) - now;
-    if (turn > 0) return Math.ceil(turn / 1000);
-    entry.nextFresh = now + spacing;
+    if (entry && spacing > 0) {
+      const turn = (entry.nextFresh ?? 0) - now;
+      if (turn > 0) return Math.ceil(turn / 1000);
+      entry.nextFresh = now + spacing;
+    }
+    // Counted as the check begins, not when it fails: a thousand guesses sent at once would all
+    // pass a count that only grows once their hashes are done.
+    this.#accounts.add(keyOf(account), now);
     return 0;
   }
 
   fail(account: string, address: string, now: number = Date.now()): void {
     this.#pairs.add(keyOf(`${account}\n${address}`), now);
-    this.#accounts.add(keyOf(account), now);
-  }
-
-  /** A right password clears what this address did; failures from elsewhere still count. */
-  succeeded(account: string, address: string): void {
-    this.#pairs.delete(keyOf(`${account}\n${address}`));
   }
 
   /**
-   * The wait after a failure, from the account's failures at every address: none below the
-   * limit, then one second, doubling with every further `limit` failures, up to MAX_SPACING_MS.
+   * A right password clears what this address did, and its check no longer counts towards the
+   * account's pace (`known` as given to retryAfter); failures from elsewhere still count.
+   */
+  succeeded(account: string, address: string, known: boolean): void {
+    this.#pairs.delete(keyOf(`${account}\n${address}`));
+    if (!known) this.#accounts.takeBack(keyOf(account));
+  }
+
+  /**
+   * The pace for fresh addresses, from the account's checks by them: none below the limit,
+   * then one second, doubling with every further `limit` checks, up to MAX_SPACING_MS.
    */
   #spacing(account: string, now: number): number {
     const failures = this.#accounts.live(keyOf(account), now)?.failures ?? 0;

@@ -312,7 +312,9 @@ describe('settings checked at start', () => {
   // A port that something else holds, taken when its case runs; it keeps no filtered run alive.
   const holder = createServer();
   const busyPort = () =>
-    new Promise<number>((resolve) => holder.listen(0, '127.0.0.1', () => resolve((holder.address() as AddressInfo).port))).finally(() => holder.unref());
+    new Promise<number>((resolve) => holder.listen(0, '127.0.0.1', () => resolve((holder.address() as AddressInfo).port))).finally(() =>
+      holder.unref(),
+    );
   after(() => {
     holder.close();
     rmSync(dataDir, { recursive: true, force: true });
@@ -328,7 +330,11 @@ describe('settings checked at start', () => {
     ['an origin without a scheme', { CORS_ORIGINS: 'http://localhost:8081, localhost:8082' }, /CORS_ORIGINS .* not "localhost:8082"/],
     ['an unknown log level', { LOG_LEVEL: 'ramai' }, /LOG_LEVEL must be one of/],
     ['a proxy count that is no number', { TRUST_PROXY: 'ya' }, /TRUST_PROXY must be a whole number from 0 to 10, not "ya"/],
-    ['a data folder whose database cannot be opened', { DATA_DIR: join(dataDir, 'broken') }, /DATA_DIR ".*broken": its database .* cannot be opened \(.*not a database/],
+    [
+      'a data folder whose database cannot be opened',
+      { DATA_DIR: join(dataDir, 'broken') },
+      /DATA_DIR ".*broken": its database .* cannot be opened \(.*not a database/,
+    ],
     // At info, so that a line of the start-up's own request would show.
     ['a port in use', async () => ({ PORT: String(await busyPort()), LOG_LEVEL: 'info' }), /PORT \d+ on 127\.0\.0\.1 is in use/],
     ['a host that is no address', { HOST: 'tidak-ada.invalid', LOG_LEVEL: 'info' }, /HOST "tidak-ada\.invalid" is no address of this machine/],

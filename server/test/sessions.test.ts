@@ -352,7 +352,7 @@ describe('limits', () => {
     assert.ok(bytes <= 2 * MAX_BYTES, `${bytes} bytes`);
     // The newest failures are the ones kept.
     const newest = `name:${MAX_ENTRIES + 19_999}-${'x'.repeat(300)}`;
-    for (let i = 0; i < 9; i++) failures.fail(newest, '10.0.78.31', now);
+    for (let i = 0; i < 10; i++) failures.fail(newest, '10.0.78.31', now);
     assert.ok(failures.retryAfter(newest, '10.0.78.31', false, now) > 0);
 
     const server = await startServer();

@@ -396,7 +396,10 @@ describe("a product's photos through a crash", () => {
       const kept = store.saveTemp(idUser, 'produk1', demoPicture(), png);
       store.adopt([kept], () =>
         db.transaction(() => {
-          db.prepare("UPDATE products SET gambar2 = ? WHERE id = (SELECT MIN(id) FROM products WHERE id_umkm = ? AND softdelete = '0')").run(kept, idUser);
+          db.prepare("UPDATE products SET gambar2 = ? WHERE id = (SELECT MIN(id) FROM products WHERE id_umkm = ? AND softdelete = '0')").run(
+            kept,
+            idUser,
+          );
           store.forgetTemp([kept]);
         })(),
       );
