@@ -241,25 +241,30 @@ describe('health, request ids and logs', () => {
     }
   });
 
-  it('answers 503 with Retry-After to every request while under pressure', async () => {
-    // A heap limit of one byte: the first sample, within a second, finds the server over it.
-    const pressed = await startServer({ pressureLimits: { maxEventLoopDelayMs: 1000, maxHeapUsedBytes: 1 } });
-    try {
-      let health: Response | undefined;
-      for (let tries = 0; tries < 40; tries++) {
-        health = await fetch(`${pressed.origin}/api/health`);
-        if (health.status === 503) break;
-        await new Promise((resolve) => setTimeout(resolve, 100));
+  for (const [name, limit] of [
+    ['heap', { maxHeapUsedBytes: 1 }],
+    ['resident memory', { maxRssBytes: 1 }],
+  ] as const) {
+    it(`answers 503 with Retry-After to every request while the ${name} is over its mark`, async () => {
+      // A limit of one byte: the first sample, within a second, finds the server over it.
+      const pressed = await startServer({ pressureLimits: limit });
+      try {
+        let health: Response | undefined;
+        for (let tries = 0; tries < 40; tries++) {
+          health = await fetch(`${pressed.origin}/api/health`);
+          if (health.status === 503) break;
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        }
+        assert.equal(health?.status, 503);
+        assert.equal(health?.headers.get('retry-after'), '10');
+        const api = await fetch(`${pressed.origin}/api/getAdmin`);
+        assert.equal(api.status, 503);
+        assert.equal(dig(await api.json(), 'responseData', 'results', 'message'), 'Server sedang sibuk, silakan coba lagi sebentar lagi');
+      } finally {
+        await pressed.close();
       }
-      assert.equal(health?.status, 503);
-      assert.equal(health?.headers.get('retry-after'), '10');
-      const api = await fetch(`${pressed.origin}/api/getAdmin`);
-      assert.equal(api.status, 503);
-      assert.equal(dig(await api.json(), 'responseData', 'results', 'message'), 'Server sedang sibuk, silakan coba lagi sebentar lagi');
-    } finally {
-      await pressed.close();
-    }
-  });
+    });
+  }
 });
 
 describe('API compression', () => {
