@@ -26,8 +26,8 @@ test.describe('with a server of its own', () => {
     await expect(page.getByText('Pengaturan', { exact: true })).toBeVisible();
     await page.getByText('Ganti Password').click();
     await page.getByLabel('Password Lama').fill(DEMO.password);
-    await page.getByLabel('Password Baru', { exact: true }).fill('baru-5678');
-    await page.getByLabel('Ulangi Password Baru').fill('baru-5678');
+    await page.getByLabel('Password Baru', { exact: true }).fill('Baru-kopi-5678');
+    await page.getByLabel('Ulangi Password Baru').fill('Baru-kopi-5678');
     await page.getByRole('button', { name: 'Simpan' }).click();
     await expect(page.getByText('Berhasil Update Password !!')).toBeVisible();
     await page.getByRole('button', { name: 'Ok', exact: true }).click();
@@ -45,7 +45,7 @@ test.describe('with a server of its own', () => {
     await page.getByRole('button', { name: 'LOGIN' }).click();
     await expect(page.getByText('Gagal !!')).toBeVisible();
     await page.getByRole('button', { name: 'Ok', exact: true }).click();
-    await page.getByLabel('Password', { exact: true }).fill('baru-5678');
+    await page.getByLabel('Password', { exact: true }).fill('Baru-kopi-5678');
     await page.getByRole('button', { name: 'LOGIN' }).click();
     // The last seller's shell state was forgotten at logout: the shell opens on its home tab.
     await expect(page.getByText('Pesanan Baru')).toBeVisible();

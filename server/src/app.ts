@@ -6,14 +6,16 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { DestinationStream } from 'pino';
 import type { AppContext } from './context.ts';
 import { openSeededDatabase } from './db/open-seeded.ts';
+import { DEFAULT_TIME_LIMITS, limitConnections, timeLimitOptions, type TimeLimits } from './connection-limits.ts';
 import { closeConnectionsWhenStopping } from './draining.ts';
 import { registerErrorReplies } from './errors.ts';
-import { FailedSignIns } from './failed-sign-ins.ts';
+import { FailedSignIns, KnownAddresses } from './failed-sign-ins.ts';
 import { FrameworkErrors } from './framework-errors.ts';
 import { linkBaseOf } from './link-base.ts';
 import { echoRequestId, loggingOptions } from './logging.ts';
 import { defaultPressureLimits, registerPressureLimits, type PressureLimits } from './pressure.ts';
 import { ReplyCache, watchWrites } from './reply-cache.ts';
+import { refuseUnreadBodies } from './request-fields.ts';
 import { registerApiRoutes } from './routes/api.ts';
 import { registerFileRoutes } from './routes/files.ts';
 import { registerHealthRoutes } from './routes/health.ts';
@@ -49,8 +51,14 @@ export interface BuildOptions {
   logLevel?: LogLevel;
   /** Where log lines go instead of stderr. */
   logStream?: DestinationStream;
-  /** When to refuse requests with 503 as overloaded; by default a second of event-loop lag or a nearly full heap. */
-  pressureLimits?: PressureLimits;
+  /** When to refuse requests with 503 as overloaded; by default a second of event-loop lag, a nearly full heap or 1 GB resident. */
+  pressureLimits?: Partial<PressureLimits>;
+  /** Proxy hops whose X-Forwarded-For is believed for the client's address; none unless given. */
+  trustProxy?: number;
+  /** Connections open at once; by default what the open-files limit leaves room for. */
+  maxConnections?: number;
+  /** How long headers, a request and an upload may take to arrive; the defaults unless given. */
+  timeLimits?: Partial<TimeLimits>;
   uploadMaxBytes?: number;
   uploadDailyFiles?: number;
   uploadDailyBytes?: number;
@@ -67,6 +75,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   const db = await openSeededDatabase(opts.dataDir, opts.demoPassword);
 
   const frameworkErrors = new FrameworkErrors();
+  const timeLimits = { ...DEFAULT_TIME_LIMITS, ...opts.timeLimits };
   const app = Fastify({
     ...loggingOptions(opts.logLevel ?? 'info', opts.logStream),
     routerOptions: { ignoreTrailingSlash: true },
@@ -74,6 +83,9 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     // and answers 503 to anything that still arrives on an open one.
     forceCloseConnections: 'idle',
     return503OnClosing: true,
+    // A number of hops, never "any": only the addresses the operator's own proxies add are believed.
+    trustProxy: opts.trustProxy ? (_address: string, hop: number) => hop < opts.trustProxy! : false,
+    ...timeLimitOptions(timeLimits),
     frameworkErrors: frameworkErrors.badUrl,
     clientErrorHandler: frameworkErrors.clientError,
   });
@@ -82,6 +94,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   const publicUrl = opts.publicUrl?.replace(/\/+$/, '');
   const pictures = new PictureStore(opts.dataDir, db);
   const sessions = new SessionStore(db);
+  const knownAddresses = new KnownAddresses(db);
   const replies = new ReplyCache(opts.listCacheEntries);
   watchWrites(db, replies);
   const corsOrigins = [...(opts.corsOrigins ?? [])];
@@ -92,6 +105,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     sellerOnly: sellerOnly(sessions),
     replies,
     failedSignIns: new FailedSignIns(opts.loginAccountLimit ?? DEFAULT_LOGIN_ACCOUNT_LIMIT),
+    knownAddresses,
     loginRateLimit: opts.loginRateLimit ?? DEFAULT_LOGIN_RATE_LIMIT,
     uploadMaxBytes: opts.uploadMaxBytes ?? DEFAULT_UPLOAD_MAX_BYTES,
     uploadLimits: {
@@ -107,6 +121,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   const clean = () => {
     pictures.cleanTemp();
     sessions.clean();
+    knownAddresses.clean();
   };
   clean();
   const cleaner = setInterval(clean, 5 * 60_000);
@@ -117,9 +132,11 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   });
 
   closeConnectionsWhenStopping(app);
+  limitConnections(app, frameworkErrors.timedOut, timeLimits, opts.maxConnections);
   echoRequestId(app);
-  await registerPressureLimits(app, opts.pressureLimits ?? defaultPressureLimits());
+  await registerPressureLimits(app, { ...defaultPressureLimits(), ...opts.pressureLimits });
   await registerSecurityHeaders(app, { publicUrl, corsOrigins });
+  refuseUnreadBodies(app);
   await app.register(fastifyFormbody);
   await app.register(fastifyMultipart);
   await app.register(fastifyRateLimit, { global: false });

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db/schema.ts';
-import type { FailedSignIns } from './failed-sign-ins.ts';
+import type { FailedSignIns, KnownAddresses } from './failed-sign-ins.ts';
 import type { ReplyCache } from './reply-cache.ts';
 import type { SellerHooks, SessionStore } from './sessions.ts';
 import type { PictureStore, UploadLimits } from './uploads.ts';
@@ -13,6 +13,8 @@ export interface AppContext {
   /** Route options of every endpoint that reads or changes a seller's data. */
   sellerOnly: SellerHooks;
   failedSignIns: FailedSignIns;
+  /** Addresses that signed in to an account before: they are never slowed by others' failures. */
+  knownAddresses: KnownAddresses;
   /** Finished list replies per seller, dropped by any write of what they show. */
   replies: ReplyCache;
   loginRateLimit: number;

@@ -5,6 +5,7 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Socket } from 'node:net';
+import { OWN_REQUEST_HEADERS } from './logging.ts';
 import { refusal } from './reply.ts';
 
 /** The headers the security plugin puts on replies; copied from one ordinary reply at start. */
@@ -26,7 +27,7 @@ export class FrameworkErrors {
    */
   learnHeaders(app: FastifyInstance): void {
     this.#learned = app
-      .inject({ method: 'GET', url: '/api/getAdmin' })
+      .inject({ method: 'GET', url: '/api/getAdmin', headers: OWN_REQUEST_HEADERS })
       .then((sample) => {
         this.#headers = Object.fromEntries(
           Object.entries(sample.headers)
@@ -52,6 +53,11 @@ export class FrameworkErrors {
     void this.#learned.then(() => this.#refuse(error, socket));
   };
 
+  /** A request whose body did not arrive in time (connection-limits.ts): 408, then the socket closes. */
+  readonly timedOut = (socket: Socket): void => {
+    this.clientError(Object.assign(new Error('request timeout'), { code: 'ERR_HTTP_REQUEST_TIMEOUT' }), socket);
+  };
+
   #refuse(error: Error & { code?: string }, socket: Socket): void {
     if (error.code === 'ECONNRESET' || !socket.writable) {
       socket.destroy();
@@ -68,6 +74,7 @@ export class FrameworkErrors {
     const head = Object.entries(headers)
       .map(([name, value]) => `${name}: ${value}\r\n`)
       .join('');
-    socket.end(`HTTP/1.1 ${status} ${reason}\r\n${head}\r\n${body}`);
+    // Closed once the reply is out: a client that keeps sending must not keep the socket half open.
+    socket.end(`HTTP/1.1 ${status} ${reason}\r\n${head}\r\n${body}`, () => socket.destroy());
   }
 }

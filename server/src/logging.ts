@@ -14,6 +14,14 @@ import type { LogLevel } from './settings.ts';
 const SENT_REQUEST_ID = /^[A-Za-z0-9._:+/=-]{1,128}$/;
 export const REQUEST_ID_HEADER = 'x-request-id';
 
+/**
+ * The server's own requests at start (framework-errors.ts) carry this header with a value made
+ * anew at every start, so they leave no line that reads like a client's request.
+ */
+const OWN_REQUEST_HEADER = 'x-own-request';
+const OWN_REQUEST_VALUE = randomUUID();
+export const OWN_REQUEST_HEADERS: Readonly<Record<string, string>> = { [OWN_REQUEST_HEADER]: OWN_REQUEST_VALUE };
+
 /** The caller's `X-Request-Id` when it looks like one, so lines of both sides can be matched; else a new one. */
 export function requestId(raw: IncomingMessage): string {
   const sent = raw.headers[REQUEST_ID_HEADER];
@@ -28,13 +36,20 @@ class RequestLog extends LogController {
   override incomingRequest(): void {}
 
   override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
-    const line = {
+    if (request.headers[OWN_REQUEST_HEADER] === OWN_REQUEST_VALUE) return;
+    const line: Record<string, unknown> = {
       method: request.method,
       route: request.routeOptions.url ?? null,
       path: request.url.split('?', 1)[0],
       status: reply.statusCode,
       ms: Math.round(reply.elapsedTime * 10) / 10,
     };
+    // At debug, what an operator checks a proxy setting or a large reply by: the client's
+    // address as the per-address limits see it, and the reply's size.
+    if (reply.log.level === 'debug' || reply.log.level === 'trace') {
+      line.ip = request.ip;
+      line.bytes = Number(reply.getHeader('content-length')) || null;
+    }
     if (error) reply.log.warn({ ...line, error: error.message }, 'request ended early');
     else reply.log.info(line, 'request');
   }

@@ -1,5 +1,6 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import { availableParallelism } from 'node:os';
+import { WorkQueue } from './work-queue.ts';
 
 /**
  * Passwords are kept as "scrypt$N$r$p$salt$hash" (salt and hash in base64), so the cost can be
@@ -15,24 +16,10 @@ const KEY_LENGTH = 32;
 const THREAD_POOL_SIZE = Number(process.env.UV_THREADPOOL_SIZE) || 4;
 export const MAX_CONCURRENT_HASHES = Math.max(1, Math.min(availableParallelism(), THREAD_POOL_SIZE - 1));
 
-let running = 0;
-const waiting: (() => void)[] = [];
-
-async function withHashSlot<T>(work: () => Promise<T>): Promise<T> {
-  if (running >= MAX_CONCURRENT_HASHES) await new Promise<void>((resolve) => waiting.push(resolve));
-  else running += 1;
-  try {
-    return await work();
-  } finally {
-    // The slot passes straight to the next in line, so `running` stays counted for it.
-    const next = waiting.shift();
-    if (next) next();
-    else running -= 1;
-  }
-}
+const hashes = new WorkQueue(MAX_CONCURRENT_HASHES);
 
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return withHashSlot(
+  return hashes.run(
     () =>
       new Promise((resolvePromise, reject) => {
         scrypt(password.normalize('NFC'), salt, KEY_LENGTH, { ...options, maxmem: 64 * 1024 * 1024 }, (error, key) =>

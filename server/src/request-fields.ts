@@ -3,7 +3,7 @@
  * numbers cannot smuggle other types in. Repeated and array-shaped fields never get this far
  * (see `refuseOddFields`).
  */
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { refusal } from './reply.ts';
 
 export type Fields = Readonly<Record<string, unknown>>;
@@ -34,6 +34,26 @@ export async function refuseOddFields(request: FastifyRequest, reply: FastifyRep
       ? 'Kolom permintaan harus dikirim di badan formulir, bukan di alamat'
       : (oddField(query) ?? oddField(request.body));
   if (problem !== undefined) await reply.code(400).send(refusal(problem));
+}
+
+class UnsupportedBody extends Error {
+  readonly statusCode = 415;
+  constructor() {
+    super('unsupported body');
+  }
+}
+
+/**
+ * Refuses with 415 a body that would otherwise be read as something it is not: a compressed
+ * one (no parser here inflates it, so it would be taken as plain form text) and a text/plain
+ * one (Fastify's own parser hands the routes a string, which reads as no fields at all).
+ */
+export function refuseUnreadBodies(app: FastifyInstance): void {
+  app.removeContentTypeParser('text/plain');
+  app.addHook('onRequest', (request, _reply, done) => {
+    const encoding = request.headers['content-encoding']?.trim().toLowerCase();
+    done(encoding && encoding !== 'identity' ? new UnsupportedBody() : undefined);
+  });
 }
 
 export function asFields(source: unknown): Fields {

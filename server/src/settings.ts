@@ -1,5 +1,5 @@
 import { accessSync, constants as fs, mkdirSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 /** The server package folder; the defaults below are relative to it, whatever the working folder. */
@@ -52,6 +52,8 @@ export interface Settings {
   stopTimeoutMs: number;
   /** List replies kept for reuse; 0 turns the reply cache off. */
   listCacheEntries: number;
+  /** Proxies in front of the server whose X-Forwarded-For is believed; 0 (the default) believes none. */
+  trustProxy: number;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -127,12 +129,41 @@ export function checkDataDir(dataDir: string): void {
   }
 }
 
+function errorCode(error: unknown): string {
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  return typeof code === 'string' ? code : typeof message === 'string' ? message.split('\n', 1)[0]! : String(error);
+}
+
+/** The one line for a database in DATA_DIR that cannot be opened (not a database, a folder in its place, a newer schema). */
+export function databaseProblem(dataDir: string, error: unknown): string {
+  const message = error instanceof Error ? error.message.split('\n', 1)[0]! : String(error);
+  const { code } = error as { code?: unknown };
+  const detail = typeof code === 'string' && !message.includes(code) ? `${code}: ${message}` : message;
+  return `DATA_DIR "${dataDir}": its database ${join(dataDir, 'seller.db')} cannot be opened (${detail}); name another folder or move that file away`;
+}
+
+/** The one line for an address the server cannot listen on. */
+export function listenProblem(host: string, port: number, error: unknown): string {
+  const code = errorCode(error);
+  if (code === 'EADDRINUSE') return `PORT ${port} on ${host} is in use; set PORT to another port (0 picks a free one)`;
+  if (code === 'EACCES') return `PORT ${port} needs more rights than this user has; set PORT to 1024 or above`;
+  if (code === 'EADDRNOTAVAIL' || code === 'ENOTFOUND' || code === 'EAI_AGAIN') {
+    return `HOST "${host}" is no address of this machine (${code}); use 127.0.0.1, 0.0.0.0 or one of its own addresses`;
+  }
+  return `cannot listen on HOST "${host}", PORT ${port} (${code})`;
+}
+
+/** DATA_DIR alone, for the tools that only work on the data (npm run demo:order). */
+export function dataDirSetting(env: Env = process.env): string {
+  return resolve(nonEmpty(env.DATA_DIR) ?? DEFAULT_DATA_DIR);
+}
+
 /** Reads the settings from the environment; a malformed value stops the start with its name. */
 export function readSettings(env: Env = process.env): Settings {
   return {
     host: nonEmpty(env.HOST) ?? '127.0.0.1',
     port: integerSetting(env, 'PORT', 8787, 0, 65535),
-    dataDir: resolve(nonEmpty(env.DATA_DIR) ?? DEFAULT_DATA_DIR),
+    dataDir: dataDirSetting(env),
     webDir: resolve(nonEmpty(env.WEB_DIR) ?? DEFAULT_WEB_DIR),
     demoPassword: env.DEMO_PASSWORD !== undefined && env.DEMO_PASSWORD !== '' ? env.DEMO_PASSWORD : DEFAULT_DEMO_PASSWORD,
     loginRateLimit: integerSetting(env, 'LOGIN_RATE_LIMIT', DEFAULT_LOGIN_RATE_LIMIT, 1, 1_000_000),
@@ -146,5 +177,6 @@ export function readSettings(env: Env = process.env): Settings {
     logLevel: logLevelSetting(env),
     stopTimeoutMs: integerSetting(env, 'STOP_TIMEOUT_S', DEFAULT_STOP_TIMEOUT_S, 1, 3600) * 1000,
     listCacheEntries: integerSetting(env, 'LIST_CACHE_ENTRIES', DEFAULT_LIST_CACHE_ENTRIES, 0, 100_000),
+    trustProxy: integerSetting(env, 'TRUST_PROXY', 0, 0, 10),
   };
 }

@@ -10,6 +10,7 @@ import sharp from 'sharp';
 import { isDemoPictureName } from './db/demo-pictures.ts';
 import type { Db } from './db/schema.ts';
 import { DEMO_ASSETS_DIR } from './settings.ts';
+import { QueueFull, WorkQueue } from './work-queue.ts';
 
 export type ImageType = { ext: 'jpg' | 'png' | 'webp'; mime: string };
 
@@ -40,8 +41,25 @@ export function mimeOf(name: string): string {
 export const TEMP_MAX_AGE_MS = 3600_000;
 /** Unused uploads count against the seller's daily quota for this long. */
 export const QUOTA_WINDOW_MS = 24 * 3600_000;
-/** Pixels a picture may have: a phone photo, not a decompression bomb. */
-export const MAX_INPUT_PIXELS = 40_000_000;
+/**
+ * Pixels a picture may have. The app sends crops of at most 512 × 512 (a quarter of a
+ * megapixel); this is a whole 8-megapixel phone photo, thirty times that, and decodes to about
+ * 24 MB, where the 40 megapixels allowed before took 120 MB each.
+ */
+export const MAX_INPUT_PIXELS = 8_000_000;
+/**
+ * Pictures decoded at once, and uploads that may wait for a turn; past that an upload is told
+ * the server is busy. Each decode holds its pixels in native memory, outside the JavaScript heap,
+ * so a burst of uploads would otherwise take as many of those as arrive together.
+ */
+export const DECODE_SLOTS = 2;
+export const DECODE_WAITING = 64;
+const decoding = new WorkQueue(DECODE_SLOTS, DECODE_WAITING);
+
+// One libvips thread per picture and a small operation cache: the decode queue is what runs
+// pictures side by side, and a cache of whole decoded pictures would keep the memory they took.
+sharp.concurrency(1);
+sharp.cache({ memory: 16, files: 0, items: 20 });
 /**
  * The longest side a stored picture keeps. The app sends at most 1024 pixels; a larger picture
  * from another client is scaled down to this on upload, so no stored picture is a full photo.
@@ -59,7 +77,7 @@ export interface UploadLimits {
   storedBytes: number;
 }
 
-export type Decoded = { bytes: Buffer; type: ImageType } | { refused: 'not-an-image' | 'too-many-pixels' };
+export type Decoded = { bytes: Buffer; type: ImageType } | { refused: 'not-an-image' | 'too-many-pixels' | 'busy' };
 
 const SHARP_FORMAT: Record<ImageType['ext'], string> = { jpg: 'jpeg', png: 'png', webp: 'webp' };
 
@@ -73,10 +91,24 @@ export async function reencode(upload: Buffer): Promise<Decoded> {
   const type = detectImage(upload);
   if (!type) return { refused: 'not-an-image' };
   try {
-    // The header alone says the size, so an oversized picture is refused before any decoding.
+    // The header alone says the size, so an oversized picture is refused before any decoding
+    // and without waiting for a turn.
     const meta = await sharp(upload, { limitInputPixels: false }).metadata();
     if (meta.format !== SHARP_FORMAT[type.ext]) return { refused: 'not-an-image' };
     if (meta.width * meta.height > MAX_INPUT_PIXELS) return { refused: 'too-many-pixels' };
+  } catch {
+    return { refused: 'not-an-image' };
+  }
+  try {
+    return await decoding.run(() => decodeAnew(upload, type));
+  } catch (error) {
+    if (error instanceof QueueFull) return { refused: 'busy' };
+    throw error;
+  }
+}
+
+async function decodeAnew(upload: Buffer, type: ImageType): Promise<Decoded> {
+  try {
     const oriented = sharp(upload, { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'error' })
       .rotate()
       .resize({ width: MAX_STORED_SIDE, height: MAX_STORED_SIDE, fit: 'inside', withoutEnlargement: true });
@@ -166,7 +198,7 @@ export class PictureStore {
 
   /**
    * Turns the temporary rows into rows of the store, with their seller and size; run inside the
-   * write's transaction, then `moveIntoStore`.
+   * `commit` of `adopt`.
    */
   forgetTemp(names: Iterable<string>): void {
     const keep = this.db.prepare(
@@ -179,8 +211,25 @@ export class PictureStore {
     }
   }
 
-  moveIntoStore(names: Iterable<string>): void {
-    for (const name of names) renameSync(join(this.tempDir, name), join(this.filesDir, name));
+  /**
+   * Moves the uploads into the store first and then runs `commit`, the write's transaction that
+   * names them (and calls `forgetTemp`): a record never names a picture that is still in the
+   * temporary store, where the sweep would delete it. A commit that fails moves them back, so
+   * the seller can send the form again. A crash between the two leaves pictures in the store
+   * that no record names; the sweep removes those (`cleanTemp`).
+   */
+  adopt<T>(names: Iterable<string>, commit: () => T): T {
+    const moved: string[] = [];
+    try {
+      for (const name of names) {
+        renameSync(join(this.tempDir, name), join(this.filesDir, name));
+        moved.push(name);
+      }
+      return commit();
+    } catch (error) {
+      for (const name of moved) renameSync(join(this.filesDir, name), join(this.tempDir, name));
+      throw error;
+    }
   }
 
   /**
@@ -217,11 +266,23 @@ export class PictureStore {
    * row. The rows stay for a day, for the quota.
    */
   cleanTemp(maxAgeMs: number = TEMP_MAX_AGE_MS, now: number = Date.now()): number {
+    let removed = 0;
+    // Uploads moved into the store by a write that never committed: still temporary rows, past
+    // their hour, in the store, and named by no record.
+    const cutShort = this.db.prepare(
+      `SELECT t.name FROM temp_uploads t WHERE t.created_at_ms < ?
+         AND NOT EXISTS (SELECT 1 FROM stored_pictures s WHERE s.name = t.name)`,
+    );
+    for (const { name } of cutShort.all(now - maxAgeMs) as { name: string }[]) {
+      if (existsSync(join(this.filesDir, name))) {
+        this.release([name]);
+        if (!existsSync(join(this.filesDir, name))) removed += 1;
+      }
+    }
     this.db.prepare('DELETE FROM temp_uploads WHERE created_at_ms < ?').run(now - Math.max(maxAgeMs, QUOTA_WINDOW_MS));
     const known = new Set(
       (this.db.prepare('SELECT name FROM temp_uploads WHERE created_at_ms >= ?').all(now - maxAgeMs) as { name: string }[]).map((row) => row.name),
     );
-    let removed = 0;
     for (const file of readdirSync(this.tempDir)) {
       const path = join(this.tempDir, file);
       if (known.has(file) || now - statSync(path).mtimeMs < 60_000) continue;

@@ -207,6 +207,8 @@ export function postFrom(server: TestServer, address: string, path: string, fiel
         path: url.pathname,
         method: 'POST',
         localAddress: address,
+        // A connection of its own, closed after the reply, as another machine's would be.
+        agent: false,
         headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(body) },
       },
       (res) => {

@@ -7,11 +7,12 @@ import { readdirSync } from 'node:fs';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { crc32 } from 'node:zlib';
+import { crc32, gzipSync } from 'node:zlib';
 import sharp from 'sharp';
 import { DEMO_COUNTS, DEMO_SELLER, SECOND_SELLER } from '../src/db/demo-data.ts';
 import {
   JPEG_BYTES,
+  PASSWORD,
   allPages,
   code,
   demoPicture,
@@ -219,6 +220,32 @@ describe('hostile input', () => {
     });
     assert.equal(xml.status, 415);
     assert.equal(dig(await xml.json(), 'responseData', 'results', 'code'), '0');
+    // Bodies that would be read as something else: a compressed form taken for plain text, a
+    // text/plain one read as no fields at all. Neither may write anything.
+    const before = (await allPages(demo.api, (page) => `dataEtalase?id_user=${q(demo.id)}&page=${page}&search=`)).length;
+    const form = `id_user=${demo.id}&nama_etalase=Terbaca&status=1`;
+    const odd: [string, Record<string, string>, string | Buffer][] = [
+      ['gzip', { 'Content-Type': 'application/x-www-form-urlencoded', 'Content-Encoding': 'gzip' }, gzipSync(form)],
+      ['gzip sent plain', { 'Content-Type': 'application/x-www-form-urlencoded', 'Content-Encoding': 'gzip' }, form],
+      ['deflate', { 'Content-Type': 'application/json', 'Content-Encoding': 'deflate' }, JSON.stringify({ nama_etalase: 'Terbaca', status: '1' })],
+      ['text/plain', { 'Content-Type': 'text/plain' }, form],
+    ];
+    for (const [name, headers, body] of odd) {
+      const reply = await fetch(`${server.origin}/api/insertEtalase`, { method: 'POST', headers: { ...headers, ...auth }, body });
+      assert.equal(reply.status, 415, name);
+      assert.equal(dig(await reply.json(), 'responseData', 'results', 'code'), '0', name);
+    }
+    assert.equal(
+      (await allPages(demo.api, (page) => `dataEtalase?id_user=${q(demo.id)}&page=${page}&search=`)).length,
+      before,
+      'nothing was written',
+    );
+    const identity = await fetch(`${server.origin}/api/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Content-Encoding': 'identity' },
+      body: new URLSearchParams({ username: DEMO_SELLER.email, password: PASSWORD }),
+    });
+    assert.equal(identity.status, 200, 'an encoding of "identity" is no encoding');
     const broken = await fetch(`${server.origin}/api/insertEtalase`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', ...auth },

@@ -1,14 +1,16 @@
 /** The server as an operator runs it: stopping, health, request ids and logs, compression, settings. */
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { connect, type Socket } from 'node:net';
+import { connect, createServer, type AddressInfo, type Socket } from 'node:net';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { Writable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import Database from 'better-sqlite3';
 import { DEMO_SELLER } from '../src/db/demo-data.ts';
+import { openSeededDatabase } from '../src/db/open-seeded.ts';
 import { SERVER_DIR } from '../src/settings.ts';
 import { PASSWORD, dig, q, rawGet, signIn, startServer, tempDataDir, type TestServer } from './helpers.ts';
 
@@ -168,6 +170,24 @@ describe('health, request ids and logs', () => {
     assert.equal(dig(await unknown.json(), 'responseData', 'results', 'code'), '0');
   });
 
+  it('says the database is down when it takes no write, and up again once it does', async () => {
+    // Another connection makes the health check's own write fail, as a full disk or a file
+    // turned read-only would; reads still answer.
+    const other = new Database(join(server.dataDir, 'seller.db'));
+    try {
+      other.exec(`CREATE TRIGGER health_fails_insert BEFORE INSERT ON settings WHEN new.key = 'health_check' BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END;
+        CREATE TRIGGER health_fails_update BEFORE UPDATE ON settings WHEN new.key = 'health_check' BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END;`);
+      const down = await fetch(`${server.origin}/api/health`);
+      assert.equal(down.status, 503);
+      assert.deepEqual(await down.json(), { status: 'unavailable', database: 'read-only', version: VERSION });
+      assert.equal((await fetch(`${server.origin}/api/getAdmin`)).status, 200, 'reads go on');
+      other.exec('DROP TRIGGER health_fails_insert; DROP TRIGGER health_fails_update;');
+      assert.equal((await fetch(`${server.origin}/api/health`)).status, 200);
+    } finally {
+      other.close();
+    }
+  });
+
   it('uses a sent X-Request-Id of a sane shape, and makes one otherwise', async () => {
     const cases: [string | undefined, boolean][] = [
       ['3f2a9c1e-0b7d-4e55-9a43-2c1d8e7f6a50', true],
@@ -221,25 +241,30 @@ describe('health, request ids and logs', () => {
     }
   });
 
-  it('answers 503 with Retry-After to every request while under pressure', async () => {
-    // A heap limit of one byte: the first sample, within a second, finds the server over it.
-    const pressed = await startServer({ pressureLimits: { maxEventLoopDelayMs: 1000, maxHeapUsedBytes: 1 } });
-    try {
-      let health: Response | undefined;
-      for (let tries = 0; tries < 40; tries++) {
-        health = await fetch(`${pressed.origin}/api/health`);
-        if (health.status === 503) break;
-        await new Promise((resolve) => setTimeout(resolve, 100));
+  for (const [name, limit] of [
+    ['heap', { maxHeapUsedBytes: 1 }],
+    ['resident memory', { maxRssBytes: 1 }],
+  ] as const) {
+    it(`answers 503 with Retry-After to every request while the ${name} is over its mark`, async () => {
+      // A limit of one byte: the first sample, within a second, finds the server over it.
+      const pressed = await startServer({ pressureLimits: limit });
+      try {
+        let health: Response | undefined;
+        for (let tries = 0; tries < 40; tries++) {
+          health = await fetch(`${pressed.origin}/api/health`);
+          if (health.status === 503) break;
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        }
+        assert.equal(health?.status, 503);
+        assert.equal(health?.headers.get('retry-after'), '10');
+        const api = await fetch(`${pressed.origin}/api/getAdmin`);
+        assert.equal(api.status, 503);
+        assert.equal(dig(await api.json(), 'responseData', 'results', 'message'), 'Server sedang sibuk, silakan coba lagi sebentar lagi');
+      } finally {
+        await pressed.close();
       }
-      assert.equal(health?.status, 503);
-      assert.equal(health?.headers.get('retry-after'), '10');
-      const api = await fetch(`${pressed.origin}/api/getAdmin`);
-      assert.equal(api.status, 503);
-      assert.equal(dig(await api.json(), 'responseData', 'results', 'message'), 'Server sedang sibuk, silakan coba lagi sebentar lagi');
-    } finally {
-      await pressed.close();
-    }
-  });
+    });
+  }
 });
 
 describe('API compression', () => {
@@ -286,9 +311,21 @@ describe('settings checked at start', () => {
   const dataDir = tempDataDir();
   const aFile = join(dataDir, 'a-file');
   writeFileSync(aFile, 'not a folder');
-  after(() => rmSync(dataDir, { recursive: true, force: true }));
+  // A data folder whose database is no database at all.
+  mkdirSync(join(dataDir, 'broken'));
+  writeFileSync(join(dataDir, 'broken', 'seller.db'), 'bukan basis data '.repeat(300));
+  // A port that something else holds, taken when its case runs; it keeps no filtered run alive.
+  const holder = createServer();
+  const busyPort = () =>
+    new Promise<number>((resolve) => holder.listen(0, '127.0.0.1', () => resolve((holder.address() as AddressInfo).port))).finally(() =>
+      holder.unref(),
+    );
+  after(() => {
+    holder.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
 
-  const cases: [string, Record<string, string>, RegExp][] = [
+  const cases: [string, Record<string, string> | (() => Promise<Record<string, string>>), RegExp][] = [
     ['a port out of range', { PORT: '70000' }, /PORT must be a whole number from 0 to 65535, not "70000"/],
     ['a port that is no number', { PORT: 'delapan' }, /PORT/],
     ['a data folder that cannot be made', { DATA_DIR: join(aFile, 'data') }, /DATA_DIR ".*a-file\/data" cannot be written \(ENOTDIR\)/],
@@ -297,9 +334,20 @@ describe('settings checked at start', () => {
     ['a public address with a query', { PUBLIC_URL: 'https://seller.contoh.test/?a=1' }, /PUBLIC_URL/],
     ['an origin without a scheme', { CORS_ORIGINS: 'http://localhost:8081, localhost:8082' }, /CORS_ORIGINS .* not "localhost:8082"/],
     ['an unknown log level', { LOG_LEVEL: 'ramai' }, /LOG_LEVEL must be one of/],
+    ['a proxy count that is no number', { TRUST_PROXY: 'ya' }, /TRUST_PROXY must be a whole number from 0 to 10, not "ya"/],
+    [
+      'a data folder whose database cannot be opened',
+      { DATA_DIR: join(dataDir, 'broken') },
+      /DATA_DIR ".*broken": its database .* cannot be opened \(.*not a database/,
+    ],
+    // At info, so that a line of the start-up's own request would show.
+    ['a port in use', async () => ({ PORT: String(await busyPort()), LOG_LEVEL: 'info' }), /PORT \d+ on 127\.0\.0\.1 is in use/],
+    ['a host that is no address', { HOST: 'tidak-ada.invalid', LOG_LEVEL: 'info' }, /HOST "tidak-ada\.invalid" is no address of this machine/],
+    ['a host of another machine', { HOST: '192.0.2.1', LOG_LEVEL: 'info' }, /HOST "192\.0\.2\.1" is no address of this machine \(EADDRNOTAVAIL\)/],
   ];
-  for (const [name, env, expected] of cases) {
+  for (const [name, given, expected] of cases) {
     it(`stops with one line for ${name}`, async () => {
+      const env = typeof given === 'function' ? await given() : given;
       const child = spawn(process.execPath, ['--experimental-strip-types', 'src/main.ts'], {
         cwd: SERVER_DIR,
         env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DATA_DIR: join(dataDir, 'data'), LOG_LEVEL: 'warn', ...env },
@@ -318,4 +366,50 @@ describe('settings checked at start', () => {
       assert.match(lines[0]!, expected);
     });
   }
+});
+
+describe('npm run demo:order', () => {
+  const folders = tempDataDir();
+  after(() => rmSync(folders, { recursive: true, force: true }));
+
+  /** Runs the script as its npm script does, in the server package. */
+  function demoOrder(env: Record<string, string>): { status: number | null; stdout: string; stderr: string } {
+    const run = spawnSync(process.execPath, ['--experimental-strip-types', 'scripts/demo-order.ts'], {
+      cwd: SERVER_DIR,
+      env: { ...process.env, ...env },
+      encoding: 'utf8',
+    });
+    return { status: run.status, stdout: run.stdout, stderr: run.stderr };
+  }
+
+  it('adds an order to the data folder, whatever settings meant for the server alone say', async () => {
+    const dataDir = join(folders, 'filled');
+    (await openSeededDatabase(dataDir, PASSWORD)).close();
+    const run = demoOrder({ DATA_DIR: dataDir, PORT: 'delapan', LOG_LEVEL: 'ramai', PUBLIC_URL: 'bukan-alamat' });
+    assert.deepEqual([run.status, run.stderr], [0, '']);
+    assert.match(run.stdout, /^Pesanan INV-DS-0013 dari .+, total Rp\. \d+\n$/);
+    const db = new Database(join(dataDir, 'seller.db'), { readonly: true });
+    try {
+      assert.equal((db.prepare("SELECT status FROM orders WHERE invoice = 'INV-DS-0013'").get() as { status: string }).status, '0');
+    } finally {
+      db.close();
+    }
+  });
+
+  it('names the problem in one line when DATA_DIR holds no data or a broken database', () => {
+    mkdirSync(join(folders, 'empty'));
+    mkdirSync(join(folders, 'broken'));
+    writeFileSync(join(folders, 'broken', 'seller.db'), 'bukan basis data '.repeat(300));
+    const cases: [string, RegExp][] = [
+      ['empty', /^Cannot add an order: no stand-in data in DATA_DIR ".*empty": start the server once/],
+      ['broken', /^Cannot add an order: .*not a database/],
+    ];
+    for (const [folder, expected] of cases) {
+      const run = demoOrder({ DATA_DIR: join(folders, folder) });
+      assert.equal(run.status, 1, folder);
+      assert.equal(run.stdout, '');
+      assert.equal(run.stderr.trimEnd().split('\n').length, 1, run.stderr);
+      assert.match(run.stderr, expected);
+    }
+  });
 });

@@ -311,6 +311,8 @@ describe('limits', () => {
         `(+62) ${DEMO_SELLER.phone.slice(1)}`,
       ];
       const guess = (address: string, username: string, password = 'salah-sekali') => postFrom(server, address, 'login', { username, password });
+      // The owner has signed in from this address before.
+      assert.equal(code(await guess('127.0.0.9', DEMO_SELLER.email, PASSWORD)), '1');
       // Ten wrong passwords from one address, the name spelt seven ways: one account to count.
       for (let attempt = 0; attempt < 10; attempt++) {
         assert.equal(code(await guess('127.0.0.2', spellings[attempt % spellings.length]!)), '0');
@@ -330,9 +332,10 @@ describe('limits', () => {
       const spaced = await guess('127.0.0.6', DEMO_SELLER.phone, PASSWORD);
       assert.equal(spaced.status, 429);
       assert.ok(Number(spaced.headers.get('retry-after')) <= MAX_SPACING_MS / 1000, 'a wait, not a lock');
-      // …while the owner, at an address that has not failed, signs in at once.
-      assert.equal(code(await server.post('login', { username: DEMO_SELLER.phone, password: PASSWORD })), '1');
-      assert.equal(code(await guess('127.0.0.7', `62${DEMO_SELLER.phone.slice(1)}`, PASSWORD)), '1');
+      // …and so must a fresh address, even with the right password: the account's pace is taken…
+      assert.equal((await guess('127.0.0.7', `62${DEMO_SELLER.phone.slice(1)}`, PASSWORD)).status, 429);
+      // …while the owner, at the address that signed in before, signs in at once, in any spelling.
+      assert.equal(code(await guess('127.0.0.9', `62${DEMO_SELLER.phone.slice(1)}`, PASSWORD)), '1');
       // Unknown names are stopped the same way, so the answers tell no accounts apart.
       for (let attempt = 0; attempt < 10; attempt++) await guess('127.0.0.8', 'Tidak-Ada@ukmsotara.test');
       assert.equal((await guess('127.0.0.8', 'tidak-ada@UKMSOTARA.test')).status, 429);
@@ -350,8 +353,8 @@ describe('limits', () => {
     assert.ok(bytes <= 2 * MAX_BYTES, `${bytes} bytes`);
     // The newest failures are the ones kept.
     const newest = `name:${MAX_ENTRIES + 19_999}-${'x'.repeat(300)}`;
-    for (let i = 0; i < 9; i++) failures.fail(newest, '10.0.78.31', now);
-    assert.ok(failures.retryAfter(newest, '10.0.78.31', now) > 0);
+    for (let i = 0; i < 10; i++) failures.fail(newest, '10.0.78.31', now);
+    assert.ok(failures.retryAfter(newest, '10.0.78.31', false, now) > 0);
 
     const server = await startServer();
     try {
@@ -469,15 +472,24 @@ describe('limits', () => {
     }
   });
 
-  it('paces product inserts per seller like uploads', async () => {
+  it('paces every insert per seller like uploads, each endpoint on its own count', async () => {
     const server = await startServer({ uploadRateLimit: 2 });
     try {
       const { demo, second } = await sellers(server);
-      for (let insert = 0; insert < 2; insert++) assert.equal((await demo.api.post('insertProduk', { id_user: demo.id })).status, 200);
-      const paced = await demo.api.post('insertProduk', { id_user: demo.id });
-      assert.deepEqual([paced.status, code(paced)], [429, '0']);
-      assert.ok(Number(paced.headers.get('retry-after')) > 0);
-      assert.equal((await second.api.post('insertProduk', { id_user: second.id })).status, 200, 'other sellers go on');
+      const inserts: [string, Record<string, string>][] = [
+        ['insertProduk', {}],
+        ['insertEtalase', { nama_etalase: 'Etalase Uji', status: '1' }],
+        ['insertrekening', { bank: 'BCA', rekening: '1234567890', atasnama: 'Siti', status: '1' }],
+      ];
+      for (const [endpoint, fields] of inserts) {
+        // Distinct names, so a refusal of a duplicate cannot pass for the pace.
+        const form = (n: number) => ({ id_user: demo.id, ...fields, ...(fields.nama_etalase ? { nama_etalase: `Etalase ${endpoint} ${n}` } : {}) });
+        for (let insert = 0; insert < 2; insert++) assert.equal((await demo.api.post(endpoint, form(insert))).status, 200, endpoint);
+        const paced = await demo.api.post(endpoint, form(2));
+        assert.deepEqual([paced.status, code(paced)], [429, '0'], endpoint);
+        assert.ok(Number(paced.headers.get('retry-after')) > 0);
+        assert.equal((await second.api.post(endpoint, { ...form(3), id_user: second.id })).status, 200, `other sellers go on (${endpoint})`);
+      }
     } finally {
       await server.close();
     }

@@ -3,14 +3,16 @@
  * and a restart on the same data folder keeps every change.
  */
 import assert from 'node:assert/strict';
-import { rmSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { DEMO_SELLER, SECOND_SELLER } from '../src/db/demo-data.ts';
+import { openSeededDatabase } from '../src/db/open-seeded.ts';
 import { demoSignInLine } from '../src/demo-banner.ts';
 import { PASSWORD_REFUSALS } from '../src/password-rules.ts';
+import { PictureStore } from '../src/uploads.ts';
 import {
   PASSWORD,
   code,
@@ -265,15 +267,23 @@ describe('writes', () => {
       ['password', PASSWORD_REFUSALS.guessable],
       ['12345678', PASSWORD_REFUSALS.guessable],
       ['qwertyuiop', PASSWORD_REFUSALS.guessable],
-      ['demo1234', PASSWORD_REFUSALS.guessable],
-      ['rahasia123', PASSWORD_REFUSALS.guessable],
-      ['bismillah1', PASSWORD_REFUSALS.guessable],
-      // Common only to this seller: the shop's name with a year.
-      ['sotara2024', PASSWORD_REFUSALS.guessable],
+      // A common word dressed up with digits, a year, a club's year or a sign, however spelt.
+      ['rahasia123', PASSWORD_REFUSALS.commonWord],
+      ['bismillah1', PASSWORD_REFUSALS.commonWord],
+      ['Sayang123!', PASSWORD_REFUSALS.commonWord],
+      ['persib1933', PASSWORD_REFUSALS.commonWord],
+      ['2024#S4y4ng', PASSWORD_REFUSALS.commonWord],
+      // Common only to this seller: the shop's name, the demo password.
+      ['sotara2024', PASSWORD_REFUSALS.personalWord],
+      ['Sotara2024!', PASSWORD_REFUSALS.personalWord],
+      ['demo1234', PASSWORD_REFUSALS.personalWord],
+      ['demo1234!', PASSWORD_REFUSALS.personalWord],
+      ['dapursotara99', PASSWORD_REFUSALS.personalWord],
     ];
     for (const [password, expected] of refused) assert.equal(message(await change(PASSWORD, password)), expected, JSON.stringify(password));
     assert.equal(code(await server.post('login', { username: DEMO_SELLER.email, password: PASSWORD })), '1', 'nothing was changed');
     assert.equal(await demoSignInLine(dataDir, PASSWORD), `Demo sign-in: ${DEMO_SELLER.email} or ${DEMO_SELLER.phone}, password "${PASSWORD}"`);
+    // A passphrase of common words stays welcome.
     assert.equal(code(await change(PASSWORD, 'Baru rahasia 2')), '1');
     assert.ok(!(await demoSignInLine(dataDir, PASSWORD)).includes(PASSWORD), 'the banner no longer prints the old password');
     assert.equal(code(await server.post('login', { username: DEMO_SELLER.email, password: PASSWORD })), '0');
@@ -353,5 +363,53 @@ describe('writes', () => {
     const shop = results(await demo.api.get(`pengaturanToko?id_user=${q(demo.id)}`)) as Record<string, unknown>;
     assert.deepEqual([shop.nama_toko, shop.logo, shop.status], ['Dapur Sotara Baru', kept.logo, '1']);
     assert.equal((await fetch(String(shop.logoFile))).status, 200);
+  });
+});
+
+describe("a product's photos through a crash", () => {
+  it('moves the photos into the store before the write commits, back when it fails, and sweeps those of a write cut short', async () => {
+    const dataDir = tempDataDir();
+    const db = await openSeededDatabase(dataDir, PASSWORD);
+    try {
+      const store = new PictureStore(dataDir, db);
+      const idUser = (db.prepare('SELECT id FROM users WHERE email = ?').get(DEMO_SELLER.email) as { id: string }).id;
+      const png = { ext: 'png', mime: 'image/png' } as const;
+      const inStore = (name: string) => existsSync(join(store.filesDir, name));
+      const cutShort = store.saveTemp(idUser, 'produk1', demoPicture(), png);
+
+      // A write that fails: the photo goes back, still the seller's to send again.
+      assert.throws(
+        () =>
+          store.adopt([cutShort], () => {
+            throw new Error('disk full');
+          }),
+        /disk full/,
+      );
+      assert.deepEqual([inStore(cutShort), [...store.ownTempUploads(idUser, [cutShort])]], [false, [cutShort]]);
+
+      // A crash between the two steps is a commit that never comes: the photo is in the store already.
+      let seenAtCommit = false;
+      store.adopt([cutShort], () => (seenAtCommit = inStore(cutShort)));
+      assert.ok(seenAtCommit, 'a committed record never names a photo still in the temporary store');
+
+      // A write that commits: its product names the photo.
+      const kept = store.saveTemp(idUser, 'produk1', demoPicture(), png);
+      store.adopt([kept], () =>
+        db.transaction(() => {
+          db.prepare("UPDATE products SET gambar2 = ? WHERE id = (SELECT MIN(id) FROM products WHERE id_umkm = ? AND softdelete = '0')").run(
+            kept,
+            idUser,
+          );
+          store.forgetTemp([kept]);
+        })(),
+      );
+
+      // Two hours on, the sweep takes the photo nobody names and spares the product's.
+      store.cleanTemp(undefined, Date.now() + 2 * 3600_000);
+      assert.deepEqual([inStore(cutShort), inStore(kept)], [false, true]);
+    } finally {
+      db.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

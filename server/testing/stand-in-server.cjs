@@ -29,6 +29,7 @@ const SETTINGS = [
   'UPLOAD_RATE_LIMIT',
   'UPLOAD_STORED_MB',
   'STOP_TIMEOUT_S',
+  'TRUST_PROXY',
 ];
 /** Node strips the types itself; before 22.18 only with this flag (later versions accept it too). */
 const NODE_FLAGS = process.features.typescript ? [] : ['--experimental-strip-types'];

@@ -1,7 +1,8 @@
 import Database from 'better-sqlite3';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { OfflineCache } from '#/core/api/offline_cache';
 import { DbProvider } from '#/core/database/db_provider';
 import { MemoryDebugLog } from '#/core/util/debug_log';
 import { nodeSqliteOpener, type NodeSqliteOpener } from '../support/node_sqlite_opener';
@@ -226,3 +227,31 @@ function seed(file: string, statements: string[]) {
   for (const sql of statements) db.exec(sql);
   db.close();
 }
+
+describe('the local database after sign-out', () => {
+  // An order as the offline copy keeps it: the buyer's name, phone and address.
+  const secrets = ['INV-DS-0007', 'Rahmawati Sulastri', '081377712345', 'Jl. Cihampelas No. 77'];
+  const reply = JSON.stringify({
+    responseData: { results: { detail: { invoice: secrets[0], nama_member: secrets[1], hp: secrets[2], alamat: secrets[3] } } },
+  });
+
+  const filesOf = (file: string) => [file, `${file}-wal`, `${file}-journal`].filter((path) => existsSync(path));
+  const found = (file: string) => {
+    const bytes = Buffer.concat(filesOf(file).map((path) => readFileSync(path)));
+    return secrets.filter((secret) => bytes.includes(secret));
+  };
+
+  test.each(['delete', 'wal'])('keeps none of the offline copies in the file (journal mode %s)', async (mode) => {
+    const { provider, log, file } = start();
+    const db = await provider.ready();
+    await db.query(`PRAGMA journal_mode = ${mode}`);
+    const offline = new OfflineCache(() => provider.ready(), log);
+    // Enough copies to fill several pages, as a day of orders would.
+    for (let n = 0; n < 40; n++) await offline.save(`dataPesanan?page=${n}`, reply.repeat(3));
+    expect(found(file)).toEqual(secrets);
+    await offline.clear();
+    expect(await offline.read('dataPesanan?page=1')).toBeNull();
+    expect(found(file)).toEqual([]);
+    expect(log.lines).toEqual([]);
+  });
+});

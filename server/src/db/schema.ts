@@ -38,7 +38,7 @@ export const PROFILE_COLUMNS = [
 ] as const;
 
 /** Raised when the schema version changes: a new version adds its statements to MIGRATIONS. */
-export const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 5;
 
 /**
  * Text columns hold what the API sends as text; counts and money that the server adds up are
@@ -382,8 +382,23 @@ CREATE TRIGGER IF NOT EXISTS product_counts_update AFTER UPDATE OF id_umkm, soft
 END;
 `;
 
+/**
+ * Version 5: the client addresses that signed in to each account, so an owner signs in at once
+ * from a known address while guesses from fresh addresses are slowed for the whole account.
+ * The address is kept only as a keyed hash.
+ */
+const VERSION_5 = `
+CREATE TABLE IF NOT EXISTS sign_in_addresses (
+  account TEXT NOT NULL,
+  address_hash TEXT NOT NULL,
+  last_ms INTEGER NOT NULL,
+  PRIMARY KEY (account, address_hash)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS sign_in_addresses_age ON sign_in_addresses (last_ms);
+`;
+
 /** The statements that bring a database from the version before each key up to that version. */
-const MIGRATIONS: Record<number, string> = { 2: VERSION_2, 3: VERSION_3, 4: VERSION_4 };
+const MIGRATIONS: Record<number, string> = { 2: VERSION_2, 3: VERSION_3, 4: VERSION_4, 5: VERSION_5 };
 
 export interface OpenedDatabase {
   db: Db;

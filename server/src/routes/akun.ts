@@ -96,7 +96,8 @@ export function registerAkunRoutes(api: FastifyInstance, ctx: AppContext): void 
       Credentials | undefined;
     // Every spelling of the same account counts as one; an unknown name counts as itself.
     const account = found ? `id:${found.id}` : `name:${nameKey(name)}`;
-    const wait = ctx.failedSignIns.retryAfter(account, request.ip);
+    const known = found !== undefined && ctx.knownAddresses.has(account, request.ip);
+    const wait = ctx.failedSignIns.retryAfter(account, request.ip, known);
     if (wait > 0) return tooMany(reply, wait);
     // An unknown user costs the same hash as a known one, and gets the same answer.
     const matches = await verifyPassword(password, found?.password_hash ?? (await decoyHash()));
@@ -104,7 +105,8 @@ export function registerAkunRoutes(api: FastifyInstance, ctx: AppContext): void 
       ctx.failedSignIns.fail(account, request.ip);
       return signInRefused(WRONG_SIGN_IN);
     }
-    ctx.failedSignIns.succeeded(account, request.ip);
+    ctx.failedSignIns.succeeded(account, request.ip, known);
+    ctx.knownAddresses.remember(account, request.ip);
     // The session check refuses such an account anyway; a token it could not use is not handed out.
     if (found.status !== '1') return signInRefused('Akun Anda tidak aktif, silakan hubungi admin');
     const token = ctx.sessions.open(found.id);
@@ -135,7 +137,8 @@ export function registerAkunRoutes(api: FastifyInstance, ctx: AppContext): void 
     const user = byId.get(idUser) as (Credentials & Record<string, unknown>) | undefined;
     if (!user) return refusal('Pengguna tidak ditemukan');
     const account = `id:${idUser}`;
-    const wait = ctx.failedSignIns.retryAfter(account, request.ip);
+    // The session shows this is the owner's device; only its own failures count against it.
+    const wait = ctx.failedSignIns.retryAfter(account, request.ip, true);
     if (wait > 0) return tooMany(reply, wait);
     if (!(await verifyPassword(oldPassword, user.password_hash))) {
       ctx.failedSignIns.fail(account, request.ip);

@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { timestamp } from '../clock.ts';
 import type { AppContext } from '../context.ts';
+import { pacedInsert } from '../insert-pace.ts';
 import { listQuery, pagedQuery } from '../paging.ts';
 import { pagedList, refusal, singleRecord, success } from '../reply.ts';
 import { asFields, filled, flag, textField } from '../request-fields.ts';
@@ -76,7 +77,8 @@ export function registerEtalaseRoutes(api: FastifyInstance, ctx: AppContext): vo
     return singleRecord(showcaseRecord(row));
   });
 
-  api.post('/insertEtalase', ctx.sellerOnly, async (request) => {
+  const paced = pacedInsert(api, ctx, 'insertEtalase', 'etalase');
+  api.post('/insertEtalase', paced, async (request) => {
     const body = asFields(request.body);
     const idUser = sellerOf(request);
     const name = filled(body, 'nama_etalase')?.trim();

@@ -1,6 +1,6 @@
 /**
- * The health check of a load balancer or service manager: 200 while the database answers, 503
- * otherwise. Under pressure every request, this one too, already gets a 503 (see pressure.ts);
+ * The health check of a load balancer or service manager: 200 while the database answers and
+ * takes a write, 503 otherwise. Under pressure every request, this one too, already gets a 503 (see pressure.ts);
  * while the server stops, Fastify answers 503 itself.
  */
 import { readFileSync } from 'node:fs';
@@ -12,8 +12,11 @@ import { SERVER_DIR } from '../settings.ts';
 const VERSION = (JSON.parse(readFileSync(join(SERVER_DIR, 'package.json'), 'utf8')) as { version: string }).version;
 
 export function registerHealthRoutes(app: FastifyInstance, ctx: AppContext): void {
-  // A real table, so a data file that went away or broke shows here.
+  // A real table, so a data file that went away or broke shows here…
   const probe = ctx.db.prepare('SELECT 1 FROM settings LIMIT 1');
+  // …and a real write, so a full disk or a file that became read-only shows too: a server that
+  // can read but not save would take every seller's changes and lose them.
+  const write = ctx.db.prepare("INSERT INTO settings (key, value) VALUES ('health_check', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value");
   const check = async (request: FastifyRequest, reply: FastifyReply) => {
     let database = 'ok';
     try {
@@ -21,6 +24,14 @@ export function registerHealthRoutes(app: FastifyInstance, ctx: AppContext): voi
     } catch (error) {
       request.log.error(error, 'health check: the database does not answer');
       database = 'unreachable';
+    }
+    if (database === 'ok') {
+      try {
+        write.run(String(Date.now()));
+      } catch (error) {
+        request.log.error(error, 'health check: the database cannot be written');
+        database = 'read-only';
+      }
     }
     const healthy = database === 'ok';
     return reply

@@ -71,20 +71,21 @@ export function registerPengaturanRoutes(api: FastifyInstance, ctx: AppContext):
     if (status === undefined) return refusal('Status toko harus "1" (aktif) atau "0" (tidak aktif)');
     const plan = pictures.plan(idUser, [logo], [shop.logo]);
     if ('unknown' in plan) return refusal(`Logo "${plan.unknown}" tidak ditemukan, silakan unggah ulang`);
-    db.transaction(() => {
-      update.run(
-        name,
-        alias,
-        textField(body, 'slogan')?.trim() ?? '',
-        textField(body, 'deskripsi')?.trim() ?? '',
-        logo,
-        status,
-        timestamp(),
-        shop.id,
-      );
-      pictures.forgetTemp(plan.adopt);
-    })();
-    pictures.moveIntoStore(plan.adopt);
+    pictures.adopt(plan.adopt, () =>
+      db.transaction(() => {
+        update.run(
+          name,
+          alias,
+          textField(body, 'slogan')?.trim() ?? '',
+          textField(body, 'deskripsi')?.trim() ?? '',
+          logo,
+          status,
+          timestamp(),
+          shop.id,
+        );
+        pictures.forgetTemp(plan.adopt);
+      })(),
+    );
     pictures.release(plan.dropped);
     return success('Pengaturan toko berhasil disimpan');
   });

@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { timestamp } from '../clock.ts';
 import type { AppContext } from '../context.ts';
+import { pacedInsert } from '../insert-pace.ts';
 import { listQuery, pageKey, pagedQuery } from '../paging.ts';
 import { pagedList, refusal, singleRecord, success } from '../reply.ts';
 import { asFields, filled, textField } from '../request-fields.ts';
@@ -59,13 +60,14 @@ export function registerProdukRoutes(api: FastifyInstance, ctx: AppContext): voi
 
   /** Writes the rows and takes the new photos in; the dropped ones go once nothing shows them. */
   function save(write: () => number, input: ProductInput): void {
-    db.transaction(() => {
-      const id = write();
-      clearShowcases.run(id);
-      input.etalase.forEach((showcase, position) => linkShowcase.run(id, showcase, position));
-      store.forgetTemp(input.photos.adopt);
-    })();
-    store.moveIntoStore(input.photos.adopt);
+    store.adopt(input.photos.adopt, () =>
+      db.transaction(() => {
+        const id = write();
+        clearShowcases.run(id);
+        input.etalase.forEach((showcase, position) => linkShowcase.run(id, showcase, position));
+        store.forgetTemp(input.photos.adopt);
+      })(),
+    );
     store.release(input.photos.dropped);
   }
 
@@ -91,20 +93,8 @@ export function registerProdukRoutes(api: FastifyInstance, ctx: AppContext): voi
   });
 
   // Each insert keeps up to four pictures for good, so inserts are paced like the uploads.
-  const insertsPerSeller = api.createRateLimit({
-    max: ctx.uploadLimits.perMinute,
-    timeWindow: 60_000,
-    keyGenerator: (request) => `insertProduk:${request.session?.idUser ?? request.ip}`,
-  });
-
-  api.post('/insertProduk', ctx.sellerOnly, async (request, reply) => {
-    const limit = await insertsPerSeller(request);
-    if (!limit.isAllowed && limit.isExceeded) {
-      return reply
-        .code(429)
-        .header('retry-after', String(limit.ttlInSeconds))
-        .send(refusal(`Terlalu banyak produk ditambahkan, coba lagi dalam ${limit.ttlInSeconds} detik`));
-    }
+  const paced = pacedInsert(api, ctx, 'insertProduk', 'produk');
+  api.post('/insertProduk', paced, async (request) => {
     const body = asFields(request.body);
     const idUser = sellerOf(request);
     const input = readProduct(lookups, body, idUser, []);

@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { timestamp } from '../clock.ts';
 import type { AppContext } from '../context.ts';
+import { pacedInsert } from '../insert-pace.ts';
 import { listQuery, pagedQuery } from '../paging.ts';
 import { pagedList, refusal, singleRecord, success } from '../reply.ts';
 import { asFields, type Fields, filled, flag, textField } from '../request-fields.ts';
@@ -89,7 +90,8 @@ export function registerRekeningRoutes(api: FastifyInstance, ctx: AppContext): v
     return singleRecord(accountRecord(row));
   });
 
-  api.post('/insertrekening', ctx.sellerOnly, async (request) => {
+  const paced = pacedInsert(api, ctx, 'insertrekening', 'rekening');
+  api.post('/insertrekening', paced, async (request) => {
     const body = asFields(request.body);
     const idUser = sellerOf(request);
     const input = readAccount(body);

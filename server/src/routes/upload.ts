@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { tempPictureLink, type AppContext } from '../context.ts';
 import { uploadRefused, uploadStored } from '../reply.ts';
 import { NOT_YOURS, sellerOf } from '../sessions.ts';
+import { RETRY_AFTER_S } from '../pressure.ts';
 import { reencode } from '../uploads.ts';
 
 /** "flag" is the seller's id followed directly by the slot word. */
@@ -10,6 +11,8 @@ const FLAG = /^(.+?)(logo|produk[1-4])$/;
 
 const QUOTA_REACHED = 'Batas unggahan foto hari ini sudah tercapai, silakan coba lagi besok';
 const STORAGE_FULL = 'Ruang foto toko Anda sudah penuh, silakan hapus produk atau foto yang tidak dipakai lagi';
+
+const BUSY = 'Server sedang sibuk memproses foto, silakan coba lagi sebentar lagi';
 
 class RepeatedFieldError extends Error {}
 
@@ -46,7 +49,7 @@ export function registerUploadRoutes(api: FastifyInstance, ctx: AppContext): voi
     keyGenerator: (request) => `upload:${request.session?.idUser ?? request.ip}`,
   });
 
-  api.post('/uploadFotoTemp', ctx.sellerOnly, async (request, reply) => {
+  api.post('/uploadFotoTemp', { ...ctx.sellerOnly, config: { uploadBody: true } }, async (request, reply) => {
     const idUser = sellerOf(request);
     const limit = await perSeller(request);
     if (!limit.isAllowed && limit.isExceeded) {
@@ -75,6 +78,9 @@ export function registerUploadRoutes(api: FastifyInstance, ctx: AppContext): voi
     if (flag[1] !== idUser) return reply.code(403).send(uploadRefused(NOT_YOURS));
     if (!received.file || received.file.length === 0) return uploadRefused('Tidak ada foto yang dikirim');
     const decoded = await reencode(received.file);
+    if ('refused' in decoded && decoded.refused === 'busy') {
+      return reply.code(503).header('retry-after', String(RETRY_AFTER_S)).send(uploadRefused(BUSY));
+    }
     if ('refused' in decoded) {
       return uploadRefused(
         decoded.refused === 'too-many-pixels'

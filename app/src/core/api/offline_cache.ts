@@ -37,10 +37,16 @@ export class OfflineCache implements OfflineStore {
     }
   }
 
+  /**
+   * Deletes every copy. The database zeroes what it deletes (secure_delete, set where it is
+   * opened); the checkpoint then empties a write-ahead log, whose older frames would still hold
+   * the rows as they were.
+   */
   async clear(): Promise<void> {
     try {
       const db = await this.database();
       await db.execute('DELETE FROM offline_reply');
+      await db.query('PRAGMA wal_checkpoint(TRUNCATE)');
     } catch (error) {
       this.log.error(`error catch ${failureText(error)}`);
     }

@@ -31,7 +31,14 @@ export class DbProvider extends ChangeNotifier {
   /** The one shared handle. Callers that arrive while it is opening wait for the same open. */
   dbs(): Promise<SqlDatabase> {
     if (this.opening === null) {
-      const opening = (async () => this.sqlite.open(await initDeleteDb(this.sqlite, this.log)))();
+      const opening = (async () => {
+        const db = await this.sqlite.open(await initDeleteDb(this.sqlite, this.log));
+        // Deleted rows are overwritten with zeros instead of left in free pages: the offline
+        // copies hold buyers' names, phones and addresses, and a signed-out device must keep
+        // none of them. The setting belongs to the connection, so it is made at every open.
+        await db.execute('PRAGMA secure_delete = ON');
+        return db;
+      })();
       this.opening = opening;
       // A failed open is not kept, so a later caller tries again.
       opening.catch(() => {
