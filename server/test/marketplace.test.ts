@@ -59,7 +59,7 @@ describe('the marketplace pages', () => {
     return tags;
   }
 
-  it('shows every photo in slot order and keeps the description\'s line breaks, with preview tags that name the product and its photo', async () => {
+  it("shows every photo in slot order and keeps the description's line breaks, with preview tags that name the product and its photo", async () => {
     const before = db.prepare('SELECT deskripsi, gambar2, gambar3, gambar4 FROM products WHERE uuid = ?').get(product.uuid) as Record<string, string>;
     db.prepare("UPDATE products SET deskripsi = ?, gambar2 = '', gambar3 = 'tiga.jpg', gambar4 = 'empat.jpg' WHERE uuid = ?").run(
       'Baris satu\nBaris <dua>\r\nBaris tiga<br>Baris empat',
@@ -70,7 +70,10 @@ describe('the marketplace pages', () => {
       const { text } = await page(path);
       const photos = [...text.matchAll(/<img [^>]*src="([^"]+)"/g)].map((found) => found[1]);
       // An empty slot is left out; the others keep their order.
-      assert.deepEqual(photos, [product.gambar1, 'tiga.jpg', 'empat.jpg'].map((name) => `${server.origin}/files/${encodeURIComponent(name)}`));
+      assert.deepEqual(
+        photos,
+        [product.gambar1, 'tiga.jpg', 'empat.jpg'].map((name) => `${server.origin}/files/${encodeURIComponent(name)}`),
+      );
       assert.ok(text.includes('<p class="description">Baris satu<br>Baris &#60;dua&#62;<br>Baris tiga<br>Baris empat</p>'));
       const tags = previewTags(text);
       assert.deepEqual(

@@ -8,6 +8,7 @@ import { AppTheme, face } from '#/core/theme/app_theme';
 import { LimitText } from '#/core/util/limit_text';
 import { Util } from '#/core/util/util';
 import { PopUpMenuProduk } from '#/view/widget/popup/produk/popup_menu_produk';
+import { useStillPress } from '#/view/widget/drag_gestures';
 import { RowPhoto } from './row_photo';
 
 /** The price as the list shows it; a price the server sent as no number is shown as it came. */
@@ -28,13 +29,26 @@ export function isLowStock(stok: string): boolean {
   return /^-?\d+$/.test(text) && Number(text) <= LOW_STOCK;
 }
 
+/**
+ * The row as a screen reader says it: the name, the stock with its warning, the price, and
+ * whether buyers can see it; the photo says nothing a seller needs read out.
+ */
+export function productRowLabel(produk: Produk): string {
+  const parts = [produk.nama_produk.trim() === '' ? 'Produk' : produk.nama_produk, `Stok ${produk.stok}`];
+  if (isLowStock(produk.stok)) parts.push('Stok menipis');
+  parts.push(`Rp. ${priceText(produk.harga)}`);
+  if (produk.status === '0') parts.push('Tidak Aktif');
+  return parts.join(', ');
+}
+
 /** One product: its main photo, name, stock and price; a tap opens it in the form. */
 export const WidgetListBarang = memo(function WidgetListBarang({ produk }: { produk: Produk }) {
   const model = useRead(BarangViewModel);
+  const press = useStillPress(() => void model.openRecord(produk));
   return (
     // The menu button stands beside the row's pressable part, never inside it.
     <View style={styles.row} testID={`produk-${produk.uuid}`}>
-      <Pressable onPress={() => void model.openRecord(produk)} style={styles.open} accessibilityRole="button">
+      <Pressable {...press} style={styles.open} accessibilityRole="button" accessibilityLabel={productRowLabel(produk)}>
         <View style={styles.photo}>
           <RowPhoto link={produk.gambarFile} size={70} recyclingKey={produk.uuid} />
           {produk.status === '0' ? (
