@@ -191,8 +191,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#EEEEEE',
-    borderRadius: 16,
+    borderRadius: TOUCH_TARGET / 2,
     paddingHorizontal: 12,
-    paddingVertical: 6,
+    minHeight: TOUCH_TARGET,
   },
 });

@@ -83,6 +83,8 @@ const styles = StyleSheet.create({
   chip: {
     paddingHorizontal: 12,
     minHeight: TOUCH_TARGET,
+    minWidth: TOUCH_TARGET,
+    alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 22,
     borderWidth: 1,
