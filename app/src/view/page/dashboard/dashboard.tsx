@@ -86,7 +86,7 @@ export function DashboardPage() {
   return (
     <View style={styles.page}>
       <AppBar>
-        <Image source={AppTheme.gambar.title1} style={styles.wordmark} resizeMode="contain" />
+        <Image source={AppTheme.gambar.title1} style={styles.wordmark} resizeMode="contain" testID="wordmark" />
       </AppBar>
       <View style={styles.page} {...panHandlers}>
         <PullIndicator state={state} edge="top" />

@@ -37,7 +37,7 @@ export function StatusRow({ status, icon, iconSize, iconBox, inactiveText, menu,
   const statusText = inactive ? 'Tidak Aktif' : 'Aktif';
   const press = useStillPress(onPress);
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID="status-row">
       <Pressable {...press} style={styles.open} accessibilityRole="button" accessibilityLabel={`${label}, ${statusText}`}>
         <View style={[styles.icon, iconBox ? { width: iconBox, height: iconBox } : null]}>
           <Icon name={icon} size={iconSize} color={colour} accessibilityLabel={statusText} testID="status-icon" />
