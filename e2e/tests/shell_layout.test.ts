@@ -85,7 +85,7 @@ for (const size of THREE_SIZES) {
         const fab = await box(page.getByRole('button', { name: 'Tambah Produk' }));
         for (const menu of await page.getByRole('button', { name: /^Menu / }).all()) {
           const drawn = await menu.boundingBox();
-          if (drawn && drawn.y < size.viewport.height) expect(overlap(drawn, fab), await menu.getAttribute('aria-label')).toBe(false);
+          if (drawn && drawn.y < size.viewport.height) expect(overlap(drawn, fab), (await menu.getAttribute('aria-label')) ?? '').toBe(false);
         }
       }
 
