@@ -17,7 +17,6 @@ export const WidgetListEtalse = memo(function WidgetListEtalse({ etalase }: { et
       icon="checkbox-blank-circle"
       iconSize={20}
       inactiveText="Etalase Tidak Aktif"
-      label={etalase.nama_etalase.trim() === '' ? 'Etalase' : etalase.nama_etalase}
       menu={<PopUpMenuEtalase etalase={etalase} />}
       onPress={() => void model.openRecord(etalase)}
     >

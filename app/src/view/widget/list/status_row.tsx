@@ -18,8 +18,6 @@ export interface StatusRowProps {
   /** The row's pop-up menu, at the right. */
   menu: ReactNode;
   onPress: () => void;
-  /** What a screen reader says for the row: its name and what matters; the status is added. */
-  label: string;
   /** The row's text lines. */
   children: ReactNode;
 }
@@ -30,7 +28,7 @@ export interface StatusRowProps {
  * menu stand beside the row's pressable part, never inside it: a button within a button is one
  * control to a screen reader, and a press on the menu would open the record too.
  */
-export function StatusRow({ status, icon, iconSize, iconBox, inactiveText, menu, onPress, label, children }: StatusRowProps) {
+export function StatusRow({ status, icon, iconSize, iconBox, inactiveText, menu, onPress, children }: StatusRowProps) {
   const registry = useRegistry();
   const inactive = status === '0';
   const colour = inactive ? AppTheme.warna.red : AppTheme.warna.green;
@@ -38,11 +36,13 @@ export function StatusRow({ status, icon, iconSize, iconBox, inactiveText, menu,
   const press = useStillPress(onPress);
   return (
     <View style={styles.row} testID="status-row">
-      <Pressable {...press} style={styles.open} accessibilityRole="button" accessibilityLabel={`${label}, ${statusText}`}>
-        <View style={[styles.icon, iconBox ? { width: iconBox, height: iconBox } : null]}>
-          <Icon name={icon} size={iconSize} color={colour} accessibilityLabel={statusText} testID="status-icon" />
-        </View>
+      {/* The lines come first to a screen reader, which reads the row as its texts: the name, then the status. */}
+      <Pressable {...press} style={styles.open} accessibilityRole="button">
         <View style={styles.lines}>{children}</View>
+        {/* Icons are silent; the status they show in colour is read from their box. */}
+        <View style={[styles.icon, iconBox ? { width: iconBox, height: iconBox } : null]} accessibilityRole="image" accessibilityLabel={statusText}>
+          <Icon name={icon} size={iconSize} color={colour} testID="status-icon" />
+        </View>
       </Pressable>
       {inactive ? (
         <Pressable onPress={() => MAlert.info(registry, inactiveText)} accessibilityRole="button" accessibilityLabel="Info" style={styles.info}>
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     marginBottom: 1,
   },
-  open: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: TOUCH_TARGET },
+  open: { flex: 1, flexDirection: 'row-reverse', alignItems: 'center', minHeight: TOUCH_TARGET },
   icon: { alignItems: 'center', justifyContent: 'center', marginRight: 10 },
   lines: { flex: 1 },
   info: { width: TOUCH_TARGET, height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },

@@ -7,30 +7,18 @@ import { OrderTabList } from '#/core/provider/order_tab_list';
 import { OrderWatcher } from '#/core/provider/order_watcher';
 import { PesananViewModel } from '#/core/provider/pesanan_view_model';
 import { Responsive } from '#/core/util/responsive/responsive';
-import { Util } from '#/core/util/util';
 import { PagedListView } from '#/view/widget/list/paged_list_view';
 import { SearchField } from '#/view/widget/list/search_field';
 import { useStillPress } from '#/view/widget/drag_gestures';
 import { OrderLines } from './order_lines';
 import { StatusBadge } from './status_badge';
 
-/** The card as a screen reader says it: the invoice, the status, the total and the address. */
-export function orderCardLabel(order: Pesanan): string {
-  const parts = [order.invoice ?? 'Pesanan'];
-  const badge = Util.cekStatus(order.status);
-  if (badge) parts.push(badge.label);
-  parts.push(`Rp.${order.total ?? ''}`);
-  const alamat = Util.replace(order.alamat ?? '').trim();
-  if (alamat !== '') parts.push(alamat);
-  return parts.join(', ');
-}
-
 /** One order card; a tap loads the order and opens its detail over the list. */
 const OrderCard = memo(function OrderCard({ order, reload }: { order: Pesanan; reload: () => void }) {
   const model = useRead(PesananViewModel);
   const press = useStillPress(() => void model.getDetailPesanan(reload, order));
   return (
-    <Pressable style={styles.card} {...press} accessibilityRole="button" accessibilityLabel={orderCardLabel(order)} testID="pesanan-card">
+    <Pressable style={styles.card} {...press} accessibilityRole="button" testID="pesanan-card">
       <OrderLines invoice={order.invoice} total={order.total} alamat={order.alamat} right={<StatusBadge status={order.status} />} />
     </Pressable>
   );

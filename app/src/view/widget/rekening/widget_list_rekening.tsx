@@ -6,14 +6,7 @@ import { RekeningViewModel } from '#/core/provider/rekening_view_model';
 import { AppTheme } from '#/core/theme/app_theme';
 import { LimitText } from '#/core/util/limit_text';
 import { StatusRow } from '#/view/widget/list/status_row';
-import { PopUpMenuRekening, rekeningName } from './popup_menu_rekening';
-
-/** The row as a screen reader says it: the bank, the number and the holder. */
-function rekeningLabel(rekening: Rekening): string {
-  const holder = (rekening.atasnama ?? '').trim();
-  const name = rekeningName(rekening) || 'Rekening';
-  return holder === '' ? name : `${name}, atas nama ${holder}`;
-}
+import { PopUpMenuRekening } from './popup_menu_rekening';
 
 /**
  * One bank account in the list: bank, number and holder. A text the server left out shows as
@@ -28,7 +21,6 @@ export const WidgetListRekening = memo(function WidgetListRekening({ rekening }:
       iconSize={30}
       iconBox={40}
       inactiveText="Rekening Tidak Aktif"
-      label={rekeningLabel(rekening)}
       menu={<PopUpMenuRekening rekening={rekening} />}
       onPress={() => void model.openRecord(rekening)}
     >
