@@ -33,7 +33,9 @@ test('each row menu names its row in Indonesian, and each row reads as its name 
   await expect(showcases.first()).toBeVisible();
   for (const row of await showcases.all()) {
     const name = (await row.locator('[dir="auto"]').first().innerText()).trim();
-    await expect(row.getByRole('button').first()).toHaveAccessibleName(new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*(Aktif|Tidak Aktif)$`));
+    await expect(row.getByRole('button').first()).toHaveAccessibleName(
+      new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*(Aktif|Tidak Aktif)$`),
+    );
     await expect(row.getByRole('button', { name: /^Menu / })).toHaveAccessibleName(`Menu ${name}`);
   }
   await page.getByRole('button', { name: 'Kembali' }).click();
