@@ -33,6 +33,9 @@ test('on the order list a slow sideways drag changes tab, and a drag over an ord
   await slowDrag(page, middle, { x: middle.x - 40, y: middle.y });
   await expect(page.getByTestId('detail-pesanan')).toHaveCount(0);
   await expect(page.getByRole('tab', { name: 'Semua Pesanan' })).toHaveAttribute('aria-selected', 'true');
+  // Nor is an upward drag, which no list gesture takes over in the middle of the list.
+  await slowDrag(page, middle, { x: middle.x, y: middle.y - 60 });
+  await expect(page.getByTestId('detail-pesanan')).toHaveCount(0);
   // A press is still a press.
   await card.click();
   await expect(page.getByTestId('detail-pesanan')).toBeVisible();
@@ -41,11 +44,15 @@ test('on the order list a slow sideways drag changes tab, and a drag over an ord
 test('a valid "Simpan" closes the profile, even opened by its address, and its hints read as hints', async ({ page }) => {
   await signIn(page);
   // The route has no entry in the menus: reached by its address, the profile is the only screen.
+  // The home screen's guard of the browser's back hears that move as a back and asks first; it
+  // is waited for, so it always does, and the question is answered "Batal".
+  await page.waitForFunction(() => (window.history.state as Record<string, unknown> | null)?.homeBackGuard === true);
   await page.evaluate(() => {
     window.history.pushState({}, '', '/profile');
     window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   });
   await expect(page.getByRole('heading', { name: 'Profil Pengguna' })).toBeVisible();
+  await page.getByRole('button', { name: 'Batal' }).click();
   const email = page.getByLabel('Email');
   const typed = page.getByLabel('Username');
   await typed.fill('Ani');
