@@ -12,3 +12,10 @@ export async function box(locator: Locator) {
   if (!found) throw new Error('not on screen');
   return found;
 }
+
+/** The three screens the layout is measured at: a phone, a tablet upright and a tablet on its side. */
+export const THREE_SIZES = [
+  { name: 'phone', viewport: { width: 412, height: 860 } },
+  { name: 'tablet', viewport: { width: 1024, height: 1366 } },
+  { name: 'landscape', viewport: { width: 1366, height: 1024 } },
+] as const;

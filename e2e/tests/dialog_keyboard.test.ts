@@ -15,10 +15,9 @@ for (const size of SIZES) {
       await page.getByText('Rekening Bank').click();
       await expect(page.getByRole('heading', { name: 'Daftar Rekening' })).toBeVisible();
       await page
-        .getByRole('button')
+        .getByTestId('status-row')
         .filter({ has: page.getByText('Siti Rahmawati', { exact: true }) })
-        .last()
-        .getByRole('button', { name: 'menu' })
+        .getByRole('button', { name: /^Menu / })
         .click();
       await page.getByRole('menuitem', { name: 'Hapus Rekening' }).click();
       const confirm = page.getByRole('alertdialog', { name: 'Konfirmasi !!' });

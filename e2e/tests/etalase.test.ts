@@ -16,7 +16,7 @@ test('a seller searches, adds, deactivates and deletes a showcase from the accou
   await expect(rows).toHaveCount(3);
   const row = (name: string) =>
     page
-      .getByRole('button')
+      .getByTestId('status-row')
       .filter({ has: page.getByText(name, { exact: true }) })
       .last();
   await expect(row('Produk Unggulan').getByTestId('status-icon')).toHaveCSS('color', GREEN);
@@ -60,13 +60,13 @@ test('a seller searches, adds, deactivates and deletes a showcase from the accou
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
 
   // Delete it from its menu after the confirmation; "Batal" keeps it.
-  await added.getByRole('button', { name: 'menu' }).click();
+  await added.getByRole('button', { name: /^Menu / }).click();
   await expect(page.getByRole('menuitem', { name: 'Edit Etalase' })).toBeVisible();
   await page.getByRole('menuitem', { name: 'Hapus Etalase' }).click();
   await expect(page.getByText('Anda yakin akan menghapus etalase Kue <b>Lebaran</b> & Hampers ?')).toBeVisible();
   await page.getByRole('button', { name: 'Batal' }).click();
   await expect(rows).toHaveCount(4);
-  await added.getByRole('button', { name: 'menu' }).click();
+  await added.getByRole('button', { name: /^Menu / }).click();
   await page.getByRole('menuitem', { name: 'Hapus Etalase' }).click();
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
   await expect(rows).toHaveCount(3);

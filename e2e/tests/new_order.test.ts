@@ -1,30 +1,7 @@
-import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { startStandInServer, type StandInServer } from '../../server/testing/stand-in-server.cjs';
-import { WEB_DIR, expect, test as base } from '../support/fixtures';
+import { expect } from '../support/fixtures';
+import { addOrder, nextReading, orderTest as test } from '../support/orders';
 import { signIn } from '../support/sign_in';
-
-// Orders are added to this server's data folder, which other tests count on: a server of its own.
-const test = base.extend<object, { shop: StandInServer }>({
-  shop: [
-    async ({}, use) => {
-      const server = await startStandInServer({ env: { WEB_DIR } });
-      await use(server);
-      await server.stop();
-    },
-    { scope: 'worker' },
-  ],
-  baseURL: async ({ shop }, use) => use(shop.origin),
-});
-
-/** What a buyer does on the marketplace, through the script a person trying the app runs. */
-function addOrder(shop: StandInServer): void {
-  execFileSync(process.execPath, ['--experimental-strip-types', join('scripts', 'demo-order.ts')], {
-    cwd: join(__dirname, '..', '..', 'server'),
-    env: { ...process.env, DATA_DIR: shop.dataDir },
-  });
-}
 
 /** The browser's notification, badge and visibility, recorded and driven by the test. */
 async function recordAlerts(page: Page): Promise<void> {
@@ -59,13 +36,6 @@ async function recordAlerts(page: Page): Promise<void> {
       clearAppBadge: () => Promise.resolve(void record.badges.push(0)),
     });
   });
-}
-
-/** A minute later on the page's clock: the watcher's next reading of the counters. */
-async function nextReading(page: Page): Promise<void> {
-  const reading = page.waitForResponse((reply) => reply.url().includes('status=5'));
-  await page.clock.fastForward(60_000);
-  await reading;
 }
 
 type Recorded = { shown: string[]; asked: number; badges: number[] };

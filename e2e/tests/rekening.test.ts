@@ -16,7 +16,7 @@ test('a seller searches, adds, deactivates and deletes a bank account from the a
   await expect(rows).toHaveCount(2);
   const row = (holder: string) =>
     page
-      .getByRole('button')
+      .getByTestId('status-row')
       .filter({ has: page.getByText(holder, { exact: true }) })
       .last();
   await expect(row('Siti Rahmawati').getByText('0123-01-000456-50-1')).toBeVisible();
@@ -53,7 +53,7 @@ test('a seller searches, adds, deactivates and deletes a bank account from the a
   await expect(rows).toHaveCount(3);
 
   // Edit it to inactive from its menu: red icon, and the info icon explains it.
-  await added.getByRole('button', { name: 'menu' }).click();
+  await added.getByRole('button', { name: /^Menu / }).click();
   await page.getByRole('menuitem', { name: 'Edit Rekening' }).click();
   await expect(page.getByRole('heading', { name: 'Ubah Rekening BANK' })).toBeVisible();
   await expect(page.getByLabel('Nomor Rekening *')).toHaveValue('7001 2345 AB');
@@ -66,7 +66,7 @@ test('a seller searches, adds, deactivates and deletes a bank account from the a
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
 
   // Delete it after the confirmation, which names the holder.
-  await added.getByRole('button', { name: 'menu' }).click();
+  await added.getByRole('button', { name: /^Menu / }).click();
   await page.getByRole('menuitem', { name: 'Hapus Rekening' }).click();
   await expect(page.getByText('Anda yakin akan menghapus rekening Toko "Sotara" & Co ?')).toBeVisible();
   await page.getByRole('button', { name: 'Ok', exact: true }).click();

@@ -88,12 +88,12 @@ for (const size of SIZES) {
     });
 
     test('an unknown address keeps its name, also after a reload', async ({ page }) => {
-      await page.goto('/toko/tidak-ada');
-      await expect(page.getByText(/404 Not Found !!\s+\/toko\/tidak-ada/)).toBeVisible({ timeout: 15_000 });
-      await expect(page).toHaveURL(/\/toko\/tidak-ada$/);
+      await page.goto('/nav_bar/tidak-ada');
+      await expect(page.getByText(/404 Not Found !!\s+\/nav_bar\/tidak-ada/)).toBeVisible({ timeout: 15_000 });
+      await expect(page).toHaveURL(/\/nav_bar\/tidak-ada$/);
       await page.reload();
-      await expect(page.getByText(/404 Not Found !!\s+\/toko\/tidak-ada/)).toBeVisible({ timeout: 15_000 });
-      await expect(page).toHaveURL(/\/toko\/tidak-ada$/);
+      await expect(page.getByText(/404 Not Found !!\s+\/nav_bar\/tidak-ada/)).toBeVisible({ timeout: 15_000 });
+      await expect(page).toHaveURL(/\/nav_bar\/tidak-ada$/);
     });
 
     test("the browser's back on the home tab asks before leaving", async ({ page }) => {

@@ -9,7 +9,7 @@ async function productMenu(page: import('@playwright/test').Page, name: string) 
   await page.getByLabel('Cari').pressSequentially(name);
   const row = page.locator('[data-testid^="produk-"]').filter({ hasText: name }).first();
   await expect(row).toBeVisible();
-  await row.getByRole('button', { name: 'menu' }).click();
+  await row.getByRole('button', { name: /^Menu / }).click();
   return row;
 }
 
@@ -32,7 +32,7 @@ test('"Bagikan" hands on an address that opens the product on the marketplace, a
   expect(reply?.status()).toBe(200);
   await expect(shop.getByRole('heading', { name: 'Kemeja Batik Tulis' })).toBeVisible();
   await expect(shop.getByText('Rp. 275,000')).toBeVisible();
-  const photo = shop.getByRole('img', { name: 'Kemeja Batik Tulis' });
+  const photo = shop.getByRole('img', { name: 'Kemeja Batik Tulis', exact: true });
   await expect(photo).toBeVisible();
   expect(await photo.evaluate((node: HTMLImageElement) => node.complete && node.naturalWidth > 0)).toBe(true);
   await shop.getByText('Dijual oleh').getByRole('link').click();
@@ -64,10 +64,14 @@ test('"Duplikat" opens the add form with copies of the photos, so it saves at on
       .evaluate((node) => getComputedStyle(node).objectFit),
   ).toBe('contain');
   await expect(page.getByRole('radio', { name: 'Tidak Aktif' })).toBeChecked();
+  // The copy is told apart by its name, which the seller may still change.
+  await expect(page.getByLabel('Nama Produk *')).toHaveValue('Bibit Cabai Rawit 10 Polybag (Salinan)');
   await page.getByRole('button', { name: 'Simpan' }).click();
   await expect(page.getByRole('heading', { name: 'Daftar Produk' })).toBeVisible();
   const rows = page.locator('[data-testid^="produk-"]').filter({ hasText: 'Bibit Cabai Rawit' });
   await expect(rows).toHaveCount(2);
+  await expect(rows.nth(0).getByText('Bibit Cabai Rawit 10 Polybag (Salinan)', { exact: true })).toBeVisible();
+  await expect(rows.nth(1).getByText('Bibit Cabai Rawit 10 Polybag', { exact: true })).toBeVisible();
   await expect(rows.nth(0).getByText('Tidak Aktif')).toBeVisible();
   await expect(page.getByText('Harap masukan Foto Utama')).toHaveCount(0);
 });

@@ -11,8 +11,11 @@ test('a fresh start shows the splash, then the sign-in route after three seconds
   await expect(page.getByText('Versi Aplikasi v1.0')).toHaveCount(0);
 });
 
+// A name of one or two segments that is none of the app's is a shop's address on this origin, and
+// the server answers it with the marketplace's not-found page (shared_pages.test.ts); the names
+// here stay the app's by their letters or by the app's own name in front.
 test.describe('a route name outside the table shows the not-found text with that name', () => {
-  for (const name of ['/Login', '/login/', '/detail_artikel', '/unknown']) {
+  for (const name of ['/Login', '/login/', '/Dertail_Artikel', '/nav_bar/detail_artikel']) {
     test(name, async ({ page }) => {
       await page.goto(name);
       await expect(page.getByText(`404 Not Found !!`)).toBeVisible();
@@ -50,7 +53,7 @@ test.describe('the page draws the splash before the app has loaded', () => {
   });
 
   test('an address that opens another screen hands over too', async ({ page }) => {
-    await page.goto('/unknown');
+    await page.goto('/nav_bar/unknown');
     await expect(page.getByText('404 Not Found !!')).toBeVisible();
     await expect(page.locator('#start-splash')).toHaveCount(0);
   });

@@ -177,6 +177,6 @@ test('the browser tab names the screen on show', async ({ page }) => {
   await openTab(page, 'Pesanan');
   await page.getByTestId('pesanan-card').first().click();
   await expect(page).toHaveTitle(titled('Detail Pesanan'));
-  await page.goto('/tidak_ada');
+  await page.goto('/nav_bar/tidak_ada');
   await expect(page).toHaveTitle(titled('Halaman Tidak Ditemukan'));
 });

@@ -52,6 +52,70 @@ describe('the marketplace pages', () => {
     assert.equal((await page(`/${shop.alias.toUpperCase()}/${product.uuid}`)).status, 200);
   });
 
+  /** The page's link-preview tags by name, as a chat app reads them. */
+  function previewTags(text: string): Record<string, string> {
+    const tags: Record<string, string> = {};
+    for (const [, key, value] of text.matchAll(/<meta (?:property|name)="([^"]+)" content="([^"]*)">/g)) tags[key!] = value!;
+    return tags;
+  }
+
+  it("shows every photo in slot order and keeps the description's line breaks, with preview tags that name the product and its photo", async () => {
+    const before = db.prepare('SELECT deskripsi, gambar2, gambar3, gambar4 FROM products WHERE uuid = ?').get(product.uuid) as Record<string, string>;
+    db.prepare("UPDATE products SET deskripsi = ?, gambar2 = '', gambar3 = 'tiga.jpg', gambar4 = 'empat.jpg' WHERE uuid = ?").run(
+      'Baris satu\nBaris <dua>\r\nBaris tiga<br>Baris empat',
+      product.uuid,
+    );
+    try {
+      const path = `/${shop.alias}/${product.uuid}`;
+      const { text } = await page(path);
+      const photos = [...text.matchAll(/<img [^>]*src="([^"]+)"/g)].map((found) => found[1]);
+      // An empty slot is left out; the others keep their order.
+      assert.deepEqual(
+        photos,
+        [product.gambar1, 'tiga.jpg', 'empat.jpg'].map((name) => `${server.origin}/files/${encodeURIComponent(name)}`),
+      );
+      assert.ok(text.includes('<p class="description">Baris satu<br>Baris &#60;dua&#62;<br>Baris tiga<br>Baris empat</p>'));
+      const tags = previewTags(text);
+      assert.deepEqual(
+        {
+          title: tags['og:title'],
+          description: tags['og:description'],
+          image: tags['og:image'],
+          url: tags['og:url'],
+          card: tags['twitter:card'],
+          type: tags['og:type'],
+        },
+        {
+          title: `${product.nama_produk} - Rp. ${Number(product.harga).toLocaleString('en-US')}`,
+          description: 'Baris satu Baris &#60;dua&#62; Baris tiga Baris empat',
+          image: photos[0],
+          url: server.origin + path,
+          card: 'summary_large_image',
+          type: 'product',
+        },
+      );
+    } finally {
+      db.prepare('UPDATE products SET deskripsi = ?, gambar2 = ?, gambar3 = ?, gambar4 = ? WHERE uuid = ?').run(
+        before.deskripsi,
+        before.gambar2,
+        before.gambar3,
+        before.gambar4,
+        product.uuid,
+      );
+    }
+  });
+
+  it('gives the shop page preview tags of its own, its logo as the picture', async () => {
+    const logo = (db.prepare('SELECT logo FROM shops WHERE alias = ?').get(shop.alias) as { logo: string }).logo;
+    const tags = previewTags((await page(`/${shop.alias}`)).text);
+    assert.equal(tags['og:title'], `${shop.nama_toko} - UKM SOTARA`);
+    assert.equal(tags['og:url'], `${server.origin}/${shop.alias}`);
+    assert.ok((tags['og:description'] ?? '') !== '');
+    assert.notEqual(logo, '');
+    assert.equal(tags['og:image'], `${server.origin}/files/${encodeURIComponent(logo)}`);
+    assert.equal(tags['twitter:card'], 'summary_large_image');
+  });
+
   it("lists the shop's active products, each linking to its page", async () => {
     const { status, text } = await page(`/${shop.alias}`);
     assert.equal(status, 200);
@@ -90,19 +154,43 @@ describe('the marketplace pages', () => {
     }
   });
 
-  it("leaves every other address to the app: unknown shops, the app's own routes, closed shops", async () => {
+  it("leaves the app's own routes to the app, even where a shop took the name", async () => {
     db.prepare("UPDATE shops SET alias = 'login' WHERE alias = ?").run(shop.alias);
     try {
-      for (const path of ['/toko-tidak-ada', '/toko/tidak-ada', '/login', `/login/${product.uuid}`, '/nav_bar']) {
+      for (const path of ['/login', `/login/${product.uuid}`, '/nav_bar', '/Data_Barang', '/']) {
         const { status, text } = await page(path);
         assert.deepEqual([status, text], [200, APP_PAGE], path);
       }
     } finally {
       db.prepare("UPDATE shops SET alias = ? WHERE alias = 'login'").run(shop.alias);
     }
+  });
+
+  it('answers an address of no open shop, or of no product in it, with a not-found page in Indonesian', async () => {
+    const unknown = ['/toko-tidak-ada', '/toko-tidak-ada/tidak-ada', `/toko-tidak-ada/${product.uuid}`];
+    const noProduct = [`/${shop.alias}/tidak-ada`, `/${shop.alias}/${'0'.repeat(8)}-0000-0000-0000-${'0'.repeat(12)}`];
     db.prepare("UPDATE shops SET status = '0' WHERE alias = ?").run(shop.alias);
-    assert.equal((await page(`/${shop.alias}/${product.uuid}`)).text, APP_PAGE);
-    db.prepare("UPDATE shops SET status = '1' WHERE alias = ?").run(shop.alias);
+    try {
+      // A closed shop is no shop to a buyer.
+      for (const path of [...unknown, `/${shop.alias}`, `/${shop.alias}/${product.uuid}`]) {
+        const { status, headers, text } = await page(path);
+        assert.equal(status, 404, path);
+        assert.match(headers.get('content-type') ?? '', /^text\/html/, path);
+        assert.match(text, /<html lang="id">[\s\S]*<h1>Toko tidak ditemukan<\/h1>/, path);
+        assert.doesNotMatch(text, /og:title|<script/, path);
+      }
+    } finally {
+      db.prepare("UPDATE shops SET status = '1' WHERE alias = ?").run(shop.alias);
+    }
+    for (const path of noProduct) {
+      const { status, text } = await page(path);
+      assert.equal(status, 404, path);
+      assert.ok(text.includes('<h1>Produk tidak ditemukan</h1>'), path);
+      assert.ok(text.includes(`href="/${shop.alias}"`), path);
+    }
+    // A file's address still reaches the files, not a page.
+    assert.equal((await page(`/${shop.alias}/foto.jpg`)).status, 404);
+    assert.doesNotMatch((await page(`/${shop.alias}/foto.jpg`)).text, /<html/);
   });
 
   it("refuses one of the app's own addresses as a domain name", async () => {

@@ -153,7 +153,7 @@ test('"Duplikat" opens an add form filled from the product with copies of its ph
   expect(app.navigator.names).toEqual(['/nav_bar', '/data_barang']);
   expect(vm.type).toBe(0);
   expect([vm.form.namaProdukController, vm.form.hargaController, vm.form.stokController, vm.form.kondisi, vm.status]).toEqual([
-    inactive.nama_produk,
+    `${inactive.nama_produk} (Salinan)`,
     Util.moneyFormat(inactive.harga),
     inactive.stok,
     inactive.kondisi,
@@ -178,7 +178,12 @@ test('"Duplikat" opens an add form filled from the product with copies of its ph
   const kept = vm.listProduk[1]!;
   expect(kept.uuid).toBe(inactive.uuid);
   expect(copy.uuid).not.toBe(inactive.uuid);
-  expect(copy).toMatchObject({ nama_produk: inactive.nama_produk, harga: inactive.harga, id_subkategori: inactive.id_subkategori, status: '0' });
+  expect(copy).toMatchObject({
+    nama_produk: `${inactive.nama_produk} (Salinan)`,
+    harga: inactive.harga,
+    id_subkategori: inactive.id_subkategori,
+    status: '0',
+  });
   expect(copy.gambar1).not.toBe(inactive.gambar1);
   expect(copy.gambarFile).not.toBe('');
   expect(kept.gambar1).toBe(inactive.gambar1);

@@ -42,7 +42,8 @@ describe('a seller choosing from a row menu', () => {
     const vm = app.registry.get(BarangViewModel);
     await vm.initData();
     await vm.paged.load();
-    const produk = vm.listProduk[0]!;
+    // An active one: an inactive product is not shared (see product_share.test.ts).
+    const produk = vm.listProduk.find((entry) => entry.status === '1')!;
     show(app, <WidgetListBarang produk={produk} />);
 
     chooseFromMenu(' Edit Produk');
@@ -57,7 +58,7 @@ describe('a seller choosing from a row menu', () => {
     app.navigator.back();
     chooseFromMenu(' Duplikat');
     await act(() => loadingDone(app));
-    expect([paths(app).slice(-1), vm.type, vm.form.namaProdukController]).toEqual([['push /data_barang'], 0, produk.nama_produk]);
+    expect([paths(app).slice(-1), vm.type, vm.form.namaProdukController]).toEqual([['push /data_barang'], 0, `${produk.nama_produk} (Salinan)`]);
     // The copy then uploads the photos again, which this suite's client never does (the stand-in
     // suites test that part): its failure is the one dialog left.
     await act(() => until(() => app.shown().length === 1 && !app.shown().includes('loading'), 'the copy of the photos'));

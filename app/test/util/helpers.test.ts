@@ -89,6 +89,16 @@ describe('text helpers', () => {
   ])('Responsive.isTablet(%d) is %p', (width, tablet) => {
     expect(Responsive.isTablet(width)).toBe(tablet);
   });
+
+  // One centred column of 960 from 1100 on; phones and tablets fill the screen.
+  test.each([
+    [412, 0],
+    [1099, 0],
+    [1100, 70],
+    [1366, 203],
+  ])('Responsive.sideRoom(%d) is %d', (width, room) => {
+    expect(Responsive.sideRoom(width)).toBe(room);
+  });
 });
 
 describe('Util.convImg', () => {

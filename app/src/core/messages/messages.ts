@@ -31,6 +31,9 @@ export const Messages = {
   newOrdersBody: 'Buka daftar pesanan untuk melihatnya.',
   enableNotifications: 'Aktifkan notifikasi',
   closeNotice: 'Tutup',
+  noDomainToShare: (what: 'produk' | 'toko') => `Isi Nama Domain toko di Pengaturan Toko sebelum membagikan ${what}`,
+  productHiddenFromBuyers: 'Produk ini Tidak Aktif, jadi pembeli tidak dapat melihatnya. Aktifkan produk sebelum membagikannya.',
+  shopHiddenFromBuyers: 'Toko Anda Tidak Aktif, jadi pembeli tidak dapat melihat halamannya. Aktifkan toko di Pengaturan Toko sebelum membagikan.',
 
   /** A part of the app whose code is fetched later (on the web) could not be fetched. */
   screenLoadFailed: 'Halaman tidak dapat dimuat. Periksa koneksi internet Anda.',

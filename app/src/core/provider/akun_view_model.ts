@@ -196,7 +196,12 @@ export class AkunViewModel extends ChangeNotifier {
     // Both redraw from the session, which already holds the saved record.
     void this.getUser();
     void this.reloadHome();
-    if (screen) navigator.close(screen);
+    if (screen) {
+      navigator.close(screen);
+      // Reached by its address, the profile can be the only screen, with nothing under it to go
+      // back to: then the shell takes its place.
+      if (navigator.current()?.key === screen.key) navigator.replace('/nav_bar');
+    }
     this.notifyListeners();
     return 'success';
   }

@@ -4,6 +4,7 @@ import { address, ENDPOINTS, formFields } from '#/core/api/endpoints';
 import type { Etalase } from '#/core/model/etalase/etalase';
 import { emptyKategori, type Kategori } from '#/core/model/kategori/kategori';
 import { emptySubKategori, type SubKategori } from '#/core/model/kategori/sub_kategori';
+import { FIELD_LIMITS } from '#/core/config/field_limits/field_limits';
 import { emptyProduk, type Produk } from '#/core/model/produk/produk';
 import { priceProblem } from '#/core/util/price_input';
 import { ReCom } from '#/core/util/remove_coma';
@@ -14,6 +15,23 @@ import { ProductPhotoSlots } from './product_photo_slots';
 import type { Registry } from './registry';
 
 export { PHOTO_SLOTS, type PhotoSlot } from './product_photo_slots';
+
+const COPY_MARK = /\s*\(Salinan(?: (\d+))?\)$/;
+
+/**
+ * A copy's name: the source's with "(Salinan)" after it, so the two rows differ; a copy of a copy
+ * counts on ("(Salinan 2)"). The name is cut, never the mark, to stay within the field's limit,
+ * and never inside a character made of two code units.
+ */
+export function copyName(name: string, limit: number = FIELD_LIMITS.product.nama_produk): string {
+  const found = COPY_MARK.exec(name);
+  const base = found ? name.slice(0, found.index) : name.trimEnd();
+  const mark = found ? ` (Salinan ${Number(found[1] ?? '1') + 1})` : ' (Salinan)';
+  let kept = base.slice(0, Math.max(0, limit - mark.length));
+  if (/[\uD800-\uDBFF]$/.test(kept)) kept = kept.slice(0, -1);
+  kept = kept.trimEnd();
+  return kept === '' ? mark.trimStart() : `${kept}${mark}`;
+}
 
 /** The product form: its texts, category, showcases, condition and status, and its photo slots. */
 export class ProductForm extends ChangeNotifier {
@@ -84,11 +102,18 @@ export class ProductForm extends ChangeNotifier {
 
   /**
    * The same detail load for a copy: the texts, category, subcategory, showcases, condition and
-   * status come over, but the form stays an empty product, so it has no uuid and no stored
+   * status come over, the name with its copy mark (`copyName`), but the form stays an empty product, so it has no uuid and no stored
    * photos (a stored file belongs to one product; the copy uploads its own, see photos.keepUpload).
    */
   copyRequest(produk: Produk): DetailRequest<Produk> {
-    return { ...this.detailRequest(produk), onLoaded: (record) => this.fill(record, emptyProduk()) };
+    return {
+      ...this.detailRequest(produk),
+      onLoaded: (record) => {
+        this.fill(record, emptyProduk());
+        this.namaProdukController = copyName(record.nama_produk);
+        this.notifyListeners();
+      },
+    };
   }
 
   /** Fills the fields from a loaded product; `produk` becomes `held`. */

@@ -110,6 +110,12 @@ export class TextStlyes {
   }
 }
 
+/**
+ * The least width and height of anything a seller presses: a finger covers about this many
+ * points, so a smaller control is easy to miss or to take for its neighbour.
+ */
+export const TOUCH_TARGET = 44;
+
 /** The shared colours, pictures, text styles, animations and font name; each made on first use. */
 export class AppTheme {
   private static warnaInstance?: Warna;

@@ -2,7 +2,7 @@ import { Icon } from './icon';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppTheme } from '#/core/theme/app_theme';
+import { AppTheme, TOUCH_TARGET } from '#/core/theme/app_theme';
 
 export interface AppBarProps {
   title?: string;
@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 25,
   },
   row: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  back: { padding: 8 },
+  back: { width: TOUCH_TARGET, height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   spacer: { width: 24, height: 24 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   leftAligned: { alignItems: 'flex-start', paddingLeft: 8 },

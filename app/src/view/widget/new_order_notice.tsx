@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Messages } from '#/core/messages/messages';
 import { useWatch } from '#/core/provider/hooks';
 import { OrderWatcher } from '#/core/provider/order_watcher';
-import { AppTheme } from '#/core/theme/app_theme';
+import { AppTheme, TOUCH_TARGET } from '#/core/theme/app_theme';
 import { orderAlerts, type AlertPermission } from '#/core/util/order_alerts';
 import { Icon } from './icon';
 import { useAppVisible } from './use_app_visible';
@@ -63,15 +63,32 @@ export function useOrderWatch(): { watcher: OrderWatcher; permission: AlertPermi
 }
 
 /**
- * The line at the top of the shell when orders came in: pressing it opens the order list. Where
- * the platform can notify outside the app, it also offers to, and asks only on that press.
+ * The shell's screens, and above them the line that says orders came in: pressing it opens the
+ * order list. Where the platform can notify outside the app, it also offers to, and asks only on
+ * that press. Like the offline banner, the line takes its own room and the status bar's inset, so
+ * it never lies over a title bar; the screens stay the same elements whether it shows or not.
  */
-export function NewOrderNotice() {
+export function NewOrderFrame({ children }: { children: ReactNode }) {
   const { watcher, permission, ask } = useOrderWatch();
   const insets = useSafeAreaInsets();
-  if (watcher.unseen === 0) return null;
+  const shown = watcher.unseen > 0;
   return (
-    <View style={[styles.notice, { top: insets.top + 8 }]} accessibilityRole="alert" testID="new-order-notice">
+    <View style={styles.frame}>
+      {shown ? (
+        <View style={[styles.room, { paddingTop: insets.top + 6 }]}>
+          <NoticeLine watcher={watcher} permission={permission} ask={ask} />
+        </View>
+      ) : null}
+      <SafeAreaInsetsContext.Provider value={shown ? { ...insets, top: 0 } : insets}>
+        <View style={styles.frame}>{children}</View>
+      </SafeAreaInsetsContext.Provider>
+    </View>
+  );
+}
+
+function NoticeLine({ watcher, permission, ask }: { watcher: OrderWatcher; permission: AlertPermission; ask: () => void }) {
+  return (
+    <View style={styles.notice} accessibilityRole="alert" testID="new-order-notice">
       {/* The texts wrap among themselves; the close button keeps its place at the right. */}
       <View style={styles.texts}>
         <Pressable style={styles.open} onPress={() => watcher.openOrders()} accessibilityRole="button">
@@ -91,14 +108,12 @@ export function NewOrderNotice() {
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  // The green of the title bars, so the line reads as part of the top of the screen.
+  room: { backgroundColor: AppTheme.warna.green, paddingHorizontal: 12, paddingBottom: 6, alignItems: 'center' },
   notice: {
-    position: 'absolute',
-    left: 12,
-    right: 12,
+    width: '100%',
     maxWidth: 560,
-    alignSelf: 'center',
-    marginHorizontal: 'auto',
-    zIndex: 10,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: AppTheme.warna.white,
@@ -114,8 +129,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   texts: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  open: { flexGrow: 1, paddingVertical: 8 },
-  enable: { paddingVertical: 8, paddingHorizontal: 8 },
+  open: { flexGrow: 1, minHeight: TOUCH_TARGET, justifyContent: 'center' },
+  enable: { minHeight: TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: 8 },
   enableText: { textDecorationLine: 'underline', fontWeight: '500' },
-  close: { padding: 8 },
+  close: { width: TOUCH_TARGET, height: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,7 @@
 import { Icon, type IconName } from './icon';
 import { useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { AppTheme } from '#/core/theme/app_theme';
+import { AppTheme, TOUCH_TARGET } from '#/core/theme/app_theme';
 
 export interface PopUpMenuEntry<V> {
   value: V;
@@ -15,8 +15,8 @@ export interface PopUpMenuProps<V> {
   onSelect: (value: V) => void;
   /** The button's face; a green menu icon when none is given. */
   face?: ReactNode;
-  /** The button's accessible name; "menu" when none is given. */
-  tooltip?: string;
+  /** The button's accessible name, which says whose menu it is (see `menuName`). */
+  tooltip: string;
 }
 
 /** Where the menu opens, from the button's top left corner. */
@@ -29,7 +29,7 @@ const EDGE = 8;
  * tap outside closes it; the menu closes before a choice runs, so a dialog the choice opens is
  * not covered by it.
  */
-export function PopUpMenu<V>({ entries, onSelect, face, tooltip = 'menu' }: PopUpMenuProps<V>) {
+export function PopUpMenu<V>({ entries, onSelect, face, tooltip }: PopUpMenuProps<V>) {
   const button = useRef<ComponentRef<typeof View>>(null);
   const screen = useWindowDimensions();
   const [anchor, setAnchor] = useState<{ x: number; y: number } | null>(null);
@@ -49,15 +49,7 @@ export function PopUpMenu<V>({ entries, onSelect, face, tooltip = 'menu' }: PopU
 
   return (
     <View>
-      <Pressable
-        ref={button}
-        onPress={open}
-        hitSlop={8}
-        accessibilityRole="button"
-        accessibilityLabel={tooltip}
-        accessibilityHint={tooltip}
-        style={styles.button}
-      >
+      <Pressable ref={button} onPress={open} hitSlop={8} accessibilityRole="button" accessibilityLabel={tooltip} style={styles.button}>
         {face ?? <Icon name="dots-vertical" size={20} color={AppTheme.warna.green} />}
       </Pressable>
       <Modal visible={place !== null} transparent animationType="fade" onRequestClose={() => setAnchor(null)}>
@@ -85,7 +77,7 @@ export function PopUpMenu<V>({ entries, onSelect, face, tooltip = 'menu' }: PopU
 }
 
 const styles = StyleSheet.create({
-  button: { padding: 6 },
+  button: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
   menu: {
     position: 'absolute',
     width: MENU_WIDTH,
@@ -100,10 +92,20 @@ const styles = StyleSheet.create({
   afterIcon: { marginLeft: 8 },
 });
 
+/**
+ * A row menu's accessible name: "Menu" and the row's name, so a screen reader tells ten rows'
+ * menus apart; a row without a name is named by what it is.
+ */
+export function menuName(noun: string, name: string | null): string {
+  const shown = (name ?? '').trim();
+  return `Menu ${shown === '' ? noun : shown}`;
+}
+
 /** The edit-or-delete menu of a record row: 1 " Edit …" in white, 2 " Hapus … " in red. */
-export function EditDeleteMenu({ noun, onSelect }: { noun: string; onSelect: (value: number) => void }) {
+export function EditDeleteMenu({ noun, name, onSelect }: { noun: string; name: string | null; onSelect: (value: number) => void }) {
   return (
     <PopUpMenu
+      tooltip={menuName(noun, name)}
       entries={[
         { value: 1, label: ` Edit ${noun}`, icon: 'pencil', color: AppTheme.warna.white },
         { value: 2, label: ` Hapus ${noun} `, icon: 'delete', color: AppTheme.warna.red },

@@ -1,6 +1,6 @@
 import { Icon } from './icon';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { AppTheme } from '#/core/theme/app_theme';
+import { AppTheme, TOUCH_TARGET } from '#/core/theme/app_theme';
 
 const STATUS_CHOICES = [
   { value: '1', label: 'Aktif' },
@@ -52,6 +52,6 @@ export function StatusRadioGroup(props: Omit<RadioGroupProps, 'choices'>) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  choice: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, marginRight: 24 },
+  choice: { flexDirection: 'row', alignItems: 'center', minHeight: TOUCH_TARGET, marginRight: 24 },
   label: { marginLeft: 6 },
 });

@@ -9,6 +9,7 @@ import type { Registry } from '#/core/provider/registry';
 import { RekeningViewModel } from '#/core/provider/rekening_view_model';
 import { AppTheme } from '#/core/theme/app_theme';
 import { AppBar } from '#/view/widget/app_bar';
+import { useSideRoom } from '#/view/widget/use_side_room';
 
 interface Entry {
   label: string;
@@ -72,11 +73,12 @@ export const MENU_ENTRIES: readonly Entry[] = [
 
 export function MenuAkunPage() {
   const registry = useRegistry();
+  const side = useSideRoom();
   useWatch(AkunViewModel);
   return (
     <View style={styles.page}>
       <AppBar title="Pengaturan" />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingHorizontal: styles.content.padding + side }]}>
         <View style={styles.card}>
           {MENU_ENTRIES.map((entry) => (
             <Pressable

@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AkunViewModel } from '#/core/provider/akun_view_model';
 import { useRegistry, useWatch } from '#/core/provider/hooks';
-import { AppTheme } from '#/core/theme/app_theme';
+import { AppTheme, TOUCH_TARGET } from '#/core/theme/app_theme';
 import { useFocusRing } from '#/view/widget/focus_ring';
 import { Util } from '#/core/util/util';
 import { AppBar } from '#/view/widget/app_bar';
@@ -90,9 +90,12 @@ export function ProfilePage() {
             <View style={styles.panel} />
             <View style={styles.photoColumn}>
               <ProfilePhoto model={model} />
-              <Pressable style={styles.edit} onPress={() => model.getImage()} accessibilityRole="button" accessibilityLabel="Edit">
-                <Icon name="pencil" size={15} color={AppTheme.warna.grey} />
-                <Text style={AppTheme.textstyle.white12Bold}> Edit</Text>
+              {/* The press reaches past the small green button, which keeps its drawn size. */}
+              <Pressable style={styles.editTarget} onPress={() => model.getImage()} accessibilityRole="button" accessibilityLabel="Edit">
+                <View style={styles.edit}>
+                  <Icon name="pencil" size={15} color={AppTheme.warna.grey} />
+                  <Text style={AppTheme.textstyle.white12Bold}> Edit</Text>
+                </View>
               </Pressable>
             </View>
           </View>
@@ -110,6 +113,8 @@ export function ProfilePage() {
                     value={bound.value}
                     onChangeText={bound.onChangeText}
                     placeholder={field.hint}
+                    // A hint is grey, so an empty field never reads as one filled in.
+                    placeholderTextColor={AppTheme.warna.black54}
                     accessibilityLabel={field.hint}
                     style={[AppTheme.textstyle.dark15Bold, styles.input]}
                   />
@@ -146,10 +151,10 @@ const styles = StyleSheet.create({
   photoColumn: { position: 'absolute', top: 20, left: 0, right: 0, alignItems: 'center' },
   photo: { width: 100, height: 100, borderRadius: 10, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   brokenPhoto: { width: 80, height: 80 },
+  editTarget: { marginTop: 10 - (TOUCH_TARGET - 24) / 2, minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET, justifyContent: 'center' },
   edit: {
-    marginTop: 10,
     width: 80,
-    paddingVertical: 4,
+    height: 24,
     borderRadius: 20,
     backgroundColor: AppTheme.warna.green,
     flexDirection: 'row',

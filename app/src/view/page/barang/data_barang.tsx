@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInpu
 import { FIELD_LIMITS } from '#/core/config/field_limits/field_limits';
 import { BarangViewModel } from '#/core/provider/barang_view_model';
 import { usePart, useRead } from '#/core/provider/hooks';
-import { AppTheme } from '#/core/theme/app_theme';
+import { AppTheme, TOUCH_TARGET } from '#/core/theme/app_theme';
 import { useFocusRing } from '#/view/widget/focus_ring';
 import { priceEntry, priceProblem, stockInput } from '#/core/util/price_input';
 import { ProductPhotoTiles } from '#/view/widget/barang/product_photo_tiles';
@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
   radios: { marginBottom: 16 },
   etalaseEnd: { height: 12 },
   etalaseLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  small: { backgroundColor: AppTheme.warna.green, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 6 },
+  small: { backgroundColor: AppTheme.warna.green, borderRadius: 6, paddingHorizontal: 10, minHeight: TOUCH_TARGET, justifyContent: 'center' },
   // In a tablet's column a horizontal scroll view would stretch to the column's height.
   chips: { marginVertical: 8, flexGrow: 0 },
   chipRow: { gap: 8, alignItems: 'center' },
@@ -191,8 +191,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#EEEEEE',
-    borderRadius: 16,
+    borderRadius: TOUCH_TARGET / 2,
     paddingHorizontal: 12,
-    paddingVertical: 6,
+    minHeight: TOUCH_TARGET,
   },
 });

@@ -13,7 +13,7 @@ import { failureText } from '#/core/util/debug_log';
 import { clearPrintedNota, outputNota } from '#/core/util/nota_output';
 import { MAlert } from '#/core/messages/m_alert';
 import type { DirectScreenProps } from '#/core/routes/direct_screens';
-import { AppTheme, face } from '#/core/theme/app_theme';
+import { AppTheme, TOUCH_TARGET, face } from '#/core/theme/app_theme';
 import { Util } from '#/core/util/util';
 import { AppBar } from '#/view/widget/app_bar';
 import { SavedAtLine } from '#/view/widget/saved_at_line';
@@ -22,6 +22,7 @@ import { OrderLines } from '#/view/widget/pesanan/order_lines';
 import { PopUpMenuPesanan } from '#/view/widget/popup/pesanan/popup_menu_pesanan';
 import { copyText } from '#/view/widget/toast/copy_text';
 import { useToast } from '#/view/widget/toast/toast';
+import { useSideRoom } from '#/view/widget/use_side_room';
 
 /** "Total : Rp." and the grouped line total; a total that is not number text shows as it came. */
 export function itemTotalText(total: string | null): string {
@@ -72,6 +73,7 @@ function SmallAction({ icon, label, onPress }: { icon: IconName; label: string; 
 export function DetailPesananPage({ props }: DirectScreenProps<'orderDetail'>) {
   const { onStateChanged } = props;
   const registry = useRegistry();
+  const side = useSideRoom();
   const model = useWatch(PesananViewModel);
   const navigation = useNavigation();
   const byArrow = useRef(false);
@@ -123,7 +125,7 @@ export function DetailPesananPage({ props }: DirectScreenProps<'orderDetail'>) {
         data={model.listItemPesanan}
         keyExtractor={(item, index) => `${item.id ?? ''}-${index}`}
         renderItem={({ item }) => <OrderItemRow item={item} />}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, { paddingHorizontal: styles.content.padding + side }]}
         ListHeaderComponent={
           <>
             <View style={styles.card}>
@@ -180,7 +182,7 @@ const styles = StyleSheet.create({
     borderColor: AppTheme.warna.green,
     borderRadius: 15,
     paddingHorizontal: 10,
-    paddingVertical: 4,
+    minHeight: TOUCH_TARGET,
     marginLeft: 8,
   },
   actionText: { ...face('700'), color: AppTheme.warna.green, fontSize: 13, marginLeft: 4 },

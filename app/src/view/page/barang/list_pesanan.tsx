@@ -4,9 +4,10 @@ import { TabView } from 'react-native-tab-view';
 import { useWatch } from '#/core/provider/hooks';
 import { OrderWatcher } from '#/core/provider/order_watcher';
 import { PesananViewModel } from '#/core/provider/pesanan_view_model';
-import { AppTheme } from '#/core/theme/app_theme';
+import { AppTheme, TOUCH_TARGET } from '#/core/theme/app_theme';
 import { AppBar } from '#/view/widget/app_bar';
 import { WidgetListPesanan } from '#/view/widget/pesanan/widget_pesanan';
+import { useTabSwipe } from '#/view/widget/drag_gestures';
 import { WidgetRemoveFocus } from '#/view/widget/widget_remove_auto';
 
 interface TabRoute {
@@ -52,6 +53,8 @@ export function ListPesananPage() {
   const labels = tabLabels(model);
   const tabRow = useRef<ComponentRef<typeof ScrollView>>(null);
   const watcher = useWatch(OrderWatcher);
+  // The pager's own swipe goes by speed and misses a slow drag; this one goes by distance.
+  const swipe = useTabSwipe((step) => setIndex((now) => Math.max(0, Math.min(ROUTES.length - 1, now + step))));
 
   // The new-order notice was pressed: the first tab, where the newest orders are.
   const opened = useRef(watcher.openRequests);
@@ -115,13 +118,16 @@ export function ListPesananPage() {
         </ScrollView>
       </View>
       <WidgetRemoveFocus>
-        <TabView<TabRoute>
-          navigationState={{ index, routes: ROUTES }}
-          onIndexChange={setIndex}
-          renderTabBar={() => null}
-          initialLayout={{ width: layout.width }}
-          renderScene={({ route }) => (ROUTES[index]?.key === route.key ? <WidgetListPesanan key={route.key} status={route.status} /> : null)}
-        />
+        <View style={styles.page} {...swipe}>
+          <TabView<TabRoute>
+            navigationState={{ index, routes: ROUTES }}
+            onIndexChange={setIndex}
+            swipeEnabled={false}
+            renderTabBar={() => null}
+            initialLayout={{ width: layout.width }}
+            renderScene={({ route }) => (ROUTES[index]?.key === route.key ? <WidgetListPesanan key={route.key} status={route.status} /> : null)}
+          />
+        </View>
       </WidgetRemoveFocus>
     </View>
   );
@@ -141,6 +147,6 @@ const styles = StyleSheet.create({
   // Margins rather than a gap: the browser's horizontal scroll content counts no gap in its
   // width, which cut the last tab short at the right edge.
   tabs: { paddingHorizontal: ROW_PADDING },
-  tab: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 10, marginHorizontal: TAB_GAP },
+  tab: { minHeight: TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: 12, borderRadius: 10, marginHorizontal: TAB_GAP },
   tabOn: { backgroundColor: '#FFFFFF' },
 });

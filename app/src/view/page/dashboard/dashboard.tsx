@@ -5,7 +5,7 @@ import { MAlert } from '#/core/messages/m_alert';
 import { ArtikelViewModel } from '#/core/provider/artikel_view_model';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
 import { usePart, useRead, useRegistry } from '#/core/provider/hooks';
-import { AppTheme } from '#/core/theme/app_theme';
+import { AppTheme, TOUCH_TARGET } from '#/core/theme/app_theme';
 import { Responsive } from '#/core/util/responsive/responsive';
 import { moneyText } from '#/core/util/money_text';
 import { AppBar } from '#/view/widget/app_bar';
@@ -16,6 +16,7 @@ import { TurnoverChart } from '#/view/widget/dashboard/turnover_chart';
 import { PullIndicator } from '#/view/widget/list/pull_indicator';
 import { SavedAtLine } from '#/view/widget/saved_at_line';
 import { usePullGesture } from '#/view/widget/list/pull_gesture';
+import { useSideRoom } from '#/view/widget/use_side_room';
 
 const GUARD = 'homeBackGuard';
 const GUARD_DELAY_MS = 100;
@@ -60,6 +61,7 @@ export function DashboardPage() {
   const artikel = useRead(ArtikelViewModel);
   const { width } = useWindowDimensions();
   const tablet = Responsive.isTablet(width);
+  const side = useSideRoom();
   const { state, panHandlers, scrollProps } = usePullGesture({
     onRefresh: () => {
       void chart.load();
@@ -83,16 +85,16 @@ export function DashboardPage() {
     return () => subscription.remove();
   }, [registry, focused]);
 
-  const blockWidth = tablet ? width / 2 : width;
+  const blockWidth = tablet ? width / 2 : width - 2 * side;
   return (
     <View style={styles.page}>
       <AppBar>
-        <Image source={AppTheme.gambar.title1} style={styles.wordmark} resizeMode="contain" />
+        <Image source={AppTheme.gambar.title1} style={styles.wordmark} resizeMode="contain" testID="wordmark" />
       </AppBar>
       <View style={styles.page} {...panHandlers}>
         <PullIndicator state={state} edge="top" />
         <SavedAtLine savedAt={dashboard.savedAt} />
-        <ScrollView contentContainerStyle={styles.content} {...scrollProps}>
+        <ScrollView contentContainerStyle={[styles.content, { paddingHorizontal: side }]} {...scrollProps}>
           <View style={tablet ? styles.columns : null}>
             <View style={tablet ? styles.column : null}>
               <View style={styles.row}>
@@ -116,6 +118,7 @@ export function DashboardPage() {
                   <Text style={AppTheme.textstyle.dark15Bold}>Artikel</Text>
                   <Pressable
                     accessibilityRole="button"
+                    style={styles.more}
                     onPress={() => {
                       void artikel.initData();
                       registry.services.navigator.push('/list_artikel');
@@ -152,6 +155,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: 10,
-    paddingTop: 10,
+    paddingTop: 2,
   },
+  more: { minHeight: TOUCH_TARGET, minWidth: TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: 4 },
 });

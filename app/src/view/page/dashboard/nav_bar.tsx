@@ -7,7 +7,7 @@ import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
 import { useWatch } from '#/core/provider/hooks';
 import { TAB_TITLES } from '#/core/routes/route_titles';
 import { AppTheme, face } from '#/core/theme/app_theme';
-import { NewOrderNotice } from '#/view/widget/new_order_notice';
+import { NewOrderFrame } from '#/view/widget/new_order_notice';
 import { MenuAkunPage } from '#/view/page/akun/menu_akun';
 import { ListBarangPage } from '#/view/page/barang/list_barang';
 import { ListPesananPage } from '#/view/page/barang/list_pesanan';
@@ -33,7 +33,9 @@ export function NavBarPage() {
   return (
     <View style={styles.page}>
       <View style={styles.body}>
-        <Page />
+        <NewOrderFrame>
+          <Page />
+        </NewOrderFrame>
       </View>
       <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
         {TABS.map((tab, index) => {
@@ -57,7 +59,6 @@ export function NavBarPage() {
           );
         })}
       </View>
-      <NewOrderNotice />
     </View>
   );
 }

@@ -1,13 +1,14 @@
 import { Icon } from '#/view/widget/icon';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { FIELD_LIMITS } from '#/core/config/field_limits/field_limits';
 import { Settings } from '#/core/config/settings';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
 import { usePart, useRegistry } from '#/core/provider/hooks';
 import type { ShopSettingsForm } from '#/core/provider/shop_settings_form';
-import { AppTheme } from '#/core/theme/app_theme';
+import { shareShop } from '#/core/provider/product_actions';
+import { AppTheme, TOUCH_TARGET } from '#/core/theme/app_theme';
 import { Responsive } from '#/core/util/responsive/responsive';
 import { AppBar } from '#/view/widget/app_bar';
 import { closeScreen } from '#/view/widget/close_screen';
@@ -17,6 +18,9 @@ import { StatusRadioGroup } from '#/view/widget/status_radio_group';
 import { useDiscardGuard } from '#/view/widget/form/discard_guard';
 import { bindField } from '#/view/widget/use_field';
 import { WidgetRemoveFocus } from '#/view/widget/widget_remove_auto';
+import { useSideRoom } from '#/view/widget/use_side_room';
+import { shareAddress } from '#/view/widget/toast/share_address';
+import { useToast } from '#/view/widget/toast/toast';
 
 type TextKey = 'namaTokoController' | 'aliasController' | 'sloganController' | 'deskripsiController';
 
@@ -63,18 +67,39 @@ function LogoPicture({ model }: { model: ShopSettingsForm }) {
   );
 }
 
+/** "Bagikan" in the title bar: the shop's public address, as the server has it saved. */
+function ShareShopButton() {
+  const registry = useRegistry();
+  const toasts = useToast();
+  return (
+    <Pressable
+      style={styles.share}
+      onPress={() => void shareShop(registry, (shared) => shareAddress(toasts, shared))}
+      accessibilityRole="button"
+      accessibilityLabel="Bagikan"
+    >
+      <Icon name="share-variant" size={20} color={AppTheme.warna.white} />
+      <Text style={[AppTheme.textstyle.white12Bold, styles.shareText]}>Bagikan</Text>
+    </Pressable>
+  );
+}
+
 /** The shop's own settings form; what the seller types stays in the view model until it is saved. */
 export function PengaturanTokoPage() {
   const registry = useRegistry();
+  const side = useSideRoom();
   const model = usePart(DashboardViewModel, (dashboard) => dashboard.shopSettings);
   const tablet = Responsive.isTablet(useWindowDimensions().width);
   const guard = useDiscardGuard(model);
   return (
     <View style={styles.page}>
       {guard.element}
-      <AppBar title="Pengaturan Toko" onBack={() => closeScreen(registry)} />
+      <AppBar title="Pengaturan Toko" onBack={() => closeScreen(registry)} right={<ShareShopButton />} />
       <WidgetRemoveFocus>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          contentContainerStyle={[styles.content, { paddingHorizontal: styles.content.paddingHorizontal + side }]}
+          keyboardShouldPersistTaps="handled"
+        >
           <FormTextFields
             fields={FIELDS.map((field) => ({
               label: field.label,
@@ -117,14 +142,16 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: -8,
     top: -8,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    borderRadius: TOUCH_TARGET / 2,
     backgroundColor: AppTheme.warna.red,
     alignItems: 'center',
     justifyContent: 'center',
   },
   tabletEnd: { height: 60 },
+  share: { minHeight: TOUCH_TARGET, minWidth: TOUCH_TARGET, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  shareText: { marginLeft: 6 },
   bar: { width: '100%', alignSelf: 'center', padding: 12, backgroundColor: '#FFFFFF' },
   tabletBar: { width: '50%' },
 });

@@ -6,5 +6,5 @@ import { EditDeleteMenu } from '#/view/widget/popup_menu';
 /** A showcase row's menu: " Edit Etalase" and " Hapus Etalase ". */
 export function PopUpMenuEtalase({ etalase }: { etalase: Etalase }) {
   const model = useRead(EtalaseViewModel);
-  return <EditDeleteMenu noun="Etalase" onSelect={(value) => void model.menuEtalase(etalase, value)} />;
+  return <EditDeleteMenu noun="Etalase" name={etalase.nama_etalase} onSelect={(value) => void model.menuEtalase(etalase, value)} />;
 }

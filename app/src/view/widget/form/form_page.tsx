@@ -7,6 +7,7 @@ import { AppBar } from '#/view/widget/app_bar';
 import { closeScreen } from '#/view/widget/close_screen';
 import { GreenButton } from '#/view/widget/green_button';
 import { StatusRadioGroup } from '#/view/widget/status_radio_group';
+import { useSideRoom } from '#/view/widget/use_side_room';
 import { WidgetRemoveFocus } from '#/view/widget/widget_remove_auto';
 import { useDiscardGuard } from './discard_guard';
 import { FormLabel } from './form_text_fields';
@@ -30,6 +31,7 @@ export function FormPage<T>({ model, addTitle, editTitle, children, side }: Form
   const registry = useRegistry();
   const tablet = Responsive.isTablet(useWindowDimensions().width);
   const adding = model.type === 0;
+  const sideRoom = useSideRoom();
   const status = (
     <>
       <FormLabel text="Status *" />
@@ -42,7 +44,10 @@ export function FormPage<T>({ model, addTitle, editTitle, children, side }: Form
       {guard.element}
       <AppBar title={adding ? addTitle : editTitle} onBack={() => closeScreen(registry)} />
       <WidgetRemoveFocus>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          contentContainerStyle={[styles.content, { paddingHorizontal: styles.content.padding + sideRoom }]}
+          keyboardShouldPersistTaps="handled"
+        >
           {tablet && side !== undefined ? (
             <View style={styles.columns}>
               <View style={styles.column}>{children}</View>

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { CustomDialogProps } from '#/core/messages/dialog_host_view';
-import { AppTheme, face } from '#/core/theme/app_theme';
+import { AppTheme, TOUCH_TARGET, face } from '#/core/theme/app_theme';
 import { clampOffset, cropRect, frameSize, turnedSize, viewScale, type CropChoice, type CropView, type QuarterTurn } from '#/core/util/crop_geometry';
 import { aspectRatio, type CropAspect } from '#/core/util/picture_source';
 import { CropFrame } from './crop_frame';
@@ -161,9 +161,9 @@ const styles = StyleSheet.create({
   },
   header: { alignSelf: 'stretch', backgroundColor: AppTheme.warna.green, height: 50, alignItems: 'center', justifyContent: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 12 },
-  cancel: { paddingHorizontal: 24, paddingVertical: 10, marginRight: 12 },
+  cancel: { paddingHorizontal: 24, minHeight: TOUCH_TARGET, justifyContent: 'center', marginRight: 12 },
   cancelText: { ...face('700'), color: '#757575', fontSize: 18 },
   cancelTextAndroid: { color: AppTheme.warna.white },
-  ok: { backgroundColor: AppTheme.warna.green, borderRadius: 30, paddingHorizontal: 32, paddingVertical: 10 },
+  ok: { backgroundColor: AppTheme.warna.green, borderRadius: 30, paddingHorizontal: 32, minHeight: TOUCH_TARGET, justifyContent: 'center' },
   okAndroid: { backgroundColor: AppTheme.warna.white },
 });

@@ -1,5 +1,5 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppTheme } from '#/core/theme/app_theme';
+import { AppTheme, TOUCH_TARGET } from '#/core/theme/app_theme';
 import { CROP_ASPECTS, type CropAspect } from '#/core/util/picture_source';
 import { Icon, type IconName } from '#/view/widget/icon';
 
@@ -80,7 +80,17 @@ const styles = StyleSheet.create({
   tool: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginHorizontal: 4 },
   toolDisabled: { opacity: 0.4 },
   choices: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 4 },
-  chip: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 16, borderWidth: 1, borderColor: AppTheme.warna.green, margin: 4 },
+  chip: {
+    paddingHorizontal: 12,
+    minHeight: TOUCH_TARGET,
+    minWidth: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: AppTheme.warna.green,
+    margin: 4,
+  },
   chipAndroid: { borderColor: AppTheme.warna.white },
   chipSelected: { backgroundColor: AppTheme.warna.green },
   chipSelectedAndroid: { backgroundColor: AppTheme.warna.white },

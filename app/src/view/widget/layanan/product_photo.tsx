@@ -9,6 +9,8 @@ export type ProductPhotoProps = {
   recyclingKey?: string;
   /** "contain" shows the whole photo, whatever its shape; rows crop it to fill their square. */
   fit?: 'cover' | 'contain';
+  /** Silent to a screen reader: a list row says its product by its name, not by its photo. */
+  decorative?: boolean;
 };
 
 /**
@@ -16,7 +18,7 @@ export type ProductPhotoProps = {
  * is cached in memory and on disk, decoded at the size drawn, and sits on light grey while it
  * loads; `recyclingKey` tells a recycled list row that it now shows another product.
  */
-export function ProductPhoto({ link, size, recyclingKey, fit = 'cover' }: ProductPhotoProps) {
+export function ProductPhoto({ link, size, recyclingKey, fit = 'cover', decorative = false }: ProductPhotoProps) {
   const { source, onError } = usePhotoSource(link, size);
   return (
     <Image
@@ -25,7 +27,8 @@ export function ProductPhoto({ link, size, recyclingKey, fit = 'cover' }: Produc
       contentFit={fit}
       cachePolicy="memory-disk"
       recyclingKey={recyclingKey}
-      accessibilityLabel="Foto produk"
+      accessible={!decorative}
+      accessibilityLabel={decorative ? undefined : 'Foto produk'}
       onError={onError}
     />
   );

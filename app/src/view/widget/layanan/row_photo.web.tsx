@@ -16,7 +16,9 @@ export function RowPhoto({ link, size }: { link: string; size: number; recycling
       source={source}
       style={{ width: size, height: size, backgroundColor: AppTheme.warna.grey }}
       resizeMode="cover"
-      accessibilityLabel="Foto produk"
+      // Silent: the row says its product by its name, not by its photo.
+      accessible={false}
+      aria-hidden
       onError={onError}
     />
   );

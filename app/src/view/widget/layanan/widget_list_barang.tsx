@@ -8,6 +8,7 @@ import { AppTheme, face } from '#/core/theme/app_theme';
 import { LimitText } from '#/core/util/limit_text';
 import { Util } from '#/core/util/util';
 import { PopUpMenuProduk } from '#/view/widget/popup/produk/popup_menu_produk';
+import { useStillPress } from '#/view/widget/drag_gestures';
 import { RowPhoto } from './row_photo';
 
 /** The price as the list shows it; a price the server sent as no number is shown as it came. */
@@ -28,22 +29,18 @@ export function isLowStock(stok: string): boolean {
   return /^-?\d+$/.test(text) && Number(text) <= LOW_STOCK;
 }
 
-/** One product: its main photo, name, stock and price; a tap opens it in the form. */
+/**
+ * One product: its main photo, name, stock and price; a tap opens it in the form. A screen reader
+ * reads the row as its texts (the photo is silent), so its name is what the seller sees.
+ */
 export const WidgetListBarang = memo(function WidgetListBarang({ produk }: { produk: Produk }) {
   const model = useRead(BarangViewModel);
+  const press = useStillPress(() => void model.openRecord(produk));
   return (
     // The menu button stands beside the row's pressable part, never inside it.
     <View style={styles.row} testID={`produk-${produk.uuid}`}>
-      <Pressable onPress={() => void model.openRecord(produk)} style={styles.open} accessibilityRole="button">
-        <View style={styles.photo}>
-          <RowPhoto link={produk.gambarFile} size={70} recyclingKey={produk.uuid} />
-          {produk.status === '0' ? (
-            <View style={styles.inactive}>
-              <Icon name="eye-off" size={18} color={AppTheme.warna.white} />
-              <Text style={AppTheme.textstyle.white10}>Tidak Aktif</Text>
-            </View>
-          ) : null}
-        </View>
+      {/* Drawn photo first, read name first: the lines lead, and the row lays them out reversed. */}
+      <Pressable {...press} style={styles.open} accessibilityRole="button">
         <View style={styles.lines}>
           <Text style={AppTheme.textstyle.dark15Bold}>{LimitText.limit(produk.nama_produk)}</Text>
           <View style={styles.stockLine}>
@@ -55,6 +52,15 @@ export const WidgetListBarang = memo(function WidgetListBarang({ produk }: { pro
             ) : null}
           </View>
           <Text style={AppTheme.textstyle.green15Bold}>Rp. {priceText(produk.harga)}</Text>
+        </View>
+        <View style={styles.photo}>
+          <RowPhoto link={produk.gambarFile} size={70} recyclingKey={produk.uuid} />
+          {produk.status === '0' ? (
+            <View style={styles.inactive}>
+              <Icon name="eye-off" size={18} color={AppTheme.warna.white} />
+              <Text style={AppTheme.textstyle.white10}>Tidak Aktif</Text>
+            </View>
+          ) : null}
         </View>
       </Pressable>
       <PopUpMenuProduk produk={produk} />
@@ -72,7 +78,7 @@ const styles = StyleSheet.create({
     marginVertical: 4,
     padding: 8,
   },
-  open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  open: { flex: 1, flexDirection: 'row-reverse', alignItems: 'center' },
   photo: { width: 70, height: 70, borderRadius: 8, overflow: 'hidden' },
   inactive: {
     position: 'absolute',

@@ -3,6 +3,7 @@ import { useDeferredValue, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { PagedList } from '#/core/api/paged_list';
 import { SavedAtLine } from '#/view/widget/saved_at_line';
+import { useSideRoom } from '#/view/widget/use_side_room';
 import { FailureLine, ListEmptyState } from './list_empty_state';
 import { PullIndicator } from './pull_indicator';
 import { usePullGesture } from './pull_gesture';
@@ -37,13 +38,14 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   const rows = useDeferredValue(paged.list);
   const empty = rows.length === 0;
   const retry = () => void paged.retry();
+  const side = useSideRoom();
   return (
     <View style={[styles.area, props.style]} {...panHandlers} testID={props.testID}>
       <PullIndicator state={state} edge="top" />
       <SavedAtLine savedAt={paged.savedAt} />
       <SearchingLine paged={paged} />
       {empty ? (
-        <ScrollView contentContainerStyle={styles.emptyContent} {...scrollProps}>
+        <ScrollView contentContainerStyle={[styles.emptyContent, { paddingHorizontal: side }]} {...scrollProps}>
           {props.header}
           <ListEmptyState noData={paged.noData} notFoundText={props.notFoundText} failure={paged.failure} onRetry={retry} />
         </ScrollView>
@@ -54,7 +56,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
           keyExtractor={props.keyExtractor}
           numColumns={props.numColumns}
           ListHeaderComponent={props.header}
-          contentContainerStyle={props.bottomRoom ? { paddingBottom: props.bottomRoom } : undefined}
+          contentContainerStyle={{ paddingBottom: props.bottomRoom ?? 0, paddingHorizontal: side }}
           // A failed next page keeps the rows and says why at their foot.
           ListFooterComponent={paged.failure !== null ? <FailureLine text={paged.failure} onRetry={retry} /> : null}
           {...scrollProps}

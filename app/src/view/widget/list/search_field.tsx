@@ -3,7 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { AppTheme } from '#/core/theme/app_theme';
 import { useFocusRing } from '#/view/widget/focus_ring';
-import { searchBox } from './search_box';
+import { SEARCH_MARGIN, searchBox } from './search_box';
+import { useSideRoom } from '#/view/widget/use_side_room';
 
 export interface SearchFieldProps {
   value: string;
@@ -15,6 +16,7 @@ export interface SearchFieldProps {
 /** The search field above a list: a green magnifier and the hint "Cari". */
 export function SearchField({ value, onChangeText, hint = 'Cari' }: SearchFieldProps) {
   const focusRing = useFocusRing();
+  const side = useSideRoom();
   // The input holds the text itself, so a key redraws nothing; the model's text comes in only
   // when it is another than the field last gave (a reset), by drawing a fresh input with it.
   const given = useRef(value);
@@ -29,7 +31,7 @@ export function SearchField({ value, onChangeText, hint = 'Cari' }: SearchFieldP
     onChangeText(next);
   };
   return (
-    <View style={[searchBox, focusRing.ring('search')]}>
+    <View style={[searchBox, { marginHorizontal: SEARCH_MARGIN + side }, focusRing.ring('search')]}>
       <Icon name="magnify" size={24} color={AppTheme.warna.green} />
       <TextInput
         {...focusRing.track('search')}

@@ -3,7 +3,8 @@ import { View } from 'react-native';
 import { AppTheme } from '#/core/theme/app_theme';
 import { useFocusRing } from '#/view/widget/focus_ring';
 import { Icon } from '#/view/widget/icon';
-import { searchBox } from './search_box';
+import { SEARCH_MARGIN, searchBox } from './search_box';
+import { useSideRoom } from '#/view/widget/use_side_room';
 import type { SearchFieldProps } from './search_field';
 
 export type { SearchFieldProps } from './search_field';
@@ -18,6 +19,7 @@ export type { SearchFieldProps } from './search_field';
  */
 export function SearchField({ value, onChangeText, hint = 'Cari' }: SearchFieldProps) {
   const focusRing = useFocusRing();
+  const side = useSideRoom();
   const input = useRef<HTMLInputElement>(null);
   const given = useRef(value);
   // The listeners are added once and call the newest handlers.
@@ -78,7 +80,7 @@ export function SearchField({ value, onChangeText, hint = 'Cari' }: SearchFieldP
     };
   }, []);
   return (
-    <View style={[searchBox, focusRing.ring('search')]}>
+    <View style={[searchBox, { marginHorizontal: SEARCH_MARGIN + side }, focusRing.ring('search')]}>
       <Icon name="magnify" size={24} color={AppTheme.warna.green} />
       <input
         ref={input}

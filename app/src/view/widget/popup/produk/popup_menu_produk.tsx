@@ -3,7 +3,7 @@ import { BarangViewModel } from '#/core/provider/barang_view_model';
 import { useRead, useRegistry } from '#/core/provider/hooks';
 import { duplicateProduct, shareProduct } from '#/core/provider/product_actions';
 import { AppTheme } from '#/core/theme/app_theme';
-import { PopUpMenu } from '#/view/widget/popup_menu';
+import { PopUpMenu, menuName } from '#/view/widget/popup_menu';
 import { shareAddress } from '#/view/widget/toast/share_address';
 import { useToast } from '#/view/widget/toast/toast';
 
@@ -18,6 +18,7 @@ export function PopUpMenuProduk({ produk }: { produk: Produk }) {
   const toasts = useToast();
   return (
     <PopUpMenu
+      tooltip={menuName('Produk', produk.nama_produk)}
       entries={[
         { value: 1, label: ' Edit Produk', icon: 'pencil', color: AppTheme.warna.white },
         { value: 2, label: ' Hapus Produk ', icon: 'delete', color: AppTheme.warna.red },
