@@ -3,10 +3,23 @@ import assert from 'node:assert/strict';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { pathToFileURL } from 'node:url';
+import { tsImport } from 'tsx/esm/api';
 import { openDatabase } from '../src/db/schema.ts';
+import { SERVER_DIR } from '../src/settings.ts';
 import { message, sellers, startServer, tempDataDir, type TestServer } from './helpers.ts';
 
 const APP_PAGE = '<!doctype html><div id="root"></div>';
+
+/** The app's route table and its direct screens' addresses, loaded from the app's source as the shape test loads its endpoints. */
+async function appAddresses() {
+  const app = join(SERVER_DIR, '..', 'app');
+  const load = (file: string) =>
+    tsImport(pathToFileURL(join(app, 'src', 'core', 'routes', file)).href, { parentURL: import.meta.url, tsconfig: join(app, 'tsconfig.json') });
+  const { ROUTE_NAMES } = (await load('route_names.ts')) as { ROUTE_NAMES: readonly string[] };
+  const { DIRECT_ROUTES } = (await load('direct_screens.ts')) as { DIRECT_ROUTES: Record<string, { path: string }> };
+  return { ROUTE_NAMES, DIRECT_ROUTES };
+}
 
 describe('the marketplace pages', () => {
   let server: TestServer;
@@ -163,6 +176,18 @@ describe('the marketplace pages', () => {
       }
     } finally {
       db.prepare("UPDATE shops SET alias = ? WHERE alias = 'login'").run(shop.alias);
+    }
+  });
+
+  it("opens the app at every address the app itself gives a screen, the order detail's included", async () => {
+    const { ROUTE_NAMES, DIRECT_ROUTES } = await appAddresses();
+    const paths = [
+      ...ROUTE_NAMES.filter((name) => name !== '/'),
+      ...Object.values(DIRECT_ROUTES).map(({ path }) => `/${path.replace(':subject', product.uuid)}`),
+    ];
+    for (const path of paths) {
+      const { status, text } = await page(path);
+      assert.deepEqual([status, text], [200, APP_PAGE], path);
     }
   });
 

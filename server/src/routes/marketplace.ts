@@ -37,6 +37,7 @@ export const RESERVED_DOMAINS: ReadonlySet<string> = new Set(
     'pengaturan',
     'profile',
     'ganti_password',
+    'detail_pesanan',
     '404',
     'api',
     'files',
