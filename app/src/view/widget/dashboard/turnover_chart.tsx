@@ -5,7 +5,7 @@ import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
 import { usePart } from '#/core/provider/hooks';
 import type { ChartDay, ChartRange } from '#/core/provider/turnover_chart';
-import { AppTheme, face } from '#/core/theme/app_theme';
+import { AppTheme, face, TOUCH_TARGET } from '#/core/theme/app_theme';
 import { dayText, shortDayText } from '#/core/util/date_text';
 import { moneyText } from '#/core/util/money_text';
 import { useReducedMotion } from '#/view/widget/reduced_motion';
@@ -188,12 +188,16 @@ const styles = StyleSheet.create({
   card: { backgroundColor: AppTheme.warna.white, borderRadius: 10, margin: 5, marginHorizontal: 10, padding: 12 },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
   ranges: { flexDirection: 'row' },
+  // A finger's target each way, like every other control the seller presses.
   range: {
+    minHeight: TOUCH_TARGET,
+    minWidth: TOUCH_TARGET,
+    justifyContent: 'center',
+    alignItems: 'center',
     borderWidth: 1,
     borderColor: AppTheme.warna.green,
-    borderRadius: 15,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    borderRadius: TOUCH_TARGET / 2,
+    paddingHorizontal: 14,
     marginLeft: 6,
   },
   rangeActive: { backgroundColor: AppTheme.warna.green },
