@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { openTab, signIn } from '../support/sign_in';
 
@@ -9,8 +9,8 @@ const focus = (page: Page) =>
     return { inside: active?.closest('[role="alertdialog"]') != null, text: active?.innerText?.trim() ?? '' };
   });
 
-/** A row menu's delete question: where its list is, the row, and the menu entry. */
-const DELETES: { name: string; open: (page: Page) => Promise<void>; row: string; entry: string; rows?: (page: Page) => Locator }[] = [
+/** A row menu's delete question: where its list is, the row's name as its menu button says it, and the menu entry. */
+const DELETES: { name: string; open: (page: Page) => Promise<void>; row: string; entry: string }[] = [
   {
     name: 'showcase',
     open: async (page) => {
@@ -25,7 +25,6 @@ const DELETES: { name: string; open: (page: Page) => Promise<void>; row: string;
     open: (page) => openTab(page, 'Produk'),
     row: 'Kemeja Batik Tulis',
     entry: 'Hapus Produk',
-    rows: (page) => page.locator('[data-testid^="produk-"]'),
   },
   {
     name: 'bank account',
@@ -33,7 +32,7 @@ const DELETES: { name: string; open: (page: Page) => Promise<void>; row: string;
       await openTab(page, 'Akun');
       await page.getByText('Rekening Bank', { exact: true }).click();
     },
-    row: 'Siti Rahmawati',
+    row: 'BRI 0123-01-000456-50-1',
     entry: 'Hapus Rekening',
   },
 ];
@@ -42,10 +41,7 @@ for (const remove of DELETES) {
   test(`the ${remove.name} delete question from a row's menu takes the focus, keeps it and gives it back`, async ({ page }) => {
     await signIn(page);
     await remove.open(page);
-    const menu = (remove.rows?.(page) ?? page.getByRole('button'))
-      .filter({ has: page.getByText(remove.row, { exact: true }) })
-      .last()
-      .getByRole('button', { name: 'menu' });
+    const menu = page.getByRole('button', { name: `Menu ${remove.row}`, exact: true }).first();
     await menu.focus();
     await page.keyboard.press('Enter');
     await page.getByRole('menuitem', { name: remove.entry }).click();
@@ -53,9 +49,9 @@ for (const remove of DELETES) {
     await expect(question).toBeVisible();
 
     await expect.poll(async () => (await focus(page)).inside).toBe(true);
-    // Long enough for the closed menu to hand the focus back to its button, as it does.
-    await page.waitForTimeout(500);
-    expect(await focus(page)).toEqual({ inside: true, text: 'Batal' });
+    // The closing menu hands the focus back to its button once it has gone; the question takes it back.
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect.poll(() => focus(page)).toEqual({ inside: true, text: 'Batal' });
     for (const key of ['Tab', 'Tab', 'Shift+Tab']) {
       await page.keyboard.press(key);
       expect((await focus(page)).inside, key).toBe(true);
@@ -66,7 +62,7 @@ for (const remove of DELETES) {
     expect((await focus(page)).text).toBe('Batal');
     await page.keyboard.press('Space');
     await expect(question).toHaveCount(0);
-    await expect(page.getByText(remove.row, { exact: true }).first()).toBeVisible();
+    // "Batal" keeps the row, and its menu button has the focus again.
     await expect(menu).toBeFocused();
   });
 }
