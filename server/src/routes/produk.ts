@@ -26,7 +26,7 @@ export function registerProdukRoutes(api: FastifyInstance, ctx: AppContext): voi
     columns: ['p.nama_produk'],
     order: 'p.created_at DESC, p.id DESC',
     total: 'SELECT COALESCE(SUM(n), 0) FROM product_counts WHERE id_umkm = ?',
-  });
+  }, { versionOf: ([seller]) => ctx.replies.stamp(String(seller)) });
   const byUuid = db.prepare(`${select} WHERE p.uuid = ? AND p.softdelete = '0'`);
   // The showcases of several products at once; the ids travel as one JSON array parameter.
   const showcasesOf = db.prepare(
