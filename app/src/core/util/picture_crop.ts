@@ -13,6 +13,13 @@ export interface OpenedPicture {
   release(): void;
 }
 
+/**
+ * Whether the picker's size of a picture is the upright size the crop works in, so the crop
+ * frame may show before the picture has been opened. Not on the devices: the native picker may
+ * give the stored size before the orientation tag is applied.
+ */
+export const PICKED_SIZE_IS_UPRIGHT = false;
+
 /** The part of the native image manipulator the crop uses, so a test can hand in a recording one. */
 export interface PictureManipulator {
   manipulate(uri: string): {
