@@ -8,7 +8,7 @@ import { fitWithin, type CropOptions, type PictureFile } from './picture_source'
 export interface OpenedPicture {
   readonly width: number;
   readonly height: number;
-  /** Turns, cuts, scales to fit the limits and saves a JPEG. */
+  /** Turns, cuts, scales to fit the limits and saves a JPEG; once per opening (the browser lets the pixels go). */
   crop(choice: CropChoice, options: CropOptions): Promise<PictureFile>;
   release(): void;
 }

@@ -55,6 +55,9 @@ async function drawCrop(bitmap: ImageBitmap, { rect, rotation }: CropChoice, opt
   turn(context, rotation, bitmap.width, bitmap.height);
   const source = unturnedRect(rect, rotation, bitmap.width, bitmap.height);
   context.drawImage(bitmap, source.x, source.y, source.width, source.height, source.x, source.y, source.width, source.height);
+  // The decoded picture (48 MB at 12 megapixels) goes at once: held while the JPEG is written and
+  // sent, it made the engine collect all its garbage in the middle of the upload's way.
+  bitmap.close();
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', options.quality));
   if (!blob) throw new Error('no JPEG');
   return { uri: addressOf(blob), width: size.width, height: size.height };
