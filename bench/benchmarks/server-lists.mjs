@@ -324,7 +324,16 @@ export default {
       [BIG, cold],
       [HUGE, huge],
     ]) {
-      growthRows.push([`${size.toLocaleString('en')}, no reply cache`, c.first.ms, c.last.ms, c.common.ms, c.common.rows, c.rare.ms, c.rare.rows, c.admin.ms]);
+      growthRows.push([
+        `${size.toLocaleString('en')}, no reply cache`,
+        c.first.ms,
+        c.last.ms,
+        c.common.ms,
+        c.common.rows,
+        c.rare.ms,
+        c.rare.rows,
+        c.admin.ms,
+      ]);
     }
     const deepRows = [
       [BIG, cold],
@@ -343,7 +352,17 @@ export default {
     ]);
     const big = growth.find((g) => g.size === BIG);
     const tabRows = [
-      ...big.tabs.map((t, i) => [t.name, t.first.ms, t.last.ms, cold.tabs[i].first.ms, cold.tabs[i].middle.ms, cold.tabs[i].last.ms, huge.tabs[i].first.ms, huge.tabs[i].middle.ms, huge.tabs[i].last.ms]),
+      ...big.tabs.map((t, i) => [
+        t.name,
+        t.first.ms,
+        t.last.ms,
+        cold.tabs[i].first.ms,
+        cold.tabs[i].middle.ms,
+        cold.tabs[i].last.ms,
+        huge.tabs[i].first.ms,
+        huge.tabs[i].middle.ms,
+        huge.tabs[i].last.ms,
+      ]),
     ];
     const mixErrors = mix.errors + badSignIns;
     const mixRows = [
@@ -469,17 +488,7 @@ export default {
         },
         {
           title: 'Order tabs, one request at a time (median ms)',
-          columns: [
-            'tab',
-            '100,000: page 1',
-            'last page',
-            'no cache: page 1',
-            'middle',
-            'last',
-            '1,000,000, no cache: page 1',
-            'middle',
-            'last',
-          ],
+          columns: ['tab', '100,000: page 1', 'last page', 'no cache: page 1', 'middle', 'last', '1,000,000, no cache: page 1', 'middle', 'last'],
           rows: tabRows,
         },
         { title: `Mixed load: lists and sign-in, ${CONNECTIONS} connections, ${mixSeconds} s`, columns: ['metric', 'value'], rows: mixRows },

@@ -195,7 +195,10 @@ export default {
         // The first paint is only the background; the first text or picture is what a person sees.
         goal: "first contentful paint at 4× ≤ 1.5× the blank app's",
         met: fcp4 <= 1.5,
-        detail: `${fcp4.toFixed(2)}× the blank app's (${Math.round(med('app', 4, (r) => r.fcpMs))} vs ${Math.round(med('blank', 4, (r) => r.fcpMs))} ms); that paint is the splash drawn in index.html, the app's own first render (its splash screen) follows at ${Math.round(appRender4)} ms, ${ratio(appRender4, med('blank', 4, (r) => r.fcpMs)).toFixed(2)}× the blank app's first contentful paint`,
+        detail: `${fcp4.toFixed(2)}× the blank app's (${Math.round(med('app', 4, (r) => r.fcpMs))} vs ${Math.round(med('blank', 4, (r) => r.fcpMs))} ms); that paint is the splash drawn in index.html, the app's own first render (its splash screen) follows at ${Math.round(appRender4)} ms, ${ratio(
+          appRender4,
+          med('blank', 4, (r) => r.fcpMs),
+        ).toFixed(2)}× the blank app's first contentful paint`,
       },
       {
         goal: 'no task over 200 ms at 4× before sign-in ready',
@@ -207,7 +210,7 @@ export default {
       `${reps} loads per target and CPU rate, each in a new browser context; the app shows its splash for 3 s by design before the sign-in screen.`,
       'requests and bytes are counted by a proxy in front of the server (status line, headers and body as served), so what workers fetch counts; the page-side rows are its resource timing, which misses them.',
       "the export is the one `npm run build:web` makes (font preloads, the splash drawn in index.html, manifest and service worker, precompressed files). What the service worker fetched by the time the sign-in screen is ready (Playwright's requests from the service worker) is counted in the 600 KB goal and shown in rows of its own; the app registers it only once a seller is signed in, so on this start it should fetch nothing.",
-      "the app's own first render is when its splash screen (data-testid \"splash\", drawn by React) is first in the page; the first contentful paint before it is the splash drawn in index.html, shown before any script has run.",
+      'the app\'s own first render is when its splash screen (data-testid "splash", drawn by React) is first in the page; the first contentful paint before it is the splash drawn in index.html, shown before any script has run.',
       compressed
         ? 'the server compresses responses; transfer is as served.'
         : 'the stand-in server does not compress responses yet: transfer sizes are uncompressed, the gzip row is computed on disk.',

@@ -106,10 +106,7 @@ test('the service worker is asked for afresh each time and precaches the build, 
   expect(installabilityErrors.map((error) => error.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
 });
 
-test('the sign-in screen fetches no copy of the build; after one signed-in visit the app starts without signal', async ({
-  page,
-  context,
-}) => {
+test('the sign-in screen fetches no copy of the build; after one signed-in visit the app starts without signal', async ({ page, context }) => {
   const workerFetches: string[] = [];
   context.on('request', (request) => {
     if (request.serviceWorker()) workerFetches.push(request.url());

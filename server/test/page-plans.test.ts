@@ -103,7 +103,9 @@ describe('page plans', () => {
          VALUES (?, ?, ?, 'm', 'Baru', '', '', 'a', 'Jl. Baru', 1, '2026-02-01 00:00:00', 't', '2', 'web', '1', ?, ?)`,
       ).run(`new-${checkpointEvery}`, `INV-new-${checkpointEvery}`, SELLER, now, now);
       assertEveryPage(pages, [''], `every ${checkpointEvery}, after an insert`);
-      db.prepare("UPDATE orders SET softdelete = '1' WHERE id = (SELECT MAX(id) FROM orders WHERE id_umkm = ? AND tanggal < '2026-01-05')").run(SELLER);
+      db.prepare("UPDATE orders SET softdelete = '1' WHERE id = (SELECT MAX(id) FROM orders WHERE id_umkm = ? AND tanggal < '2026-01-05')").run(
+        SELLER,
+      );
       db.prepare("UPDATE orders SET status = '2' WHERE id = (SELECT MIN(id) FROM orders WHERE id_umkm = ? AND status = '1')").run(SELLER);
       assertEveryPage(pages, [''], `every ${checkpointEvery}, after a delete and a status change`);
     }

@@ -100,7 +100,11 @@ export function expoPictureSource(dialogs: DialogHost): PictureSource {
  * The frame's rectangle in the opened picture's pixels: the same when the frame was drawn in
  * the opened size, scaled side by side when the picker's size differed from it.
  */
-export function inOpenedPixels(choice: CropChoice, shown: { width: number; height: number }, opened: Pick<OpenedPicture, 'width' | 'height'>): CropChoice {
+export function inOpenedPixels(
+  choice: CropChoice,
+  shown: { width: number; height: number },
+  opened: Pick<OpenedPicture, 'width' | 'height'>,
+): CropChoice {
   if (shown.width === opened.width && shown.height === opened.height) return choice;
   const from = turnedSize(shown.width, shown.height, choice.rotation);
   const to = turnedSize(opened.width, opened.height, choice.rotation);
