@@ -237,7 +237,7 @@ export default {
         },
       ],
       notes: [
-        `the app's span starts at the file input's change event and ends when the XMLHttpRequest of uploadFotoTemp is sent; the harness presses "Gunakan" as soon as the crop dialog shows, and that wait is left out of the first row.`,
+        `the app's span starts at the file input's change event and ends when the XMLHttpRequest of uploadFotoTemp is sent; the harness presses "Gunakan" as soon as the crop dialog shows, and that wait is left out of the first row. The app draws the crop dialog while the picture still decodes off the main thread, so the part of the decode that falls into that wait is left out too; the row "as driven" keeps it (and the harness's own press).`,
         `the judged bare page decodes the file with createImageBitmap (imageOrientation 'from-image'), as the app does, draws it once into a canvas of ${SIDE} px on the long side (the upload's size: the crop's default frame is the whole picture) and makes a JPEG with toBlob('image/jpeg', 0.9); the other decodes it in an <img> on the main thread, as this benchmark's baseline did before.`,
         `sign-in and the way to the shop settings run at 1× CPU; only the picture's way runs at ${RATE}×. The picture is made by the harness with sharp.`,
       ],
