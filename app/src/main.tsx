@@ -23,6 +23,7 @@ import { consoleDebugLog } from './core/util/debug_log';
 import { deferredPictureSource } from './core/util/deferred_picture_source';
 import { realTimers } from './core/util/timers';
 import { handOverStartSplash } from './core/util/start_splash';
+import { keepOfflineCopy } from './core/util/service_worker';
 import { ForgotPasswordDialog } from './view/page/akun/forgot_password_dialog';
 import {
   DIRECT_ROUTES,
@@ -153,6 +154,16 @@ export function MyApp({ services }: { services?: AppServices & { dialogs: Dialog
   const [registry] = useState(() => new Registry(services ?? createAppServices()));
   useEffect(() => {
     signedInNow = () => registry.session.signedIn;
+  }, [registry]);
+  // The offline copy of the build is for sellers: it starts once one is signed in.
+  useEffect(() => {
+    const session = registry.session;
+    const keepIfSignedIn = () => {
+      if (session.signedIn) keepOfflineCopy();
+    };
+    keepIfSignedIn();
+    session.addListener(keepIfSignedIn);
+    return () => session.removeListener(keepIfSignedIn);
   }, [registry]);
   const fontsReady = useAppFonts();
   // The splash screen hands over from the page's drawn splash itself; this covers a start that

@@ -1,6 +1,8 @@
 /**
  * Decoding a 50-row product page with the app's own decoder against JSON.parse of the same text.
- * The rows are real server output: five pages of a seller with 50 products, in one envelope.
+ * The rows are real server output: five pages of a seller with 50 products, in one envelope,
+ * each made on a day of its own, as a real catalogue is: the decoder keeps one day's midnight
+ * for a reply, which rows of one day would all hit.
  */
 import { tsImport } from 'tsx/esm/api';
 import { join } from 'node:path';
@@ -11,10 +13,12 @@ import { removeDir, startServer } from '../lib/server.mjs';
 import { median, ratio } from '../lib/stats.mjs';
 
 const ROWS = 50;
+/** Between two products: six days and a few hours, so no two rows share a day. */
+const PRODUCT_STEP_MS = (6 * 24 + 7) * 3_600_000 + 97_000;
 
 async function fiftyRowReply() {
   const base = await baseDataDir();
-  const dir = catalogueDataDir(base, ROWS);
+  const dir = catalogueDataDir(base, ROWS, { productStepMs: PRODUCT_STEP_MS });
   const server = await startServer({ dataDir: dir });
   try {
     const session = await signIn(server);
@@ -56,6 +60,7 @@ export default {
     const text = await fiftyRowReply();
     const decoded = resProdukFromJson(text);
     if (decoded.responseData.results.length !== ROWS) throw new Error(`decoded ${decoded.responseData.results.length} rows`);
+    const days = new Set(JSON.parse(text).responseData.results.map((row) => row.created_at.slice(0, 10))).size;
 
     const parse = (t) => JSON.parse(t);
     // Warm both up until the JIT has settled, then alternate rounds so drift hits both alike.
@@ -85,7 +90,10 @@ export default {
         },
       ],
       goals: [{ goal: 'decoder ≤ 2.5× JSON.parse', met: r <= 2.5, detail: `${r.toFixed(2)}×` }],
-      notes: ['run in Node (V8), the same engine family as the web build in Chromium; Hermes on devices is not measured.'],
+      notes: [
+        'run in Node (V8), the same engine family as the web build in Chromium; Hermes on devices is not measured.',
+        `the rows' dates fall on ${days} different days (one product every six days and seven hours).`,
+      ],
       samples,
     };
   },

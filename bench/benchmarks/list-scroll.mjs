@@ -6,6 +6,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { freshPage, signInThroughApp } from '../lib/browser.mjs';
 import { flashListBuild, webBuilds } from '../lib/build.mjs';
+import { againstEarlier, earlierResults, ratioIn } from '../lib/history.mjs';
 import { query, signIn } from '../lib/http.mjs';
 import { startServer } from '../lib/server.mjs';
 import { median, percentile, ratio } from '../lib/stats.mjs';
@@ -236,41 +237,76 @@ export default {
     const wasmLeft = Math.max(...app.map((r) => Math.max(r.wasmBefore, r.wasmAfter)));
     const gone = app.map((r) => r.wasmGoneMs / 1000);
     const script = ratio(m(app, 'scriptPerFrame'), m(baseline, 'scriptPerFrame'));
+    const work = ratio(m(app, 'taskPerFrame'), m(baseline, 'taskPerFrame'));
     const metric = (name, key, scale = (list, k) => m(list, k)) => [
       name,
       scale(app, key),
       scale(baseline, key),
       ratio(scale(app, key), scale(baseline, key)),
     ];
+    const rows = [
+      metric('frame time p50 (ms)', 'p50'),
+      metric('frame time p95 (ms)', 'p95'),
+      metric('longest frame (ms)', 'max'),
+      metric('frames over 50 ms', 'over50'),
+      metric('scripting per frame (ms)', 'scriptPerFrame'),
+      metric('style and layout per frame (ms)', 'styleLayoutPerFrame'),
+      metric('main-thread work per frame, all of it (ms)', 'taskPerFrame'),
+      metric('JS heap before the scroll, after GC (MB)', 'heapBefore', mb),
+      metric('JS heap after the scroll, after GC (MB)', 'heapAfter', mb),
+      metric('JS heap growth over the scroll (MB)', 'heapGrowth', mb),
+      metric('WebAssembly memory in the page 1 s after the rows show (MB)', 'wasmWhenShown', mb),
+      metric('WebAssembly memory in the page before the scroll (MB)', 'wasmBefore', mb),
+      metric('WebAssembly memory in the page after the scroll (MB)', 'wasmAfter', mb),
+      metric('rows in the page at the end', 'rowsShown'),
+      metric('list height (px)', 'scrollHeight'),
+    ];
+    // Each ratio against the same ratio of the last runs: a change that costs the list shows here
+    // even while its goal is still met.
+    const earlier = earlierResults('list-scroll');
+    const compared = [
+      'frame time p95 (ms)',
+      'frames over 50 ms',
+      'scripting per frame (ms)',
+      'style and layout per frame (ms)',
+      'main-thread work per frame, all of it (ms)',
+      'JS heap growth over the scroll (MB)',
+    ].map((name) => {
+      const now = rows.find((row) => row[0] === name)[3];
+      const before = earlier.map((result) => ratioIn(result, name)).filter((value) => value !== undefined);
+      return { name, now, before, ...againstEarlier(now, before) };
+    });
+    const worse = compared.filter((c) => c.worse);
     return {
       tables: [
         {
           title: `${ROWS.toLocaleString('en-US')} rows scrolled ${STEPS} frames × ${STEP_PX} px (${(STEPS * STEP_PX).toLocaleString('en-US')} px) at ${RATE}× CPU, median of ${reps}`,
           columns: ['metric', 'product list', 'bare FlashList', 'ratio'],
-          rows: [
-            metric('frame time p50 (ms)', 'p50'),
-            metric('frame time p95 (ms)', 'p95'),
-            metric('longest frame (ms)', 'max'),
-            metric('frames over 50 ms', 'over50'),
-            metric('scripting per frame (ms)', 'scriptPerFrame'),
-            metric('style and layout per frame (ms)', 'styleLayoutPerFrame'),
-            metric('main-thread work per frame, all of it (ms)', 'taskPerFrame'),
-            metric('JS heap before the scroll, after GC (MB)', 'heapBefore', mb),
-            metric('JS heap after the scroll, after GC (MB)', 'heapAfter', mb),
-            metric('JS heap growth over the scroll (MB)', 'heapGrowth', mb),
-            metric('WebAssembly memory in the page 1 s after the rows show (MB)', 'wasmWhenShown', mb),
-            metric('WebAssembly memory in the page before the scroll (MB)', 'wasmBefore', mb),
-            metric('WebAssembly memory in the page after the scroll (MB)', 'wasmAfter', mb),
-            metric('rows in the page at the end', 'rowsShown'),
-            metric('list height (px)', 'scrollHeight'),
-          ],
+          rows,
+        },
+        {
+          title: `Ratios against the last ${earlier.length} runs (newest first)`,
+          columns: ['ratio of', 'this run', 'last runs', 'verdict'],
+          rows: compared.map((c) => [c.name, c.now, c.before.map((v) => v.toFixed(2)).join(', ') || '–', c.verdict]),
         },
       ],
       goals: [
         {
-          goal: 'frame p95 ≤ 1.2× the bare FlashList',
-          met: p95 <= 1.2,
-          detail: `${p95.toFixed(2)}× (${m(app, 'p95').toFixed(1)} vs ${m(baseline, 'p95').toFixed(1)} ms)`,
+          // At 4× both lists do about a frame's work per frame, so the frame p95 flips between
+          // one and two frames with the machine's load; the work itself is the steady figure.
+          goal: "main-thread work per frame ≤ 1.1× the bare FlashList's",
+          met: work <= 1.1,
+          detail: `${work.toFixed(2)}× (${m(app, 'taskPerFrame').toFixed(1)} vs ${m(baseline, 'taskPerFrame').toFixed(1)} ms); frame p95 ${p95.toFixed(2)}× (${m(app, 'p95').toFixed(1)} vs ${m(baseline, 'p95').toFixed(1)} ms)`,
+        },
+        {
+          goal: 'no ratio worse than in every one of the last runs',
+          met: worse.length === 0,
+          detail:
+            earlier.length === 0
+              ? 'no earlier run to compare with'
+              : worse.length === 0
+                ? `all within or better than the last ${earlier.length} runs`
+                : worse.map((c) => `${c.name} ${c.now.toFixed(2)}× (last runs ${c.before.map((v) => v.toFixed(2)).join(', ')})`).join('; '),
         },
         {
           goal: "the list's JS heap growth over the scroll ≤ 1.5× the bare FlashList's",
@@ -286,7 +322,8 @@ export default {
       notes: [
         `the app's page-1 reply is answered in the browser with ${ROWS} rows made from the stand-in's own products (new uuids), so no pull-ups are needed; the bare page (bench/flashlist/, an Expo web export with @shopify/flash-list) gets the same rows.`,
         `both are scrolled by one in-page script: scrollBy(${STEP_PX} px) in every requestAnimationFrame; frame times are the deltas of those frames. Sign-in and loading run at 1× CPU, only the scroll at ${RATE}×.`,
-        `frame times cannot go below the display's 16.7 ms, so the work per frame is shown too: Chromium's ScriptDuration, RecalcStyleDuration + LayoutDuration and TaskDuration (Performance.getMetrics) over the scroll, divided by the frames; the scripting ratio is ${Number.isFinite(script) ? script.toFixed(2) : '–'}×.`,
+        `a ratio is "worse" when it is more than 10 % above the highest of the same ratio in the last runs (bench/results/runs/ on this machine and the committed latest.json, quick runs left out).`,
+        `frame times cannot go below the display's 16.7 ms, so the work per frame is what the frame goal judges: Chromium's ScriptDuration, RecalcStyleDuration + LayoutDuration and TaskDuration (Performance.getMetrics) over the scroll, divided by the frames; the scripting ratio is ${Number.isFinite(script) ? script.toFixed(2) : '–'}×.`,
         "the app's heap holds the whole app (navigator, view models, the other tabs), the bare page only the list, so the goal is on the growth over the scroll, the list's own; the whole heap is shown beside it.",
         `WebAssembly memory is the page's own (the Rive runtime's; the database's is in a worker), seen by a script installed before the page's that keeps a WeakRef to every memory WebAssembly.instantiate(Streaming) makes, read after a forced GC; the heap figures are taken once it has gone or after ${WASM_WAIT_MS / 1000} s.`,
       ],

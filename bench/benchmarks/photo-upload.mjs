@@ -68,21 +68,35 @@ const PROBE = `(() => {
   XMLHttpRequest.prototype.send = function (...args) { if (this.__url && this.__url.includes('/api/uploadFotoTemp')) b.sent ??= performance.now(); return send.apply(this, args); };
 })();`;
 
-const BARE_PAGE = `<!doctype html><html lang="id"><head><meta charset="utf-8"><title>Kanvas</title></head>
-<body><input type="file" accept="image/*" aria-label="Pilih foto"><script>
+/**
+ * The bare pages: the file decoded, drawn once into a canvas of the upload's size (the whole
+ * picture, 512 px on the long side, as the crop's default frame gives) and made a JPEG with
+ * toBlob. The judged one decodes as the app does, with createImageBitmap (off the main thread,
+ * upright by the EXIF orientation); the other with an <img> on the main thread, for comparison
+ * with earlier runs.
+ */
+const bareHandler = (decode) => `
   document.querySelector('input').addEventListener('change', async (event) => {
     const file = event.target.files[0];
-    const url = URL.createObjectURL(file);
-    const image = new Image();
-    image.src = url;
-    await image.decode();
-    const scale = ${SIDE} / Math.max(image.naturalWidth, image.naturalHeight);
+    ${decode}
+    const scale = ${SIDE} / Math.max(width, height);
     const canvas = document.createElement('canvas');
-    canvas.width = Math.round(image.naturalWidth * scale);
-    canvas.height = Math.round(image.naturalHeight * scale);
-    canvas.getContext('2d').drawImage(image, 0, 0, canvas.width, canvas.height);
+    canvas.width = Math.round(width * scale);
+    canvas.height = Math.round(height * scale);
+    canvas.getContext('2d').drawImage(source, 0, 0, canvas.width, canvas.height);
     canvas.toBlob((blob) => { window.__photo.done = performance.now(); window.__photo.bytes = blob.size; }, 'image/jpeg', 0.9);
-  });
+  });`;
+const BARE_DECODES = {
+  bitmap: `const source = await createImageBitmap(file, { imageOrientation: 'from-image' });
+    const { width, height } = source;`,
+  img: `const source = new Image();
+    source.src = URL.createObjectURL(file);
+    await source.decode();
+    const width = source.naturalWidth;
+    const height = source.naturalHeight;`,
+};
+const barePage = (kind) => `<!doctype html><html lang="id"><head><meta charset="utf-8"><title>Kanvas</title></head>
+<body><input type="file" accept="image/*" aria-label="Pilih foto"><script>${bareHandler(BARE_DECODES[kind])}
 </script></body></html>`;
 
 /** The span's figures from what the probe recorded; `end` is when the JPEG is ready to leave. */
@@ -128,11 +142,11 @@ async function appOnce(origin, picture) {
   }
 }
 
-async function bareOnce(origin, picture) {
+async function bareOnce(origin, picture, kind) {
   const { context, page, cdp } = await freshPage(1);
   try {
     await page.addInitScript(PROBE);
-    await page.route(`${origin}${BARE_PATH}`, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: BARE_PAGE }));
+    await page.route(`${origin}${BARE_PATH}`, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: barePage(kind) }));
     await page.goto(`${origin}${BARE_PATH}`);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
     await page.getByLabel('Pilih foto').setInputFiles(picture);
@@ -146,7 +160,7 @@ async function bareOnce(origin, picture) {
 }
 
 export default {
-  title: 'a 12-megapixel JPEG to the uploaded logo (4× CPU) vs one canvas draw and toBlob',
+  title: 'a 12-megapixel JPEG to the uploaded logo (4× CPU) vs createImageBitmap, one canvas draw and toBlob',
   async run({ quick }) {
     const reps = quick ? 1 : 5;
     const builds = await webBuilds();
@@ -156,11 +170,15 @@ export default {
     const server = await startServer({ webDir: builds.app.outDir });
     const app = [];
     const bare = [];
+    const bareImg = [];
     try {
       for (let i = 0; i < reps; i += 1) {
-        bare.push(await bareOnce(server.origin, picture));
+        bare.push(await bareOnce(server.origin, picture, 'bitmap'));
         app.push(await appOnce(server.origin, picture));
-        console.log(`  round ${i + 1}: ${app.at(-1).workMs.toFixed(0)} vs ${bare.at(-1).workMs.toFixed(0)} ms`);
+        bareImg.push(await bareOnce(server.origin, picture, 'img'));
+        console.log(
+          `  round ${i + 1}: ${app.at(-1).workMs.toFixed(0)} vs ${bare.at(-1).workMs.toFixed(0)} ms (with an <img>: ${bareImg.at(-1).workMs.toFixed(0)} ms)`,
+        );
       }
     } finally {
       await server.stop();
@@ -174,25 +192,41 @@ export default {
       tables: [
         {
           title: `${WIDTH} × ${HEIGHT} JPEG (${mp} MP, ${(pictureBytes / 2 ** 20).toFixed(1)} MB) at ${RATE}× CPU, median of ${reps}`,
-          columns: ['metric', 'app', 'bare canvas', 'ratio'],
+          columns: ['metric', 'app', 'bare canvas (createImageBitmap)', 'ratio', 'bare canvas (<img>)', 'ratio'],
           rows: [
-            ['file chosen → upload sent, without the press wait (ms)', m(app, 'workMs'), m(bare, 'workMs'), work],
-            ['  file chosen → crop dialog shown (ms)', m(app, 'decodeMs'), null, null],
-            ['  "Gunakan" pressed → upload sent (ms)', m(app, 'cropMs'), null, null],
-            ['file chosen → upload sent, as driven (ms)', m(app, 'totalMs'), m(bare, 'totalMs'), ratio(m(app, 'totalMs'), m(bare, 'totalMs'))],
+            [
+              'file chosen → upload sent, without the press wait (ms)',
+              m(app, 'workMs'),
+              m(bare, 'workMs'),
+              work,
+              m(bareImg, 'workMs'),
+              ratio(m(app, 'workMs'), m(bareImg, 'workMs')),
+            ],
+            ['  file chosen → crop dialog shown (ms)', m(app, 'decodeMs'), null, null, null, null],
+            ['  "Gunakan" pressed → upload sent (ms)', m(app, 'cropMs'), null, null, null, null],
+            [
+              'file chosen → upload sent, as driven (ms)',
+              m(app, 'totalMs'),
+              m(bare, 'totalMs'),
+              ratio(m(app, 'totalMs'), m(bare, 'totalMs')),
+              m(bareImg, 'totalMs'),
+              ratio(m(app, 'totalMs'), m(bareImg, 'totalMs')),
+            ],
             [
               'longest main-thread task (ms)',
               m(app, 'longestTaskMs'),
               m(bare, 'longestTaskMs'),
               ratio(m(app, 'longestTaskMs'), m(bare, 'longestTaskMs')),
+              m(bareImg, 'longestTaskMs'),
+              ratio(m(app, 'longestTaskMs'), m(bareImg, 'longestTaskMs')),
             ],
-            [`tasks over ${LONG_TASK_MS} ms`, m(app, 'tasksOver200'), m(bare, 'tasksOver200'), null],
+            [`tasks over ${LONG_TASK_MS} ms`, m(app, 'tasksOver200'), m(bare, 'tasksOver200'), null, m(bareImg, 'tasksOver200'), null],
           ],
         },
       ],
       goals: [
         {
-          goal: '≤ 1.3× the raw canvas',
+          goal: '≤ 1.3× the raw canvas that decodes with createImageBitmap',
           met: work <= 1.3,
           detail: `${work.toFixed(2)}× (${Math.round(m(app, 'workMs'))} vs ${Math.round(m(bare, 'workMs'))} ms)`,
         },
@@ -203,11 +237,11 @@ export default {
         },
       ],
       notes: [
-        `the app's span starts at the file input's change event and ends when the XMLHttpRequest of uploadFotoTemp is sent; the harness presses "Gunakan" as soon as the crop dialog shows, and that wait is left out of the first row.`,
-        `the bare page decodes the file in an <img>, draws it once into a canvas of ${SIDE} px on the long side and makes a JPEG with toBlob('image/jpeg', 0.9).`,
+        `the app's span starts at the file input's change event and ends when the XMLHttpRequest of uploadFotoTemp is sent; the harness presses "Gunakan" as soon as the crop dialog shows, and that wait is left out of the first row. The app draws the crop dialog while the picture still decodes off the main thread, so the part of the decode that falls into that wait is left out too; the row "as driven" keeps it (and the harness's own press).`,
+        `the judged bare page decodes the file with createImageBitmap (imageOrientation 'from-image'), as the app does, draws it once into a canvas of ${SIDE} px on the long side (the upload's size: the crop's default frame is the whole picture) and makes a JPEG with toBlob('image/jpeg', 0.9); the other decodes it in an <img> on the main thread, as this benchmark's baseline did before.`,
         `sign-in and the way to the shop settings run at 1× CPU; only the picture's way runs at ${RATE}×. The picture is made by the harness with sharp.`,
       ],
-      samples: { app, bare, pictureBytes },
+      samples: { app, bare, bareImg, pictureBytes },
     };
   },
 };

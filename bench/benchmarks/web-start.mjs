@@ -12,7 +12,12 @@ import { startServer } from '../lib/server.mjs';
 import { kb, median, ratio } from '../lib/stats.mjs';
 
 const TARGETS = {
-  app: { readyTexts: ['No HP atau Email'], readySelector: 'input[aria-label="No HP atau Email"]' },
+  // The app's first render is its own splash screen, drawn by React over the one in index.html.
+  app: {
+    readyTexts: ['No HP atau Email'],
+    readySelector: 'input[aria-label="No HP atau Email"]',
+    firstSeen: { appRender: '[data-testid="splash"]' },
+  },
   blank: { readyTexts: ['Aplikasi kosong siap'] },
 };
 const RATES = [1, 4];
@@ -52,9 +57,11 @@ async function measureOnce(proxy, target, rate, outDir, gzipCache) {
     await page.goto(`${proxy.origin}/`, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__bench?.readyAt !== null, null, { timeout: 120_000, polling: 50 });
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    const { readyAt, readyEpoch } = await page.evaluate(() => ({
+    const { readyAt, readyEpoch, appRenderAt } = await page.evaluate(() => ({
       readyAt: window.__bench.readyAt,
       readyEpoch: performance.timeOrigin + window.__bench.readyAt,
+      // The blank app's first render is its text, which is also its "ready".
+      appRenderAt: window.__bench.seenAt.appRender ?? window.__bench.readyAt,
     }));
     const served = proxy.until(readyEpoch);
     const precached = worker.until(readyEpoch);
@@ -68,6 +75,7 @@ async function measureOnce(proxy, target, rate, outDir, gzipCache) {
       readyMs: readyAt,
       firstPaintMs: t.paints['first-paint'] ?? NaN,
       fcpMs: t.paints['first-contentful-paint'] ?? NaN,
+      appRenderMs: appRenderAt,
       requests: served.length,
       transferBytes: sum(served, 'bytes'),
       workerRequests: precached.length,
@@ -99,7 +107,8 @@ const METRICS = [
   ['bytes the page itself saw fetched (KB)', (r) => kb(r.pageTransferBytes)],
   ['requests the page itself saw', (r) => r.pageRequests],
   ['first paint (ms)', (r) => r.firstPaintMs],
-  ['first contentful paint (ms)', (r) => r.fcpMs],
+  ['first contentful paint (ms; the app: the splash drawn in index.html)', (r) => r.fcpMs],
+  ["the app's own first render (ms; its splash screen, drawn by React)", (r) => r.appRenderMs],
   ['ready (ms)', (r) => r.readyMs],
   ['longest task before ready (ms)', (r) => r.longestTaskMs],
   ['tasks > 200 ms before ready', (r) => r.tasksOver200],
@@ -159,8 +168,10 @@ export default {
 
     const jsGzip = med('app', 1, (r) => r.jsGzipBytes);
     const jsTransfer = med('app', 1, (r) => r.jsTransferBytes);
-    const fetched = med('app', 1, (r) => r.transferBytes - r.workerBytes);
+    const fetched = med('app', 1, (r) => r.transferBytes);
+    const pageOnly = med('app', 1, (r) => r.transferBytes - r.workerBytes);
     const precache = med('app', 1, (r) => r.workerBytes);
+    const appRender4 = med('app', 4, (r) => r.appRenderMs);
     const fcp4 = ratio(
       med('app', 4, (r) => r.fcpMs),
       med('blank', 4, (r) => r.fcpMs),
@@ -174,16 +185,20 @@ export default {
         detail: `${kb(jsGzip)} KB gzip (${kb(jsTransfer)} KB as served), ${(jsGzip / (250 * 1024)).toFixed(1)}× the goal`,
       },
       {
-        // The page and the workers it starts; the service worker's one-time copy of the build is shown beside.
-        goal: 'bytes fetched before sign-in ≤ 600 KB, workers included',
+        // Everything a first visit fetches before the sign-in screen is ready: the page, its
+        // workers and the service worker's copy of the build, if it has started one by then.
+        goal: 'bytes fetched before sign-in ≤ 600 KB, the service worker and the other workers included',
         met: fetched <= 600 * 1024,
-        detail: `${kb(fetched)} KB as served${compressed ? '' : ' (uncompressed)'}, ${(fetched / (600 * 1024)).toFixed(1)}× the goal; the service worker's first-visit copy of the build fetched ${kb(precache)} KB more by then`,
+        detail: `${kb(fetched)} KB as served${compressed ? '' : ' (uncompressed)'}, ${(fetched / (600 * 1024)).toFixed(2)}× the goal: the page and its workers ${kb(pageOnly)} KB, the service worker ${kb(precache)} KB`,
       },
       {
         // The first paint is only the background; the first text or picture is what a person sees.
         goal: "first contentful paint at 4× ≤ 1.5× the blank app's",
         met: fcp4 <= 1.5,
-        detail: `${fcp4.toFixed(2)}× the blank app's (${Math.round(med('app', 4, (r) => r.fcpMs))} vs ${Math.round(med('blank', 4, (r) => r.fcpMs))} ms)`,
+        detail: `${fcp4.toFixed(2)}× the blank app's (${Math.round(med('app', 4, (r) => r.fcpMs))} vs ${Math.round(med('blank', 4, (r) => r.fcpMs))} ms); that paint is the splash drawn in index.html, the app's own first render (its splash screen) follows at ${Math.round(appRender4)} ms, ${ratio(
+          appRender4,
+          med('blank', 4, (r) => r.fcpMs),
+        ).toFixed(2)}× the blank app's first contentful paint`,
       },
       {
         goal: 'no task over 200 ms at 4× before sign-in ready',
@@ -194,7 +209,8 @@ export default {
     const notes = [
       `${reps} loads per target and CPU rate, each in a new browser context; the app shows its splash for 3 s by design before the sign-in screen.`,
       'requests and bytes are counted by a proxy in front of the server (status line, headers and body as served), so what workers fetch counts; the page-side rows are its resource timing, which misses them.',
-      "the export is the one `npm run build:web` makes (font preloads, the splash drawn in index.html, manifest and service worker, precompressed files). The service worker registers once the page has loaded and copies the whole build for starts without signal; what it fetched by the time the sign-in screen is ready is shown in its own rows (Playwright's requests from the service worker) and left out of the 600 KB goal, which is about what the start needs.",
+      "the export is the one `npm run build:web` makes (font preloads, the splash drawn in index.html, manifest and service worker, precompressed files). What the service worker fetched by the time the sign-in screen is ready (Playwright's requests from the service worker) is counted in the 600 KB goal and shown in rows of its own; the app registers it only once a seller is signed in, so on this start it should fetch nothing.",
+      'the app\'s own first render is when its splash screen (data-testid "splash", drawn by React) is first in the page; the first contentful paint before it is the splash drawn in index.html, shown before any script has run.',
       compressed
         ? 'the server compresses responses; transfer is as served.'
         : 'the stand-in server does not compress responses yet: transfer sizes are uncompressed, the gzip row is computed on disk.',

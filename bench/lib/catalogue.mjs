@@ -77,9 +77,10 @@ export async function baseDataDir() {
 
 /**
  * Copies `baseDir` and gives the demo seller exactly `count` products and `orders` orders (none
- * by default); returns the new folder.
+ * by default); returns the new folder. Products are `productStepMs` apart (97 s by default, so a
+ * large catalogue spans years; a larger step puts a small one on many days).
  */
-export function catalogueDataDir(baseDir, count, { seed = 7, orders = 0 } = {}) {
+export function catalogueDataDir(baseDir, count, { seed = 7, orders = 0, productStepMs = 97_000 } = {}) {
   const dir = tempDir(`n${count}`);
   cpSync(baseDir, dir, { recursive: true });
   const db = new Database(join(dir, 'seller.db'));
@@ -108,7 +109,7 @@ export function catalogueDataDir(baseDir, count, { seed = 7, orders = 0 } = {}) 
       const sub = pick(random, subs);
       const common = `${pick(random, BASES)} ${pick(random, FLAVOURS)} ${pick(random, ORIGINS)} ${pick(random, SIZES)}`;
       const name = i % RARE_EVERY === 7 ? `${common} Sumbawa` : common;
-      const at = stamp(new Date(start + i * 97_000));
+      const at = stamp(new Date(start + i * productStepMs));
       const harga = String((5 + Math.floor(random() * 400)) * 500);
       const id = Number(
         insert.run(

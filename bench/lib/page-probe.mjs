@@ -1,10 +1,13 @@
 /**
  * What the browser benchmarks install in a page before its own scripts run: long tasks from
- * the start, a large resource timing buffer, and the moment a "ready" condition first holds.
+ * the start, a large resource timing buffer, the moment a "ready" condition first holds, and
+ * when each selector of `firstSeen` first matched.
  */
-export function probeScript({ readyTexts = [], readySelector = null } = {}) {
+export function probeScript({ readyTexts = [], readySelector = null, firstSeen = {} } = {}) {
   return `(() => {
-  const bench = (window.__bench = { readyAt: null, longTasks: [] });
+  const bench = (window.__bench = { readyAt: null, longTasks: [], seenAt: {} });
+  // When each named selector first matches: the moment the page first drew that part of itself.
+  const watched = Object.entries(${JSON.stringify(firstSeen)});
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
@@ -21,6 +24,9 @@ export function probeScript({ readyTexts = [], readySelector = null } = {}) {
     return texts.some((t) => text.includes(t));
   };
   const check = () => {
+    for (const [name, sel] of watched) {
+      if (bench.seenAt[name] === undefined && document.querySelector(sel)) bench.seenAt[name] = performance.now();
+    }
     if (bench.readyAt !== null) return;
     if (ready()) { bench.readyAt = performance.now(); observer.disconnect(); }
   };

@@ -93,3 +93,19 @@ test.describe('the crop frame keeps exactly the part of the picture under it', (
     });
   }
 });
+
+test('a picture the browser cannot open takes the crop frame away and says so, the logo kept', async ({ page }) => {
+  await signIn(page);
+  await openTab(page, 'Akun');
+  await page.getByText('Pengaturan Toko', { exact: true }).click();
+  await page.getByRole('button', { name: 'Ganti Logo' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Galeri' }).click();
+  // An <img> reads its size, so the frame may show, but createImageBitmap cannot decode it.
+  const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300"><rect width="400" height="300" fill="red"/></svg>';
+  await (await chooser).setFiles({ name: 'gambar.svg', mimeType: 'image/svg+xml', buffer: Buffer.from(svg) });
+
+  await expect(page.getByText('Foto tidak dapat dibaca')).toBeVisible();
+  await expect(page.getByTestId('dialog-crop-foto')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Ganti Logo' })).toBeVisible();
+});

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { openTab, signIn } from '../support/sign_in';
+import { DEMO, openTab, signIn } from '../support/sign_in';
 
 /** Width and height from a PNG's header. */
 function pngSize(bytes: Buffer): { width: number; height: number } {
@@ -83,7 +83,7 @@ test('the service worker is asked for afresh each time and precaches the build, 
     if (!finished.serviceWorker()) pageFetched.add(path);
     else if (pageFetched.has(path) && NAMED_BY_CONTENT.test(path) && (await finished.sizes()).responseBodySize > 0) downloadedTwice.push(path);
   });
-  await page.goto('/');
+  await signIn(page);
   await untilServiceWorkerReady(page);
   expect(pageFetched.size).toBeGreaterThan(5);
   // A file named by its content never changes, so the worker takes the copy the page's download
@@ -106,11 +106,31 @@ test('the service worker is asked for afresh each time and precaches the build, 
   expect(installabilityErrors.map((error) => error.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
 });
 
-test('after one visit the app starts without signal: splash, then sign-in, with the offline banner', async ({ page, context }) => {
+test('the sign-in screen fetches no copy of the build; after one signed-in visit the app starts without signal', async ({ page, context }) => {
+  const workerFetches: string[] = [];
+  context.on('request', (request) => {
+    if (request.serviceWorker()) workerFetches.push(request.url());
+  });
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
-  await untilServiceWorkerReady(page);
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+  // The copy would start once the page's downloads had been still for 2 s: a visitor who has not
+  // signed in gets none.
+  await page.waitForTimeout(3000);
+  expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) === undefined)).toBe(true);
+  expect(workerFetches).toEqual([]);
 
+  await page.getByLabel('No HP atau Email').fill(DEMO.email);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(page.getByText('Pesanan Baru')).toBeVisible();
+  await untilServiceWorkerReady(page);
+  await openTab(page, 'Akun');
+  await page.getByText('Logout').click();
+  await page.getByRole('button', { name: 'Ok', exact: true }).click();
+  await expect(page).toHaveURL(/\/login$/);
+
+  // Signed out and without signal: the splash, then the sign-in screen, from the copy.
   await context.setOffline(true);
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();

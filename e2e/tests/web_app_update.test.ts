@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { expect, test } from '../support/fixtures';
+import { DEMO } from '../support/sign_in';
 import { startStandInServer, type StandInServer } from '../../server/testing/stand-in-server.cjs';
 
 const BUILT = process.env.E2E_WEB_DIR || join(__dirname, '..', '..', 'app', 'dist');
@@ -47,14 +48,19 @@ test('a new build waits while the old one runs, and takes over whole at the next
   });
   const nextBuildShown = () => page.locator('meta[name="build"]').count();
 
+  // The copy of the build is kept once a seller is signed in.
   await page.goto(server.origin);
   await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await page.getByLabel('No HP atau Email').fill(DEMO.email);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO.password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(page.getByText('Pesanan Baru')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20_000 }).toBe(true);
 
   await deployNextBuild(dir);
   // The running build still starts from its own files, though the server no longer has them.
   await page.reload();
-  await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
+  await expect(page).toHaveURL(/\/nav_bar$/, { timeout: 15_000 });
   expect(await nextBuildShown()).toBe(0);
   await expect
     .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null), { timeout: 20_000 })
@@ -63,7 +69,7 @@ test('a new build waits while the old one runs, and takes over whole at the next
   // The next start hands over to the new build and loads it whole.
   await page.reload();
   await expect.poll(nextBuildShown, { timeout: 15_000 }).toBe(1);
-  await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
-  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+  await expect(page).toHaveURL(/\/nav_bar$/, { timeout: 15_000 });
+  await expect(page.getByText('Pesanan Baru')).toBeVisible();
   expect(missing).toEqual([]);
 });

@@ -122,26 +122,67 @@ export function windowFromEnd(total: number, limit: number, offset: number): { l
  */
 export const FEW_CANDIDATES = 1_000;
 
+/** Every this many rows of a list, a checkpoint remembers where that row sits in the order. */
+export const CHECKPOINT_EVERY = 1_000;
+
+/** Lists (a seller's products, one order tab of a seller) whose checkpoints are kept at a time. */
+const CHECKPOINT_LISTS = 256;
+
+export interface PagedQueryOptions {
+  /**
+   * What every write of the listed rows changes, for the list of these filter values; the
+   * checkpoints of a list are dropped once it has changed. Without it none are kept.
+   */
+  versionOf?: (values: readonly unknown[]) => string;
+  checkpointEvery?: number;
+}
+
+/**
+ * Where the rows at every `every`th position of one list start: the value of the order's first
+ * column there and the position of the first row holding that value, since rows may share it.
+ * A page far into the list then skips fewer than `every` rows (and the rows sharing the value)
+ * from the nearest checkpoint instead of every row before it. Built as far as a page needs.
+ */
+interface Checkpoints {
+  version: string;
+  points: { lead: unknown; start: number }[];
+  /** The list has no row at the next checkpoint's position. */
+  complete: boolean;
+}
+
+/** The order's first column and whether the order runs by it and then by the row id, both one way. */
+function checkpointOrder(table: ListTable): { lead: string; descending: boolean } | undefined {
+  const terms = table.order.split(',').map((term) => term.trim().split(/\s+/));
+  if (terms.length !== 2) return undefined;
+  const [[lead, leadDirection = 'ASC'], [tie, tieDirection = 'ASC']] = terms as [string[], string[]];
+  const descending = leadDirection.toUpperCase() === 'DESC';
+  if (tie !== table.idColumn || descending !== (tieDirection.toUpperCase() === 'DESC')) return undefined;
+  return { lead: lead!, descending };
+}
+
 /** One list's page query in its search forms, prepared once. */
-export function pagedQuery<Row>(db: Db, table: ListTable) {
+export function pagedQuery<Row>(db: Db, table: ListTable, options: PagedQueryOptions = {}) {
   const like = table.columns.map((column) => `${column} LIKE ? ESCAPE '\\'`).join(' OR ');
   const tail = `ORDER BY ${table.order} LIMIT ? OFFSET ?`;
   // OFFSET still steps over every earlier row, but here over the entries of an index that holds
   // all the inner query needs; only the page's own rows are then read in full.
-  const deferred = (order: string) =>
+  const deferred = (order: string, condition = '') =>
     db.prepare(
       `${table.select} WHERE ${table.idColumn} IN (
-         SELECT ${table.idColumn} FROM ${table.table} WHERE ${table.filter} ORDER BY ${order} LIMIT ? OFFSET ?)
+         SELECT ${table.idColumn} FROM ${table.table} WHERE ${table.filter}${condition} ORDER BY ${order} LIMIT ? OFFSET ?)
        ORDER BY ${table.order}`,
     );
   const all = deferred(table.order);
+  // The first page has no rows to step over: reading its rows at once saves the inner query.
+  const front = db.prepare(`${table.select} WHERE ${table.filter} ${tail}`);
   const fromEnd = deferred(reversedOrder(table.order));
   const total = table.total === undefined ? undefined : db.prepare(table.total).pluck();
   const short = db.prepare(`${table.select} WHERE ${table.filter} AND (${like}) ${tail}`);
   const matches = `SELECT rowid FROM ${table.searchIndex} WHERE ${table.searchIndex} MATCH ?`;
   const candidates = db.prepare(`${matches} LIMIT ${FEW_CANDIDATES + 1}`).pluck();
-  // The index-order walk, for a common text: the candidates are only probed.
-  const common = db.prepare(`${table.select} WHERE ${table.filter} AND ${table.idColumn} IN (${matches}) AND (${like}) ${tail}`);
+  // A common text: the list is walked in its order and each row's own text tested. Asking the
+  // trigram index as well would first gather every match of the text, thousands of them.
+  const common = short;
   // The candidates drive, for a rare text: the list's index would walk every row of the seller.
   const from = `FROM ${table.table}`;
   if (!table.select.includes(from)) throw new Error(`"${table.select}" does not read ${from}`);
@@ -150,20 +191,71 @@ export function pagedQuery<Row>(db: Db, table: ListTable) {
   );
   const patterns = (pattern: string) => table.columns.map(() => pattern);
 
+  const every = options.checkpointEvery ?? CHECKPOINT_EVERY;
+  const order = options.versionOf ? checkpointOrder(table) : undefined;
+  const kept = new Map<string, Checkpoints>();
+  let fromPoint: (values: readonly unknown[], list: ListQuery) => unknown[] | undefined = () => undefined;
+  if (order && options.versionOf) {
+    const { lead, descending } = order;
+    const versionOf = options.versionOf;
+    // Rows at or after a value of the first column, in the list's order; the index serves it as a range.
+    const onwards = ` AND ${lead} ${descending ? '<=' : '>='} ?`;
+    const first = db.prepare(`SELECT ${lead}, ${table.idColumn} FROM ${table.table} WHERE ${table.filter} ${tail}`).raw();
+    const step = db.prepare(`SELECT ${lead}, ${table.idColumn} FROM ${table.table} WHERE ${table.filter}${onwards} ${tail}`).raw();
+    // Rows with the same value that come before a row in the list's order.
+    const tiesBefore = db
+      .prepare(`SELECT COUNT(*) FROM ${table.table} WHERE ${table.filter} AND ${lead} = ? AND ${table.idColumn} ${descending ? '>' : '<'} ?`)
+      .pluck();
+    const page = deferred(table.order, onwards);
+
+    const checkpointsOf = (values: readonly unknown[]): Checkpoints => {
+      const key = JSON.stringify(values);
+      const version = versionOf(values);
+      let found = kept.get(key);
+      kept.delete(key);
+      if (found?.version !== version) found = { version, points: [], complete: false };
+      kept.set(key, found);
+      if (kept.size > CHECKPOINT_LISTS) kept.delete(kept.keys().next().value!);
+      return found;
+    };
+
+    fromPoint = (values, list) => {
+      const checkpoints = checkpointsOf(values);
+      const wanted = Math.floor(list.offset / every);
+      const { points } = checkpoints;
+      if (points.length === 0) {
+        const row = first.get(...values, 1, 0) as [unknown, unknown] | undefined;
+        if (row === undefined) return [];
+        points.push({ lead: row[0], start: 0 });
+      }
+      while (points.length <= wanted && !checkpoints.complete) {
+        const { lead: value, start } = points[points.length - 1]!;
+        const position = points.length * every;
+        const row = step.get(...values, value, 1, position - start) as [unknown, unknown] | undefined;
+        if (row === undefined) checkpoints.complete = true;
+        else points.push({ lead: row[0], start: position - (tiesBefore.get(...values, row[0], row[1]) as number) });
+      }
+      const point = points[Math.min(wanted, points.length - 1)]!;
+      return page.all(...values, point.lead, list.limit, list.offset - point.start);
+    };
+  }
+
   return (values: readonly unknown[], list: ListQuery): { rows: Row[]; info: PageInfo } => {
     const { search, limit, offset } = list;
-    let fetched: unknown[];
+    let fetched: unknown[] | undefined;
     const count = search.kind === 'all' && total && offset > 0 ? (total.get(...values) as number) : undefined;
-    if (count !== undefined && offset > count / 2) {
+    // With checkpoints only a page near the end is counted back from it, a shorter way there.
+    if (count !== undefined && offset > count / 2 && (order === undefined || count - offset - limit < every)) {
       const back = windowFromEnd(count, limit, offset);
       fetched = back.limit === 0 ? [] : fromEnd.all(...values, back.limit, back.offset);
-    } else if (search.kind === 'all') fetched = all.all(...values, limit, offset);
-    else if (search.kind === 'like') fetched = short.all(...values, ...patterns(search.pattern), limit, offset);
+    } else if (search.kind === 'all') {
+      fetched = (offset >= every ? fromPoint(values, list) : undefined) ?? (offset === 0 ? front : all).all(...values, limit, offset);
+    } else if (search.kind === 'like') fetched = short.all(...values, ...patterns(search.pattern), limit, offset);
     else {
       const few = candidates.all(search.phrase).length <= FEW_CANDIDATES;
       fetched = few
         ? rare.all(search.phrase, ...values, ...patterns(search.pattern), limit, offset)
-        : common.all(...values, search.phrase, ...patterns(search.pattern), limit, offset);
+        : common.all(...values, ...patterns(search.pattern), limit, offset);
     }
     return pageOf(fetched as Row[], offset);
   };

@@ -49,6 +49,8 @@ export class ReplyCache {
    * a write that lands while the reply is made leaves it unkept.
    */
   reply(seller: string, key: string, read: () => string): string {
+    // Kept nothing: the stamp's reading of the database would be spent for nothing.
+    if (this.#max === 0) return read();
     const kept = this.get(seller, key);
     if (kept !== undefined) return kept;
     const stamp = this.stamp(seller);

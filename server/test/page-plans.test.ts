@@ -1,13 +1,14 @@
 /**
- * The page query's plans (a deferred join from the front, the same from the end, a search led
- * by its few candidates or by the list's order) must each give exactly the rows a plain OFFSET
- * over a LIKE gives, on every page.
+ * The page query's plans (a deferred join from the front, the same from the end or from the
+ * nearest checkpoint, a search led by its few candidates or by the list's order) must each give
+ * exactly the rows a plain OFFSET over a LIKE gives, on every page, also after writes.
  */
 import assert from 'node:assert/strict';
 import { rmSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import { createSchema, openDatabase, type Db } from '../src/db/schema.ts';
-import { containsPattern, FEW_CANDIDATES, listQuery, pagedQuery, PAGE_SIZE, windowFromEnd } from '../src/paging.ts';
+import { containsPattern, FEW_CANDIDATES, listQuery, pagedQuery, PAGE_SIZE, windowFromEnd, type PagedQueryOptions } from '../src/paging.ts';
+import { ReplyCache, watchWrites } from '../src/reply-cache.ts';
 import { ORDER_LIST, ORDER_LIST_BY_STATUS } from '../src/routes/pesanan.ts';
 import { tempDataDir } from './helpers.ts';
 
@@ -45,14 +46,15 @@ describe('page plans', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  it('gives what OFFSET over LIKE gives on every page, from either end, for each kind of search', () => {
-    const cases = [
-      { table: ORDER_LIST, values: [SELLER], extra: '' },
-      { table: ORDER_LIST_BY_STATUS, values: [SELLER, '2'], extra: ' AND status = ?' },
-    ];
-    const searches = ['', 'ko', 'kopi', 'langka', 'budi', 'tidak ada'];
-    for (const { table, values, extra } of cases) {
-      const page = pagedQuery<{ id: number }>(db, table);
+  const cases = [
+    { table: ORDER_LIST, values: [SELLER], extra: '' },
+    { table: ORDER_LIST_BY_STATUS, values: [SELLER, '2'], extra: ' AND status = ?' },
+  ];
+
+  /** Every page of every case and search against OFFSET over LIKE, through one page query per case. */
+  type PageOf = (values: unknown[], list: ReturnType<typeof listQuery>) => { rows: { id: number }[]; info: { nextPage: boolean } };
+  function assertEveryPage(pages: PageOf[], searches: string[], label: string, backwards = false) {
+    cases.forEach(({ table, values, extra }, index) => {
       const reference = db.prepare(
         `SELECT * FROM orders WHERE id_umkm = ? AND softdelete = '0'${extra}
            AND (invoice LIKE ? ESCAPE '\\' OR nama_member LIKE ? ESCAPE '\\' OR alamat LIKE ? ESCAPE '\\')
@@ -61,19 +63,51 @@ describe('page plans', () => {
       for (const search of searches) {
         const pattern = containsPattern(search);
         const expected = reference.all(...values, pattern, pattern, pattern) as { id: number }[];
-        const pages = Math.ceil(expected.length / PAGE_SIZE) + 1;
-        for (let number = 1; number <= pages; number++) {
-          const { rows, info } = page(values, listQuery({ page: String(number), search }));
+        const count = Math.ceil(expected.length / PAGE_SIZE) + 1;
+        for (let step = 1; step <= count; step++) {
+          const number = backwards ? count + 1 - step : step;
+          const { rows, info } = pages[index]!(values, listQuery({ page: String(number), search }));
           const want = expected.slice((number - 1) * PAGE_SIZE, number * PAGE_SIZE);
-          const label = `${table.filter} "${search}" page ${number}`;
+          const where = `${label}: ${table.filter} "${search}" page ${number}`;
           assert.deepEqual(
             rows.map((row) => row.id),
             want.map((row) => row.id),
-            label,
+            where,
           );
-          assert.equal(info.nextPage, expected.length > number * PAGE_SIZE, label);
+          assert.equal(info.nextPage, expected.length > number * PAGE_SIZE, where);
         }
       }
+    });
+  }
+
+  it('gives what OFFSET over LIKE gives on every page, from either end, for each kind of search', () => {
+    const pages = cases.map(({ table }) => pagedQuery<{ id: number }>(db, table));
+    assertEveryPage(pages, ['', 'ko', 'kopi', 'langka', 'budi', 'tidak ada'], 'no checkpoints');
+  });
+
+  it('starts a page from the nearest checkpoint, rows sharing its date included, and forgets them on writes', () => {
+    const cache = new ReplyCache(0);
+    watchWrites(db, cache);
+    // Checkpoints every 7 and every 30 rows: both land inside runs of rows with the same date.
+    for (const checkpointEvery of [7, 30]) {
+      const options: PagedQueryOptions = { checkpointEvery, versionOf: ([seller]) => cache.stamp(String(seller)) };
+      const pages = cases.map(({ table }) => pagedQuery<{ id: number }>(db, table, options));
+      // Backwards first: the checkpoints are built as far as the first page asked for needs.
+      assertEveryPage(pages, [''], `every ${checkpointEvery}`, true);
+      assertEveryPage(pages, [''], `every ${checkpointEvery}, built`);
+      // A newer order shifts every later row by one; a deleted one and a changed status, back.
+      const now = '2026-01-01 00:00:00';
+      db.prepare(
+        `INSERT INTO orders (uuid, invoice, id_umkm, id_member, nama_member, hp, wa, id_alamat, alamat, total, tanggal, metode, status,
+           via, checkout, created_at, updated_at)
+         VALUES (?, ?, ?, 'm', 'Baru', '', '', 'a', 'Jl. Baru', 1, '2026-02-01 00:00:00', 't', '2', 'web', '1', ?, ?)`,
+      ).run(`new-${checkpointEvery}`, `INV-new-${checkpointEvery}`, SELLER, now, now);
+      assertEveryPage(pages, [''], `every ${checkpointEvery}, after an insert`);
+      db.prepare("UPDATE orders SET softdelete = '1' WHERE id = (SELECT MAX(id) FROM orders WHERE id_umkm = ? AND tanggal < '2026-01-05')").run(
+        SELLER,
+      );
+      db.prepare("UPDATE orders SET status = '2' WHERE id = (SELECT MIN(id) FROM orders WHERE id_umkm = ? AND status = '1')").run(SELLER);
+      assertEveryPage(pages, [''], `every ${checkpointEvery}, after a delete and a status change`);
     }
   });
 

@@ -75,8 +75,10 @@ export const ORDER_LIST_BY_STATUS: ListTable = {
 
 export function registerPesananRoutes(api: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
-  const everyStatus = pagedQuery<OrderRow>(db, ORDER_LIST);
-  const oneStatus = pagedQuery<OrderRow>(db, ORDER_LIST_BY_STATUS);
+  // The checkpoints of a seller's lists go with any write the reply cache hears of.
+  const checkpoints = { versionOf: ([seller]: readonly unknown[]) => ctx.replies.stamp(String(seller)) };
+  const everyStatus = pagedQuery<OrderRow>(db, ORDER_LIST, checkpoints);
+  const oneStatus = pagedQuery<OrderRow>(db, ORDER_LIST_BY_STATUS, checkpoints);
   // Kept per seller and status by triggers on the orders table.
   const counters = db.prepare(
     `SELECT COALESCE(SUM(CASE status WHEN '0' THEN n END), 0) AS baru, COALESCE(SUM(CASE status WHEN '1' THEN n END), 0) AS proses

@@ -18,16 +18,20 @@ export function registerProdukRoutes(api: FastifyInstance, ctx: AppContext): voi
     FROM products p
     LEFT JOIN categories c ON c.id = p.id_kategori
     LEFT JOIN subcategories s ON s.id = p.id_subkategori`;
-  const page = pagedQuery<ProductRow>(db, {
-    select,
-    table: 'products p',
-    filter: "p.id_umkm = ? AND p.softdelete = '0'",
-    idColumn: 'p.id',
-    searchIndex: 'products_fts',
-    columns: ['p.nama_produk'],
-    order: 'p.created_at DESC, p.id DESC',
-    total: 'SELECT COALESCE(SUM(n), 0) FROM product_counts WHERE id_umkm = ?',
-  });
+  const page = pagedQuery<ProductRow>(
+    db,
+    {
+      select,
+      table: 'products p',
+      filter: "p.id_umkm = ? AND p.softdelete = '0'",
+      idColumn: 'p.id',
+      searchIndex: 'products_fts',
+      columns: ['p.nama_produk'],
+      order: 'p.created_at DESC, p.id DESC',
+      total: 'SELECT COALESCE(SUM(n), 0) FROM product_counts WHERE id_umkm = ?',
+    },
+    { versionOf: ([seller]) => ctx.replies.stamp(String(seller)) },
+  );
   const byUuid = db.prepare(`${select} WHERE p.uuid = ? AND p.softdelete = '0'`);
   // The showcases of several products at once; the ids travel as one JSON array parameter.
   const showcasesOf = db.prepare(

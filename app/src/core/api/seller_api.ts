@@ -1,4 +1,5 @@
 import { Messages } from '#/core/messages/messages';
+import { madeBlob } from '#/core/util/made_blobs';
 import { ConnectionError, SellerFacingError, TimeoutError } from './request_errors';
 
 /** What a request to the seller API brings back: the HTTP status and the decoded reply text. */
@@ -95,6 +96,8 @@ export interface UploadRuntime {
 export const platformUploadRuntime: UploadRuntime = {
   createRequest: () => new XMLHttpRequest() as unknown as UploadRequest,
   async filePart(file) {
+    const own = madeBlob(file.uri);
+    if (own) return own;
     // In the browser a picked or cropped picture is a blob: or data: address; a stored photo
     // sent again (a copied product's) is its link. A device's FormData fetches links itself.
     if (/^(blob:|data:)/.test(file.uri) || (typeof document !== 'undefined' && /^https?:/.test(file.uri))) {

@@ -2,9 +2,9 @@ import * as ImagePicker from 'expo-image-picker';
 import { SellerFacingError } from '#/core/api/request_errors';
 import type { DialogHost } from '#/core/messages/dialog_host';
 import { Messages } from '#/core/messages/messages';
-import type { CropChoice } from './crop_geometry';
+import { turnedSize, type CropChoice } from './crop_geometry';
 import { expoJpegCompressor } from './expo_jpeg_compressor';
-import { openPicture } from './picture_crop';
+import { openPicture, PICKED_SIZE_IS_UPRIGHT, type OpenedPicture } from './picture_crop';
 import type { PictureFile, PictureSource } from './picture_source';
 
 /** The largest picture file taken in; the crop step makes it far smaller before upload. */
@@ -65,17 +65,54 @@ export function expoPictureSource(dialogs: DialogHost): PictureSource {
     },
 
     async crop(picture, options) {
-      // Opened first, so the frame works in the picture's upright size as the cut will see it.
-      const opened = await openPicture(picture);
-      try {
-        const choice = await new Promise<CropChoice | null>((resolve) => {
-          const shown = { uri: picture.uri, width: opened.width, height: opened.height };
-          dialogs.show({ kind: 'custom', view: 'crop', props: { picture: shown, choose: resolve } });
+      // The picture opens (in the browser: decodes off the main thread) while the frame draws,
+      // when the picker's size is already the upright size the frame works in; otherwise first.
+      const opening = openPicture(picture);
+      opening.catch(() => undefined);
+      const picked = PICKED_SIZE_IS_UPRIGHT && picture.width && picture.height ? { width: picture.width, height: picture.height } : null;
+      const size = picked ?? (await opening);
+      const choice = await new Promise<CropChoice | null>((resolve) => {
+        const shown = { uri: picture.uri, width: size.width, height: size.height };
+        const dialog = dialogs.show({ kind: 'custom', view: 'crop', props: { picture: shown, choose: resolve } });
+        // A picture that cannot be opened takes its frame away again; the failure is told below.
+        opening.catch(() => {
+          resolve(null);
+          dialog.close();
         });
-        return choice === null ? null : await opened.crop(choice, options);
+      });
+      if (choice === null) {
+        // Still told when it could not be opened; otherwise the opened picture is let go.
+        const opened = await opening;
+        opened.release();
+        return null;
+      }
+      const opened = await opening;
+      try {
+        return await opened.crop(inOpenedPixels(choice, size, opened), options);
       } finally {
         opened.release();
       }
     },
+  };
+}
+
+/**
+ * The frame's rectangle in the opened picture's pixels: the same when the frame was drawn in
+ * the opened size, scaled side by side when the picker's size differed from it.
+ */
+export function inOpenedPixels(
+  choice: CropChoice,
+  shown: { width: number; height: number },
+  opened: Pick<OpenedPicture, 'width' | 'height'>,
+): CropChoice {
+  if (shown.width === opened.width && shown.height === opened.height) return choice;
+  const from = turnedSize(shown.width, shown.height, choice.rotation);
+  const to = turnedSize(opened.width, opened.height, choice.rotation);
+  const sx = to.width / from.width;
+  const sy = to.height / from.height;
+  const { rect } = choice;
+  return {
+    rotation: choice.rotation,
+    rect: { originX: rect.originX * sx, originY: rect.originY * sy, width: rect.width * sx, height: rect.height * sy },
   };
 }

@@ -8,10 +8,17 @@ import { fitWithin, type CropOptions, type PictureFile } from './picture_source'
 export interface OpenedPicture {
   readonly width: number;
   readonly height: number;
-  /** Turns, cuts, scales to fit the limits and saves a JPEG. */
+  /** Turns, cuts, scales to fit the limits and saves a JPEG; once per opening (the browser lets the pixels go). */
   crop(choice: CropChoice, options: CropOptions): Promise<PictureFile>;
   release(): void;
 }
+
+/**
+ * Whether the picker's size of a picture is the upright size the crop works in, so the crop
+ * frame may show before the picture has been opened. Not on the devices: the native picker may
+ * give the stored size before the orientation tag is applied.
+ */
+export const PICKED_SIZE_IS_UPRIGHT = false;
 
 /** The part of the native image manipulator the crop uses, so a test can hand in a recording one. */
 export interface PictureManipulator {

@@ -2,9 +2,13 @@ import { SellerFacingError } from '#/core/api/request_errors';
 import { Messages } from '#/core/messages/messages';
 import type { CropChoice, QuarterTurn } from './crop_geometry';
 import { fitWithin, type CropOptions, type PictureFile } from './picture_source';
+import { addressOf } from './made_blobs';
 import type { OpenedPicture } from './picture_crop';
 
 export type { OpenedPicture } from './picture_crop';
+
+/** The browser's picker reads the size from an <img>, which applies the orientation tag too. */
+export const PICKED_SIZE_IS_UPRIGHT = true;
 
 /**
  * In the browser the picture is decoded once, off the main thread and upright by its EXIF
@@ -51,9 +55,12 @@ async function drawCrop(bitmap: ImageBitmap, { rect, rotation }: CropChoice, opt
   turn(context, rotation, bitmap.width, bitmap.height);
   const source = unturnedRect(rect, rotation, bitmap.width, bitmap.height);
   context.drawImage(bitmap, source.x, source.y, source.width, source.height, source.x, source.y, source.width, source.height);
+  // The decoded picture (48 MB at 12 megapixels) goes at once: held while the JPEG is written and
+  // sent, it made the engine collect all its garbage in the middle of the upload's way.
+  bitmap.close();
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', options.quality));
   if (!blob) throw new Error('no JPEG');
-  return { uri: URL.createObjectURL(blob), width: size.width, height: size.height };
+  return { uri: addressOf(blob), width: size.width, height: size.height };
 }
 
 /** Maps the picture's own pixels onto the picture turned clockwise by the given quarter turns. */
