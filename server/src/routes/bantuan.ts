@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { listQuery, pagedQuery } from '../paging.ts';
 import { pagedList } from '../reply.ts';
+import { endpoint, fields, pagedReply, textRecord } from '../api-schema.ts';
 
 interface HelpRow {
   id: number;
@@ -24,7 +25,13 @@ export function registerBantuanRoutes(api: FastifyInstance, ctx: AppContext): vo
     order: 'urutan, id',
   });
 
-  api.get('/databantuan', async (request) => {
+  const listRoute = {
+    schema: endpoint('databantuan', false, {
+      querystring: fields('page', 'search'),
+      response: { 200: pagedReply(textRecord('id', 'pertanyaan', 'jawaban', 'status', 'created_at', 'updated_at')) },
+    }),
+  };
+  api.get('/databantuan', listRoute, async (request) => {
     const { rows, info } = page([], listQuery(request.query));
     return pagedList(
       rows.map((row) => ({

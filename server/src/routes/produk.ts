@@ -10,7 +10,8 @@ import { asFields, filled, textField } from '../request-fields.ts';
 import { ownedRecord, sellerOf } from '../sessions.ts';
 import type { ShowcaseRow } from './etalase.ts';
 import { FORM_COLUMNS, formValues, productLookups, readProduct, type ProductInput } from './produk-form.ts';
-import { pagedProductsSchema, pictures, productRecord, type ProductRow, type ShowcaseLink } from './produk-records.ts';
+import { pagedProductsSchema, pictures, productItem, productRecord, type ProductRow, type ShowcaseLink } from './produk-records.ts';
+import { deleteByUuid, endpoint, fields, formWrite, recordByUuid } from '../api-schema.ts';
 
 export function registerProdukRoutes(api: FastifyInstance, ctx: AppContext): void {
   const { db, pictures: store } = ctx;
@@ -72,7 +73,11 @@ export function registerProdukRoutes(api: FastifyInstance, ctx: AppContext): voi
   }
 
   // The busiest reply: a compiled serializer writes it faster than JSON.stringify.
-  const listSchema = { ...ctx.sellerOnly, schema: { response: { 200: pagedProductsSchema() } } };
+  const listSchema = {
+    ...ctx.sellerOnly,
+    config: { compiledReply: true },
+    schema: endpoint('dataProduk', true, { querystring: fields('id_user', 'page', 'search'), response: { 200: pagedProductsSchema() } }),
+  };
   api.get('/dataProduk', listSchema, async (request, reply) => {
     const seller = sellerOf(request);
     const query = listQuery(request.query);
@@ -85,7 +90,7 @@ export function registerProdukRoutes(api: FastifyInstance, ctx: AppContext): voi
     return reply.type('application/json; charset=utf-8').send(body);
   });
 
-  api.get('/editProduk', ctx.sellerOnly, async (request, reply) => {
+  api.get('/editProduk', { ...ctx.sellerOnly, schema: recordByUuid('editProduk', productItem()) }, async (request, reply) => {
     const query = asFields(request.query);
     const row = owned(textField(query, 'uuid'), sellerOf(request));
     if (!row) return reply.code(404).send(singleRecord(null));
@@ -94,17 +99,67 @@ export function registerProdukRoutes(api: FastifyInstance, ctx: AppContext): voi
 
   // Each insert keeps up to four pictures for good, so inserts are paced like the uploads.
   const paced = pacedInsert(api, ctx, 'insertProduk', 'produk');
-  api.post('/insertProduk', paced, async (request) => {
-    const body = asFields(request.body);
-    const idUser = sellerOf(request);
-    const input = readProduct(lookups, body, idUser, []);
-    if (typeof input === 'string') return refusal(input);
-    const now = timestamp();
-    save(() => Number(insert.run(randomUUID(), idUser, ...formValues(input), now, now).lastInsertRowid), input);
-    return success('Produk berhasil ditambahkan');
-  });
+  api.post(
+    '/insertProduk',
+    {
+      ...paced,
+      schema: formWrite(
+        'insertProduk',
+        'id_user',
+        'nama_produk',
+        'id_kategori',
+        'id_subkategori',
+        'kondisi',
+        'deskripsi',
+        'video',
+        'harga',
+        'gambar1',
+        'gambar2',
+        'gambar3',
+        'gambar4',
+        'stok',
+        'etalase',
+        'status',
+      ),
+    },
+    async (request) => {
+      const body = asFields(request.body);
+      const idUser = sellerOf(request);
+      const input = readProduct(lookups, body, idUser, []);
+      if (typeof input === 'string') return refusal(input);
+      const now = timestamp();
+      save(() => Number(insert.run(randomUUID(), idUser, ...formValues(input), now, now).lastInsertRowid), input);
+      return success('Produk berhasil ditambahkan');
+    },
+  );
 
-  api.post('/updateProduk', ctx.sellerOnly, async (request) => {
+  const updateRoute = {
+    ...ctx.sellerOnly,
+    schema: formWrite(
+      'updateProduk',
+      'uuid',
+      'id_user',
+      'nama_produk',
+      'id_kategori',
+      'id_subkategori',
+      'kondisi',
+      'deskripsi',
+      'video',
+      'harga',
+      'gambar1',
+      'gambar2',
+      'gambar3',
+      'gambar4',
+      'oldGambar1',
+      'oldGambar2',
+      'oldGambar3',
+      'oldGambar4',
+      'stok',
+      'etalase',
+      'status',
+    ),
+  };
+  api.post('/updateProduk', updateRoute, async (request) => {
     const body = asFields(request.body);
     const idUser = sellerOf(request);
     const row = owned(filled(body, 'uuid'), idUser);
@@ -121,7 +176,7 @@ export function registerProdukRoutes(api: FastifyInstance, ctx: AppContext): voi
 
   // A delete changes data, so it has no HEAD route that would run it as well. The photos go
   // with the product, except those an order placed before still shows.
-  api.get('/deleteProduk', { ...ctx.sellerOnly, exposeHeadRoute: false }, async (request, reply) => {
+  api.get('/deleteProduk', { ...ctx.sellerOnly, exposeHeadRoute: false, schema: deleteByUuid('deleteProduk') }, async (request, reply) => {
     const query = asFields(request.query);
     const row = owned(textField(query, 'uuid'), sellerOf(request));
     if (!row) return reply.code(404).send(refusal('Produk tidak ditemukan'));

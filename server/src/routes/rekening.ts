@@ -8,6 +8,7 @@ import { listQuery, pagedQuery } from '../paging.ts';
 import { pagedList, refusal, singleRecord, success } from '../reply.ts';
 import { asFields, type Fields, filled, flag, textField } from '../request-fields.ts';
 import { ownedRecord, sellerOf } from '../sessions.ts';
+import { deleteByUuid, endpoint, fields, formWrite, pagedReply, recordByUuid, textRecord } from '../api-schema.ts';
 
 interface AccountRow {
   id: number;
@@ -78,12 +79,17 @@ export function registerRekeningRoutes(api: FastifyInstance, ctx: AppContext): v
 
   const owned = (uuid: string | undefined, idUser: string) => ownedRecord<AccountRow>(byUuid, uuid, idUser);
 
-  api.get('/datarekening', ctx.sellerOnly, async (request) => {
+  const account = textRecord('id', 'uuid', 'id_umkm', 'bank', 'rekening', 'atasnama', 'urutan', 'status', 'softdelete', 'created_at', 'updated_at');
+  const listRoute = {
+    ...ctx.sellerOnly,
+    schema: endpoint('datarekening', true, { querystring: fields('id_user', 'page', 'search'), response: { 200: pagedReply(account) } }),
+  };
+  api.get('/datarekening', listRoute, async (request) => {
     const { rows, info } = page([sellerOf(request)], listQuery(request.query));
     return pagedList(rows.map(accountRecord), info);
   });
 
-  api.get('/editRekening', ctx.sellerOnly, async (request, reply) => {
+  api.get('/editRekening', { ...ctx.sellerOnly, schema: recordByUuid('editRekening', account) }, async (request, reply) => {
     const query = asFields(request.query);
     const row = owned(textField(query, 'uuid'), sellerOf(request));
     if (!row) return reply.code(404).send(singleRecord(null));
@@ -91,29 +97,37 @@ export function registerRekeningRoutes(api: FastifyInstance, ctx: AppContext): v
   });
 
   const paced = pacedInsert(api, ctx, 'insertrekening', 'rekening');
-  api.post('/insertrekening', paced, async (request) => {
-    const body = asFields(request.body);
-    const idUser = sellerOf(request);
-    const input = readAccount(body);
-    if (typeof input === 'string') return refusal(input);
-    const now = timestamp();
-    const position = (nextPosition.get(idUser) as { n: number }).n;
-    insert.run(randomUUID(), idUser, input.bank, input.rekening, input.atasnama, position, input.status, now, now);
-    return success('Rekening berhasil ditambahkan');
-  });
+  api.post(
+    '/insertrekening',
+    { ...paced, schema: formWrite('insertrekening', 'id_user', 'bank', 'rekening', 'atasnama', 'status') },
+    async (request) => {
+      const body = asFields(request.body);
+      const idUser = sellerOf(request);
+      const input = readAccount(body);
+      if (typeof input === 'string') return refusal(input);
+      const now = timestamp();
+      const position = (nextPosition.get(idUser) as { n: number }).n;
+      insert.run(randomUUID(), idUser, input.bank, input.rekening, input.atasnama, position, input.status, now, now);
+      return success('Rekening berhasil ditambahkan');
+    },
+  );
 
-  api.post('/updaterekening', ctx.sellerOnly, async (request) => {
-    const body = asFields(request.body);
-    const row = owned(filled(body, 'uuid'), sellerOf(request));
-    if (!row) return refusal(NOT_FOUND);
-    const input = readAccount(body);
-    if (typeof input === 'string') return refusal(input);
-    update.run(input.bank, input.rekening, input.atasnama, input.status, timestamp(), row.id);
-    return success('Rekening berhasil diubah');
-  });
+  api.post(
+    '/updaterekening',
+    { ...ctx.sellerOnly, schema: formWrite('updaterekening', 'uuid', 'bank', 'rekening', 'atasnama', 'status') },
+    async (request) => {
+      const body = asFields(request.body);
+      const row = owned(filled(body, 'uuid'), sellerOf(request));
+      if (!row) return refusal(NOT_FOUND);
+      const input = readAccount(body);
+      if (typeof input === 'string') return refusal(input);
+      update.run(input.bank, input.rekening, input.atasnama, input.status, timestamp(), row.id);
+      return success('Rekening berhasil diubah');
+    },
+  );
 
   // A delete changes data, so it has no HEAD route that would run it as well.
-  api.get('/deleteRekening', { ...ctx.sellerOnly, exposeHeadRoute: false }, async (request, reply) => {
+  api.get('/deleteRekening', { ...ctx.sellerOnly, exposeHeadRoute: false, schema: deleteByUuid('deleteRekening') }, async (request, reply) => {
     const query = asFields(request.query);
     const row = owned(textField(query, 'uuid'), sellerOf(request));
     if (!row) return reply.code(404).send(refusal(NOT_FOUND));

@@ -5,6 +5,7 @@ import { uploadRefused, uploadStored } from '../reply.ts';
 import { NOT_YOURS, sellerOf } from '../sessions.ts';
 import { RETRY_AFTER_S } from '../pressure.ts';
 import { reencode } from '../uploads.ts';
+import { endpoint, fields, uploadReply } from '../api-schema.ts';
 
 /** "flag" is the seller's id followed directly by the slot word. */
 const FLAG = /^(.+?)(logo|produk[1-4])$/;
@@ -49,7 +50,19 @@ export function registerUploadRoutes(api: FastifyInstance, ctx: AppContext): voi
     keyGenerator: (request) => `upload:${request.session?.idUser ?? request.ip}`,
   });
 
-  api.post('/uploadFotoTemp', { ...ctx.sellerOnly, config: { uploadBody: true } }, async (request, reply) => {
+  const route = {
+    ...ctx.sellerOnly,
+    config: { uploadBody: true },
+    schema: endpoint('uploadFotoTemp', true, {
+      consumes: ['multipart/form-data'],
+      body: {
+        type: 'object',
+        properties: { ...fields('flag', 'width', 'height').properties, file: { type: 'string', contentMediaType: 'image/*' } },
+      },
+      response: { 200: uploadReply },
+    }),
+  };
+  api.post('/uploadFotoTemp', route, async (request, reply) => {
     const idUser = sellerOf(request);
     const limit = await perSeller(request);
     if (!limit.isAllowed && limit.isExceeded) {
