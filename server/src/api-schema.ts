@@ -95,6 +95,15 @@ const SUMMARIES: Record<string, string> = {
   updateStatusPesanan: "Change an order's status",
 };
 
+const DESCRIPTIONS: Record<string, string> = {
+  200: 'The reply',
+  400: 'A field given twice, as an array or object, or with a NUL byte; a POST with a query',
+  401: 'No session, or one that ended',
+  403: "Another seller's id",
+  404: 'No such record of this seller',
+  default: 'Any other refusal: a body too large, too many requests, an overloaded server',
+};
+
 interface RouteSchema {
   querystring?: Schema;
   body?: Schema;
@@ -104,10 +113,16 @@ interface RouteSchema {
 
 /**
  * A route's schema for the document: `name` is its endpoint as the app's table calls it, and a
- * route of a signed-in seller asks for the session's token. Any status besides those given
- * carries the message envelope (400 for odd fields, 401 for an ended session, 413, 429, 503…).
+ * route of a signed-in seller asks for the session's token. Every refusal the hooks make carries
+ * the message envelope: 400 for odd fields, 401 and 403 for the session, 413, 429, 503….
  */
 export function endpoint(name: string, signedIn: boolean, schema: RouteSchema): Schema {
+  const replies = {
+    400: messageReply,
+    ...(signedIn ? { 401: messageReply, 403: messageReply } : {}),
+    ...schema.response,
+    default: messageReply,
+  };
   return {
     operationId: name,
     summary: SUMMARIES[name] ?? name,
@@ -115,7 +130,7 @@ export function endpoint(name: string, signedIn: boolean, schema: RouteSchema): 
     security: signedIn ? [{ session: [] }] : [],
     ...(schema.body && !schema.consumes ? { consumes: ['application/x-www-form-urlencoded'] } : {}),
     ...schema,
-    response: { ...schema.response, default: { description: 'A refusal', ...messageReply } },
+    response: Object.fromEntries(Object.entries(replies).map(([status, reply]) => [status, { description: DESCRIPTIONS[status], ...reply }])),
   };
 }
 

@@ -34,15 +34,38 @@ function fieldsOf(operation: Operation): string[] {
   return [...query, ...body].filter((name) => name !== 'file').sort();
 }
 
+interface ReplySchema {
+  properties?: Record<string, ReplySchema>;
+  items?: ReplySchema;
+}
+
+/**
+ * Where a reply's keys run in another order than its schema lists them. A serializer compiled
+ * from the schema writes them in the schema's order, so the two must agree for the schema to
+ * describe the bytes, not only the values.
+ */
+function keyOrderErrors(value: unknown, schema: ReplySchema, path = '$'): string[] {
+  if (Array.isArray(value) && schema.items) return value.flatMap((item, index) => keyOrderErrors(item, schema.items!, `${path}[${index}]`));
+  if (value === null || typeof value !== 'object' || !schema.properties) return [];
+  const keys = Object.keys(value);
+  const listed = Object.keys(schema.properties).filter((key) => key in value);
+  const here = keys.join() === listed.join() ? [] : [`${path}: ${keys.join()} against ${listed.join()}`];
+  return [
+    ...here,
+    ...keys.flatMap((key) => keyOrderErrors((value as Record<string, unknown>)[key], schema.properties![key] ?? {}, `${path}.${key}`)),
+  ];
+}
+
 describe('the API document', () => {
   let server: TestServer;
   let demo: Seller;
+  let second: Seller;
   let doc: Document;
   let table: Record<string, AppEndpoint>;
 
   before(async () => {
     server = await startServer();
-    ({ demo } = await sellers(server));
+    ({ demo, second } = await sellers(server));
     const reply = await fetch(`${server.origin}/api/openapi.json`);
     assert.equal(reply.status, 200);
     assert.equal(reply.headers.get('content-type'), 'application/json; charset=utf-8');
@@ -63,6 +86,7 @@ describe('the API document', () => {
       (error: { stdout: string; stderr: string }) => assert.fail(`${error.stdout}\n${error.stderr}`),
     );
     assert.match(run.stdout + run.stderr, /valid/i);
+    assert.doesNotMatch(run.stdout + run.stderr, /warning/i, 'no warnings either');
   });
 
   it('agrees with the app\u2019s endpoint table on paths, methods and fields', () => {
@@ -89,8 +113,10 @@ describe('the API document', () => {
       const operations = doc.paths[path]!;
       const operation = operations.get ?? operations.post!;
       const response = operation.responses[String(reply.status)] ?? operation.responses.default!;
-      const validate = ajv.compile(response.content!['application/json']!.schema);
+      const schema = response.content!['application/json']!.schema;
+      const validate = ajv.compile(schema);
       assert.ok(validate(reply.json), `${endpoint} ${reply.status}: ${ajv.errorsText(validate.errors)}\n${reply.text.slice(0, 300)}`);
+      assert.deepEqual(keyOrderErrors(reply.json, schema), [], `${endpoint} ${reply.status}: keys in the order the schema gives`);
     };
     const first = async (list: string) => String(rows(await demo.api.get(`${list}?id_user=${q(demo.id)}&status=&page=1&search=`))[0]!.uuid);
     const uuids: Record<string, string> = {
@@ -117,7 +143,11 @@ describe('the API document', () => {
     check('login', await server.post('login', { username: 'demo@ukmsotara.test', password: PASSWORD }));
     check('login', await server.post('login', { username: 'demo@ukmsotara.test', password: 'salah' }));
     check('uploadFotoTemp', await demo.api.upload({ flag: `${demo.id}produk1` }, { bytes: demoPicture(), name: 'a.png', type: 'image/png' }));
+    check('uploadFotoTemp', await demo.api.upload({ flag: `${second.id}produk1` }, { bytes: demoPicture(), name: 'a.png', type: 'image/png' }));
+    // Refusals by the hooks: no token, another seller's id, a field given twice.
     check('dataProduk', await server.get('dataProduk'));
+    check('dataProduk', await demo.api.get(`dataProduk?id_user=${q(second.id)}`));
+    check('dataProduk', await demo.api.get('dataProduk?page=1&page=2'));
     check('logout', await demo.api.post('logout', {}));
   });
 });

@@ -5,7 +5,7 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
-import { record } from '../api-schema.ts';
+import { messageReply, record } from '../api-schema.ts';
 import { VERSION } from '../settings.ts';
 
 export function registerHealthRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -46,7 +46,12 @@ export function registerHealthRoutes(app: FastifyInstance, ctx: AppContext): voi
     summary: 'Whether the database answers and takes a write',
     tags: ['server'],
     security: [],
-    response: { 200: reply, 503: reply },
+    response: {
+      200: { description: 'Healthy', ...reply },
+      // An address that cannot be read gets this, as on every route under /api/.
+      400: { description: 'A malformed address', ...messageReply },
+      503: { description: 'The database does not answer or cannot be written, or the server is overloaded', ...reply },
+    },
   };
   app.get('/api/health', { schema }, check);
   // Probes are often set to /health; there it must not get the web app's page as a sign of health.

@@ -5,7 +5,7 @@ import { uploadRefused, uploadStored } from '../reply.ts';
 import { NOT_YOURS, sellerOf } from '../sessions.ts';
 import { RETRY_AFTER_S } from '../pressure.ts';
 import { reencode } from '../uploads.ts';
-import { endpoint, fields, uploadReply } from '../api-schema.ts';
+import { endpoint, fields, messageReply, uploadReply } from '../api-schema.ts';
 
 /** "flag" is the seller's id followed directly by the slot word. */
 const FLAG = /^(.+?)(logo|produk[1-4])$/;
@@ -59,7 +59,8 @@ export function registerUploadRoutes(api: FastifyInstance, ctx: AppContext): voi
         type: 'object',
         properties: { ...fields('flag', 'width', 'height').properties, file: { type: 'string', contentMediaType: 'image/*' } },
       },
-      response: { 200: uploadReply },
+      // A repeated field and another seller's flag are refused in the upload's own envelope.
+      response: { 200: uploadReply, 400: { anyOf: [messageReply, uploadReply] }, 403: uploadReply },
     }),
   };
   api.post('/uploadFotoTemp', route, async (request, reply) => {
