@@ -150,9 +150,9 @@ export function formWrite(name: string, ...names: string[]): Schema {
 }
 
 /**
- * The routes that are not answered from the declared schemas: every one not marked
- * `compiledReply` is written with JSON.stringify, and none has its fields checked by a schema
- * validator, whose English errors and type coercion would change what the app and tests see.
+ * Keeps the declared schemas out of the wire: no route has its fields checked by a schema
+ * validator, whose English errors and type coercion (42 read as "42") would change the refusals,
+ * and every reply not marked `compiledReply` is still written by JSON.stringify, key for key.
  */
 export function keepRepliesAsWritten(api: FastifyInstance): void {
   const acceptAll = () => () => true;
@@ -171,7 +171,7 @@ export async function registerApiDocument(app: FastifyInstance): Promise<void> {
       info: {
         title: 'UKM SOTARA SELLER stand-in API',
         version: VERSION,
-        description: 'The seller API of the stand-in server. Every reply is {"responseData": {"results": …}}.',
+        description: 'The seller API of the stand-in server. Every seller reply is {"responseData": {"results": …}}.',
         license: { name: 'Proprietary', identifier: 'LicenseRef-Proprietary' },
       },
       servers: [{ url: '/', description: 'This server' }],
