@@ -9,7 +9,7 @@ import { pagedList, refusal, singleRecord, success } from '../reply.ts';
 import { asFields, filled, textField } from '../request-fields.ts';
 import { ownedRecord, sellerOf } from '../sessions.ts';
 import type { ShowcaseRow } from './etalase.ts';
-import { FORM_COLUMNS, formValues, productLookups, readProduct, type ProductInput } from './produk-form.ts';
+import { FORM_COLUMNS, INSERT_FIELDS, UPDATE_FIELDS, formValues, productLookups, readProduct, type ProductInput } from './produk-form.ts';
 import { pagedProductsSchema, pictures, productItem, productRecord, type ProductRow, type ShowcaseLink } from './produk-records.ts';
 import { deleteByUuid, endpoint, fields, formWrite, recordByUuid } from '../api-schema.ts';
 
@@ -99,66 +99,18 @@ export function registerProdukRoutes(api: FastifyInstance, ctx: AppContext): voi
 
   // Each insert keeps up to four pictures for good, so inserts are paced like the uploads.
   const paced = pacedInsert(api, ctx, 'insertProduk', 'produk');
-  api.post(
-    '/insertProduk',
-    {
-      ...paced,
-      schema: formWrite(
-        'insertProduk',
-        'id_user',
-        'nama_produk',
-        'id_kategori',
-        'id_subkategori',
-        'kondisi',
-        'deskripsi',
-        'video',
-        'harga',
-        'gambar1',
-        'gambar2',
-        'gambar3',
-        'gambar4',
-        'stok',
-        'etalase',
-        'status',
-      ),
-    },
-    async (request) => {
-      const body = asFields(request.body);
-      const idUser = sellerOf(request);
-      const input = readProduct(lookups, body, idUser, []);
-      if (typeof input === 'string') return refusal(input);
-      const now = timestamp();
-      save(() => Number(insert.run(randomUUID(), idUser, ...formValues(input), now, now).lastInsertRowid), input);
-      return success('Produk berhasil ditambahkan');
-    },
-  );
+  const insertRoute = { ...paced, schema: formWrite('insertProduk', ...INSERT_FIELDS) };
+  api.post('/insertProduk', insertRoute, async (request) => {
+    const body = asFields(request.body);
+    const idUser = sellerOf(request);
+    const input = readProduct(lookups, body, idUser, []);
+    if (typeof input === 'string') return refusal(input);
+    const now = timestamp();
+    save(() => Number(insert.run(randomUUID(), idUser, ...formValues(input), now, now).lastInsertRowid), input);
+    return success('Produk berhasil ditambahkan');
+  });
 
-  const updateRoute = {
-    ...ctx.sellerOnly,
-    schema: formWrite(
-      'updateProduk',
-      'uuid',
-      'id_user',
-      'nama_produk',
-      'id_kategori',
-      'id_subkategori',
-      'kondisi',
-      'deskripsi',
-      'video',
-      'harga',
-      'gambar1',
-      'gambar2',
-      'gambar3',
-      'gambar4',
-      'oldGambar1',
-      'oldGambar2',
-      'oldGambar3',
-      'oldGambar4',
-      'stok',
-      'etalase',
-      'status',
-    ),
-  };
+  const updateRoute = { ...ctx.sellerOnly, schema: formWrite('updateProduk', ...UPDATE_FIELDS) };
   api.post('/updateProduk', updateRoute, async (request) => {
     const body = asFields(request.body);
     const idUser = sellerOf(request);

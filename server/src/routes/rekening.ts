@@ -97,34 +97,29 @@ export function registerRekeningRoutes(api: FastifyInstance, ctx: AppContext): v
   });
 
   const paced = pacedInsert(api, ctx, 'insertrekening', 'rekening');
-  api.post(
-    '/insertrekening',
-    { ...paced, schema: formWrite('insertrekening', 'id_user', 'bank', 'rekening', 'atasnama', 'status') },
-    async (request) => {
-      const body = asFields(request.body);
-      const idUser = sellerOf(request);
-      const input = readAccount(body);
-      if (typeof input === 'string') return refusal(input);
-      const now = timestamp();
-      const position = (nextPosition.get(idUser) as { n: number }).n;
-      insert.run(randomUUID(), idUser, input.bank, input.rekening, input.atasnama, position, input.status, now, now);
-      return success('Rekening berhasil ditambahkan');
-    },
-  );
+  const fieldsOfAccount = ['bank', 'rekening', 'atasnama', 'status'];
+  const insertRoute = { ...paced, schema: formWrite('insertrekening', 'id_user', ...fieldsOfAccount) };
+  api.post('/insertrekening', insertRoute, async (request) => {
+    const body = asFields(request.body);
+    const idUser = sellerOf(request);
+    const input = readAccount(body);
+    if (typeof input === 'string') return refusal(input);
+    const now = timestamp();
+    const position = (nextPosition.get(idUser) as { n: number }).n;
+    insert.run(randomUUID(), idUser, input.bank, input.rekening, input.atasnama, position, input.status, now, now);
+    return success('Rekening berhasil ditambahkan');
+  });
 
-  api.post(
-    '/updaterekening',
-    { ...ctx.sellerOnly, schema: formWrite('updaterekening', 'uuid', 'bank', 'rekening', 'atasnama', 'status') },
-    async (request) => {
-      const body = asFields(request.body);
-      const row = owned(filled(body, 'uuid'), sellerOf(request));
-      if (!row) return refusal(NOT_FOUND);
-      const input = readAccount(body);
-      if (typeof input === 'string') return refusal(input);
-      update.run(input.bank, input.rekening, input.atasnama, input.status, timestamp(), row.id);
-      return success('Rekening berhasil diubah');
-    },
-  );
+  const updateRoute = { ...ctx.sellerOnly, schema: formWrite('updaterekening', 'uuid', ...fieldsOfAccount) };
+  api.post('/updaterekening', updateRoute, async (request) => {
+    const body = asFields(request.body);
+    const row = owned(filled(body, 'uuid'), sellerOf(request));
+    if (!row) return refusal(NOT_FOUND);
+    const input = readAccount(body);
+    if (typeof input === 'string') return refusal(input);
+    update.run(input.bank, input.rekening, input.atasnama, input.status, timestamp(), row.id);
+    return success('Rekening berhasil diubah');
+  });
 
   // A delete changes data, so it has no HEAD route that would run it as well.
   api.get('/deleteRekening', { ...ctx.sellerOnly, exposeHeadRoute: false, schema: deleteByUuid('deleteRekening') }, async (request, reply) => {
