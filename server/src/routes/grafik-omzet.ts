@@ -3,12 +3,12 @@
  * addition to the marketplace's protocol; the app shows no chart when a server lacks it.
  */
 import type { FastifyInstance } from 'fastify';
+import { endpoint, fields, plainReply, record } from '../api-schema.ts';
 import { dayText, startOfDay, timestamp } from '../clock.ts';
 import type { AppContext } from '../context.ts';
 import { plainList, refusal } from '../reply.ts';
 import { asFields, textField } from '../request-fields.ts';
 import { sellerOf } from '../sessions.ts';
-import { endpoint, fields, plainReply, record } from '../api-schema.ts';
 
 export const CHART_DAYS = [7, 30] as const;
 

@@ -4,8 +4,8 @@
  * while the server stops, Fastify answers 503 itself.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { AppContext } from '../context.ts';
 import { messageReply, record } from '../api-schema.ts';
+import type { AppContext } from '../context.ts';
 import { VERSION } from '../settings.ts';
 
 export function registerHealthRoutes(app: FastifyInstance, ctx: AppContext): void {

@@ -1,12 +1,12 @@
 /** The seller's orders: the paged list with its two tab counters, the detail and the status change. */
 import type { FastifyInstance } from 'fastify';
+import { endpoint, fields, formWrite, pagedReplyWithCounters, record, recordByUuid, textRecord } from '../api-schema.ts';
 import { timestamp } from '../clock.ts';
 import { pictureLink, type AppContext } from '../context.ts';
 import { listQuery, pageKey, pagedQuery, type ListTable } from '../paging.ts';
 import { pagedListWithCounters, refusal, singleRecord, success } from '../reply.ts';
 import { asFields, filled, textField } from '../request-fields.ts';
 import { ownedRecord, sellerOf } from '../sessions.ts';
-import { endpoint, fields, formWrite, pagedReplyWithCounters, record, recordByUuid, textRecord } from '../api-schema.ts';
 
 interface OrderRow {
   id: number;

@@ -1,6 +1,6 @@
 /** The product record the replies carry, and the list reply's shape for the serializer. */
-import { pictureLink } from '../context.ts';
 import { record, texts } from '../api-schema.ts';
+import { pictureLink } from '../context.ts';
 import { showcaseItem, showcaseRecord, type ShowcaseRow } from './etalase.ts';
 
 export interface ProductRow {

@@ -1,6 +1,7 @@
 /** The seller's products: list, detail, insert, update and delete. */
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { deleteByUuid, endpoint, fields, formWrite, recordByUuid } from '../api-schema.ts';
 import { timestamp } from '../clock.ts';
 import type { AppContext } from '../context.ts';
 import { pacedInsert } from '../insert-pace.ts';
@@ -11,7 +12,6 @@ import { ownedRecord, sellerOf } from '../sessions.ts';
 import type { ShowcaseRow } from './etalase.ts';
 import { FORM_COLUMNS, INSERT_FIELDS, UPDATE_FIELDS, formValues, productLookups, readProduct, type ProductInput } from './produk-form.ts';
 import { pagedProductsSchema, pictures, productItem, productRecord, type ProductRow, type ShowcaseLink } from './produk-records.ts';
-import { deleteByUuid, endpoint, fields, formWrite, recordByUuid } from '../api-schema.ts';
 
 export function registerProdukRoutes(api: FastifyInstance, ctx: AppContext): void {
   const { db, pictures: store } = ctx;
