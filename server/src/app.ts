@@ -4,6 +4,7 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { DestinationStream } from 'pino';
+import { keepRepliesAsWritten, registerApiDocument } from './api-schema.ts';
 import type { AppContext } from './context.ts';
 import { openSeededDatabase } from './db/open-seeded.ts';
 import { DEFAULT_TIME_LIMITS, limitConnections, timeLimitOptions, type TimeLimits } from './connection-limits.ts';
@@ -141,6 +142,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   await app.register(fastifyMultipart);
   await app.register(fastifyRateLimit, { global: false });
   registerErrorReplies(app);
+  keepRepliesAsWritten(app);
+  await registerApiDocument(app);
 
   registerHealthRoutes(app, ctx);
   await registerApiRoutes(app, ctx);

@@ -1,9 +1,12 @@
-import { accessSync, constants as fs, mkdirSync } from 'node:fs';
+import { accessSync, constants as fs, mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 /** The server package folder; the defaults below are relative to it, whatever the working folder. */
 export const SERVER_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The server's version, as its package.json gives it. */
+export const VERSION = (JSON.parse(readFileSync(join(SERVER_DIR, 'package.json'), 'utf8')) as { version: string }).version;
 
 export const DEFAULT_DATA_DIR = resolve(SERVER_DIR, 'data');
 export const DEFAULT_WEB_DIR = resolve(SERVER_DIR, '../app/dist');

@@ -3,11 +3,8 @@
  * dates, integers for counters, a boolean "next_page", and no key the app does not know.
  */
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { pathToFileURL } from 'node:url';
-import { tsImport } from 'tsx/esm/api';
-import { SERVER_DIR } from '../src/settings.ts';
+import { appEndpoints, type AppEndpoint } from './app-endpoints.ts';
 import {
   PASSWORD,
   dig,
@@ -46,26 +43,6 @@ interface Case {
   shape: S.Shape;
   /** Status other than 200 expected (refusals of unknown records). */
   status?: number;
-}
-
-/** One endpoint of the app's table, as far as this test uses it. */
-interface AppEndpoint {
-  name: string;
-  reply: (text: string) => unknown;
-}
-
-/**
- * The app's endpoint table. The import is by path at run time, so the server type-checks without
- * the app. The app's modules import without file extensions and through its `#/` alias, as its
- * bundler allows, so tsx loads them with the app's own tsconfig.
- */
-async function appEndpoints(): Promise<Record<string, AppEndpoint>> {
-  const app = join(SERVER_DIR, '..', 'app');
-  const file = pathToFileURL(join(app, 'src', 'core', 'api', 'endpoints.ts')).href;
-  const module = (await tsImport(file, { parentURL: import.meta.url, tsconfig: join(app, 'tsconfig.json') })) as {
-    ENDPOINTS: Record<string, AppEndpoint>;
-  };
-  return module.ENDPOINTS;
 }
 
 const message = (code: '0' | '1') => (reply: Reply) => assert.equal(dig(reply.json, 'responseData', 'results', 'code'), code);

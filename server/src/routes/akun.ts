@@ -1,5 +1,6 @@
 /** Sign-in, logout, the administrator's contact number and the password change. */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { endpoint, envelope, fields, formWrite, messageReply, profileItem, record, textRecord, textReply, texts } from '../api-schema.ts';
 import { timestamp } from '../clock.ts';
 import type { AppContext } from '../context.ts';
 import { PROFILE_COLUMNS } from '../db/schema.ts';
@@ -81,7 +82,21 @@ export function registerAkunRoutes(api: FastifyInstance, ctx: AppContext): void 
     return true;
   }
 
-  const signInRoute = { bodyLimit: PASSWORD_FORM_BODY_LIMIT, onSend: noStore };
+  const signInRoute = {
+    bodyLimit: PASSWORD_FORM_BODY_LIMIT,
+    onSend: noStore,
+    schema: endpoint('login', false, {
+      body: fields('username', 'password'),
+      response: {
+        200: {
+          anyOf: [
+            envelope(record({ ...texts(['code', 'message']), detail: profileItem, token: { type: 'string' } })),
+            envelope(textRecord('code', 'message')),
+          ],
+        },
+      },
+    }),
+  };
   api.post('/login', signInRoute, async (request, reply) => {
     if (await overLimit(loginLimit, request, reply)) return reply;
     const body = asFields(request.body);
@@ -114,19 +129,24 @@ export function registerAkunRoutes(api: FastifyInstance, ctx: AppContext): void 
   });
 
   // Ends the session of the token that asks; the seller's other devices stay signed in.
-  api.post('/logout', ctx.sellerOnly, async (request) => {
+  api.post('/logout', { ...ctx.sellerOnly, schema: endpoint('logout', true, { response: { 200: messageReply } }) }, async (request) => {
     if (request.session) ctx.sessions.end(request.session);
     return success('Logout berhasil');
   });
 
-  api.get('/getAdmin', async () => {
+  api.get('/getAdmin', { schema: endpoint('getAdmin', false, { response: { 200: textReply } }) }, async () => {
     const row = adminContact.get() as { value: string } | undefined;
     return textResult(row?.value ?? '');
   });
 
   // A new password ends the seller's other sessions: a device that someone else signed in on
   // is signed out. The session that made the change goes on.
-  api.post('/updatePassword', { ...ctx.sellerOnly, bodyLimit: PASSWORD_FORM_BODY_LIMIT }, async (request, reply) => {
+  const passwordRoute = {
+    ...ctx.sellerOnly,
+    bodyLimit: PASSWORD_FORM_BODY_LIMIT,
+    schema: formWrite('updatePassword', 'id_user', 'oldPassword', 'password'),
+  };
+  api.post('/updatePassword', passwordRoute, async (request, reply) => {
     if (await overLimit(passwordLimit, request, reply)) return reply;
     const idUser = sellerOf(request);
     const body = asFields(request.body);

@@ -55,6 +55,8 @@ export async function registerApiRoutes(app: FastifyInstance, ctx: AppContext): 
       registerEtalaseRoutes(api, ctx);
       registerRekeningRoutes(api, ctx);
       registerPesananRoutes(api, ctx);
+      // The document of every route above, built once on the first request.
+      api.get('/openapi.json', { schema: { hide: true } }, async () => api.swagger());
     },
     { prefix: '/api' },
   );

@@ -1,5 +1,6 @@
 /** The operator's articles: a paged, searched list and one article's detail. */
 import type { FastifyInstance } from 'fastify';
+import { articleItem as articleSchema, endpoint, fields, noRecordReply, pagedReply, singleReply, textRecord } from '../api-schema.ts';
 import { pictureLink, type AppContext } from '../context.ts';
 import { listQuery, pagedQuery } from '../paging.ts';
 import { pagedList, singleRecord } from '../reply.ts';
@@ -59,7 +60,10 @@ export function registerArtikelRoutes(api: FastifyInstance, ctx: AppContext): vo
   });
   const byUuid = ctx.db.prepare("SELECT * FROM articles WHERE uuid = ? AND status = '1'");
 
-  api.get('/dataArtikel', async (request) => {
+  const listRoute = {
+    schema: endpoint('dataArtikel', false, { querystring: fields('page', 'search'), response: { 200: pagedReply(articleSchema) } }),
+  };
+  api.get('/dataArtikel', listRoute, async (request) => {
     const { rows, info } = page([], listQuery(request.query));
     const base = ctx.linkBase(request);
     return pagedList(
@@ -68,7 +72,13 @@ export function registerArtikelRoutes(api: FastifyInstance, ctx: AppContext): vo
     );
   });
 
-  api.get('/detailArtikel', async (request, reply) => {
+  const detailRoute = {
+    schema: endpoint('detailArtikel', false, {
+      querystring: fields('uuid'),
+      response: { 200: singleReply(textRecord('id', 'uuid', 'judul', 'isi', 'gambar', 'gambarFile', 'created_at')), 404: noRecordReply },
+    }),
+  };
+  api.get('/detailArtikel', detailRoute, async (request, reply) => {
     const uuid = textField(asFields(request.query), 'uuid') ?? '';
     const row = byUuid.get(uuid) as ArticleRow | undefined;
     if (!row) return reply.code(404).send(singleRecord(null));

@@ -1,5 +1,6 @@
 /** The operator's help entries: a paged list searched in questions and answers. */
 import type { FastifyInstance } from 'fastify';
+import { endpoint, fields, pagedReply, textRecord } from '../api-schema.ts';
 import type { AppContext } from '../context.ts';
 import { listQuery, pagedQuery } from '../paging.ts';
 import { pagedList } from '../reply.ts';
@@ -24,7 +25,13 @@ export function registerBantuanRoutes(api: FastifyInstance, ctx: AppContext): vo
     order: 'urutan, id',
   });
 
-  api.get('/databantuan', async (request) => {
+  const listRoute = {
+    schema: endpoint('databantuan', false, {
+      querystring: fields('page', 'search'),
+      response: { 200: pagedReply(textRecord('id', 'pertanyaan', 'jawaban', 'status', 'created_at', 'updated_at')) },
+    }),
+  };
+  api.get('/databantuan', listRoute, async (request) => {
     const { rows, info } = page([], listQuery(request.query));
     return pagedList(
       rows.map((row) => ({

@@ -1,5 +1,6 @@
 /** The home summary: order counters, this month's turnover, banners and the latest articles. */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { articleItem as articleSchema, endpoint, fields, record, singleReply, textRecord } from '../api-schema.ts';
 import { startOfMonth, startOfNextMonth } from '../clock.ts';
 import { pictureLink, type AppContext } from '../context.ts';
 import { sellerOf } from '../sessions.ts';
@@ -43,6 +44,25 @@ export function registerDashboardRoutes(api: FastifyInstance, ctx: AppContext): 
   }
 
   // The app writes this endpoint with a leading slash, so it arrives as "/api//dashboard".
-  api.get('/dashboard', ctx.sellerOnly, summary);
-  api.get('//dashboard', ctx.sellerOnly, summary);
+  const route = {
+    ...ctx.sellerOnly,
+    schema: endpoint('/dashboard', true, {
+      querystring: fields('id_user'),
+      response: {
+        200: singleReply(
+          record({
+            dataArtikel: { type: 'array', items: articleSchema },
+            dataBanner: { type: 'array', items: textRecord('id', 'nama_banner', 'gambar') },
+            omzet: { type: 'string' },
+            pesananBelumProses: { type: 'integer' },
+            pesananDiProses: { type: 'integer' },
+            pesananSelesai: { type: 'integer' },
+            pesananDibatalkan: { type: 'integer' },
+          }),
+        ),
+      },
+    }),
+  };
+  api.get('/dashboard', route, summary);
+  api.get('//dashboard', route, summary);
 }

@@ -1,6 +1,7 @@
 /** The seller's showcases: list, detail, insert, update and delete. */
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { deleteByUuid, endpoint, fields, formWrite, pagedReply, recordByUuid, textRecord } from '../api-schema.ts';
 import { timestamp } from '../clock.ts';
 import type { AppContext } from '../context.ts';
 import { pacedInsert } from '../insert-pace.ts';
@@ -40,6 +41,12 @@ export function showcaseRecord(row: ShowcaseRow): Record<string, string> {
 
 const NOT_FOUND = 'Etalase tidak ditemukan';
 
+/** The keys of a showcase record, in its order, for the API document. */
+export const SHOWCASE_KEYS = Object.keys(
+  showcaseRecord({ id: 0, uuid: '', id_umkm: '', nama_etalase: '', status: '', urutan: 0, softdelete: '', created_at: '', updated_at: '' }),
+);
+export const showcaseItem = textRecord(...SHOWCASE_KEYS);
+
 export function registerEtalaseRoutes(api: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const page = pagedQuery<ShowcaseRow>(db, {
@@ -65,12 +72,19 @@ export function registerEtalaseRoutes(api: FastifyInstance, ctx: AppContext): vo
 
   const owned = (uuid: string | undefined, idUser: string) => ownedRecord<ShowcaseRow>(byUuid, uuid, idUser);
 
-  api.get('/dataEtalase', ctx.sellerOnly, async (request) => {
+  const listRoute = {
+    ...ctx.sellerOnly,
+    schema: endpoint('dataEtalase', true, {
+      querystring: fields('id_user', 'page', 'search'),
+      response: { 200: pagedReply(textRecord(...SHOWCASE_KEYS, 'jumlah_produk')) },
+    }),
+  };
+  api.get('/dataEtalase', listRoute, async (request) => {
     const { rows, info } = page([sellerOf(request)], listQuery(request.query));
     return pagedList(rows.map(showcaseRecord), info);
   });
 
-  api.get('/editEtalase', ctx.sellerOnly, async (request, reply) => {
+  api.get('/editEtalase', { ...ctx.sellerOnly, schema: recordByUuid('editEtalase', showcaseItem) }, async (request, reply) => {
     const query = asFields(request.query);
     const row = owned(textField(query, 'uuid'), sellerOf(request));
     if (!row) return reply.code(404).send(singleRecord(null));
@@ -78,7 +92,7 @@ export function registerEtalaseRoutes(api: FastifyInstance, ctx: AppContext): vo
   });
 
   const paced = pacedInsert(api, ctx, 'insertEtalase', 'etalase');
-  api.post('/insertEtalase', paced, async (request) => {
+  api.post('/insertEtalase', { ...paced, schema: formWrite('insertEtalase', 'id_user', 'nama_etalase', 'status') }, async (request) => {
     const body = asFields(request.body);
     const idUser = sellerOf(request);
     const name = filled(body, 'nama_etalase')?.trim();
@@ -92,7 +106,7 @@ export function registerEtalaseRoutes(api: FastifyInstance, ctx: AppContext): vo
     return success('Etalase berhasil ditambahkan');
   });
 
-  api.post('/updateEtalase', ctx.sellerOnly, async (request) => {
+  api.post('/updateEtalase', { ...ctx.sellerOnly, schema: formWrite('updateEtalase', 'uuid', 'nama_etalase', 'status') }, async (request) => {
     const body = asFields(request.body);
     const row = owned(filled(body, 'uuid'), sellerOf(request));
     const name = filled(body, 'nama_etalase')?.trim();
@@ -106,7 +120,7 @@ export function registerEtalaseRoutes(api: FastifyInstance, ctx: AppContext): vo
   });
 
   // A delete changes data, so it has no HEAD route that would run it as well.
-  api.get('/deleteEtalase', { ...ctx.sellerOnly, exposeHeadRoute: false }, async (request, reply) => {
+  api.get('/deleteEtalase', { ...ctx.sellerOnly, exposeHeadRoute: false, schema: deleteByUuid('deleteEtalase') }, async (request, reply) => {
     const query = asFields(request.query);
     const row = owned(textField(query, 'uuid'), sellerOf(request));
     if (!row) return reply.code(404).send(refusal(NOT_FOUND));

@@ -3,6 +3,7 @@
  * addition to the marketplace's protocol; the app shows no chart when a server lacks it.
  */
 import type { FastifyInstance } from 'fastify';
+import { endpoint, fields, plainReply, record } from '../api-schema.ts';
 import { dayText, startOfDay, timestamp } from '../clock.ts';
 import type { AppContext } from '../context.ts';
 import { plainList, refusal } from '../reply.ts';
@@ -28,7 +29,14 @@ export function registerGrafikOmzetRoutes(api: FastifyInstance, ctx: AppContext)
      GROUP BY substr(tanggal, 1, 10)`,
   );
 
-  api.get('/grafikOmzet', ctx.sellerOnly, async (request, reply) => {
+  const route = {
+    ...ctx.sellerOnly,
+    schema: endpoint('grafikOmzet', true, {
+      querystring: fields('id_user', 'hari'),
+      response: { 200: plainReply(record({ tanggal: { type: 'string' }, total: { type: 'string' }, jumlah_pesanan: { type: 'integer' } })) },
+    }),
+  };
+  api.get('/grafikOmzet', route, async (request, reply) => {
     const text = textField(asFields(request.query), 'hari')?.trim() ?? '7';
     const days = CHART_DAYS.find((n) => String(n) === text);
     if (days === undefined) return reply.code(400).send(refusal('Parameter hari harus 7 atau 30'));

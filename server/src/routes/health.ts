@@ -3,13 +3,10 @@
  * takes a write, 503 otherwise. Under pressure every request, this one too, already gets a 503 (see pressure.ts);
  * while the server stops, Fastify answers 503 itself.
  */
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { messageReply, record } from '../api-schema.ts';
 import type { AppContext } from '../context.ts';
-import { SERVER_DIR } from '../settings.ts';
-
-const VERSION = (JSON.parse(readFileSync(join(SERVER_DIR, 'package.json'), 'utf8')) as { version: string }).version;
+import { VERSION } from '../settings.ts';
 
 export function registerHealthRoutes(app: FastifyInstance, ctx: AppContext): void {
   // A real table, so a data file that went away or broke shows here…
@@ -39,7 +36,24 @@ export function registerHealthRoutes(app: FastifyInstance, ctx: AppContext): voi
       .header('cache-control', 'no-store')
       .send({ status: healthy ? 'ok' : 'unavailable', database, version: VERSION });
   };
-  app.get('/api/health', check);
+  const reply = record({
+    status: { enum: ['ok', 'unavailable'] },
+    database: { enum: ['ok', 'unreachable', 'read-only'] },
+    version: { type: 'string' },
+  });
+  const schema = {
+    operationId: 'health',
+    summary: 'Whether the database answers and takes a write',
+    tags: ['server'],
+    security: [],
+    response: {
+      200: { description: 'Healthy', ...reply },
+      // An address that cannot be read gets this, as on every route under /api/.
+      400: { description: 'A malformed address', ...messageReply },
+      503: { description: 'The database does not answer or cannot be written, or the server is overloaded', ...reply },
+    },
+  };
+  app.get('/api/health', { schema }, check);
   // Probes are often set to /health; there it must not get the web app's page as a sign of health.
   app.get('/health', check);
 }

@@ -1,5 +1,6 @@
 /** The marketplace's categories and subcategories, whole lists in the operator's order. */
 import type { FastifyInstance } from 'fastify';
+import { endpoint, fields, plainReply, textRecord } from '../api-schema.ts';
 import type { AppContext } from '../context.ts';
 import { plainList } from '../reply.ts';
 import { asFields, textField } from '../request-fields.ts';
@@ -31,7 +32,12 @@ export function registerKategoriRoutes(api: FastifyInstance, ctx: AppContext): v
   const categories = ctx.db.prepare("SELECT * FROM categories WHERE status = '1' AND softdelete = '0' ORDER BY urutan, id");
   const subcategories = ctx.db.prepare("SELECT * FROM subcategories WHERE id_kategori = ? AND status = '1' AND softdelete = '0' ORDER BY urutan, id");
 
-  api.get('/dataKategori', async () =>
+  const categoryRoute = {
+    schema: endpoint('dataKategori', false, {
+      response: { 200: plainReply(textRecord('id', 'uuid', 'nama_kategori', 'urutan', 'status', 'softdelete', 'created_at', 'updated_at')) },
+    }),
+  };
+  api.get('/dataKategori', categoryRoute, async () =>
     plainList(
       (categories.all() as CategoryRow[]).map((row) => ({
         id: String(row.id),
@@ -47,7 +53,15 @@ export function registerKategoriRoutes(api: FastifyInstance, ctx: AppContext): v
   );
 
   // An unknown or empty category id has no subcategories: an empty list, not an error.
-  api.get('/dataSubKategori', async (request) => {
+  const subcategoryRoute = {
+    schema: endpoint('dataSubKategori', false, {
+      querystring: fields('id_kategori'),
+      response: {
+        200: plainReply(textRecord('id', 'uuid', 'id_kategori', 'nama_subkategori', 'urutan', 'status', 'softdelete', 'created_at', 'updated_at')),
+      },
+    }),
+  };
+  api.get('/dataSubKategori', subcategoryRoute, async (request) => {
     const id = textField(asFields(request.query), 'id_kategori') ?? '';
     const rows = /^\d{1,9}$/.test(id) ? (subcategories.all(Number(id)) as SubcategoryRow[]) : [];
     return plainList(

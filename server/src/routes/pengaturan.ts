@@ -1,5 +1,6 @@
 /** The shop's settings record, read and written for the signed-in seller only. */
 import type { FastifyInstance } from 'fastify';
+import { endpoint, fields, formWrite, noRecordReply, singleReply, textRecord } from '../api-schema.ts';
 import { timestamp } from '../clock.ts';
 import { pictureLink, type AppContext } from '../context.ts';
 import { refusal, singleRecord, success } from '../reply.ts';
@@ -33,7 +34,19 @@ export function registerPengaturanRoutes(api: FastifyInstance, ctx: AppContext):
      WHERE id = ?`,
   );
 
-  api.get('/pengaturanToko', ctx.sellerOnly, async (request, reply) => {
+  const shopRoute = {
+    ...ctx.sellerOnly,
+    schema: endpoint('pengaturanToko', true, {
+      querystring: fields('id_user'),
+      response: {
+        200: singleReply(
+          textRecord('id', 'uuid', 'id_umkm', 'nama_toko', 'logo', 'alias', 'slogan', 'deskripsi', 'status', 'created_at', 'updated_at', 'logoFile'),
+        ),
+        404: noRecordReply,
+      },
+    }),
+  };
+  api.get('/pengaturanToko', shopRoute, async (request, reply) => {
     const row = bySeller.get(sellerOf(request)) as ShopRow | undefined;
     if (!row) return reply.code(404).send(singleRecord(null));
     return singleRecord({
@@ -53,7 +66,11 @@ export function registerPengaturanRoutes(api: FastifyInstance, ctx: AppContext):
   });
 
   // "oldGambar" is what the form believes the stored logo is; the row says what it really is.
-  api.post('/updatePengaturanToko', ctx.sellerOnly, async (request) => {
+  const saveRoute = {
+    ...ctx.sellerOnly,
+    schema: formWrite('updatePengaturanToko', 'id_user', 'nama_toko', 'alias', 'slogan', 'deskripsi', 'gambar', 'oldGambar', 'status'),
+  };
+  api.post('/updatePengaturanToko', saveRoute, async (request) => {
     const body = asFields(request.body);
     const idUser = sellerOf(request);
     const shop = bySeller.get(idUser) as ShopRow | undefined;

@@ -1,5 +1,6 @@
 /** The seller's orders: the paged list with its two tab counters, the detail and the status change. */
 import type { FastifyInstance } from 'fastify';
+import { endpoint, fields, formWrite, pagedReplyWithCounters, record, recordByUuid, textRecord } from '../api-schema.ts';
 import { timestamp } from '../clock.ts';
 import { pictureLink, type AppContext } from '../context.ts';
 import { listQuery, pageKey, pagedQuery, type ListTable } from '../paging.ts';
@@ -90,7 +91,14 @@ export function registerPesananRoutes(api: FastifyInstance, ctx: AppContext): vo
 
   const owned = (uuid: string | undefined, idUser: string) => ownedRecord<OrderRow>(byUuid, uuid, idUser);
 
-  api.get('/dataPesanan', ctx.sellerOnly, async (request, reply) => {
+  const listRoute = {
+    ...ctx.sellerOnly,
+    schema: endpoint('dataPesanan', true, {
+      querystring: fields('id_user', 'status', 'page', 'search'),
+      response: { 200: pagedReplyWithCounters(textRecord('uuid', 'invoice', 'nama_member', 'hp', 'alamat', 'tanggal', 'total', 'status')) },
+    }),
+  };
+  api.get('/dataPesanan', listRoute, async (request, reply) => {
     const idUser = sellerOf(request);
     const query = listQuery(request.query);
     const status = statusFilter(textField(query.fields, 'status'));
@@ -122,7 +130,14 @@ export function registerPesananRoutes(api: FastifyInstance, ctx: AppContext): vo
     return reply.type('application/json; charset=utf-8').send(body);
   });
 
-  api.get('/detailPesanan', ctx.sellerOnly, async (request, reply) => {
+  const orderDetail = record({
+    detail: textRecord(
+      ...['id', 'uuid', 'invoice', 'id_member', 'id_umkm', 'total', 'tanggal', 'metode', 'status', 'via', 'id_alamat', 'checkout'],
+      ...['softdelete', 'created_at', 'updated_at', 'alamat', 'wa'],
+    ),
+    list: { type: 'array', items: textRecord('id', 'id_produk', 'nama_produk', 'gambar', 'harga', 'jumlah', 'total') },
+  });
+  api.get('/detailPesanan', { ...ctx.sellerOnly, schema: recordByUuid('detailPesanan', orderDetail) }, async (request, reply) => {
     const query = asFields(request.query);
     const row = owned(textField(query, 'uuid'), sellerOf(request));
     if (!row) return reply.code(404).send(singleRecord(null));
@@ -160,7 +175,7 @@ export function registerPesananRoutes(api: FastifyInstance, ctx: AppContext): vo
   });
 
   // Any status may follow any other, the current one included: the seller corrects mistakes.
-  api.post('/updateStatusPesanan', ctx.sellerOnly, async (request) => {
+  api.post('/updateStatusPesanan', { ...ctx.sellerOnly, schema: formWrite('updateStatusPesanan', 'uuid', 'status') }, async (request) => {
     const body = asFields(request.body);
     const row = owned(filled(body, 'uuid'), sellerOf(request));
     const status = textField(body, 'status')?.trim() ?? '';

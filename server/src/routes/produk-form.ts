@@ -20,6 +20,13 @@ export interface ProductInput {
   photos: PicturePlan;
 }
 
+/** The fields the app's product form sends: the insert's, and the update's with the uuid and the stored photos. */
+const PRODUCT_FIELDS = ['id_user', 'nama_produk', 'id_kategori', 'id_subkategori', 'kondisi', 'deskripsi', 'video', 'harga'];
+const PHOTO_FIELDS = SLOTS.map((slot) => `gambar${slot}`);
+const TAIL_FIELDS = ['stok', 'etalase', 'status'];
+export const INSERT_FIELDS = [...PRODUCT_FIELDS, ...PHOTO_FIELDS, ...TAIL_FIELDS];
+export const UPDATE_FIELDS = ['uuid', ...PRODUCT_FIELDS, ...PHOTO_FIELDS, ...SLOTS.map((slot) => `oldGambar${slot}`), ...TAIL_FIELDS];
+
 /** The products columns the form writes, in one order for the insert and the update. */
 export const FORM_COLUMNS = [
   'id_kategori',

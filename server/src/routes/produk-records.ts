@@ -1,6 +1,7 @@
 /** The product record the replies carry, and the list reply's shape for the serializer. */
+import { record, texts } from '../api-schema.ts';
 import { pictureLink } from '../context.ts';
-import { showcaseRecord, type ShowcaseRow } from './etalase.ts';
+import { showcaseItem, showcaseRecord, type ShowcaseRow } from './etalase.ts';
 
 export interface ProductRow {
   id: number;
@@ -110,4 +111,10 @@ export function pagedProductsSchema() {
       },
     },
   };
+}
+
+/** The product record for the API document: its text values and the showcases it is in. */
+export function productItem() {
+  const { etalase: _etalase, ...values } = productRecord({ gambar1: '', gambar2: '', gambar3: '', gambar4: '' } as ProductRow, [], '');
+  return record({ ...texts(Object.keys(values)), etalase: { type: 'array', items: showcaseItem } });
 }

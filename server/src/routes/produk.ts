@@ -1,6 +1,7 @@
 /** The seller's products: list, detail, insert, update and delete. */
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { deleteByUuid, endpoint, fields, formWrite, recordByUuid } from '../api-schema.ts';
 import { timestamp } from '../clock.ts';
 import type { AppContext } from '../context.ts';
 import { pacedInsert } from '../insert-pace.ts';
@@ -9,8 +10,8 @@ import { pagedList, refusal, singleRecord, success } from '../reply.ts';
 import { asFields, filled, textField } from '../request-fields.ts';
 import { ownedRecord, sellerOf } from '../sessions.ts';
 import type { ShowcaseRow } from './etalase.ts';
-import { FORM_COLUMNS, formValues, productLookups, readProduct, type ProductInput } from './produk-form.ts';
-import { pagedProductsSchema, pictures, productRecord, type ProductRow, type ShowcaseLink } from './produk-records.ts';
+import { FORM_COLUMNS, INSERT_FIELDS, UPDATE_FIELDS, formValues, productLookups, readProduct, type ProductInput } from './produk-form.ts';
+import { pagedProductsSchema, pictures, productItem, productRecord, type ProductRow, type ShowcaseLink } from './produk-records.ts';
 
 export function registerProdukRoutes(api: FastifyInstance, ctx: AppContext): void {
   const { db, pictures: store } = ctx;
@@ -76,7 +77,11 @@ export function registerProdukRoutes(api: FastifyInstance, ctx: AppContext): voi
   }
 
   // The busiest reply: a compiled serializer writes it faster than JSON.stringify.
-  const listSchema = { ...ctx.sellerOnly, schema: { response: { 200: pagedProductsSchema() } } };
+  const listSchema = {
+    ...ctx.sellerOnly,
+    config: { compiledReply: true },
+    schema: endpoint('dataProduk', true, { querystring: fields('id_user', 'page', 'search'), response: { 200: pagedProductsSchema() } }),
+  };
   api.get('/dataProduk', listSchema, async (request, reply) => {
     const seller = sellerOf(request);
     const query = listQuery(request.query);
@@ -89,7 +94,7 @@ export function registerProdukRoutes(api: FastifyInstance, ctx: AppContext): voi
     return reply.type('application/json; charset=utf-8').send(body);
   });
 
-  api.get('/editProduk', ctx.sellerOnly, async (request, reply) => {
+  api.get('/editProduk', { ...ctx.sellerOnly, schema: recordByUuid('editProduk', productItem()) }, async (request, reply) => {
     const query = asFields(request.query);
     const row = owned(textField(query, 'uuid'), sellerOf(request));
     if (!row) return reply.code(404).send(singleRecord(null));
@@ -98,7 +103,8 @@ export function registerProdukRoutes(api: FastifyInstance, ctx: AppContext): voi
 
   // Each insert keeps up to four pictures for good, so inserts are paced like the uploads.
   const paced = pacedInsert(api, ctx, 'insertProduk', 'produk');
-  api.post('/insertProduk', paced, async (request) => {
+  const insertRoute = { ...paced, schema: formWrite('insertProduk', ...INSERT_FIELDS) };
+  api.post('/insertProduk', insertRoute, async (request) => {
     const body = asFields(request.body);
     const idUser = sellerOf(request);
     const input = readProduct(lookups, body, idUser, []);
@@ -108,7 +114,8 @@ export function registerProdukRoutes(api: FastifyInstance, ctx: AppContext): voi
     return success('Produk berhasil ditambahkan');
   });
 
-  api.post('/updateProduk', ctx.sellerOnly, async (request) => {
+  const updateRoute = { ...ctx.sellerOnly, schema: formWrite('updateProduk', ...UPDATE_FIELDS) };
+  api.post('/updateProduk', updateRoute, async (request) => {
     const body = asFields(request.body);
     const idUser = sellerOf(request);
     const row = owned(filled(body, 'uuid'), idUser);
@@ -125,7 +132,7 @@ export function registerProdukRoutes(api: FastifyInstance, ctx: AppContext): voi
 
   // A delete changes data, so it has no HEAD route that would run it as well. The photos go
   // with the product, except those an order placed before still shows.
-  api.get('/deleteProduk', { ...ctx.sellerOnly, exposeHeadRoute: false }, async (request, reply) => {
+  api.get('/deleteProduk', { ...ctx.sellerOnly, exposeHeadRoute: false, schema: deleteByUuid('deleteProduk') }, async (request, reply) => {
     const query = asFields(request.query);
     const row = owned(textField(query, 'uuid'), sellerOf(request));
     if (!row) return reply.code(404).send(refusal('Produk tidak ditemukan'));

@@ -1,6 +1,7 @@
 /** The shop's bank accounts: list, detail, insert, update and delete. */
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { deleteByUuid, endpoint, fields, formWrite, pagedReply, recordByUuid, textRecord } from '../api-schema.ts';
 import { timestamp } from '../clock.ts';
 import type { AppContext } from '../context.ts';
 import { pacedInsert } from '../insert-pace.ts';
@@ -78,12 +79,17 @@ export function registerRekeningRoutes(api: FastifyInstance, ctx: AppContext): v
 
   const owned = (uuid: string | undefined, idUser: string) => ownedRecord<AccountRow>(byUuid, uuid, idUser);
 
-  api.get('/datarekening', ctx.sellerOnly, async (request) => {
+  const account = textRecord('id', 'uuid', 'id_umkm', 'bank', 'rekening', 'atasnama', 'urutan', 'status', 'softdelete', 'created_at', 'updated_at');
+  const listRoute = {
+    ...ctx.sellerOnly,
+    schema: endpoint('datarekening', true, { querystring: fields('id_user', 'page', 'search'), response: { 200: pagedReply(account) } }),
+  };
+  api.get('/datarekening', listRoute, async (request) => {
     const { rows, info } = page([sellerOf(request)], listQuery(request.query));
     return pagedList(rows.map(accountRecord), info);
   });
 
-  api.get('/editRekening', ctx.sellerOnly, async (request, reply) => {
+  api.get('/editRekening', { ...ctx.sellerOnly, schema: recordByUuid('editRekening', account) }, async (request, reply) => {
     const query = asFields(request.query);
     const row = owned(textField(query, 'uuid'), sellerOf(request));
     if (!row) return reply.code(404).send(singleRecord(null));
@@ -91,7 +97,9 @@ export function registerRekeningRoutes(api: FastifyInstance, ctx: AppContext): v
   });
 
   const paced = pacedInsert(api, ctx, 'insertrekening', 'rekening');
-  api.post('/insertrekening', paced, async (request) => {
+  const fieldsOfAccount = ['bank', 'rekening', 'atasnama', 'status'];
+  const insertRoute = { ...paced, schema: formWrite('insertrekening', 'id_user', ...fieldsOfAccount) };
+  api.post('/insertrekening', insertRoute, async (request) => {
     const body = asFields(request.body);
     const idUser = sellerOf(request);
     const input = readAccount(body);
@@ -102,7 +110,8 @@ export function registerRekeningRoutes(api: FastifyInstance, ctx: AppContext): v
     return success('Rekening berhasil ditambahkan');
   });
 
-  api.post('/updaterekening', ctx.sellerOnly, async (request) => {
+  const updateRoute = { ...ctx.sellerOnly, schema: formWrite('updaterekening', 'uuid', ...fieldsOfAccount) };
+  api.post('/updaterekening', updateRoute, async (request) => {
     const body = asFields(request.body);
     const row = owned(filled(body, 'uuid'), sellerOf(request));
     if (!row) return refusal(NOT_FOUND);
@@ -113,7 +122,7 @@ export function registerRekeningRoutes(api: FastifyInstance, ctx: AppContext): v
   });
 
   // A delete changes data, so it has no HEAD route that would run it as well.
-  api.get('/deleteRekening', { ...ctx.sellerOnly, exposeHeadRoute: false }, async (request, reply) => {
+  api.get('/deleteRekening', { ...ctx.sellerOnly, exposeHeadRoute: false, schema: deleteByUuid('deleteRekening') }, async (request, reply) => {
     const query = asFields(request.query);
     const row = owned(textField(query, 'uuid'), sellerOf(request));
     if (!row) return reply.code(404).send(refusal(NOT_FOUND));

@@ -1,5 +1,6 @@
 /** The picture upload into the temporary store. */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { endpoint, fields, messageReply, uploadReply } from '../api-schema.ts';
 import { tempPictureLink, type AppContext } from '../context.ts';
 import { uploadRefused, uploadStored } from '../reply.ts';
 import { NOT_YOURS, sellerOf } from '../sessions.ts';
@@ -49,7 +50,20 @@ export function registerUploadRoutes(api: FastifyInstance, ctx: AppContext): voi
     keyGenerator: (request) => `upload:${request.session?.idUser ?? request.ip}`,
   });
 
-  api.post('/uploadFotoTemp', { ...ctx.sellerOnly, config: { uploadBody: true } }, async (request, reply) => {
+  const route = {
+    ...ctx.sellerOnly,
+    config: { uploadBody: true },
+    schema: endpoint('uploadFotoTemp', true, {
+      consumes: ['multipart/form-data'],
+      body: {
+        type: 'object',
+        properties: { ...fields('flag', 'width', 'height').properties, file: { type: 'string', contentMediaType: 'image/*' } },
+      },
+      // A repeated field and another seller's flag are refused in the upload's own envelope.
+      response: { 200: uploadReply, 400: { anyOf: [messageReply, uploadReply] }, 403: uploadReply },
+    }),
+  };
+  api.post('/uploadFotoTemp', route, async (request, reply) => {
     const idUser = sellerOf(request);
     const limit = await perSeller(request);
     if (!limit.isAllowed && limit.isExceeded) {
