@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { openTab, signIn } from '../support/sign_in';
+import { untilStill } from '../support/waits';
 
 /** A mouse drag from (x, y) by dy, in small steps, as a person pulls a list in the browser. */
 async function drag(page: Page, x: number, y: number, dy: number): Promise<void> {
@@ -18,7 +19,7 @@ test('lists are pulled with the mouse: up for the next page, down to refresh, fr
   await expect(cards).toHaveCount(10);
   await page.mouse.move(200, 500);
   await page.mouse.wheel(0, 20_000);
-  await page.waitForTimeout(300);
+  await untilStill(cards.last());
   await drag(page, 200, 600, -240);
   await expect(cards).toHaveCount(15);
 
