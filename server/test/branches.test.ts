@@ -9,10 +9,11 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { pathToFileURL } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
+import { DEMO_SELLER, SECOND_SELLER } from '../src/db/demo-data.ts';
 import { FailedSignIns, MAX_BYTES, MAX_ENTRIES } from '../src/failed-sign-ins.ts';
 import { isReservedDomain, rupiah } from '../src/routes/marketplace.ts';
 import { SessionMemo } from '../src/session-memo.ts';
-import { bearerToken } from '../src/sessions.ts';
+import { SessionStore, bearerToken } from '../src/sessions.ts';
 import { SERVER_DIR } from '../src/settings.ts';
 import { signIn, startServer, type TestServer } from './helpers.ts';
 
@@ -159,6 +160,52 @@ describe('the session header', () => {
     );
     assert.equal(bearerToken(`Bearer ${'A'.repeat(16)}`), 'A'.repeat(16), 'the shortest token');
     assert.equal(bearerToken(`Bearer ${'A'.repeat(512)}`), 'A'.repeat(512), 'the longest token');
+  });
+});
+
+describe('the seller a request names', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer();
+  });
+  after(() => server.close());
+
+  it("refuses another seller named in the query of a read or the form of a write, and takes one's own however spaced", async () => {
+    const demo = await signIn(server);
+    const other = await signIn(server, SECOND_SELLER.email);
+    const api = server.as(demo.token);
+    const read = (idUser: string) => api.get(`datarekening?id_user=${encodeURIComponent(idUser)}&page=1&search=`);
+    const write = (idUser: string) => api.post('insertEtalase', { id_user: idUser, nama_etalase: `Etalase ${idUser.length}`, status: '1' });
+    for (const [idUser, status] of [
+      [other.id, 403],
+      [` ${other.id} `, 403],
+      [demo.id, 200],
+      [` ${demo.id}\t`, 200],
+      ['', 200],
+    ] as const) {
+      assert.equal((await read(idUser)).status, status, `read as ${JSON.stringify(idUser)}`);
+      assert.equal((await write(idUser)).status, status, `write as ${JSON.stringify(idUser)}`);
+    }
+  });
+
+  it('clears the sessions that have ended from the table, and only those', () => {
+    const db = new Database(`${server.dataDir}/seller.db`);
+    try {
+      const store = new SessionStore(db, 60_000, 120_000);
+      const idUser = (db.prepare('SELECT id FROM users WHERE email = ?').get(DEMO_SELLER.email) as { id: string }).id;
+      const now = Date.now();
+      const count = () => (db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE id_user = ?').get(idUser) as { n: number }).n;
+      const before = count();
+      const ended = store.open(idUser, now - 61_000);
+      const live = store.open(idUser, now);
+      assert.equal(count(), before + 2);
+      store.clean(now);
+      assert.equal(store.find(ended, now), undefined);
+      assert.equal(store.find(live, now)?.idUser, idUser);
+      assert.equal(count(), before + 1, 'the ended one is gone from the table, the live one kept');
+    } finally {
+      db.close();
+    }
   });
 });
 

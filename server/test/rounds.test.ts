@@ -55,6 +55,8 @@ describe('failed sign-ins, round after round', () => {
     assert.equal(failures.retryAfter('siti', '10.0.0.1', later), 0, 'two of three in the new window');
     failures.fail('siti', '10.0.0.1', later);
     assert.equal(failures.retryAfter('siti', '10.0.0.1', later), FAILURE_WINDOW_MS / 1000);
+    // The ended window's entries made room for the new ones: one pair and one account, counted once.
+    assert.deepEqual(failures.usage, { entries: 2, bytes: 2 * (120 + 2 * 22) });
     // Other accounts and other addresses keep their own counts.
     assert.equal(failures.retryAfter('budi', '10.0.0.1', later), 0);
     assert.equal(failures.retryAfter('siti', '10.0.0.2', later), 0);
