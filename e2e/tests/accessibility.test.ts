@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { openTab, signIn } from '../support/sign_in';
+import { openTab, signedIn } from '../support/sign_in';
 import { afterFrames } from '../support/waits';
 
 const AXE = require.resolve('axe-core/axe.min.js');
@@ -31,7 +31,7 @@ async function seriousViolations(page: Page): Promise<string[]> {
 }
 
 test('the main screens have no serious accessibility faults', async ({ page }) => {
-  await signIn(page);
+  await signedIn(page);
   const screens: [string, () => Promise<void>][] = [
     ['home', async () => {}],
     [
@@ -96,7 +96,7 @@ test('a text field with the keyboard focus has a green ring round its box; the o
 });
 
 test('icons are silent: each account menu entry is named by its words alone', async ({ page }) => {
-  await signIn(page);
+  await signedIn(page);
   await openTab(page, 'Akun');
   await expect(page.getByText('Pengaturan Toko', { exact: true })).toBeVisible();
   const snapshot = await page.locator('body').ariaSnapshot();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { signIn } from '../support/sign_in';
+import { signedIn } from '../support/sign_in';
 import { afterFrames } from '../support/waits';
 
 const PIRT = 'Mengurus Izin PIRT untuk Produk Pangan';
@@ -25,7 +25,7 @@ async function expectArticle(page: Page, title: string): Promise<void> {
 }
 
 test('a seller opens the article list, searches it, reads an article and comes back', async ({ page, context }) => {
-  await signIn(page);
+  await signedIn(page);
   await page.getByRole('button', { name: 'Selengkapnya' }).click();
   await expect(page.getByRole('heading', { name: 'Daftar Artikel' })).toBeVisible();
   await expect(page).toHaveURL(/\/list_artikel$/);
@@ -69,7 +69,7 @@ test('a seller opens the article list, searches it, reads an article and comes b
 });
 
 test('a teaser on the home screen opens its article', async ({ page }) => {
-  await signIn(page);
+  await signedIn(page);
   const teasers = page.getByTestId('teaser-row');
   await expect(teasers.first()).toBeVisible();
   const title = 'Strategi Promo Menjelang Lebaran';
@@ -80,7 +80,7 @@ test('a teaser on the home screen opens its article', async ({ page }) => {
 });
 
 test("an article with hostile pictures opens with no request to any address but the app's own pictures", async ({ page }) => {
-  await signIn(page);
+  await signedIn(page);
   const origin = new URL(page.url()).origin;
   const hostile =
     `<p>Awal</p><img src="/api/deleteEtalase?uuid=e-1"><img src="http://127.0.0.1:9/jejak.png">` +

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { openTab, signIn } from '../support/sign_in';
+import { openTab, signedIn } from '../support/sign_in';
 import { afterFrames, untilStill } from '../support/waits';
 
 const FIRST = 'Bagaimana cara menambah produk baru?';
@@ -28,7 +28,7 @@ async function openHelp(page: Page): Promise<void> {
 }
 
 test('a seller reads the help list from the account menu: questions, search, one answer unfolded', async ({ page }) => {
-  await signIn(page);
+  await signedIn(page);
   await openTab(page, 'Akun');
   await openHelp(page);
   const cards = page.getByTestId('bantuan-card');

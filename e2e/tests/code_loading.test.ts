@@ -1,5 +1,5 @@
 import { expect, test } from '../support/fixtures';
-import { DEMO, signIn } from '../support/sign_in';
+import { DEMO, signedIn } from '../support/sign_in';
 import { afterFrames } from '../support/waits';
 
 // The signed-in area and the article renderer are files of their own, fetched when first needed.
@@ -50,7 +50,7 @@ test('the sign-in screen needs none of the later files, and a later file that ca
 test("an article's body whose renderer cannot be fetched says so in its place, and comes with Coba lagi", async ({ page }) => {
   let failing = true;
   await page.route(ARTICLE_RENDERER, (route) => (failing ? route.abort('connectionrefused') : route.fallback()));
-  await signIn(page);
+  await signedIn(page);
   await page.getByRole('button', { name: 'Selengkapnya' }).click();
   await expect(page.getByRole('heading', { name: 'Daftar Artikel' })).toBeVisible();
   await page.getByTestId('artikel-row').first().click();

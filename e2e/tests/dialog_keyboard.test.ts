@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { SIZES } from '../support/screen_sizes';
-import { openTab, signIn } from '../support/sign_in';
+import { openTab, signedIn } from '../support/sign_in';
 import { backListeners, countBackListeners, historyIndex, homeBackArmed } from '../support/waits';
 
 const focusedText = (page: Page) => page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText?.trim() ?? null);
@@ -12,7 +12,7 @@ for (const size of SIZES) {
 
     test("the browser's back closes the dialog on top first and leaves the screen under it", async ({ page }) => {
       await countBackListeners(page);
-      await signIn(page);
+      await signedIn(page);
       await openTab(page, 'Akun');
       await page.getByText('Rekening Bank').click();
       await expect(page.getByRole('heading', { name: 'Daftar Rekening' })).toBeVisible();
@@ -52,7 +52,7 @@ for (const size of SIZES) {
     });
 
     test('an alert takes the focus, keeps Tab inside, answers Escape and Enter, and gives the focus back', async ({ page }) => {
-      await signIn(page);
+      await signedIn(page);
       await openTab(page, 'Akun');
       const logout = page.getByRole('button', { name: 'Logout' });
       await logout.focus();
@@ -85,7 +85,7 @@ for (const size of SIZES) {
 
 test('"Ok" on the exit question goes back to the page before the app', async ({ page }) => {
   await page.goto('/registerumkm');
-  await signIn(page);
+  await signedIn(page);
   await homeBackArmed(page);
   await page.goBack({ waitUntil: 'commit' });
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
@@ -99,7 +99,7 @@ test('"Ok" on the exit question in a tab the app opened first leaves a page that
     const entries = () => (globalThis as unknown as { navigation: { entries(): unknown[] } }).navigation.entries().length;
     Object.defineProperty(History.prototype, 'length', { get: entries, configurable: true });
   });
-  await signIn(page);
+  await signedIn(page);
   await homeBackArmed(page);
   await page.goBack({ waitUntil: 'commit' });
   await page.getByRole('button', { name: 'Ok', exact: true }).click();

@@ -1,5 +1,5 @@
 import { expect, test } from '../support/fixtures';
-import { DEMO, openTab, signIn } from '../support/sign_in';
+import { DEMO, openTab, signedIn } from '../support/sign_in';
 import { afterFrames } from '../support/waits';
 
 type Envelope<T> = { responseData: { results: T } };
@@ -15,7 +15,7 @@ test('after logout the browser back shows nothing of the seller', async ({ page 
   const productName = products.responseData.results[0]!.nama_produk;
   const articleTitles = articles.responseData.results.slice(0, 3).map((article) => article.judul);
 
-  await signIn(page);
+  await signedIn(page);
   const turnover = (await page
     .getByText(/^Rp\.\d/)
     .first()

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { startStandInServer, type StandInServer } from '../../server/testing/stand-in-server.cjs';
 import { WEB_DIR, expect, test as base } from '../support/fixtures';
-import { signIn } from '../support/sign_in';
+import { signedIn } from '../support/sign_in';
 
 // Orders are added to this server's data folder, which other tests count on: a server of its own.
 const test = base.extend<object, { shop: StandInServer }>({
@@ -75,7 +75,7 @@ test('a new order shows the notice, then a system notification in the background
   await recordAlerts(page);
   await page.clock.install();
   const firstReading = page.waitForResponse((reply) => reply.url().includes('status=5'));
-  await signIn(page);
+  await signedIn(page);
   await firstReading;
   const notice = page.getByTestId('new-order-notice');
   const minute = () => nextReading(page);
@@ -147,7 +147,7 @@ test('where notifications come only through the service worker, one is shown the
   });
   await page.clock.install();
   const firstReading = page.waitForResponse((reply) => reply.url().includes('status=5'));
-  await signIn(page);
+  await signedIn(page);
   await firstReading;
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20_000 }).toBe(true);
   const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { openTab, signIn } from '../support/sign_in';
+import { openTab, signedIn } from '../support/sign_in';
 
 /** Width and height from a PNG's header. */
 function pngSize(bytes: Buffer): { width: number; height: number } {
@@ -126,7 +126,7 @@ test('after one visit the app starts without signal: splash, then sign-in, with 
 
 test.describe('what the seller loaded stays readable offline', () => {
   test('the orders, the home counters and an opened order come back without signal, with their date line', async ({ page, context }) => {
-    await signIn(page);
+    await signedIn(page);
     await untilServiceWorkerReady(page);
     await openTab(page, 'Pesanan');
     const cards = page.getByTestId('pesanan-card');
@@ -160,7 +160,7 @@ test('the browser tab names the screen on show', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveTitle('UKM SOTARA SELLER');
   await expect(page).toHaveTitle(titled('Login'), { timeout: 15_000 });
-  await signIn(page);
+  await signedIn(page);
   await expect(page).toHaveTitle(titled('Home'));
   for (const [tab, title] of [
     ['Produk', 'Daftar Produk'],
