@@ -4,7 +4,16 @@ import globals from 'globals';
 
 export default [
   {
-    ignores: ['**/node_modules/**', 'app/dist/**', 'app/.expo/**', 'server/data/**', 'e2e/test-results/**', 'e2e/playwright-report/**'],
+    ignores: [
+      '**/node_modules/**',
+      'app/dist/**',
+      'app/.expo/**',
+      'server/data/**',
+      'e2e/test-results/**',
+      'e2e/playwright-report/**',
+      '.stryker-tmp/**',
+      'server/reports/**',
+    ],
   },
   // The app: Expo's rules plus typed strictness (no `any`).
   ...expoConfig.map((config) => ({ ...config, files: config.files ?? ['app/**/*.{js,jsx,ts,tsx}'] })),
@@ -41,6 +50,22 @@ export default [
     ...config,
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
   })),
+  // The server and the browser tests with type information too: a Playwright `expect(…)` or a
+  // server call left without `await` checks or finishes nothing, and nothing would say so.
+  {
+    files: ['server/**/*.ts', 'e2e/**/*.ts'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      // node:test's describe and it return promises that its runner awaits itself.
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        { allowForKnownSafeCalls: [{ from: 'package', package: 'node:test', name: ['describe', 'it', 'test', 'suite'] }] },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
 
   {
     files: ['server/**/*.{ts,mjs,js}', 'e2e/**/*.{ts,mjs,js}', 'scripts/**/*.mjs', 'bench/**/*.{mjs,ts}', 'app/scripts/**/*.mjs', '*.mjs'],

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { openTab, signIn } from '../support/sign_in';
+import { openTab, signedIn } from '../support/sign_in';
+import { afterFrames } from '../support/waits';
 
 const AXE = require.resolve('axe-core/axe.min.js');
 
@@ -30,7 +31,7 @@ async function seriousViolations(page: Page): Promise<string[]> {
 }
 
 test('the main screens have no serious accessibility faults', async ({ page }) => {
-  await signIn(page);
+  await signedIn(page);
   const screens: [string, () => Promise<void>][] = [
     ['home', async () => {}],
     [
@@ -44,7 +45,7 @@ test('the main screens have no serious accessibility faults', async ({ page }) =
       'orders',
       async () => {
         await openTab(page, 'Pesanan');
-        await page.waitForTimeout(1000);
+        await expect(page.getByTestId('pesanan-card').first()).toBeVisible();
       },
     ],
     [
@@ -66,7 +67,9 @@ test('the main screens have no serious accessibility faults', async ({ page }) =
   const found: string[] = [];
   for (const [name, open] of screens) {
     await open();
-    await page.waitForTimeout(500);
+    // Checked once the screen has drawn what it loaded and stopped moving.
+    await expect(page.getByTestId('dialog-loading')).toHaveCount(0);
+    await afterFrames(page);
     for (const fault of await seriousViolations(page)) found.push(`${name} — ${fault}`);
   }
   expect(found).toEqual([]);
@@ -93,7 +96,7 @@ test('a text field with the keyboard focus has a green ring round its box; the o
 });
 
 test('icons are silent: each account menu entry is named by its words alone', async ({ page }) => {
-  await signIn(page);
+  await signedIn(page);
   await openTab(page, 'Akun');
   await expect(page.getByText('Pengaturan Toko', { exact: true })).toBeVisible();
   const snapshot = await page.locator('body').ariaSnapshot();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { signIn } from '../support/sign_in';
+import { signedIn } from '../support/sign_in';
+import { afterFrames } from '../support/waits';
 
 const PIRT = 'Mengurus Izin PIRT untuk Produk Pangan';
 
@@ -24,7 +25,7 @@ async function expectArticle(page: Page, title: string): Promise<void> {
 }
 
 test('a seller opens the article list, searches it, reads an article and comes back', async ({ page, context }) => {
-  await signIn(page);
+  await signedIn(page);
   await page.getByRole('button', { name: 'Selengkapnya' }).click();
   await expect(page.getByRole('heading', { name: 'Daftar Artikel' })).toBeVisible();
   await expect(page).toHaveURL(/\/list_artikel$/);
@@ -49,7 +50,7 @@ test('a seller opens the article list, searches it, reads an article and comes b
   const link = page.getByText('pusat panduan Sotara');
   await expect(link).toBeVisible();
   await link.click();
-  await page.waitForTimeout(300);
+  await afterFrames(page);
   await expect(page).toHaveURL(/\/dertail_artikel$/);
   expect(context.pages()).toHaveLength(1);
 
@@ -68,7 +69,7 @@ test('a seller opens the article list, searches it, reads an article and comes b
 });
 
 test('a teaser on the home screen opens its article', async ({ page }) => {
-  await signIn(page);
+  await signedIn(page);
   const teasers = page.getByTestId('teaser-row');
   await expect(teasers.first()).toBeVisible();
   const title = 'Strategi Promo Menjelang Lebaran';
@@ -79,7 +80,7 @@ test('a teaser on the home screen opens its article', async ({ page }) => {
 });
 
 test("an article with hostile pictures opens with no request to any address but the app's own pictures", async ({ page }) => {
-  await signIn(page);
+  await signedIn(page);
   const origin = new URL(page.url()).origin;
   const hostile =
     `<p>Awal</p><img src="/api/deleteEtalase?uuid=e-1"><img src="http://127.0.0.1:9/jejak.png">` +
@@ -95,10 +96,14 @@ test("an article with hostile pictures opens with no request to any address but 
   const requested: string[] = [];
   page.on('request', (request) => requested.push(request.url()));
 
+  // The one picture of its own that the body may show: once it is answered, the body has asked
+  // for everything it was going to.
+  const ownPicture = page.waitForResponse((reply) => reply.url().endsWith('/files/tidak-ada.png'));
   await page.getByRole('button', { name: 'Selengkapnya' }).click();
   await page.getByTestId('artikel-row').first().click();
   await expect(page.getByTestId('artikel-isi').getByText('Akhir')).toBeVisible();
-  await page.waitForTimeout(500);
+  await ownPicture;
+  await afterFrames(page);
   const foreign = requested.filter((url) => !url.startsWith(origin) && !url.startsWith('data:') && !url.startsWith('blob:'));
   expect(foreign).toEqual([]);
   expect(requested.filter((url) => url.includes('deleteEtalase'))).toEqual([]);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { signIn } from '../support/sign_in';
+import { signedIn } from '../support/sign_in';
 
 // The demo banners, in the order the home summary lists them.
 const BANNERS = ['Promo Ramadhan UMKM Sotara', 'Pelatihan Pemasaran Digital Gratis', 'Gratis Ongkir Se-Jawa Barat'];
@@ -37,7 +37,7 @@ async function mouseDrag(page: Page, dx: number): Promise<void> {
 }
 
 test('the banners move one page per mouse drag, snap centred and wrap around both ways', async ({ page }) => {
-  await signIn(page);
+  await signedIn(page);
   await expect.poll(() => centredBanner(page)).toBe(BANNERS[0]);
   const widths = await pageWidths(page);
   expect(widths.page).toBeCloseTo(widths.carousel * 0.8, 0);
@@ -56,7 +56,7 @@ test('the banners move one page per mouse drag, snap centred and wrap around bot
 });
 
 test('a finger swipe moves the banners by one page too', async ({ page }) => {
-  await signIn(page);
+  await signedIn(page);
   await expect.poll(() => centredBanner(page)).toBe(BANNERS[0]);
   const box = (await page.getByTestId('banner-carousel').boundingBox())!;
   const y = box.y + box.height / 2;

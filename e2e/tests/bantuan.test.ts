@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { openTab, signIn } from '../support/sign_in';
+import { openTab, signedIn } from '../support/sign_in';
+import { afterFrames, untilStill } from '../support/waits';
 
 const FIRST = 'Bagaimana cara menambah produk baru?';
 
@@ -11,7 +12,7 @@ test.use({ hasTouch: true });
 async function pullUp(page: Page): Promise<void> {
   await page.mouse.move(200, 600);
   await page.mouse.wheel(0, 20_000);
-  await page.waitForTimeout(300);
+  await untilStill(page.getByTestId('bantuan-card').last());
   const touch = await page.context().newCDPSession(page);
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 600 }] });
   for (let step = 1; step <= 10; step++) {
@@ -27,7 +28,7 @@ async function openHelp(page: Page): Promise<void> {
 }
 
 test('a seller reads the help list from the account menu: questions, search, one answer unfolded', async ({ page }) => {
-  await signIn(page);
+  await signedIn(page);
   await openTab(page, 'Akun');
   await openHelp(page);
   const cards = page.getByTestId('bantuan-card');
@@ -82,7 +83,11 @@ test('a seller reads the help list from the account menu: questions, search, one
   await pullUp(page);
   await expect(cards).toHaveCount(15);
   await expect(question('Siapa yang bisa saya hubungi jika ada kendala?')).toBeAttached();
+  const pastTheEnd = page.waitForResponse(
+    (reply) => /\/api\/databantuan\?/.test(reply.url()) && new URL(reply.url()).searchParams.get('page') === '3',
+  );
   await pullUp(page);
-  await page.waitForTimeout(500);
+  await pastTheEnd;
+  await afterFrames(page);
   await expect(cards).toHaveCount(15);
 });

@@ -1,11 +1,11 @@
 import { expect, test } from '../support/fixtures';
-import { openTab, signIn } from '../support/sign_in';
+import { openTab, signedIn } from '../support/sign_in';
 
 // Changes a product's price: a server of its own.
 test.use({ isolatedServer: true });
 
 test('a seller searches the products, opens one, and saves a new price', async ({ page }) => {
-  await signIn(page);
+  await signedIn(page);
   await openTab(page, 'Produk');
   await expect(page.getByRole('heading', { name: 'Daftar Produk' })).toBeVisible();
   await expect(page.getByText('Bibit Cabai Rawit 10 Polybag')).toBeVisible();
@@ -50,7 +50,7 @@ test('a seller searches the products, opens one, and saves a new price', async (
 test('the search field: its hint, the green ring while it has the focus, one request for a burst of keys, the search key ends the typing', async ({
   page,
 }) => {
-  await signIn(page);
+  await signedIn(page);
   await openTab(page, 'Produk');
   const search = page.getByRole('textbox', { name: 'Cari' });
   await expect(search).toHaveAttribute('placeholder', 'Cari');

@@ -1,5 +1,6 @@
 import { expect, test } from '../support/fixtures';
-import { DEMO, signIn } from '../support/sign_in';
+import { DEMO, signedIn } from '../support/sign_in';
+import { afterFrames } from '../support/waits';
 
 // The signed-in area and the article renderer are files of their own, fetched when first needed.
 const SIGNED_IN_AREA = '**/_expo/static/js/web/signed_in_area-*.js';
@@ -21,6 +22,7 @@ test('the sign-in screen needs none of the later files, and a later file that ca
     return failing ? route.abort('connectionrefused') : route.fallback();
   });
 
+  const firstFailure = page.waitForEvent('requestfailed', (request) => /signed_in_area/.test(request.url()));
   await page.goto('/');
   await expect(page.getByLabel('No HP atau Email')).toBeVisible({ timeout: 15_000 });
   expect(fetched.filter((path) => /article_html|rive_animation_player/.test(path))).toEqual([]);
@@ -28,7 +30,8 @@ test('the sign-in screen needs none of the later files, and a later file that ca
   // until the seller needs it.
   await expect.poll(() => fetched.some((path) => /signed_in_area/.test(path))).toBe(true);
   expect(askedWith[0]).toBe(true);
-  await page.waitForTimeout(300);
+  await firstFailure;
+  await afterFrames(page);
   await expect(page.getByText(LOAD_FAILED)).toHaveCount(0);
 
   await page.getByLabel('No HP atau Email').fill(DEMO.email);
@@ -47,7 +50,7 @@ test('the sign-in screen needs none of the later files, and a later file that ca
 test("an article's body whose renderer cannot be fetched says so in its place, and comes with Coba lagi", async ({ page }) => {
   let failing = true;
   await page.route(ARTICLE_RENDERER, (route) => (failing ? route.abort('connectionrefused') : route.fallback()));
-  await signIn(page);
+  await signedIn(page);
   await page.getByRole('button', { name: 'Selengkapnya' }).click();
   await expect(page.getByRole('heading', { name: 'Daftar Artikel' })).toBeVisible();
   await page.getByTestId('artikel-row').first().click();

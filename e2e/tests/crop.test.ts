@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { openTab, signIn } from '../support/sign_in';
+import { openTab, signedIn } from '../support/sign_in';
 
 type Rgb = [number, number, number];
 const QUARTERS: Record<'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight', Rgb> = {
@@ -59,7 +59,7 @@ test.describe('the crop frame keeps exactly the part of the picture under it', (
     [1, 'topRight'],
   ] as const) {
     test(`${turns} quarter turn(s), zoomed by the wheel and dragged by the mouse: only the ${quarter} colour`, async ({ page }) => {
-      await signIn(page);
+      await signedIn(page);
       const png = await quarteredPng(page);
       await openTab(page, 'Akun');
       await page.getByText('Pengaturan Toko', { exact: true }).click();

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { SIZES } from '../support/screen_sizes';
-import { openTab, signIn } from '../support/sign_in';
+import { openTab, signedIn } from '../support/sign_in';
+import { backListeners, countBackListeners, historyIndex, homeBackArmed } from '../support/waits';
 
 const focusedText = (page: Page) => page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText?.trim() ?? null);
 
@@ -10,7 +11,8 @@ for (const size of SIZES) {
     test.use({ viewport: size.viewport });
 
     test("the browser's back closes the dialog on top first and leaves the screen under it", async ({ page }) => {
-      await signIn(page);
+      await countBackListeners(page);
+      await signedIn(page);
       await openTab(page, 'Akun');
       await page.getByText('Rekening Bank').click();
       await expect(page.getByRole('heading', { name: 'Daftar Rekening' })).toBeVisible();
@@ -22,19 +24,23 @@ for (const size of SIZES) {
       await page.getByRole('menuitem', { name: 'Hapus Rekening' }).click();
       const confirm = page.getByRole('alertdialog', { name: 'Konfirmasi !!' });
       await expect(confirm).toBeVisible();
+      const listIndex = await historyIndex(page);
 
       await page.goBack({ waitUntil: 'commit' });
       await expect(confirm).toHaveCount(0);
       await expect(page.getByRole('heading', { name: 'Daftar Rekening' })).toBeVisible();
       await expect(page).toHaveURL(/\/list_rekening$/);
-      await page.waitForTimeout(300); // as a person would
+      // The dialog host puts the address back with a forward of its own; the next back follows it.
+      await expect.poll(() => historyIndex(page)).toBe(listIndex);
       await page.goBack({ waitUntil: 'commit' });
       await expect(page.getByText('Rekening Bank')).toBeVisible();
       await expect(page.getByRole('heading', { name: 'Daftar Rekening' })).toBeHidden();
 
       // On the home tab the first back asks, the second closes the question and stays.
+      // The home screen's guard listens again once it is in front (its history entry is still there).
+      const listeners = await backListeners(page);
       await openTab(page, 'Home');
-      await page.waitForTimeout(300);
+      await expect.poll(() => backListeners(page)).toBe(listeners + 1);
       await page.goBack({ waitUntil: 'commit' });
       const exit = page.getByText('Anda yakin akan keluar aplikasi ?');
       await expect(exit).toBeVisible();
@@ -45,7 +51,7 @@ for (const size of SIZES) {
     });
 
     test('an alert takes the focus, keeps Tab inside, answers Escape and Enter, and gives the focus back', async ({ page }) => {
-      await signIn(page);
+      await signedIn(page);
       await openTab(page, 'Akun');
       const logout = page.getByRole('button', { name: 'Logout' });
       await logout.focus();
@@ -78,8 +84,8 @@ for (const size of SIZES) {
 
 test('"Ok" on the exit question goes back to the page before the app', async ({ page }) => {
   await page.goto('/registerumkm');
-  await signIn(page);
-  await page.waitForTimeout(300);
+  await signedIn(page);
+  await homeBackArmed(page);
   await page.goBack({ waitUntil: 'commit' });
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
   await expect(page).toHaveURL(/\/registerumkm$/);
@@ -92,8 +98,8 @@ test('"Ok" on the exit question in a tab the app opened first leaves a page that
     const entries = () => (globalThis as unknown as { navigation: { entries(): unknown[] } }).navigation.entries().length;
     Object.defineProperty(History.prototype, 'length', { get: entries, configurable: true });
   });
-  await signIn(page);
-  await page.waitForTimeout(300);
+  await signedIn(page);
+  await homeBackArmed(page);
   await page.goBack({ waitUntil: 'commit' });
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
   await expect(page.getByText('Aplikasi UKM SOTARA SELLER sudah ditutup.')).toBeVisible();

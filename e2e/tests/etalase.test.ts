@@ -1,5 +1,5 @@
 import { expect, test } from '../support/fixtures';
-import { openTab, signIn } from '../support/sign_in';
+import { openTab, signedIn } from '../support/sign_in';
 
 // Adds and deletes showcases, which the product tests' pickers list: a server of its own.
 test.use({ isolatedServer: true });
@@ -8,7 +8,7 @@ const RED = 'rgb(230, 33, 41)';
 const GREEN = 'rgb(0, 146, 63)';
 
 test('a seller searches, adds, deactivates and deletes a showcase from the account menu', async ({ page }) => {
-  await signIn(page);
+  await signedIn(page);
   await openTab(page, 'Akun');
   await page.getByText('Etalase Toko').click();
   await expect(page.getByRole('heading', { name: 'Daftar Etalase' })).toBeVisible();

@@ -1,8 +1,8 @@
 import { expect, test } from '../support/fixtures';
-import { openTab, signIn } from '../support/sign_in';
+import { openTab, signedIn } from '../support/sign_in';
 
 test('a save the server refuses with HTTP 500 says why in Indonesian and keeps what the seller typed', async ({ page }) => {
-  await signIn(page);
+  await signedIn(page);
   await openTab(page, 'Akun');
   await page.getByText('Etalase Toko').click();
   await page.getByRole('button', { name: 'Tambah Etalase' }).click();
@@ -20,9 +20,10 @@ test('a save the server refuses with HTTP 500 says why in Indonesian and keeps w
 });
 
 test('a list that fails says why with "Coba lagi", and comes back when it is pressed', async ({ page }) => {
-  await signIn(page);
+  // In place before the app starts: a signed-in start may ask for the first page ahead.
   let failing = true;
   await page.route('**/api/dataProduk*', (route) => (failing ? route.abort('connectionrefused') : route.fallback()));
+  await signedIn(page);
   await openTab(page, 'Produk');
   const failure = page.getByTestId('list-failure');
   await expect(failure).toBeVisible();
@@ -36,7 +37,7 @@ test('a list that fails says why with "Coba lagi", and comes back when it is pre
 });
 
 test('while the device is offline a thin banner says so, and it goes when the connection is back', async ({ page, context }) => {
-  await signIn(page);
+  await signedIn(page);
   const banner = page.getByText('Tidak ada koneksi internet');
   await expect(banner).toHaveCount(0);
   await context.setOffline(true);

@@ -1,8 +1,8 @@
 import { expect, test } from '../support/fixtures';
-import { openTab, signIn } from '../support/sign_in';
+import { openTab, signedIn } from '../support/sign_in';
 
 test('the form fields stop at the lengths the server takes', async ({ page }) => {
-  await signIn(page);
+  await signedIn(page);
   await openTab(page, 'Akun');
   await page.getByText('Pengaturan Toko', { exact: true }).click();
   const name = page.getByLabel('Nama Toko *');

@@ -1,13 +1,13 @@
 import { expect, test } from '../support/fixtures';
 import { box, SIZES } from '../support/screen_sizes';
-import { openTab, signIn } from '../support/sign_in';
+import { openTab, signedIn } from '../support/sign_in';
 
 for (const size of SIZES) {
   test.describe(`on a ${size.name}`, () => {
     test.use({ viewport: size.viewport });
 
     test('the offline banner takes its own room above the title bar, and gives it back', async ({ page, context }) => {
-      await signIn(page);
+      await signedIn(page);
       await openTab(page, 'Akun');
       await page.getByText('Rekening Bank').click();
       const title = page.getByRole('heading', { name: 'Daftar Rekening' });
@@ -38,7 +38,7 @@ test.describe('on a phone', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
   test('the selected order tab scrolls fully into view, at either end of the row', async ({ page }) => {
-    await signIn(page);
+    await signedIn(page);
     await openTab(page, 'Pesanan');
     const last = page.getByRole('tab', { name: 'Pesanan Dibatalkan' });
     await last.click();
@@ -60,7 +60,7 @@ for (const size of SIZES) {
     test.use({ viewport: size.viewport });
 
     test('the turnover card is as wide as the counters above it', async ({ page }) => {
-      await signIn(page);
+      await signedIn(page);
       const counter = await box(page.getByTestId('pesanan-baru'));
       const turnover = await box(page.getByTestId('omzet'));
       expect(Math.abs(turnover.width - counter.width)).toBeLessThanOrEqual(1);

@@ -1,5 +1,6 @@
 import { expect, test } from '../support/fixtures';
-import { DEMO, openTab, signIn } from '../support/sign_in';
+import { DEMO, openTab, signedIn } from '../support/sign_in';
+import { afterFrames } from '../support/waits';
 
 type Envelope<T> = { responseData: { results: T } };
 
@@ -14,7 +15,7 @@ test('after logout the browser back shows nothing of the seller', async ({ page 
   const productName = products.responseData.results[0]!.nama_produk;
   const articleTitles = articles.responseData.results.slice(0, 3).map((article) => article.judul);
 
-  await signIn(page);
+  await signedIn(page);
   const turnover = (await page
     .getByText(/^Rp\.\d/)
     .first()
@@ -30,6 +31,14 @@ test('after logout the browser back shows nothing of the seller', async ({ page 
   await page.getByRole('button', { name: 'Ok', exact: true }).click();
   await expect(page).toHaveURL(/\/login$/);
 
+  // Back either leaves the app (the tab's first, empty page) or shows one of its addresses, where the
+  // app must have drawn the sign-in screen; what it drew then is what the checks read.
+  const settled = async () => {
+    await page.waitForLoadState();
+    if (page.url() === 'about:blank') return;
+    await expect(page.getByLabel('No HP atau Email')).toBeVisible();
+    await afterFrames(page);
+  };
   const seller = [
     page.getByText('Pesanan Baru'),
     page.getByText('Omzet Bulan ini'),
@@ -39,12 +48,11 @@ test('after logout the browser back shows nothing of the seller', async ({ page 
   ];
   for (let back = 1; back <= 3; back++) {
     await page.goBack().catch(() => undefined);
-    // Long enough for a restored screen to draw and to load what it shows.
-    await page.waitForTimeout(1500);
+    await settled();
     for (const text of seller) await expect(text, `after back ${back}`).toHaveCount(0);
     if (back === 1) await page.screenshot({ path: 'test-results/logout-back.png' });
   }
   await page.goForward().catch(() => undefined);
-  await page.waitForTimeout(1500);
+  await settled();
   for (const text of seller) await expect(text, 'after forward').toHaveCount(0);
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect } from '../support/fixtures';
 import { addOrder, nextReading, orderTest as test } from '../support/orders';
-import { signIn } from '../support/sign_in';
+import { signedIn } from '../support/sign_in';
 
 /** The browser's notification, badge and visibility, recorded and driven by the test. */
 async function recordAlerts(page: Page): Promise<void> {
@@ -45,7 +45,7 @@ test('a new order shows the notice, then a system notification in the background
   await recordAlerts(page);
   await page.clock.install();
   const firstReading = page.waitForResponse((reply) => reply.url().includes('status=5'));
-  await signIn(page);
+  await signedIn(page);
   await firstReading;
   const notice = page.getByTestId('new-order-notice');
   const minute = () => nextReading(page);
@@ -117,7 +117,7 @@ test('where notifications come only through the service worker, one is shown the
   });
   await page.clock.install();
   const firstReading = page.waitForResponse((reply) => reply.url().includes('status=5'));
-  await signIn(page);
+  await signedIn(page);
   await firstReading;
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20_000 }).toBe(true);
   const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));

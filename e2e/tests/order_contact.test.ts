@@ -1,11 +1,11 @@
 import { expect, test } from '../support/fixtures';
-import { openTab, signIn } from '../support/sign_in';
+import { openTab, signedIn } from '../support/sign_in';
 
 test("a seller copies the buyer's number, then writes to the buyer with a ready message", async ({ page, context, baseURL }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
   // WhatsApp is outside the test machine: the opened tab gets a stand-in page.
   await context.route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>wa</p>' }));
-  await signIn(page);
+  await signedIn(page);
   await openTab(page, 'Pesanan');
   const cards = page.getByTestId('pesanan-card');
   await expect(cards).toHaveCount(10);

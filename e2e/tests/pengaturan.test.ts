@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { openTab, signIn } from '../support/sign_in';
+import { openTab, signedIn } from '../support/sign_in';
 
 // Saves the demo shop's slogan and logo: a server of its own.
 test.use({ isolatedServer: true });
@@ -17,7 +17,7 @@ async function openSettings(page: Page): Promise<void> {
 const logoSource = (page: Page) => page.getByTestId('logo-toko').locator('img').first().getAttribute('src');
 
 test('a seller changes the slogan and the logo, saves, and sees both at the next opening', async ({ page, baseURL }) => {
-  await signIn(page);
+  await signedIn(page);
   await openSettings(page);
 
   // The domain name sits behind the marketplace's address.
@@ -65,7 +65,7 @@ test('a seller changes the slogan and the logo, saves, and sees both at the next
 });
 
 test('saving without a shop name is refused and keeps what the seller typed', async ({ page }) => {
-  await signIn(page);
+  await signedIn(page);
   await openSettings(page);
   await page.getByLabel('Nama Toko *').fill('');
   await page.getByLabel('Deskripsi', { exact: true }).fill('Deskripsi baru');

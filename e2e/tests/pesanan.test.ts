@@ -1,11 +1,11 @@
 import { expect, test } from '../support/fixtures';
-import { openTab, signIn } from '../support/sign_in';
+import { openTab, signedIn } from '../support/sign_in';
 
 // Changes an order's status, which the home counters and other tests count on: a server of its own.
 test.use({ isolatedServer: true });
 
 test('a seller browses the order tabs, opens an order and changes its status', async ({ page }) => {
-  await signIn(page);
+  await signedIn(page);
   await openTab(page, 'Pesanan');
   await expect(page.getByRole('heading', { name: 'Pesanan' })).toBeVisible();
   const cards = page.getByTestId('pesanan-card');

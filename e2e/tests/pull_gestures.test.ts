@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { openTab, signIn } from '../support/sign_in';
+import { openTab, signedIn } from '../support/sign_in';
+import { untilStill } from '../support/waits';
 
 /** A mouse drag from (x, y) by dy, in small steps, as a person pulls a list in the browser. */
 async function drag(page: Page, x: number, y: number, dy: number): Promise<void> {
@@ -11,14 +12,14 @@ async function drag(page: Page, x: number, y: number, dy: number): Promise<void>
 }
 
 test('lists are pulled with the mouse: up for the next page, down to refresh, from rows or empty space', async ({ page }) => {
-  await signIn(page);
+  await signedIn(page);
   await openTab(page, 'Akun');
   await page.getByText('Bantuan', { exact: true }).click();
   const cards = page.getByTestId('bantuan-card');
   await expect(cards).toHaveCount(10);
   await page.mouse.move(200, 500);
   await page.mouse.wheel(0, 20_000);
-  await page.waitForTimeout(300);
+  await untilStill(cards.last());
   await drag(page, 200, 600, -240);
   await expect(cards).toHaveCount(15);
 

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { box, SIZES } from '../support/screen_sizes';
-import { DEMO, openTab, signIn } from '../support/sign_in';
+import { DEMO, openTab, signedIn } from '../support/sign_in';
+import { homeBackArmed, untilStill } from '../support/waits';
 
 const focusedLabel = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
 
@@ -41,7 +42,7 @@ for (const size of SIZES) {
     });
 
     test('the add button leaves the last product row and its menu free', async ({ page }) => {
-      await signIn(page);
+      await signedIn(page);
       await openTab(page, 'Produk');
       const rows = page.locator('[data-testid^="produk-"]');
       await expect(rows.first()).toBeVisible();
@@ -49,7 +50,7 @@ for (const size of SIZES) {
       for (let step = 0; step < 15; step += 1) await page.mouse.wheel(0, 600);
       const last = rows.last();
       await expect(last).toBeInViewport();
-      await page.waitForTimeout(300); // the wheel's scrolling settles
+      await untilStill(last); // the wheel's smooth scrolling has come to rest
       const menu = await box(last.getByRole('button').last());
       const fab = await box(page.getByRole('button', { name: 'Tambah Produk' }));
       const overlaps = menu.x < fab.x + fab.width && fab.x < menu.x + menu.width && menu.y < fab.y + fab.height && fab.y < menu.y + menu.height;
@@ -57,7 +58,7 @@ for (const size of SIZES) {
     });
 
     test('the shop address before the domain is shown whole', async ({ page }) => {
-      await signIn(page);
+      await signedIn(page);
       await openTab(page, 'Akun');
       await page.getByText('Pengaturan Toko', { exact: true }).click();
       const address = page.getByTestId('alamat-toko');
@@ -70,7 +71,7 @@ for (const size of SIZES) {
     });
 
     test('the product form stands in two columns only on a tablet', async ({ page }) => {
-      await signIn(page);
+      await signedIn(page);
       await openTab(page, 'Produk');
       await page.getByRole('button', { name: 'Tambah Produk' }).click();
       const nama = await box(page.getByLabel('Nama Produk *'));
@@ -97,9 +98,9 @@ for (const size of SIZES) {
     });
 
     test("the browser's back on the home tab asks before leaving", async ({ page }) => {
-      await signIn(page);
+      await signedIn(page);
       for (let round = 0; round < 2; round += 1) {
-        await page.waitForTimeout(300); // as a person would, not in the same instant the screen shows
+        await homeBackArmed(page);
         await page.goBack({ waitUntil: 'commit' }).catch(() => null);
         await expect(page.getByText('Anda yakin akan keluar aplikasi ?')).toBeVisible();
         await page.getByRole('button', { name: 'Batal' }).click();

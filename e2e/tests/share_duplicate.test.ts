@@ -1,5 +1,5 @@
 import { expect, test } from '../support/fixtures';
-import { openTab, signIn } from '../support/sign_in';
+import { openTab, signedIn } from '../support/sign_in';
 
 // Duplicating adds a product: a server of its own.
 test.use({ isolatedServer: true });
@@ -15,7 +15,7 @@ async function productMenu(page: import('@playwright/test').Page, name: string) 
 
 test('"Bagikan" hands on an address that opens the product on the marketplace, and its shop', async ({ page, context, baseURL }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
-  await signIn(page);
+  await signedIn(page);
   await productMenu(page, 'Kemeja Batik Tulis');
   await page.getByRole('menuitem', { name: 'Bagikan' }).click();
   await expect(page.getByText('Disalin', { exact: true })).toBeVisible();
@@ -46,7 +46,7 @@ test('"Duplikat" opens the add form with copies of the photos, so it saves at on
     await new Promise((resolve) => setTimeout(resolve, 500));
     await route.fallback();
   });
-  await signIn(page);
+  await signedIn(page);
   await productMenu(page, 'Bibit Cabai Rawit');
   await page.getByRole('menuitem', { name: 'Duplikat' }).click();
   await expect(page.getByRole('heading', { name: 'Tambah produk' })).toBeVisible();

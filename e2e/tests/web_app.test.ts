@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { DEMO, openTab, signIn } from '../support/sign_in';
+import { DEMO, openTab, signIn, signedIn } from '../support/sign_in';
 
 /** Width and height from a PNG's header. */
 function pngSize(bytes: Buffer): { width: number; height: number } {
@@ -146,7 +146,7 @@ test('the sign-in screen fetches no copy of the build; after one signed-in visit
 
 test.describe('what the seller loaded stays readable offline', () => {
   test('the orders, the home counters and an opened order come back without signal, with their date line', async ({ page, context }) => {
-    await signIn(page);
+    await signedIn(page);
     await untilServiceWorkerReady(page);
     await openTab(page, 'Pesanan');
     const cards = page.getByTestId('pesanan-card');
@@ -180,7 +180,7 @@ test('the browser tab names the screen on show', async ({ page }) => {
   await page.goto('/');
   await expect(page).toHaveTitle('UKM SOTARA SELLER');
   await expect(page).toHaveTitle(titled('Login'), { timeout: 15_000 });
-  await signIn(page);
+  await signedIn(page);
   await expect(page).toHaveTitle(titled('Home'));
   for (const [tab, title] of [
     ['Produk', 'Daftar Produk'],

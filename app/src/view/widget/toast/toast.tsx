@@ -1,4 +1,5 @@
 import { face } from '#/core/theme/app_theme';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ChangeNotifier } from '#/core/provider/change_notifier';
 import { useNotifier, useRegistry } from '#/core/provider/hooks';
@@ -21,6 +22,15 @@ export class Toasts extends ChangeNotifier {
       this.notifyListeners();
     }, SHOWN_MS);
   }
+
+  /** Takes the notice away at once; its timer goes with it. */
+  hide(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    if (this.text === null) return;
+    this.text = null;
+    this.notifyListeners();
+  }
 }
 
 // One notice line per registry, so a test's app never shares it with another's.
@@ -41,6 +51,9 @@ export function useToast(): Toasts {
 
 export function ToastView({ toasts }: { toasts: Toasts }) {
   useNotifier(toasts);
+  // A notice outlives no view that shows it: its timer would keep running (and a test's process
+  // alive) with nothing on screen to take away.
+  useEffect(() => () => toasts.hide(), [toasts]);
   if (!toasts.text) return null;
   return (
     <View style={styles.layer} pointerEvents="none">
