@@ -95,7 +95,7 @@ test.describe('the crop frame keeps exactly the part of the picture under it', (
 });
 
 test('a picture the browser cannot open takes the crop frame away and says so, the logo kept', async ({ page }) => {
-  await signIn(page);
+  await signedIn(page);
   await openTab(page, 'Akun');
   await page.getByText('Pengaturan Toko', { exact: true }).click();
   await page.getByRole('button', { name: 'Ganti Logo' }).click();

@@ -69,13 +69,15 @@ describe('the public shop page, part by part', () => {
     set.run(product.gambar1, 'Tanpa pengawet, tahan 3 hari.', product.uuid);
     const full = await html(`/${shop.alias}/${product.uuid}`);
     assert.match(full, /<img class="photo" src="[^"]+" alt="[^"]+">/);
-    assert.match(full, /<p>Tanpa pengawet, tahan 3 hari\.<\/p>/);
+    assert.match(full, /<p class="description">Tanpa pengawet, tahan 3 hari\.<\/p>/);
     assert.match(await html(`/${shop.alias}`), new RegExp(`<a href="/${shop.alias}/${product.uuid}">\\s*<img class="" src=`));
 
+    // No photo in any of the four places, and a description of spaces only.
     set.run('', '   ', product.uuid);
+    db.prepare("UPDATE products SET gambar2 = '', gambar3 = '', gambar4 = '' WHERE uuid = ?").run(product.uuid);
     const bare = await html(`/${shop.alias}/${product.uuid}`);
     assert.doesNotMatch(bare, /<img/);
-    assert.doesNotMatch(bare, /<p>\s*<\/p>/);
+    assert.doesNotMatch(bare, /<p class="description">/);
     assert.match(
       await html(`/${shop.alias}`),
       new RegExp(`<a href="/${shop.alias}/${product.uuid}">\\s*<div>`),
@@ -213,21 +215,26 @@ describe('bounds', () => {
   it('holds each failure table at its number of entries, the oldest going first, counting what each costs', () => {
     const failures = new FailedSignIns(3);
     const now = Date.now();
-    // One address, ever new names: each failure is a new entry in both tables.
+    // One address, ever new names: each check is a new entry of its account, each failure one of
+    // the pair, as a sign-in asks and then fails.
     const name = (i: number) => `nama-${i}@ukmsotara.test`;
-    for (let i = 0; i < MAX_ENTRIES + 10; i++) failures.fail(name(i), '10.0.0.1', now);
+    const miss = (i: number) => {
+      failures.retryAfter(name(i), '10.0.0.1', false, now);
+      failures.fail(name(i), '10.0.0.1', now);
+    };
+    for (let i = 0; i < MAX_ENTRIES + 10; i++) miss(i);
     const { entries, bytes } = failures.usage;
     assert.equal(entries, 2 * MAX_ENTRIES);
     // Every key is a 22-character hash, whatever the name; each entry costs 120 bytes besides.
     assert.equal(bytes, 2 * MAX_ENTRIES * (120 + 2 * 22));
     assert.ok(bytes <= 2 * MAX_BYTES);
     // The first names are forgotten, the last ones still count.
-    for (let miss = 0; miss < 2; miss++) {
-      failures.fail(name(0), '10.0.0.1', now);
-      failures.fail(name(MAX_ENTRIES + 9), '10.0.0.1', now);
+    for (let round = 0; round < 2; round++) {
+      miss(0);
+      miss(MAX_ENTRIES + 9);
     }
-    assert.equal(failures.retryAfter(name(0), '10.0.0.1', now), 0, 'counted from one again');
-    assert.ok(failures.retryAfter(name(MAX_ENTRIES + 9), '10.0.0.1', now) > 60, 'three failures: stopped');
+    assert.equal(failures.retryAfter(name(0), '10.0.0.1', false, now), 0, 'counted from one again');
+    assert.ok(failures.retryAfter(name(MAX_ENTRIES + 9), '10.0.0.1', false, now) > 60, 'three failures: stopped');
   });
 
   it('starts the session memo over when it is full, rather than grow', () => {

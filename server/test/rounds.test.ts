@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
 import { after, before, describe, it } from 'node:test';
 import { DEMO_SELLER } from '../src/db/demo-data.ts';
-import { FAILURE_WINDOW_MS, FailedSignIns, MAX_SPACING_MS } from '../src/failed-sign-ins.ts';
+import { FAILURE_WINDOW_MS, FailedSignIns } from '../src/failed-sign-ins.ts';
 import { ReplyCache } from '../src/reply-cache.ts';
 import { SESSION_MEMO_MS, SessionMemo } from '../src/session-memo.ts';
 import { PASSWORD, allPages, code, postFrom, q, signIn, startServer, type TestServer } from './helpers.ts';
@@ -44,54 +44,54 @@ describe('failed sign-ins, round after round', () => {
   it('waits out the window from the first failure, then counts afresh', () => {
     const failures = new FailedSignIns(3);
     const start = 1_000_000_000;
+    // An address that signed in before: only its own failures hold it back, never the account's pace.
+    const wait = (now: number, account = 'siti', address = '10.0.0.1') => failures.retryAfter(account, address, true, now);
     // Failures a minute apart, so a window counted from the last one would end two minutes late.
     for (let miss = 0; miss < 3; miss++) failures.fail('siti', '10.0.0.1', start + miss * MINUTE);
-    assert.equal(failures.retryAfter('siti', '10.0.0.1', start + 2 * MINUTE), (FAILURE_WINDOW_MS - 2 * MINUTE) / 1000);
-    assert.equal(failures.retryAfter('siti', '10.0.0.1', start + FAILURE_WINDOW_MS - 500), 1, 'half a second left reads as one');
-    assert.equal(failures.retryAfter('siti', '10.0.0.1', start + FAILURE_WINDOW_MS), 0, 'the window is over');
+    assert.equal(wait(start + 2 * MINUTE), (FAILURE_WINDOW_MS - 2 * MINUTE) / 1000);
+    assert.equal(wait(start + FAILURE_WINDOW_MS - 500), 1, 'half a second left reads as one');
+    assert.equal(wait(start + FAILURE_WINDOW_MS), 0, 'the window is over');
     // The next round starts a window of its own.
     const later = start + FAILURE_WINDOW_MS + MINUTE;
     for (let miss = 0; miss < 2; miss++) failures.fail('siti', '10.0.0.1', later);
-    assert.equal(failures.retryAfter('siti', '10.0.0.1', later), 0, 'two of three in the new window');
+    assert.equal(wait(later), 0, 'two of three in the new window');
     failures.fail('siti', '10.0.0.1', later);
-    assert.equal(failures.retryAfter('siti', '10.0.0.1', later), FAILURE_WINDOW_MS / 1000);
-    // The ended window's entries made room for the new ones: one pair and one account, counted once.
-    assert.deepEqual(failures.usage, { entries: 2, bytes: 2 * (120 + 2 * 22) });
+    assert.equal(wait(later), FAILURE_WINDOW_MS / 1000);
+    // The ended window's entry made room for the new one: one pair, and no account entry, since a
+    // known address's checks set no pace.
+    assert.deepEqual(failures.usage, { entries: 1, bytes: 120 + 2 * 22 });
     // Other accounts and other addresses keep their own counts.
-    assert.equal(failures.retryAfter('budi', '10.0.0.1', later), 0);
-    assert.equal(failures.retryAfter('siti', '10.0.0.2', later), 0);
+    assert.equal(wait(later, 'budi'), 0);
+    assert.equal(wait(later, 'siti', '10.0.0.2'), 0);
   });
 
-  it("spaces an address's tries by the account's failures everywhere: 1 s, doubling every limit more, at most 30 s", () => {
+  it("paces fresh addresses by the account's checks, round after round, and never a known one", () => {
     const limit = 3;
     const now = 2_000_000_000;
-    const cases: [number, number][] = [
-      [1, 0],
-      [2, 0],
-      [3, 1],
-      [5, 1],
-      [6, 2],
-      [9, 4],
-      [12, 8],
-      [3 + 3 * 10, MAX_SPACING_MS / 1000],
-    ];
-    for (const [accountFailures, seconds] of cases) {
-      const failures = new FailedSignIns(limit);
-      // This address failed once; the rest came from addresses of their own.
-      failures.fail('siti', '10.0.0.1', now);
-      for (let other = 1; other < accountFailures; other++) failures.fail('siti', `10.1.${other >> 8}.${other & 255}`, now);
-      assert.equal(failures.retryAfter('siti', '10.0.0.1', now), seconds, `${accountFailures} failures at the account`);
-      // The wait runs from this address's own last try.
-      if (seconds > 1) assert.equal(failures.retryAfter('siti', '10.0.0.1', now + 1000), seconds - 1, `${accountFailures}: a second later`);
-      // A part of a second left is a whole second to wait, never none.
-      if (seconds > 0) assert.equal(failures.retryAfter('siti', '10.0.0.1', now + seconds * 1000 - 300), 1, `${accountFailures}: 0.3 s left`);
-    }
-    // A right password clears this address's count; the account's failures elsewhere still count.
     const failures = new FailedSignIns(limit);
-    for (let other = 0; other < 6; other++) failures.fail('siti', `10.1.0.${other}`, now);
-    failures.succeeded('siti', '10.1.0.0');
-    assert.equal(failures.retryAfter('siti', '10.1.0.0', now), 0);
-    assert.equal(failures.retryAfter('siti', '10.1.0.1', now), 2);
+    const fresh = (i: number, at = now) => failures.retryAfter('siti', `10.1.0.${i}`, false, at);
+    // Below the limit and at the first paced turn, checks from new addresses pass at once...
+    for (let i = 0; i <= limit; i++) assert.equal(fresh(i), 0, `fresh check ${i + 1}`);
+    // ...then each waits for the account's next turn, a second apart.
+    assert.equal(fresh(10), 1);
+    assert.equal(fresh(11, now + 999), 1, 'a part of a second left is a whole second');
+    assert.equal(fresh(12, now + 1000), 0, 'the next turn');
+    assert.equal(fresh(13, now + 1000), 1, 'taken by the check before');
+    // The owner at an address that signed in before is never held back, however busy the account.
+    assert.equal(failures.retryAfter('siti', '10.0.0.1', true, now + 1000), 0);
+    // A right password from a fresh address takes its check back: the owner signing in from new
+    // places, again and again, never paces the account.
+    const owner = new FailedSignIns(limit);
+    for (let i = 0; i < 10; i++) {
+      assert.equal(owner.retryAfter('siti', `10.2.0.${i}`, false, now), 0, `the owner's sign-in ${i + 1}`);
+      owner.succeeded('siti', `10.2.0.${i}`, false);
+    }
+    for (let i = 0; i <= limit; i++) assert.equal(owner.retryAfter('siti', `10.3.0.${i}`, false, now), 0, `a guess ${i + 1} after them`);
+    assert.equal(owner.retryAfter('siti', '10.3.0.99', false, now), 1);
+    // A new window for the account: the pace starts over.
+    const later = now + FAILURE_WINDOW_MS;
+    for (let i = 20; i <= 20 + limit; i++) assert.equal(fresh(i, later), 0, `fresh check ${i - 19} of the new window`);
+    assert.equal(fresh(30, later), 1);
   });
 });
 
