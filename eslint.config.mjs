@@ -4,7 +4,16 @@ import globals from 'globals';
 
 export default [
   {
-    ignores: ['**/node_modules/**', 'app/dist/**', 'app/.expo/**', 'server/data/**', 'e2e/test-results/**', 'e2e/playwright-report/**'],
+    ignores: [
+      '**/node_modules/**',
+      'app/dist/**',
+      'app/.stryker-tmp/**',
+      'app/reports/**',
+      'app/.expo/**',
+      'server/data/**',
+      'e2e/test-results/**',
+      'e2e/playwright-report/**',
+    ],
   },
   // The app: Expo's rules plus typed strictness (no `any`).
   ...expoConfig.map((config) => ({ ...config, files: config.files ?? ['app/**/*.{js,jsx,ts,tsx}'] })),
