@@ -2,6 +2,7 @@ import { ENDPOINTS } from '#/core/api/endpoints';
 import * as fc from 'fast-check';
 import { PagedList } from '#/core/api/paged_list';
 import { loadDetail, sendDelete, sendWrite, type Outcome } from '#/core/api/request_patterns';
+import { retryAfterSeconds } from '#/core/api/reply_status';
 import { HttpSellerApi } from '#/core/api/seller_api';
 import { resEtalaseFromJson } from '#/core/model/etalase/res_etalase';
 import { resMessFromJson } from '#/core/model/mess/res_mess';
@@ -45,6 +46,14 @@ const faults: Fault[] = [
   { name: 'HTTP 500 with an envelope', reply: { status: 500, body: mess('0', 'Database penuh') }, sees: /Database penuh/ },
   { name: 'HTTP 500 with HTML', reply: { status: 500, body: '<html>Internal</html>', contentType: 'text/html' }, sees: SERVER_TROUBLE },
   { name: 'HTTP 429 with Retry-After', reply: { status: 429, body: 'slow down', headers: { 'Retry-After': '42' } }, sees: /dalam 42 detik/ },
+  // The date form is an hour ahead, so the seconds left cannot pass for a seconds header or for none.
+  {
+    name: 'HTTP 429 with Retry-After as a date',
+    reply: { status: 429, body: 'slow down', headers: { 'Retry-After': new Date(Date.now() + 3_600_000).toUTCString() } },
+    sees: /dalam 3[56]\d\d detik/,
+  },
+  { name: 'HTTP 429 without Retry-After', reply: { status: 429, body: 'slow down' }, sees: /Terlalu banyak percobaan, silakan coba lagi nanti/ },
+  { name: 'HTTP 404', reply: { status: 404, body: 'gone' }, sees: /Data tidak ditemukan di server/ },
   { name: 'no answer in time', reply: { body: mess('1'), delayMs: LIMIT_MS * 4 }, sees: /Koneksi Error : Server tidak menjawab dalam batas waktu/ },
   { name: 'a 200 that is not JSON', reply: { body: '<html>ok</html>', contentType: 'text/html' }, sees: UNREADABLE },
   { name: 'a field of the wrong type', reply: { body: { responseData: { results: { code: 1, message: 7, results: 1 } } } }, sees: UNREADABLE },
@@ -187,6 +196,23 @@ describe('the end of a session', () => {
     expect(app.shown()).toEqual(['Gagal !! | Permintaan ditolak oleh server !!']);
     expect(app.navigator.history).toEqual([]);
   });
+});
+
+test.each([
+  ['seconds', '42', 42],
+  ['seconds with blanks around', ' 7 ', 7],
+  ['an HTTP date 89.4 s ahead, rounded up', 'Mon, 04 Jan 2027 10:01:29 GMT', 90],
+  ['an HTTP date 0.4 s ahead, rounded up', 'Mon, 04 Jan 2027 10:00:00 GMT', 1],
+  ['an HTTP date already past', 'Mon, 04 Jan 2027 09:59:00 GMT', 0],
+  ['a text that is neither', 'soon', null],
+  ['a negative number', '-5', null],
+  ['a fraction', '1.5', null],
+  ['a day name and no date', 'Monday', null],
+  ['an empty header', '', null],
+  ['no header', null, null],
+])('a Retry-After of %s (%p) waits %p seconds', (_name, header, seconds) => {
+  const now = Date.parse('2027-01-04T09:59:59.600Z');
+  expect(retryAfterSeconds(header, now)).toBe(seconds);
 });
 
 describe('a list that failed', () => {

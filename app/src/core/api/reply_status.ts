@@ -25,6 +25,9 @@ export function retryAfterSeconds(header: string | null | undefined, now = Date.
   if (!header) return null;
   const trimmed = header.trim();
   if (/^\d+$/.test(trimmed)) return Number(trimmed);
+  // Every HTTP date form starts with the day's name. Without this check the engine's lenient
+  // parser takes "-5" or "1.5" for a day in 2001 and the seller would read "in 0 seconds".
+  if (!/^(Mon|Tue|Wed|Thu|Fri|Sat|Sun)/.test(trimmed)) return null;
   const at = Date.parse(trimmed);
   return Number.isNaN(at) ? null : Math.max(0, Math.ceil((at - now) / 1000));
 }
