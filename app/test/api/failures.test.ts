@@ -189,6 +189,24 @@ describe('the end of a session', () => {
     expect(app.store.entries.get('COM.RUNOTAPA.SENTRALOKAJU')).toBe('');
   });
 
+  test('a lapse after signing in again is told again', async () => {
+    server.reply({ status: 401, body: mess('0', 'token kedaluwarsa') });
+    const app = appFor(baseUrl);
+    const user = profileFromJson(JSON.stringify(seller));
+    signInAs(app, user, 'tok-1');
+    await sendDelete(app.registry, 'deleteEtalase?uuid=a', () => undefined);
+    await until(() => app.store.entries.get('COM.RUNOTAPA.SENTRALOKAJU') === '', 'the first sign-out to finish');
+    app.dialogs.closeTop();
+
+    signInAs(app, user, 'tok-2');
+    app.navigator.push('/data_etalase');
+    expect(await sendDelete(app.registry, 'deleteEtalase?uuid=b', () => undefined)).toBe('status');
+    expect(app.shown()).toEqual(['Info !! | Sesi Anda telah berakhir, silakan login kembali']);
+    expect(app.navigator.history.filter((step) => step === 'startOver /login')).toHaveLength(2);
+    expect(app.registry.session.token).toBeNull();
+    expect(server.requests.at(-1)?.headers.authorization).toContain('tok-2');
+  });
+
   test('without a token a 401 is an ordinary refusal', async () => {
     server.reply({ status: 401, body: 'no' });
     const app = appFor(baseUrl);

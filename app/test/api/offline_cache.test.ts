@@ -79,10 +79,20 @@ describe('a list without signal shows its last first page, with its time', () =>
     await tab.getPesanan();
     expect(tab.listPesanan.map((row) => row.uuid)).toEqual(['c']);
     expect(tab.paged.savedAt).toBeNull();
+
+    // The second kept copy of the same page takes the place of the first.
+    await until(async () => (await test.registry.offline.read(ORDERS_PAGE_1))?.text.includes('"c"') === true, 'the second kept copy');
+    server.reply(NO_SIGNAL);
+    tab.resetPage();
+    await tab.getPesanan();
+    expect(tab.listPesanan.map((row) => row.uuid)).toEqual(['c']);
+    expect(tab.paged.savedAt?.getTime()).toBeGreaterThanOrEqual(before);
   });
 
   test.each([
     ['a server that answers 500', { status: 500, body: {} } as ScriptedReply, ''],
+    // The server answered, so the kept page would hide a fault that a reload will not mend.
+    ['a 200 that cannot be read', { body: '<html>Gateway</html>', contentType: 'text/html' } as ScriptedReply, ''],
     ['a search text of its own', NO_SIGNAL, 'Andi'],
   ])('%s is a failure, not the kept page', async (_, reply, search) => {
     const test = app();
@@ -139,6 +149,24 @@ describe('an order opened before opens again without signal', () => {
 
     expect(await vm.getDetailPesanan(() => undefined, pesananFromObject({ uuid: 'o-2' }))).toBe('failed');
     expect(test.shown()).toEqual([expect.stringMatching(/Koneksi Error/)]);
+  });
+
+  test.each([
+    ['a 500', { status: 500, body: {} } as ScriptedReply, 'status', 'Gagal !! | Server sedang bermasalah, silakan coba beberapa saat lagi !!'],
+    ['an unreadable 200', { body: '{"responseData":' } as ScriptedReply, 'failed', 'ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca'],
+  ])('from a server that answers with %s it says so and does not open the kept copy', async (_, reply, outcome, says) => {
+    const test = app();
+    const vm = test.registry.get(PesananViewModel);
+    server.reply({ body: orderDetail });
+    await vm.getDetailPesanan(() => undefined, order);
+    await keptFor(test, 'detailPesanan?uuid=o-1');
+    test.navigator.stack = [{ key: 'shell', name: '/nav_bar' }];
+
+    server.reply(reply);
+    expect(await vm.getDetailPesanan(() => undefined, order)).toBe(outcome);
+    expect(test.shown()).toEqual([says]);
+    expect(vm.detailSavedAt).toBeNull();
+    expect(test.navigator.names).toEqual(['/nav_bar']);
   });
 });
 
