@@ -93,6 +93,53 @@ describe('the order watcher', () => {
   });
 
   test.each([
+    ['closing the notice', (watcher: OrderWatcher) => watcher.markSeen()],
+    ['pressing the notice', (watcher: OrderWatcher) => watcher.openOrders()],
+  ])('after %s, only orders that came in since count, each round again', async (_, seen) => {
+    let baru = 2;
+    const { app, watcher, beat } = watched(() => counters(baru));
+    const orders = app.registry.get(PesananViewModel);
+    watcher.start();
+    await beat();
+    const rounds: [number, number][] = [
+      // "Pesanan Baru" read, unseen before the seller looks
+      [5, 3],
+      [6, 1],
+      [9, 3],
+    ];
+    for (const [count, unseen] of rounds) {
+      baru = count;
+      await beat();
+      expect(watcher.unseen).toBe(unseen);
+      seen(watcher);
+      expect(watcher.unseen).toBe(0);
+      // Pressing the notice opens the order list, which reads the counters itself first.
+      await until(() => !orders.countersLoading, 'the order list to read the counters');
+    }
+    expect(watcher.arrivals).toBe(3);
+  });
+
+  test('a fresh start after failures reads at once and on the normal beat again', async () => {
+    let reply: ScriptedReply = { status: 500, body: 'kaput' };
+    const { watcher, timers, beat, nextDelay } = watched(() => reply);
+    watcher.start();
+    await beat();
+    await beat();
+    expect(nextDelay()).toBe(4 * ORDER_WATCH_INTERVAL_MS);
+    watcher.stop();
+    timers.scheduled.splice(0);
+
+    watcher.start();
+    expect(nextDelay()).toBe(0);
+    await beat();
+    // One failure of this sign-in doubles the minute, not the count carried from before.
+    expect(nextDelay()).toBe(2 * ORDER_WATCH_INTERVAL_MS);
+    reply = counters(1);
+    await beat();
+    expect(nextDelay()).toBe(ORDER_WATCH_INTERVAL_MS);
+  });
+
+  test.each([
     ['hidden', { ...shown, visible: false }, false],
     ['offline', { ...shown, online: false }, false],
     ['hidden with system notifications allowed', { ...shown, visible: false, alertsInBackground: true }, true],
