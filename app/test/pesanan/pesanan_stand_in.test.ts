@@ -51,6 +51,11 @@ test('paging past the end keeps the rows and asks again; a pull-down starts over
   await tab.onLoad();
   expect(tab.listPesanan).toHaveLength(12);
   expect(new Set(tab.listPesanan.map((row) => row.uuid)).size).toBe(12);
+  // Newest first over both pages; the demo orders fall on several days, so a reversed or
+  // front-appended page shows.
+  const dates = tab.listPesanan.map((row) => row.tanggal ?? '');
+  expect(dates).toEqual([...dates].sort().reverse());
+  expect(new Set(dates.map((date) => date.slice(0, 10))).size).toBeGreaterThan(3);
   await tab.onLoad();
   await tab.onLoad();
   expect([tab.page, tab.noData, tab.listPesanan.length]).toEqual([4, true, 12]);
