@@ -1,5 +1,10 @@
 // Mutation testing of the app's own logic: `npm run mutate -w app`. Not part of `npm test`:
-// a whole run takes minutes, and its score is read by a person, not gated.
+// a whole run takes long, and its score is read by a person, not gated.
+// MUTATE_FOLDER=api (a folder of src/core/) mutates that folder alone, with its own results
+// file and report, so the folders can be run one at a time.
+const folder = process.env.MUTATE_FOLDER;
+const name = folder ? `-${folder.replace(/[^\w-]/g, '_')}` : '';
+
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
   testRunner: 'jest',
@@ -11,15 +16,15 @@ export default {
   },
   // Each mutant runs only the tests that reached its code in the first, measuring run.
   coverageAnalysis: 'perTest',
-  mutate: ['src/core/**/*.ts', 'src/core/**/*.tsx'],
+  mutate: folder ? [`src/core/${folder}/**/*.ts`, `src/core/${folder}/**/*.tsx`] : ['src/core/**/*.ts', 'src/core/**/*.tsx'],
   // The machine is shared; more than four sandboxes would crowd the other builds.
   concurrency: 4,
   // Keeps the results of the last run so the next one tests only what changed.
   incremental: true,
-  incrementalFile: '.stryker-tmp/incremental.json',
+  incrementalFile: `.stryker-tmp/incremental${name}.json`,
   reporters: ['clear-text', 'progress', 'html', 'json'],
-  htmlReporter: { fileName: 'reports/mutation/mutation.html' },
-  jsonReporter: { fileName: 'reports/mutation/mutation.json' },
+  htmlReporter: { fileName: `reports/mutation/mutation${name}.html` },
+  jsonReporter: { fileName: `reports/mutation/mutation${name}.json` },
   tempDirName: '.stryker-tmp',
   ignoreStatic: true,
 };
