@@ -2,7 +2,7 @@ import { ENDPOINTS } from '#/core/api/endpoints';
 import * as fc from 'fast-check';
 import { PagedList } from '#/core/api/paged_list';
 import { loadDetail, sendDelete, sendWrite, type Outcome } from '#/core/api/request_patterns';
-import { retryAfterSeconds } from '#/core/api/reply_status';
+import { retryAfterSeconds, statusFailureText } from '#/core/api/reply_status';
 import { HttpSellerApi } from '#/core/api/seller_api';
 import { resEtalaseFromJson } from '#/core/model/etalase/res_etalase';
 import { resMessFromJson } from '#/core/model/mess/res_mess';
@@ -231,6 +231,20 @@ test.each([
 ])('a Retry-After of %s (%p) waits %p seconds', (_name, header, seconds) => {
   const now = Date.parse('2027-01-04T09:59:59.600Z');
   expect(retryAfterSeconds(header, now)).toBe(seconds);
+});
+
+const envelope = (message: unknown) => JSON.stringify({ responseData: { results: { code: '0', message } } });
+test.each([
+  ['the server\'s own message', 500, envelope('Stok habis'), 'Stok habis'],
+  ['a message of 200 letters, whole', 400, envelope('a'.repeat(200)), 'a'.repeat(200)],
+  ['a longer message, cut at 200', 400, envelope('b'.repeat(201)), `${'b'.repeat(200)}…`],
+  ['a blank message: the status decides', 503, envelope('  '), 'Server sedang bermasalah, silakan coba beberapa saat lagi'],
+  ['a message that is no text', 429, envelope(42), 'Terlalu banyak percobaan, silakan coba lagi nanti'],
+  ['a body of JSON null', 404, 'null', 'Data tidak ditemukan di server'],
+  ['results that are no object', 403, JSON.stringify({ responseData: { results: 'x' } }), 'Permintaan ditolak oleh server'],
+  ['the last status below the server errors', 499, '', 'Permintaan ditolak oleh server'],
+])('a status reply with %s says what the seller reads', (_name, status, text, says) => {
+  expect(statusFailureText({ status, text, retryAfter: null })).toBe(says);
 });
 
 describe('a list that failed', () => {
