@@ -2,7 +2,8 @@ import { PagedList } from '#/core/api/paged_list';
 import { endpoint } from '#/core/api/seller_api';
 import { NodeHttpSellerApi } from '../support/node_http_api';
 import { ScriptedServer, closedPortUrl, type RecordedRequest } from '../support/scripted_server';
-import { createTestApp } from '../support/test_app';
+import { profileFromObject } from '#/core/model/akun/profile';
+import { createTestApp, signInAs } from '../support/test_app';
 
 const server = new ScriptedServer();
 let baseUrl = '';
@@ -193,5 +194,36 @@ describe('the failure and race paths of one list', () => {
     expect(paged.list).toEqual(['baru-1']);
     // The old rows were never on screen, not even for a moment.
     expect(shown.flat()).not.toContain('lama-1');
+  });
+});
+
+describe('the other ways a load ends', () => {
+  test('a search dropped by the reset while it waits asks for nothing, and the next search starts afresh', async () => {
+    scriptPages(1);
+    const { app, paged } = makeList();
+    app.timers.holdWaits = true;
+    const from = server.requests.length;
+    const dropped = paged.search('lama');
+    expect(paged.searching).toBe(true);
+    paged.resetSearch();
+    expect([paged.searching, paged.searchController]).toEqual([false, '']);
+    app.timers.releaseWaits();
+    await dropped;
+    expect(asked(from)).toEqual([]);
+
+    const next = paged.search('baru');
+    app.timers.releaseWaits();
+    await next;
+    expect(asked(from)).toEqual(['baru/1']);
+    expect([paged.list, paged.searching]).toEqual([['baru-1a', 'baru-1b'], false]);
+  });
+
+  test('a lapsed session ends the wait with no failure line: the session dialog says why', async () => {
+    server.reply({ status: 401, body: {} });
+    const { app, paged } = makeList();
+    signInAs(app, profileFromObject({ id: 'u1' }), 'tok-1');
+    await paged.search('');
+    expect([paged.noData, paged.failure, paged.list]).toEqual([true, null, []]);
+    expect(app.shown()).toEqual(['Info !! | Sesi Anda telah berakhir, silakan login kembali']);
   });
 });
