@@ -185,6 +185,28 @@ describe('the order watcher', () => {
     expect(counterRequests()).toBe(3);
   });
 
+  test('a second start while watching changes nothing; a stop while a reading is out plans no beat and hides the notice', async () => {
+    let baru = 1;
+    const { watcher, timers, beat } = watched(() => ({ ...counters(baru), delayMs: baru === 9 ? 100 : 0 }) as ScriptedReply);
+    watcher.start();
+    await beat();
+    baru = 4;
+    await beat();
+    watcher.start();
+    expect([watcher.unseen, timers.scheduled.length]).toEqual([3, 1]);
+
+    let told = 0;
+    watcher.addListener(() => void told++);
+    baru = 9;
+    timers.scheduled.splice(0).forEach((entry) => entry.action());
+    await until(() => counterRequests() === 3, 'the slow reading');
+    watcher.stop();
+    expect([watcher.unseen, told]).toEqual([0, 1]);
+    await until(async () => (await server.requests.at(-1)!.outcome) === 'answered', 'the slow reply');
+    await quietPeriod(30);
+    expect([timers.scheduled.length, watcher.unseen]).toEqual([0, 0]);
+  });
+
   test('stopping (sign-out) ends the beat and forgets the count, so the next sign-in starts fresh', async () => {
     let baru = 1;
     const { app, watcher, timers, beat } = watched(() => counters(baru));
