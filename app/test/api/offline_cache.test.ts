@@ -8,7 +8,7 @@ import { dateTimeText } from '#/core/util/date_text';
 import type { ScriptedReply } from '../support/scripted_server';
 import { scriptedSeller, scriptedServerForBlock, signedInApp } from '../support/list_form_suite';
 import { quietPeriod, until } from '../support/until';
-import type { TestApp } from '../support/test_app';
+import { signInAs, type TestApp } from '../support/test_app';
 
 const block = scriptedServerForBlock();
 const { server } = block;
@@ -170,14 +170,24 @@ describe('an order opened before opens again without signal', () => {
   });
 });
 
-test('signing out forgets every kept reply', async () => {
+test.each([
+  ['signing out', (test: TestApp) => test.registry.get(AkunViewModel).logout()],
+  [
+    'a session the server ended',
+    (test: TestApp) => {
+      server.reply({ status: 401, body: {} });
+      void test.registry.get(DashboardViewModel).home.getDashboard();
+    },
+  ],
+])('%s forgets every kept reply', async (_, end) => {
   const test = app();
+  signInAs(test, scriptedSeller, 'tok-1');
   const tab = new OrderTabList(test.registry, '0');
   server.reply({ body: orders('a') });
   await tab.initState();
   await keptFor(test, ORDERS_PAGE_1);
 
-  test.registry.get(AkunViewModel).logout();
+  end(test);
   await until(() => !test.registry.session.signedIn);
   // The kept replies are cleared in the background.
   await until(async () => (await test.registry.offline.read(ORDERS_PAGE_1)) === null, 'the kept replies to be cleared');
