@@ -1,4 +1,7 @@
+import { OfflineCache } from '#/core/api/offline_cache';
+import { DbProvider } from '#/core/database/db_provider';
 import { AkunViewModel } from '#/core/provider/akun_view_model';
+import { MemoryDebugLog } from '#/core/util/debug_log';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
 import { EtalaseViewModel } from '#/core/provider/etalase_view_model';
 import { OrderTabList } from '#/core/provider/order_tab_list';
@@ -205,6 +208,34 @@ test('a reply that lands after signing out is not kept', async () => {
   // A kept copy is written beside the load, not with it: one written wrongly needs this time to show.
   await quietPeriod(100);
   expect(await test.registry.offline.read(ORDERS_PAGE_1)).toBeNull();
+});
+
+describe('the store of kept replies', () => {
+  test('keeps one copy an address, the last with its time; an address never kept reads as none, quietly', async () => {
+    const test = app();
+    const log = new MemoryDebugLog();
+    let now = Date.UTC(2027, 0, 2, 8, 0);
+    const store = new OfflineCache(() => test.registry.get(DbProvider).ready(), log, () => now);
+    await store.save('a', 'satu');
+    now = Date.UTC(2027, 0, 3, 9, 30);
+    await store.save('a', 'dua');
+    await store.save('b', 'tiga');
+    expect(await store.read('a')).toEqual({ text: 'dua', savedAt: new Date(now) });
+    expect(await store.read('b')).toEqual({ text: 'tiga', savedAt: new Date(now) });
+    expect(await store.read('c')).toBeNull();
+    await store.clear();
+    expect([await store.read('a'), await store.read('b')]).toEqual([null, null]);
+    expect(log.text).toBe('');
+  });
+
+  test('a database that cannot be opened costs only the copy: each step logs and goes on', async () => {
+    const log = new MemoryDebugLog();
+    const store = new OfflineCache(() => Promise.reject(new Error('disk I/O error')), log);
+    await store.save('a', 'satu');
+    expect(await store.read('a')).toBeNull();
+    await store.clear();
+    expect(log.text.match(/^error catch .*disk I\/O error/gm)).toHaveLength(3);
+  });
 });
 
 test.each([
