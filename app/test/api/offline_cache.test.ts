@@ -92,6 +92,50 @@ describe('a list without signal shows its last first page, with its time', () =>
     expect(tab.paged.savedAt?.getTime()).toBeGreaterThanOrEqual(before);
   });
 
+  test('only the first page without a search text is kept: a next page or a search without signal fails', async () => {
+    const test = app();
+    const tab = new OrderTabList(test.registry, '0');
+    server.reply({ body: orders('a', 'b') });
+    await tab.initState();
+    await until(() => tab.listPesanan.length === 2);
+    server.reply({ body: orders('c') });
+    await tab.onLoad();
+    await tab.search('Andi');
+    await keptFor(test, ORDERS_PAGE_1);
+    // The copies are written beside the loads: one written wrongly needs this time to show.
+    await quietPeriod(50);
+
+    server.reply(NO_SIGNAL);
+    await tab.search('Andi');
+    expect([tab.listPesanan, tab.paged.savedAt]).toEqual([[], null]);
+    expect(tab.paged.failure).toMatch(/^Gagal memuat data: /);
+
+    server.reply({ body: orders('a', 'b') });
+    await tab.search('');
+    server.reply(NO_SIGNAL);
+    await tab.onLoad();
+    expect(tab.listPesanan.map((row) => row.uuid)).toEqual(['a', 'b']);
+    expect([tab.paged.savedAt, tab.paged.page]).toEqual([null, 1]);
+    expect(tab.paged.failure).toMatch(/^Gagal memuat data: /);
+  });
+
+  test('a next page that answers under the kept first page keeps its time, and a kept page with rows is not empty', async () => {
+    const test = app();
+    const tab = new OrderTabList(test.registry, '0');
+    server.reply({ body: orders('a', 'b') });
+    await tab.initState();
+    await keptFor(test, ORDERS_PAGE_1);
+    server.reply(NO_SIGNAL);
+    tab.resetPage();
+    await tab.getPesanan();
+    expect([tab.paged.noData, tab.paged.savedAt]).toEqual([false, expect.any(Date)]);
+
+    server.reply({ body: orders('c') });
+    await tab.onLoad();
+    expect(tab.listPesanan.map((row) => row.uuid)).toEqual(['a', 'b', 'c']);
+    expect(tab.paged.savedAt).toEqual(expect.any(Date));
+  });
+
   test.each([
     ['a server that answers 500', { status: 500, body: {} } as ScriptedReply, ''],
     // The server answered, so the kept page would hide a fault that a reload will not mend.

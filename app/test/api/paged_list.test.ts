@@ -95,7 +95,12 @@ test('pull-down starts over at page 1 and completes after a one-second wait', as
     loads.push(loading);
     return loading;
   };
-  await paged.onRefresh();
+  app.timers.holdWaits = true;
+  const refresh = paged.onRefresh();
+  // The indicator shows while the gesture's second runs.
+  expect(paged.refreshController.refreshing).toBe(true);
+  app.timers.releaseWaits();
+  await refresh;
   expect(app.timers.waits).toEqual([1000]);
   expect(paged.refreshController.refreshing).toBe(false);
   await Promise.all(loads);
@@ -207,13 +212,10 @@ describe('the other ways a load ends', () => {
     expect(paged.searching).toBe(true);
     paged.resetSearch();
     expect([paged.searching, paged.searchController]).toEqual([false, '']);
-    app.timers.releaseWaits();
-    await dropped;
-    expect(asked(from)).toEqual([]);
-
+    // Typed again before the dropped wait ends: only the new text is asked for.
     const next = paged.search('baru');
     app.timers.releaseWaits();
-    await next;
+    await Promise.all([dropped, next]);
     expect(asked(from)).toEqual(['baru/1']);
     expect([paged.list, paged.searching]).toEqual([['baru-1a', 'baru-1b'], false]);
   });
