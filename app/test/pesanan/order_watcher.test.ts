@@ -119,6 +119,48 @@ describe('the order watcher', () => {
     expect(watcher.arrivals).toBe(3);
   });
 
+  test('counts past nine are read whole, and each growth tells the screens once', async () => {
+    let baru = 8;
+    const { watcher, beat } = watched(() => counters(baru));
+    watcher.start();
+    await beat();
+    let told = 0;
+    watcher.addListener(() => void told++);
+    for (const count of [12, 12, 105]) {
+      baru = count;
+      await beat();
+    }
+    expect([watcher.unseen, watcher.arrivals, told]).toEqual([97, 2, 2]);
+  });
+
+  test('no reading once the session is over, though the shell has not stopped the watcher yet', async () => {
+    const { app, watcher, timers, beat } = watched(() => counters(1));
+    watcher.start();
+    await beat();
+    void app.registry.session.signOut();
+    timers.scheduled.splice(0).forEach((entry) => entry.action());
+    // A beat that sends nothing has no reply to wait for: a reading would arrive in this time.
+    await quietPeriod(30);
+    expect(counterRequests()).toBe(1);
+  });
+
+  test('a quick pause and return keeps the minute: the old beat is void and the new one waits out the rest', async () => {
+    const { watcher, timers, beat } = watched(() => counters(1));
+    watcher.start();
+    await beat();
+    const [planned] = timers.scheduled.splice(0);
+    watcher.setConditions({ ...shown, visible: false });
+    watcher.setConditions(shown);
+    const [replanned] = timers.scheduled.splice(0);
+    expect(replanned!.ms).toBeGreaterThan(ORDER_WATCH_INTERVAL_MS - 5_000);
+    expect(replanned!.ms).toBeLessThanOrEqual(ORDER_WATCH_INTERVAL_MS);
+    planned!.action();
+    await quietPeriod(30);
+    expect(counterRequests()).toBe(1);
+    replanned!.action();
+    await until(() => counterRequests() === 2, 'the replanned reading');
+  });
+
   test('a fresh start after failures reads at once and on the normal beat again', async () => {
     let reply: ScriptedReply = { status: 500, body: 'kaput' };
     const { watcher, timers, beat, nextDelay } = watched(() => reply);
