@@ -235,7 +235,7 @@ test.each([
 
 const envelope = (message: unknown) => JSON.stringify({ responseData: { results: { code: '0', message } } });
 test.each([
-  ['the server\'s own message', 500, envelope('Stok habis'), 'Stok habis'],
+  ["the server's own message", 500, envelope('Stok habis'), 'Stok habis'],
   ['a message of 200 letters, whole', 400, envelope('a'.repeat(200)), 'a'.repeat(200)],
   ['a longer message, cut at 200', 400, envelope('b'.repeat(201)), `${'b'.repeat(200)}…`],
   ['a blank message: the status decides', 503, envelope('  '), 'Server sedang bermasalah, silakan coba beberapa saat lagi'],

@@ -259,7 +259,11 @@ describe('the store of kept replies', () => {
     const test = app();
     const log = new MemoryDebugLog();
     let now = Date.UTC(2027, 0, 2, 8, 0);
-    const store = new OfflineCache(() => test.registry.get(DbProvider).ready(), log, () => now);
+    const store = new OfflineCache(
+      () => test.registry.get(DbProvider).ready(),
+      log,
+      () => now,
+    );
     await store.save('a', 'satu');
     now = Date.UTC(2027, 0, 3, 9, 30);
     await store.save('a', 'dua');
