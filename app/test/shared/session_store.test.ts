@@ -5,6 +5,7 @@ import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
 import { PesananViewModel } from '#/core/provider/pesanan_view_model';
 import { TOKEN_KEY } from '#/core/shared/session_store';
 import { USER_KEY } from '#/core/shared/shared_user';
+import { MemorySecretStore } from '../support/memory_store';
 import { createTestApp } from '../support/test_app';
 
 const seller = profileFromObject({ id: 'u-7', nama_lengkap: 'Siti' });
@@ -82,4 +83,14 @@ test('a store that cannot be emptied at sign-out is logged, and the seller is si
   await session.signOut();
   expect([session.signedIn, session.token]).toEqual([false, null]);
   expect(app.log.text).toMatch(/^error catch .*disk full/m);
+});
+
+test('a keychain that cannot be read starts the stored seller without a token, and says why in the log', async () => {
+  const secrets = new MemorySecretStore();
+  secrets.getSecret = () => Promise.reject(new Error('keychain locked'));
+  const app = createTestApp('http://127.0.0.1:9/api/', { secrets });
+  app.store.entries.set(USER_KEY, profileToJson(seller));
+  await app.registry.session.load();
+  expect([app.registry.session.signedIn, app.registry.session.token]).toEqual([true, null]);
+  expect(app.log.text).toMatch(/^error catch keychain locked/m);
 });
