@@ -133,6 +133,18 @@ describe('the order watcher', () => {
     expect([watcher.unseen, watcher.arrivals, told]).toEqual([97, 2, 2]);
   });
 
+  test('a counter below zero is passed over: the mark stays where it was', async () => {
+    let baru = 3;
+    const { watcher, beat } = watched(() => counters(baru));
+    watcher.start();
+    await beat();
+    for (const reading of [-4, 5]) {
+      baru = reading;
+      await beat();
+    }
+    expect([watcher.unseen, watcher.arrivals]).toEqual([2, 1]);
+  });
+
   test('no reading once the session is over, though the shell has not stopped the watcher yet', async () => {
     const { app, watcher, timers, beat } = watched(() => counters(1));
     watcher.start();
