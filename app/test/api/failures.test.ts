@@ -194,8 +194,10 @@ describe('the end of a session', () => {
     const app = appFor(baseUrl);
     const user = profileFromJson(JSON.stringify(seller));
     signInAs(app, user, 'tok-1');
+    // A store that is slow to empty: the first sign-out is still clearing when the seller is back.
+    const slowStore = Promise.withResolvers<void>();
+    app.registry.session.clearAtSignOut(() => slowStore.promise);
     await sendDelete(app.registry, 'deleteEtalase?uuid=a', () => undefined);
-    await until(() => app.store.entries.get('COM.RUNOTAPA.SENTRALOKAJU') === '', 'the first sign-out to finish');
     app.dialogs.closeTop();
 
     signInAs(app, user, 'tok-2');
@@ -205,6 +207,39 @@ describe('the end of a session', () => {
     expect(app.navigator.history.filter((step) => step === 'startOver /login')).toHaveLength(2);
     expect(app.registry.session.token).toBeNull();
     expect(server.requests.at(-1)?.headers.authorization).toContain('tok-2');
+    slowStore.resolve();
+  });
+
+  test.each([
+    ['a 500', { status: 500, body: '' }, 'Gagal !! | Server sedang bermasalah, silakan coba beberapa saat lagi !!'],
+    [
+      'a 429',
+      { status: 429, body: '', headers: { 'Retry-After': '30' } },
+      'Gagal !! | Terlalu banyak percobaan, silakan coba lagi dalam 30 detik !!',
+    ],
+    ['a 403', { status: 403, body: '' }, 'Gagal !! | Permintaan ditolak oleh server !!'],
+  ])('with a token held, %s is a refusal and the seller stays signed in', async (_name, reply, says) => {
+    server.reply(reply);
+    const app = appFor(baseUrl);
+    signInAs(app, profileFromJson(JSON.stringify(seller)), 'tok-1');
+    expect(await sendDelete(app.registry, 'deleteEtalase?uuid=a', () => undefined)).toBe('status');
+    expect(app.shown()).toEqual([says]);
+    expect([app.registry.session.signedIn, app.registry.session.token, app.navigator.history]).toEqual([true, 'tok-1', []]);
+  });
+
+  test('a 401 that arrives late for an earlier session leaves the new one signed in', async () => {
+    const late = Promise.withResolvers<void>();
+    server.reply({ status: 401, body: mess('0', 'token kedaluwarsa'), after: late.promise });
+    const app = appFor(baseUrl);
+    const user = profileFromJson(JSON.stringify(seller));
+    signInAs(app, user, 'tok-1');
+    const sent = server.requests.length + 1;
+    const stale = sendDelete(app.registry, 'deleteEtalase?uuid=a', () => undefined);
+    await server.arrived(sent);
+    signInAs(app, user, 'tok-2');
+    late.resolve();
+    expect(await stale).toBe('status');
+    expect([app.shown(), app.navigator.history, app.registry.session.token]).toEqual([[], [], 'tok-2']);
   });
 
   test('without a token a 401 is an ordinary refusal', async () => {

@@ -49,8 +49,12 @@ export type Exchange =
   /** A 401 to a request sent with a session token: the session is over and has been ended. */
   | { kind: 'sessionEnded' };
 
-/** Sessions that are being ended, so replies that arrive together end each one once. */
-const ending = new WeakSet<object>();
+/**
+ * The token each session is being ended for, so replies that arrive together end it once. It is
+ * the token, not the session, that is marked: a sign-in again while the last sign-out is still
+ * emptying the stores is a new session whose own lapse must be told.
+ */
+const ending = new WeakMap<object, string>();
 
 /**
  * Sends one request and sorts its reply. Every request pattern and the paged list go through
@@ -59,15 +63,19 @@ const ending = new WeakSet<object>();
  */
 export async function exchange(ctx: RequestContext, send: () => Promise<ApiReply>): Promise<Exchange> {
   const session = ctx.session;
-  const sentWithToken = session !== undefined && session.token !== null;
+  const token = session?.token ?? null;
   const reply = await send();
   if (reply.status === 200) return { kind: 'ok', reply };
-  if (reply.status === 401 && sentWithToken && session) {
-    if (session.token !== null && !ending.has(session)) {
-      ending.add(session);
+  if (reply.status === 401 && token !== null && session) {
+    // Only the session that sent the request is over: a late reply of an earlier one is not
+    // the end of the seller's new session.
+    if (session.token === token && ending.get(session) !== token) {
+      ending.set(session, token);
       const { navigator, log } = ctx.services;
       log.warn('session ended by the server (HTTP 401)');
-      void Promise.resolve(session.signOut()).finally(() => ending.delete(session));
+      void Promise.resolve(session.signOut()).finally(() => {
+        if (ending.get(session) === token) ending.delete(session);
+      });
       navigator.startOver('/login');
       MAlert.sesiBerakhir(ctx);
     }
