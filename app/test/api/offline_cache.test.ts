@@ -105,6 +105,9 @@ describe('a list without signal shows its last first page, with its time', () =>
     // The copies are written beside the loads: one written wrongly needs this time to show.
     await quietPeriod(50);
 
+    expect(await test.registry.offline.read('dataPesanan?id_user=u-7&status=0&page=2&search=')).toBeNull();
+    expect(await test.registry.offline.read('dataPesanan?id_user=u-7&status=0&page=1&search=Andi')).toBeNull();
+
     server.reply(NO_SIGNAL);
     await tab.search('Andi');
     expect([tab.listPesanan, tab.paged.savedAt]).toEqual([[], null]);
@@ -117,6 +120,28 @@ describe('a list without signal shows its last first page, with its time', () =>
     expect(tab.listPesanan.map((row) => row.uuid)).toEqual(['a', 'b']);
     expect([tab.paged.savedAt, tab.paged.page]).toEqual([null, 1]);
     expect(tab.paged.failure).toMatch(/^Gagal memuat data: /);
+  });
+
+  test.each([
+    ['an empty page, shown as empty', { body: orders() } as ScriptedReply, null],
+    ['a copy this version cannot read, which is a failure', null, /^Gagal memuat data: /],
+  ])('a kept copy that is %s', async (_, first, failure) => {
+    const test = app();
+    const tab = new OrderTabList(test.registry, '0');
+    if (first) {
+      server.reply(first);
+      await tab.initState();
+      await keptFor(test, ORDERS_PAGE_1);
+    } else {
+      await test.registry.offline.save(ORDERS_PAGE_1, '{"responseData":{"results":7}}');
+    }
+    server.reply(NO_SIGNAL);
+    tab.resetPage();
+    await tab.getPesanan();
+    expect([tab.listPesanan, tab.paged.noData]).toEqual([[], true]);
+    expect(tab.paged.savedAt === null).toBe(failure !== null);
+    if (failure) expect(tab.paged.failure).toMatch(failure);
+    else expect(tab.paged.failure).toBeNull();
   });
 
   test('a next page that answers under the kept first page keeps its time, and a kept page with rows is not empty', async () => {
