@@ -50,13 +50,6 @@ export type Exchange =
   | { kind: 'sessionEnded' };
 
 /**
- * The token each session is being ended for, so replies that arrive together end it once. It is
- * the token, not the session, that is marked: a sign-in again while the last sign-out is still
- * emptying the stores is a new session whose own lapse must be told.
- */
-const ending = new WeakMap<object, string>();
-
-/**
  * Sends one request and sorts its reply. Every request pattern and the paged list go through
  * here, so a lapsed session is noticed in one place: whichever 401 comes first signs out,
  * opens the login screen and says why; the others that were already on their way stay quiet.
@@ -68,14 +61,12 @@ export async function exchange(ctx: RequestContext, send: () => Promise<ApiReply
   if (reply.status === 200) return { kind: 'ok', reply };
   if (reply.status === 401 && token !== null && session) {
     // Only the session that sent the request is over: a late reply of an earlier one is not
-    // the end of the seller's new session.
-    if (session.token === token && ending.get(session) !== token) {
-      ending.set(session, token);
+    // the end of the seller's new session. The sign-out forgets the token at once, so the
+    // other replies of the same session that were on their way stay quiet.
+    if (session.token === token) {
       const { navigator, log } = ctx.services;
       log.warn('session ended by the server (HTTP 401)');
-      void Promise.resolve(session.signOut()).finally(() => {
-        if (ending.get(session) === token) ending.delete(session);
-      });
+      void session.signOut();
       navigator.startOver('/login');
       MAlert.sesiBerakhir(ctx);
     }
