@@ -7,6 +7,8 @@ export default [
     ignores: [
       '**/node_modules/**',
       'app/dist/**',
+      'app/.stryker-tmp/**',
+      'app/reports/**',
       'app/.expo/**',
       'server/data/**',
       'e2e/test-results/**',

@@ -2,6 +2,7 @@ import { AkunViewModel } from '#/core/provider/akun_view_model';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
 import { profileFromJson } from '#/core/model/akun/profile';
 import { SharedUser } from '#/core/shared/shared_user';
+import { startStandInServer, type StandInServer } from '@ukm/server/testing/stand-in-server.cjs';
 import { DEMO, standInServerForFile } from '../support/stand_in';
 import { createTestApp } from '../support/test_app';
 import { until } from '../support/until';
@@ -60,4 +61,44 @@ test('the password change takes effect, and no password reaches the debug log', 
     expect(log).not.toContain(DEMO.password);
     expect(log).not.toContain('baru-rahasia-9');
   }
+});
+
+describe('a server that limits sign-ins', () => {
+  // Two failures an account, five attempts an address a minute: distinct, so the seller's text
+  // shows which limit was met.
+  let limited: StandInServer;
+  beforeAll(async () => {
+    limited = await startStandInServer({ env: { LOGIN_ACCOUNT_LIMIT: '2', LOGIN_RATE_LIMIT: '5' } });
+  }, 40_000);
+  afterAll(() => limited.stop());
+
+  test('the seller reads the wait, keeps what was typed and stays on the sign-in screen, each attempt', async () => {
+    const attempt = async (username: string, password: string) => {
+      const app = createTestApp(limited.apiUrl);
+      app.navigator.stack = [{ key: 'login', name: '/login' }];
+      const akun = app.registry.get(AkunViewModel);
+      akun.usernameController = username;
+      akun.passwordController = password;
+      await akun.login();
+      return { shown: app.shown(), names: app.navigator.names, typed: [akun.usernameController, akun.passwordController] };
+    };
+    const seen = [];
+    for (const password of ['salah-1', 'salah-2', DEMO.password, DEMO.password]) seen.push(await attempt(DEMO.email, password));
+    const waits = seen.map(({ shown }) => /dalam (\d+) detik/.exec(shown[0] ?? '')?.[1]);
+    expect(waits.slice(0, 2)).toEqual([undefined, undefined]);
+    expect(Number(waits[2])).toBeGreaterThan(0);
+    expect(Number(waits[3])).toBeLessThanOrEqual(Number(waits[2]));
+    for (const [index, { shown, names, typed }] of seen.entries()) {
+      expect(shown).toEqual([expect.stringMatching(index < 2 ? /^Gagal !! \| .+ !!$/ : /^Gagal !! \| Terlalu banyak percobaan.* !!$/)]);
+      expect(names).toEqual(['/login']);
+      expect(typed).toEqual([DEMO.email, index < 2 ? `salah-${index + 1}` : DEMO.password]);
+    }
+    // Another account has failed once, below its own limit: its first attempt is an ordinary
+    // refusal, and the next, the address's sixth in the minute, meets the address's limit.
+    const other = [await attempt('nobody@contoh.test', 'salah'), await attempt('nobody@contoh.test', 'salah')];
+    expect(other.map(({ shown }) => shown)).toEqual([
+      ['Gagal !! | No HP/Email atau password salah !!'],
+      [expect.stringMatching(/^Gagal !! \| Terlalu banyak percobaan, coba lagi dalam \d+ detik !!$/)],
+    ]);
+  });
 });

@@ -2,6 +2,7 @@ import { ENDPOINTS } from '#/core/api/endpoints';
 import * as fc from 'fast-check';
 import { PagedList } from '#/core/api/paged_list';
 import { loadDetail, sendDelete, sendWrite, type Outcome } from '#/core/api/request_patterns';
+import { retryAfterSeconds, statusFailureText } from '#/core/api/reply_status';
 import { HttpSellerApi } from '#/core/api/seller_api';
 import { resEtalaseFromJson } from '#/core/model/etalase/res_etalase';
 import { resMessFromJson } from '#/core/model/mess/res_mess';
@@ -45,6 +46,14 @@ const faults: Fault[] = [
   { name: 'HTTP 500 with an envelope', reply: { status: 500, body: mess('0', 'Database penuh') }, sees: /Database penuh/ },
   { name: 'HTTP 500 with HTML', reply: { status: 500, body: '<html>Internal</html>', contentType: 'text/html' }, sees: SERVER_TROUBLE },
   { name: 'HTTP 429 with Retry-After', reply: { status: 429, body: 'slow down', headers: { 'Retry-After': '42' } }, sees: /dalam 42 detik/ },
+  // The date form is an hour ahead, so the seconds left cannot pass for a seconds header or for none.
+  {
+    name: 'HTTP 429 with Retry-After as a date',
+    reply: { status: 429, body: 'slow down', headers: { 'Retry-After': new Date(Date.now() + 3_600_000).toUTCString() } },
+    sees: /dalam 3[56]\d\d detik/,
+  },
+  { name: 'HTTP 429 without Retry-After', reply: { status: 429, body: 'slow down' }, sees: /Terlalu banyak percobaan, silakan coba lagi nanti/ },
+  { name: 'HTTP 404', reply: { status: 404, body: 'gone' }, sees: /Data tidak ditemukan di server/ },
   { name: 'no answer in time', reply: { body: mess('1'), delayMs: LIMIT_MS * 4 }, sees: /Koneksi Error : Server tidak menjawab dalam batas waktu/ },
   { name: 'a 200 that is not JSON', reply: { body: '<html>ok</html>', contentType: 'text/html' }, sees: UNREADABLE },
   { name: 'a field of the wrong type', reply: { body: { responseData: { results: { code: 1, message: 7, results: 1 } } } }, sees: UNREADABLE },
@@ -180,6 +189,59 @@ describe('the end of a session', () => {
     expect(app.store.entries.get('COM.RUNOTAPA.SENTRALOKAJU')).toBe('');
   });
 
+  test('a lapse after signing in again is told again', async () => {
+    server.reply({ status: 401, body: mess('0', 'token kedaluwarsa') });
+    const app = appFor(baseUrl);
+    const user = profileFromJson(JSON.stringify(seller));
+    signInAs(app, user, 'tok-1');
+    // A store that is slow to empty: the first sign-out is still clearing when the seller is back.
+    const slowStore = Promise.withResolvers<void>();
+    app.registry.session.clearAtSignOut(() => slowStore.promise);
+    await sendDelete(app.registry, 'deleteEtalase?uuid=a', () => undefined);
+    app.dialogs.closeTop();
+
+    signInAs(app, user, 'tok-2');
+    app.navigator.push('/data_etalase');
+    expect(await sendDelete(app.registry, 'deleteEtalase?uuid=b', () => undefined)).toBe('status');
+    expect(app.shown()).toEqual(['Info !! | Sesi Anda telah berakhir, silakan login kembali']);
+    expect(app.navigator.history.filter((step) => step === 'startOver /login')).toHaveLength(2);
+    expect(app.registry.session.token).toBeNull();
+    expect(server.requests.at(-1)?.headers.authorization).toContain('tok-2');
+    slowStore.resolve();
+  });
+
+  test.each([
+    ['a 500', { status: 500, body: '' }, 'Gagal !! | Server sedang bermasalah, silakan coba beberapa saat lagi !!'],
+    [
+      'a 429',
+      { status: 429, body: '', headers: { 'Retry-After': '30' } },
+      'Gagal !! | Terlalu banyak percobaan, silakan coba lagi dalam 30 detik !!',
+    ],
+    ['a 403', { status: 403, body: '' }, 'Gagal !! | Permintaan ditolak oleh server !!'],
+  ])('with a token held, %s is a refusal and the seller stays signed in', async (_name, reply, says) => {
+    server.reply(reply);
+    const app = appFor(baseUrl);
+    signInAs(app, profileFromJson(JSON.stringify(seller)), 'tok-1');
+    expect(await sendDelete(app.registry, 'deleteEtalase?uuid=a', () => undefined)).toBe('status');
+    expect(app.shown()).toEqual([says]);
+    expect([app.registry.session.signedIn, app.registry.session.token, app.navigator.history]).toEqual([true, 'tok-1', []]);
+  });
+
+  test('a 401 that arrives late for an earlier session leaves the new one signed in', async () => {
+    const late = Promise.withResolvers<void>();
+    server.reply({ status: 401, body: mess('0', 'token kedaluwarsa'), after: late.promise });
+    const app = appFor(baseUrl);
+    const user = profileFromJson(JSON.stringify(seller));
+    signInAs(app, user, 'tok-1');
+    const sent = server.requests.length + 1;
+    const stale = sendDelete(app.registry, 'deleteEtalase?uuid=a', () => undefined);
+    await server.arrived(sent);
+    signInAs(app, user, 'tok-2');
+    late.resolve();
+    expect(await stale).toBe('status');
+    expect([app.shown(), app.navigator.history, app.registry.session.token]).toEqual([[], [], 'tok-2']);
+  });
+
   test('without a token a 401 is an ordinary refusal', async () => {
     server.reply({ status: 401, body: 'no' });
     const app = appFor(baseUrl);
@@ -187,6 +249,37 @@ describe('the end of a session', () => {
     expect(app.shown()).toEqual(['Gagal !! | Permintaan ditolak oleh server !!']);
     expect(app.navigator.history).toEqual([]);
   });
+});
+
+test.each([
+  ['seconds', '42', 42],
+  ['seconds with blanks around', ' 7 ', 7],
+  ['an HTTP date 89.4 s ahead, rounded up', 'Mon, 04 Jan 2027 10:01:29 GMT', 90],
+  ['an HTTP date 0.4 s ahead, rounded up', 'Mon, 04 Jan 2027 10:00:00 GMT', 1],
+  ['an HTTP date already past', 'Mon, 04 Jan 2027 09:59:00 GMT', 0],
+  ['a text that is neither', 'soon', null],
+  ['a negative number', '-5', null],
+  ['a fraction', '1.5', null],
+  ['a day name and no date', 'Monday', null],
+  ['an empty header', '', null],
+  ['no header', null, null],
+])('a Retry-After of %s (%p) waits %p seconds', (_name, header, seconds) => {
+  const now = Date.parse('2027-01-04T09:59:59.600Z');
+  expect(retryAfterSeconds(header, now)).toBe(seconds);
+});
+
+const envelope = (message: unknown) => JSON.stringify({ responseData: { results: { code: '0', message } } });
+test.each([
+  ["the server's own message", 500, envelope('Stok habis'), 'Stok habis'],
+  ['a message of 200 letters, whole', 400, envelope('a'.repeat(200)), 'a'.repeat(200)],
+  ['a longer message, cut at 200', 400, envelope('b'.repeat(201)), `${'b'.repeat(200)}…`],
+  ['a blank message: the status decides', 503, envelope('  '), 'Server sedang bermasalah, silakan coba beberapa saat lagi'],
+  ['a message that is no text', 429, envelope(42), 'Terlalu banyak percobaan, silakan coba lagi nanti'],
+  ['a body of JSON null', 404, 'null', 'Data tidak ditemukan di server'],
+  ['results that are no object', 403, JSON.stringify({ responseData: { results: 'x' } }), 'Permintaan ditolak oleh server'],
+  ['the last status below the server errors', 499, '', 'Permintaan ditolak oleh server'],
+])('a status reply with %s says what the seller reads', (_name, status, text, says) => {
+  expect(statusFailureText({ status, text, retryAfter: null })).toBe(says);
 });
 
 describe('a list that failed', () => {

@@ -1,4 +1,7 @@
+import { OfflineCache } from '#/core/api/offline_cache';
+import { DbProvider } from '#/core/database/db_provider';
 import { AkunViewModel } from '#/core/provider/akun_view_model';
+import { MemoryDebugLog } from '#/core/util/debug_log';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
 import { EtalaseViewModel } from '#/core/provider/etalase_view_model';
 import { OrderTabList } from '#/core/provider/order_tab_list';
@@ -8,7 +11,7 @@ import { dateTimeText } from '#/core/util/date_text';
 import type { ScriptedReply } from '../support/scripted_server';
 import { scriptedSeller, scriptedServerForBlock, signedInApp } from '../support/list_form_suite';
 import { quietPeriod, until } from '../support/until';
-import type { TestApp } from '../support/test_app';
+import { signInAs, type TestApp } from '../support/test_app';
 
 const block = scriptedServerForBlock();
 const { server } = block;
@@ -79,10 +82,89 @@ describe('a list without signal shows its last first page, with its time', () =>
     await tab.getPesanan();
     expect(tab.listPesanan.map((row) => row.uuid)).toEqual(['c']);
     expect(tab.paged.savedAt).toBeNull();
+
+    // The second kept copy of the same page takes the place of the first.
+    await until(async () => (await test.registry.offline.read(ORDERS_PAGE_1))?.text.includes('"c"') === true, 'the second kept copy');
+    server.reply(NO_SIGNAL);
+    tab.resetPage();
+    await tab.getPesanan();
+    expect(tab.listPesanan.map((row) => row.uuid)).toEqual(['c']);
+    expect(tab.paged.savedAt?.getTime()).toBeGreaterThanOrEqual(before);
+  });
+
+  test('only the first page without a search text is kept: a next page or a search without signal fails', async () => {
+    const test = app();
+    const tab = new OrderTabList(test.registry, '0');
+    server.reply({ body: orders('a', 'b') });
+    await tab.initState();
+    await until(() => tab.listPesanan.length === 2);
+    server.reply({ body: orders('c') });
+    await tab.onLoad();
+    await tab.search('Andi');
+    await keptFor(test, ORDERS_PAGE_1);
+    // The copies are written beside the loads: one written wrongly needs this time to show.
+    await quietPeriod(50);
+
+    expect(await test.registry.offline.read('dataPesanan?id_user=u-7&status=0&page=2&search=')).toBeNull();
+    expect(await test.registry.offline.read('dataPesanan?id_user=u-7&status=0&page=1&search=Andi')).toBeNull();
+
+    server.reply(NO_SIGNAL);
+    await tab.search('Andi');
+    expect([tab.listPesanan, tab.paged.savedAt]).toEqual([[], null]);
+    expect(tab.paged.failure).toMatch(/^Gagal memuat data: /);
+
+    server.reply({ body: orders('a', 'b') });
+    await tab.search('');
+    server.reply(NO_SIGNAL);
+    await tab.onLoad();
+    expect(tab.listPesanan.map((row) => row.uuid)).toEqual(['a', 'b']);
+    expect([tab.paged.savedAt, tab.paged.page]).toEqual([null, 1]);
+    expect(tab.paged.failure).toMatch(/^Gagal memuat data: /);
+  });
+
+  test.each([
+    ['an empty page, shown as empty', { body: orders() } as ScriptedReply, null],
+    ['a copy this version cannot read, which is a failure', null, /^Gagal memuat data: /],
+  ])('a kept copy that is %s', async (_, first, failure) => {
+    const test = app();
+    const tab = new OrderTabList(test.registry, '0');
+    if (first) {
+      server.reply(first);
+      await tab.initState();
+      await keptFor(test, ORDERS_PAGE_1);
+    } else {
+      await test.registry.offline.save(ORDERS_PAGE_1, '{"responseData":{"results":7}}');
+    }
+    server.reply(NO_SIGNAL);
+    tab.resetPage();
+    await tab.getPesanan();
+    expect([tab.listPesanan, tab.paged.noData]).toEqual([[], true]);
+    expect(tab.paged.savedAt === null).toBe(failure !== null);
+    if (failure) expect(tab.paged.failure).toMatch(failure);
+    else expect(tab.paged.failure).toBeNull();
+  });
+
+  test('a next page that answers under the kept first page keeps its time, and a kept page with rows is not empty', async () => {
+    const test = app();
+    const tab = new OrderTabList(test.registry, '0');
+    server.reply({ body: orders('a', 'b') });
+    await tab.initState();
+    await keptFor(test, ORDERS_PAGE_1);
+    server.reply(NO_SIGNAL);
+    tab.resetPage();
+    await tab.getPesanan();
+    expect([tab.paged.noData, tab.paged.savedAt]).toEqual([false, expect.any(Date)]);
+
+    server.reply({ body: orders('c') });
+    await tab.onLoad();
+    expect(tab.listPesanan.map((row) => row.uuid)).toEqual(['a', 'b', 'c']);
+    expect(tab.paged.savedAt).toEqual(expect.any(Date));
   });
 
   test.each([
     ['a server that answers 500', { status: 500, body: {} } as ScriptedReply, ''],
+    // The server answered, so the kept page would hide a fault that a reload will not mend.
+    ['a 200 that cannot be read', { body: '<html>Gateway</html>', contentType: 'text/html' } as ScriptedReply, ''],
     ['a search text of its own', NO_SIGNAL, 'Andi'],
   ])('%s is a failure, not the kept page', async (_, reply, search) => {
     const test = app();
@@ -140,16 +222,44 @@ describe('an order opened before opens again without signal', () => {
     expect(await vm.getDetailPesanan(() => undefined, pesananFromObject({ uuid: 'o-2' }))).toBe('failed');
     expect(test.shown()).toEqual([expect.stringMatching(/Koneksi Error/)]);
   });
+
+  test.each([
+    ['a 500', { status: 500, body: {} } as ScriptedReply, 'status', 'Gagal !! | Server sedang bermasalah, silakan coba beberapa saat lagi !!'],
+    ['an unreadable 200', { body: '{"responseData":' } as ScriptedReply, 'failed', 'ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca'],
+  ])('from a server that answers with %s it says so and does not open the kept copy', async (_, reply, outcome, says) => {
+    const test = app();
+    const vm = test.registry.get(PesananViewModel);
+    server.reply({ body: orderDetail });
+    await vm.getDetailPesanan(() => undefined, order);
+    await keptFor(test, 'detailPesanan?uuid=o-1');
+    test.navigator.stack = [{ key: 'shell', name: '/nav_bar' }];
+
+    server.reply(reply);
+    expect(await vm.getDetailPesanan(() => undefined, order)).toBe(outcome);
+    expect(test.shown()).toEqual([says]);
+    expect(vm.detailSavedAt).toBeNull();
+    expect(test.navigator.names).toEqual(['/nav_bar']);
+  });
 });
 
-test('signing out forgets every kept reply', async () => {
+test.each([
+  ['signing out', (test: TestApp) => test.registry.get(AkunViewModel).logout()],
+  [
+    'a session the server ended',
+    (test: TestApp) => {
+      server.reply({ status: 401, body: {} });
+      void test.registry.get(DashboardViewModel).home.getDashboard();
+    },
+  ],
+])('%s forgets every kept reply', async (_, end) => {
   const test = app();
+  signInAs(test, scriptedSeller, 'tok-1');
   const tab = new OrderTabList(test.registry, '0');
   server.reply({ body: orders('a') });
   await tab.initState();
   await keptFor(test, ORDERS_PAGE_1);
 
-  test.registry.get(AkunViewModel).logout();
+  end(test);
   await until(() => !test.registry.session.signedIn);
   // The kept replies are cleared in the background.
   await until(async () => (await test.registry.offline.read(ORDERS_PAGE_1)) === null, 'the kept replies to be cleared');
@@ -167,6 +277,38 @@ test('a reply that lands after signing out is not kept', async () => {
   // A kept copy is written beside the load, not with it: one written wrongly needs this time to show.
   await quietPeriod(100);
   expect(await test.registry.offline.read(ORDERS_PAGE_1)).toBeNull();
+});
+
+describe('the store of kept replies', () => {
+  test('keeps one copy an address, the last with its time; an address never kept reads as none, quietly', async () => {
+    const test = app();
+    const log = new MemoryDebugLog();
+    let now = Date.UTC(2027, 0, 2, 8, 0);
+    const store = new OfflineCache(
+      () => test.registry.get(DbProvider).ready(),
+      log,
+      () => now,
+    );
+    await store.save('a', 'satu');
+    now = Date.UTC(2027, 0, 3, 9, 30);
+    await store.save('a', 'dua');
+    await store.save('b', 'tiga');
+    expect(await store.read('a')).toEqual({ text: 'dua', savedAt: new Date(now) });
+    expect(await store.read('b')).toEqual({ text: 'tiga', savedAt: new Date(now) });
+    expect(await store.read('c')).toBeNull();
+    await store.clear();
+    expect([await store.read('a'), await store.read('b')]).toEqual([null, null]);
+    expect(log.text).toBe('');
+  });
+
+  test('a database that cannot be opened costs only the copy: each step logs and goes on', async () => {
+    const log = new MemoryDebugLog();
+    const store = new OfflineCache(() => Promise.reject(new Error('disk I/O error')), log);
+    await store.save('a', 'satu');
+    expect(await store.read('a')).toBeNull();
+    await store.clear();
+    expect(log.text.match(/^error catch .*disk I\/O error/gm)).toHaveLength(3);
+  });
 });
 
 test.each([

@@ -2,7 +2,8 @@ import { PagedList } from '#/core/api/paged_list';
 import { endpoint } from '#/core/api/seller_api';
 import { NodeHttpSellerApi } from '../support/node_http_api';
 import { ScriptedServer, closedPortUrl, type RecordedRequest } from '../support/scripted_server';
-import { createTestApp } from '../support/test_app';
+import { profileFromObject } from '#/core/model/akun/profile';
+import { createTestApp, signInAs } from '../support/test_app';
 
 const server = new ScriptedServer();
 let baseUrl = '';
@@ -38,11 +39,15 @@ function makeList(url = baseUrl, overrides: Parameters<typeof createTestApp>[1] 
 
 test('pages append until an empty page, which can be pulled for again', async () => {
   scriptPages();
-  const { paged } = makeList();
+  const { paged, notify } = makeList();
+  // What the screen draws: the rows at each notification.
+  const drawn: string[][] = [];
+  notify.mockImplementation(() => drawn.push(paged.list));
   paged.resetPage();
   await paged.load();
   await paged.onLoad();
   expect(paged.list).toEqual(['-1a', '-1b', '-2a', '-2b']);
+  expect(drawn.at(-1)).toEqual(paged.list);
   await paged.onLoad();
   expect(paged.noData).toBe(true);
   expect(paged.list).toHaveLength(4);
@@ -82,7 +87,7 @@ test('a failed load logs it and ends the wait with its reason; a failed next pag
 
 test('pull-down starts over at page 1 and completes after a one-second wait', async () => {
   scriptPages();
-  const { app, paged } = makeList();
+  const { app, paged, notify } = makeList();
   await paged.search('');
   await paged.onLoad();
   app.timers.waits.splice(0);
@@ -94,7 +99,16 @@ test('pull-down starts over at page 1 and completes after a one-second wait', as
     loads.push(loading);
     return loading;
   };
-  await paged.onRefresh();
+  app.timers.holdWaits = true;
+  const refresh = paged.onRefresh();
+  // The indicator shows while the gesture's second runs.
+  expect(paged.refreshController.refreshing).toBe(true);
+  const shownRefreshing: boolean[] = [];
+  notify.mockImplementation(() => shownRefreshing.push(paged.refreshController.refreshing));
+  app.timers.releaseWaits();
+  await refresh;
+  // The last redraw hides the indicator.
+  expect(shownRefreshing.at(-1)).toBe(false);
   expect(app.timers.waits).toEqual([1000]);
   expect(paged.refreshController.refreshing).toBe(false);
   await Promise.all(loads);
@@ -193,5 +207,44 @@ describe('the failure and race paths of one list', () => {
     expect(paged.list).toEqual(['baru-1']);
     // The old rows were never on screen, not even for a moment.
     expect(shown.flat()).not.toContain('lama-1');
+  });
+});
+
+describe('the other ways a load ends', () => {
+  test('a search dropped by the reset while it waits asks for nothing, and the next search starts afresh', async () => {
+    scriptPages(1);
+    const { app, paged } = makeList();
+    app.timers.holdWaits = true;
+    // The progress line hears each start and end of a wait once, and nothing after it stops listening.
+    const heard: boolean[] = [];
+    const stop = paged.watchSearching(() => heard.push(paged.searching));
+    const from = server.requests.length;
+    // Two keys of the same wait: the line hears one start.
+    const dropped = Promise.all([paged.search('la'), paged.search('lama')]);
+    expect(paged.searching).toBe(true);
+    paged.resetSearch();
+    expect([paged.searching, paged.searchController]).toEqual([false, '']);
+    // Typed again before the dropped wait ends: only the new text is asked for.
+    const next = paged.search('baru');
+    app.timers.releaseWaits();
+    await Promise.all([dropped, next]);
+    expect(asked(from)).toEqual(['baru/1']);
+    expect([paged.list, paged.searching]).toEqual([['baru-1a', 'baru-1b'], false]);
+    expect(heard).toEqual([true, false, true, false]);
+    stop();
+    app.timers.holdWaits = false;
+    await paged.search('lagi');
+    expect(heard).toHaveLength(4);
+  });
+
+  test('a lapsed session ends the wait with no failure line: the session dialog says why', async () => {
+    server.reply({ status: 401, body: {} });
+    const { app, paged, notify } = makeList();
+    signInAs(app, profileFromObject({ id: 'u1' }), 'tok-1');
+    await paged.search('');
+    expect([paged.noData, paged.failure, paged.list]).toEqual([true, null, []]);
+    // Told at the start and at the end, so the waiting view goes.
+    expect(notify).toHaveBeenCalledTimes(2);
+    expect(app.shown()).toEqual(['Info !! | Sesi Anda telah berakhir, silakan login kembali']);
   });
 });

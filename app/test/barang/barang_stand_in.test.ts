@@ -41,6 +41,11 @@ test('the tab lists page 1 and warms the pickers; a search narrows it; paging pa
   await vm.onLoad();
   expect(vm.listProduk).toHaveLength(25);
   expect(new Set(vm.listProduk.map((row) => row.uuid)).size).toBe(25);
+  // Newest first across the three pages; the demo shop's products were added over several days,
+  // so a page appended in front, or one order reversed, shows here.
+  const added = vm.listProduk.map((row) => row.created_at?.getTime() ?? Number.NaN);
+  expect(added).toEqual([...added].sort((a, b) => b - a));
+  expect(new Set(vm.listProduk.map((row) => row.created_at?.toDateString())).size).toBeGreaterThan(3);
   await vm.onLoad();
   expect([vm.page, vm.noData, vm.listProduk.length]).toEqual([4, true, 25]);
   await vm.onLoad(); // the end is never final

@@ -1,13 +1,15 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 // The web build hands these packages a file that names the React Native members they use (see
 // bundling/README.md). A member an upgrade starts using and the file lacks would be undefined at
 // run time, in the browser only; this reads the packages' code to catch it first.
-const ROOT = join(__dirname, '..', '..', '..');
+// Packages are found as Node finds them, so the test also runs from a copy of the app (the
+// mutation run's sandbox), where the workspace root is not two folders up.
+const packageDir = (name: string) => dirname(require.resolve(`${name}/package.json`));
 const SHIMS: [string, string, string][] = [
-  ['@native-html/render', 'node_modules/@native-html/render/lib/commonjs', 'react-native-for-native-html.js'],
-  ['@shopify/flash-list', 'node_modules/@shopify/flash-list/dist', 'react-native-for-flash-list.js'],
+  ['@native-html/render', 'lib/commonjs', 'react-native-for-native-html.js'],
+  ['@shopify/flash-list', 'dist', 'react-native-for-flash-list.js'],
 ];
 
 function jsFiles(dir: string): string[] {
@@ -19,9 +21,9 @@ function jsFiles(dir: string): string[] {
 }
 
 /** Members read from a `require("react-native")` binding, and names imported from it. */
-function usedMembers(dir: string): Set<string> {
+function usedMembers(name: string, dir: string): Set<string> {
   const used = new Set<string>();
-  for (const file of jsFiles(join(ROOT, dir))) {
+  for (const file of jsFiles(join(packageDir(name), dir))) {
     // Comments show example imports that are no use of the package's own.
     const code = readFileSync(file, 'utf8')
       .replace(/\/\*[\s\S]*?\*\//g, '')
@@ -37,7 +39,7 @@ function usedMembers(dir: string): Set<string> {
 }
 
 function exportedMembers(file: string): Set<string> {
-  const code = readFileSync(join(ROOT, 'app', 'bundling', file), 'utf8');
+  const code = readFileSync(join(__dirname, '..', '..', 'bundling', file), 'utf8');
   const list = /export \{([^}]*)\} from 'react-native'/.exec(code)?.[1] ?? '';
   return new Set(
     list
@@ -47,8 +49,8 @@ function exportedMembers(file: string): Set<string> {
   );
 }
 
-test.each(SHIMS)('every React Native member %s uses is in its web file', (_name, dir, shim) => {
-  const used = usedMembers(dir);
+test.each(SHIMS)('every React Native member %s uses is in its web file', (name, dir, shim) => {
+  const used = usedMembers(name, dir);
   expect(used.size).toBeGreaterThan(3);
   const exported = exportedMembers(shim);
   expect([...used].filter((member) => !exported.has(member) && member !== 'default')).toEqual([]);

@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { OfflineCache } from '#/core/api/offline_cache';
+import { initDeleteDb } from '#/core/database/db';
 import { DbProvider } from '#/core/database/db_provider';
 import { MemoryDebugLog } from '#/core/util/debug_log';
 import { nodeSqliteOpener, type NodeSqliteOpener } from '../support/node_sqlite_opener';
@@ -190,6 +191,24 @@ describe('the local database bootstrap', () => {
     expect(listener).not.toHaveBeenCalled();
     // a later caller tries the open again rather than getting the old failure
     await expect(provider.dbs()).rejects.toThrow();
+    // once the cause is gone, the next open works: the failure was not kept
+    rmSync(blocker);
+    await expect(provider.dbs()).resolves.toBeDefined();
+  });
+
+  test.each([
+    ['/data/app/databases', '/data/app/databases/serbarapilokal.db'],
+    ['/data/app/databases/', '/data/app/databases/serbarapilokal.db'],
+    ['/data/app/databases///', '/data/app/databases/serbarapilokal.db'],
+  ])('the file of directory %s is %s', async (directory, path) => {
+    const made: string[] = [];
+    const opener = {
+      databaseDirectory: () => directory,
+      ensureDirectory: async (dir: string) => void made.push(dir),
+      open: () => Promise.reject(new Error('unused')),
+    };
+    expect(await initDeleteDb(opener, new MemoryDebugLog())).toBe(path);
+    expect(made).toEqual(['/data/app/databases']);
   });
 
   test('a file that is not a database: the failing batch and migration are logged, init resolves', async () => {

@@ -93,6 +93,107 @@ describe('the order watcher', () => {
   });
 
   test.each([
+    ['closing the notice', (watcher: OrderWatcher) => watcher.markSeen()],
+    ['pressing the notice', (watcher: OrderWatcher) => watcher.openOrders()],
+  ])('after %s, only orders that came in since count, each round again', async (_, seen) => {
+    let baru = 2;
+    const { app, watcher, beat } = watched(() => counters(baru));
+    const orders = app.registry.get(PesananViewModel);
+    watcher.start();
+    await beat();
+    const rounds: [number, number][] = [
+      // "Pesanan Baru" read, unseen before the seller looks
+      [5, 3],
+      [6, 1],
+      [9, 3],
+    ];
+    for (const [count, unseen] of rounds) {
+      baru = count;
+      await beat();
+      expect(watcher.unseen).toBe(unseen);
+      seen(watcher);
+      expect(watcher.unseen).toBe(0);
+      // Pressing the notice opens the order list, which reads the counters itself first.
+      await until(() => !orders.countersLoading, 'the order list to read the counters');
+    }
+    expect(watcher.arrivals).toBe(3);
+  });
+
+  test('counts past nine are read whole, and each growth tells the screens once', async () => {
+    let baru = 8;
+    const { watcher, beat } = watched(() => counters(baru));
+    watcher.start();
+    await beat();
+    let told = 0;
+    watcher.addListener(() => void told++);
+    for (const count of [12, 12, 105]) {
+      baru = count;
+      await beat();
+    }
+    expect([watcher.unseen, watcher.arrivals, told]).toEqual([97, 2, 2]);
+  });
+
+  test('a counter below zero is passed over: the mark stays where it was', async () => {
+    let baru = 3;
+    const { watcher, beat } = watched(() => counters(baru));
+    watcher.start();
+    await beat();
+    for (const reading of [-4, 5]) {
+      baru = reading;
+      await beat();
+    }
+    expect([watcher.unseen, watcher.arrivals]).toEqual([2, 1]);
+  });
+
+  test('no reading once the session is over, though the shell has not stopped the watcher yet', async () => {
+    const { app, watcher, timers, beat } = watched(() => counters(1));
+    watcher.start();
+    await beat();
+    void app.registry.session.signOut();
+    timers.scheduled.splice(0).forEach((entry) => entry.action());
+    // A beat that sends nothing has no reply to wait for: a reading would arrive in this time.
+    await quietPeriod(30);
+    expect(counterRequests()).toBe(1);
+  });
+
+  test('a quick pause and return keeps the minute: the old beat is void and the new one waits out the rest', async () => {
+    const { watcher, timers, beat } = watched(() => counters(1));
+    watcher.start();
+    await beat();
+    const [planned] = timers.scheduled.splice(0);
+    watcher.setConditions({ ...shown, visible: false });
+    watcher.setConditions(shown);
+    const [replanned] = timers.scheduled.splice(0);
+    expect(replanned!.ms).toBeGreaterThan(ORDER_WATCH_INTERVAL_MS - 5_000);
+    expect(replanned!.ms).toBeLessThanOrEqual(ORDER_WATCH_INTERVAL_MS);
+    planned!.action();
+    await quietPeriod(30);
+    expect(counterRequests()).toBe(1);
+    replanned!.action();
+    await until(() => counterRequests() === 2, 'the replanned reading');
+  });
+
+  test('a fresh start after failures reads at once and on the normal beat again', async () => {
+    let reply: ScriptedReply = { status: 500, body: 'kaput' };
+    const { watcher, timers, beat, nextDelay } = watched(() => reply);
+    watcher.start();
+    await beat();
+    await beat();
+    expect(nextDelay()).toBe(4 * ORDER_WATCH_INTERVAL_MS);
+    watcher.stop();
+    timers.scheduled.splice(0);
+
+    watcher.start();
+    expect(nextDelay()).toBe(0);
+    await beat();
+    // One failure of this sign-in doubles the minute, not the count carried from before.
+    expect(nextDelay()).toBe(2 * ORDER_WATCH_INTERVAL_MS);
+    reply = counters(1);
+    await beat();
+    expect(nextDelay()).toBe(ORDER_WATCH_INTERVAL_MS);
+  });
+
+  test.each([
     ['hidden', { ...shown, visible: false }, false],
     ['offline', { ...shown, online: false }, false],
     ['hidden with system notifications allowed', { ...shown, visible: false, alertsInBackground: true }, true],
@@ -136,6 +237,28 @@ describe('the order watcher', () => {
     expect(counterRequests()).toBe(2);
     await beat();
     expect(counterRequests()).toBe(3);
+  });
+
+  test('a second start while watching changes nothing; a stop while a reading is out plans no beat and hides the notice', async () => {
+    let baru = 1;
+    const { watcher, timers, beat } = watched(() => ({ ...counters(baru), delayMs: baru === 9 ? 100 : 0 }) as ScriptedReply);
+    watcher.start();
+    await beat();
+    baru = 4;
+    await beat();
+    watcher.start();
+    expect([watcher.unseen, timers.scheduled.length]).toEqual([3, 1]);
+
+    let told = 0;
+    watcher.addListener(() => void told++);
+    baru = 9;
+    timers.scheduled.splice(0).forEach((entry) => entry.action());
+    await until(() => counterRequests() === 3, 'the slow reading');
+    watcher.stop();
+    expect([watcher.unseen, told]).toEqual([0, 1]);
+    await until(async () => (await server.requests.at(-1)!.outcome) === 'answered', 'the slow reply');
+    await quietPeriod(30);
+    expect([timers.scheduled.length, watcher.unseen]).toEqual([0, 0]);
   });
 
   test('stopping (sign-out) ends the beat and forgets the count, so the next sign-in starts fresh', async () => {

@@ -1,7 +1,7 @@
 import type { Profile } from '#/core/model/akun/profile';
 import { OrderTabList } from '#/core/provider/order_tab_list';
 import { PesananViewModel } from '#/core/provider/pesanan_view_model';
-import { startStandInServer, type StandInServer } from '../../../server/testing/stand-in-server.cjs';
+import { startStandInServer, type StandInServer } from '@ukm/server/testing/stand-in-server.cjs';
 import { demoSeller, signedInApp } from '../support/list_form_suite';
 import { until } from '../support/until';
 
@@ -51,6 +51,11 @@ test('paging past the end keeps the rows and asks again; a pull-down starts over
   await tab.onLoad();
   expect(tab.listPesanan).toHaveLength(12);
   expect(new Set(tab.listPesanan.map((row) => row.uuid)).size).toBe(12);
+  // Newest first over both pages; the demo orders fall on several days, so a reversed or
+  // front-appended page shows.
+  const dates = tab.listPesanan.map((row) => row.tanggal ?? '');
+  expect(dates).toEqual([...dates].sort().reverse());
+  expect(new Set(dates.map((date) => date.slice(0, 10))).size).toBeGreaterThan(3);
   await tab.onLoad();
   await tab.onLoad();
   expect([tab.page, tab.noData, tab.listPesanan.length]).toEqual([4, true, 12]);

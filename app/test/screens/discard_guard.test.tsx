@@ -103,3 +103,23 @@ test('a successful save closes the changed form without asking', async () => {
   });
   expect(app.shown()).toEqual([]);
 });
+
+test.each([
+  ['refused', { body: { responseData: { results: { code: '0', message: 'Nama sudah dipakai' } } } }],
+  ['cut off', { destroy: true as const }],
+])('a save the server %s leaves the form guarded again', async (_, reply) => {
+  server.reply((request) => (request.url.startsWith('/api/updateEtalase') ? reply : { body: { responseData: { results: [] } } }));
+  const { app, vm, names } = await openForm('Kue');
+  fireEvent.changeText(screen.getByLabelText('Nama Etalase *'), 'Kue Basah');
+  fireEvent.press(screen.getByText('Ubah Item'));
+  await act(async () => {
+    await until(() => app.shown().length === 1 && app.shown()[0] !== 'loading', 'the failure');
+  });
+  act(() => void app.dialogs.closeTop());
+
+  fireEvent.press(screen.getByLabelText('Kembali'));
+  await act(async () => {});
+  expect(app.shown()).toEqual(['Konfirmasi !! | Buang perubahan?']);
+  expect(names()).toEqual(['/list_etalase', '/data_etalase']);
+  expect(vm.namaEtalaseController).toBe('Kue Basah');
+});

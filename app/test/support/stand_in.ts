@@ -1,4 +1,4 @@
-import { startStandInServer, type StandInServer } from '../../../server/testing/stand-in-server.cjs';
+import { startStandInServer, type StandInServer } from '@ukm/server/testing/stand-in-server.cjs';
 
 export const DEMO = { email: 'demo@ukmsotara.test', phone: '081234567890', password: 'demo1234' };
 

@@ -1,11 +1,11 @@
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { JpegCompressor } from '#/core/util/jpeg_compressor';
 import type { CropOptions, PictureFile, PictureSource } from '#/core/util/picture_source';
 
 /** A real small PNG of the demo data, as the camera or the gallery would hand it over. */
 export const DEMO_PICTURE: PictureFile = {
-  uri: pathToFileURL(join(__dirname, '..', '..', '..', 'server', 'assets', 'demo', 'demo-logo-1.png')).href,
+  uri: pathToFileURL(join(dirname(require.resolve('@ukm/server/package.json')), 'assets', 'demo', 'demo-logo-1.png')).href,
   width: 160,
   height: 160,
 };

@@ -25,6 +25,9 @@ export function retryAfterSeconds(header: string | null | undefined, now = Date.
   if (!header) return null;
   const trimmed = header.trim();
   if (/^\d+$/.test(trimmed)) return Number(trimmed);
+  // Every HTTP date form starts with the day's name. Without this check the engine's lenient
+  // parser takes "-5" or "1.5" for a day in 2001 and the seller would read "in 0 seconds".
+  if (!/^(Mon|Tue|Wed|Thu|Fri|Sat|Sun)/.test(trimmed)) return null;
   const at = Date.parse(trimmed);
   return Number.isNaN(at) ? null : Math.max(0, Math.ceil((at - now) / 1000));
 }
@@ -46,9 +49,6 @@ export type Exchange =
   /** A 401 to a request sent with a session token: the session is over and has been ended. */
   | { kind: 'sessionEnded' };
 
-/** Sessions that are being ended, so replies that arrive together end each one once. */
-const ending = new WeakSet<object>();
-
 /**
  * Sends one request and sorts its reply. Every request pattern and the paged list go through
  * here, so a lapsed session is noticed in one place: whichever 401 comes first signs out,
@@ -56,15 +56,17 @@ const ending = new WeakSet<object>();
  */
 export async function exchange(ctx: RequestContext, send: () => Promise<ApiReply>): Promise<Exchange> {
   const session = ctx.session;
-  const sentWithToken = session !== undefined && session.token !== null;
+  const token = session?.token ?? null;
   const reply = await send();
   if (reply.status === 200) return { kind: 'ok', reply };
-  if (reply.status === 401 && sentWithToken && session) {
-    if (session.token !== null && !ending.has(session)) {
-      ending.add(session);
+  if (reply.status === 401 && token !== null && session) {
+    // Only the session that sent the request is over: a late reply of an earlier one is not
+    // the end of the seller's new session. The sign-out forgets the token at once, so the
+    // other replies of the same session that were on their way stay quiet.
+    if (session.token === token) {
       const { navigator, log } = ctx.services;
       log.warn('session ended by the server (HTTP 401)');
-      void Promise.resolve(session.signOut()).finally(() => ending.delete(session));
+      void session.signOut();
       navigator.startOver('/login');
       MAlert.sesiBerakhir(ctx);
     }

@@ -9,6 +9,7 @@ import type { SellerApi } from './seller_api';
 export interface SessionHolder {
   readonly token: string | null;
   readonly signedIn: boolean;
+  /** Forgets the token before it returns; the stores may still be emptying after that. */
   signOut(): Promise<void> | void;
 }
 
