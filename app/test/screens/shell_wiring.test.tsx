@@ -20,7 +20,7 @@ import { NavBarPage } from '#/view/page/dashboard/nav_bar';
 import { DataEtalasePage } from '#/view/page/etalase/data_etalase';
 import { PengaturanTokoPage } from '#/view/page/pengaturan/pengaturan_toko';
 import { DataRekeningPage } from '#/view/page/rekening/data_rekening';
-import { NewOrderNotice } from '#/view/widget/new_order_notice';
+import { NewOrderFrame } from '#/view/widget/new_order_notice';
 import { ScriptedServer } from '../support/scripted_server';
 import { closeTestApps, createTestApp, signInAs, type TestApp } from '../support/test_app';
 
@@ -108,6 +108,11 @@ describe('the home tab and the device back action', () => {
     expect(app.shown()).toEqual(['Konfirmasi !! | Anda yakin akan keluar aplikasi ?']);
   });
 });
+
+/** The shell's frame with nothing inside: only the notice's line is drawn. */
+function NewOrderNotice() {
+  return <NewOrderFrame>{null}</NewOrderFrame>;
+}
 
 describe('what the seller sees of new orders', () => {
   const arrive = (app: TestApp, count: number) =>
