@@ -68,6 +68,20 @@ export default [
       '@typescript-eslint/no-misused-promises': 'error',
     },
   },
+  // A fixed wait in a browser test is too long on a quiet machine and too short on a busy one.
+  {
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name='waitForTimeout'], MemberExpression[property.value='waitForTimeout']",
+          message:
+            "No fixed waits: wait for what is expected (an expect(…) that retries, expect.poll, page.waitForFunction), or use untilStill, afterFrames or historyIndex from e2e/support/waits.ts, or page.clock where the app's own timer is under test.",
+        },
+      ],
+    },
+  },
 
   {
     files: ['server/**/*.{ts,mjs,js}', 'e2e/**/*.{ts,mjs,js}', 'scripts/**/*.mjs', 'bench/**/*.{mjs,ts}', 'app/scripts/**/*.mjs', '*.mjs'],

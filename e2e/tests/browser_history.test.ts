@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { DEMO, openTab, signIn } from '../support/sign_in';
+import { afterFrames, historyIndex } from '../support/waits';
 
 /** A guarded form: how a seller opens it, one of its text fields, and what is under it. */
 interface GuardedForm {
@@ -77,6 +78,7 @@ test.describe('a changed form asks before it is left', () => {
       const heading = page.getByRole('heading', { name: form.heading, exact: true });
       await expect(heading).toBeVisible({ timeout: 15_000 });
       const address = page.url();
+      const entry = await historyIndex(page);
       const field = page.getByLabel(form.field, { exact: true });
       await field.fill('teks yang diketik');
       const question = page.getByRole('alertdialog').filter({ hasText: 'Buang perubahan?' });
@@ -88,7 +90,8 @@ test.describe('a changed form asks before it is left', () => {
 
       // The browser's back asks the same, twice over: "Batal" keeps the text and the address.
       for (let round = 1; round <= 2; round += 1) {
-        await page.waitForTimeout(300); // as a person would
+        // The navigator has put the form's entry back after the back it refused.
+        await expect.poll(() => historyIndex(page)).toBe(entry);
         await page.goBack({ waitUntil: 'commit' });
         await expect(question, `back ${round}`).toBeVisible();
         await page.getByRole('button', { name: 'Batal' }).click();
@@ -98,7 +101,7 @@ test.describe('a changed form asks before it is left', () => {
         await expect(page).toHaveURL(address);
       }
 
-      await page.waitForTimeout(300);
+      await expect.poll(() => historyIndex(page)).toBe(entry);
       await page.goBack({ waitUntil: 'commit' });
       await page.getByRole('button', { name: 'Ok', exact: true }).click();
       await expect(heading).toBeHidden();
@@ -111,7 +114,7 @@ test.describe('a changed form asks before it is left', () => {
     await signIn(page);
     await fromMenu('Etalase Toko', 'Tambah Etalase')(page);
     await expect(page.getByRole('heading', { name: 'Tambah Etalase' })).toBeVisible();
-    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/data_etalase$/);
     await page.goBack({ waitUntil: 'commit' });
     await expect(page.getByRole('heading', { name: 'Daftar Etalase' })).toBeVisible();
     await expect(page.getByText('Buang perubahan?')).toHaveCount(0);
@@ -132,6 +135,7 @@ test.describe('forward after a save', () => {
     await page.getByLabel('Cari').pressSequentially('Bibit Cabai Rawit');
     const rows = page.locator('[data-testid^="produk-"]').filter({ hasText: 'Bibit Cabai Rawit' });
     await expect(rows).toHaveCount(1);
+    const list = await historyIndex(page);
     await rows.first().getByRole('button', { name: 'menu' }).click();
     await page.getByRole('menuitem', { name: 'Duplikat' }).click();
     const form = page.getByRole('heading', { name: 'Tambah produk' });
@@ -146,9 +150,12 @@ test.describe('forward after a save', () => {
       .catch(() => undefined);
 
     for (let round = 1; round <= 2; round += 1) {
-      await page.waitForTimeout(300);
+      // The save closed the form by going back to the list's entry; a forward comes back to it.
+      await expect.poll(() => historyIndex(page)).toBe(list);
       await page.goForward({ waitUntil: 'commit' }).catch(() => undefined);
-      await page.waitForTimeout(1000); // long enough for a restored form to draw
+      // A restored form would have drawn by the frames after the forward was turned round.
+      await expect.poll(() => historyIndex(page), `forward ${round} turned round`).toBe(list);
+      await afterFrames(page, 3);
       await expect(form, `forward ${round}`).toBeHidden();
       await expect(page.getByRole('heading', { name: 'Daftar Produk' })).toBeVisible();
       await expect(page).toHaveURL(/\/nav_bar$/);
@@ -223,21 +230,22 @@ test('in the installed app an opened order comes back on a reload without signal
 });
 
 /** A screen opened over the shell, and what a reload of it shows. */
-const PUSHED: { name: string; open: (page: Page) => Promise<void>; after: string }[] = [
-  { name: 'the showcase list', open: fromMenu('Etalase Toko'), after: 'Daftar Etalase' },
-  { name: 'the showcase form', open: fromMenu('Etalase Toko', 'Tambah Etalase'), after: 'Daftar Etalase' },
-  { name: 'the bank account form', open: fromMenu('Rekening Bank', 'Tambah Rekening'), after: 'Daftar Rekening' },
-  { name: 'the help list', open: fromMenu('Bantuan'), after: 'Bantuan' },
+const PUSHED: { name: string; open: (page: Page) => Promise<void>; at: RegExp; after: string }[] = [
+  { name: 'the showcase list', open: fromMenu('Etalase Toko'), at: /\/list_etalase$/, after: 'Daftar Etalase' },
+  { name: 'the showcase form', open: fromMenu('Etalase Toko', 'Tambah Etalase'), at: /\/data_etalase$/, after: 'Daftar Etalase' },
+  { name: 'the bank account form', open: fromMenu('Rekening Bank', 'Tambah Rekening'), at: /\/data_rekening$/, after: 'Daftar Rekening' },
+  { name: 'the help list', open: fromMenu('Bantuan'), at: /\/bantuan$/, after: 'Bantuan' },
   {
     name: 'the article list',
     open: async (page) => {
       await page.getByRole('button', { name: 'Selengkapnya' }).click();
       await expect(page.getByRole('heading', { name: 'Daftar Artikel' })).toBeVisible();
     },
+    at: /\/list_artikel$/,
     after: 'Daftar Artikel',
   },
-  { name: 'the password form', open: fromMenu('Ganti Password'), after: 'Ganti Password' },
-  { name: 'the shop settings', open: fromMenu('Pengaturan Toko'), after: 'Pengaturan Toko' },
+  { name: 'the password form', open: fromMenu('Ganti Password'), at: /\/ganti_password$/, after: 'Ganti Password' },
+  { name: 'the shop settings', open: fromMenu('Pengaturan Toko'), at: /\/pengaturan$/, after: 'Pengaturan Toko' },
   {
     name: 'the product form',
     open: async (page) => {
@@ -245,6 +253,7 @@ const PUSHED: { name: string; open: (page: Page) => Promise<void>; after: string
       await page.getByRole('button', { name: 'Tambah Produk' }).click();
       await expect(page.getByRole('heading', { name: 'Tambah produk' })).toBeVisible();
     },
+    at: /\/data_barang$/,
     after: 'Daftar Produk',
   },
 ];
@@ -254,7 +263,8 @@ test.describe('a reload of a pushed screen', () => {
     test(`of ${screen.name} lands on a screen with a way back`, async ({ page }) => {
       await signIn(page);
       await screen.open(page);
-      await page.waitForTimeout(300);
+      // The reload is of the screen's own address, not of the one under it.
+      await expect(page).toHaveURL(screen.at);
       await page.reload();
       const heading = page.getByRole('heading', { name: screen.after, exact: true });
       await expect(heading).toBeVisible({ timeout: 15_000 });

@@ -54,23 +54,36 @@ test.describe('the turnover chart on the home tab', () => {
 
   test('with less motion asked for, the bars stand at their height from the start', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
+    // The tallest bar (the boxes in the theme's green) at every frame from the first one the chart
+    // is drawn in, so a growth is seen however early or late the test looks.
+    await page.addInitScript(() => {
+      const heights: { at: number; tallest: number }[] = [];
+      (window as unknown as { __bars: typeof heights }).__bars = heights;
+      const look = () => {
+        const drawing = document.querySelector('[role="img"][aria-label="Grafik omzet 7 hari terakhir"] [aria-hidden="true"]');
+        if (drawing) {
+          const tallest = Math.max(
+            0,
+            ...[...drawing.querySelectorAll('*')]
+              .filter((element) => getComputedStyle(element).backgroundColor === 'rgb(0, 146, 63)')
+              .map((element) => Math.round(element.getBoundingClientRect().height)),
+          );
+          if (tallest > 0 || heights.length > 0) heights.push({ at: performance.now(), tallest });
+        }
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
     await signIn(page);
-    const drawing = page.getByRole('img', { name: 'Grafik omzet 7 hari terakhir' }).locator('[aria-hidden="true"]');
-    await expect(drawing).toBeVisible();
-    // The bars are the boxes in the theme's green.
-    const tallest = () =>
-      drawing.evaluate((root) =>
-        Math.max(
-          0,
-          ...[...root.querySelectorAll('*')]
-            .filter((element) => getComputedStyle(element).backgroundColor === 'rgb(0, 146, 63)')
-            .map((element) => Math.round(element.getBoundingClientRect().height)),
-        ),
-      );
-    const first = await tallest();
-    await page.waitForTimeout(1000);
-    expect(first).toBeGreaterThan(20);
-    expect(await tallest()).toBe(first);
+    await expect(page.getByRole('img', { name: 'Grafik omzet 7 hari terakhir' }).locator('[aria-hidden="true"]')).toBeVisible();
+    // Watched for longer than a growth would take from the first bar drawn.
+    await page.waitForFunction(() => {
+      const heights = (window as unknown as { __bars: { at: number }[] }).__bars;
+      return heights.length > 0 && heights.at(-1)!.at - heights[0].at >= 1000;
+    });
+    const seen = await page.evaluate(() => (window as unknown as { __bars: { tallest: number }[] }).__bars.map((frame) => frame.tallest));
+    expect(seen[0]).toBeGreaterThan(20);
+    expect(new Set(seen)).toEqual(new Set([seen[0]]));
   });
 
   test('a server without the endpoint shows the home tab without a chart and without a message', async ({ page }) => {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { openTab, signIn } from '../support/sign_in';
+import { afterFrames } from '../support/waits';
 
 // The profile's save writes the stored user record of this browser only; the order list reads.
 
@@ -11,7 +12,8 @@ async function slowDrag(page: Page, from: { x: number; y: number }, to: { x: num
   const steps = 30;
   for (let step = 1; step <= steps; step += 1) {
     await page.mouse.move(from.x + ((to.x - from.x) * step) / steps, from.y + ((to.y - from.y) * step) / steps);
-    await page.waitForTimeout(20);
+    // One step a frame: the gesture sees each move apart, as it would from a hand.
+    await afterFrames(page, 1);
   }
   await page.mouse.up();
 }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { DEMO, openTab, signIn, signedIn } from '../support/sign_in';
+import { afterFrames } from '../support/waits';
 
 /** Width and height from a PNG's header. */
 function pngSize(bytes: Buffer): { width: number; height: number } {
@@ -111,12 +112,27 @@ test('the sign-in screen fetches no copy of the build; after one signed-in visit
   context.on('request', (request) => {
     if (request.serviceWorker()) workerFetches.push(request.url());
   });
+  // Every call to register, counted as it is made: the worker's own fetch may come later.
+  await page.addInitScript(() => {
+    const workers = navigator.serviceWorker;
+    const register = workers.register.bind(workers);
+    (window as unknown as { __registered: number }).__registered = 0;
+    workers.register = (...args: Parameters<typeof register>) => {
+      (window as unknown as { __registered: number }).__registered += 1;
+      return register(...args);
+    };
+  });
+  // The page's own clock, so that the app's wait for still downloads (and its longest wait) can
+  // run to its end here without the test waiting for it.
+  await page.clock.install();
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
   await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
-  // The copy would start once the page's downloads had been still for 2 s: a visitor who has not
-  // signed in gets none.
-  await page.waitForTimeout(3000);
+  // The copy would start once the page's downloads had been still for 2 s (at the latest after
+  // 30 s, then at the next idle moment): a visitor who has not signed in gets none.
+  await page.clock.runFor(40_000);
+  await afterFrames(page);
+  expect(await page.evaluate(() => (window as unknown as { __registered: number }).__registered)).toBe(0);
   expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) === undefined)).toBe(true);
   expect(workerFetches).toEqual([]);
 
