@@ -1,13 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { detailFromObject } from '#/core/model/pesanan/res_detail_pesanan';
-import { RegistryContext } from '#/core/provider/hooks';
 import { PesananViewModel } from '#/core/provider/pesanan_view_model';
-import { DetailPesananPage } from '#/view/page/barang/detail_pesanan';
 import { ToastView, toastsOf } from '#/view/widget/toast/toast';
 import { chooseFromMenu } from '../support/menus';
 import { NodeHttpSellerApi } from '../support/node_http_api';
+import { renderOrderDetail } from '../support/order_detail_screen';
 import { mess } from '../support/replies';
 import { ScriptedServer } from '../support/scripted_server';
 import { closeTestApps, createTestApp, loadingDone } from '../support/test_app';
@@ -33,8 +30,6 @@ afterAll(async () => {
   await server.stop();
 });
 
-const Stack = createNativeStackNavigator();
-
 async function showDetail() {
   const app = createTestApp(baseUrl, { api: new NodeHttpSellerApi(baseUrl) });
   const vm = app.registry.get(PesananViewModel);
@@ -46,18 +41,7 @@ async function showDetail() {
     wa: '6281299990000',
     alamat: 'Jl. Mawar 5<br>Bandung 40115',
   });
-  const Detail = () => <DetailPesananPage props={{ onStateChanged: () => {} }} />;
-  render(
-    <RegistryContext.Provider value={app.registry}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="detail" component={Detail} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <ToastView toasts={toastsOf(app.registry)} />
-    </RegistryContext.Provider>,
-  );
-  await act(async () => {});
+  await renderOrderDetail(app.registry, <ToastView toasts={toastsOf(app.registry)} />);
   return { app, vm };
 }
 

@@ -1,11 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { detailFromObject, listElementFromObject } from '#/core/model/pesanan/res_detail_pesanan';
-import { RegistryContext } from '#/core/provider/hooks';
 import { PesananViewModel } from '#/core/provider/pesanan_view_model';
-import { DetailPesananPage } from '#/view/page/barang/detail_pesanan';
 import { NodeHttpSellerApi } from '../support/node_http_api';
+import { renderOrderDetail } from '../support/order_detail_screen';
 import { ScriptedServer } from '../support/scripted_server';
 import { closeTestApps, createTestApp, loadingDone } from '../support/test_app';
 
@@ -46,25 +43,13 @@ beforeEach(() => {
   Object.assign(mockDevice, { printed: [], shared: [], dialogs: [], sharing: true, fail: null });
 });
 
-const Stack = createNativeStackNavigator();
-
 async function pressCetakNota() {
   const app = createTestApp(baseUrl, { api: new NodeHttpSellerApi(baseUrl) });
   const vm = app.registry.get(PesananViewModel);
   vm.detailPesanan = detailFromObject({ uuid: 'o-9', invoice: 'INV-009', total: '45000', status: '2', wa: '6281299990000', alamat: 'Jl. Mawar 5' });
   vm.listItemPesanan = [listElementFromObject({ nama_produk: '<b>Kopi</b>', jumlah: '3', harga: '15000', total: '45000' })];
   vm.detailBuyer = { nama: 'Ani', hp: '081299990000' };
-  const Detail = () => <DetailPesananPage props={{ onStateChanged: () => {} }} />;
-  render(
-    <RegistryContext.Provider value={app.registry}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="detail" component={Detail} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </RegistryContext.Provider>,
-  );
-  await act(async () => {});
+  await renderOrderDetail(app.registry);
   fireEvent.press(screen.getByRole('button', { name: 'Cetak Nota' }));
   await act(async () => loadingDone(app));
   await act(async () => {});
