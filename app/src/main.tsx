@@ -8,7 +8,7 @@ import { HttpSellerApi } from './core/api/seller_api';
 import { Settings } from './core/config/settings';
 import { expoSqliteOpener } from './core/database/expo_sqlite_opener';
 import { DialogStack } from './core/messages/dialog_host';
-import { DialogHostView } from './core/messages/dialog_host_view';
+import { DialogHostView } from './view/widget/dialog_host_view';
 import { RegistryContext } from './core/provider/hooks';
 import { Registry, type AppServices } from './core/provider/registry';
 import { RouterGenerator } from './core/routes/generate_route';
@@ -34,9 +34,9 @@ import {
   registerDirectScreens,
 } from './core/routes/direct_screens';
 import { keepStartAddress } from './core/routes/start_address';
-import { DirectScreenHost } from './core/routes/direct_screen_host';
-import { lazyScreen, preloadScreens } from './core/routes/lazy_screen';
-import { loadSignedInArea } from './core/routes/load_signed_in_area';
+import { DirectScreenHost } from './view/page/direct_screen_host';
+import { lazyScreen, preloadScreens } from './view/widget/lazy_screen';
+import { loadSignedInArea } from './load_signed_in_area';
 import { GestureRoot } from './core/routes/gesture_root';
 import { watchBrowserHistory } from './core/routes/browser_history';
 import { ToastView, toastsOf } from './view/widget/toast/toast';

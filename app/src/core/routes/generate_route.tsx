@@ -2,8 +2,8 @@ import type { ComponentType } from 'react';
 import { LoginPage } from '#/view/page/akun/login';
 import { NotFoundPage } from '#/view/page/not_found_page';
 import { SplashScreen } from '#/view/page/spash_screen';
-import { lazyScreen } from './lazy_screen';
-import { loadSignedInArea } from './load_signed_in_area';
+import { lazyScreen } from '#/view/widget/lazy_screen';
+import { loadSignedInArea } from '#/load_signed_in_area';
 import { ROUTE_NAMES, type RouteName } from './route_names';
 
 type Screen = ComponentType<object>;

@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { CustomDialogProps } from '#/core/messages/dialog_host_view';
+import type { CustomDialogProps } from '#/view/widget/dialog_host_view';
 import { AppTheme, TOUCH_TARGET, face } from '#/core/theme/app_theme';
 import { clampOffset, cropRect, frameSize, turnedSize, viewScale, type CropChoice, type CropView, type QuarterTurn } from '#/core/util/crop_geometry';
 import { aspectRatio, type CropAspect } from '#/core/util/picture_source';

@@ -6,8 +6,16 @@ import { FontFamily } from '#/core/theme/fonts';
 import { PopIn } from '#/view/widget/pop_in';
 import { RiveAnimation } from '#/view/widget/rive_animation';
 import { useNotifier } from '#/core/provider/hooks';
-import { dialogLayerId, useBrowserDialogs } from './browser_dialogs';
-import type { AlertType, CustomDialogContent, DialogHandle, DialogName, DialogStack, DialogViews, LoadingProgress } from './dialog_host';
+import { dialogLayerId, useBrowserDialogs } from '#/core/messages/browser_dialogs';
+import type {
+  AlertType,
+  CustomDialogContent,
+  DialogHandle,
+  DialogName,
+  DialogStack,
+  DialogViews,
+  LoadingProgress,
+} from '#/core/messages/dialog_host';
 
 /** What a custom dialog's component receives: its own handle and the props it was opened with. */
 export type CustomDialogProps<K extends DialogName> = { handle: DialogHandle; props: DialogViews[K] };

@@ -4,9 +4,9 @@ import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
 import { PesananViewModel } from '#/core/provider/pesanan_view_model';
 import type { Registry } from '#/core/provider/registry';
 import { MENU_ENTRIES } from '#/view/page/akun/menu_akun';
-import { parseDirectAddress } from './direct_screens';
-import type { RouteName } from './route_names';
-import { takeStartAddress } from './start_address';
+import { parseDirectAddress } from '#/core/routes/direct_screens';
+import type { RouteName } from '#/core/routes/route_names';
+import { takeStartAddress } from '#/core/routes/start_address';
 
 /** The shell's tabs, by their place in the bar. */
 const PRODUCT_TAB = 1;
