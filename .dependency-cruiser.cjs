@@ -22,8 +22,8 @@ module.exports = {
     {
       name: 'core-imports-no-screens',
       severity: 'error',
-      comment: 'Only the route table and the dialog host view draw screens and widgets.',
-      from: { path: '^app/src/core/', pathNot: '^app/src/core/(routes/|messages/dialog_host_view\\.tsx$)' },
+      comment: 'The core draws nothing: screens are handed to the route table from main.tsx and screens.ts.',
+      from: { path: '^app/src/core/' },
       to: { path: '^app/src/view/' },
     },
   ],

@@ -41,10 +41,10 @@ import { GestureRoot } from './core/routes/gesture_root';
 import { watchBrowserHistory } from './core/routes/browser_history';
 import { ToastView, toastsOf } from './view/widget/toast/toast';
 import { OfflineBannerFrame } from './view/widget/offline_banner';
+import { DIRECT_SCREEN_COMPONENTS, SCREENS } from './screens';
 
-registerDirectScreens({
-  orderDetail: lazyScreen(async () => (await loadSignedInArea()).DetailPesananPage),
-});
+RouterGenerator.register(SCREENS);
+registerDirectScreens(DIRECT_SCREEN_COMPONENTS);
 
 const Stack = createRootStack<RootParams>();
 
