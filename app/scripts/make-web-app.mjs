@@ -18,7 +18,7 @@ const APP_DIR = join(dirname(fileURLToPath(import.meta.url)), '..');
  * every other address of the origin (a shop's public page, the sign-up page, the API) goes to
  * the server, or the worker would show the app where a buyer opened a product.
  */
-export function appRoutes(source = readFileSync(join(APP_DIR, 'src', 'core', 'routes', 'route_names.ts'), 'utf8')) {
+export function appRoutes(source = readFileSync(join(APP_DIR, 'src', 'core', 'base', 'route_names.ts'), 'utf8')) {
   const table = /ROUTE_NAMES = \[([^\]]*)\]/.exec(source);
   if (!table) throw new Error('route_names.ts holds no ROUTE_NAMES table');
   const names = [...table[1].matchAll(/'(\/[^']*)'/g)].map((match) => match[1]);

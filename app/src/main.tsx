@@ -13,7 +13,7 @@ import { RegistryContext } from './core/provider/hooks';
 import { Registry, type AppServices } from './core/provider/registry';
 import { RouterGenerator } from './core/routes/generate_route';
 import { RootNavigator, navigatorKey, type RootParams } from './core/routes/root_navigator';
-import { NOT_FOUND_ROUTE, ROUTE_NAMES, isRouteName } from './core/routes/route_names';
+import { NOT_FOUND_ROUTE, ROUTE_NAMES, isRouteName } from './core/base/route_names';
 import { isSellerRoute } from './core/routes/seller_routes';
 import { APP_TITLE, DIRECT_SCREEN_TITLES, NOT_FOUND_TITLE, ROUTE_TITLES, documentTitle } from './core/routes/route_titles';
 import { asyncStorageStore } from './core/shared/key_value_store';

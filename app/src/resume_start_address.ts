@@ -5,7 +5,7 @@ import { PesananViewModel } from '#/core/provider/pesanan_view_model';
 import type { Registry } from '#/core/provider/registry';
 import { MENU_ENTRIES } from '#/view/page/akun/menu_akun';
 import { parseDirectAddress } from '#/core/routes/direct_screens';
-import type { RouteName } from '#/core/routes/route_names';
+import type { RouteName } from '#/core/base/route_names';
 import { takeStartAddress } from '#/core/routes/start_address';
 
 /** The shell's tabs, by their place in the bar. */

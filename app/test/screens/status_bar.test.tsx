@@ -5,7 +5,7 @@ import { StatusBar as AppStatusBar } from 'expo-status-bar';
 import { StatusBar, Text } from 'react-native';
 import { RegistryContext } from '#/core/provider/hooks';
 import type { RootParams } from '#/core/routes/root_navigator';
-import { NOT_FOUND_ROUTE } from '#/core/routes/route_names';
+import { NOT_FOUND_ROUTE } from '#/core/base/route_names';
 import { LoginPage } from '#/view/page/akun/login';
 import { NotFoundPage } from '#/view/page/not_found_page';
 import { closeTestApps, createTestApp } from '../support/test_app';

@@ -1,6 +1,6 @@
 import { Messages } from '#/core/messages/messages';
 import { madeBlob } from '#/core/util/made_blobs';
-import { ConnectionError, SellerFacingError, TimeoutError } from './request_errors';
+import { ConnectionError, SellerFacingError, TimeoutError } from '#/core/messages/request_errors';
 
 /** What a request to the seller API brings back: the HTTP status and the decoded reply text. */
 export interface ApiReply {

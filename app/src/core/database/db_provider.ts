@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '#/core/provider/change_notifier';
+import { ChangeNotifier } from '#/core/base/change_notifier';
 import { failureText, type DebugLog } from '#/core/util/debug_log';
 import { initDeleteDb } from './db';
 import { ALTER_ADD_ID_MEKANIK, ALTER_ADD_NAMA_MEKANIK, CREATE_TABLES, SCHEMA_STEPS } from './schema';

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { ChangeNotifier } from '#/core/provider/change_notifier';
+import { ChangeNotifier } from '#/core/base/change_notifier';
 import type { CropChoice } from '#/core/util/crop_geometry';
 import type { PictureFile } from '#/core/util/picture_source';
 

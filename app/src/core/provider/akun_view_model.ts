@@ -1,5 +1,5 @@
 import { address, ENDPOINTS } from '#/core/api/endpoints';
-import { SellerFacingError } from '#/core/api/request_errors';
+import { SellerFacingError } from '#/core/messages/request_errors';
 import { IncompleteReplyError, loadInBackground, sendWrite, type Outcome } from '#/core/api/request_patterns';
 import type { DialogHandle } from '#/core/messages/dialog_host';
 import { MAlert } from '#/core/messages/m_alert';
@@ -8,7 +8,7 @@ import { failureText } from '#/core/util/debug_log';
 import { PhotoPipeline } from '#/core/util/photo_pipeline';
 import type { PictureFile } from '#/core/util/picture_source';
 import { Util } from '#/core/util/util';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '#/core/base/change_notifier';
 import type { Registry } from './registry';
 
 /** The profile photo is cropped to at most this size and kept on the device, never uploaded. */

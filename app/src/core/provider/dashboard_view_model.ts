@@ -1,7 +1,7 @@
 import type { RefreshController } from '#/core/api/paged_list';
 import type { Profile } from '#/core/model/akun/profile';
 import { BarangViewModel } from './barang_view_model';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '#/core/base/change_notifier';
 import { HelpList } from './help_list';
 import { HomeSummary } from './home_summary';
 import { PasswordForm } from './password_form';

@@ -4,7 +4,7 @@ import { address, ENDPOINTS } from '#/core/api/endpoints';
 import type { Artikel } from '#/core/model/artikel/artikel';
 import { type DataBanner, type ResDashboard } from '#/core/model/dashboard/dashboard';
 import { REFRESH_WAIT_MS } from '#/core/util/timers';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '#/core/base/change_notifier';
 import type { Registry } from './registry';
 
 /** The home tab's figures: order counters, the month's turnover, banners and article teasers. */

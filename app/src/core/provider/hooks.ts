@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from './change_notifier';
+import type { ChangeNotifier } from '#/core/base/change_notifier';
 import type { Registry, RegistryType } from './registry';
 
 export const RegistryContext = createContext<Registry | null>(null);

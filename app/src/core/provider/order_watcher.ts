@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '#/core/base/change_notifier';
 import { DashboardViewModel } from './dashboard_view_model';
 import { PesananViewModel } from './pesanan_view_model';
 import type { Registry } from './registry';

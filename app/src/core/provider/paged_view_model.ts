@@ -1,5 +1,5 @@
 import { PagedList, type RefreshController } from '#/core/api/paged_list';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '#/core/base/change_notifier';
 import type { Registry } from './registry';
 
 /**

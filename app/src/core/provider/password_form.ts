@@ -1,7 +1,7 @@
 import { ENDPOINTS } from '#/core/api/endpoints';
 import { sendWrite } from '#/core/api/request_patterns';
 import { MAlert } from '#/core/messages/m_alert';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '#/core/base/change_notifier';
 import type { Registry } from './registry';
 
 /** The password change form: three hidden texts, one eye for all of them, and the save. */

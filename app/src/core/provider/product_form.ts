@@ -9,7 +9,7 @@ import { emptyProduk, type Produk } from '#/core/model/produk/produk';
 import { priceProblem } from '#/core/util/price_input';
 import { ReCom } from '#/core/util/remove_coma';
 import { Util } from '#/core/util/util';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '#/core/base/change_notifier';
 import type { FormWrite } from './list_form_view_model';
 import { ProductPhotoSlots } from './product_photo_slots';
 import type { Registry } from './registry';

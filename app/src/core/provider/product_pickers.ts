@@ -9,7 +9,7 @@ import type { Kategori } from '#/core/model/kategori/kategori';
 import type { SubKategori } from '#/core/model/kategori/sub_kategori';
 import type { PlainListEnvelope } from '#/core/model/util/envelope';
 import { failureText } from '#/core/util/debug_log';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '#/core/base/change_notifier';
 import type { ProductForm } from './product_form';
 import type { Registry } from './registry';
 

@@ -3,12 +3,12 @@ import type { DebugLog } from '#/core/util/debug_log';
 import type { KeyValueStore } from '#/core/shared/key_value_store';
 import type { SecretStore } from '#/core/shared/secret_store';
 import type { SqliteOpener } from '#/core/database/sqlite';
-import type { AppNavigator } from '#/core/routes/app_navigator';
+import type { AppNavigator } from '#/core/base/app_navigator';
 import type { DialogHost } from '#/core/messages/dialog_host';
 import type { LinkOpener } from '#/core/util/link_opener';
 import type { PictureSource } from '#/core/util/picture_source';
 import type { Timers } from '#/core/util/timers';
-import type { SignedInArea } from '#/core/routes/signed_in_area_type';
+import type { SignedInArea } from '#/core/base/signed_in_area_type';
 
 /**
  * Everything the view models need from the outside world; the app passes real ones, tests their

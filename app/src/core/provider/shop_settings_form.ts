@@ -1,4 +1,4 @@
-import { SellerFacingError } from '#/core/api/request_errors';
+import { SellerFacingError } from '#/core/messages/request_errors';
 import { IncompleteReplyError, loadDetail, sendWrite, type Outcome } from '#/core/api/request_patterns';
 import { address, ENDPOINTS } from '#/core/api/endpoints';
 import type { DialogHandle } from '#/core/messages/dialog_host';
@@ -8,7 +8,7 @@ import { emptyUploadImages, type UploadImages } from '#/core/model/util/res_uplo
 import { PhotoPipeline } from '#/core/util/photo_pipeline';
 import type { PictureFile } from '#/core/util/picture_source';
 import { UploadImage } from '#/core/util/upload_image';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '#/core/base/change_notifier';
 import type { Registry } from './registry';
 
 /** The logo is cropped to at most this size before it is uploaded. */

@@ -1,8 +1,8 @@
 import { DbProvider } from '#/core/database/db_provider';
 import { failureText } from '#/core/util/debug_log';
 import { AkunViewModel } from './akun_view_model';
-import { ChangeNotifier } from './change_notifier';
-import type { SignedInArea } from '#/core/routes/signed_in_area_type';
+import { ChangeNotifier } from '#/core/base/change_notifier';
+import type { SignedInArea } from '#/core/base/signed_in_area_type';
 import type { Registry } from './registry';
 
 const SPLASH_WAIT_MS = 3000;

@@ -1,7 +1,7 @@
 import { address, ENDPOINTS } from '#/core/api/endpoints';
 import { NewestRequest } from '#/core/api/newest_request';
 import { IncompleteReplyError, loadInBackground, type Outcome } from '#/core/api/request_patterns';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '#/core/base/change_notifier';
 import type { Registry } from './registry';
 
 /** The two ranges the seller can switch between. */

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { ROUTE_NAMES, type RouteName } from './route_names';
+import { ROUTE_NAMES, type RouteName } from '#/core/base/route_names';
 
 export type Screen = ComponentType<object>;
 

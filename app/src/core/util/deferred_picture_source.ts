@@ -1,4 +1,4 @@
-import { SellerFacingError } from '#/core/api/request_errors';
+import { SellerFacingError } from '#/core/messages/request_errors';
 import { Messages } from '#/core/messages/messages';
 import type { PictureSource } from './picture_source';
 

@@ -1,5 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
-import { SellerFacingError } from '#/core/api/request_errors';
+import { SellerFacingError } from '#/core/messages/request_errors';
 import type { DialogHost } from '#/core/messages/dialog_host';
 import { Messages } from '#/core/messages/messages';
 import { turnedSize, type CropChoice } from './crop_geometry';

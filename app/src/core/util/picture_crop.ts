@@ -1,5 +1,5 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { SellerFacingError } from '#/core/api/request_errors';
+import { SellerFacingError } from '#/core/messages/request_errors';
 import { Messages } from '#/core/messages/messages';
 import type { CropChoice, CropRect } from './crop_geometry';
 import { fitWithin, type CropOptions, type PictureFile } from './picture_source';

@@ -1,6 +1,6 @@
 import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SellerFacingError } from '#/core/api/request_errors';
+import { SellerFacingError } from '#/core/messages/request_errors';
 import { MAlert } from '#/core/messages/m_alert';
 import { Messages } from '#/core/messages/messages';
 import { useRegistry } from '#/core/provider/hooks';
