@@ -81,7 +81,7 @@ export function withHeadLinks(html) {
  * The service worker. Every file of the export is precached; hashed names need no revision of
  * their own. The app registers it once a seller has signed in, so the copy never competes with
  * the first start's own downloads. A new build installs beside the running one and waits: the app hands over to it at
- * its next start (src/core/util/service_worker.web.ts), so a page never mixes files of two
+ * its next start (src/platform/service_worker.web.ts), so a page never mixes files of two
  * builds. Nothing under /api/ is ever answered from a cache: replies carry personal data.
  */
 export function buildServiceWorker(distDir) {

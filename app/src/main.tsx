@@ -20,10 +20,10 @@ import { asyncStorageStore } from './core/shared/key_value_store';
 import { platformSecretStore } from './core/shared/secret_store';
 import { useAppFonts } from './core/theme/use_app_fonts';
 import { consoleDebugLog } from './core/util/debug_log';
-import { deferredPictureSource } from './core/util/deferred_picture_source';
+import { deferredPictureSource } from './platform/deferred_picture_source';
 import { realTimers } from './core/util/timers';
-import { handOverStartSplash } from './core/util/start_splash';
-import { keepOfflineCopy } from './core/util/service_worker';
+import { handOverStartSplash } from './platform/start_splash';
+import { keepOfflineCopy } from './platform/service_worker';
 import { ForgotPasswordDialog } from './view/page/akun/forgot_password_dialog';
 import {
   DIRECT_ROUTES,

@@ -5,7 +5,7 @@ import { AkunViewModel } from '#/core/provider/akun_view_model';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
 import { Messages } from '#/core/messages/messages';
 import { USER_KEY } from '#/core/shared/shared_user';
-import { deferredPictureSource } from '#/core/util/deferred_picture_source';
+import { deferredPictureSource } from '#/platform/deferred_picture_source';
 import type { JpegCompressor } from '#/core/util/jpeg_compressor';
 import { quietPeriod, until } from '../support/until';
 import { ScriptedServer } from '../support/scripted_server';

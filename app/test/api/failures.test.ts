@@ -11,7 +11,7 @@ import { resProdukSchema } from '#/core/model/produk/res_produk';
 import { MISFIT } from '#/core/model/util/compiled_decoder';
 import { DecodeError, decoderOf } from '#/core/model/util/json_fields';
 import { UploadImage } from '#/core/util/upload_image';
-import { whatsappLink, openWhatsapp } from '#/core/util/whatsapp';
+import { whatsappLink, openWhatsapp } from '#/core/provider/common/whatsapp';
 import { nodeUploadRuntime } from '../support/node_upload_runtime';
 import { mess, seller } from '../support/replies';
 import { ScriptedServer, closedPortUrl, type ScriptedReply } from '../support/scripted_server';

@@ -1,6 +1,6 @@
 import { SaveFormat } from 'expo-image-manipulator';
 import { cropRect, frameSize, turnedSize, type QuarterTurn } from '#/core/util/crop_geometry';
-import { openPicture, type PictureManipulator } from '#/core/util/picture_crop';
+import { openPicture, type PictureManipulator } from '#/platform/picture_crop';
 import { aspectRatio, type CropAspect } from '#/core/util/picture_source';
 
 /**

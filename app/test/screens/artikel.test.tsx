@@ -8,7 +8,7 @@ import { ArtikelViewModel } from '#/core/provider/artikel_view_model';
 import { RegistryContext } from '#/core/provider/hooks';
 import { AppTheme } from '#/core/theme/app_theme';
 import { DetailArtikelPage } from '#/view/page/artikel/detail_artikel';
-import { isOwnPicture } from '#/core/util/article_pictures';
+import { isOwnPicture } from '#/view/widget/artikel/article_pictures';
 import { ArticleHtml, pruneArticleDom } from '#/view/widget/artikel/article_html';
 import { ArticleRow } from '#/view/widget/artikel/widget_list_artikel';
 import { createTestApp } from '../support/test_app';

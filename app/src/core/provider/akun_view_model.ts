@@ -5,7 +5,7 @@ import type { DialogHandle } from '#/core/messages/dialog_host';
 import { MAlert } from '#/core/messages/m_alert';
 import type { Profile } from '#/core/model/akun/profile';
 import { failureText } from '#/core/util/debug_log';
-import { PhotoPipeline } from '#/core/util/photo_pipeline';
+import { PhotoPipeline } from '#/core/provider/common/photo_pipeline';
 import type { PictureFile } from '#/core/util/picture_source';
 import { Util } from '#/core/util/util';
 import { ChangeNotifier } from '#/core/base/change_notifier';

@@ -4,7 +4,7 @@ import { address, ENDPOINTS } from '#/core/api/endpoints';
 import { MAlert } from '#/core/messages/m_alert';
 import { Messages } from '#/core/messages/messages';
 import type { Produk } from '#/core/model/produk/produk';
-import { isFreePrice } from '#/core/util/price_input';
+import { isFreePrice } from '#/core/provider/product/price_input';
 import { ListFormViewModel, type FormWrite } from './list_form_view_model';
 import { ProductForm } from './product_form';
 import { ProductPickers } from './product_pickers';

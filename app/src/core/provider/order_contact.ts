@@ -4,7 +4,7 @@ import { failureText } from '#/core/util/debug_log';
 import { Util } from '#/core/util/util';
 import { Messages } from '#/core/messages/messages';
 import { phoneLink } from '#/core/util/phone_number';
-import { whatsappLink } from '#/core/util/whatsapp';
+import { whatsappLink } from '#/core/provider/common/whatsapp';
 import type { Registry } from './registry';
 
 /** One ready message to the buyer: its label in the chooser and the text it sends. */

@@ -1,7 +1,7 @@
 import { address, ENDPOINTS } from '#/core/api/endpoints';
 import { IncompleteReplyError, loadInBackground } from '#/core/api/request_patterns';
 import type { PengaturanToko } from '#/core/model/pengaturan/pengaturan';
-import type { Nota } from '#/core/util/nota_html';
+import type { Nota } from '#/core/provider/order/nota_html';
 import { PesananViewModel } from './pesanan_view_model';
 import type { Registry } from './registry';
 

@@ -6,7 +6,7 @@ import { emptyKategori, type Kategori } from '#/core/model/kategori/kategori';
 import { emptySubKategori, type SubKategori } from '#/core/model/kategori/sub_kategori';
 import { FIELD_LIMITS } from '#/core/config/field_limits/field_limits';
 import { emptyProduk, type Produk } from '#/core/model/produk/produk';
-import { priceProblem } from '#/core/util/price_input';
+import { priceProblem } from '#/core/provider/product/price_input';
 import { ReCom } from '#/core/util/remove_coma';
 import { Util } from '#/core/util/util';
 import { ChangeNotifier } from '#/core/base/change_notifier';

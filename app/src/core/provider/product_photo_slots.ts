@@ -1,7 +1,7 @@
 import type { DialogHandle } from '#/core/messages/dialog_host';
 import type { Produk } from '#/core/model/produk/produk';
 import { emptyUploadImages, type UploadImages } from '#/core/model/util/res_upload_image';
-import { PhotoPipeline } from '#/core/util/photo_pipeline';
+import { PhotoPipeline } from '#/core/provider/common/photo_pipeline';
 import type { PictureFile } from '#/core/util/picture_source';
 import { UploadImage } from '#/core/util/upload_image';
 import type { Registry } from './registry';

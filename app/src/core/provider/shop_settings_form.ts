@@ -5,7 +5,7 @@ import type { DialogHandle } from '#/core/messages/dialog_host';
 import { MAlert } from '#/core/messages/m_alert';
 import { emptyPengaturanToko, type PengaturanToko } from '#/core/model/pengaturan/pengaturan';
 import { emptyUploadImages, type UploadImages } from '#/core/model/util/res_upload_image';
-import { PhotoPipeline } from '#/core/util/photo_pipeline';
+import { PhotoPipeline } from '#/core/provider/common/photo_pipeline';
 import type { PictureFile } from '#/core/util/picture_source';
 import { UploadImage } from '#/core/util/upload_image';
 import { ChangeNotifier } from '#/core/base/change_notifier';

@@ -5,7 +5,7 @@ import { Messages } from '#/core/messages/messages';
 import { useWatch } from '#/core/provider/hooks';
 import { OrderWatcher } from '#/core/provider/order_watcher';
 import { AppTheme, TOUCH_TARGET } from '#/core/theme/app_theme';
-import { orderAlerts, type AlertPermission } from '#/core/util/order_alerts';
+import { orderAlerts, type AlertPermission } from '#/platform/order_alerts';
 import { Icon } from './icon';
 import { useAppVisible } from './use_app_visible';
 import { useOnline } from './use_online';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CustomDialogProps } from '#/view/widget/dialog_host_view';
 import { useRegistry } from '#/core/provider/hooks';
 import { AppTheme } from '#/core/theme/app_theme';
-import { openWhatsapp } from '#/core/util/whatsapp';
+import { openWhatsapp } from '#/core/provider/common/whatsapp';
 
 /** The number as sellers dial it at home: the two-digit country code becomes a leading 0. */
 export function localNumber(number: string): string {

@@ -6,7 +6,7 @@ import { BarangViewModel } from '#/core/provider/barang_view_model';
 import { usePart, useRead } from '#/core/provider/hooks';
 import { AppTheme, TOUCH_TARGET } from '#/core/theme/app_theme';
 import { useFocusRing } from '#/view/widget/focus_ring';
-import { priceEntry, priceProblem, stockInput } from '#/core/util/price_input';
+import { priceEntry, priceProblem, stockInput } from '#/core/provider/product/price_input';
 import { ProductPhotoTiles } from '#/view/widget/barang/product_photo_tiles';
 import { useFocusChain } from '#/view/widget/form/focus_chain';
 import { FormPage } from '#/view/widget/form/form_page';

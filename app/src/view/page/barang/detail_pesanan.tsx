@@ -10,7 +10,7 @@ import { callBuyer, offerChat } from '#/core/provider/order_contact';
 import { notaOfOrder } from '#/core/provider/order_nota';
 import { Messages } from '#/core/messages/messages';
 import { failureText } from '#/core/util/debug_log';
-import { clearPrintedNota, outputNota } from '#/core/util/nota_output';
+import { clearPrintedNota, outputNota } from '#/platform/nota_output';
 import { MAlert } from '#/core/messages/m_alert';
 import type { DirectScreenProps } from '#/core/routes/direct_screens';
 import { AppTheme, TOUCH_TARGET, face } from '#/core/theme/app_theme';

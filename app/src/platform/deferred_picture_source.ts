@@ -1,6 +1,6 @@
 import { SellerFacingError } from '#/core/messages/request_errors';
 import { Messages } from '#/core/messages/messages';
-import type { PictureSource } from './picture_source';
+import type { PictureSource } from '#/core/util/picture_source';
 
 /**
  * A picture source whose code (the picker, the crop step, the compressor) is fetched when the

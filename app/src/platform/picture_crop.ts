@@ -1,8 +1,8 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { SellerFacingError } from '#/core/messages/request_errors';
 import { Messages } from '#/core/messages/messages';
-import type { CropChoice, CropRect } from './crop_geometry';
-import { fitWithin, type CropOptions, type PictureFile } from './picture_source';
+import type { CropChoice, CropRect } from '#/core/util/crop_geometry';
+import { fitWithin, type CropOptions, type PictureFile } from '#/core/util/picture_source';
 
 /** A picture opened for cropping: its size as the cropper sees it, upright. */
 export interface OpenedPicture {

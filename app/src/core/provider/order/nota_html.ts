@@ -1,5 +1,5 @@
-import { dateTimeText } from './date_text';
-import { moneyText } from './money_text';
+import { dateTimeText } from '#/core/util/date_text';
+import { moneyText } from '#/core/util/money_text';
 
 /** One line of the nota: the product, how many, at what price, and the line's total. */
 export interface NotaItem {

@@ -1,5 +1,5 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { compressedSize, type JpegCompressor } from './jpeg_compressor';
+import { compressedSize, type JpegCompressor } from '#/core/util/jpeg_compressor';
 
 /**
  * expo-image-manipulator decodes the picture upright (its orientation tag applied) and writes

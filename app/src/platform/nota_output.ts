@@ -1,6 +1,6 @@
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
-import { notaDocument, type Nota } from './nota_html';
+import { notaDocument, type Nota } from '#/core/provider/order/nota_html';
 
 /** How a nota left the app: handed to the share sheet, or to the system's print dialog. */
 export type NotaOutcome = 'shared' | 'printed';

@@ -1,8 +1,8 @@
 import { SellerFacingError } from '#/core/messages/request_errors';
 import { Messages } from '#/core/messages/messages';
-import type { CropChoice, QuarterTurn } from './crop_geometry';
-import { fitWithin, type CropOptions, type PictureFile } from './picture_source';
-import { addressOf } from './made_blobs';
+import type { CropChoice, QuarterTurn } from '#/core/util/crop_geometry';
+import { fitWithin, type CropOptions, type PictureFile } from '#/core/util/picture_source';
+import { addressOf } from '#/core/api/made_blobs';
 import type { OpenedPicture } from './picture_crop';
 
 export type { OpenedPicture } from './picture_crop';

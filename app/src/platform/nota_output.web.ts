@@ -1,4 +1,4 @@
-import { NOTA_CSS, notaBody, type Nota } from './nota_html';
+import { NOTA_CSS, notaBody, type Nota } from '#/core/provider/order/nota_html';
 import type { NotaOutcome } from './nota_output';
 
 const VIEW_ID = 'nota-print';

@@ -1,7 +1,7 @@
 import type { DialogHandle } from '#/core/messages/dialog_host';
 import { MAlert, type DialogContext } from '#/core/messages/m_alert';
-import { failureText, type DebugLog } from './debug_log';
-import type { PictureFile, PictureSource } from './picture_source';
+import { failureText, type DebugLog } from '#/core/util/debug_log';
+import type { PictureFile, PictureSource } from '#/core/util/picture_source';
 
 /** What the way to a picture reaches: the dialogs, the camera and gallery, and the log. */
 export interface PhotoContext extends DialogContext {

@@ -2,10 +2,10 @@ import * as ImagePicker from 'expo-image-picker';
 import { SellerFacingError } from '#/core/messages/request_errors';
 import type { DialogHost } from '#/core/messages/dialog_host';
 import { Messages } from '#/core/messages/messages';
-import { turnedSize, type CropChoice } from './crop_geometry';
+import { turnedSize, type CropChoice } from '#/core/util/crop_geometry';
 import { expoJpegCompressor } from './expo_jpeg_compressor';
 import { openPicture, PICKED_SIZE_IS_UPRIGHT, type OpenedPicture } from './picture_crop';
-import type { PictureFile, PictureSource } from './picture_source';
+import type { PictureFile, PictureSource } from '#/core/util/picture_source';
 
 /** The largest picture file taken in; the crop step makes it far smaller before upload. */
 export const MAX_PICTURE_MB = 20;
