@@ -2,7 +2,7 @@ import { pesananFromObject } from '#/core/model/pesanan/pesanan';
 import { ArtikelViewModel } from '#/core/provider/artikel_view_model';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
 import { PesananViewModel } from '#/core/provider/pesanan_view_model';
-import type { Registry } from '#/core/provider/registry';
+import type { Registry } from '#/core/provider/registry/registry';
 import { MENU_ENTRIES } from '#/view/page/akun/menu_akun';
 import { parseDirectAddress } from '#/core/routes/direct_screens';
 import type { RouteName } from '#/core/base/route_names';

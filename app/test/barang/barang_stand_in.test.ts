@@ -1,7 +1,7 @@
 import type { Profile } from '#/core/model/akun/profile';
 import { BarangViewModel } from '#/core/provider/barang_view_model';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
-import { duplicateProduct } from '#/core/provider/product_actions';
+import { duplicateProduct } from '#/core/provider/product/product_actions';
 import { Messages } from '#/core/messages/messages';
 import { Util } from '#/core/util/util';
 import { closeTestApps } from '../support/test_app';

@@ -5,7 +5,7 @@ import { Linking, StyleSheet, type StyleProp, type TextStyle } from 'react-nativ
 import { artikelSchema } from '#/core/model/artikel/artikel';
 import { decodeValue } from '#/core/model/util/json_fields';
 import { ArtikelViewModel } from '#/core/provider/artikel_view_model';
-import { RegistryContext } from '#/core/provider/hooks';
+import { RegistryContext } from '#/core/provider/registry/hooks';
 import { AppTheme } from '#/core/theme/app_theme';
 import { DetailArtikelPage } from '#/view/page/artikel/detail_artikel';
 import { isOwnPicture } from '#/view/widget/artikel/article_pictures';

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { StatusBar as AppStatusBar } from 'expo-status-bar';
 import { StatusBar, Text } from 'react-native';
-import { RegistryContext } from '#/core/provider/hooks';
+import { RegistryContext } from '#/core/provider/registry/hooks';
 import type { RootParams } from '#/core/routes/root_navigator';
 import { NOT_FOUND_ROUTE } from '#/core/base/route_names';
 import { LoginPage } from '#/view/page/akun/login';

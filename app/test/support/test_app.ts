@@ -8,7 +8,7 @@ import { USER_KEY } from '#/core/shared/shared_user';
 import { DialogStack, type DialogHandle } from '#/core/messages/dialog_host';
 import { BarangViewModel } from '#/core/provider/barang_view_model';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
-import { Registry, type AppServices } from '#/core/provider/registry';
+import { Registry, type AppServices } from '#/core/provider/registry/registry';
 import { MemoryDebugLog } from '#/core/util/debug_log';
 import { MemoryKeyValueStore, MemorySecretStore } from './memory_store';
 import { nodeSqliteOpener, type NodeSqliteOpener } from './node_sqlite_opener';

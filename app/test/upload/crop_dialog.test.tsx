@@ -3,7 +3,7 @@ import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { DialogStack } from '#/core/messages/dialog_host';
 import { DialogHostView } from '#/view/widget/dialog_host_view';
-import { RegistryContext } from '#/core/provider/hooks';
+import { RegistryContext } from '#/core/provider/registry/hooks';
 import { CropDialog } from '#/view/widget/foto/crop_dialog';
 import { createTestApp } from '../support/test_app';
 

@@ -9,7 +9,7 @@ import { PhotoPipeline } from '#/core/provider/common/photo_pipeline';
 import type { PictureFile } from '#/core/util/picture_source';
 import { Util } from '#/core/util/util';
 import { ChangeNotifier } from '#/core/base/change_notifier';
-import type { Registry } from './registry';
+import type { Registry } from '#/core/provider/registry/registry';
 
 /** The profile photo is cropped to at most this size and kept on the device, never uploaded. */
 const PROFILE_PHOTO_MAX_SIDE = 200;

@@ -5,7 +5,7 @@ import type { Pesanan } from '#/core/model/pesanan/pesanan';
 import { emptyDetail, resDetailPesananFromJson, type Detail, type ListElement, type Results } from '#/core/model/pesanan/res_detail_pesanan';
 import type { DirectScreenName, DirectScreens } from '#/core/base/app_navigator';
 import { ChangeNotifier } from '#/core/base/change_notifier';
-import type { Registry } from './registry';
+import type { Registry } from '#/core/provider/registry/registry';
 
 /** The screen the order detail is opened as; the view layer registers its component. */
 export const ORDER_DETAIL_SCREEN = 'orderDetail' satisfies DirectScreenName;

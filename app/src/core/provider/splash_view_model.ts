@@ -3,7 +3,7 @@ import { failureText } from '#/core/util/debug_log';
 import { AkunViewModel } from './akun_view_model';
 import { ChangeNotifier } from '#/core/base/change_notifier';
 import type { SignedInArea } from '#/core/base/signed_in_area_type';
-import type { Registry } from './registry';
+import type { Registry } from '#/core/provider/registry/registry';
 
 const SPLASH_WAIT_MS = 3000;
 /** After the sign-in screen has drawn, the shell's code is fetched ahead of the sign-in. */

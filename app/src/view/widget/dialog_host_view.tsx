@@ -5,7 +5,7 @@ import { AppTheme } from '#/core/theme/app_theme';
 import { FontFamily } from '#/core/theme/fonts';
 import { PopIn } from '#/view/widget/pop_in';
 import { RiveAnimation } from '#/view/widget/rive_animation';
-import { useNotifier } from '#/core/provider/hooks';
+import { useNotifier } from '#/core/provider/registry/hooks';
 import { dialogLayerId, useBrowserDialogs } from '#/core/messages/browser_dialogs';
 import type {
   AlertType,

@@ -1,7 +1,7 @@
 import { Icon } from '#/view/widget/icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CustomDialogProps } from '#/view/widget/dialog_host_view';
-import { useRegistry } from '#/core/provider/hooks';
+import { useRegistry } from '#/core/provider/registry/hooks';
 import { AppTheme } from '#/core/theme/app_theme';
 import { openWhatsapp } from '#/core/provider/common/whatsapp';
 

@@ -2,7 +2,7 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { ArtikelViewModel } from '#/core/provider/artikel_view_model';
-import { useRegistry, useWatch } from '#/core/provider/hooks';
+import { useRegistry, useWatch } from '#/core/provider/registry/hooks';
 import { lazyScreen } from '#/view/widget/lazy_screen';
 import { AppTheme } from '#/core/theme/app_theme';
 import { AppBar } from '#/view/widget/app_bar';

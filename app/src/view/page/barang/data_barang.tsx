@@ -3,7 +3,7 @@ import type { ComponentRef, Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { FIELD_LIMITS } from '#/core/config/field_limits/field_limits';
 import { BarangViewModel } from '#/core/provider/barang_view_model';
-import { usePart, useRead } from '#/core/provider/hooks';
+import { usePart, useRead } from '#/core/provider/registry/hooks';
 import { AppTheme, TOUCH_TARGET } from '#/core/theme/app_theme';
 import { useFocusRing } from '#/view/widget/focus_ring';
 import { priceEntry, priceProblem, stockInput } from '#/core/provider/product/price_input';

@@ -5,9 +5,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { FIELD_LIMITS } from '#/core/config/field_limits/field_limits';
 import { Settings } from '#/core/config/settings';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
-import { usePart, useRegistry } from '#/core/provider/hooks';
-import type { ShopSettingsForm } from '#/core/provider/shop_settings_form';
-import { shareShop } from '#/core/provider/product_actions';
+import { usePart, useRegistry } from '#/core/provider/registry/hooks';
+import type { ShopSettingsForm } from '#/core/provider/account/shop_settings_form';
+import { shareShop } from '#/core/provider/product/product_actions';
 import { AppTheme, TOUCH_TARGET } from '#/core/theme/app_theme';
 import { Responsive } from '#/core/util/responsive/responsive';
 import { AppBar } from '#/view/widget/app_bar';

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BarangViewModel, PHOTO_SLOTS, type PhotoSlot } from '#/core/provider/barang_view_model';
-import { usePart } from '#/core/provider/hooks';
+import { usePart } from '#/core/provider/registry/hooks';
 import { AppTheme, TOUCH_TARGET } from '#/core/theme/app_theme';
 import { ProductPhoto } from '#/view/widget/layanan/product_photo';
 

@@ -10,9 +10,9 @@ import { priceProblem } from '#/core/provider/product/price_input';
 import { ReCom } from '#/core/util/remove_coma';
 import { Util } from '#/core/util/util';
 import { ChangeNotifier } from '#/core/base/change_notifier';
-import type { FormWrite } from './list_form_view_model';
+import type { FormWrite } from '#/core/provider/list_form_view_model';
 import { ProductPhotoSlots } from './product_photo_slots';
-import type { Registry } from './registry';
+import type { Registry } from '#/core/provider/registry/registry';
 
 export { PHOTO_SLOTS, type PhotoSlot } from './product_photo_slots';
 

@@ -5,7 +5,7 @@ import type { Artikel } from '#/core/model/artikel/artikel';
 import { type DataBanner, type ResDashboard } from '#/core/model/dashboard/dashboard';
 import { REFRESH_WAIT_MS } from '#/core/util/timers';
 import { ChangeNotifier } from '#/core/base/change_notifier';
-import type { Registry } from './registry';
+import type { Registry } from '#/core/provider/registry/registry';
 
 /** The home tab's figures: order counters, the month's turnover, banners and article teasers. */
 export class HomeSummary extends ChangeNotifier {

@@ -2,8 +2,8 @@ import { address, ENDPOINTS } from '#/core/api/endpoints';
 import { IncompleteReplyError, loadInBackground } from '#/core/api/request_patterns';
 import type { PengaturanToko } from '#/core/model/pengaturan/pengaturan';
 import type { Nota } from '#/core/provider/order/nota_html';
-import { PesananViewModel } from './pesanan_view_model';
-import type { Registry } from './registry';
+import { PesananViewModel } from '#/core/provider/pesanan_view_model';
+import type { Registry } from '#/core/provider/registry/registry';
 
 /**
  * The shop's name and logo for the nota, read quietly. A nota is often printed at the packing

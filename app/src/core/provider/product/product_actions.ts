@@ -8,9 +8,9 @@ import type { Produk } from '#/core/model/produk/produk';
 import { failureText } from '#/core/util/debug_log';
 import { Util } from '#/core/util/util';
 import { UploadImage } from '#/core/util/upload_image';
-import { BarangViewModel } from './barang_view_model';
+import { BarangViewModel } from '#/core/provider/barang_view_model';
 import { PHOTO_SLOTS } from './product_form';
-import type { Registry } from './registry';
+import type { Registry } from '#/core/provider/registry/registry';
 
 /** A shop's public address: the marketplace, then the shop's domain name. */
 export function shopAddress(domain: string): string {

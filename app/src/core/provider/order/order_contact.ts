@@ -5,7 +5,7 @@ import { Util } from '#/core/util/util';
 import { Messages } from '#/core/messages/messages';
 import { phoneLink } from '#/core/util/phone_number';
 import { whatsappLink } from '#/core/provider/common/whatsapp';
-import type { Registry } from './registry';
+import type { Registry } from '#/core/provider/registry/registry';
 
 /** One ready message to the buyer: its label in the chooser and the text it sends. */
 export interface ChatTemplate {

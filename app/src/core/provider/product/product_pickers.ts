@@ -11,7 +11,7 @@ import type { PlainListEnvelope } from '#/core/model/util/envelope';
 import { failureText } from '#/core/util/debug_log';
 import { ChangeNotifier } from '#/core/base/change_notifier';
 import type { ProductForm } from './product_form';
-import type { Registry } from './registry';
+import type { Registry } from '#/core/provider/registry/registry';
 
 function matching<T>(entries: T[], search: string, name: (entry: T) => string): T[] {
   if (search === '') return entries;

@@ -9,7 +9,7 @@ import { PhotoPipeline } from '#/core/provider/common/photo_pipeline';
 import type { PictureFile } from '#/core/util/picture_source';
 import { UploadImage } from '#/core/util/upload_image';
 import { ChangeNotifier } from '#/core/base/change_notifier';
-import type { Registry } from './registry';
+import type { Registry } from '#/core/provider/registry/registry';
 
 /** The logo is cropped to at most this size before it is uploaded. */
 const LOGO_MAX_SIDE = 512;

@@ -4,7 +4,7 @@ import { emptyUploadImages, type UploadImages } from '#/core/model/util/res_uplo
 import { PhotoPipeline } from '#/core/provider/common/photo_pipeline';
 import type { PictureFile } from '#/core/util/picture_source';
 import { UploadImage } from '#/core/util/upload_image';
-import type { Registry } from './registry';
+import type { Registry } from '#/core/provider/registry/registry';
 
 /** Product photos are cropped to at most this size before they are uploaded. */
 const PHOTO_MAX_SIDE = 512;

@@ -1,7 +1,7 @@
 import { pagedRows } from '#/core/api/reply_levels';
 import { address, ENDPOINTS } from '#/core/api/endpoints';
 import type { Bantuan } from '#/core/model/util/bantuan';
-import { PagedViewModel } from './paged_view_model';
+import { PagedViewModel } from '#/core/provider/paged_view_model';
 
 /** The operator's help entries: one paged list, searched on the server, the same for every seller. */
 export class HelpList extends PagedViewModel<Bantuan> {

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '#/core/base/change_notifier';
-import { DashboardViewModel } from './dashboard_view_model';
-import { PesananViewModel } from './pesanan_view_model';
-import type { Registry } from './registry';
+import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
+import { PesananViewModel } from '#/core/provider/pesanan_view_model';
+import type { Registry } from '#/core/provider/registry/registry';
 
 /** How often the order counters are read while the seller has the app in front of them. */
 export const ORDER_WATCH_INTERVAL_MS = 60_000;

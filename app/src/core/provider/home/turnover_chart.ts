@@ -2,7 +2,7 @@ import { address, ENDPOINTS } from '#/core/api/endpoints';
 import { NewestRequest } from '#/core/api/newest_request';
 import { IncompleteReplyError, loadInBackground, type Outcome } from '#/core/api/request_patterns';
 import { ChangeNotifier } from '#/core/base/change_notifier';
-import type { Registry } from './registry';
+import type { Registry } from '#/core/provider/registry/registry';
 
 /** The two ranges the seller can switch between. */
 export type ChartRange = 7 | 30;
