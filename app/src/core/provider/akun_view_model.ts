@@ -8,7 +8,7 @@ import { failureText } from '#/core/util/debug_log';
 import { PhotoPipeline } from '#/core/provider/common/photo_pipeline';
 import type { PictureFile } from '#/core/util/picture_source';
 import { Util } from '#/core/util/util';
-import { ChangeNotifier } from '#/core/base/change_notifier';
+import { KeptAcrossSessions } from '#/core/base/kept_across_sessions';
 import type { Registry } from '#/core/provider/registry/registry';
 
 /** The profile photo is cropped to at most this size and kept on the device, never uploaded. */
@@ -22,10 +22,7 @@ class NoStoredUserError extends SellerFacingError {
 }
 
 /** Signing in and out, the profile screen, and the number buyers' help questions go to. */
-export class AkunViewModel extends ChangeNotifier {
-  /** The sign-in screen lives on after a session; `forgetSeller` clears what it held of one. */
-  static readonly keptAcrossSessions = true;
-
+export class AkunViewModel extends KeptAcrossSessions {
   hidePassword = true;
   usernameController = '';
   passwordController = '';
@@ -58,8 +55,11 @@ export class AkunViewModel extends ChangeNotifier {
     navigator.startOver('/login');
   }
 
-  /** After a session ends the next person at the device finds no password and no profile of the last seller. */
-  forgetSeller(): void {
+  /**
+   * The sign-in screen lives on after a session: the next person at the device finds no password
+   * and no profile of the last seller.
+   */
+  override forgetSeller(): void {
     this.passwordController = '';
     this.namaController = '';
     this.emailController = '';

@@ -1,7 +1,7 @@
 import { DbProvider } from '#/core/database/db_provider';
 import { failureText } from '#/core/util/debug_log';
 import { AkunViewModel } from './akun_view_model';
-import { ChangeNotifier } from '#/core/base/change_notifier';
+import { KeptAcrossSessions } from '#/core/base/kept_across_sessions';
 import type { SignedInArea } from '#/core/base/signed_in_area_type';
 import type { Registry } from '#/core/provider/registry/registry';
 
@@ -10,9 +10,9 @@ const SPLASH_WAIT_MS = 3000;
 const FETCH_AHEAD_MS = 1500;
 
 /** The start-up sequence behind the splash screen. */
-export class SplashViewModel extends ChangeNotifier {
+export class SplashViewModel extends KeptAcrossSessions {
   /** The start-up holds nothing of a seller. */
-  static readonly keptAcrossSessions = true;
+  override forgetSeller(): void {}
 
   constructor(private readonly ctx: Registry) {
     super();

@@ -1,5 +1,6 @@
 import { OfflineCache } from '#/core/api/offline_cache';
 import { DbProvider } from '#/core/database/db_provider';
+import { KeptAcrossSessions } from '#/core/base/kept_across_sessions';
 import { SessionStore } from '#/core/shared/session_store';
 import type { Services } from './services';
 
@@ -8,14 +9,6 @@ export type AppServices = Services<Registry>;
 
 /** A long-lived object of the registry: built once from the registry that owns it. */
 export type RegistryType<T> = new (registry: Registry) => T;
-
-/**
- * A long-lived object that holds nothing of a seller and so outlives a session (the start-up,
- * the sign-in screen's own state, the local database). It may forget what it does hold of one.
- */
-interface KeptAcrossSessions {
-  readonly keptAcrossSessions?: boolean;
-}
 
 /**
  * Holds the app's long-lived view models, one per type, each created at its first lookup
@@ -49,7 +42,7 @@ export class Registry {
    */
   private forgetSeller(): void {
     for (const [type, instance] of [...this.instances]) {
-      if ((type as KeptAcrossSessions).keptAcrossSessions) (instance as { forgetSeller?: () => void }).forgetSeller?.();
+      if (instance instanceof KeptAcrossSessions) instance.forgetSeller();
       else this.instances.delete(type);
     }
   }
