@@ -18,13 +18,13 @@ import { Util } from '#/core/util/util';
 import { AppBar } from '#/view/widget/app_bar';
 import { SavedAtLine } from '#/view/widget/saved_at_line';
 import { closeScreen } from '#/view/widget/close_screen';
-import { OrderLines } from '#/view/widget/pesanan/order_lines';
+import { OrderSummary } from '#/view/widget/pesanan/order_summary';
 import { PopUpMenuPesanan } from '#/view/widget/popup/pesanan/popup_menu_pesanan';
 import { copyText } from '#/view/widget/toast/copy_text';
 import { useToast } from '#/view/widget/toast/toast';
 import { useSideRoom } from '#/view/widget/use_side_room';
 
-/** "Total : Rp." and the grouped line total; a total that is not number text shows as it came. */
+/** "Total : Rp." and the grouped item total; a total that is not number text shows as it came. */
 export function itemTotalText(total: string | null): string {
   try {
     return `Total : Rp.${Util.moneyFormat(total ?? '')}`;
@@ -129,7 +129,7 @@ export function DetailPesananPage({ props }: DirectScreenProps<'orderDetail'>) {
         ListHeaderComponent={
           <>
             <View style={styles.card}>
-              <OrderLines invoice={detail.invoice} total={detail.total} alamat={detail.alamat} right={<PopUpMenuPesanan detail={detail} />} />
+              <OrderSummary invoice={detail.invoice} total={detail.total} alamat={detail.alamat} right={<PopUpMenuPesanan detail={detail} />} />
               <View style={styles.actions}>
                 <SmallAction icon="content-copy" label="Salin Nomor" onPress={() => copy(detail.wa ?? '')} />
                 <SmallAction icon="content-copy" label="Salin Alamat" onPress={() => copy(Util.replace(detail.alamat ?? ''))} />

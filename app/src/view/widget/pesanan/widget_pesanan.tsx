@@ -10,7 +10,7 @@ import { Responsive } from '#/core/util/responsive/responsive';
 import { PagedListView } from '#/view/widget/list/paged_list_view';
 import { SearchField } from '#/view/widget/list/search_field';
 import { useStillPress } from '#/view/widget/drag_gestures';
-import { OrderLines } from './order_lines';
+import { OrderSummary } from './order_summary';
 import { StatusBadge } from './status_badge';
 
 /** One order card; a tap loads the order and opens its detail over the list. */
@@ -19,7 +19,7 @@ const OrderCard = memo(function OrderCard({ order, reload }: { order: Pesanan; r
   const press = useStillPress(() => void model.getDetailPesanan(reload, order));
   return (
     <Pressable style={styles.card} {...press} accessibilityRole="button" testID="pesanan-card">
-      <OrderLines invoice={order.invoice} total={order.total} alamat={order.alamat} right={<StatusBadge status={order.status} />} />
+      <OrderSummary invoice={order.invoice} total={order.total} alamat={order.alamat} right={<StatusBadge status={order.status} />} />
     </Pressable>
   );
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppTheme } from '#/core/theme/app_theme';
 import { Util } from '#/core/util/util';
 
-export interface OrderLinesProps {
+export interface OrderSummaryProps {
   invoice: string | null;
   total: string | null;
   alamat: string | null;
@@ -12,7 +12,7 @@ export interface OrderLinesProps {
 }
 
 /** The invoice, "Rp." with the total as received, and the delivery address in a grey box. */
-export function OrderLines({ invoice, total, alamat, right }: OrderLinesProps) {
+export function OrderSummary({ invoice, total, alamat, right }: OrderSummaryProps) {
   return (
     <>
       <View style={styles.first}>
