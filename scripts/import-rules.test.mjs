@@ -31,7 +31,7 @@ const REFUSED = [
   ['api-stays-below-view-models', 'core/api/paged_list.ts', 'core/provider/paged_view_model.ts'],
   ['upload-image-stays-below-view-models', 'core/util/upload_image.ts', 'core/provider/product/product_form.ts'],
   ['view-models-stay-below-routes', 'core/provider/order/order_watcher.ts', 'core/routes/root_navigator.ts'],
-  ['core-stays-below-the-app', 'core/provider/common/photo_pipeline.ts', 'platform/picture_crop.ts'],
+  ['core-stays-below-the-app', 'core/provider/common/photo_pipeline.ts', 'platform/photo_crop.ts'],
   ['platform-stays-below-screens', 'platform/nota_output.ts', 'view/widget/app_bar.tsx'],
   ['view-stays-below-the-entry', 'view/page/list_barang.tsx', 'screens.ts'],
 ];

@@ -20,7 +20,7 @@ import { asyncStorageStore } from './core/shared/key_value_store';
 import { platformSecretStore } from './core/shared/secret_store';
 import { useAppFonts } from './core/theme/use_app_fonts';
 import { consoleDebugLog } from './core/util/debug_log';
-import { deferredPictureSource } from './platform/deferred_picture_source';
+import { deferredPhotoSource } from './platform/deferred_photo_source';
 import { realTimers } from './core/util/timers';
 import { handOverStartSplash } from './platform/start_splash';
 import { keepOfflineCopy } from './platform/service_worker';
@@ -81,7 +81,7 @@ export function createAppServices(): AppServices & { dialogs: DialogStack } {
     sqlite: expoSqliteOpener,
     navigator: new RootNavigator(navigatorKey),
     dialogs,
-    pictures: deferredPictureSource(async () => (await loadSignedInArea()).expoPictureSource(dialogs)),
+    photos: deferredPhotoSource(async () => (await loadSignedInArea()).expoPhotoSource(dialogs)),
     // In the browser a link opens in a new tab, so the app keeps its state.
     links: { open: async (url) => void (await Linking.openURL(url)) },
     log: consoleDebugLog,

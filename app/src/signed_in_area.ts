@@ -4,7 +4,7 @@
 // share into a file that loads up front, before the sign-in screen.
 export { BarangViewModel } from '#/core/provider/barang_view_model';
 export { DashboardViewModel } from '#/core/provider/dashboard_view_model';
-export { expoPictureSource } from '#/platform/expo_picture_source';
+export { expoPhotoSource } from '#/platform/expo_photo_source';
 export { resumeStartAddress } from './resume_start_address';
 export { GantiPassowrdPage } from '#/view/page/akun/ganti_password';
 export { ProfilePage } from '#/view/page/akun/profile';

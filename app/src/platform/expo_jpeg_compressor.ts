@@ -2,7 +2,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { compressedSize, type JpegCompressor } from '#/core/util/jpeg_compressor';
 
 /**
- * expo-image-manipulator decodes the picture upright (its orientation tag applied) and writes
+ * expo-image-manipulator decodes the photo upright (its orientation tag applied) and writes
  * a fresh JPEG, so no metadata of the original travels along.
  */
 export const expoJpegCompressor: JpegCompressor = {

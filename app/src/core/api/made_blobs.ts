@@ -1,5 +1,5 @@
 /**
- * Files the app made itself in the browser (a cropped picture's JPEG), by the blob: address it
+ * Files the app made itself in the browser (a cropped photo's JPEG), by the blob: address it
  * gave them. The upload takes such a file from here at once instead of fetching its own address
  * again, which would wait for the main thread behind whatever is drawn meanwhile (the loading
  * dialog) before the request could leave.

@@ -85,7 +85,7 @@ export class MAlert {
     return ctx.services.dialogs.show({ kind: 'custom', view: 'lupaPassword', props: { number } });
   }
 
-  /** The source dialog of a picture: camera or gallery, optionally with a line between them. */
+  /** The source dialog of a photo: camera or gallery, optionally with a line between them. */
   static photoSource(ctx: DialogContext, choices: Omit<DialogViews['photoSource'], 'divider'> & { divider?: boolean }): DialogHandle {
     return ctx.services.dialogs.show({ kind: 'custom', view: 'photoSource', props: { ...choices, divider: choices.divider ?? false } });
   }

@@ -25,7 +25,7 @@ export class TimeoutError extends Error {
   }
 }
 
-/** An error whose message is already a sentence for the seller (pictures, the app's own checks). */
+/** An error whose message is already a sentence for the seller (photos, the app's own checks). */
 export class SellerFacingError extends Error {
   override name = 'SellerFacingError';
 }

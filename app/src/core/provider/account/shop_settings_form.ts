@@ -6,7 +6,7 @@ import { MAlert } from '#/core/messages/m_alert';
 import { emptyPengaturanToko, type PengaturanToko } from '#/core/model/pengaturan/pengaturan';
 import { emptyUploadImages, type UploadImages } from '#/core/model/util/res_upload_image';
 import { PhotoPipeline } from '#/core/provider/common/photo_pipeline';
-import type { PictureFile } from '#/core/util/picture_source';
+import type { PhotoFile } from '#/core/util/photo_source';
 import { UploadImage } from '#/core/util/upload_image';
 import { ChangeNotifier } from '#/core/base/change_notifier';
 import type { Registry } from '#/core/provider/registry/registry';
@@ -103,12 +103,12 @@ export class ShopSettingsForm extends ChangeNotifier {
     return this.photos.getViaGalery(dialog, this.uploadCropped);
   }
 
-  cropImage(picture: PictureFile): Promise<void> {
-    return this.photos.cropImage(picture, this.uploadCropped);
+  cropImage(photo: PhotoFile): Promise<void> {
+    return this.photos.cropImage(photo, this.uploadCropped);
   }
 
   /** Whatever comes back replaces the holder: a failed upload also drops an earlier new logo; a cancelled one keeps it. */
-  private readonly uploadCropped = async (cropped: PictureFile): Promise<void> => {
+  private readonly uploadCropped = async (cropped: PhotoFile): Promise<void> => {
     this.uploadLogo = (await UploadImage.upload(this.ctx, this.ctx.session.user.id, cropped, LOGO_SLOT)) ?? this.uploadLogo;
   };
 

@@ -2,7 +2,7 @@ import type { DialogHandle } from '#/core/messages/dialog_host';
 import type { Produk } from '#/core/model/produk/produk';
 import { emptyUploadImages, type UploadImages } from '#/core/model/util/res_upload_image';
 import { PhotoPipeline } from '#/core/provider/common/photo_pipeline';
-import type { PictureFile } from '#/core/util/picture_source';
+import type { PhotoFile } from '#/core/util/photo_source';
 import { UploadImage } from '#/core/util/upload_image';
 import type { Registry } from '#/core/provider/registry/registry';
 
@@ -64,8 +64,8 @@ export class ProductPhotoSlots {
     return this.pipeline.getViaGalery(dialog, this.uploadInto(slot));
   }
 
-  cropImage(picture: PictureFile, slot: number): Promise<void> {
-    return this.pipeline.cropImage(picture, this.uploadInto(slot));
+  cropImage(photo: PhotoFile, slot: number): Promise<void> {
+    return this.pipeline.cropImage(photo, this.uploadInto(slot));
   }
 
   /** Puts an upload made outside the photo dialogs (a copied product's photos) into a slot. */
@@ -142,7 +142,7 @@ export class ProductPhotoSlots {
    * leaves it. Other slot numbers upload nothing.
    */
   private uploadInto(slot: number) {
-    return async (cropped: PictureFile): Promise<void> => {
+    return async (cropped: PhotoFile): Promise<void> => {
       if (!isPhotoSlot(slot)) return;
       const uploaded = await UploadImage.upload(this.ctx, this.ctx.session.user.id, cropped, slot);
       if (uploaded) this.store(slot, uploaded);

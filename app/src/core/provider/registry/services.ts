@@ -6,7 +6,7 @@ import type { SqliteOpener } from '#/core/database/sqlite';
 import type { AppNavigator } from '#/core/base/app_navigator';
 import type { DialogHost } from '#/core/messages/dialog_host';
 import type { LinkOpener } from '#/core/util/link_opener';
-import type { PictureSource } from '#/core/util/picture_source';
+import type { PhotoSource } from '#/core/util/photo_source';
 import type { Timers } from '#/core/util/timers';
 import type { SignedInArea } from '#/core/base/signed_in_area_type';
 
@@ -24,7 +24,7 @@ export interface Services<Context> {
   dialogs: DialogHost;
   links: LinkOpener;
   /** Camera, gallery, crop step and JPEG compressor. */
-  pictures: PictureSource;
+  photos: PhotoSource;
   log: DebugLog;
   timers: Timers;
   /**

@@ -33,15 +33,15 @@ export function itemTotalText(total: string | null): string {
   }
 }
 
-/** One ordered product: its picture, name and total, and its quantity and grouped total. */
+/** One ordered product: its photo, name and total, and its quantity and grouped total. */
 export function OrderItemRow({ item }: { item: ListElement }) {
-  const [failedPicture, setFailedPicture] = useState<string | null>(null);
+  const [failedPhoto, setFailedPhoto] = useState<string | null>(null);
   const address = item.gambar;
-  const picture = address && address !== failedPicture ? { uri: address } : AppTheme.gambar.noImage;
+  const photo = address && address !== failedPhoto ? { uri: address } : AppTheme.gambar.noImage;
   return (
     <View style={styles.card} testID="pesanan-item">
       <View style={styles.itemTop}>
-        <Image source={picture} style={styles.picture} contentFit="fill" onError={() => setFailedPicture(address)} />
+        <Image source={photo} style={styles.photo} contentFit="fill" onError={() => setFailedPhoto(address)} />
         <View style={styles.itemTexts}>
           <Text style={AppTheme.textstyle.green15Bold}>{item.nama_produk ?? ''}</Text>
           <Text style={AppTheme.textstyle.dark18Bold}>{`Rp.${item.total ?? ''}`}</Text>
@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
   },
   actionText: { ...face('700'), color: AppTheme.warna.green, fontSize: 13, marginLeft: 4 },
   itemTop: { flexDirection: 'row', alignItems: 'center' },
-  picture: { width: 50, height: 50 },
+  photo: { width: 50, height: 50 },
   itemTexts: { flex: 1, marginLeft: 10 },
   grey: {
     flexDirection: 'row',

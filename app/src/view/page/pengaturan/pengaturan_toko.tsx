@@ -35,7 +35,7 @@ const FIELDS: readonly { label: string; key: TextKey; prefix?: boolean; maxLengt
 ];
 
 /** The logo shown: the new upload, else the stored logo, else (or when it fails to load) the placeholder. */
-function LogoPicture({ model }: { model: ShopSettingsForm }) {
+function LogoPhoto({ model }: { model: ShopSettingsForm }) {
   const [failed, setFailed] = useState<string | null>(null);
   const fresh = model.uploadLogo.nama_file !== '';
   const stored = model.pengaturanToko.logoFile;
@@ -109,7 +109,7 @@ export function PengaturanTokoPage() {
             }))}
           />
           <FormLabel text="Logo *" />
-          <LogoPicture model={model} />
+          <LogoPhoto model={model} />
           <FormLabel text="Status *" />
           <StatusRadioGroup value={model.status} onChange={(value) => model.setStatus(value)} />
           {tablet ? <View style={styles.tabletEnd} /> : null}

@@ -1,13 +1,13 @@
 import type { JpegCompressor } from './jpeg_compressor';
 
-/** A picture as a local file: a path or file: address on a device, a blob: or data: address on web. */
-export interface PictureFile {
+/** A photo as a local file: a path or file: address on a device, a blob: or data: address on web. */
+export interface PhotoFile {
   uri: string;
   width?: number;
   height?: number;
 }
 
-/** The aspect choices of the crop frame, in the order the frame offers them; "asli" keeps the picture's own. */
+/** The aspect choices of the crop frame, in the order the frame offers them; "asli" keeps the photo's own. */
 export const CROP_ASPECTS = ['asli', '1:1', '3:2', '4:3', '16:9'] as const;
 export type CropAspect = (typeof CROP_ASPECTS)[number];
 
@@ -20,19 +20,19 @@ export interface CropOptions {
 }
 
 /**
- * Where pictures come from: the camera, the gallery, the crop step and the JPEG compressor.
+ * Where photos come from: the camera, the gallery, the crop step and the JPEG compressor.
  * Each step answers null when the seller cancels it; a step that cannot run throws an Error
  * whose message says why in the app's own words.
  */
-export interface PictureSource {
-  fromCamera(): Promise<PictureFile | null>;
-  fromGallery(): Promise<PictureFile | null>;
+export interface PhotoSource {
+  fromCamera(): Promise<PhotoFile | null>;
+  fromGallery(): Promise<PhotoFile | null>;
   /** Lets the seller choose the crop and saves it as a JPEG file. */
-  crop(picture: PictureFile, options: CropOptions): Promise<PictureFile | null>;
+  crop(photo: PhotoFile, options: CropOptions): Promise<PhotoFile | null>;
   readonly compressor: JpegCompressor;
 }
 
-/** The ratio width / height of an aspect choice; "asli" gives the picture's own. */
+/** The ratio width / height of an aspect choice; "asli" gives the photo's own. */
 export function aspectRatio(aspect: CropAspect, width: number, height: number): number {
   switch (aspect) {
     case '1:1':
@@ -55,7 +55,7 @@ export interface CropRect {
   height: number;
 }
 
-/** The largest rectangle of the given ratio centred in a width × height picture. */
+/** The largest rectangle of the given ratio centred in a width × height photo. */
 export function centreCrop(width: number, height: number, ratio: number): CropRect {
   let cropWidth = width;
   let cropHeight = Math.round(width / ratio);

@@ -1,24 +1,24 @@
 import { SellerFacingError } from '#/core/messages/request_errors';
 import { Messages } from '#/core/messages/messages';
 import type { CropChoice, QuarterTurn } from '#/core/util/crop_geometry';
-import { fitWithin, type CropOptions, type PictureFile } from '#/core/util/picture_source';
+import { fitWithin, type CropOptions, type PhotoFile } from '#/core/util/photo_source';
 import { addressOf } from '#/core/api/made_blobs';
-import type { OpenedPicture } from './picture_crop';
+import type { OpenedPhoto } from './photo_crop';
 
-export type { OpenedPicture } from './picture_crop';
+export type { OpenedPhoto } from './photo_crop';
 
 /** The browser's picker reads the size from an <img>, which applies the orientation tag too. */
 export const PICKED_SIZE_IS_UPRIGHT = true;
 
 /**
- * In the browser the picture is decoded once, off the main thread and upright by its EXIF
+ * In the browser the photo is decoded once, off the main thread and upright by its EXIF
  * orientation; the cut, the turn and the scaling are then a single canvas draw, and the browser's
  * own encoder writes the JPEG. (The manipulator's JavaScript resampling took seconds here.)
  */
-export async function openPicture(picture: PictureFile): Promise<OpenedPicture> {
+export async function openPhoto(photo: PhotoFile): Promise<OpenedPhoto> {
   let bitmap: ImageBitmap;
   try {
-    const blob = await (await fetch(picture.uri)).blob();
+    const blob = await (await fetch(photo.uri)).blob();
     bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
   } catch (error) {
     throw new SellerFacingError(Messages.pictureUnreadable, { cause: error });
@@ -39,7 +39,7 @@ export async function openPicture(picture: PictureFile): Promise<OpenedPicture> 
   };
 }
 
-async function drawCrop(bitmap: ImageBitmap, { rect, rotation }: CropChoice, options: CropOptions): Promise<PictureFile> {
+async function drawCrop(bitmap: ImageBitmap, { rect, rotation }: CropChoice, options: CropOptions): Promise<PhotoFile> {
   const size = fitWithin(rect.width, rect.height, options.maxWidth, options.maxHeight);
   const canvas = document.createElement('canvas');
   canvas.width = size.width;
@@ -48,14 +48,14 @@ async function drawCrop(bitmap: ImageBitmap, { rect, rotation }: CropChoice, opt
   if (!context) throw new Error('no 2d context');
   context.imageSmoothingEnabled = true;
   context.imageSmoothingQuality = 'high';
-  // Picture pixels → turned picture → the rectangle's corner at the origin → the saved size.
+  // Photo pixels → turned photo → the rectangle's corner at the origin → the saved size.
   const scale = size.width / rect.width;
   context.scale(scale, size.height / rect.height);
   context.translate(-rect.originX, -rect.originY);
   turn(context, rotation, bitmap.width, bitmap.height);
   const source = unturnedRect(rect, rotation, bitmap.width, bitmap.height);
   context.drawImage(bitmap, source.x, source.y, source.width, source.height, source.x, source.y, source.width, source.height);
-  // The decoded picture (48 MB at 12 megapixels) goes at once: held while the JPEG is written and
+  // The decoded photo (48 MB at 12 megapixels) goes at once: held while the JPEG is written and
   // sent, it made the engine collect all its garbage in the middle of the upload's way.
   bitmap.close();
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', options.quality));
@@ -63,7 +63,7 @@ async function drawCrop(bitmap: ImageBitmap, { rect, rotation }: CropChoice, opt
   return { uri: addressOf(blob), width: size.width, height: size.height };
 }
 
-/** Maps the picture's own pixels onto the picture turned clockwise by the given quarter turns. */
+/** Maps the photo's own pixels onto the photo turned clockwise by the given quarter turns. */
 function turn(context: CanvasRenderingContext2D, rotation: QuarterTurn, width: number, height: number): void {
   if (rotation === 90) {
     context.translate(height, 0);
@@ -77,7 +77,7 @@ function turn(context: CanvasRenderingContext2D, rotation: QuarterTurn, width: n
   }
 }
 
-/** The rectangle of the turned picture, in the picture's own pixels: only that part is drawn. */
+/** The rectangle of the turned photo, in the photo's own pixels: only that part is drawn. */
 function unturnedRect(rect: CropChoice['rect'], rotation: QuarterTurn, width: number, height: number) {
   const { originX: x, originY: y, width: w, height: h } = rect;
   switch (rotation) {

@@ -4,20 +4,20 @@ import type { DialogHost } from '#/core/messages/dialog_host';
 import { Messages } from '#/core/messages/messages';
 import { turnedSize, type CropChoice } from '#/core/util/crop_geometry';
 import { expoJpegCompressor } from './expo_jpeg_compressor';
-import { openPicture, PICKED_SIZE_IS_UPRIGHT, type OpenedPicture } from './picture_crop';
-import type { PictureFile, PictureSource } from '#/core/util/picture_source';
+import { openPhoto, PICKED_SIZE_IS_UPRIGHT, type OpenedPhoto } from './photo_crop';
+import type { PhotoFile, PhotoSource } from '#/core/util/photo_source';
 
-/** The largest picture file taken in; the crop step makes it far smaller before upload. */
-export const MAX_PICTURE_MB = 20;
+/** The largest photo file taken in; the crop step makes it far smaller before upload. */
+export const MAX_PHOTO_MB = 20;
 
-/** The first picked picture, refused when it is no picture or too large to work with. */
-function firstPicture(result: ImagePicker.ImagePickerResult): PictureFile | null {
+/** The first picked photo, refused when it is no photo or too large to work with. */
+function firstPhoto(result: ImagePicker.ImagePickerResult): PhotoFile | null {
   const asset = result.canceled ? undefined : result.assets[0];
   if (!asset) return null;
   if (asset.type && asset.type !== 'image') throw new SellerFacingError(Messages.notAPicture);
   if (asset.mimeType && !asset.mimeType.startsWith('image/')) throw new SellerFacingError(Messages.notAPicture);
-  if (asset.fileSize && asset.fileSize > MAX_PICTURE_MB * 1024 * 1024) {
-    throw new SellerFacingError(Messages.pictureTooLarge(MAX_PICTURE_MB));
+  if (asset.fileSize && asset.fileSize > MAX_PHOTO_MB * 1024 * 1024) {
+    throw new SellerFacingError(Messages.pictureTooLarge(MAX_PHOTO_MB));
   }
   return { uri: asset.uri, width: asset.width || undefined, height: asset.height || undefined };
 }
@@ -26,7 +26,7 @@ function firstPicture(result: ImagePicker.ImagePickerResult): PictureFile | null
  * Runs a picker step; the picker's own failures (English, and about file types the seller
  * never chose) become the app's sentence, ours pass through.
  */
-async function picked(step: () => Promise<ImagePicker.ImagePickerResult>): Promise<PictureFile | null> {
+async function picked(step: () => Promise<ImagePicker.ImagePickerResult>): Promise<PhotoFile | null> {
   let result: ImagePicker.ImagePickerResult;
   try {
     result = await step();
@@ -34,7 +34,7 @@ async function picked(step: () => Promise<ImagePicker.ImagePickerResult>): Promi
     const text = error instanceof Error ? error.message : String(error);
     throw new SellerFacingError(/unsupported|type/i.test(text) ? Messages.notAPicture : Messages.pickerFailed);
   }
-  return firstPicture(result);
+  return firstPhoto(result);
 }
 
 /**
@@ -42,7 +42,7 @@ async function picked(step: () => Promise<ImagePicker.ImagePickerResult>): Promi
  * crop dialog, and the JPEG compressor. The crop dialog is drawn by the dialog host; closing it
  * any way other than its "Gunakan" button cancels the crop.
  */
-export function expoPictureSource(dialogs: DialogHost): PictureSource {
+export function expoPhotoSource(dialogs: DialogHost): PhotoSource {
   return {
     compressor: expoJpegCompressor,
 
@@ -64,24 +64,24 @@ export function expoPictureSource(dialogs: DialogHost): PictureSource {
       return picked(() => ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 }));
     },
 
-    async crop(picture, options) {
-      // The picture opens (in the browser: decodes off the main thread) while the frame draws,
+    async crop(photo, options) {
+      // The photo opens (in the browser: decodes off the main thread) while the frame draws,
       // when the picker's size is already the upright size the frame works in; otherwise first.
-      const opening = openPicture(picture);
+      const opening = openPhoto(photo);
       opening.catch(() => undefined);
-      const picked = PICKED_SIZE_IS_UPRIGHT && picture.width && picture.height ? { width: picture.width, height: picture.height } : null;
+      const picked = PICKED_SIZE_IS_UPRIGHT && photo.width && photo.height ? { width: photo.width, height: photo.height } : null;
       const size = picked ?? (await opening);
       const choice = await new Promise<CropChoice | null>((resolve) => {
-        const shown = { uri: picture.uri, width: size.width, height: size.height };
-        const dialog = dialogs.show({ kind: 'custom', view: 'crop', props: { picture: shown, choose: resolve } });
-        // A picture that cannot be opened takes its frame away again; the failure is told below.
+        const shown = { uri: photo.uri, width: size.width, height: size.height };
+        const dialog = dialogs.show({ kind: 'custom', view: 'crop', props: { photo: shown, choose: resolve } });
+        // A photo that cannot be opened takes its frame away again; the failure is told below.
         opening.catch(() => {
           resolve(null);
           dialog.close();
         });
       });
       if (choice === null) {
-        // Still told when it could not be opened; otherwise the opened picture is let go.
+        // Still told when it could not be opened; otherwise the opened photo is let go.
         const opened = await opening;
         opened.release();
         return null;
@@ -97,13 +97,13 @@ export function expoPictureSource(dialogs: DialogHost): PictureSource {
 }
 
 /**
- * The frame's rectangle in the opened picture's pixels: the same when the frame was drawn in
+ * The frame's rectangle in the opened photo's pixels: the same when the frame was drawn in
  * the opened size, scaled side by side when the picker's size differed from it.
  */
 export function inOpenedPixels(
   choice: CropChoice,
   shown: { width: number; height: number },
-  opened: Pick<OpenedPicture, 'width' | 'height'>,
+  opened: Pick<OpenedPhoto, 'width' | 'height'>,
 ): CropChoice {
   if (shown.width === opened.width && shown.height === opened.height) return choice;
   const from = turnedSize(shown.width, shown.height, choice.rotation);
