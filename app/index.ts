@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { Platform } from 'react-native';
-import { startServiceWorker } from './src/core/util/service_worker';
+import { startServiceWorker } from './src/platform/service_worker';
 import { MyApp } from './src/main';
 
 // The money format needs no locale data, so nothing else has to load before the app starts.

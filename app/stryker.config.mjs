@@ -16,7 +16,7 @@ export default {
   },
   // Each mutant runs only the tests that reached its code in the first, measuring run.
   coverageAnalysis: 'perTest',
-  mutate: folder ? [`src/core/${folder}/**/*.ts`, `src/core/${folder}/**/*.tsx`] : ['src/core/**/*.ts', 'src/core/**/*.tsx'],
+  mutate: folder ? [`src/core/${folder}/**/*.ts`, `src/core/${folder}/**/*.tsx`] : ['src/core/**/*.ts', 'src/core/**/*.tsx', 'src/platform/**/*.ts'],
   // The machine is shared; more than four sandboxes would crowd the other builds.
   concurrency: 4,
   // Keeps the results of the last run so the next one tests only what changed.

@@ -26,6 +26,7 @@ await runAllOrExit([
     options: inRoot,
   },
   { label: 'Import rules', command: npx, args: ['depcruise', 'app/src', 'server/src', '--config', '.dependency-cruiser.cjs'], options: inRoot },
+  { label: 'Import rule tests', command: process.execPath, args: ['--test', 'scripts/import-rules.test.mjs'], options: inRoot },
   { label: 'Typecheck', command: npm, args: ['run', 'typecheck'], options: inRoot },
   { label: 'App tests (Jest)', command: npm, args: ['test', '-w', 'app', '--', '--ci'], options: inRoot },
   { label: 'Server tests', command: npm, args: ['test', '-w', 'server'], options: inRoot },

@@ -17,6 +17,7 @@ const offlineExpo = { cwd: join(root, 'app'), env: { ...process.env, EXPO_OFFLIN
 await runAllOrExit([
   { label: 'Lint', command: npm, args: ['run', 'lint'], options: inRoot },
   { label: 'Typecheck', command: npm, args: ['run', 'typecheck'], options: inRoot },
+  { label: 'Import rule tests', command: process.execPath, args: ['--test', 'scripts/import-rules.test.mjs'], options: inRoot },
   // Every package the SDK knows at the version it expects. Offline, the list is the one the
   // installed expo package carries, so the check needs no network.
   { label: 'Expo SDK versions', command: npm, args: ['exec', '--', 'expo', 'install', '--check'], options: offlineExpo },

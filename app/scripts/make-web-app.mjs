@@ -18,7 +18,7 @@ const APP_DIR = join(dirname(fileURLToPath(import.meta.url)), '..');
  * every other address of the origin (a shop's public page, the sign-up page, the API) goes to
  * the server, or the worker would show the app where a buyer opened a product.
  */
-export function appRoutes(source = readFileSync(join(APP_DIR, 'src', 'core', 'routes', 'route_names.ts'), 'utf8')) {
+export function appRoutes(source = readFileSync(join(APP_DIR, 'src', 'core', 'base', 'route_names.ts'), 'utf8')) {
   const table = /ROUTE_NAMES = \[([^\]]*)\]/.exec(source);
   if (!table) throw new Error('route_names.ts holds no ROUTE_NAMES table');
   const names = [...table[1].matchAll(/'(\/[^']*)'/g)].map((match) => match[1]);
@@ -81,7 +81,7 @@ export function withHeadLinks(html) {
  * The service worker. Every file of the export is precached; hashed names need no revision of
  * their own. The app registers it once a seller has signed in, so the copy never competes with
  * the first start's own downloads. A new build installs beside the running one and waits: the app hands over to it at
- * its next start (src/core/util/service_worker.web.ts), so a page never mixes files of two
+ * its next start (src/platform/service_worker.web.ts), so a page never mixes files of two
  * builds. Nothing under /api/ is ever answered from a cache: replies carry personal data.
  */
 export function buildServiceWorker(distDir) {

@@ -1,7 +1,7 @@
 // Draws the splash screen in a web export's index.html itself, so the logo shows as soon as the
 // page arrives instead of after the main bundle has loaded and run (a second and more on a slow
 // phone). The app removes it once its own splash has drawn the same pictures on top
-// (src/core/util/start_splash.web.ts). Runs after `expo export` and the font preloads:
+// (src/platform/start_splash.web.ts). Runs after `expo export` and the font preloads:
 //   node scripts/start-splash.mjs <export folder>
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';

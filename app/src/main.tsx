@@ -8,22 +8,22 @@ import { HttpSellerApi } from './core/api/seller_api';
 import { Settings } from './core/config/settings';
 import { expoSqliteOpener } from './core/database/expo_sqlite_opener';
 import { DialogStack } from './core/messages/dialog_host';
-import { DialogHostView } from './core/messages/dialog_host_view';
-import { RegistryContext } from './core/provider/hooks';
-import { Registry, type AppServices } from './core/provider/registry';
+import { DialogHostView } from './view/widget/dialog_host_view';
+import { RegistryContext } from './core/provider/registry/hooks';
+import { Registry, type AppServices } from './core/provider/registry/registry';
 import { RouterGenerator } from './core/routes/generate_route';
 import { RootNavigator, navigatorKey, type RootParams } from './core/routes/root_navigator';
-import { NOT_FOUND_ROUTE, ROUTE_NAMES, isRouteName } from './core/routes/route_names';
+import { NOT_FOUND_ROUTE, ROUTE_NAMES, isRouteName } from './core/base/route_names';
 import { isSellerRoute } from './core/routes/seller_routes';
 import { APP_TITLE, DIRECT_SCREEN_TITLES, NOT_FOUND_TITLE, ROUTE_TITLES, documentTitle } from './core/routes/route_titles';
 import { asyncStorageStore } from './core/shared/key_value_store';
 import { platformSecretStore } from './core/shared/secret_store';
 import { useAppFonts } from './core/theme/use_app_fonts';
 import { consoleDebugLog } from './core/util/debug_log';
-import { deferredPictureSource } from './core/util/deferred_picture_source';
+import { deferredPhotoSource } from './platform/deferred_photo_source';
 import { realTimers } from './core/util/timers';
-import { handOverStartSplash } from './core/util/start_splash';
-import { keepOfflineCopy } from './core/util/service_worker';
+import { handOverStartSplash } from './platform/start_splash';
+import { keepOfflineCopy } from './platform/service_worker';
 import { ForgotPasswordDialog } from './view/page/akun/forgot_password_dialog';
 import {
   DIRECT_ROUTES,
@@ -34,17 +34,17 @@ import {
   registerDirectScreens,
 } from './core/routes/direct_screens';
 import { keepStartAddress } from './core/routes/start_address';
-import { DirectScreenHost } from './core/routes/direct_screen_host';
-import { lazyScreen, preloadScreens } from './core/routes/lazy_screen';
-import { loadSignedInArea } from './core/routes/load_signed_in_area';
+import { DirectScreenHost } from './view/page/direct_screen_host';
+import { lazyScreen, preloadScreens } from './view/widget/lazy_screen';
+import { loadSignedInArea } from './load_signed_in_area';
 import { GestureRoot } from './core/routes/gesture_root';
 import { watchBrowserHistory } from './core/routes/browser_history';
 import { ToastView, toastsOf } from './view/widget/toast/toast';
 import { OfflineBannerFrame } from './view/widget/offline_banner';
+import { DIRECT_SCREEN_COMPONENTS, SCREENS } from './screens';
 
-registerDirectScreens({
-  orderDetail: lazyScreen(async () => (await loadSignedInArea()).DetailPesananPage),
-});
+RouterGenerator.register(SCREENS);
+registerDirectScreens(DIRECT_SCREEN_COMPONENTS);
 
 const Stack = createRootStack<RootParams>();
 
@@ -81,7 +81,7 @@ export function createAppServices(): AppServices & { dialogs: DialogStack } {
     sqlite: expoSqliteOpener,
     navigator: new RootNavigator(navigatorKey),
     dialogs,
-    pictures: deferredPictureSource(async () => (await loadSignedInArea()).expoPictureSource(dialogs)),
+    photos: deferredPhotoSource(async () => (await loadSignedInArea()).expoPhotoSource(dialogs)),
     // In the browser a link opens in a new tab, so the app keeps its state.
     links: { open: async (url) => void (await Linking.openURL(url)) },
     log: consoleDebugLog,

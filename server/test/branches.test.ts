@@ -106,7 +106,7 @@ describe('the public shop page, part by part', () => {
   it("keeps every one of the app's own addresses for the app, in any letter case", async () => {
     // The app's route table, loaded by path at run time as the shape test loads its endpoints.
     const app = join(SERVER_DIR, '..', 'app');
-    const { ROUTE_NAMES, NOT_FOUND_ROUTE } = (await tsImport(pathToFileURL(join(app, 'src', 'core', 'routes', 'route_names.ts')).href, {
+    const { ROUTE_NAMES, NOT_FOUND_ROUTE } = (await tsImport(pathToFileURL(join(app, 'src', 'core', 'base', 'route_names.ts')).href, {
       parentURL: import.meta.url,
       tsconfig: join(app, 'tsconfig.json'),
     })) as { ROUTE_NAMES: readonly string[]; NOT_FOUND_ROUTE: string };

@@ -15,9 +15,9 @@ const APP_PAGE = '<!doctype html><div id="root"></div>';
 async function appAddresses() {
   const app = join(SERVER_DIR, '..', 'app');
   const load = (file: string) =>
-    tsImport(pathToFileURL(join(app, 'src', 'core', 'routes', file)).href, { parentURL: import.meta.url, tsconfig: join(app, 'tsconfig.json') });
-  const { ROUTE_NAMES } = (await load('route_names.ts')) as { ROUTE_NAMES: readonly string[] };
-  const { DIRECT_ROUTES } = (await load('direct_screens.ts')) as { DIRECT_ROUTES: Record<string, { path: string }> };
+    tsImport(pathToFileURL(join(app, 'src', 'core', file)).href, { parentURL: import.meta.url, tsconfig: join(app, 'tsconfig.json') });
+  const { ROUTE_NAMES } = (await load('base/route_names.ts')) as { ROUTE_NAMES: readonly string[] };
+  const { DIRECT_ROUTES } = (await load('routes/direct_screens.ts')) as { DIRECT_ROUTES: Record<string, { path: string }> };
   return { ROUTE_NAMES, DIRECT_ROUTES };
 }
 

@@ -1,3 +1,5 @@
+import { ChangeNotifier } from '#/core/base/change_notifier';
+import { KeptAcrossSessions } from '#/core/base/kept_across_sessions';
 import { profileFromObject } from '#/core/model/akun/profile';
 import { AkunViewModel } from '#/core/provider/akun_view_model';
 import { BarangViewModel } from '#/core/provider/barang_view_model';
@@ -72,6 +74,37 @@ test('a session the server ended (401) makes the areas forget the seller the sam
   expect(app.navigator.names).toEqual(['/login']);
   expect(app.shown()).toEqual(['Info !! | Sesi Anda telah berakhir, silakan login kembali']);
   expect(sellerDataLeft(app)).toEqual(NOTHING_LEFT);
+});
+
+/** Kept across sessions: what it held of the seller is forgotten, the object stays. */
+class RemembersSeller extends KeptAcrossSessions {
+  seller = 'Siti Rahmawati';
+  override forgetSeller(): void {
+    this.seller = '';
+  }
+}
+/** Any other long-lived object, dropped at sign-out. */
+class HoldsSeller extends ChangeNotifier {
+  seller = 'Siti Rahmawati';
+}
+// A class that says it outlives a session must say how it forgets the seller: a misspelt name
+// is a compiler error, not a kept object that still holds the last seller's data.
+// @ts-expect-error forgetSeller is not implemented
+class Misspelt extends KeptAcrossSessions {
+  forgetSellr(): void {}
+}
+
+test('at sign-out a kept type stays and forgets the seller, and every other type is built anew', async () => {
+  const app = createTestApp(await closedPortUrl());
+  signInAs(app, profileFromObject({ id: '7', nama: 'Siti Rahmawati' }), 'token-7');
+  const kept = app.registry.get(RemembersSeller);
+  const dropped = app.registry.get(HoldsSeller);
+  await app.registry.session.signOut();
+  expect(app.registry.get(RemembersSeller)).toBe(kept);
+  expect(kept.seller).toBe('');
+  expect(app.registry.get(HoldsSeller)).not.toBe(dropped);
+  expect(app.registry.get(HoldsSeller).seller).toBe('Siti Rahmawati');
+  expect(new Misspelt()).toBeInstanceOf(KeptAcrossSessions);
 });
 
 describe('a server that does not know logout', () => {

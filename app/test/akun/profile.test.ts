@@ -5,12 +5,12 @@ import { AkunViewModel } from '#/core/provider/akun_view_model';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
 import { Messages } from '#/core/messages/messages';
 import { USER_KEY } from '#/core/shared/shared_user';
-import { deferredPictureSource } from '#/core/util/deferred_picture_source';
+import { deferredPhotoSource } from '#/platform/deferred_photo_source';
 import type { JpegCompressor } from '#/core/util/jpeg_compressor';
 import { quietPeriod, until } from '../support/until';
 import { ScriptedServer } from '../support/scripted_server';
 import { createTestApp, type TestApp } from '../support/test_app';
-import { DEMO_PICTURE, TestPictureSource, type PictureAnswer } from '../support/test_pictures';
+import { DEMO_PHOTO, TestPhotoSource, type PictureAnswer } from '../support/test_photos';
 
 const server = new ScriptedServer();
 let baseUrl = '';
@@ -33,7 +33,7 @@ const storedSeller = profileFromObject({
 });
 
 /**
- * The platform compressor stands in as one that reads the picture file for real (so a file
+ * The platform compressor stands in as one that reads the photo file for real (so a file
  * that is gone fails as it would on a device) and answers with its bytes as Base64.
  */
 function fileCompressor(calls: string[]): JpegCompressor {
@@ -55,7 +55,7 @@ async function profileApp(stored: string | null = profileToJson(storedSeller)) {
     { key: 'profile', name: '/profile' },
   ];
   const compressions: string[] = [];
-  app.pictures.compressor = fileCompressor(compressions);
+  app.photos.compressor = fileCompressor(compressions);
   const akun = app.registry.get(AkunViewModel);
   return { app, akun, compressions, storedText: () => app.store.entries.get(USER_KEY) };
 }
@@ -73,7 +73,7 @@ describe('saving the profile', () => {
     ['the phone number empty', 'Siti', '', 'Silahkan masukan No Hp'],
   ])('%s: nothing is stored and the screen stays', async (_name, nama, hp, message) => {
     const { app, akun, compressions, storedText } = await profileApp();
-    akun.imageFile = DEMO_PICTURE;
+    akun.imageFile = DEMO_PHOTO;
     akun.namaController = nama;
     akun.hpController = hp;
     const before = storedText();
@@ -90,15 +90,15 @@ describe('saving the profile', () => {
     akun.hpController = '0812';
     // The e-mail is not checked.
     akun.emailController = '';
-    akun.imageFile = DEMO_PICTURE;
+    akun.imageFile = DEMO_PHOTO;
     const dashboard = app.registry.get(DashboardViewModel);
 
     await expect(akun.simpanUser()).resolves.toBe('success');
     expect(app.shown()).toEqual([]);
     expect(app.navigator.names).toEqual(['/nav_bar']);
-    expect(compressions).toEqual([`${DEMO_PICTURE.uri} 0.2 500`]);
+    expect(compressions).toEqual([`${DEMO_PHOTO.uri} 0.2 500`]);
 
-    const foto = (await readFile(fileURLToPath(DEMO_PICTURE.uri))).toString('base64');
+    const foto = (await readFile(fileURLToPath(DEMO_PHOTO.uri))).toString('base64');
     const stored = JSON.parse(storedText() ?? '{}') as Record<string, unknown>;
     // Only the photo changes: the record keeps its sign-in id, dates and the server's name.
     expect(stored).toEqual(JSON.parse(profileToJson({ ...storedSeller, foto })));
@@ -110,7 +110,7 @@ describe('saving the profile', () => {
     await until(() => server.requests.some((r) => r.url === '/api//dashboard?id_user=7f1c'), 'the home reload');
     // The photo never travels to the server.
     expect(server.requests.map((r) => r.url)).toEqual(['/api//dashboard?id_user=7f1c']);
-    expect(akun.imageFile).toBe(DEMO_PICTURE);
+    expect(akun.imageFile).toBe(DEMO_PHOTO);
   });
 
   test('without a new photo the stored record is written back unchanged', async () => {
@@ -127,7 +127,7 @@ describe('saving the profile', () => {
 
   test.each<[string, string | null, (akun: AkunViewModel) => void, RegExp]>([
     [
-      'a picture that cannot be read',
+      'a photo that cannot be read',
       profileToJson(storedSeller),
       (akun) => {
         akun.imageFile = { uri: pathToFileURL('/nonexistent/foto-hilang.jpg').href };
@@ -152,7 +152,7 @@ describe('saving the profile', () => {
 });
 
 describe('the profile photo', () => {
-  test("the camera's picture is cropped to at most 200 × 200 and held on the device", async () => {
+  test("the camera's photo is cropped to at most 200 × 200 and held on the device", async () => {
     const { app, akun } = await profileApp();
     akun.getImage();
     const dialog = sourceDialog(app);
@@ -160,9 +160,9 @@ describe('the profile photo', () => {
     expect(dialog.content.kind === 'custom' && dialog.content.view === 'photoSource' && dialog.content.props.divider).toBe(true);
     await akun.getViaCamera(dialog);
     expect(app.shown()).toEqual([]);
-    expect(app.pictures.calls).toEqual(['camera', `crop ${DEMO_PICTURE.uri}`]);
-    expect(app.pictures.cropOptions).toEqual([{ maxWidth: 200, maxHeight: 200, quality: 0.9 }]);
-    expect(akun.imageFile).toEqual(DEMO_PICTURE);
+    expect(app.photos.calls).toEqual(['camera', `crop ${DEMO_PHOTO.uri}`]);
+    expect(app.photos.cropOptions).toEqual([{ maxWidth: 200, maxHeight: 200, quality: 0.9 }]);
+    expect(akun.imageFile).toEqual(DEMO_PHOTO);
     expect(server.requests).toEqual([]);
   });
 
@@ -170,7 +170,7 @@ describe('the profile photo', () => {
   test.each<[string, 'camera' | 'gallery', PictureAnswer, PictureAnswer | undefined, string[], string[]]>([
     ['a cancelled gallery pick', 'gallery', null, undefined, ['gallery'], []],
     ['a cancelled camera', 'camera', null, undefined, ['camera'], []],
-    ['a cancelled crop', 'gallery', DEMO_PICTURE, null, ['gallery', `crop ${DEMO_PICTURE.uri}`], []],
+    ['a cancelled crop', 'gallery', DEMO_PHOTO, null, ['gallery', `crop ${DEMO_PHOTO.uri}`], []],
     [
       'a camera without permission',
       'camera',
@@ -182,29 +182,29 @@ describe('the profile photo', () => {
   ])('%s closes the source dialog and keeps the earlier photo', async (_name, branch, picked, cropped, calls, dialogs) => {
     const { app, akun } = await profileApp();
     akun.imageFile = earlier;
-    app.pictures[branch] = picked;
-    app.pictures.cropped = cropped;
+    app.photos[branch] = picked;
+    app.photos.cropped = cropped;
     akun.getImage();
     const dialog = sourceDialog(app);
     if (branch === 'camera') await akun.getViaCamera(dialog);
     else await akun.getViaGalery(dialog);
     // The gallery starts the crop without waiting for it.
-    await until(() => app.pictures.calls.length === calls.length, 'the picture steps');
+    await until(() => app.photos.calls.length === calls.length, 'the photo steps');
     // A cancelled or refused step must start no further one and leave the photo as it was.
     await quietPeriod(20);
-    expect(app.pictures.calls).toEqual(calls);
+    expect(app.photos.calls).toEqual(calls);
     expect(app.shown()).toEqual(dialogs);
     expect(akun.imageFile).toBe(earlier);
   });
 
-  test('when the picture code cannot be fetched the seller reads why, and the next try fetches it again', async () => {
-    const pictures = new TestPictureSource();
+  test('when the photo code cannot be fetched the seller reads why, and the next try fetches it again', async () => {
+    const photos = new TestPhotoSource();
     let loads = 0;
     const app = createTestApp(baseUrl, {
-      pictures: deferredPictureSource(async () => {
+      photos: deferredPhotoSource(async () => {
         loads++;
         if (loads === 1) throw new TypeError('Failed to fetch dynamically imported module');
-        return pictures;
+        return photos;
       }),
     });
     const akun = app.registry.get(AkunViewModel);
@@ -217,7 +217,7 @@ describe('the profile photo', () => {
     akun.getImage();
     await akun.getViaCamera(sourceDialog(app));
     expect(loads).toBe(2);
-    expect(pictures.calls).toEqual(['camera', `crop ${DEMO_PICTURE.uri}`]);
-    expect(akun.imageFile).toEqual(DEMO_PICTURE);
+    expect(photos.calls).toEqual(['camera', `crop ${DEMO_PHOTO.uri}`]);
+    expect(akun.imageFile).toEqual(DEMO_PHOTO);
   });
 });

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 import { profileFromObject } from '#/core/model/akun/profile';
 import { AkunViewModel } from '#/core/provider/akun_view_model';
-import { RegistryContext } from '#/core/provider/hooks';
+import { RegistryContext } from '#/core/provider/registry/hooks';
 import { AppTheme } from '#/core/theme/app_theme';
 import { ProfilePage } from '#/view/page/akun/profile';
 import { createTestApp, signInAs } from '../support/test_app';

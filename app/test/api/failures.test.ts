@@ -11,11 +11,11 @@ import { resProdukSchema } from '#/core/model/produk/res_produk';
 import { MISFIT } from '#/core/model/util/compiled_decoder';
 import { DecodeError, decoderOf } from '#/core/model/util/json_fields';
 import { UploadImage } from '#/core/util/upload_image';
-import { whatsappLink, openWhatsapp } from '#/core/util/whatsapp';
+import { whatsappLink, openWhatsapp } from '#/core/provider/common/whatsapp';
 import { nodeUploadRuntime } from '../support/node_upload_runtime';
 import { mess, seller } from '../support/replies';
 import { ScriptedServer, closedPortUrl, type ScriptedReply } from '../support/scripted_server';
-import { DEMO_PICTURE } from '../support/test_pictures';
+import { DEMO_PHOTO } from '../support/test_photos';
 import { createTestApp, signInAs, type TestApp } from '../support/test_app';
 import { until } from '../support/until';
 import { profileFromJson } from '#/core/model/akun/profile';
@@ -104,7 +104,7 @@ const operations: { name: string; list?: 'first' | 'next'; run: (app: TestApp) =
         route: '/data_etalase',
       }),
   },
-  { name: 'upload', run: (app) => UploadImage.upload(app.registry, '17', DEMO_PICTURE, 1) },
+  { name: 'upload', run: (app) => UploadImage.upload(app.registry, '17', DEMO_PHOTO, 1) },
   { name: 'list first page', list: 'first', run: async () => undefined },
   { name: 'list next page', list: 'next', run: async () => undefined },
 ];

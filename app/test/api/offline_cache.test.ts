@@ -4,7 +4,7 @@ import { AkunViewModel } from '#/core/provider/akun_view_model';
 import { MemoryDebugLog } from '#/core/util/debug_log';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
 import { EtalaseViewModel } from '#/core/provider/etalase_view_model';
-import { OrderTabList } from '#/core/provider/order_tab_list';
+import { OrderTabList } from '#/core/provider/order/order_tab_list';
 import { PesananViewModel } from '#/core/provider/pesanan_view_model';
 import { pesananFromObject } from '#/core/model/pesanan/pesanan';
 import { dateTimeText } from '#/core/util/date_text';

@@ -7,7 +7,7 @@ import { mess } from '../support/replies';
 import { scriptedSeller, scriptedServerForBlock, signedInApp } from '../support/list_form_suite';
 import { until } from '../support/until';
 import { closeTestApps } from '../support/test_app';
-import { DEMO_PICTURE } from '../support/test_pictures';
+import { DEMO_PHOTO } from '../support/test_photos';
 
 const block = scriptedServerForBlock();
 const { server } = block;
@@ -180,7 +180,7 @@ describe('the form', () => {
     expect([vm.form.hargaController, vm.form.kategori.id, vm.form.subKategori.nama_subkategori]).toEqual(['25,000', '3', 'Keripik']);
     expect(app.navigator.names).toEqual(['/nav_bar', '/data_barang']);
 
-    await vm.form.photos.cropImage(DEMO_PICTURE, 3);
+    await vm.form.photos.cropImage(DEMO_PHOTO, 3);
     expect(vm.form.photos.foto3.nama_file).toBe('baru3.jpg');
     // Choosing a showcase the product already has takes it out (by id).
     vm.form.setEtalase(etalaseFromObject({ id: '4', nama_etalase: 'Empat' }));
@@ -307,17 +307,17 @@ describe('the pickers and photo slots', () => {
     server.reply(() => ({ body: uploaded(`f${++count}.jpg`) }));
     const { app, vm } = products();
     vm.resetForm();
-    for (const slot of [1, 2, 3, 4]) await vm.form.photos.cropImage(DEMO_PICTURE, slot);
+    for (const slot of [1, 2, 3, 4]) await vm.form.photos.cropImage(DEMO_PHOTO, slot);
     const flags = server.requests.map((request) => /name="flag"\r\n\r\n([^\r]*)/.exec(request.body)?.[1]);
     expect(flags).toEqual(['u-7produk1', 'u-7produk2', 'u-7produk3', 'u-7produk4']);
-    await vm.form.photos.cropImage(DEMO_PICTURE, 5);
+    await vm.form.photos.cropImage(DEMO_PHOTO, 5);
     expect(server.requests).toHaveLength(4);
 
     vm.form.photos.hapusLogo(2);
     expect([1, 2, 3, 4].map((slot) => vm.form.photos.foto(slot as 1 | 2 | 3 | 4).nama_file)).toEqual(['f1.jpg', '', 'f3.jpg', 'f4.jpg']);
 
     server.reply({ body: mess('0', 'File terlalu besar') });
-    await vm.form.photos.cropImage(DEMO_PICTURE, 3);
+    await vm.form.photos.cropImage(DEMO_PHOTO, 3);
     expect(app.shown()).toEqual(['Gagal !! | File terlalu besar !!']);
     expect(vm.form.photos.foto3.nama_file).toBe('');
   });

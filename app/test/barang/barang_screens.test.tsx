@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { produkFromObject } from '#/core/model/produk/produk';
 import { BarangViewModel } from '#/core/provider/barang_view_model';
-import { RegistryContext } from '#/core/provider/hooks';
+import { RegistryContext } from '#/core/provider/registry/hooks';
 import { ProductPhotoTiles } from '#/view/widget/barang/product_photo_tiles';
 import { WidgetListBarang } from '#/view/widget/layanan/widget_list_barang';
 import { createTestApp } from '../support/test_app';

@@ -1,11 +1,11 @@
 import type { Profile } from '#/core/model/akun/profile';
 import { BarangViewModel } from '#/core/provider/barang_view_model';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
-import { duplicateProduct } from '#/core/provider/product_actions';
+import { duplicateProduct } from '#/core/provider/product/product_actions';
 import { Messages } from '#/core/messages/messages';
 import { Util } from '#/core/util/util';
 import { closeTestApps } from '../support/test_app';
-import { DEMO_PICTURE } from '../support/test_pictures';
+import { DEMO_PHOTO } from '../support/test_photos';
 import { confirmTop, demoSeller, signedInApp } from '../support/list_form_suite';
 import { until } from '../support/until';
 import { standInServerForFile } from '../support/stand_in';
@@ -123,7 +123,7 @@ test('adding a product: pickers, a main photo uploaded into slot 1, then it is l
   app.dialogs.closeTop();
   vm.form.setEtalase(vm.pickers.listEtalase[0]!);
 
-  await vm.form.photos.cropImage(DEMO_PICTURE, 1);
+  await vm.form.photos.cropImage(DEMO_PHOTO, 1);
   expect(vm.form.photos.foto1.nama_file).not.toBe('');
   expect([vm.form.photos.foto2, vm.form.photos.foto3, vm.form.photos.foto4].map((foto) => foto.nama_file)).toEqual(['', '', '']);
 
@@ -227,7 +227,7 @@ test('moving photos: a new upload moved to the front becomes the main photo and 
   const { gambar1, gambar2, gambarFile1, gambarFile2 } = vm.form.produk;
   expect([gambar1, gambar2, vm.form.produk.gambar3]).toEqual([expect.any(String), expect.any(String), '']);
 
-  await vm.form.photos.cropImage(DEMO_PICTURE, 3);
+  await vm.form.photos.cropImage(DEMO_PHOTO, 3);
   const fresh = vm.form.photos.foto3.nama_file;
   vm.form.photos.movePhoto(3, 2);
   vm.form.photos.movePhoto(2, 1);

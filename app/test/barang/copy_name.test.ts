@@ -1,4 +1,4 @@
-import { copyName } from '#/core/provider/product_form';
+import { copyName } from '#/core/provider/product/product_form';
 
 test.each([
   ['Bibit Cabai Rawit', 'Bibit Cabai Rawit (Salinan)'],

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { produkFromObject } from '#/core/model/produk/produk';
-import { RegistryContext } from '#/core/provider/hooks';
+import { RegistryContext } from '#/core/provider/registry/hooks';
 import { WidgetListBarang } from '#/view/widget/layanan/widget_list_barang';
 import { closeTestApps, createTestApp } from '../support/test_app';
 

@@ -1,7 +1,7 @@
 import { profileFromObject, type Profile } from '#/core/model/akun/profile';
 import { produkFromObject } from '#/core/model/produk/produk';
 import { Settings } from '#/core/config/settings';
-import { shareProduct, shareShop } from '#/core/provider/product_actions';
+import { shareProduct, shareShop } from '#/core/provider/product/product_actions';
 import { Messages } from '#/core/messages/messages';
 import { demoSeller, signedInApp } from '../support/list_form_suite';
 import { ScriptedServer } from '../support/scripted_server';

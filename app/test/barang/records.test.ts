@@ -1,5 +1,5 @@
 import { Messages } from '#/core/messages/messages';
-import { isFreePrice, priceEntry } from '#/core/util/price_input';
+import { isFreePrice, priceEntry } from '#/core/provider/product/price_input';
 import { resKategoriFromJson, resKategoriToJson } from '#/core/model/kategori/res_list_kategori';
 import { resSubKategoriFromJson } from '#/core/model/kategori/res_sub_kategori';
 import { produkFromObject, produkToJson } from '#/core/model/produk/produk';

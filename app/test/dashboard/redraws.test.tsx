@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { RegistryContext } from '#/core/provider/hooks';
+import { RegistryContext } from '#/core/provider/registry/hooks';
 import { GantiPassowrdPage } from '#/view/page/akun/ganti_password';
 import { NavBarPage } from '#/view/page/dashboard/nav_bar';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';

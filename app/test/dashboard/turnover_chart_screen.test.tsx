@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { RegistryContext } from '#/core/provider/hooks';
+import { RegistryContext } from '#/core/provider/registry/hooks';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
 import { TurnoverChart } from '#/view/widget/dashboard/turnover_chart';
 import { profileFromObject } from '#/core/model/akun/profile';

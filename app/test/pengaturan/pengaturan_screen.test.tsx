@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { profileFromObject } from '#/core/model/akun/profile';
 import { pengaturanTokoFromObject } from '#/core/model/pengaturan/pengaturan';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
-import { RegistryContext } from '#/core/provider/hooks';
+import { RegistryContext } from '#/core/provider/registry/hooks';
 import { AppTheme } from '#/core/theme/app_theme';
 import { MENU_ENTRIES } from '#/view/page/akun/menu_akun';
 import { PengaturanTokoPage } from '#/view/page/pengaturan/pengaturan_toko';

@@ -9,7 +9,7 @@ import { mess } from '../support/replies';
 import type { RecordedRequest, ScriptedReply } from '../support/scripted_server';
 import { standInServerForFile } from '../support/stand_in';
 import { createTestApp, signInAs, type TestApp } from '../support/test_app';
-import { DEMO_PICTURE } from '../support/test_pictures';
+import { DEMO_PHOTO } from '../support/test_photos';
 
 const standIn = standInServerForFile();
 
@@ -86,14 +86,14 @@ describe('against the stand-in server', () => {
     await openSettings(vm);
     const before = vm.shopSettings.pengaturanToko;
 
-    // The camera hands over a picture; cropped and uploaded, it becomes the new logo.
+    // The camera hands over a photo; cropped and uploaded, it becomes the new logo.
     vm.shopSettings.getImage();
     expect(app.shown()).toEqual(['custom photoSource']);
     const source = app.dialogs.open[0]!;
     if (source.content.kind !== 'custom' || source.content.view !== 'photoSource') throw new Error('no source dialog');
     source.content.props.camera(source);
     await until(() => vm.shopSettings.uploadLogo.nama_file !== '', 'the logo upload');
-    expect(app.pictures.cropOptions).toEqual([{ maxWidth: 512, maxHeight: 512, quality: 0.9 }]);
+    expect(app.photos.cropOptions).toEqual([{ maxWidth: 512, maxHeight: 512, quality: 0.9 }]);
     expect(app.shown()).toEqual([]);
 
     vm.shopSettings.sloganController = 'Rasa  asli, harga 100% jujur & ramah';
@@ -195,7 +195,7 @@ describe('against a scripted server', () => {
 
   test('a new logo is sent, and dropped again with the red badge', async () => {
     const { vm } = await opened();
-    await vm.shopSettings.cropImage(DEMO_PICTURE);
+    await vm.shopSettings.cropImage(DEMO_PHOTO);
     expect(vm.shopSettings.uploadLogo.nama_file).toBe('baru.png');
     expect(server.requests.find((r) => r.url === '/api/uploadFotoTemp')?.body).toContain('u-7logo');
     await vm.shopSettings.editToko();
@@ -254,7 +254,7 @@ describe('against a scripted server', () => {
     expect(saved()).toBeNull();
   });
 
-  describe("the logo's picture steps", () => {
+  describe("the logo's photo steps", () => {
     function sourceDialog(app: TestApp) {
       const dialog = app.dialogs.open[app.dialogs.open.length - 1];
       if (dialog?.content.kind !== 'custom' || dialog.content.view !== 'photoSource') throw new Error('no source dialog');
@@ -263,22 +263,22 @@ describe('against a scripted server', () => {
 
     test('cancelling the gallery closes the source dialog and changes nothing', async () => {
       const { app, vm } = await opened();
-      app.pictures.gallery = null;
+      app.photos.gallery = null;
       vm.shopSettings.getImage();
       await vm.shopSettings.getViaGalery(sourceDialog(app));
       expect(app.shown()).toEqual([]);
-      expect(app.pictures.calls).toEqual(['gallery']);
+      expect(app.photos.calls).toEqual(['gallery']);
       expect(vm.shopSettings.uploadLogo).toEqual(emptyUploadImages());
     });
 
-    test('a picture from the gallery is cropped and uploaded; cancelling the crop uploads nothing', async () => {
+    test('a photo from the gallery is cropped and uploaded; cancelling the crop uploads nothing', async () => {
       const { app, vm } = await opened();
       vm.shopSettings.getImage();
       await vm.shopSettings.getViaGalery(sourceDialog(app));
       await until(() => vm.shopSettings.uploadLogo.nama_file === 'baru.png', 'the upload');
 
       vm.shopSettings.hapusLogo();
-      app.pictures.cropped = null;
+      app.photos.cropped = null;
       server.requests.splice(0);
       vm.shopSettings.getImage();
       await vm.shopSettings.getViaCamera(sourceDialog(app));
@@ -288,10 +288,10 @@ describe('against a scripted server', () => {
     });
 
     test.each<[string, (app: TestApp) => void, string]>([
-      ['a camera that cannot open', (app) => (app.pictures.camera = new Error('Izin kamera belum diberikan')), 'Izin kamera belum diberikan'],
+      ['a camera that cannot open', (app) => (app.photos.camera = new Error('Izin kamera belum diberikan')), 'Izin kamera belum diberikan'],
       [
-        'a picture the crop cannot read',
-        (app) => (app.pictures.cropped = new Error('Foto tidak dapat diproses (bukan gambar)')),
+        'a photo the crop cannot read',
+        (app) => (app.photos.cropped = new Error('Foto tidak dapat diproses (bukan gambar)')),
         'Foto tidak dapat diproses (bukan gambar)',
       ],
     ])('%s says why, uploads nothing and keeps the form', async (_name, fail, message) => {
@@ -309,10 +309,10 @@ describe('against a scripted server', () => {
 
     test('a second upload that fails drops the first new logo', async () => {
       const { app, vm } = await opened();
-      await vm.shopSettings.cropImage(DEMO_PICTURE);
+      await vm.shopSettings.cropImage(DEMO_PHOTO);
       expect(vm.shopSettings.uploadLogo.nama_file).toBe('baru.png');
       server.reply({ body: { responseData: { results: { code: '0', message: 'File bukan gambar' } } } });
-      await vm.shopSettings.cropImage(DEMO_PICTURE);
+      await vm.shopSettings.cropImage(DEMO_PHOTO);
       expect(vm.shopSettings.uploadLogo).toEqual(emptyUploadImages());
       expect(app.shown()).toEqual(['Gagal !! | File bukan gambar !!']);
     });
@@ -320,7 +320,7 @@ describe('against a scripted server', () => {
 
   test('resetForm empties the settings texts and the new logo, keeps status and loaded settings', async () => {
     const { vm } = await opened();
-    await vm.shopSettings.cropImage(DEMO_PICTURE);
+    await vm.shopSettings.cropImage(DEMO_PHOTO);
     vm.shopSettings.setStatus('0');
     vm.resetForm();
     expect([

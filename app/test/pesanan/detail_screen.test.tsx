@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { detailFromObject, listElementFromObject } from '#/core/model/pesanan/res_detail_pesanan';
-import { RegistryContext } from '#/core/provider/hooks';
+import { RegistryContext } from '#/core/provider/registry/hooks';
 import { PesananViewModel } from '#/core/provider/pesanan_view_model';
 import { AppTheme } from '#/core/theme/app_theme';
 import { OrderItemRow } from '#/view/page/barang/detail_pesanan';
@@ -19,12 +19,12 @@ test.each([
   for (const text of ['Keripik', quantity, total, grouped]) expect(screen.getByText(text)).toBeOnTheScreen();
 });
 
-test('an item picture that fails to load gives way to the no-image picture', () => {
+test('an item photo that fails to load gives way to the no-image picture', () => {
   render(<OrderItemRow item={listElementFromObject({ gambar: 'http://127.0.0.1:9/rusak.png' })} />);
-  const picture = screen.UNSAFE_getByType(Image);
-  expect(picture.props.source).toEqual({ uri: 'http://127.0.0.1:9/rusak.png' });
+  const photo = screen.UNSAFE_getByType(Image);
+  expect(photo.props.source).toEqual({ uri: 'http://127.0.0.1:9/rusak.png' });
   // A synchronous act: the state change is flushed before it returns.
-  void act(() => picture.props.onError?.({ error: 'gagal' }));
+  void act(() => photo.props.onError?.({ error: 'gagal' }));
   expect(screen.UNSAFE_getByType(Image).props.source).toBe(AppTheme.gambar.noImage);
 });
 

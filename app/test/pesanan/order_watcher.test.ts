@@ -1,4 +1,4 @@
-import { ORDER_WATCH_INTERVAL_MS, ORDER_WATCH_MAX_INTERVAL_MS, OrderWatcher, type WatchConditions } from '#/core/provider/order_watcher';
+import { ORDER_WATCH_INTERVAL_MS, ORDER_WATCH_MAX_INTERVAL_MS, OrderWatcher, type WatchConditions } from '#/core/provider/order/order_watcher';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
 import { PesananViewModel } from '#/core/provider/pesanan_view_model';
 import type { ScriptedReply } from '../support/scripted_server';

@@ -1,6 +1,6 @@
-import { OrderTabList } from '#/core/provider/order_tab_list';
+import { OrderTabList } from '#/core/provider/order/order_tab_list';
 import { PesananViewModel } from '#/core/provider/pesanan_view_model';
-import { chatBuyer } from '#/core/provider/order_contact';
+import { chatBuyer } from '#/core/provider/order/order_contact';
 import { pesananFromObject } from '#/core/model/pesanan/pesanan';
 import { emptyDetail, detailFromObject } from '#/core/model/pesanan/res_detail_pesanan';
 import { mess } from '../support/replies';

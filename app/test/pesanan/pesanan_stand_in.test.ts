@@ -1,5 +1,5 @@
 import type { Profile } from '#/core/model/akun/profile';
-import { OrderTabList } from '#/core/provider/order_tab_list';
+import { OrderTabList } from '#/core/provider/order/order_tab_list';
 import { PesananViewModel } from '#/core/provider/pesanan_view_model';
 import { startStandInServer, type StandInServer } from '@ukm/server/testing/stand-in-server.cjs';
 import { demoSeller, signedInApp } from '../support/list_form_suite';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Profile } from '#/core/model/akun/profile';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
-import { RegistryContext } from '#/core/provider/hooks';
+import { RegistryContext } from '#/core/provider/registry/hooks';
 import { MenuAkunPage } from '#/view/page/akun/menu_akun';
 import { confirmTop, demoSeller } from '../support/list_form_suite';
 import { NodeHttpSellerApi } from '../support/node_http_api';

@@ -5,10 +5,10 @@ import { Linking, StyleSheet, type StyleProp, type TextStyle } from 'react-nativ
 import { artikelSchema } from '#/core/model/artikel/artikel';
 import { decodeValue } from '#/core/model/util/json_fields';
 import { ArtikelViewModel } from '#/core/provider/artikel_view_model';
-import { RegistryContext } from '#/core/provider/hooks';
+import { RegistryContext } from '#/core/provider/registry/hooks';
 import { AppTheme } from '#/core/theme/app_theme';
 import { DetailArtikelPage } from '#/view/page/artikel/detail_artikel';
-import { isOwnPicture } from '#/core/util/article_pictures';
+import { isOwnPicture } from '#/view/widget/artikel/article_pictures';
 import { ArticleHtml, pruneArticleDom } from '#/view/widget/artikel/article_html';
 import { ArticleRow } from '#/view/widget/artikel/widget_list_artikel';
 import { createTestApp } from '../support/test_app';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LoadingProgress } from '#/core/messages/dialog_host';
 import { MAlert } from '#/core/messages/m_alert';
-import { DialogHostView } from '#/core/messages/dialog_host_view';
-import { RegistryContext } from '#/core/provider/hooks';
+import { DialogHostView } from '#/view/widget/dialog_host_view';
+import { RegistryContext } from '#/core/provider/registry/hooks';
 import { ForgotPasswordDialog } from '#/view/page/akun/forgot_password_dialog';
 import { createTestApp } from '../support/test_app';
 

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { profileFromObject } from '#/core/model/akun/profile';
 import { EtalaseViewModel } from '#/core/provider/etalase_view_model';
-import { RegistryContext } from '#/core/provider/hooks';
+import { RegistryContext } from '#/core/provider/registry/hooks';
 import { RootNavigator, type RootParams } from '#/core/routes/root_navigator';
 import { DataEtalasePage } from '#/view/page/etalase/data_etalase';
 import { until } from '../support/until';

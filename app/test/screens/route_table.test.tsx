@@ -1,5 +1,8 @@
 import { RouterGenerator } from '#/core/routes/generate_route';
 import { NotFoundPage } from '#/view/page/not_found_page';
+import { SCREENS } from '#/screens';
+
+beforeAll(() => RouterGenerator.register(SCREENS));
 
 // In the browser a one-segment address the app does not know is a shop's, so the route table's
 // own answer is checked here as well as by address.

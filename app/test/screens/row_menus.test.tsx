@@ -4,7 +4,7 @@ import { Share } from 'react-native';
 import type { Profile } from '#/core/model/akun/profile';
 import { BarangViewModel } from '#/core/provider/barang_view_model';
 import { EtalaseViewModel } from '#/core/provider/etalase_view_model';
-import { RegistryContext } from '#/core/provider/hooks';
+import { RegistryContext } from '#/core/provider/registry/hooks';
 import { RekeningViewModel } from '#/core/provider/rekening_view_model';
 import { WidgetListEtalse } from '#/view/widget/etalase/widget_list_etalse';
 import { WidgetListBarang } from '#/view/widget/layanan/widget_list_barang';

@@ -1,6 +1,6 @@
 import { profileFromObject, type Profile } from '#/core/model/akun/profile';
 import type { ListFormViewModel } from '#/core/provider/list_form_view_model';
-import type { RegistryType } from '#/core/provider/registry';
+import type { RegistryType } from '#/core/provider/registry/registry';
 import { USER_KEY } from '#/core/shared/shared_user';
 import { startStandInServer, type StandInServer } from '@ukm/server/testing/stand-in-server.cjs';
 import { NodeHttpSellerApi } from './node_http_api';

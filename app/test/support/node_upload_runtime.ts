@@ -123,7 +123,7 @@ export class NodeUploadRequest implements UploadRequest {
   }
 }
 
-/** Reads a picture from the file system, as the device's FormData streams it from its path. */
+/** Reads a photo from the file system, as the device's FormData streams it from its path. */
 async function nodeFilePart(file: UploadFile): Promise<Blob> {
   if (/^https?:/.test(file.uri)) {
     const response = await fetch(file.uri);

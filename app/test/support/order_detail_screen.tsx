@@ -2,8 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { RegistryContext } from '#/core/provider/hooks';
-import type { Registry } from '#/core/provider/registry';
+import { RegistryContext } from '#/core/provider/registry/hooks';
+import type { Registry } from '#/core/provider/registry/registry';
 import { DetailPesananPage } from '#/view/page/barang/detail_pesanan';
 
 const Stack = createNativeStackNavigator();

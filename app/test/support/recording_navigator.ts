@@ -1,4 +1,4 @@
-import type { AppNavigator, DirectScreen, RouteRef } from '#/core/routes/app_navigator';
+import type { AppNavigator, DirectScreen, RouteRef } from '#/core/base/app_navigator';
 
 /** A navigator that keeps its stack in memory and records every step, for view-model tests. */
 export class RecordingNavigator implements AppNavigator {

@@ -8,13 +8,13 @@ import { USER_KEY } from '#/core/shared/shared_user';
 import { DialogStack, type DialogHandle } from '#/core/messages/dialog_host';
 import { BarangViewModel } from '#/core/provider/barang_view_model';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
-import { Registry, type AppServices } from '#/core/provider/registry';
+import { Registry, type AppServices } from '#/core/provider/registry/registry';
 import { MemoryDebugLog } from '#/core/util/debug_log';
 import { MemoryKeyValueStore, MemorySecretStore } from './memory_store';
 import { nodeSqliteOpener, type NodeSqliteOpener } from './node_sqlite_opener';
 import { nodeUploadRuntime } from './node_upload_runtime';
 import { RecordingNavigator } from './recording_navigator';
-import { TestPictureSource } from './test_pictures';
+import { TestPhotoSource } from './test_photos';
 import { TestTimers } from './test_timers';
 
 export interface TestApp {
@@ -27,7 +27,7 @@ export interface TestApp {
   log: MemoryDebugLog;
   timers: TestTimers;
   links: string[];
-  pictures: TestPictureSource;
+  photos: TestPhotoSource;
   /** What the open dialogs say, topmost last: "loading", or "title | text". */
   shown(): string[];
 }
@@ -49,7 +49,7 @@ export function createTestApp(baseUrl: string, overrides: Partial<AppServices> =
   const log = new MemoryDebugLog();
   const timers = new TestTimers();
   const links: string[] = [];
-  const pictures = new TestPictureSource();
+  const photos = new TestPhotoSource();
   const sqlite = nodeSqliteOpener(mkdtempSync(join(tmpdir(), 'ukm-db-')));
   openers.push(sqlite);
   const registry = new Registry({
@@ -61,13 +61,13 @@ export function createTestApp(baseUrl: string, overrides: Partial<AppServices> =
     dialogs,
     log,
     timers,
-    pictures,
+    photos,
     links: { open: async (url) => void links.push(url) },
     // The screens a reload reopens are the browser tests'; here no address is ever kept.
     signedInArea: async () => ({ DashboardViewModel, BarangViewModel, resumeStartAddress: () => undefined }),
     ...overrides,
   });
-  return { registry, api, store, secrets, navigator, dialogs, log, timers, links, pictures, shown: () => dialogs.open.map(describeDialog) };
+  return { registry, api, store, secrets, navigator, dialogs, log, timers, links, photos, shown: () => dialogs.open.map(describeDialog) };
 }
 
 export function describeDialog(handle: DialogHandle): string {

@@ -1,4 +1,4 @@
-import { aspectRatio, centreCrop, fitWithin, type CropAspect } from '#/core/util/picture_source';
+import { aspectRatio, centreCrop, fitWithin, type CropAspect } from '#/core/util/photo_source';
 
 test.each<[CropAspect, number, number, ReturnType<typeof centreCrop>]>([
   ['asli', 600, 240, { originX: 0, originY: 0, width: 600, height: 240 }],

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { DialogStack } from '#/core/messages/dialog_host';
-import { DialogHostView } from '#/core/messages/dialog_host_view';
-import { RegistryContext } from '#/core/provider/hooks';
+import { DialogHostView } from '#/view/widget/dialog_host_view';
+import { RegistryContext } from '#/core/provider/registry/hooks';
 import { CropDialog } from '#/view/widget/foto/crop_dialog';
 import { createTestApp } from '../support/test_app';
 
-// A 400 × 200 picture; the frame box is 320 points on the test screen.
+// A 400 × 200 photo; the frame box is 320 points on the test screen.
 function showCrop() {
   const dialogs = new DialogStack();
   dialogs.registerViews({ crop: CropDialog });
@@ -22,7 +22,7 @@ function showCrop() {
     </GestureHandlerRootView>,
   );
   act(() => {
-    dialogs.show({ kind: 'custom', view: 'crop', props: { picture: { uri: 'file:///a.jpg', width: 400, height: 200 }, choose } });
+    dialogs.show({ kind: 'custom', view: 'crop', props: { photo: { uri: 'file:///a.jpg', width: 400, height: 200 }, choose } });
   });
   return { dialogs, choose };
 }
@@ -47,7 +47,7 @@ const pinch = (scale: number) =>
   );
 const press = (name: string) => fireEvent.press(screen.getByRole(name === '1:1' || name === '16:9' ? 'radio' : 'button', { name }));
 
-test('the frame starts at the picture\'s own proportions over the whole picture; "Gunakan" answers once', () => {
+test('the frame starts at the photo\'s own proportions over the whole photo; "Gunakan" answers once', () => {
   const { choose, dialogs } = showCrop();
   expect(screen.getByRole('radio', { name: 'Asli' }).props.accessibilityState).toEqual({ checked: true });
   press('Gunakan');
@@ -57,11 +57,7 @@ test('the frame starts at the picture\'s own proportions over the whole picture;
 
 test.each<[string, () => void, object]>([
   ['a square frame: the middle square', () => press('1:1'), { originX: 100, originY: 0, width: 200, height: 200 }],
-  [
-    'a square frame, the picture dragged right: its left end',
-    () => (press('1:1'), pan(1000, 0)),
-    { originX: 0, originY: 0, width: 200, height: 200 },
-  ],
+  ['a square frame, the photo dragged right: its left end', () => (press('1:1'), pan(1000, 0)), { originX: 0, originY: 0, width: 200, height: 200 }],
   [
     'pinched to twice the size and dragged to the lower right: the top-left quarter',
     () => (press('1:1'), pinch(2), pan(1000, 1000)),
@@ -72,7 +68,7 @@ test.each<[string, () => void, object]>([
     () => (press('1:1'), press('Perbesar'), press('Perbesar'), press('Perkecil'), press('Perkecil')),
     { originX: 100, originY: 0, width: 200, height: 200 },
   ],
-  ['a pinch never shrinks the picture inside the frame', () => (press('1:1'), pinch(0.2)), { originX: 100, originY: 0, width: 200, height: 200 }],
+  ['a pinch never shrinks the photo inside the frame', () => (press('1:1'), pinch(0.2)), { originX: 100, originY: 0, width: 200, height: 200 }],
 ])('%s', (_name, steps, rect) => {
   const { choose } = showCrop();
   steps();
@@ -80,7 +76,7 @@ test.each<[string, () => void, object]>([
   expect(choose.mock.calls).toEqual([[{ rect, rotation: 0 }]]);
 });
 
-test('a quarter turn stands the picture up; the frame works in the turned picture', () => {
+test('a quarter turn stands the photo up; the frame works in the turned photo', () => {
   const { choose } = showCrop();
   press('Putar 90 derajat');
   press('1:1');

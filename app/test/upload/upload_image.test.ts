@@ -12,7 +12,7 @@ import { demoSeller } from '../support/list_form_suite';
 import { ScriptedServer, type ScriptedReply } from '../support/scripted_server';
 import { standInServerForFile } from '../support/stand_in';
 import { createTestApp, signInAs } from '../support/test_app';
-import { DEMO_PICTURE } from '../support/test_pictures';
+import { DEMO_PHOTO } from '../support/test_photos';
 
 const standIn = standInServerForFile();
 const scripted = new ScriptedServer();
@@ -41,7 +41,7 @@ describe('the upload record', () => {
     [4, 'produk4'],
     [5, 'produk1'],
     [-1, 'produk1'],
-  ])('slot %i files the picture as "%s"', (slot, word) => {
+  ])('slot %i files the photo as "%s"', (slot, word) => {
     expect(slotFlag(slot)).toBe(word);
   });
 });
@@ -56,17 +56,17 @@ describe('against the stand-in server', () => {
     const app = createTestApp(standIn.current.apiUrl);
     signInAs(app, seller);
     const progress: [number, number][] = [];
-    const result = await UploadImage.upload(app.registry, seller.id, DEMO_PICTURE, 0, (sent, total) => progress.push([sent, total]));
+    const result = await UploadImage.upload(app.registry, seller.id, DEMO_PHOTO, 0, (sent, total) => progress.push([sent, total]));
     if (!result) throw new Error('the upload was not expected to be cancelled');
     expect(result.code).toBe('1');
     expect(result.nama_file).not.toBe('');
     expect(app.shown()).toEqual([]);
 
-    // Progress climbs to the whole body, which is larger than the picture itself.
-    const picture = readFileSync(fileURLToPath(DEMO_PICTURE.uri));
+    // Progress climbs to the whole body, which is larger than the photo itself.
+    const photo = readFileSync(fileURLToPath(DEMO_PHOTO.uri));
     const [sent, total] = progress[progress.length - 1]!;
     expect(sent).toBe(total);
-    expect(total).toBeGreaterThan(picture.length);
+    expect(total).toBeGreaterThan(photo.length);
     expect(progress.map(([s]) => s)).toEqual([...progress.map(([s]) => s)].sort((a, b) => a - b));
 
     const served = await fetch(result.link_file);
@@ -99,7 +99,7 @@ describe('against the stand-in server', () => {
       });
     });
 
-    await form.photos.cropImage(DEMO_PICTURE, 1);
+    await form.photos.cropImage(DEMO_PHOTO, 1);
     const first = form.photos.foto1;
     expect(first.nama_file).not.toBe('');
     expect(seen[0]!.at(-1)).toBe(100);
@@ -107,9 +107,9 @@ describe('against the stand-in server', () => {
     // 3 MB goes out in many chunks; the server answers only after the last one.
     const big = join(mkdtempSync(join(tmpdir(), 'ukm-big-')), 'besar.jpg');
     writeFileSync(big, randomBytes(3 * 1024 * 1024));
-    app.pictures.cropped = { uri: pathToFileURL(big).href, width: 512, height: 512 };
+    app.photos.cropped = { uri: pathToFileURL(big).href, width: 512, height: 512 };
     cancelAt = 20;
-    await form.photos.cropImage(DEMO_PICTURE, 1);
+    await form.photos.cropImage(DEMO_PHOTO, 1);
     expect(seen[1]!.at(-1)).toBeGreaterThanOrEqual(20);
     expect(seen[1]!.at(-1)).toBeLessThan(100);
     expect(form.photos.foto1).toEqual(first);
@@ -118,7 +118,7 @@ describe('against the stand-in server', () => {
 
     // The device's or the browser's back on the loading dialog stops the upload the same way.
     stop = () => void app.dialogs.closeTop();
-    await form.photos.cropImage(DEMO_PICTURE, 1);
+    await form.photos.cropImage(DEMO_PHOTO, 1);
     expect(seen[2]!.at(-1)).toBeLessThan(100);
     expect(form.photos.foto1).toEqual(first);
     expect(app.shown()).toEqual([]);
@@ -127,7 +127,7 @@ describe('against the stand-in server', () => {
 
   test('without a session the upload is refused and nothing is held', async () => {
     const app = createTestApp(standIn.current.apiUrl);
-    await expect(UploadImage.upload(app.registry, 'nobody', DEMO_PICTURE, 0)).resolves.toEqual(emptyUploadImages());
+    await expect(UploadImage.upload(app.registry, 'nobody', DEMO_PHOTO, 0)).resolves.toEqual(emptyUploadImages());
     expect(app.shown()).not.toContain('loading');
   });
 });
@@ -136,7 +136,7 @@ describe('against a scripted server', () => {
   test('the request: flag, width and height in order, then the file part, and no Accept header', async () => {
     scripted.reply({ body: uploaded({ code: '1', message: 'ok', nama_file: 'a.png', link_file: 'http://x/a.png' }) });
     const app = createTestApp(scriptedUrl);
-    await UploadImage.upload(app.registry, '17', DEMO_PICTURE, 0);
+    await UploadImage.upload(app.registry, '17', DEMO_PHOTO, 0);
     const request = scripted.requests[0]!;
     expect(request.url).toBe('/api/uploadFotoTemp');
     expect(request.headers.accept).toBeUndefined();
@@ -148,7 +148,7 @@ describe('against a scripted server', () => {
     ];
     expect(parts.map((part) => part[1])).toEqual(['flag', 'width', 'height', 'file']);
     expect(parts.slice(0, 3).map((part) => part[4])).toEqual(['17logo', '512', '512']);
-    expect(parts[3]![2]).toBe(DEMO_PICTURE.uri);
+    expect(parts[3]![2]).toBe(DEMO_PHOTO.uri);
     expect(parts[3]![3]).toBe('application/octet-stream');
   });
 
@@ -186,14 +186,14 @@ describe('against a scripted server', () => {
   ])('%s and holds nothing', async (_name, reply, shown) => {
     scripted.reply(reply);
     const app = createTestApp(scriptedUrl);
-    await expect(UploadImage.upload(app.registry, '17', DEMO_PICTURE, 2)).resolves.toEqual(emptyUploadImages());
+    await expect(UploadImage.upload(app.registry, '17', DEMO_PHOTO, 2)).resolves.toEqual(emptyUploadImages());
     // A JSON parser's own wording varies by engine; only the app's prefix is fixed.
     expect(app.shown().map((text) => text.replace(/(Data bukan JSON: ).*/, '$1…'))).toEqual(shown);
   });
 
-  test('a picture that cannot be read never reaches the server', async () => {
+  test('a photo that cannot be read never reaches the server', async () => {
     const app = createTestApp(scriptedUrl);
-    const result = await UploadImage.upload(app.registry, '17', { uri: '/no/such/picture.jpg' }, 1);
+    const result = await UploadImage.upload(app.registry, '17', { uri: '/no/such/photo.jpg' }, 1);
     expect(result).toEqual(emptyUploadImages());
     expect(app.shown()).toHaveLength(1);
     expect(app.shown()[0]).toMatch(/^ERROR !! \| Koneksi Error : .*ENOENT/);

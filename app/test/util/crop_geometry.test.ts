@@ -1,6 +1,6 @@
 import { clampOffset, cropRect, type CropView } from '#/core/util/crop_geometry';
 
-// A 400 × 200 picture under a square frame of 100 points, unless a case says otherwise.
+// A 400 × 200 photo under a square frame of 100 points, unless a case says otherwise.
 const base: CropView = {
   imageWidth: 400,
   imageHeight: 200,
@@ -12,7 +12,7 @@ const base: CropView = {
   offsetY: 0,
 };
 
-describe('the part of the picture under the crop frame', () => {
+describe('the part of the photo under the crop frame', () => {
   test.each<[string, Partial<CropView>, ReturnType<typeof cropRect>]>([
     ['centred at zoom 1: the middle square of full height', {}, { originX: 100, originY: 0, width: 200, height: 200 }],
     ['dragged right as far as it goes: the left end', { offsetX: 1000 }, { originX: 0, originY: 0, width: 200, height: 200 }],
@@ -23,14 +23,14 @@ describe('the part of the picture under the crop frame', () => {
       { zoom: 2, offsetX: 1000, offsetY: 1000 },
       { originX: 0, originY: 0, width: 100, height: 100 },
     ],
-    ['a quarter turn stands the picture up: 200 × 400, the middle square', { rotation: 90 }, { originX: 0, originY: 100, width: 200, height: 200 }],
+    ['a quarter turn stands the photo up: 200 × 400, the middle square', { rotation: 90 }, { originX: 0, originY: 100, width: 200, height: 200 }],
     [
       'a half turn keeps the sides',
       { rotation: 180, zoom: 2, offsetX: -1000, offsetY: -1000 },
       { originX: 300, originY: 100, width: 100, height: 100 },
     ],
     [
-      'a 16:9 frame on the wide picture: the full width band',
+      'a 16:9 frame on the wide photo: the full width band',
       { frameWidth: 160, frameHeight: 90 },
       { originX: 22, originY: 0, width: 356, height: 200 },
     ],
@@ -39,7 +39,7 @@ describe('the part of the picture under the crop frame', () => {
     expect(cropRect({ ...base, ...change })).toEqual(expected);
   });
 
-  test('the drag is held where the picture still covers the frame', () => {
+  test('the drag is held where the photo still covers the frame', () => {
     expect(clampOffset({ ...base, offsetX: 500, offsetY: 30 })).toEqual({ offsetX: 50, offsetY: 0 });
   });
 });

@@ -102,7 +102,7 @@ describe('text helpers', () => {
 });
 
 describe('Util.convImg', () => {
-  test.each([[''], [null], [undefined]])('%p gives no picture', (text) => {
+  test.each([[''], [null], [undefined]])('%p gives no photo', (text) => {
     expect(Util.convImg(text)).toBeNull();
   });
 

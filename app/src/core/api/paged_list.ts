@@ -4,7 +4,7 @@ import { REFRESH_WAIT_MS, SEARCH_WAIT_MS } from '#/core/util/timers';
 import { NewestRequest } from './newest_request';
 import { keepReply, keptReply } from './offline_cache';
 import { exchange } from './reply_status';
-import { failureSentence } from './request_errors';
+import { failureSentence } from '#/core/messages/request_errors';
 import type { RequestContext } from './request_context';
 
 /** Tracks the pull-down gesture of a list so the widget knows when to hide its indicator. */

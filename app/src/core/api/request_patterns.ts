@@ -1,16 +1,16 @@
 import type { LoadingProgress } from '#/core/messages/dialog_host';
 import { MAlert } from '#/core/messages/m_alert';
-import type { DirectScreen } from '#/core/routes/app_navigator';
-import type { RouteName } from '#/core/routes/route_names';
+import type { DirectScreen } from '#/core/base/app_navigator';
+import type { RouteName } from '#/core/base/route_names';
 import { failureText } from '#/core/util/debug_log';
 import type { Endpoint } from './endpoints';
 import { keepReply, keptReply } from './offline_cache';
 import { exchange } from './reply_status';
-import { IncompleteReplyError } from './request_errors';
+import { IncompleteReplyError } from '#/core/messages/request_errors';
 import type { RequestContext } from './request_context';
 import type { ApiReply, SellerApi } from './seller_api';
 
-export { IncompleteReplyError } from './request_errors';
+export { IncompleteReplyError } from '#/core/messages/request_errors';
 
 /** How a request ended, for callers that go on (or tests that look). */
 export type Outcome = 'success' | 'refused' | 'failed' | 'status' | 'invalid' | 'cancelled';

@@ -1,6 +1,6 @@
 import { Messages } from '#/core/messages/messages';
-import { madeBlob } from '#/core/util/made_blobs';
-import { ConnectionError, SellerFacingError, TimeoutError } from './request_errors';
+import { madeBlob } from '#/core/api/made_blobs';
+import { ConnectionError, SellerFacingError, TimeoutError } from '#/core/messages/request_errors';
 
 /** What a request to the seller API brings back: the HTTP status and the decoded reply text. */
 export interface ApiReply {
@@ -14,7 +14,7 @@ export interface ApiReply {
 export interface RequestLimits {
   /** GET and form POST, reply body included. */
   readMs: number;
-  /** The multipart upload of a picture. */
+  /** The multipart upload of a photo. */
   uploadMs: number;
 }
 
@@ -22,7 +22,7 @@ export const DEFAULT_READ_TIMEOUT_MS = 30_000;
 export const DEFAULT_UPLOAD_TIMEOUT_MS = 120_000;
 export const DEFAULT_LIMITS: RequestLimits = { readMs: DEFAULT_READ_TIMEOUT_MS, uploadMs: DEFAULT_UPLOAD_TIMEOUT_MS };
 
-/** A picture file to upload, as the platform's picker or cropper hands it over. */
+/** A photo file to upload, as the platform's picker or cropper hands it over. */
 export interface UploadFile {
   uri: string;
   name: string;
@@ -98,7 +98,7 @@ export const platformUploadRuntime: UploadRuntime = {
   async filePart(file) {
     const own = madeBlob(file.uri);
     if (own) return own;
-    // In the browser a picked or cropped picture is a blob: or data: address; a stored photo
+    // In the browser a picked or cropped photo is a blob: or data: address; a stored photo
     // sent again (a copied product's) is its link. A device's FormData fetches links itself.
     if (/^(blob:|data:)/.test(file.uri) || (typeof document !== 'undefined' && /^https?:/.test(file.uri))) {
       const response = await fetch(file.uri);
@@ -255,7 +255,7 @@ export class HttpSellerApi implements SellerApi {
           form.append(field, part, file.name);
           request.send(form);
         },
-        // The picture file itself could not be read for sending.
+        // The photo file itself could not be read for sending.
         (error: unknown) => reject(new SellerFacingError(`${Messages.pictureUnreadable} (${detailOf(error)})`)),
       );
     });

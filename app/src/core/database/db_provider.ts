@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '#/core/provider/change_notifier';
+import { KeptAcrossSessions } from '#/core/base/kept_across_sessions';
 import { failureText, type DebugLog } from '#/core/util/debug_log';
 import { initDeleteDb } from './db';
 import { ALTER_ADD_ID_MEKANIK, ALTER_ADD_NAMA_MEKANIK, CREATE_TABLES, SCHEMA_STEPS } from './schema';
@@ -13,9 +13,9 @@ export interface DbContext {
  * Opens the local database at start-up and brings its tables up to date. It lives in the
  * registry like the view models but never sends a change notification.
  */
-export class DbProvider extends ChangeNotifier {
-  /** The local database is the device's, not a seller's. */
-  static readonly keptAcrossSessions = true;
+export class DbProvider extends KeptAcrossSessions {
+  /** The local database is the device's, not a seller's: nothing to forget. */
+  override forgetSeller(): void {}
 
   private readonly sqlite: SqliteOpener;
   private readonly log: DebugLog;

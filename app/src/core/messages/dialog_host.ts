@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
-import { ChangeNotifier } from '#/core/provider/change_notifier';
+import { ChangeNotifier } from '#/core/base/change_notifier';
 import type { CropChoice } from '#/core/util/crop_geometry';
-import type { PictureFile } from '#/core/util/picture_source';
+import type { PhotoFile } from '#/core/util/photo_source';
 
 export type AlertType = 'success' | 'error' | 'info' | 'confirm';
 
@@ -19,8 +19,8 @@ export interface DialogViews {
   lupaPassword: { number: string };
   /** Camera or gallery; each choice gets the dialog's handle, so it closes exactly this one. */
   photoSource: { camera: (dialog: DialogHandle) => void; gallery: (dialog: DialogHandle) => void; divider: boolean };
-  /** The crop step answers with the part of the picture to keep, or null when the seller cancels. */
-  crop: { picture: PictureFile & { width: number; height: number }; choose: (choice: CropChoice | null) => void };
+  /** The crop step answers with the part of the photo to keep, or null when the seller cancels. */
+  crop: { photo: PhotoFile & { width: number; height: number }; choose: (choice: CropChoice | null) => void };
   productPicker: { kind: PickerKind };
   /** Ready messages to the buyer; the choice answers with the text to send ("" for an empty chat). */
   chatTemplate: { templates: readonly { label: string; text: string }[]; choose: (text: string) => void };

@@ -1,8 +1,8 @@
 import type { Etalase } from '#/core/model/etalase/etalase';
 import type { Produk } from '#/core/model/produk/produk';
 import type { Rekening } from '#/core/model/rekening/rekening';
-import type { AppNavigator } from '#/core/routes/app_navigator';
-import { failureSentence } from '#/core/api/request_errors';
+import type { AppNavigator } from '#/core/base/app_navigator';
+import { failureSentence } from '#/core/messages/request_errors';
 import { Messages } from './messages';
 import type { AlertType, DialogHandle, DialogHost, DialogViews, LoadingProgress } from './dialog_host';
 
@@ -85,7 +85,7 @@ export class MAlert {
     return ctx.services.dialogs.show({ kind: 'custom', view: 'lupaPassword', props: { number } });
   }
 
-  /** The source dialog of a picture: camera or gallery, optionally with a line between them. */
+  /** The source dialog of a photo: camera or gallery, optionally with a line between them. */
   static photoSource(ctx: DialogContext, choices: Omit<DialogViews['photoSource'], 'divider'> & { divider?: boolean }): DialogHandle {
     return ctx.services.dialogs.show({ kind: 'custom', view: 'photoSource', props: { ...choices, divider: choices.divider ?? false } });
   }

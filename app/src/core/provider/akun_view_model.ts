@@ -1,15 +1,15 @@
 import { address, ENDPOINTS } from '#/core/api/endpoints';
-import { SellerFacingError } from '#/core/api/request_errors';
+import { SellerFacingError } from '#/core/messages/request_errors';
 import { IncompleteReplyError, loadInBackground, sendWrite, type Outcome } from '#/core/api/request_patterns';
 import type { DialogHandle } from '#/core/messages/dialog_host';
 import { MAlert } from '#/core/messages/m_alert';
 import type { Profile } from '#/core/model/akun/profile';
 import { failureText } from '#/core/util/debug_log';
-import { PhotoPipeline } from '#/core/util/photo_pipeline';
-import type { PictureFile } from '#/core/util/picture_source';
+import { PhotoPipeline } from '#/core/provider/common/photo_pipeline';
+import type { PhotoFile } from '#/core/util/photo_source';
 import { Util } from '#/core/util/util';
-import { ChangeNotifier } from './change_notifier';
-import type { Registry } from './registry';
+import { KeptAcrossSessions } from '#/core/base/kept_across_sessions';
+import type { Registry } from '#/core/provider/registry/registry';
 
 /** The profile photo is cropped to at most this size and kept on the device, never uploaded. */
 const PROFILE_PHOTO_MAX_SIDE = 200;
@@ -22,10 +22,7 @@ class NoStoredUserError extends SellerFacingError {
 }
 
 /** Signing in and out, the profile screen, and the number buyers' help questions go to. */
-export class AkunViewModel extends ChangeNotifier {
-  /** The sign-in screen lives on after a session; `forgetSeller` clears what it held of one. */
-  static readonly keptAcrossSessions = true;
-
+export class AkunViewModel extends KeptAcrossSessions {
   hidePassword = true;
   usernameController = '';
   passwordController = '';
@@ -36,7 +33,7 @@ export class AkunViewModel extends ChangeNotifier {
   emailController = '';
   hpController = '';
   /** The photo cropped on the profile screen and not yet saved; it stays set after saving. */
-  imageFile: PictureFile | null = null;
+  imageFile: PhotoFile | null = null;
   private readonly photos: PhotoPipeline;
 
   constructor(private readonly ctx: Registry) {
@@ -58,8 +55,11 @@ export class AkunViewModel extends ChangeNotifier {
     navigator.startOver('/login');
   }
 
-  /** After a session ends the next person at the device finds no password and no profile of the last seller. */
-  forgetSeller(): void {
+  /**
+   * The sign-in screen lives on after a session: the next person at the device finds no password
+   * and no profile of the last seller.
+   */
+  override forgetSeller(): void {
     this.passwordController = '';
     this.namaController = '';
     this.emailController = '';
@@ -155,13 +155,13 @@ export class AkunViewModel extends ChangeNotifier {
     return this.photos.getViaGalery(dialog, this.keepCropped);
   }
 
-  /** Crops the picture to at most 200 × 200 and holds it until the profile is saved. */
-  cropImage(picture: PictureFile): Promise<void> {
-    return this.photos.cropImage(picture, this.keepCropped);
+  /** Crops the photo to at most 200 × 200 and holds it until the profile is saved. */
+  cropImage(photo: PhotoFile): Promise<void> {
+    return this.photos.cropImage(photo, this.keepCropped);
   }
 
   /** The profile photo stays on the device: nothing is uploaded while picking and cropping. */
-  private readonly keepCropped = (cropped: PictureFile): void => {
+  private readonly keepCropped = (cropped: PhotoFile): void => {
     this.imageFile = cropped;
   };
 
@@ -185,10 +185,10 @@ export class AkunViewModel extends ChangeNotifier {
     try {
       if (!session.signedIn) throw new NoStoredUserError();
       const saved = { ...session.user };
-      if (this.imageFile) saved.foto = await Util.convImg2(this.imageFile, this.ctx.services.pictures.compressor);
+      if (this.imageFile) saved.foto = await Util.convImg2(this.imageFile, this.ctx.services.photos.compressor);
       await session.saveUser(saved);
     } catch (error) {
-      // A picture that cannot be read or compressed stores nothing; the screen stays with its input.
+      // A photo that cannot be read or compressed stores nothing; the screen stays with its input.
       log.error(`error catch ${failureText(error)}`);
       MAlert.koneksiError(this.ctx, error);
       return 'failed';

@@ -4,13 +4,13 @@ import { address, ENDPOINTS } from '#/core/api/endpoints';
 import { MAlert } from '#/core/messages/m_alert';
 import { Messages } from '#/core/messages/messages';
 import type { Produk } from '#/core/model/produk/produk';
-import { isFreePrice } from '#/core/util/price_input';
+import { isFreePrice } from '#/core/provider/product/price_input';
 import { ListFormViewModel, type FormWrite } from './list_form_view_model';
-import { ProductForm } from './product_form';
-import { ProductPickers } from './product_pickers';
-import type { Registry } from './registry';
+import { ProductForm } from '#/core/provider/product/product_form';
+import { ProductPickers } from '#/core/provider/product/product_pickers';
+import type { Registry } from '#/core/provider/registry/registry';
 
-export { PHOTO_SLOTS, type PhotoSlot } from './product_form';
+export { PHOTO_SLOTS, type PhotoSlot } from '#/core/provider/product/product_form';
 
 /**
  * The seller's catalogue. This object is the product list (and notifies for it alone); the

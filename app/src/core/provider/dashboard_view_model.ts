@@ -1,14 +1,14 @@
 import type { RefreshController } from '#/core/api/paged_list';
 import type { Profile } from '#/core/model/akun/profile';
 import { BarangViewModel } from './barang_view_model';
-import { ChangeNotifier } from './change_notifier';
-import { HelpList } from './help_list';
-import { HomeSummary } from './home_summary';
-import { PasswordForm } from './password_form';
+import { ChangeNotifier } from '#/core/base/change_notifier';
+import { HelpList } from '#/core/provider/account/help_list';
+import { HomeSummary } from '#/core/provider/home/home_summary';
+import { PasswordForm } from '#/core/provider/account/password_form';
 import { PesananViewModel } from './pesanan_view_model';
-import type { Registry } from './registry';
-import { ShopSettingsForm } from './shop_settings_form';
-import { TurnoverChart } from './turnover_chart';
+import type { Registry } from '#/core/provider/registry/registry';
+import { ShopSettingsForm } from '#/core/provider/account/shop_settings_form';
+import { TurnoverChart } from '#/core/provider/home/turnover_chart';
 
 /**
  * The shell's selected tab, and the door to the home summary and its turnover chart, the password form, the shop

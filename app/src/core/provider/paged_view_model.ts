@@ -1,6 +1,6 @@
 import { PagedList, type RefreshController } from '#/core/api/paged_list';
-import { ChangeNotifier } from './change_notifier';
-import type { Registry } from './registry';
+import { ChangeNotifier } from '#/core/base/change_notifier';
+import type { Registry } from '#/core/provider/registry/registry';
 
 /**
  * A view model whose screen is one paged, searchable list: the list state is a `PagedList`,

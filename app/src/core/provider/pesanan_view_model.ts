@@ -3,9 +3,9 @@ import { address, ENDPOINTS, formFields } from '#/core/api/endpoints';
 import type { Profile } from '#/core/model/akun/profile';
 import type { Pesanan } from '#/core/model/pesanan/pesanan';
 import { emptyDetail, resDetailPesananFromJson, type Detail, type ListElement, type Results } from '#/core/model/pesanan/res_detail_pesanan';
-import type { DirectScreenName, DirectScreens } from '#/core/routes/app_navigator';
-import { ChangeNotifier } from './change_notifier';
-import type { Registry } from './registry';
+import type { DirectScreenName, DirectScreens } from '#/core/base/app_navigator';
+import { ChangeNotifier } from '#/core/base/change_notifier';
+import type { Registry } from '#/core/provider/registry/registry';
 
 /** The screen the order detail is opened as; the view layer registers its component. */
 export const ORDER_DETAIL_SCREEN = 'orderDetail' satisfies DirectScreenName;

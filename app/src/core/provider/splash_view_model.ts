@@ -1,18 +1,18 @@
 import { DbProvider } from '#/core/database/db_provider';
 import { failureText } from '#/core/util/debug_log';
 import { AkunViewModel } from './akun_view_model';
-import { ChangeNotifier } from './change_notifier';
-import type { SignedInArea } from '#/core/routes/signed_in_area_type';
-import type { Registry } from './registry';
+import { KeptAcrossSessions } from '#/core/base/kept_across_sessions';
+import type { SignedInArea } from '#/core/base/signed_in_area_type';
+import type { Registry } from '#/core/provider/registry/registry';
 
 const SPLASH_WAIT_MS = 3000;
 /** After the sign-in screen has drawn, the shell's code is fetched ahead of the sign-in. */
 const FETCH_AHEAD_MS = 1500;
 
 /** The start-up sequence behind the splash screen. */
-export class SplashViewModel extends ChangeNotifier {
+export class SplashViewModel extends KeptAcrossSessions {
   /** The start-up holds nothing of a seller. */
-  static readonly keptAcrossSessions = true;
+  override forgetSeller(): void {}
 
   constructor(private readonly ctx: Registry) {
     super();

@@ -1,5 +1,5 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
-import type { DirectScreen, DirectScreenName, DirectScreens } from './app_navigator';
+import type { DirectScreen, DirectScreenName, DirectScreens } from '#/core/base/app_navigator';
 
 /**
  * The stack route of each direct screen (its name is outside the route table) and its address,

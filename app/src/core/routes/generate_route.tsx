@@ -1,38 +1,28 @@
 import type { ComponentType } from 'react';
-import { LoginPage } from '#/view/page/akun/login';
-import { NotFoundPage } from '#/view/page/not_found_page';
-import { SplashScreen } from '#/view/page/spash_screen';
-import { lazyScreen } from './lazy_screen';
-import { loadSignedInArea } from './load_signed_in_area';
-import { ROUTE_NAMES, type RouteName } from './route_names';
+import { ROUTE_NAMES, type RouteName } from '#/core/base/route_names';
 
-type Screen = ComponentType<object>;
+export type Screen = ComponentType<object>;
 
-// The splash and sign-in screens come with the first download; the rest is fetched when first
-// opened (on the web in one file; the article detail fetches its HTML renderer apart; a native
-// bundle holds them all).
-const SCREENS: Record<RouteName, Screen> = {
-  '/': SplashScreen,
-  '/login': LoginPage,
-  '/dashboard': lazyScreen(async () => (await loadSignedInArea()).DashboardPage),
-  '/nav_bar': lazyScreen(async () => (await loadSignedInArea()).NavBarPage),
-  '/data_barang': lazyScreen(async () => (await loadSignedInArea()).DataProdukPage),
-  '/list_etalase': lazyScreen(async () => (await loadSignedInArea()).ListEtalasePage),
-  '/data_etalase': lazyScreen(async () => (await loadSignedInArea()).DataEtalasePage),
-  '/list_rekening': lazyScreen(async () => (await loadSignedInArea()).ListRekeningPage),
-  '/data_rekening': lazyScreen(async () => (await loadSignedInArea()).DataRekeningPage),
-  '/list_artikel': lazyScreen(async () => (await loadSignedInArea()).ListArtikelPage),
-  '/dertail_artikel': lazyScreen(async () => (await loadSignedInArea()).DetailArtikelPage),
-  '/bantuan': lazyScreen(async () => (await loadSignedInArea()).ListBantuanPage),
-  '/pengaturan': lazyScreen(async () => (await loadSignedInArea()).PengaturanTokoPage),
-  '/profile': lazyScreen(async () => (await loadSignedInArea()).ProfilePage),
-  '/ganti_password': lazyScreen(async () => (await loadSignedInArea()).GantiPassowrdPage),
-};
+/** The screen of every route name, and the one for a name outside the table. */
+export interface ScreenTable {
+  routes: Readonly<Record<RouteName, Screen>>;
+  notFound: Screen;
+}
+
+// The screens are handed in from above (`screens.ts` beside main.tsx), so the core knows the
+// names and the lookup and imports no screen.
+let table: ScreenTable | null = null;
 
 export const RouterGenerator = {
+  /** Names the screens; the app does it once, before the navigator first draws. */
+  register(screens: ScreenTable): void {
+    table = screens;
+  },
+
   /** The screen of a route name; a name outside the table (or none) gives the not-found screen. */
   generateRoute(name: string | null | undefined): Screen {
+    if (!table) throw new Error('RouterGenerator.generateRoute before RouterGenerator.register');
     const route = ROUTE_NAMES.find((entry) => entry === name);
-    return route ? SCREENS[route] : NotFoundPage;
+    return route ? table.routes[route] : table.notFound;
   },
 };

@@ -1,9 +1,9 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { BackHandler, Platform } from 'react-native';
-import type { AppNavigator, DirectScreen, RouteRef } from './app_navigator';
+import type { AppNavigator, DirectScreen, RouteRef } from '#/core/base/app_navigator';
 import { DIRECT_ROUTES, keepDirectScreen } from './direct_screens';
 import { leaveWebApp } from './leave_web_app';
-import { NOT_FOUND_ROUTE, isRouteName } from './route_names';
+import { NOT_FOUND_ROUTE, isRouteName } from '#/core/base/route_names';
 
 export type RootParams = Record<string, { name?: string; id?: string; subject?: string } | undefined>;
 

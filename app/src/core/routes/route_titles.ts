@@ -1,5 +1,5 @@
-import type { DirectScreenName } from './app_navigator';
-import type { RouteName } from './route_names';
+import type { DirectScreenName } from '#/core/base/app_navigator';
+import type { RouteName } from '#/core/base/route_names';
 
 /** The app's name: the browser tab and the task switcher show it after the screen's own title. */
 export const APP_TITLE = 'UKM SOTARA SELLER';

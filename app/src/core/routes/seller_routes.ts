@@ -1,4 +1,4 @@
-import { NOT_FOUND_ROUTE } from './route_names';
+import { NOT_FOUND_ROUTE } from '#/core/base/route_names';
 
 /** The routes anyone may see; every other one shows a signed-in seller's screens. */
 const OPEN_ROUTES: ReadonlySet<string> = new Set(['/', '/login', NOT_FOUND_ROUTE]);

@@ -1,5 +1,5 @@
 import { emptyProfile, profileFromJson, profileToJson, type Profile } from '#/core/model/akun/profile';
-import { ChangeNotifier } from '#/core/provider/change_notifier';
+import { ChangeNotifier } from '#/core/base/change_notifier';
 import { failureText, type DebugLog } from '#/core/util/debug_log';
 import type { KeyValueStore } from './key_value_store';
 import type { SecretStore } from './secret_store';

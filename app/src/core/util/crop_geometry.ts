@@ -1,17 +1,17 @@
-/** Quarter turns of the picture under the crop frame, clockwise. */
+/** Quarter turns of the photo under the crop frame, clockwise. */
 export type QuarterTurn = 0 | 90 | 180 | 270;
 
 export interface CropView {
-  /** The picture's own size in pixels, before turning. */
+  /** The photo's own size in pixels, before turning. */
   imageWidth: number;
   imageHeight: number;
   rotation: QuarterTurn;
   /** The frame's size on screen. */
   frameWidth: number;
   frameHeight: number;
-  /** 1 shows the picture just covering the frame; larger enlarges it. */
+  /** 1 shows the photo just covering the frame; larger enlarges it. */
   zoom: number;
-  /** How far the seller dragged the picture from the centre, in screen points. */
+  /** How far the seller dragged the photo from the centre, in screen points. */
   offsetX: number;
   offsetY: number;
 }
@@ -23,18 +23,18 @@ export interface CropRect {
   height: number;
 }
 
-/** The picture's size once turned: a quarter or three-quarter turn swaps its sides. */
+/** The photo's size once turned: a quarter or three-quarter turn swaps its sides. */
 export function turnedSize(width: number, height: number, rotation: QuarterTurn) {
   return rotation === 90 || rotation === 270 ? { width: height, height: width } : { width, height };
 }
 
-/** Screen points per picture pixel: at zoom 1 the turned picture just covers the frame. */
+/** Screen points per photo pixel: at zoom 1 the turned photo just covers the frame. */
 export function viewScale(view: CropView): number {
   const { width, height } = turnedSize(view.imageWidth, view.imageHeight, view.rotation);
   return Math.max(view.frameWidth / width, view.frameHeight / height) * Math.max(1, view.zoom);
 }
 
-/** The drag kept within what leaves the frame covered by the picture on every side. */
+/** The drag kept within what leaves the frame covered by the photo on every side. */
 export function clampOffset(view: CropView): { offsetX: number; offsetY: number } {
   const { width, height } = turnedSize(view.imageWidth, view.imageHeight, view.rotation);
   const scale = viewScale(view);
@@ -47,8 +47,8 @@ export function clampOffset(view: CropView): { offsetX: number; offsetY: number 
 }
 
 /**
- * The part of the turned picture under the frame, in whole pixels of the turned picture (the
- * picture is turned first, then cut). Dragging the picture right shows more of its left side.
+ * The part of the turned photo under the frame, in whole pixels of the turned photo (the
+ * photo is turned first, then cut). Dragging the photo right shows more of its left side.
  */
 export function cropRect(view: CropView): CropRect {
   const { width, height } = turnedSize(view.imageWidth, view.imageHeight, view.rotation);
@@ -68,7 +68,7 @@ export function cropRect(view: CropView): CropRect {
   };
 }
 
-/** What the crop dialog answers: the rectangle of the turned picture to keep, and the turn. */
+/** What the crop dialog answers: the rectangle of the turned photo to keep, and the turn. */
 export interface CropChoice {
   rect: CropRect;
   rotation: QuarterTurn;

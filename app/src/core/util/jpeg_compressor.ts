@@ -1,16 +1,16 @@
-/** A picked picture as the pickers hand it over. */
-export interface PickedImage {
+/** A picked photo as the pickers hand it over. */
+export interface PickedPhoto {
   uri: string;
 }
 
-/** Re-encodes a picture as small JPEG Base64 text. */
+/** Re-encodes a photo as small JPEG Base64 text. */
 export interface JpegCompressor {
-  toJpegBase64(image: PickedImage, quality: number, minSide: number): Promise<string>;
+  toJpegBase64(image: PickedPhoto, quality: number, minSide: number): Promise<string>;
 }
 
 /**
- * The size a picture is scaled to: as small as possible while both sides stay at least
- * `minSide`, keeping its proportions; a picture already smaller is never enlarged.
+ * The size a photo is scaled to: as small as possible while both sides stay at least
+ * `minSide`, keeping its proportions; a photo already smaller is never enlarged.
  */
 export function compressedSize(width: number, height: number, minSide: number): { width: number; height: number } {
   const scale = Math.min(1, Math.max(minSide / width, minSide / height));

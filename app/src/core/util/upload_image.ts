@@ -4,18 +4,18 @@ import { sendWrite } from '#/core/api/request_patterns';
 import type { UploadProgress } from '#/core/api/seller_api';
 import { LoadingProgress } from '#/core/messages/dialog_host';
 import { emptyUploadImages, type UploadImages } from '#/core/model/util/res_upload_image';
-import type { PictureFile } from './picture_source';
+import type { PhotoFile } from './photo_source';
 
 const SLOT_WORDS: Readonly<Record<number, string>> = { 0: 'logo', 1: 'produk1', 2: 'produk2', 3: 'produk3', 4: 'produk4' };
 
-/** The word the server files a picture under: 0 is the shop logo, 1 to 4 the product photos. */
+/** The word the server files a photo under: 0 is the shop logo, 1 to 4 the product photos. */
 export function slotFlag(slot: number): string {
   return SLOT_WORDS[slot] ?? 'produk1';
 }
 
 export const UploadImage = {
   /**
-   * Sends a cropped picture to the server's temporary store, as a write with a file part, and
+   * Sends a cropped photo to the server's temporary store, as a write with a file part, and
    * returns what the server holds, or the empty record when it holds nothing (refused, failed
    * or another status). The loading dialog shows how much has gone out and offers "Batal";
    * a cancelled upload returns null, so the holder keeps what it had.
@@ -23,7 +23,7 @@ export const UploadImage = {
   async upload(
     ctx: RequestContext,
     idUser: string,
-    file: PictureFile,
+    file: PhotoFile,
     slot: number,
     onProgress: UploadProgress = () => undefined,
   ): Promise<UploadImages | null> {

@@ -1,4 +1,4 @@
-import type { JpegCompressor, PickedImage } from './jpeg_compressor';
+import type { JpegCompressor, PickedPhoto } from './jpeg_compressor';
 import { cekStatus } from './status_badge';
 
 // Amounts arrive as number text ("150000", "1234.5"). They are formatted from their written
@@ -101,17 +101,17 @@ export const Util = {
     return text.split('<br>').join('\n');
   },
 
-  /** The bytes of a Base64 picture, or null when there is none; throws on text that is not Base64. */
+  /** The bytes of a Base64 photo, or null when there is none; throws on text that is not Base64. */
   convImg(base64: string | null | undefined): Uint8Array | null {
     if (base64 === null || base64 === undefined || base64 === '') return null;
     return decodeBase64(base64);
   },
 
   /**
-   * A picked picture as Base64 JPEG text ("" when nothing was picked): quality 20, scaled down
+   * A picked photo as Base64 JPEG text ("" when nothing was picked): quality 20, scaled down
    * to no less than 500 × 500. The compressor is the platform's (`expoJpegCompressor`).
    */
-  async convImg2(image: PickedImage | null | undefined, compressor: JpegCompressor): Promise<string> {
+  async convImg2(image: PickedPhoto | null | undefined, compressor: JpegCompressor): Promise<string> {
     if (!image) return '';
     return compressor.toJpegBase64(image, 0.2, 500);
   },

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { SplashViewModel } from '#/core/provider/splash_view_model';
-import { useRead } from '#/core/provider/hooks';
+import { useRead } from '#/core/provider/registry/hooks';
 import { AppTheme } from '#/core/theme/app_theme';
-import { handOverStartSplash } from '#/core/util/start_splash';
+import { handOverStartSplash } from '#/platform/start_splash';
 import { RiveAnimation } from '#/view/widget/rive_animation';
 
 /** The splash's pictures: the page's own drawn splash gives way once both have loaded or failed. */

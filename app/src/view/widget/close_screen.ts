@@ -1,4 +1,4 @@
-import type { Registry } from '#/core/provider/registry';
+import type { Registry } from '#/core/provider/registry/registry';
 
 /** The title bar's back arrow: closes the screen on top, as the device's back action does. */
 export function closeScreen(registry: Registry): void {

@@ -1,4 +1,4 @@
-import type { ChangeNotifier } from '#/core/provider/change_notifier';
+import type { ChangeNotifier } from '#/core/base/change_notifier';
 
 type TextKeys<T> = { [K in keyof T]: T[K] extends string ? (K extends `${string}Controller` ? K : never) : never }[keyof T];
 

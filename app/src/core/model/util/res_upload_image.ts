@@ -3,9 +3,9 @@ import { encodeEnvelope, envelope, type Envelope } from './envelope';
 import { decodeJson, jsonObject, textField } from './json_fields';
 
 /**
- * One picture in the server's temporary store: "nama_file" travels back with the form that uses
+ * One photo in the server's temporary store: "nama_file" travels back with the form that uses
  * it, "link_file" shows it. An absent or null key reads "", so a reply without "nama_file"
- * counts as no picture.
+ * counts as no photo.
  */
 export const uploadImagesSchema = jsonObject({
   code: textField,
@@ -16,7 +16,7 @@ export const uploadImagesSchema = jsonObject({
 
 export type UploadImages = v.InferOutput<typeof uploadImagesSchema>;
 
-/** The record every holder starts with: no new picture. */
+/** The record every holder starts with: no new photo. */
 export function emptyUploadImages(): UploadImages {
   return { code: '', message: '', nama_file: '', link_file: '' };
 }

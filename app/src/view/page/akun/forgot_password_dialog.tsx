@@ -1,9 +1,9 @@
 import { Icon } from '#/view/widget/icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { CustomDialogProps } from '#/core/messages/dialog_host_view';
-import { useRegistry } from '#/core/provider/hooks';
+import type { CustomDialogProps } from '#/view/widget/dialog_host_view';
+import { useRegistry } from '#/core/provider/registry/hooks';
 import { AppTheme } from '#/core/theme/app_theme';
-import { openWhatsapp } from '#/core/util/whatsapp';
+import { openWhatsapp } from '#/core/provider/common/whatsapp';
 
 /** The number as sellers dial it at home: the two-digit country code becomes a leading 0. */
 export function localNumber(number: string): string {

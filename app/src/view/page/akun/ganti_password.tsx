@@ -1,6 +1,6 @@
 import { StyleSheet, Pressable, ScrollView, Text, View } from 'react-native';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
-import { usePart, useRegistry } from '#/core/provider/hooks';
+import { usePart, useRegistry } from '#/core/provider/registry/hooks';
 import { AppTheme } from '#/core/theme/app_theme';
 import { useFocusRing } from '#/view/widget/focus_ring';
 import { AppBar } from '#/view/widget/app_bar';

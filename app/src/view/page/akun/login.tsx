@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { Settings } from '#/core/config/settings';
 import { MAlert } from '#/core/messages/m_alert';
 import { AkunViewModel } from '#/core/provider/akun_view_model';
-import { useRegistry, useWatch } from '#/core/provider/hooks';
+import { useRegistry, useWatch } from '#/core/provider/registry/hooks';
 import { AppTheme } from '#/core/theme/app_theme';
 import { useFocusRing } from '#/view/widget/focus_ring';
 import { useFocusChain } from '#/view/widget/form/focus_chain';

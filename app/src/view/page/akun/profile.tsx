@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AkunViewModel } from '#/core/provider/akun_view_model';
-import { useRegistry, useWatch } from '#/core/provider/hooks';
+import { useRegistry, useWatch } from '#/core/provider/registry/hooks';
 import { AppTheme, TOUCH_TARGET } from '#/core/theme/app_theme';
 import { useFocusRing } from '#/view/widget/focus_ring';
 import { Util } from '#/core/util/util';

@@ -1,5 +1,5 @@
 import { ArtikelViewModel } from '#/core/provider/artikel_view_model';
-import { useWatch } from '#/core/provider/hooks';
+import { useWatch } from '#/core/provider/registry/hooks';
 import { WidgetListArtikel } from '#/view/widget/artikel/widget_list_artikel';
 import { ListPage } from '#/view/widget/list/list_page';
 

@@ -1,5 +1,5 @@
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
-import { usePart } from '#/core/provider/hooks';
+import { usePart } from '#/core/provider/registry/hooks';
 import { WidgetListBantuan } from '#/view/widget/bantuan/widget_list_bantuan';
 import { ListPage } from '#/view/widget/list/list_page';
 

@@ -4,13 +4,13 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ListElement } from '#/core/model/pesanan/res_detail_pesanan';
-import { useRegistry, useWatch } from '#/core/provider/hooks';
+import { useRegistry, useWatch } from '#/core/provider/registry/hooks';
 import { PesananViewModel } from '#/core/provider/pesanan_view_model';
-import { callBuyer, offerChat } from '#/core/provider/order_contact';
-import { notaOfOrder } from '#/core/provider/order_nota';
+import { callBuyer, offerChat } from '#/core/provider/order/order_contact';
+import { notaOfOrder } from '#/core/provider/order/order_nota';
 import { Messages } from '#/core/messages/messages';
 import { failureText } from '#/core/util/debug_log';
-import { clearPrintedNota, outputNota } from '#/core/util/nota_output';
+import { clearPrintedNota, outputNota } from '#/platform/nota_output';
 import { MAlert } from '#/core/messages/m_alert';
 import type { DirectScreenProps } from '#/core/routes/direct_screens';
 import { AppTheme, TOUCH_TARGET, face } from '#/core/theme/app_theme';
@@ -18,13 +18,13 @@ import { Util } from '#/core/util/util';
 import { AppBar } from '#/view/widget/app_bar';
 import { SavedAtLine } from '#/view/widget/saved_at_line';
 import { closeScreen } from '#/view/widget/close_screen';
-import { OrderLines } from '#/view/widget/pesanan/order_lines';
+import { OrderSummary } from '#/view/widget/pesanan/order_summary';
 import { PopUpMenuPesanan } from '#/view/widget/popup/pesanan/popup_menu_pesanan';
 import { copyText } from '#/view/widget/toast/copy_text';
 import { useToast } from '#/view/widget/toast/toast';
 import { useSideRoom } from '#/view/widget/use_side_room';
 
-/** "Total : Rp." and the grouped line total; a total that is not number text shows as it came. */
+/** "Total : Rp." and the grouped item total; a total that is not number text shows as it came. */
 export function itemTotalText(total: string | null): string {
   try {
     return `Total : Rp.${Util.moneyFormat(total ?? '')}`;
@@ -33,15 +33,15 @@ export function itemTotalText(total: string | null): string {
   }
 }
 
-/** One ordered product: its picture, name and total, and its quantity and grouped total. */
+/** One ordered product: its photo, name and total, and its quantity and grouped total. */
 export function OrderItemRow({ item }: { item: ListElement }) {
-  const [failedPicture, setFailedPicture] = useState<string | null>(null);
+  const [failedPhoto, setFailedPhoto] = useState<string | null>(null);
   const address = item.gambar;
-  const picture = address && address !== failedPicture ? { uri: address } : AppTheme.gambar.noImage;
+  const photo = address && address !== failedPhoto ? { uri: address } : AppTheme.gambar.noImage;
   return (
     <View style={styles.card} testID="pesanan-item">
       <View style={styles.itemTop}>
-        <Image source={picture} style={styles.picture} contentFit="fill" onError={() => setFailedPicture(address)} />
+        <Image source={photo} style={styles.photo} contentFit="fill" onError={() => setFailedPhoto(address)} />
         <View style={styles.itemTexts}>
           <Text style={AppTheme.textstyle.green15Bold}>{item.nama_produk ?? ''}</Text>
           <Text style={AppTheme.textstyle.dark18Bold}>{`Rp.${item.total ?? ''}`}</Text>
@@ -129,7 +129,7 @@ export function DetailPesananPage({ props }: DirectScreenProps<'orderDetail'>) {
         ListHeaderComponent={
           <>
             <View style={styles.card}>
-              <OrderLines invoice={detail.invoice} total={detail.total} alamat={detail.alamat} right={<PopUpMenuPesanan detail={detail} />} />
+              <OrderSummary invoice={detail.invoice} total={detail.total} alamat={detail.alamat} right={<PopUpMenuPesanan detail={detail} />} />
               <View style={styles.actions}>
                 <SmallAction icon="content-copy" label="Salin Nomor" onPress={() => copy(detail.wa ?? '')} />
                 <SmallAction icon="content-copy" label="Salin Alamat" onPress={() => copy(Util.replace(detail.alamat ?? ''))} />
@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
   },
   actionText: { ...face('700'), color: AppTheme.warna.green, fontSize: 13, marginLeft: 4 },
   itemTop: { flexDirection: 'row', alignItems: 'center' },
-  picture: { width: 50, height: 50 },
+  photo: { width: 50, height: 50 },
   itemTexts: { flex: 1, marginLeft: 10 },
   grey: {
     flexDirection: 'row',

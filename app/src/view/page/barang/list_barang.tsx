@@ -3,7 +3,7 @@ import { Icon } from '#/view/widget/icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { Produk } from '#/core/model/produk/produk';
 import { BarangViewModel } from '#/core/provider/barang_view_model';
-import { useRegistry, useWatch } from '#/core/provider/hooks';
+import { useRegistry, useWatch } from '#/core/provider/registry/hooks';
 import { AppTheme } from '#/core/theme/app_theme';
 import { AppBar } from '#/view/widget/app_bar';
 import { WidgetListBarang } from '#/view/widget/layanan/widget_list_barang';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabView } from 'react-native-tab-view';
-import { useWatch } from '#/core/provider/hooks';
-import { OrderWatcher } from '#/core/provider/order_watcher';
+import { useWatch } from '#/core/provider/registry/hooks';
+import { OrderWatcher } from '#/core/provider/order/order_watcher';
 import { PesananViewModel } from '#/core/provider/pesanan_view_model';
 import { AppTheme, TOUCH_TARGET } from '#/core/theme/app_theme';
 import { AppBar } from '#/view/widget/app_bar';

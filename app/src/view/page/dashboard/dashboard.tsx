@@ -4,7 +4,7 @@ import { BackHandler, Image, Platform, Pressable, ScrollView, StyleSheet, Text, 
 import { MAlert } from '#/core/messages/m_alert';
 import { ArtikelViewModel } from '#/core/provider/artikel_view_model';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
-import { usePart, useRead, useRegistry } from '#/core/provider/hooks';
+import { usePart, useRead, useRegistry } from '#/core/provider/registry/hooks';
 import { AppTheme, TOUCH_TARGET } from '#/core/theme/app_theme';
 import { Responsive } from '#/core/util/responsive/responsive';
 import { moneyText } from '#/core/util/money_text';

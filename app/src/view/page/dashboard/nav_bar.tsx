@@ -4,7 +4,7 @@ import { useContext, useEffect, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
-import { useWatch } from '#/core/provider/hooks';
+import { useWatch } from '#/core/provider/registry/hooks';
 import { TAB_TITLES } from '#/core/routes/route_titles';
 import { AppTheme, face } from '#/core/theme/app_theme';
 import { NewOrderFrame } from '#/view/widget/new_order_notice';

@@ -1,6 +1,6 @@
 import { FIELD_LIMITS } from '#/core/config/field_limits/field_limits';
 import { EtalaseViewModel } from '#/core/provider/etalase_view_model';
-import { useWatch } from '#/core/provider/hooks';
+import { useWatch } from '#/core/provider/registry/hooks';
 import { FormPage } from '#/view/widget/form/form_page';
 import { FormTextFields } from '#/view/widget/form/form_text_fields';
 import { bindField } from '#/view/widget/use_field';

@@ -1,7 +1,7 @@
 import type { ListRenderItem } from '@shopify/flash-list';
 import type { Etalase } from '#/core/model/etalase/etalase';
 import { EtalaseViewModel } from '#/core/provider/etalase_view_model';
-import { useWatch } from '#/core/provider/hooks';
+import { useWatch } from '#/core/provider/registry/hooks';
 import { WidgetListEtalse } from '#/view/widget/etalase/widget_list_etalse';
 import { ListPage } from '#/view/widget/list/list_page';
 

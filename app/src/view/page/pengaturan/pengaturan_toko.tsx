@@ -5,9 +5,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { FIELD_LIMITS } from '#/core/config/field_limits/field_limits';
 import { Settings } from '#/core/config/settings';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
-import { usePart, useRegistry } from '#/core/provider/hooks';
-import type { ShopSettingsForm } from '#/core/provider/shop_settings_form';
-import { shareShop } from '#/core/provider/product_actions';
+import { usePart, useRegistry } from '#/core/provider/registry/hooks';
+import type { ShopSettingsForm } from '#/core/provider/account/shop_settings_form';
+import { shareShop } from '#/core/provider/product/product_actions';
 import { AppTheme, TOUCH_TARGET } from '#/core/theme/app_theme';
 import { Responsive } from '#/core/util/responsive/responsive';
 import { AppBar } from '#/view/widget/app_bar';
@@ -35,7 +35,7 @@ const FIELDS: readonly { label: string; key: TextKey; prefix?: boolean; maxLengt
 ];
 
 /** The logo shown: the new upload, else the stored logo, else (or when it fails to load) the placeholder. */
-function LogoPicture({ model }: { model: ShopSettingsForm }) {
+function LogoPhoto({ model }: { model: ShopSettingsForm }) {
   const [failed, setFailed] = useState<string | null>(null);
   const fresh = model.uploadLogo.nama_file !== '';
   const stored = model.pengaturanToko.logoFile;
@@ -109,7 +109,7 @@ export function PengaturanTokoPage() {
             }))}
           />
           <FormLabel text="Logo *" />
-          <LogoPicture model={model} />
+          <LogoPhoto model={model} />
           <FormLabel text="Status *" />
           <StatusRadioGroup value={model.status} onChange={(value) => model.setStatus(value)} />
           {tablet ? <View style={styles.tabletEnd} /> : null}

@@ -1,5 +1,5 @@
 import { FIELD_LIMITS } from '#/core/config/field_limits/field_limits';
-import { useWatch } from '#/core/provider/hooks';
+import { useWatch } from '#/core/provider/registry/hooks';
 import { RekeningViewModel } from '#/core/provider/rekening_view_model';
 import { FormPage } from '#/view/widget/form/form_page';
 import { FormTextFields } from '#/view/widget/form/form_text_fields';

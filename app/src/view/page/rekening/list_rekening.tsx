@@ -1,6 +1,6 @@
 import type { ListRenderItem } from '@shopify/flash-list';
 import type { Rekening } from '#/core/model/rekening/rekening';
-import { useWatch } from '#/core/provider/hooks';
+import { useWatch } from '#/core/provider/registry/hooks';
 import { RekeningViewModel } from '#/core/provider/rekening_view_model';
 import { ListPage } from '#/view/widget/list/list_page';
 import { WidgetListRekening } from '#/view/widget/rekening/widget_list_rekening';

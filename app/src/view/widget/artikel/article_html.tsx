@@ -8,7 +8,7 @@ import RenderHTML, {
 import { memo, useMemo } from 'react';
 import { Settings } from '#/core/config/settings';
 import { AppTheme } from '#/core/theme/app_theme';
-import { isOwnPicture } from '#/core/util/article_pictures';
+import { isOwnPicture } from '#/view/widget/artikel/article_pictures';
 
 /**
  * What an article body may not bring in: code, styling of its own, embedded pages and media,

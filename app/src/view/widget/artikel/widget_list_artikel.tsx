@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Artikel } from '#/core/model/artikel/artikel';
 import { ArtikelViewModel } from '#/core/provider/artikel_view_model';
-import { useRead } from '#/core/provider/hooks';
+import { useRead } from '#/core/provider/registry/hooks';
 import { AppTheme } from '#/core/theme/app_theme';
 import { LimitText } from '#/core/util/limit_text';
 

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BarangViewModel, PHOTO_SLOTS, type PhotoSlot } from '#/core/provider/barang_view_model';
-import { usePart } from '#/core/provider/hooks';
+import { usePart } from '#/core/provider/registry/hooks';
 import { AppTheme, TOUCH_TARGET } from '#/core/theme/app_theme';
 import { ProductPhoto } from '#/view/widget/layanan/product_photo';
 
@@ -27,7 +27,7 @@ export function tileLayout(width: number): { size: number; perRow: 2 | 4 } {
  * The four photo tiles of the product form. A new upload shows with a red badge that drops it;
  * otherwise the stored photo of the slot, otherwise the slot's placeholder. A tile with a photo
  * has arrows that move it to the neighbouring slot. A tap anywhere else takes or picks a new
- * picture for the slot.
+ * photo for the slot.
  */
 export function ProductPhotoTiles() {
   const model = usePart(BarangViewModel, (products) => products.form);

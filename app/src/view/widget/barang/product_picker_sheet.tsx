@@ -1,10 +1,10 @@
 import { Icon } from '#/view/widget/icon';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useEffect, useState } from 'react';
-import type { CustomDialogProps } from '#/core/messages/dialog_host_view';
+import type { CustomDialogProps } from '#/view/widget/dialog_host_view';
 import type { PickerKind } from '#/core/messages/dialog_host';
 import { BarangViewModel } from '#/core/provider/barang_view_model';
-import { usePart, useRead, useRegistry } from '#/core/provider/hooks';
+import { usePart, useRead, useRegistry } from '#/core/provider/registry/hooks';
 import { AppTheme } from '#/core/theme/app_theme';
 import { Responsive } from '#/core/util/responsive/responsive';
 import { PullIndicator } from '#/view/widget/list/pull_indicator';

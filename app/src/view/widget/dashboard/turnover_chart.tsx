@@ -3,8 +3,8 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 // The bar chart alone: the package's index would bring its line, pie and radar charts too.
 import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
-import { usePart } from '#/core/provider/hooks';
-import type { ChartDay, ChartRange } from '#/core/provider/turnover_chart';
+import { usePart } from '#/core/provider/registry/hooks';
+import type { ChartDay, ChartRange } from '#/core/provider/home/turnover_chart';
 import { AppTheme, face, TOUCH_TARGET } from '#/core/theme/app_theme';
 import { dayText, shortDayText } from '#/core/util/date_text';
 import { moneyText } from '#/core/util/money_text';

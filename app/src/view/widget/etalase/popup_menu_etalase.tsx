@@ -1,6 +1,6 @@
 import type { Etalase } from '#/core/model/etalase/etalase';
 import { EtalaseViewModel } from '#/core/provider/etalase_view_model';
-import { useRead } from '#/core/provider/hooks';
+import { useRead } from '#/core/provider/registry/hooks';
 import { EditDeleteMenu } from '#/view/widget/popup_menu';
 
 /** A showcase row's menu: " Edit Etalase" and " Hapus Etalase ". */

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Text } from 'react-native';
 import type { Etalase } from '#/core/model/etalase/etalase';
 import { EtalaseViewModel } from '#/core/provider/etalase_view_model';
-import { useRead } from '#/core/provider/hooks';
+import { useRead } from '#/core/provider/registry/hooks';
 import { AppTheme } from '#/core/theme/app_theme';
 import { LimitText } from '#/core/util/limit_text';
 import { StatusRow } from '#/view/widget/list/status_row';

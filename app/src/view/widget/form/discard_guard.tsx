@@ -1,7 +1,7 @@
 import { NavigationContext, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useContext, useState } from 'react';
 import { MAlert } from '#/core/messages/m_alert';
-import { useRegistry } from '#/core/provider/hooks';
+import { useRegistry } from '#/core/provider/registry/hooks';
 
 // What the seller can change in a form: its texts (named "…Controller"), its choices and the
 // photos chosen (a product's slots, a shop's logo, a profile's new photo). Search fields and list state are not part of what would be lost.

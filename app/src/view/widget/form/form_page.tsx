@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useRegistry } from '#/core/provider/hooks';
+import { useRegistry } from '#/core/provider/registry/hooks';
 import type { ListFormViewModel } from '#/core/provider/list_form_view_model';
 import { Responsive } from '#/core/util/responsive/responsive';
 import { AppBar } from '#/view/widget/app_bar';

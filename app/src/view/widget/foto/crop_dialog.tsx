@@ -2,10 +2,10 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { CustomDialogProps } from '#/core/messages/dialog_host_view';
+import type { CustomDialogProps } from '#/view/widget/dialog_host_view';
 import { AppTheme, TOUCH_TARGET, face } from '#/core/theme/app_theme';
 import { clampOffset, cropRect, frameSize, turnedSize, viewScale, type CropChoice, type CropView, type QuarterTurn } from '#/core/util/crop_geometry';
-import { aspectRatio, type CropAspect } from '#/core/util/picture_source';
+import { aspectRatio, type CropAspect } from '#/core/util/photo_source';
 import { CropFrame } from './crop_frame';
 import { ANDROID_CROP_LOOK, CropToolbar } from './crop_toolbar';
 
@@ -23,12 +23,12 @@ interface FrameState {
 }
 
 /**
- * The crop step: the seller drags the picture under the frame, zooms it (pinch, wheel or the
- * buttons) and turns it by quarter turns. "Gunakan" answers the part of the picture under the
+ * The crop step: the seller drags the photo under the frame, zooms it (pinch, wheel or the
+ * buttons) and turns it by quarter turns. "Gunakan" answers the part of the photo under the
  * frame; "Batal", a tap outside or the back action cancel.
  */
 export function CropDialog({ handle, props }: CustomDialogProps<'crop'>) {
-  const { picture, choose } = props;
+  const { photo, choose } = props;
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const box = Math.max(160, Math.min(MAX_BOX, window.width - 48));
@@ -53,11 +53,11 @@ export function CropDialog({ handle, props }: CustomDialogProps<'crop'>) {
   );
 
   const viewOf = (next: FrameState): CropView => {
-    const turned = turnedSize(picture.width, picture.height, next.rotation);
+    const turned = turnedSize(photo.width, photo.height, next.rotation);
     const frame = frameSize(aspectRatio(next.aspect, turned.width, turned.height), box - 2 * FRAME_MARGIN, box - 2 * FRAME_MARGIN);
-    return { imageWidth: picture.width, imageHeight: picture.height, frameWidth: frame.width, frameHeight: frame.height, ...next };
+    return { imageWidth: photo.width, imageHeight: photo.height, frameWidth: frame.width, frameHeight: frame.height, ...next };
   };
-  // Every change keeps the frame covered by the picture.
+  // Every change keeps the frame covered by the photo.
   const update = (change: (current: FrameState) => Partial<FrameState>) =>
     setState((current) => {
       const next = { ...current, ...change(current) };
@@ -82,7 +82,7 @@ export function CropDialog({ handle, props }: CustomDialogProps<'crop'>) {
 
   const view = viewOf(state);
   const scale = viewScale(view);
-  const shown = { width: picture.width * scale, height: picture.height * scale };
+  const shown = { width: photo.width * scale, height: photo.height * scale };
   const frame = { left: (box - view.frameWidth) / 2, top: (box - view.frameHeight) / 2, width: view.frameWidth, height: view.frameHeight };
 
   return (
@@ -100,7 +100,7 @@ export function CropDialog({ handle, props }: CustomDialogProps<'crop'>) {
       </View>
       <CropFrame
         box={box}
-        uri={picture.uri}
+        uri={photo.uri}
         shown={shown}
         offsetX={state.offsetX}
         offsetY={state.offsetY}

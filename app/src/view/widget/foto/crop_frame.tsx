@@ -4,23 +4,23 @@ import type { QuarterTurn } from '#/core/util/crop_geometry';
 import { CropGestureArea } from './crop_gestures';
 
 export interface CropFrameProps {
-  /** The square the picture is shown in, in points. */
+  /** The square the photo is shown in, in points. */
   box: number;
   uri: string;
-  /** The picture's size on screen at the current zoom. */
+  /** The photo's size on screen at the current zoom. */
   shown: { width: number; height: number };
-  /** How far the picture's centre is moved from the box's centre. */
+  /** How far the photo's centre is moved from the box's centre. */
   offsetX: number;
   offsetY: number;
   rotation: QuarterTurn;
-  /** The frame inside the box: the part of the picture that is kept. */
+  /** The frame inside the box: the part of the photo that is kept. */
   frame: { left: number; top: number; width: number; height: number };
   onDrag: (dx: number, dy: number, first: boolean) => void;
   onPinch: (scale: number, first: boolean) => void;
   onWheel: (deltaY: number) => void;
 }
 
-/** The picture under the crop frame, with what falls outside the frame dimmed; it takes the drag, pinch and wheel. */
+/** The photo under the crop frame, with what falls outside the frame dimmed; it takes the drag, pinch and wheel. */
 export function CropFrame({ box, uri, shown, offsetX, offsetY, rotation, frame, onDrag, onPinch, onWheel }: CropFrameProps) {
   return (
     <CropGestureArea style={[styles.area, { width: box, height: box }]} onDrag={onDrag} onPinch={onPinch} onWheel={onWheel}>
@@ -37,7 +37,7 @@ export function CropFrame({ box, uri, shown, offsetX, offsetY, rotation, frame, 
           accessible={false}
           accessibilityLabel=""
           style={[
-            styles.picture,
+            styles.photo,
             {
               width: shown.width,
               height: shown.height,
@@ -47,7 +47,7 @@ export function CropFrame({ box, uri, shown, offsetX, offsetY, rotation, frame, 
             },
           ]}
         />
-        {/* The picture outside the frame is dimmed, so the part that is kept stands out. */}
+        {/* The photo outside the frame is dimmed, so the part that is kept stands out. */}
         <View style={[styles.shade, { left: 0, top: 0, right: 0, height: frame.top }]} />
         <View style={[styles.shade, { left: 0, bottom: 0, right: 0, height: frame.top }]} />
         <View style={[styles.shade, { left: 0, top: frame.top, width: frame.left, height: frame.height }]} />
@@ -61,7 +61,7 @@ export function CropFrame({ box, uri, shown, offsetX, offsetY, rotation, frame, 
 const styles = StyleSheet.create({
   area: { marginTop: 12, backgroundColor: '#202020', overflow: 'hidden' },
   noPointer: { pointerEvents: 'none' },
-  picture: { position: 'absolute' },
+  photo: { position: 'absolute' },
   shade: { position: 'absolute', backgroundColor: 'rgba(0,0,0,0.5)' },
   frame: { position: 'absolute', borderWidth: 2, borderColor: '#FFFFFF' },
 });

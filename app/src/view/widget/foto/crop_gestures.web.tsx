@@ -23,14 +23,14 @@ class CropResponder {
   });
 
   readonly wheel = (event: WheelEvent) => {
-    // The wheel zooms the picture and must not scroll the page behind the dialog.
+    // The wheel zooms the photo and must not scroll the page behind the dialog.
     event.preventDefault();
     this.handlers.onWheel(event.deltaY);
   };
 }
 
 /**
- * In the browser a responder moves the picture with a mouse or a finger (gesture-handler stays
+ * In the browser a responder moves the photo with a mouse or a finger (gesture-handler stays
  * out of the web bundle), and the mouse wheel zooms; the dialog's buttons zoom as well.
  */
 export function CropGestureArea({ style, children, onDrag, onWheel }: CropGestureProps) {

@@ -1,6 +1,6 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppTheme, TOUCH_TARGET } from '#/core/theme/app_theme';
-import { CROP_ASPECTS, type CropAspect } from '#/core/util/picture_source';
+import { CROP_ASPECTS, type CropAspect } from '#/core/util/photo_source';
 import { Icon, type IconName } from '#/view/widget/icon';
 
 /** Android's crop screen is green with a white bar; elsewhere the dialog keeps the app's card look. */
@@ -10,7 +10,7 @@ const LABELS: Record<CropAspect, string> = { asli: 'Asli', '1:1': '1:1', '3:2': 
 
 export interface CropToolbarProps {
   aspect: CropAspect;
-  /** Whether the picture can be made smaller or larger still. */
+  /** Whether the photo can be made smaller or larger still. */
   canZoomOut: boolean;
   canZoomIn: boolean;
   onTurn: () => void;

@@ -1,6 +1,6 @@
 import { Icon } from '#/view/widget/icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { CustomDialogProps } from '#/core/messages/dialog_host_view';
+import type { CustomDialogProps } from '#/view/widget/dialog_host_view';
 import { AppTheme } from '#/core/theme/app_theme';
 
 /** Camera or gallery; tapping outside closes it without a choice. */

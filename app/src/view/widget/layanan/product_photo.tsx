@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { AppTheme } from '#/core/theme/app_theme';
-import { usePhotoSource } from './photo_source';
+import { useShownPhoto } from './shown_photo';
 
 export type ProductPhotoProps = {
   link: string;
@@ -19,7 +19,7 @@ export type ProductPhotoProps = {
  * loads; `recyclingKey` tells a recycled list row that it now shows another product.
  */
 export function ProductPhoto({ link, size, recyclingKey, fit = 'cover', decorative = false }: ProductPhotoProps) {
-  const { source, onError } = usePhotoSource(link, size);
+  const { source, onError } = useShownPhoto(link, size);
   return (
     <Image
       source={source}

@@ -1,16 +1,16 @@
 import { Image } from 'react-native';
 import { AppTheme } from '#/core/theme/app_theme';
-import { usePhotoSource } from './photo_source';
+import { useShownPhoto } from './shown_photo';
 
 /**
- * A list row's product photo in the browser: react-native-web's Image, whose picture shows on
+ * A list row's product photo in the browser: react-native-web's Image, whose photo shows on
  * light grey once loaded, with the no-image picture when there is none or it fails. expo-image's
  * web view sets its own state several times for each new photo (a recycled row, the new source,
  * its load), and with it the product list laid out about twice as often while scrolling; the
  * browser caches the photo by itself. A recycled row needs no key: a new link starts a new load.
  */
 export function RowPhoto({ link, size }: { link: string; size: number; recyclingKey: string }) {
-  const { source, onError } = usePhotoSource(link, size);
+  const { source, onError } = useShownPhoto(link, size);
   return (
     <Image
       source={source}

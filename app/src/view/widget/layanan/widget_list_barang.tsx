@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Produk } from '#/core/model/produk/produk';
 import { BarangViewModel } from '#/core/provider/barang_view_model';
-import { useRead } from '#/core/provider/hooks';
+import { useRead } from '#/core/provider/registry/hooks';
 import { AppTheme, face } from '#/core/theme/app_theme';
 import { LimitText } from '#/core/util/limit_text';
 import { Util } from '#/core/util/util';

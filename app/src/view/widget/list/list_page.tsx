@@ -1,8 +1,8 @@
 import type { ListRenderItem } from '@shopify/flash-list';
 import { StyleSheet, View } from 'react-native';
 import type { PagedList } from '#/core/api/paged_list';
-import { useRegistry } from '#/core/provider/hooks';
-import type { RouteName } from '#/core/routes/route_names';
+import { useRegistry } from '#/core/provider/registry/hooks';
+import type { RouteName } from '#/core/base/route_names';
 import { AppBar } from '#/view/widget/app_bar';
 import { closeScreen } from '#/view/widget/close_screen';
 import { GreenButton } from '#/view/widget/green_button';

@@ -2,7 +2,7 @@ import { Icon, type IconName } from '#/view/widget/icon';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { MAlert } from '#/core/messages/m_alert';
-import { useRegistry } from '#/core/provider/hooks';
+import { useRegistry } from '#/core/provider/registry/hooks';
 import { useStillPress } from '#/view/widget/drag_gestures';
 import { AppTheme, TOUCH_TARGET } from '#/core/theme/app_theme';
 

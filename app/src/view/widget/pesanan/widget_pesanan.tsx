@@ -2,15 +2,15 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import type { ListRenderItem } from '@shopify/flash-list';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { Pesanan } from '#/core/model/pesanan/pesanan';
-import { useNotifier, useRead, useRegistry, useWatch } from '#/core/provider/hooks';
-import { OrderTabList } from '#/core/provider/order_tab_list';
-import { OrderWatcher } from '#/core/provider/order_watcher';
+import { useNotifier, useRead, useRegistry, useWatch } from '#/core/provider/registry/hooks';
+import { OrderTabList } from '#/core/provider/order/order_tab_list';
+import { OrderWatcher } from '#/core/provider/order/order_watcher';
 import { PesananViewModel } from '#/core/provider/pesanan_view_model';
 import { Responsive } from '#/core/util/responsive/responsive';
 import { PagedListView } from '#/view/widget/list/paged_list_view';
 import { SearchField } from '#/view/widget/list/search_field';
 import { useStillPress } from '#/view/widget/drag_gestures';
-import { OrderLines } from './order_lines';
+import { OrderSummary } from './order_summary';
 import { StatusBadge } from './status_badge';
 
 /** One order card; a tap loads the order and opens its detail over the list. */
@@ -19,7 +19,7 @@ const OrderCard = memo(function OrderCard({ order, reload }: { order: Pesanan; r
   const press = useStillPress(() => void model.getDetailPesanan(reload, order));
   return (
     <Pressable style={styles.card} {...press} accessibilityRole="button" testID="pesanan-card">
-      <OrderLines invoice={order.invoice} total={order.total} alamat={order.alamat} right={<StatusBadge status={order.status} />} />
+      <OrderSummary invoice={order.invoice} total={order.total} alamat={order.alamat} right={<StatusBadge status={order.status} />} />
     </Pressable>
   );
 });

@@ -1,5 +1,5 @@
 import type { Rekening } from '#/core/model/rekening/rekening';
-import { useRead } from '#/core/provider/hooks';
+import { useRead } from '#/core/provider/registry/hooks';
 import { RekeningViewModel } from '#/core/provider/rekening_view_model';
 import { EditDeleteMenu } from '#/view/widget/popup_menu';
 

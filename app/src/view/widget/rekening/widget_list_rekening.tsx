@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Text } from 'react-native';
 import type { Rekening } from '#/core/model/rekening/rekening';
-import { useRead } from '#/core/provider/hooks';
+import { useRead } from '#/core/provider/registry/hooks';
 import { RekeningViewModel } from '#/core/provider/rekening_view_model';
 import { AppTheme } from '#/core/theme/app_theme';
 import { LimitText } from '#/core/util/limit_text';

@@ -1,5 +1,5 @@
 import { Platform, Share } from 'react-native';
-import type { SharedProduct, ShareOutcome } from '#/core/provider/product_actions';
+import type { SharedProduct, ShareOutcome } from '#/core/provider/product/product_actions';
 import { copyText } from './copy_text';
 import type { Toasts } from './toast';
 

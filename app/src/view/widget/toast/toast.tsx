@@ -1,9 +1,9 @@
 import { face } from '#/core/theme/app_theme';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ChangeNotifier } from '#/core/provider/change_notifier';
-import { useNotifier, useRegistry } from '#/core/provider/hooks';
-import type { Registry } from '#/core/provider/registry';
+import { ChangeNotifier } from '#/core/base/change_notifier';
+import { useNotifier, useRegistry } from '#/core/provider/registry/hooks';
+import type { Registry } from '#/core/provider/registry/registry';
 
 const SHOWN_MS = 1800;
 

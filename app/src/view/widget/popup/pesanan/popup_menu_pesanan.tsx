@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { Detail } from '#/core/model/pesanan/res_detail_pesanan';
-import { useWatch } from '#/core/provider/hooks';
+import { useWatch } from '#/core/provider/registry/hooks';
 import { PesananViewModel } from '#/core/provider/pesanan_view_model';
 import { AppTheme } from '#/core/theme/app_theme';
 import { PopUpMenu, type PopUpMenuEntry } from '#/view/widget/popup_menu';

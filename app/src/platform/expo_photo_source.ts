@@ -1,0 +1,118 @@
+import * as ImagePicker from 'expo-image-picker';
+import { SellerFacingError } from '#/core/messages/request_errors';
+import type { DialogHost } from '#/core/messages/dialog_host';
+import { Messages } from '#/core/messages/messages';
+import { turnedSize, type CropChoice } from '#/core/util/crop_geometry';
+import { expoJpegCompressor } from './expo_jpeg_compressor';
+import { openPhoto, PICKED_SIZE_IS_UPRIGHT, type OpenedPhoto } from './photo_crop';
+import type { PhotoFile, PhotoSource } from '#/core/util/photo_source';
+
+/** The largest photo file taken in; the crop step makes it far smaller before upload. */
+export const MAX_PHOTO_MB = 20;
+
+/** The first picked photo, refused when it is no photo or too large to work with. */
+function firstPhoto(result: ImagePicker.ImagePickerResult): PhotoFile | null {
+  const asset = result.canceled ? undefined : result.assets[0];
+  if (!asset) return null;
+  if (asset.type && asset.type !== 'image') throw new SellerFacingError(Messages.notAPicture);
+  if (asset.mimeType && !asset.mimeType.startsWith('image/')) throw new SellerFacingError(Messages.notAPicture);
+  if (asset.fileSize && asset.fileSize > MAX_PHOTO_MB * 1024 * 1024) {
+    throw new SellerFacingError(Messages.pictureTooLarge(MAX_PHOTO_MB));
+  }
+  return { uri: asset.uri, width: asset.width || undefined, height: asset.height || undefined };
+}
+
+/**
+ * Runs a picker step; the picker's own failures (English, and about file types the seller
+ * never chose) become the app's sentence, ours pass through.
+ */
+async function picked(step: () => Promise<ImagePicker.ImagePickerResult>): Promise<PhotoFile | null> {
+  let result: ImagePicker.ImagePickerResult;
+  try {
+    result = await step();
+  } catch (error) {
+    const text = error instanceof Error ? error.message : String(error);
+    throw new SellerFacingError(/unsupported|type/i.test(text) ? Messages.notAPicture : Messages.pickerFailed);
+  }
+  return firstPhoto(result);
+}
+
+/**
+ * The device's camera and gallery through expo-image-picker (a file input in the browser), our
+ * crop dialog, and the JPEG compressor. The crop dialog is drawn by the dialog host; closing it
+ * any way other than its "Gunakan" button cancels the crop.
+ */
+export function expoPhotoSource(dialogs: DialogHost): PhotoSource {
+  return {
+    compressor: expoJpegCompressor,
+
+    async fromCamera() {
+      // A platform without a camera answers in English; to the seller it is a missing permission.
+      const permission = await ImagePicker.requestCameraPermissionsAsync().catch(() => ({ granted: false }));
+      if (!permission.granted) throw new SellerFacingError(Messages.cameraPermission);
+      return picked(() =>
+        ImagePicker.launchCameraAsync({
+          mediaTypes: ['images'],
+          cameraType: ImagePicker.CameraType.back,
+          exif: true,
+          quality: 1,
+        }),
+      );
+    },
+
+    fromGallery() {
+      return picked(() => ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 }));
+    },
+
+    async crop(photo, options) {
+      // The photo opens (in the browser: decodes off the main thread) while the frame draws,
+      // when the picker's size is already the upright size the frame works in; otherwise first.
+      const opening = openPhoto(photo);
+      opening.catch(() => undefined);
+      const picked = PICKED_SIZE_IS_UPRIGHT && photo.width && photo.height ? { width: photo.width, height: photo.height } : null;
+      const size = picked ?? (await opening);
+      const choice = await new Promise<CropChoice | null>((resolve) => {
+        const shown = { uri: photo.uri, width: size.width, height: size.height };
+        const dialog = dialogs.show({ kind: 'custom', view: 'crop', props: { photo: shown, choose: resolve } });
+        // A photo that cannot be opened takes its frame away again; the failure is told below.
+        opening.catch(() => {
+          resolve(null);
+          dialog.close();
+        });
+      });
+      if (choice === null) {
+        // Still told when it could not be opened; otherwise the opened photo is let go.
+        const opened = await opening;
+        opened.release();
+        return null;
+      }
+      const opened = await opening;
+      try {
+        return await opened.crop(inOpenedPixels(choice, size, opened), options);
+      } finally {
+        opened.release();
+      }
+    },
+  };
+}
+
+/**
+ * The frame's rectangle in the opened photo's pixels: the same when the frame was drawn in
+ * the opened size, scaled side by side when the picker's size differed from it.
+ */
+export function inOpenedPixels(
+  choice: CropChoice,
+  shown: { width: number; height: number },
+  opened: Pick<OpenedPhoto, 'width' | 'height'>,
+): CropChoice {
+  if (shown.width === opened.width && shown.height === opened.height) return choice;
+  const from = turnedSize(shown.width, shown.height, choice.rotation);
+  const to = turnedSize(opened.width, opened.height, choice.rotation);
+  const sx = to.width / from.width;
+  const sy = to.height / from.height;
+  const { rect } = choice;
+  return {
+    rotation: choice.rotation,
+    rect: { originX: rect.originX * sx, originY: rect.originY * sy, width: rect.width * sx, height: rect.height * sy },
+  };
+}

@@ -1,0 +1,93 @@
+import { SellerFacingError } from '#/core/messages/request_errors';
+import { Messages } from '#/core/messages/messages';
+import type { CropChoice, QuarterTurn } from '#/core/util/crop_geometry';
+import { fitWithin, type CropOptions, type PhotoFile } from '#/core/util/photo_source';
+import { addressOf } from '#/core/api/made_blobs';
+import type { OpenedPhoto } from './photo_crop';
+
+export type { OpenedPhoto } from './photo_crop';
+
+/** The browser's picker reads the size from an <img>, which applies the orientation tag too. */
+export const PICKED_SIZE_IS_UPRIGHT = true;
+
+/**
+ * In the browser the photo is decoded once, off the main thread and upright by its EXIF
+ * orientation; the cut, the turn and the scaling are then a single canvas draw, and the browser's
+ * own encoder writes the JPEG. (The manipulator's JavaScript resampling took seconds here.)
+ */
+export async function openPhoto(photo: PhotoFile): Promise<OpenedPhoto> {
+  let bitmap: ImageBitmap;
+  try {
+    const blob = await (await fetch(photo.uri)).blob();
+    bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
+  } catch (error) {
+    throw new SellerFacingError(Messages.pictureUnreadable, { cause: error });
+  }
+  return {
+    width: bitmap.width,
+    height: bitmap.height,
+    async crop(choice, options) {
+      try {
+        return await drawCrop(bitmap, choice, options);
+      } catch (error) {
+        throw new SellerFacingError(Messages.pictureNotProcessed, { cause: error });
+      }
+    },
+    release() {
+      bitmap.close();
+    },
+  };
+}
+
+async function drawCrop(bitmap: ImageBitmap, { rect, rotation }: CropChoice, options: CropOptions): Promise<PhotoFile> {
+  const size = fitWithin(rect.width, rect.height, options.maxWidth, options.maxHeight);
+  const canvas = document.createElement('canvas');
+  canvas.width = size.width;
+  canvas.height = size.height;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no 2d context');
+  context.imageSmoothingEnabled = true;
+  context.imageSmoothingQuality = 'high';
+  // Photo pixels → turned photo → the rectangle's corner at the origin → the saved size.
+  const scale = size.width / rect.width;
+  context.scale(scale, size.height / rect.height);
+  context.translate(-rect.originX, -rect.originY);
+  turn(context, rotation, bitmap.width, bitmap.height);
+  const source = unturnedRect(rect, rotation, bitmap.width, bitmap.height);
+  context.drawImage(bitmap, source.x, source.y, source.width, source.height, source.x, source.y, source.width, source.height);
+  // The decoded photo (48 MB at 12 megapixels) goes at once: held while the JPEG is written and
+  // sent, it made the engine collect all its garbage in the middle of the upload's way.
+  bitmap.close();
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', options.quality));
+  if (!blob) throw new Error('no JPEG');
+  return { uri: addressOf(blob), width: size.width, height: size.height };
+}
+
+/** Maps the photo's own pixels onto the photo turned clockwise by the given quarter turns. */
+function turn(context: CanvasRenderingContext2D, rotation: QuarterTurn, width: number, height: number): void {
+  if (rotation === 90) {
+    context.translate(height, 0);
+    context.rotate(Math.PI / 2);
+  } else if (rotation === 180) {
+    context.translate(width, height);
+    context.rotate(Math.PI);
+  } else if (rotation === 270) {
+    context.translate(0, width);
+    context.rotate(-Math.PI / 2);
+  }
+}
+
+/** The rectangle of the turned photo, in the photo's own pixels: only that part is drawn. */
+function unturnedRect(rect: CropChoice['rect'], rotation: QuarterTurn, width: number, height: number) {
+  const { originX: x, originY: y, width: w, height: h } = rect;
+  switch (rotation) {
+    case 90:
+      return { x: y, y: height - x - w, width: h, height: w };
+    case 180:
+      return { x: width - x - w, y: height - y - h, width: w, height: h };
+    case 270:
+      return { x: width - y - h, y: x, width: h, height: w };
+    default:
+      return { x, y, width: w, height: h };
+  }
+}
