@@ -17,9 +17,7 @@ describe('against the stand-in server', () => {
 
   async function opened() {
     const { app, vm } = helpList(server.current.apiUrl);
-    vm.help.resetSearch();
-    vm.help.resetPage();
-    await vm.help.getBantuan();
+    await vm.help.open();
     return { app, vm };
   }
 

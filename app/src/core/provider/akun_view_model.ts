@@ -44,6 +44,11 @@ export class AkunViewModel extends ChangeNotifier {
     this.photos = new PhotoPipeline(ctx, PROFILE_PHOTO_MAX_SIDE, () => this.notifyListeners());
   }
 
+  /** The account menu's "Logout": asks first, and logs out once confirmed. */
+  confirmLogout(): void {
+    MAlert.konfirmasiLogOut(this.ctx, () => this.logout());
+  }
+
   /**
    * Logout: the server is told to end the session, without waiting and whatever it answers (a
    * server of the original protocol has no such endpoint); the app forgets the seller and shows

@@ -38,6 +38,11 @@ export class ArtikelViewModel extends PagedViewModel<Artikel> {
     await Promise.all([user, list]);
   }
 
+  /** "Selengkapnya" on the home screen: the list starts over and its screen opens. */
+  openList(): Promise<void> {
+    return this.openWhileLoading('/list_artikel', () => this.initData());
+  }
+
   /** The article endpoints need no seller; this only redraws, as the other areas do on entry. */
   async getUser(): Promise<void> {
     this.notifyListeners();

@@ -10,6 +10,7 @@ export class EtalaseViewModel extends ListFormViewModel<Etalase> {
   /** The showcase loaded last for editing; its uuid goes into the update. */
   etalase: Etalase = emptyEtalase();
   status = '1';
+  protected readonly formRoute = '/data_etalase';
   namaEtalaseController = '';
 
   get listEtalase(): Etalase[] {
@@ -18,6 +19,11 @@ export class EtalaseViewModel extends ListFormViewModel<Etalase> {
 
   getEtalse(): Promise<void> {
     return this.loadList();
+  }
+
+  /** The account menu's entry: the list starts over and its screen opens. */
+  openList(): Promise<void> {
+    return this.openWhileLoading('/list_etalase', () => this.initData());
   }
 
   protected listEndpoint(page: number, search: string): string {
@@ -68,7 +74,7 @@ export class EtalaseViewModel extends ListFormViewModel<Etalase> {
         this.namaEtalaseController = record.nama_etalase;
         this.status = record.status;
       },
-      route: '/data_etalase',
+      route: this.formRoute,
     };
   }
 

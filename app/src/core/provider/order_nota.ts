@@ -1,6 +1,9 @@
 import { address, ENDPOINTS } from '#/core/api/endpoints';
 import { IncompleteReplyError, loadInBackground } from '#/core/api/request_patterns';
+import { MAlert } from '#/core/messages/m_alert';
+import { Messages } from '#/core/messages/messages';
 import type { PengaturanToko } from '#/core/model/pengaturan/pengaturan';
+import { failureText } from '#/core/util/debug_log';
 import type { Nota } from '#/core/util/nota_html';
 import { PesananViewModel } from './pesanan_view_model';
 import type { Registry } from './registry';
@@ -47,4 +50,22 @@ export async function notaOfOrder(ctx: Registry): Promise<Nota> {
     total: detail.total ?? '',
     status: detail.status ?? '',
   };
+}
+
+/**
+ * "Cetak Nota": the nota is gathered under the loading dialog and handed to `output`, the
+ * platform's print or share sheet (passed in, since it is the screen's platform that prints).
+ * Any failure on the way says so in one dialog; the order stays on screen as it was.
+ */
+export async function printNota(ctx: Registry, output: (nota: Nota) => Promise<unknown>): Promise<void> {
+  const loading = MAlert.loading2(ctx);
+  try {
+    const nota = await notaOfOrder(ctx);
+    loading.close();
+    await output(nota);
+  } catch (error) {
+    loading.close();
+    ctx.services.log.error(`error catch ${failureText(error)}`);
+    MAlert.gagal(ctx, Messages.notaFailed);
+  }
 }

@@ -1,4 +1,5 @@
 import { PagedList, type RefreshController } from '#/core/api/paged_list';
+import type { RouteName } from '#/core/routes/route_names';
 import { ChangeNotifier } from './change_notifier';
 import type { Registry } from './registry';
 
@@ -66,6 +67,16 @@ export abstract class PagedViewModel<T> extends ChangeNotifier {
 
   onLoad(): Promise<void> {
     return this.paged.onLoad();
+  }
+
+  /**
+   * Entering the list's screen: the load starts, and the screen opens at once to show the list
+   * filling in. The returned promise settles with the load.
+   */
+  protected openWhileLoading(route: RouteName, load: () => Promise<void>): Promise<void> {
+    const loading = load();
+    this.ctx.services.navigator.push(route);
+    return loading;
   }
 
   /** A change of the search field: page 1 with the new text, asked for once typing pauses (`SEARCH_WAIT_MS`). */

@@ -10,6 +10,7 @@ export class RekeningViewModel extends ListFormViewModel<Rekening> {
   /** The account loaded last for editing; its uuid goes into the update. */
   rekening: Rekening = emptyRekening();
   status = '1';
+  protected readonly formRoute = '/data_rekening';
   bankController = '';
   rekeningController = '';
   atasNamaController = '';
@@ -20,6 +21,11 @@ export class RekeningViewModel extends ListFormViewModel<Rekening> {
 
   getRekening(): Promise<void> {
     return this.loadList();
+  }
+
+  /** The account menu's entry: the list starts over and its screen opens. */
+  openList(): Promise<void> {
+    return this.openWhileLoading('/list_rekening', () => this.initData());
   }
 
   protected listEndpoint(page: number, search: string): string {
@@ -92,7 +98,7 @@ export class RekeningViewModel extends ListFormViewModel<Rekening> {
         this.atasNamaController = record.atasnama ?? '';
         this.status = record.status ?? '1';
       },
-      route: '/data_rekening',
+      route: this.formRoute,
     };
   }
 

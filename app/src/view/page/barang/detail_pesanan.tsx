@@ -7,9 +7,7 @@ import type { ListElement } from '#/core/model/pesanan/res_detail_pesanan';
 import { useRegistry, useWatch } from '#/core/provider/hooks';
 import { PesananViewModel } from '#/core/provider/pesanan_view_model';
 import { callBuyer, offerChat } from '#/core/provider/order_contact';
-import { notaOfOrder } from '#/core/provider/order_nota';
-import { Messages } from '#/core/messages/messages';
-import { failureText } from '#/core/util/debug_log';
+import { printNota as printOrderNota } from '#/core/provider/order_nota';
 import { clearPrintedNota, outputNota } from '#/core/util/nota_output';
 import { MAlert } from '#/core/messages/m_alert';
 import type { DirectScreenProps } from '#/core/routes/direct_screens';
@@ -89,21 +87,13 @@ export function DetailPesananPage({ props }: DirectScreenProps<'orderDetail'>) {
   // The nota's print view lives only as long as the order it shows.
   useEffect(() => clearPrintedNota, []);
   const printing = useRef(false);
-  const printNota = async () => {
+  // One nota at a time: a second press while the first is on its way does nothing.
+  const printNota = () => {
     if (printing.current) return;
     printing.current = true;
-    const loading = MAlert.loading2(registry);
-    try {
-      const nota = await notaOfOrder(registry);
-      loading.close();
-      await outputNota(nota);
-    } catch (error) {
-      loading.close();
-      registry.services.log.error(`error catch ${failureText(error)}`);
-      MAlert.gagal(registry, Messages.notaFailed);
-    } finally {
+    void printOrderNota(registry, outputNota).finally(() => {
       printing.current = false;
-    }
+    });
   };
 
   const toasts = useToast();
@@ -133,7 +123,7 @@ export function DetailPesananPage({ props }: DirectScreenProps<'orderDetail'>) {
               <View style={styles.actions}>
                 <SmallAction icon="content-copy" label="Salin Nomor" onPress={() => copy(detail.wa ?? '')} />
                 <SmallAction icon="content-copy" label="Salin Alamat" onPress={() => copy(Util.replace(detail.alamat ?? ''))} />
-                <SmallAction icon="printer" label="Cetak Nota" onPress={() => void printNota()} />
+                <SmallAction icon="printer" label="Cetak Nota" onPress={printNota} />
               </View>
             </View>
             <View style={styles.contactRow}>
