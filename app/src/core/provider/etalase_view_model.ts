@@ -4,6 +4,7 @@ import { MAlert } from '#/core/messages/m_alert';
 import { emptyEtalase, type Etalase } from '#/core/model/etalase/etalase';
 import { detailRecord, pagedRows } from '#/core/api/reply_levels';
 import { ListFormViewModel, type FormWrite } from './list_form_view_model';
+import { FormChecks } from '#/core/messages/messages';
 
 /** The shop's showcases: the list of the account menu's "Etalase Toko" and the showcase form. */
 export class EtalaseViewModel extends ListFormViewModel<Etalase> {
@@ -50,7 +51,7 @@ export class EtalaseViewModel extends ListFormViewModel<Etalase> {
 
   /** Only an empty name is refused; a name of blanks goes to the server as typed. */
   protected validate(): string | null {
-    return this.namaEtalaseController === '' ? 'Harap masukan Nama Etalase' : null;
+    return this.namaEtalaseController === '' ? FormChecks.showcase.nama : null;
   }
 
   protected writeRequest(adding: boolean): FormWrite {

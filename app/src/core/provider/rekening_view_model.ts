@@ -4,6 +4,7 @@ import { MAlert } from '#/core/messages/m_alert';
 import { emptyRekening, type Rekening } from '#/core/model/rekening/rekening';
 import { detailRecord, pagedRows } from '#/core/api/reply_levels';
 import { ListFormViewModel, type FormWrite } from './list_form_view_model';
+import { FormChecks } from '#/core/messages/messages';
 
 /** The shop's bank accounts: the list of the account menu's "Rekening Bank" and the account form. */
 export class RekeningViewModel extends ListFormViewModel<Rekening> {
@@ -55,9 +56,9 @@ export class RekeningViewModel extends ListFormViewModel<Rekening> {
   /** Only empty texts are refused; blanks and account numbers with letters go as typed. */
   protected validate(): string | null {
     const checks: [string, string][] = [
-      [this.bankController, 'Harap masukan Nama Bank'],
-      [this.rekeningController, 'Harap masukan Nomor Rekening'],
-      [this.atasNamaController, 'Harap masukan Atas Nama'],
+      [this.bankController, FormChecks.bankAccount.bank],
+      [this.rekeningController, FormChecks.bankAccount.rekening],
+      [this.atasNamaController, FormChecks.bankAccount.atasNama],
     ];
     return checks.find(([text]) => text === '')?.[1] ?? null;
   }

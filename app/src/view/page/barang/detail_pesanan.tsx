@@ -21,6 +21,7 @@ import { PopUpMenuPesanan } from '#/view/widget/popup/pesanan/popup_menu_pesanan
 import { copyText } from '#/view/widget/toast/copy_text';
 import { useToast } from '#/view/widget/toast/toast';
 import { useSideRoom } from '#/view/widget/use_side_room';
+import { Messages } from '#/core/messages/messages';
 
 /** "Total : Rp." and the grouped line total; a total that is not number text shows as it came. */
 export function itemTotalText(total: string | null): string {
@@ -100,7 +101,7 @@ export function DetailPesananPage({ props }: DirectScreenProps<'orderDetail'>) {
   const detail = model.detailPesanan;
   const copy = (text: string) => {
     void copyText(toasts, text).then((done) => {
-      if (!done) MAlert.gagal(registry, 'Teks tidak dapat disalin');
+      if (!done) MAlert.gagal(registry, Messages.textNotCopied);
     });
   };
   const back = () => {
