@@ -15,7 +15,7 @@ import { RouterGenerator } from './core/routes/generate_route';
 import { RootNavigator, navigatorKey, type RootParams } from './core/routes/root_navigator';
 import { NOT_FOUND_ROUTE, ROUTE_NAMES, isRouteName } from './core/routes/route_names';
 import { isSellerRoute } from './core/routes/seller_routes';
-import { APP_TITLE, DIRECT_SCREEN_TITLES, NOT_FOUND_TITLE, ROUTE_TITLES, documentTitle } from './core/routes/route_titles';
+import { DIRECT_SCREEN_TITLES, NOT_FOUND_TITLE, ROUTE_TITLES, documentTitle } from './core/routes/route_titles';
 import { asyncStorageStore } from './core/shared/key_value_store';
 import { platformSecretStore } from './core/shared/secret_store';
 import { useAppFonts } from './core/theme/use_app_fonts';
@@ -48,7 +48,6 @@ registerDirectScreens({
 
 const Stack = createRootStack<RootParams>();
 
-export const TITLE = APP_TITLE;
 
 const START_SPLASH_BACKSTOP_MS = 1000;
 

@@ -1,5 +1,6 @@
 import type { LoadingProgress } from '#/core/messages/dialog_host';
 import { MAlert } from '#/core/messages/m_alert';
+import { isSuccessCode } from '#/core/model/mess/res_mess';
 import type { DirectScreen } from '#/core/routes/app_navigator';
 import type { RouteName } from '#/core/routes/route_names';
 import { failureText } from '#/core/util/debug_log';
@@ -85,7 +86,7 @@ export async function sendWrite<R>(ctx: RequestContext, request: WriteRequest<R>
     return 'failed';
   }
   loading.close();
-  if (results.code !== '1') {
+  if (!isSuccessCode(results.code)) {
     MAlert.gagal(ctx, results.message);
     return 'refused';
   }

@@ -1,4 +1,3 @@
-import type { RefreshController } from '#/core/api/paged_list';
 import type { Outcome } from '#/core/api/request_patterns';
 import type { Profile } from '#/core/model/akun/profile';
 import { BarangViewModel } from './barang_view_model';
@@ -36,10 +35,6 @@ export class DashboardViewModel extends ChangeNotifier {
 
   get user(): Profile {
     return this.ctx.session.user;
-  }
-
-  get refreshController2(): RefreshController {
-    return this.help.refreshController;
   }
 
   /** The help list's pull-down. */

@@ -1,4 +1,4 @@
-import { PagedList, type RefreshController } from '#/core/api/paged_list';
+import { PagedList } from '#/core/api/paged_list';
 import type { RouteName } from '#/core/routes/route_names';
 import { ChangeNotifier } from './change_notifier';
 import type { Registry } from './registry';
@@ -44,9 +44,6 @@ export abstract class PagedViewModel<T> extends ChangeNotifier {
   }
   get noData(): boolean {
     return this.paged.noData;
-  }
-  get refreshController(): RefreshController {
-    return this.paged.refreshController;
   }
   /** The search field's text; the field changes it through `search`. */
   get searchController(): string {
