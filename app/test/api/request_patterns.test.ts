@@ -165,5 +165,7 @@ describe('deletes and background loads', () => {
 });
 
 test('query values are percent-encoded as one value each', () => {
-  expect(address(ENDPOINTS.dataProduk, { id_user: '7', page: 2, search: 'roti & kue #1' })).toBe('dataProduk?id_user=7&page=2&search=roti%20%26%20kue%20%231');
+  expect(address(ENDPOINTS.dataProduk, { id_user: '7', page: 2, search: 'roti & kue #1' })).toBe(
+    'dataProduk?id_user=7&page=2&search=roti%20%26%20kue%20%231',
+  );
 });

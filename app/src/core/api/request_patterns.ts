@@ -56,9 +56,10 @@ export async function sendWrite<R>(ctx: RequestContext, request: WriteRequest<R>
   const { log, navigator } = ctx.services;
   const form = request.closesForm ? navigator.current() : null;
   const { abort } = request;
+  // Only what the write has: a loading dialog without a cancel offers none.
   const loading = MAlert.loading2(ctx, {
-    progress: request.progress,
-    cancel: abort ? () => abort.abort() : undefined,
+    ...(request.progress && { progress: request.progress }),
+    ...(abort && { cancel: () => abort.abort() }),
   });
   if (!request.secret) log.debug(`${request.endpoint.name} ${JSON.stringify(request.fields)}`);
   let reply: R;

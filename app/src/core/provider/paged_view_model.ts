@@ -24,8 +24,7 @@ export abstract class PagedViewModel<T> extends ChangeNotifier {
       {
         endpoint: (page, search) => this.listEndpoint(page, search),
         decode: (text) => this.decodeList(text),
-        notifyOnStart: options.notifyOnStart,
-        keepFirstPage: options.keepFirstPage,
+        ...options,
       },
       () => this.notifyListeners(),
     );
