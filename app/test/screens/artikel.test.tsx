@@ -8,6 +8,7 @@ import { ArtikelViewModel } from '#/core/provider/artikel_view_model';
 import { RegistryContext } from '#/core/provider/hooks';
 import { AppTheme } from '#/core/theme/app_theme';
 import { DetailArtikelPage } from '#/view/page/artikel/detail_artikel';
+import { detailArtikelFromObject } from '#/core/model/artikel/detail_artikel';
 import { isOwnPicture } from '#/core/util/article_pictures';
 import { ArticleHtml, pruneArticleDom } from '#/view/widget/artikel/article_html';
 import { ArticleRow } from '#/view/widget/artikel/widget_list_artikel';
@@ -147,7 +148,8 @@ test('the detail screen shows the last loaded article; missing parts show as not
   expect(picture().props.source).toBe(AppTheme.gambar.noImage);
 
   act(() => {
-    vm.detailArtikel = { ...vm.detailArtikel, judul: null, isi: null, gambarFile: null };
+    // A reply without title, body or picture.
+    vm.detailArtikel = { ...vm.detailArtikel, ...detailArtikelFromObject({ uuid: 'a1' }) };
     vm.notifyListeners();
   });
   expect(screen.getByRole('header', { name: ' ' })).toBeOnTheScreen();

@@ -60,8 +60,7 @@ export class ArtikelViewModel extends PagedViewModel<Artikel> {
   async getDetailArtikel(article: Artikel): Promise<Outcome> {
     this.notifyListeners();
     const outcome = await loadDetail(this.ctx, {
-      // An article without a uuid asks for none rather than for the text "null".
-      endpoint: address(ENDPOINTS.detailArtikel, { uuid: article.uuid ?? '' }),
+      endpoint: address(ENDPOINTS.detailArtikel, { uuid: article.uuid }),
       decode: (text) => detailRecord(ENDPOINTS.detailArtikel.reply(text)),
       onLoaded: (record) => {
         this.detailArtikel = record;

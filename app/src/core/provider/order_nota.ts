@@ -41,14 +41,14 @@ export async function notaOfOrder(ctx: Registry): Promise<Nota> {
     // Without the shop's record the seller's own name still says whose nota it is.
     shopName: shop?.nama_toko || ctx.session.user.nama_lengkap || 'UKM SOTARA',
     shopLogo: shop?.logoFile ?? null,
-    invoice: detail.invoice ?? '',
+    invoice: detail.invoice,
     date: detail.tanggal,
-    buyerName: buyer.nama ?? '',
+    buyerName: buyer.nama,
     buyerPhone: buyer.hp || detail.wa || '',
-    address: detail.alamat ?? '',
-    items: items.map((item) => ({ name: item.nama_produk ?? '', quantity: item.jumlah ?? '', price: item.harga, total: item.total })),
-    total: detail.total ?? '',
-    status: detail.status ?? '',
+    address: detail.alamat,
+    items: items.map((item) => ({ name: item.nama_produk, quantity: item.jumlah, price: item.harga, total: item.total })),
+    total: detail.total,
+    status: detail.status,
   };
 }
 

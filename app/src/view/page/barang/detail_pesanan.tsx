@@ -24,11 +24,11 @@ import { useSideRoom } from '#/view/widget/use_side_room';
 import { Messages } from '#/core/messages/messages';
 
 /** "Total : Rp." and the grouped line total; a total that is not number text shows as it came. */
-export function itemTotalText(total: string | null): string {
+export function itemTotalText(total: string): string {
   try {
-    return `Total : Rp.${Util.moneyFormat(total ?? '')}`;
+    return `Total : Rp.${Util.moneyFormat(total)}`;
   } catch {
-    return `Total : Rp.${total ?? ''}`;
+    return `Total : Rp.${total}`;
   }
 }
 
@@ -42,12 +42,12 @@ export function OrderItemRow({ item }: { item: ListElement }) {
       <View style={styles.itemTop}>
         <Image source={picture} style={styles.picture} contentFit="fill" onError={() => setFailedPicture(address)} />
         <View style={styles.itemTexts}>
-          <Text style={AppTheme.textstyle.green15Bold}>{item.nama_produk ?? ''}</Text>
-          <Text style={AppTheme.textstyle.dark18Bold}>{`Rp.${item.total ?? ''}`}</Text>
+          <Text style={AppTheme.textstyle.green15Bold}>{item.nama_produk}</Text>
+          <Text style={AppTheme.textstyle.dark18Bold}>{`Rp.${item.total}`}</Text>
         </View>
       </View>
       <View style={styles.grey}>
-        <Text style={AppTheme.textstyle.dark15Bold}>{`Jumlah : ${item.jumlah ?? ''}`}</Text>
+        <Text style={AppTheme.textstyle.dark15Bold}>{`Jumlah : ${item.jumlah}`}</Text>
         <Text style={AppTheme.textstyle.dark15Bold}>{itemTotalText(item.total)}</Text>
       </View>
     </View>
@@ -114,7 +114,7 @@ export function DetailPesananPage({ props }: DirectScreenProps<'orderDetail'>) {
       <SavedAtLine savedAt={model.detailSavedAt} />
       <FlatList
         data={model.listItemPesanan}
-        keyExtractor={(item, index) => `${item.id ?? ''}-${index}`}
+        keyExtractor={(item, index) => `${item.id}-${index}`}
         renderItem={({ item }) => <OrderItemRow item={item} />}
         contentContainerStyle={[styles.content, { paddingHorizontal: styles.content.padding + side }]}
         ListHeaderComponent={
@@ -122,8 +122,8 @@ export function DetailPesananPage({ props }: DirectScreenProps<'orderDetail'>) {
             <View style={styles.card}>
               <OrderLines invoice={detail.invoice} total={detail.total} alamat={detail.alamat} right={<PopUpMenuPesanan detail={detail} />} />
               <View style={styles.actions}>
-                <SmallAction icon="content-copy" label="Salin Nomor" onPress={() => copy(detail.wa ?? '')} />
-                <SmallAction icon="content-copy" label="Salin Alamat" onPress={() => copy(Util.replace(detail.alamat ?? ''))} />
+                <SmallAction icon="content-copy" label="Salin Nomor" onPress={() => copy(detail.wa)} />
+                <SmallAction icon="content-copy" label="Salin Alamat" onPress={() => copy(Util.replace(detail.alamat))} />
                 <SmallAction icon="printer" label="Cetak Nota" onPress={printNota} />
               </View>
             </View>

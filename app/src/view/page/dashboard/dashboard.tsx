@@ -118,7 +118,7 @@ export function DashboardPage() {
                   </Pressable>
                 </View>
                 {dashboard.listArtikel.map((teaser, index) => (
-                  <TeaserRow key={teaser.uuid ?? index} artikel={teaser} onPress={() => void artikel.getDetailArtikel(teaser)} />
+                  <TeaserRow key={teaser.uuid || index} artikel={teaser} onPress={() => void artikel.getDetailArtikel(teaser)} />
                 ))}
               </View>
             </View>
