@@ -2,6 +2,21 @@ import expoConfig from 'eslint-config-expo/flat.js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
+// A log line may not carry the session token, a password or the user record: a log is read by
+// more people, and kept longer, than the session it describes. Refused in any argument of a call
+// to the console, the app's debug log (`log.…`, `services.log.…`) or the server's logger
+// (`request.log.…`, `app.log.…`), as a name or as a member.
+const SECRET_NAMES = '/^(token|password|passowrd|oldPassword|user|sharedUser)$/';
+const LOG_CALLS = [
+  "CallExpression[callee.object.name='console']",
+  "CallExpression[callee.object.name='log']",
+  "CallExpression[callee.object.property.name='log']",
+];
+const secretsInLogs = LOG_CALLS.map((call) => ({
+  selector: `${call} > .arguments Identifier[name=${SECRET_NAMES}], ${call} > Identifier.arguments[name=${SECRET_NAMES}]`,
+  message: 'No session token, password or user record in a log line: log what happened, not what the seller holds.',
+}));
+
 export default [
   {
     ignores: [
@@ -68,12 +83,17 @@ export default [
       '@typescript-eslint/no-misused-promises': 'error',
     },
   },
+  {
+    files: ['app/**/*.{ts,tsx}', 'server/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.mjs'],
+    rules: { 'no-restricted-syntax': ['error', ...secretsInLogs] },
+  },
   // A fixed wait in a browser test is too long on a quiet machine and too short on a busy one.
   {
     files: ['e2e/**/*.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',
+        ...secretsInLogs,
         {
           selector: "MemberExpression[property.name='waitForTimeout'], MemberExpression[property.value='waitForTimeout']",
           message:

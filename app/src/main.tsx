@@ -13,9 +13,9 @@ import { RegistryContext } from './core/provider/registry/hooks';
 import { Registry, type AppServices } from './core/provider/registry/registry';
 import { RouterGenerator } from './core/routes/generate_route';
 import { RootNavigator, navigatorKey, type RootParams } from './core/routes/root_navigator';
-import { NOT_FOUND_ROUTE, ROUTE_NAMES, isRouteName } from './core/base/route_names';
+import { NOT_FOUND_ROUTE, ROUTE_NAMES, isRouteName, type RouteName } from './core/base/route_names';
 import { isSellerRoute } from './core/routes/seller_routes';
-import { APP_TITLE, DIRECT_SCREEN_TITLES, NOT_FOUND_TITLE, ROUTE_TITLES, documentTitle } from './core/routes/route_titles';
+import { DIRECT_SCREEN_TITLES, NOT_FOUND_TITLE, ROUTE_TITLES, documentTitle } from './core/routes/route_titles';
 import { asyncStorageStore } from './core/shared/key_value_store';
 import { platformSecretStore } from './core/shared/secret_store';
 import { useAppFonts } from './core/theme/use_app_fonts';
@@ -47,8 +47,6 @@ RouterGenerator.register(SCREENS);
 registerDirectScreens(DIRECT_SCREEN_COMPONENTS);
 
 const Stack = createRootStack<RootParams>();
-
-export const TITLE = APP_TITLE;
 
 const START_SPLASH_BACKSTOP_MS = 1000;
 
@@ -197,12 +195,7 @@ export function MyApp({ services }: { services?: AppServices & { dialogs: Dialog
             >
               <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
                 {ROUTE_NAMES.map((name) => (
-                  <Stack.Screen
-                    key={name}
-                    name={name}
-                    component={RouterGenerator.generateRoute(name)}
-                    options={{ title: ROUTE_TITLES[name] ?? undefined }}
-                  />
+                  <Stack.Screen key={name} name={name} component={RouterGenerator.generateRoute(name)} options={routeOptions(name)} />
                 ))}
                 <Stack.Screen name={NOT_FOUND_ROUTE} component={RouterGenerator.generateRoute(null)} options={{ title: NOT_FOUND_TITLE }} />
                 {DIRECT_SCREENS.map(({ route }) => (
@@ -219,8 +212,14 @@ export function MyApp({ services }: { services?: AppServices & { dialogs: Dialog
   );
 }
 
+/** A route's tab title; a route without one of its own leaves it to the navigator. */
+function routeOptions(name: RouteName): { title?: string } {
+  const title = ROUTE_TITLES[name];
+  return title === null ? {} : { title };
+}
+
 /** A direct screen's tab title, from what it was opened as. */
-function directScreenOptions({ route }: { route: { params?: object } }) {
+function directScreenOptions({ route }: { route: { params?: object | undefined } }) {
   const screen = directScreenOf((route.params as { id?: string } | undefined)?.id);
   return { title: screen ? DIRECT_SCREEN_TITLES[screen.screen] : NOT_FOUND_TITLE };
 }

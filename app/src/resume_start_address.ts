@@ -63,8 +63,7 @@ function reopen(ctx: Registry, path: string): void {
   } else if (name === '/data_barang') {
     dashboard.changePage(PRODUCT_TAB);
   } else if (name === '/list_artikel' || name === '/dertail_artikel') {
-    void ctx.get(ArtikelViewModel).initData();
-    ctx.services.navigator.push('/list_artikel');
+    void ctx.get(ArtikelViewModel).openList();
   } else if (AS_THEY_ARE.includes(name)) {
     ctx.services.navigator.push(name);
   }

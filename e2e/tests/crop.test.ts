@@ -25,7 +25,8 @@ async function quarteredPng(page: Page): Promise<Buffer> {
     fill(colours.topRight, 200, 0);
     fill(colours.bottomLeft, 0, 150);
     fill(colours.bottomRight, 200, 150);
-    return canvas.toDataURL('image/png').split(',')[1];
+    // Without the comma nothing decodes, and the upload's check fails on the empty file.
+    return canvas.toDataURL('image/png').split(',')[1] ?? '';
   }, QUARTERS);
   return Buffer.from(base64, 'base64');
 }
@@ -88,7 +89,8 @@ test.describe('the crop frame keeps exactly the part of the picture under it', (
       expect(uploaded.width).toBe(uploaded.height);
       expect(uploaded.width).toBeLessThan(150);
       for (const colour of uploaded.colours) {
-        colour.forEach((channel, index) => expect(Math.abs(channel - QUARTERS[quarter][index])).toBeLessThan(40));
+        // A channel the sample lacks reads as NaN, which is never close.
+        QUARTERS[quarter].forEach((expected, index) => expect(Math.abs((colour[index] ?? NaN) - expected)).toBeLessThan(40));
       }
     });
   }

@@ -79,7 +79,9 @@ test.describe('the turnover chart on the home tab', () => {
     // Watched for longer than a growth would take from the first bar drawn.
     await page.waitForFunction(() => {
       const heights = (window as unknown as { __bars: { at: number }[] }).__bars;
-      return heights.length > 0 && heights.at(-1)!.at - heights[0].at >= 1000;
+      const first = heights[0];
+      const last = heights.at(-1);
+      return first !== undefined && last !== undefined && last.at - first.at >= 1000;
     });
     const seen = await page.evaluate(() => (window as unknown as { __bars: { tallest: number }[] }).__bars.map((frame) => frame.tallest));
     expect(seen[0]).toBeGreaterThan(20);

@@ -43,11 +43,12 @@ test('the page links a manifest that meets the install criteria, with reachable 
   expect(manifest.description).toMatch(/toko/);
 
   const icons = manifest.icons as { src: string; sizes: string; purpose: string }[];
-  for (const [sizes, purpose] of [
+  const wanted: [sizes: string, purpose: string][] = [
     ['192x192', 'any'],
     ['512x512', 'any'],
     ['512x512', 'maskable'],
-  ]) {
+  ];
+  for (const [sizes, purpose] of wanted) {
     const icon = icons.find((entry) => entry.sizes === sizes && entry.purpose === purpose);
     expect(icon, `${sizes} ${purpose}`).toBeDefined();
     const bytes = await (await request.get(icon?.src ?? '')).body();

@@ -1,5 +1,6 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { compressedSize, type JpegCompressor } from '#/core/util/jpeg_compressor';
+import { LogTexts } from '#/core/messages/messages';
 
 /**
  * expo-image-manipulator decodes the photo upright (its orientation tag applied) and writes
@@ -11,7 +12,7 @@ export const expoJpegCompressor: JpegCompressor = {
     const size = compressedSize(original.width, original.height, minSide);
     const scaled = size.width === original.width ? original : await ImageManipulator.manipulate(image.uri).resize(size).renderAsync();
     const result = await scaled.saveAsync({ compress: quality, format: SaveFormat.JPEG, base64: true });
-    if (!result.base64) throw new Error('Foto tidak dapat dikompres');
+    if (!result.base64) throw new Error(LogTexts.notCompressed);
     return result.base64;
   },
 };

@@ -19,7 +19,8 @@ function firstPhoto(result: ImagePicker.ImagePickerResult): PhotoFile | null {
   if (asset.fileSize && asset.fileSize > MAX_PHOTO_MB * 1024 * 1024) {
     throw new SellerFacingError(Messages.pictureTooLarge(MAX_PHOTO_MB));
   }
-  return { uri: asset.uri, width: asset.width || undefined, height: asset.height || undefined };
+  // A size of 0 is one the picker did not know: the picture is measured later instead.
+  return { uri: asset.uri, ...(asset.width > 0 && { width: asset.width }), ...(asset.height > 0 && { height: asset.height }) };
 }
 
 /**

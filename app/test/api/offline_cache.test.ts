@@ -213,7 +213,7 @@ describe('an order opened before opens again without signal', () => {
 
     server.reply(NO_SIGNAL);
     test.navigator.stack = [{ key: 'shell', name: '/nav_bar' }];
-    vm.detailPesanan.invoice = null;
+    vm.detailPesanan.invoice = '';
     expect(await vm.getDetailPesanan(() => undefined, order)).toBe('success');
     expect(vm.detailPesanan.invoice).toBe('INV-1');
     expect(vm.detailSavedAt).toBeInstanceOf(Date);

@@ -1,5 +1,5 @@
 import { PagedList } from '#/core/api/paged_list';
-import { endpoint } from '#/core/api/seller_api';
+import { address, ENDPOINTS } from '#/core/api/endpoints';
 import { NodeHttpSellerApi } from '../support/node_http_api';
 import { ScriptedServer, closedPortUrl, type RecordedRequest } from '../support/scripted_server';
 import { profileFromObject } from '#/core/model/akun/profile';
@@ -29,7 +29,7 @@ function makeList(url = baseUrl, overrides: Parameters<typeof createTestApp>[1] 
   const paged = new PagedList<string>(
     app.registry,
     {
-      endpoint: (page, search) => endpoint`dataEtalase?id_user=${'u1'}&page=${page}&search=${search}`,
+      endpoint: (page, search) => address(ENDPOINTS.dataEtalase, { id_user: 'u1', page, search }),
       decode: (text) => (JSON.parse(text) as { responseData: { results: string[] } }).responseData.results,
     },
     notify,
@@ -87,7 +87,7 @@ test('a failed load logs it and ends the wait with its reason; a failed next pag
 
 test('pull-down starts over at page 1 and completes after a one-second wait', async () => {
   scriptPages();
-  const { app, paged, notify } = makeList();
+  const { app, paged } = makeList();
   await paged.search('');
   await paged.onLoad();
   app.timers.waits.splice(0);
@@ -101,17 +101,14 @@ test('pull-down starts over at page 1 and completes after a one-second wait', as
   };
   app.timers.holdWaits = true;
   const refresh = paged.onRefresh();
-  // The indicator shows while the gesture's second runs.
-  expect(paged.refreshController.refreshing).toBe(true);
-  const shownRefreshing: boolean[] = [];
-  notify.mockImplementation(() => shownRefreshing.push(paged.refreshController.refreshing));
+  // The gesture's indicator shows until this settles: after its second, not when the page comes.
+  let settled = false;
+  void refresh.then(() => (settled = true));
+  await Promise.all(loads);
+  expect(settled).toBe(false);
   app.timers.releaseWaits();
   await refresh;
-  // The last redraw hides the indicator.
-  expect(shownRefreshing.at(-1)).toBe(false);
   expect(app.timers.waits).toEqual([1000]);
-  expect(paged.refreshController.refreshing).toBe(false);
-  await Promise.all(loads);
   expect(loads).toHaveLength(1);
   expect(paged.page).toBe(1);
   expect(paged.list).toEqual(['-1a', '-1b']);

@@ -1,5 +1,4 @@
-import { ENDPOINTS } from '#/core/api/endpoints';
-import { endpoint } from '#/core/api/seller_api';
+import { address, ENDPOINTS } from '#/core/api/endpoints';
 import { IncompleteReplyError, loadDetail, loadInBackground, sendDelete, sendWrite } from '#/core/api/request_patterns';
 import { resMessFromJson } from '#/core/model/mess/res_mess';
 import { ScriptedServer, closedPortUrl, type ScriptedReply } from '../support/scripted_server';
@@ -90,7 +89,7 @@ describe('a write', () => {
 describe('a detail load', () => {
   const detail = (app: ReturnType<typeof createTestApp>, onLoaded = jest.fn()) =>
     loadDetail(app.registry, {
-      endpoint: endpoint`editEtalase?uuid=${'e-1'}`,
+      endpoint: address(ENDPOINTS.editEtalase, { uuid: 'e-1' }),
       decode: (text) => {
         const reply = JSON.parse(text) as { responseData?: { results?: { nama?: string } } };
         if (!reply.responseData?.results) throw new IncompleteReplyError();
@@ -133,7 +132,7 @@ describe('deletes and background loads', () => {
     const app = createTestApp(baseUrl);
     const reload = jest.fn();
     server.reply({ body: 'not json at all' });
-    await expect(sendDelete(app.registry, endpoint`deleteEtalase?uuid=${'a b'}`, reload)).resolves.toBe('success');
+    await expect(sendDelete(app.registry, address(ENDPOINTS.deleteEtalase, { uuid: 'a b' }), reload)).resolves.toBe('success');
     expect(server.requests[server.requests.length - 1]!.url).toBe('/api/deleteEtalase?uuid=a%20b');
     server.reply({ destroy: true });
     await expect(sendDelete(app.registry, 'deleteEtalase?uuid=x', reload)).resolves.toBe('failed');
@@ -166,5 +165,7 @@ describe('deletes and background loads', () => {
 });
 
 test('query values are percent-encoded as one value each', () => {
-  expect(endpoint`dataProduk?id_user=${'7'}&page=${2}&search=${'roti & kue #1'}`).toBe('dataProduk?id_user=7&page=2&search=roti%20%26%20kue%20%231');
+  expect(address(ENDPOINTS.dataProduk, { id_user: '7', page: 2, search: 'roti & kue #1' })).toBe(
+    'dataProduk?id_user=7&page=2&search=roti%20%26%20kue%20%231',
+  );
 });

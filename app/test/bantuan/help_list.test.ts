@@ -17,9 +17,7 @@ describe('against the stand-in server', () => {
 
   async function opened() {
     const { app, vm } = helpList(server.current.apiUrl);
-    vm.help.resetSearch();
-    vm.help.resetPage();
-    await vm.help.getBantuan();
+    await vm.help.open();
     return { app, vm };
   }
 
@@ -38,12 +36,10 @@ describe('against the stand-in server', () => {
     await vm.onLoad2();
     expect([vm.help.page, vm.help.noData]).toEqual([4, true]);
     expect(questions(vm.help.listBantuan)).toEqual(all);
-    expect(vm.refreshController2.loading).toBe(false);
 
     // The pull-down starts over at page 1 and completes after its one-second wait.
     await vm.onRefresh2();
     expect(app.timers.waits).toEqual([1000]);
-    expect(vm.refreshController2.refreshing).toBe(false);
     await until(() => vm.help.listBantuan.length > 0, 'the first page again');
     expect([vm.help.page, vm.help.noData]).toEqual([1, false]);
     expect(questions(vm.help.listBantuan)).toEqual(all.slice(0, 10));

@@ -10,9 +10,9 @@ describe('the help entry and its list reply', () => {
     const entry = bantuanFromJson(JSON.stringify(sent));
     expect(entry).toEqual({
       id: '3',
-      pertanyaan: null,
+      pertanyaan: '',
       jawaban: 'Buka menu Produk.',
-      status: null,
+      status: '',
       created_at: new Date(2024, 1, 1, 9, 0, 0),
       updated_at: null,
     });
@@ -43,7 +43,7 @@ describe('the help entry and its list reply', () => {
     const rewritten = resBantuanToJson(resBantuanFromJson(page));
     expect(JSON.parse(rewritten)).toEqual({
       responseData: {
-        results: [{ id: '1', pertanyaan: 'Apa?', jawaban: 'Itu.', status: null, created_at: null, updated_at: null }],
+        results: [{ id: '1', pertanyaan: 'Apa?', jawaban: 'Itu.', status: '', created_at: null, updated_at: null }],
         next_page: false,
         next_count: 0,
         prev_count: 10,

@@ -97,9 +97,7 @@ test('editing the price: the form opens formatted and the save sends it without 
 
 test('adding a product: pickers, a main photo uploaded into slot 1, then it is listed', async () => {
   const { app, vm } = await enterTab();
-  vm.setType(0);
-  vm.resetForm();
-  app.navigator.push('/data_barang');
+  vm.openNewForm();
 
   vm.pickers.pickKategori();
   expect(app.shown()).toEqual(['custom productPicker']);

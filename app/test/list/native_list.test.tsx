@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
 import { RefreshControl, Text } from 'react-native';
 import { PagedList } from '#/core/api/paged_list';
-import { endpoint } from '#/core/api/seller_api';
+import { address, ENDPOINTS } from '#/core/api/endpoints';
 import { AppTheme } from '#/core/theme/app_theme';
 import { PagedListView } from '#/view/widget/list/paged_list_view';
 import { RiveAnimation } from '#/view/widget/rive_animation';
@@ -32,7 +32,7 @@ async function showList() {
   const paged = new PagedList<string>(
     app.registry,
     {
-      endpoint: (page, search) => endpoint`dataEtalase?id_user=${'u1'}&page=${page}&search=${search}`,
+      endpoint: (page, search) => address(ENDPOINTS.dataEtalase, { id_user: 'u1', page, search }),
       decode: (text) => (JSON.parse(text) as { responseData: { results: string[] } }).responseData.results,
     },
     () => redraw(),

@@ -23,10 +23,7 @@ function settingsApp(baseUrl: string, seller: Profile): { app: TestApp; vm: Dash
 }
 
 /** The account menu's entry: a cleared form, then the load that opens the screen. */
-async function openSettings(vm: DashboardViewModel) {
-  vm.resetForm();
-  return vm.shopSettings.getDetailPengaturan();
-}
+const openSettings = (vm: DashboardViewModel) => vm.openShopSettings();
 
 const formTexts = (vm: DashboardViewModel) => [
   vm.shopSettings.namaTokoController,

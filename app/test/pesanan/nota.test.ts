@@ -96,7 +96,7 @@ describe('the nota', () => {
     ['no shipping', { total: '30000', items: [{ ...base.items[0]!, total: '30000' }] }, '0'],
     ['items above the total', { total: '100', items: [{ ...base.items[0]!, total: '30000' }] }, null],
     ['an amount that is no whole number', { total: '30000.5', items: [{ ...base.items[0]!, total: '30000' }] }, null],
-    ['a missing line total', { total: '30000', items: [{ ...base.items[0]!, total: null }] }, null],
+    ['a missing line total', { total: '30000', items: [{ ...base.items[0]!, total: '' }] }, null],
   ])('shipping with %s', (_name, nota, shipping) => {
     expect(shippingOf(nota)).toBe(shipping);
     if (shipping === null) expect(notaBody({ ...base, ...nota })).not.toContain('Ongkos Kirim');
@@ -149,7 +149,7 @@ describe('without the shop settings', () => {
     const app = signedInApp(block.url, scriptedSeller, '/nav_bar');
     block.server.reply({ status: 500, body: 'kaput' });
     const orders = app.registry.get(PesananViewModel);
-    orders.detailBuyer = { nama: pesananFromObject({ nama_member: 'Ani' }).nama_member, hp: null };
+    orders.detailBuyer = { nama: pesananFromObject({ nama_member: 'Ani' }).nama_member, hp: pesananFromObject({}).hp };
     orders.detailPesanan.wa = '6281211112222';
     const nota = await notaOfOrder(app.registry);
     expect(nota.shopName).toBe('Siti');

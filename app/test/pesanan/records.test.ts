@@ -32,9 +32,9 @@ describe('the order list reply', () => {
     expect(data?.jumlahPesananProses).toBe(expected.proses);
   });
 
-  test('a missing order key reads null, not ""', () => {
-    const row = resPesananFromJson(list([{ uuid: 'x' }])).responseData?.results[0];
-    expect(row).toEqual({ uuid: 'x', invoice: null, nama_member: null, hp: null, alamat: null, tanggal: null, total: null, status: null });
+  test('a missing or null order key reads ""', () => {
+    const row = resPesananFromJson(list([{ uuid: 'x', hp: null }])).responseData?.results[0];
+    expect(row).toEqual({ uuid: 'x', invoice: '', nama_member: '', hp: '', alamat: '', tanggal: '', total: '', status: '' });
   });
 
   test.each([

@@ -3,7 +3,7 @@ import type { Profile } from '#/core/model/akun/profile';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
 import { RegistryContext } from '#/core/provider/registry/hooks';
 import { MenuAkunPage } from '#/view/page/akun/menu_akun';
-import { confirmTop, demoSeller } from '../support/list_form_suite';
+import { demoSeller } from '../support/list_form_suite';
 import { NodeHttpSellerApi } from '../support/node_http_api';
 import { standInServerForFile } from '../support/stand_in';
 import { closeTestApps, createTestApp, loadingDone, signInAs } from '../support/test_app';
@@ -16,6 +16,7 @@ beforeAll(async () => {
 afterAll(closeTestApps);
 
 // What a tap on each entry leaves behind: the route steps, the open dialogs and the shell's tab.
+// What each entry's operation does in full is tested against the stand-in in akun/menu_operations.
 test.each<[string, string[], string[], number]>([
   ['Etalase Toko', ['push /list_etalase'], [], 3],
   ['Pengaturan Toko', ['push /pengaturan'], [], 3],
@@ -38,19 +39,4 @@ test.each<[string, string[], string[], number]>([
   fireEvent.press(screen.getByText(label));
   await act(() => loadingDone(app));
   expect([app.navigator.history, app.shown(), dashboard.selectedIndex]).toEqual([history, shown, tab]);
-});
-
-test('"Logout" confirmed leaves the shell for the sign-in screen and forgets the stored seller', async () => {
-  const app = createTestApp(stand.current.apiUrl, { api: new NodeHttpSellerApi(stand.current.apiUrl) });
-  signInAs(app, seller);
-  app.navigator.stack = [{ key: 'shell', name: '/nav_bar' }];
-  render(
-    <RegistryContext.Provider value={app.registry}>
-      <MenuAkunPage />
-    </RegistryContext.Provider>,
-  );
-  fireEvent.press(screen.getByText('Logout'));
-  await act(async () => confirmTop(app));
-  expect(app.navigator.names).toEqual(['/login']);
-  expect(app.registry.session.signedIn).toBe(false);
 });

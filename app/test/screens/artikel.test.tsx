@@ -9,6 +9,7 @@ import { RegistryContext } from '#/core/provider/registry/hooks';
 import { AppTheme } from '#/core/theme/app_theme';
 import { DetailArtikelPage } from '#/view/page/artikel/detail_artikel';
 import { isOwnPicture } from '#/view/widget/artikel/article_pictures';
+import { detailArtikelFromObject } from '#/core/model/artikel/detail_artikel';
 import { ArticleHtml, pruneArticleDom } from '#/view/widget/artikel/article_html';
 import { ArticleRow } from '#/view/widget/artikel/widget_list_artikel';
 import { createTestApp } from '../support/test_app';
@@ -147,7 +148,8 @@ test('the detail screen shows the last loaded article; missing parts show as not
   expect(picture().props.source).toBe(AppTheme.gambar.noImage);
 
   act(() => {
-    vm.detailArtikel = { ...vm.detailArtikel, judul: null, isi: null, gambarFile: null };
+    // A reply without title, body or picture.
+    vm.detailArtikel = { ...vm.detailArtikel, ...detailArtikelFromObject({ uuid: 'a1' }) };
     vm.notifyListeners();
   });
   expect(screen.getByRole('header', { name: ' ' })).toBeOnTheScreen();

@@ -143,9 +143,7 @@ export function listFormSuite<T, VM extends ListFormViewModel<T>>(area: ListForm
     test('adding closes the form and reloads page 1 with the search text kept', async () => {
       const { app, vm } = await enter();
       await vm.search('Baru');
-      vm.setType(0);
-      vm.resetForm();
-      app.navigator.push(area.formRoute);
+      vm.openNewForm();
       area.fill(vm, 'Baru Ditambah');
       vm.setStatus('0');
       const saving = vm.submit();

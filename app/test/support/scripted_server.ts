@@ -10,7 +10,7 @@ export type ScriptedReply =
       delayMs?: number;
       headers?: Record<string, string>;
       /** The reply leaves only once this settles, so a test decides which of two replies comes first. */
-      after?: Promise<unknown>;
+      after?: Promise<unknown> | undefined;
     }
   | { destroy: true };
 

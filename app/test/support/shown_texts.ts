@@ -22,7 +22,7 @@ export function shownTexts(): { texts: string[]; hints: string[] } {
 }
 
 /** The fixed texts and hints of a table that the screen does not show, letter for letter. */
-export function missingTexts(table: { texts?: readonly string[]; hints?: readonly string[] }): string[] {
+export function missingTexts(table: { texts?: readonly string[] | undefined; hints?: readonly string[] | undefined }): string[] {
   const shown = shownTexts();
   return [
     ...(table.texts ?? []).filter((text) => !shown.texts.includes(text)),

@@ -99,8 +99,6 @@ export const ENDPOINTS = {
   updateStatusPesanan: define('updateStatusPesanan', 'POST', resMessFromJson, ['uuid', 'status']),
 } as const;
 
-export type EndpointKey = keyof typeof ENDPOINTS;
-
 type Values<Field extends string> = { readonly [K in Field]: string | number };
 
 /**

@@ -7,22 +7,8 @@ import { exchange } from './reply_status';
 import { failureSentence } from '#/core/messages/request_errors';
 import type { RequestContext } from './request_context';
 
-/** Tracks the pull-down gesture of a list so the widget knows when to hide its indicator. */
-export class RefreshController {
-  refreshing = false;
-  loading = false;
-
-  refreshCompleted(): void {
-    this.refreshing = false;
-  }
-
-  loadComplete(): void {
-    this.loading = false;
-  }
-}
-
 export interface PagedListSource<T> {
-  /** The endpoint text of one page, values encoded with `endpoint`. */
+  /** The endpoint text of one page, values encoded by `address` of endpoints.ts. */
   endpoint: (page: number, search: string) => string;
   /** Decodes a reply to the page's rows; throws on a wrong shape. */
   decode: (text: string) => T[];
@@ -44,7 +30,6 @@ export class PagedList<T> {
   page = 1;
   isRefresh = false;
   noData = false;
-  readonly refreshController = new RefreshController();
   searchController = '';
   /**
    * Why the last load failed, as one line for the seller; null after a load that answered.
@@ -203,20 +188,16 @@ export class PagedList<T> {
 
   /** Pull-down: start over at page 1 and finish the gesture after a second. */
   async onRefresh(): Promise<void> {
-    this.refreshController.refreshing = true;
     this.resetPage();
     // The gesture ends after the wait, whether or not the page has come.
     void this.load();
     await this.ctx.services.timers.wait(REFRESH_WAIT_MS);
-    this.refreshController.refreshCompleted();
-    this.notify();
   }
 
   /** Pull-up: the next page. The end of the list is an empty page, so this can run again after it. */
   onLoad(): Promise<void> {
     this.page += 1;
     this.isRefresh = false;
-    this.refreshController.loadComplete();
     return this.load();
   }
 

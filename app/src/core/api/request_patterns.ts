@@ -1,5 +1,6 @@
 import type { LoadingProgress } from '#/core/messages/dialog_host';
 import { MAlert } from '#/core/messages/m_alert';
+import { isSuccessCode } from '#/core/model/mess/res_mess';
 import type { DirectScreen } from '#/core/base/app_navigator';
 import type { RouteName } from '#/core/base/route_names';
 import { failureText } from '#/core/util/debug_log';
@@ -55,9 +56,10 @@ export async function sendWrite<R>(ctx: RequestContext, request: WriteRequest<R>
   const { log, navigator } = ctx.services;
   const form = request.closesForm ? navigator.current() : null;
   const { abort } = request;
+  // Only what the write has: a loading dialog without a cancel offers none.
   const loading = MAlert.loading2(ctx, {
-    progress: request.progress,
-    cancel: abort ? () => abort.abort() : undefined,
+    ...(request.progress && { progress: request.progress }),
+    ...(abort && { cancel: () => abort.abort() }),
   });
   if (!request.secret) log.debug(`${request.endpoint.name} ${JSON.stringify(request.fields)}`);
   let reply: R;
@@ -85,7 +87,7 @@ export async function sendWrite<R>(ctx: RequestContext, request: WriteRequest<R>
     return 'failed';
   }
   loading.close();
-  if (results.code !== '1') {
+  if (!isSuccessCode(results.code)) {
     MAlert.gagal(ctx, results.message);
     return 'refused';
   }

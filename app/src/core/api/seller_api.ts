@@ -110,18 +110,6 @@ export const platformUploadRuntime: UploadRuntime = {
   },
 };
 
-/**
- * Builds an endpoint text whose every interpolated value is percent-encoded as one query
- * value, so a search text with "&" or "#" can never add a key or cut the address short.
- */
-export function endpoint(parts: TemplateStringsArray, ...values: readonly (string | number)[]): string {
-  let text = parts[0] ?? '';
-  values.forEach((value, index) => {
-    text += encodeURIComponent(String(value)) + (parts[index + 1] ?? '');
-  });
-  return text;
-}
-
 const JSON_ACCEPT = { Accept: 'application/json' } as const;
 
 /** The charset named in a Content-Type header, if any. */

@@ -37,6 +37,13 @@ export const Messages = {
 
   /** A part of the app whose code is fetched later (on the web) could not be fetched. */
   screenLoadFailed: 'Halaman tidak dapat dimuat. Periksa koneksi internet Anda.',
+  /** The same, on the placeholder of a screen whose code did not come. */
+  screenNotLoaded: 'Halaman tidak dapat dimuat',
+
+  /** Saving the profile with no signed-in record to save it into. */
+  noStoredUser: 'Data pengguna tidak ditemukan',
+  /** A settings reply without one of the form's texts. */
+  settingMissing: (key: string) => `Data pengaturan toko tidak lengkap: "${key}" tidak ada`,
 
   /** Pictures. */
   notAPicture: 'File yang dipilih bukan foto',
@@ -62,6 +69,9 @@ export const Messages = {
   showcaseInUse: (products: number) => `Etalase ini dipakai oleh ${products} produk`,
 
   buyerNumberMissing: 'Nomor pembeli tidak tersedia',
+  adminNumberMissing: 'Nomor admin belum tersedia',
+  textNotCopied: 'Teks tidak dapat disalin',
+  notShared: (what: 'Produk' | 'Toko') => `${what} tidak dapat dibagikan`,
   linkNotOpened: 'Tautan tidak dapat dibuka',
   /** "Cetak Nota" could make no PDF, print or share sheet. */
   notaFailed: 'Nota tidak dapat dibuat, silakan coba lagi',
@@ -75,4 +85,46 @@ export const Messages = {
     `Halo Kak, pesanan ${invoice} dengan total ${total} sudah kami kirim. Terima kasih sudah berbelanja, semoga Kakak puas dengan pesanannya.`,
   chatOrderCancelled: (invoice: string, total: string) =>
     `Halo Kak, mohon maaf, pesanan ${invoice} dengan total ${total} terpaksa kami batalkan. Mohon maaf atas ketidaknyamanannya.`,
+} as const;
+
+/**
+ * The sentences of the forms' checks, by form, in the order each form checks. Only the first
+ * check that fails is told, in the failure dialog.
+ */
+export const FormChecks = {
+  product: {
+    nama: 'Harap masukan Nama Produk',
+    kategori: 'Harap masukan Kategori',
+    subKategori: 'Harap masukan Subkategori',
+    fotoUtama: 'Harap masukan Foto Utama',
+    harga: 'Harap masukan Harga Satuan',
+    stok: 'Harap masukan Stok Produk',
+    etalase: 'Harap masukan Etalase minimal 1',
+  },
+  showcase: { nama: 'Harap masukan Nama Etalase' },
+  bankAccount: {
+    bank: 'Harap masukan Nama Bank',
+    rekening: 'Harap masukan Nomor Rekening',
+    atasNama: 'Harap masukan Atas Nama',
+  },
+  shopSettings: {
+    namaToko: 'Harap masukan Nama Toko',
+    alias: 'Harap masukan Nama Domain',
+    logo: 'Harap masukan logo toko Anda',
+  },
+  profile: { nama: 'Silahkan masukan nama', hp: 'Silahkan masukan No Hp' },
+  password: { notSame: 'Password baru Tidak Sama' },
+} as const satisfies Record<string, Record<string, string>>;
+
+/**
+ * Failures that only the debug log names. The screen says `Messages.unreadableReply` or
+ * `Messages.unexpected` instead, or the code that meets them recovers.
+ */
+export const LogTexts = {
+  incompleteReply: 'Balasan server tidak lengkap',
+  noSellerSignedIn: 'Tidak ada pengguna yang masuk',
+  notCompressed: 'Foto tidak dapat dikompres',
+  notANumber: (text: string) => `Bukan angka: "${text}"`,
+  base64Length: 'Base64 tidak valid: panjang salah',
+  base64Character: (character: string) => `Base64 tidak valid: karakter "${character}"`,
 } as const;

@@ -1,11 +1,11 @@
 import { DecodeError } from '#/core/model/util/json_fields';
-import { Messages } from '#/core/messages/messages';
+import { LogTexts, Messages } from '#/core/messages/messages';
 
 /** A reply that decoded but lacks the level the operation reads from. */
 export class IncompleteReplyError extends Error {
   override name = 'IncompleteReplyError';
   constructor() {
-    super('Balasan server tidak lengkap');
+    super(LogTexts.incompleteReply);
   }
 }
 

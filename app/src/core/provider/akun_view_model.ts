@@ -10,6 +10,7 @@ import type { PhotoFile } from '#/core/util/photo_source';
 import { Util } from '#/core/util/util';
 import { KeptAcrossSessions } from '#/core/base/kept_across_sessions';
 import type { Registry } from '#/core/provider/registry/registry';
+import { FormChecks, Messages } from '#/core/messages/messages';
 
 /** The profile photo is cropped to at most this size and kept on the device, never uploaded. */
 const PROFILE_PHOTO_MAX_SIDE = 200;
@@ -17,7 +18,7 @@ const PROFILE_PHOTO_MAX_SIDE = 200;
 /** Saving the profile with no signed-in record to save it into. */
 class NoStoredUserError extends SellerFacingError {
   constructor() {
-    super('Data pengguna tidak ditemukan');
+    super(Messages.noStoredUser);
   }
 }
 
@@ -39,6 +40,11 @@ export class AkunViewModel extends KeptAcrossSessions {
   constructor(private readonly ctx: Registry) {
     super();
     this.photos = new PhotoPipeline(ctx, PROFILE_PHOTO_MAX_SIDE, () => this.notifyListeners());
+  }
+
+  /** The account menu's "Logout": asks first, and logs out once confirmed. */
+  confirmLogout(): void {
+    MAlert.konfirmasiLogOut(this.ctx, () => this.logout());
   }
 
   /**
@@ -172,11 +178,11 @@ export class AkunViewModel extends KeptAcrossSessions {
    */
   async simpanUser(): Promise<Outcome> {
     if (this.namaController === '') {
-      MAlert.gagal(this.ctx, 'Silahkan masukan nama');
+      MAlert.gagal(this.ctx, FormChecks.profile.nama);
       return 'invalid';
     }
     if (this.hpController === '') {
-      MAlert.gagal(this.ctx, 'Silahkan masukan No Hp');
+      MAlert.gagal(this.ctx, FormChecks.profile.hp);
       return 'invalid';
     }
     const { navigator, log } = this.ctx.services;

@@ -38,6 +38,11 @@ export class ArtikelViewModel extends PagedViewModel<Artikel> {
     await Promise.all([user, list]);
   }
 
+  /** "Selengkapnya" on the home screen: the list starts over and its screen opens. */
+  openList(): Promise<void> {
+    return this.openWhileLoading('/list_artikel', () => this.initData());
+  }
+
   /** The article endpoints need no seller; this only redraws, as the other areas do on entry. */
   async getUser(): Promise<void> {
     this.notifyListeners();
@@ -55,8 +60,7 @@ export class ArtikelViewModel extends PagedViewModel<Artikel> {
   async getDetailArtikel(article: Artikel): Promise<Outcome> {
     this.notifyListeners();
     const outcome = await loadDetail(this.ctx, {
-      // An article without a uuid asks for none rather than for the text "null".
-      endpoint: address(ENDPOINTS.detailArtikel, { uuid: article.uuid ?? '' }),
+      endpoint: address(ENDPOINTS.detailArtikel, { uuid: article.uuid }),
       decode: (text) => detailRecord(ENDPOINTS.detailArtikel.reply(text)),
       onLoaded: (record) => {
         this.detailArtikel = record;

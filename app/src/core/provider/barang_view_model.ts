@@ -22,6 +22,7 @@ export class BarangViewModel extends ListFormViewModel<Produk> {
   readonly pickers: ProductPickers;
   /** Whether the write under way is an insert: only an insert needs a new main photo. */
   private adding = true;
+  protected readonly formRoute = '/data_barang';
 
   constructor(ctx: Registry) {
     super(ctx);

@@ -1,4 +1,4 @@
-import type { RefreshController } from '#/core/api/paged_list';
+import type { Outcome } from '#/core/api/request_patterns';
 import type { Profile } from '#/core/model/akun/profile';
 import { BarangViewModel } from './barang_view_model';
 import { ChangeNotifier } from '#/core/base/change_notifier';
@@ -37,10 +37,6 @@ export class DashboardViewModel extends ChangeNotifier {
     return this.ctx.session.user;
   }
 
-  get refreshController2(): RefreshController {
-    return this.help.refreshController;
-  }
-
   /** The help list's pull-down. */
   onRefresh2(): Promise<void> {
     return this.help.onRefresh();
@@ -75,6 +71,25 @@ export class DashboardViewModel extends ChangeNotifier {
     if (index === 2) void this.ctx.get(PesananViewModel).initData();
     this.selectedIndex = index;
     this.notifyListeners();
+  }
+
+  /** The home screen's pull-down: the summary and, beside it, the turnover chart load again. */
+  refreshHome(): Promise<void> {
+    void this.chart.load();
+    return this.home.onRefresh();
+  }
+
+  /** The account menu's "Pengaturan Toko": the settings load into emptied forms and open their screen. */
+  openShopSettings(): Promise<Outcome> {
+    this.resetForm();
+    return this.shopSettings.getDetailPengaturan();
+  }
+
+  /** The account menu's "Ganti Password": empty, hidden fields, the home summary reloaded, the screen open. */
+  openPasswordChange(): void {
+    this.resetForm();
+    this.initData();
+    this.ctx.services.navigator.push('/ganti_password');
   }
 
   /** Empties the password and shop settings forms (and drops a new logo) before either opens. */

@@ -4,12 +4,14 @@ import { MAlert } from '#/core/messages/m_alert';
 import { emptyEtalase, type Etalase } from '#/core/model/etalase/etalase';
 import { detailRecord, pagedRows } from '#/core/api/reply_levels';
 import { ListFormViewModel, type FormWrite } from './list_form_view_model';
+import { FormChecks } from '#/core/messages/messages';
 
 /** The shop's showcases: the list of the account menu's "Etalase Toko" and the showcase form. */
 export class EtalaseViewModel extends ListFormViewModel<Etalase> {
   /** The showcase loaded last for editing; its uuid goes into the update. */
   etalase: Etalase = emptyEtalase();
   status = '1';
+  protected readonly formRoute = '/data_etalase';
   namaEtalaseController = '';
 
   get listEtalase(): Etalase[] {
@@ -18,6 +20,11 @@ export class EtalaseViewModel extends ListFormViewModel<Etalase> {
 
   getEtalse(): Promise<void> {
     return this.loadList();
+  }
+
+  /** The account menu's entry: the list starts over and its screen opens. */
+  openList(): Promise<void> {
+    return this.openWhileLoading('/list_etalase', () => this.initData());
   }
 
   protected listEndpoint(page: number, search: string): string {
@@ -44,7 +51,7 @@ export class EtalaseViewModel extends ListFormViewModel<Etalase> {
 
   /** Only an empty name is refused; a name of blanks goes to the server as typed. */
   protected validate(): string | null {
-    return this.namaEtalaseController === '' ? 'Harap masukan Nama Etalase' : null;
+    return this.namaEtalaseController === '' ? FormChecks.showcase.nama : null;
   }
 
   protected writeRequest(adding: boolean): FormWrite {
@@ -68,7 +75,7 @@ export class EtalaseViewModel extends ListFormViewModel<Etalase> {
         this.namaEtalaseController = record.nama_etalase;
         this.status = record.status;
       },
-      route: '/data_etalase',
+      route: this.formRoute,
     };
   }
 

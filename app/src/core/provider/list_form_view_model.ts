@@ -2,6 +2,7 @@ import { loadDetail, sendDelete, sendWrite, type DetailRequest, type Outcome } f
 import { MAlert } from '#/core/messages/m_alert';
 import type { ResMess } from '#/core/model/mess/res_mess';
 import type { Endpoint } from '#/core/api/endpoints';
+import type { RouteName } from '#/core/base/route_names';
 import { SellerListViewModel } from './seller_list_view_model';
 
 /** The insert or update request of a form: its endpoint and its fields in sending order. */
@@ -20,6 +21,8 @@ export abstract class ListFormViewModel<T> extends SellerListViewModel<T> {
   type = 0;
   /** The form's status: "1" active, "0" inactive. */
   abstract status: string;
+  /** The form screen of the area, which both adding and editing open. */
+  protected abstract readonly formRoute: RouteName;
 
   /** The message of the first form check that fails, in the area's order, or null. */
   protected abstract validate(): string | null;
@@ -39,6 +42,13 @@ export abstract class ListFormViewModel<T> extends SellerListViewModel<T> {
     this.resetSearch();
     this.resetPage();
     return this.getUser();
+  }
+
+  /** The add button: the form opens emptied, in adding mode. */
+  openNewForm(): void {
+    this.setType(0);
+    this.resetForm();
+    this.ctx.services.navigator.push(this.formRoute);
   }
 
   setType(value: number): void {

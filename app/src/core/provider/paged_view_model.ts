@@ -1,4 +1,5 @@
-import { PagedList, type RefreshController } from '#/core/api/paged_list';
+import { PagedList } from '#/core/api/paged_list';
+import type { RouteName } from '#/core/base/route_names';
 import { ChangeNotifier } from '#/core/base/change_notifier';
 import type { Registry } from '#/core/provider/registry/registry';
 
@@ -23,8 +24,7 @@ export abstract class PagedViewModel<T> extends ChangeNotifier {
       {
         endpoint: (page, search) => this.listEndpoint(page, search),
         decode: (text) => this.decodeList(text),
-        notifyOnStart: options.notifyOnStart,
-        keepFirstPage: options.keepFirstPage,
+        ...options,
       },
       () => this.notifyListeners(),
     );
@@ -43,9 +43,6 @@ export abstract class PagedViewModel<T> extends ChangeNotifier {
   }
   get noData(): boolean {
     return this.paged.noData;
-  }
-  get refreshController(): RefreshController {
-    return this.paged.refreshController;
   }
   /** The search field's text; the field changes it through `search`. */
   get searchController(): string {
@@ -66,6 +63,16 @@ export abstract class PagedViewModel<T> extends ChangeNotifier {
 
   onLoad(): Promise<void> {
     return this.paged.onLoad();
+  }
+
+  /**
+   * Entering the list's screen: the load starts, and the screen opens at once to show the list
+   * filling in. The returned promise settles with the load.
+   */
+  protected openWhileLoading(route: RouteName, load: () => Promise<void>): Promise<void> {
+    const loading = load();
+    this.ctx.services.navigator.push(route);
+    return loading;
   }
 
   /** A change of the search field: page 1 with the new text, asked for once typing pauses (`SEARCH_WAIT_MS`). */

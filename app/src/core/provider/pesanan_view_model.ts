@@ -46,7 +46,7 @@ export class PesananViewModel extends ChangeNotifier {
   /** When the order on the detail screen was loaded, while it is a kept copy shown without signal. */
   detailSavedAt: Date | null = null;
   /** The buyer of the order on the detail screen, from the card tapped: the detail reply names none. */
-  detailBuyer: { nama: string | null; hp: string | null } = { nama: null, hp: null };
+  detailBuyer: { nama: string; hp: string } = { nama: '', hp: '' };
 
   constructor(private readonly ctx: Registry) {
     super();
@@ -104,7 +104,7 @@ export class PesananViewModel extends ChangeNotifier {
   async getDetailPesanan(reload: () => void, order: Pesanan): Promise<Outcome> {
     const props: OrderDetailProps = { onStateChanged: reload };
     const outcome = await loadDetail(this.ctx, {
-      endpoint: address(ENDPOINTS.detailPesanan, { uuid: order.uuid ?? '' }),
+      endpoint: address(ENDPOINTS.detailPesanan, { uuid: order.uuid }),
       decode: detailResults,
       keep: true,
       onLoaded: ({ detail, list }, savedAt) => {
@@ -113,7 +113,7 @@ export class PesananViewModel extends ChangeNotifier {
         this.detailPesanan = detail;
         this.listItemPesanan = list;
       },
-      route: { screen: ORDER_DETAIL_SCREEN, props, subject: order.uuid ?? '' },
+      route: { screen: ORDER_DETAIL_SCREEN, props, subject: order.uuid },
     });
     this.notifyListeners();
     return outcome;
@@ -142,7 +142,7 @@ export class PesananViewModel extends ChangeNotifier {
   updateStatus(): Promise<Outcome> {
     return sendWrite(this.ctx, {
       endpoint: ENDPOINTS.updateStatusPesanan,
-      fields: formFields(ENDPOINTS.updateStatusPesanan, { uuid: this.detailPesanan.uuid ?? '', status: this.detailPesanan.status ?? '' }),
+      fields: formFields(ENDPOINTS.updateStatusPesanan, { uuid: this.detailPesanan.uuid, status: this.detailPesanan.status }),
       results: (reply) => reply.responseData?.results ?? null,
       onSuccess: () => {
         void this.getPesanan();

@@ -4,12 +4,14 @@ import { MAlert } from '#/core/messages/m_alert';
 import { emptyRekening, type Rekening } from '#/core/model/rekening/rekening';
 import { detailRecord, pagedRows } from '#/core/api/reply_levels';
 import { ListFormViewModel, type FormWrite } from './list_form_view_model';
+import { FormChecks } from '#/core/messages/messages';
 
 /** The shop's bank accounts: the list of the account menu's "Rekening Bank" and the account form. */
 export class RekeningViewModel extends ListFormViewModel<Rekening> {
   /** The account loaded last for editing; its uuid goes into the update. */
   rekening: Rekening = emptyRekening();
   status = '1';
+  protected readonly formRoute = '/data_rekening';
   bankController = '';
   rekeningController = '';
   atasNamaController = '';
@@ -20,6 +22,11 @@ export class RekeningViewModel extends ListFormViewModel<Rekening> {
 
   getRekening(): Promise<void> {
     return this.loadList();
+  }
+
+  /** The account menu's entry: the list starts over and its screen opens. */
+  openList(): Promise<void> {
+    return this.openWhileLoading('/list_rekening', () => this.initData());
   }
 
   protected listEndpoint(page: number, search: string): string {
@@ -49,9 +56,9 @@ export class RekeningViewModel extends ListFormViewModel<Rekening> {
   /** Only empty texts are refused; blanks and account numbers with letters go as typed. */
   protected validate(): string | null {
     const checks: [string, string][] = [
-      [this.bankController, 'Harap masukan Nama Bank'],
-      [this.rekeningController, 'Harap masukan Nomor Rekening'],
-      [this.atasNamaController, 'Harap masukan Atas Nama'],
+      [this.bankController, FormChecks.bankAccount.bank],
+      [this.rekeningController, FormChecks.bankAccount.rekening],
+      [this.atasNamaController, FormChecks.bankAccount.atasNama],
     ];
     return checks.find(([text]) => text === '')?.[1] ?? null;
   }
@@ -92,7 +99,7 @@ export class RekeningViewModel extends ListFormViewModel<Rekening> {
         this.atasNamaController = record.atasnama ?? '';
         this.status = record.status ?? '1';
       },
-      route: '/data_rekening',
+      route: this.formRoute,
     };
   }
 

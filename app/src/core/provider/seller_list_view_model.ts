@@ -1,6 +1,7 @@
 import type { Profile } from '#/core/model/akun/profile';
 import { PagedViewModel } from './paged_view_model';
 import type { Registry } from '#/core/provider/registry/registry';
+import { LogTexts } from '#/core/messages/messages';
 
 /**
  * A paged list of the signed-in seller's own records: the seller's id goes into every page
@@ -19,7 +20,7 @@ export abstract class SellerListViewModel<T> extends PagedViewModel<T> {
   async getUser(): Promise<void> {
     if (!this.ctx.session.signedIn) {
       // Nothing to list without a seller, and the empty list must not wait for a load that never starts.
-      this.ctx.services.log.error('error catch Tidak ada pengguna yang masuk');
+      this.ctx.services.log.error(`error catch ${LogTexts.noSellerSignedIn}`);
       this.paged.noData = true;
       this.notifyListeners();
       return;

@@ -1,4 +1,4 @@
-import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import { StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { BackHandler, Platform } from 'react-native';
 import type { AppNavigator, DirectScreen, RouteRef } from '#/core/base/app_navigator';
 import { DIRECT_ROUTES, keepDirectScreen } from './direct_screens';
@@ -41,7 +41,7 @@ export class RootNavigator implements AppNavigator {
     // A reset, unlike a replace, also takes the routes below off the stack. In the browser the
     // entries of the seller's screens that remain in its history lead back to the sign-in
     // screen while nobody is signed in (see the app's linking).
-    this.ref.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params }] }));
+    this.ref.reset({ index: 0, routes: [{ name: route, params }] });
   }
 
   current(): RouteRef | null {
@@ -55,7 +55,7 @@ export class RootNavigator implements AppNavigator {
     if (!this.ref.isReady()) return;
     const state = this.ref.getRootState();
     if (!state?.routes.some((entry) => entry.key === route.key)) return;
-    this.ref.dispatch({ ...CommonActions.goBack(), source: route.key, target: state.key });
+    this.ref.dispatch({ type: 'GO_BACK', source: route.key, target: state.key });
   }
 
   exitApp(): void {

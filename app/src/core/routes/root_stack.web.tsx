@@ -21,6 +21,10 @@ type StackProps = DefaultNavigatorOptions<ParamListBase, string | undefined, Sta
  * its header kit and Animated out of the first download.
  */
 function WebStackNavigator({ id, initialRouteName, children, layout, screenListeners, screenOptions, screenLayout }: StackProps) {
+  // React Navigation 7.6's own types disagree under exactOptionalPropertyTypes: its reset action
+  // carries `payload: … | undefined` where the builder wants an optional `payload`. Once the
+  // library's types agree, the directive itself fails the build, so it cannot outstay its reason.
+  // @ts-expect-error The library's StackRouter against its own builder, not our code.
   const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, {
     id,
     initialRouteName,

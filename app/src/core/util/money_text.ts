@@ -1,10 +1,10 @@
 import { Util } from './util';
 
 /** "Rp." and the grouped amount, as every screen writes money; an amount that is no number shows as it came. */
-export function moneyText(amount: string | null): string {
+export function moneyText(amount: string): string {
   try {
-    return `Rp.${Util.moneyFormat(amount ?? '')}`;
+    return `Rp.${Util.moneyFormat(amount)}`;
   } catch {
-    return `Rp.${amount ?? ''}`;
+    return `Rp.${amount}`;
   }
 }

@@ -1,5 +1,6 @@
 import type { JpegCompressor, PickedPhoto } from './jpeg_compressor';
 import { cekStatus } from './status_badge';
+import { LogTexts } from '#/core/messages/messages';
 
 // Amounts arrive as number text ("150000", "1234.5"). They are formatted from their written
 // digits rather than through a float or Intl: the result is then exact, the rounding is
@@ -20,7 +21,7 @@ function moneyFormat(text: string): string {
   const intDigits = m?.[2] ?? '';
   const fracDigits = m?.[3] ?? '';
   if (!m || (intDigits === '' && fracDigits === '') || !Number.isFinite(Number(text))) {
-    throw new Error(`Bukan angka: "${text}"`);
+    throw new Error(LogTexts.notANumber(text));
   }
   const negative = m[1] === '-';
   const digits = intDigits + fracDigits;
@@ -68,7 +69,7 @@ function decodeBase64(text: string): Uint8Array {
   const padding = /=*$/.exec(body)?.[0].length ?? 0;
   body = body.slice(0, body.length - padding);
   if (padding > 2 || body.length % 4 === 1 || (padding > 0 && (body.length + padding) % 4 !== 0)) {
-    throw new Error('Base64 tidak valid: panjang salah');
+    throw new Error(LogTexts.base64Length);
   }
   const out = new Uint8Array(Math.floor((body.length * 3) / 4));
   let bits = 0;
@@ -77,7 +78,7 @@ function decodeBase64(text: string): Uint8Array {
   for (let i = 0; i < body.length; i++) {
     const code = body.charCodeAt(i);
     const value = code < 128 ? (BASE64_VALUES[code] ?? -1) : -1;
-    if (value < 0) throw new Error(`Base64 tidak valid: karakter "${body[i]}"`);
+    if (value < 0) throw new Error(LogTexts.base64Character(body.charAt(i)));
     bits = (bits << 6) | value;
     count += 6;
     if (count >= 8) {

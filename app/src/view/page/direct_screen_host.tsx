@@ -3,7 +3,7 @@ import { NotFoundPage } from '#/view/page/not_found_page';
 import { directScreenElement, directScreenOf, forgetDirectScreen } from '#/core/routes/direct_screens';
 
 interface HostProps {
-  route: { params?: { id?: string } };
+  route: { params?: { id?: string } | undefined };
 }
 
 /**

@@ -41,9 +41,9 @@ class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> 
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.failed} testID="screen-load-failed">
-        <Text style={[AppTheme.textstyle.dark15Bold, styles.text]}>Halaman tidak dapat dimuat</Text>
+        <Text style={[AppTheme.textstyle.dark15Bold, styles.text]}>{Messages.screenNotLoaded}</Text>
         <Pressable onPress={this.retry} style={styles.retry} accessibilityRole="button">
-          <Text style={AppTheme.textstyle.white15Heavy}>Coba lagi</Text>
+          <Text style={AppTheme.textstyle.white15Heavy}>{Messages.retry}</Text>
         </Pressable>
       </View>
     );

@@ -1,16 +1,16 @@
 import * as v from 'valibot';
-import { dateTimeField, encodeDateTime, jsonObject, nullableTextField } from '#/core/model/util/json_fields';
+import { dateTimeField, encodeDateTime, jsonObject, textField } from '#/core/model/util/json_fields';
 
 /** One article in a list or a home teaser; every key may be missing. */
 export const artikelSchema = jsonObject({
-  uuid: nullableTextField,
-  judul: nullableTextField,
-  alias: nullableTextField,
-  ringkas: nullableTextField,
-  gambar: nullableTextField,
-  id: nullableTextField,
-  isi: nullableTextField,
-  status: nullableTextField,
+  uuid: textField,
+  judul: textField,
+  alias: textField,
+  ringkas: textField,
+  gambar: textField,
+  id: textField,
+  isi: textField,
+  status: textField,
   created_at: dateTimeField,
   updated_at: dateTimeField,
 });

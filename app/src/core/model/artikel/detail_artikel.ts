@@ -1,18 +1,18 @@
 import type * as v from 'valibot';
 import { recordCodec } from '#/core/model/util/record_codec';
-import { dateTimeField, nullableTextField } from '#/core/model/util/json_fields';
+import { dateTimeField, textField } from '#/core/model/util/json_fields';
 
 /**
  * An article with its body. Of the two picture keys only "gambarFile" is an address the
- * screen can load; any key may be absent, and absent keys decode to null.
+ * screen can load; any key may be absent; a missing text reads "" and a missing date null.
  */
 const codec = recordCodec({
-  id: nullableTextField,
-  uuid: nullableTextField,
-  judul: nullableTextField,
-  isi: nullableTextField,
-  gambar: nullableTextField,
-  gambarFile: nullableTextField,
+  id: textField,
+  uuid: textField,
+  judul: textField,
+  isi: textField,
+  gambar: textField,
+  gambarFile: textField,
   created_at: dateTimeField,
 });
 
@@ -20,10 +20,8 @@ export const detailArtikelSchema = codec.schema;
 
 export type DetailArtikel = v.InferOutput<typeof detailArtikelSchema>;
 
-/** The article of nobody, before the first detail load: texts "", no picture address, no date. */
-export function emptyDetailArtikel(): DetailArtikel {
-  return { ...codec.blank(), gambarFile: null };
-}
+/** The article of nobody, before the first detail load: texts "" (so no picture address), no date. */
+export const emptyDetailArtikel = codec.blank;
 
 export const detailArtikelFromObject = codec.fromObject;
 export const detailArtikelFromJson = codec.fromJson;

@@ -1,13 +1,13 @@
 import * as v from 'valibot';
 import { artikelSchema, artikelToObject } from '#/core/model/artikel/artikel';
 import { encodeEnvelope, envelope, type Envelope } from '#/core/model/util/envelope';
-import { decodeJson, jsonObject, nullableTextField } from '#/core/model/util/json_fields';
+import { decodeJson, jsonObject, textField } from '#/core/model/util/json_fields';
 
 /** A banner of the home carousel; "gambar" is the picture's full address. */
 export const dataBannerSchema = jsonObject({
-  id: nullableTextField,
-  nama_banner: nullableTextField,
-  gambar: nullableTextField,
+  id: textField,
+  nama_banner: textField,
+  gambar: textField,
 });
 
 export type DataBanner = v.InferOutput<typeof dataBannerSchema>;

@@ -1,11 +1,11 @@
 import type { PlainListEnvelope } from '#/core/model/util/envelope';
-import { intField, nullableTextField } from '#/core/model/util/json_fields';
+import { intField, textField } from '#/core/model/util/json_fields';
 import { plainListReplyCodec, recordCodec } from '#/core/model/util/record_codec';
 
 /** One day of the turnover chart: its date ("YYYY-MM-DD"), turnover as number text and order count. */
 const codec = recordCodec({
-  tanggal: nullableTextField,
-  total: nullableTextField,
+  tanggal: textField,
+  total: textField,
   jumlah_pesanan: intField,
 });
 

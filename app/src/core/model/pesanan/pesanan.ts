@@ -1,20 +1,20 @@
 import type * as v from 'valibot';
 import { recordCodec } from '#/core/model/util/record_codec';
-import { nullableTextField } from '#/core/model/util/json_fields';
+import { textField } from '#/core/model/util/json_fields';
 
 /**
- * One order in the order list. Every value is text that may be null (a missing key reads null);
+ * One order in the order list. Every value is text (a missing or null key reads "");
  * a number or a boolean where text belongs fails the whole reply, so amounts travel as text.
  */
 const codec = recordCodec({
-  uuid: nullableTextField,
-  invoice: nullableTextField,
-  nama_member: nullableTextField,
-  hp: nullableTextField,
-  alamat: nullableTextField,
-  tanggal: nullableTextField,
-  total: nullableTextField,
-  status: nullableTextField,
+  uuid: textField,
+  invoice: textField,
+  nama_member: textField,
+  hp: textField,
+  alamat: textField,
+  tanggal: textField,
+  total: textField,
+  status: textField,
 });
 
 export const pesananSchema = codec.schema;

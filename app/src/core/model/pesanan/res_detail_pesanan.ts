@@ -1,38 +1,38 @@
 import * as v from 'valibot';
 import { responseEnvelope } from '#/core/model/util/envelope';
-import { dateTimeField, decodeJson, jsonObject, nullableTextField } from '#/core/model/util/json_fields';
+import { dateTimeField, decodeJson, jsonObject, textField } from '#/core/model/util/json_fields';
 import { recordCodec } from '#/core/model/util/record_codec';
 
-/** The header of one order. Texts may be null; the three date-times are null when missing. */
+/** The header of one order. A missing text reads ""; the three date-times are null when missing. */
 const detailCodec = recordCodec({
-  id: nullableTextField,
-  uuid: nullableTextField,
-  invoice: nullableTextField,
-  id_member: nullableTextField,
-  id_umkm: nullableTextField,
-  total: nullableTextField,
+  id: textField,
+  uuid: textField,
+  invoice: textField,
+  id_member: textField,
+  id_umkm: textField,
+  total: textField,
   tanggal: dateTimeField,
-  metode: nullableTextField,
-  status: nullableTextField,
-  via: nullableTextField,
-  id_alamat: nullableTextField,
-  checkout: nullableTextField,
-  softdelete: nullableTextField,
+  metode: textField,
+  status: textField,
+  via: textField,
+  id_alamat: textField,
+  checkout: textField,
+  softdelete: textField,
   created_at: dateTimeField,
   updated_at: dateTimeField,
-  alamat: nullableTextField,
-  wa: nullableTextField,
+  alamat: textField,
+  wa: textField,
 });
 
 /** One ordered product of an order. */
 const listElementCodec = recordCodec({
-  id: nullableTextField,
-  id_produk: nullableTextField,
-  nama_produk: nullableTextField,
-  gambar: nullableTextField,
-  harga: nullableTextField,
-  jumlah: nullableTextField,
-  total: nullableTextField,
+  id: textField,
+  id_produk: textField,
+  nama_produk: textField,
+  gambar: textField,
+  harga: textField,
+  jumlah: textField,
+  total: textField,
 });
 
 export const detailSchema = detailCodec.schema;

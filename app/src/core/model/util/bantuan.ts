@@ -1,16 +1,16 @@
 import type * as v from 'valibot';
 import { recordCodec } from './record_codec';
-import { dateTimeField, nullableTextField } from './json_fields';
+import { dateTimeField, textField } from './json_fields';
 
 /**
- * One help entry the operator publishes: a question and its answer. A missing or null text stays
- * null; the screen shows it as "". A text of another JSON type fails the whole reply.
+ * One help entry the operator publishes: a question and its answer. A missing or null text reads
+ * "". A text of another JSON type fails the whole reply.
  */
 const codec = recordCodec({
-  id: nullableTextField,
-  pertanyaan: nullableTextField,
-  jawaban: nullableTextField,
-  status: nullableTextField,
+  id: textField,
+  pertanyaan: textField,
+  jawaban: textField,
+  status: textField,
   created_at: dateTimeField,
   updated_at: dateTimeField,
 });

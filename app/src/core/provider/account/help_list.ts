@@ -20,4 +20,13 @@ export class HelpList extends PagedViewModel<Bantuan> {
   getBantuan(): Promise<void> {
     return this.paged.load();
   }
+
+  /** The account menu's "Bantuan": no search text, page 1 asked for, and the screen opens at once. */
+  open(): Promise<void> {
+    return this.openWhileLoading('/bantuan', () => {
+      this.resetSearch();
+      this.resetPage();
+      return this.getBantuan();
+    });
+  }
 }

@@ -3,6 +3,7 @@ import { sendWrite } from '#/core/api/request_patterns';
 import { MAlert } from '#/core/messages/m_alert';
 import { ChangeNotifier } from '#/core/base/change_notifier';
 import type { Registry } from '#/core/provider/registry/registry';
+import { FormChecks } from '#/core/messages/messages';
 
 /** The password change form: three hidden texts, one eye for all of them, and the save. */
 export class PasswordForm extends ChangeNotifier {
@@ -34,7 +35,7 @@ export class PasswordForm extends ChangeNotifier {
       return;
     }
     if (this.passwordBaruController !== this.ulangiPasswordController) {
-      MAlert.gagal(this.ctx, 'Password baru Tidak Sama');
+      MAlert.gagal(this.ctx, FormChecks.password.notSame);
       return;
     }
     await sendWrite(this.ctx, {

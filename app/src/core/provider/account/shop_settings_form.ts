@@ -10,6 +10,7 @@ import type { PhotoFile } from '#/core/util/photo_source';
 import { UploadImage } from '#/core/util/upload_image';
 import { ChangeNotifier } from '#/core/base/change_notifier';
 import type { Registry } from '#/core/provider/registry/registry';
+import { FormChecks, Messages } from '#/core/messages/messages';
 
 /** The logo is cropped to at most this size before it is uploaded. */
 const LOGO_MAX_SIDE = 512;
@@ -18,7 +19,7 @@ const LOGO_SLOT = 0;
 /** A settings record without one of the form's texts cannot fill the form. */
 class MissingSettingError extends SellerFacingError {
   constructor(key: string) {
-    super(`Data pengaturan toko tidak lengkap: "${key}" tidak ada`);
+    super(Messages.settingMissing(key));
   }
 }
 
@@ -115,16 +116,16 @@ export class ShopSettingsForm extends ChangeNotifier {
   /** Checks the form in its fixed order and saves it. */
   async editToko(): Promise<Outcome> {
     if (this.namaTokoController === '') {
-      MAlert.gagal(this.ctx, 'Harap masukan Nama Toko');
+      MAlert.gagal(this.ctx, FormChecks.shopSettings.namaToko);
       return 'invalid';
     }
     if (this.aliasController === '') {
-      MAlert.gagal(this.ctx, 'Harap masukan Nama Domain');
+      MAlert.gagal(this.ctx, FormChecks.shopSettings.alias);
       return 'invalid';
     }
     // Only an empty "logoFile" says the shop has no logo; an absent key says nothing.
     if (this.uploadLogo.nama_file === '' && this.pengaturanToko.logoFile === '') {
-      MAlert.gagal(this.ctx, 'Harap masukan logo toko Anda');
+      MAlert.gagal(this.ctx, FormChecks.shopSettings.logo);
       return 'invalid';
     }
     const storedLogo = this.pengaturanToko.logo;

@@ -1,4 +1,3 @@
-import { RefreshController } from '#/core/api/paged_list';
 import { IncompleteReplyError, loadInBackground } from '#/core/api/request_patterns';
 import { address, ENDPOINTS } from '#/core/api/endpoints';
 import type { Artikel } from '#/core/model/artikel/artikel';
@@ -19,7 +18,6 @@ export class HomeSummary extends ChangeNotifier {
   listArtikel: Artikel[] = [];
   /** When the figures on screen were loaded, while they are a kept copy shown without signal. */
   savedAt: Date | null = null;
-  readonly refreshController = new RefreshController();
 
   constructor(private readonly ctx: Registry) {
     super();
@@ -51,11 +49,8 @@ export class HomeSummary extends ChangeNotifier {
 
   /** The home screen's pull-down. */
   async onRefresh(): Promise<void> {
-    this.refreshController.refreshing = true;
     // The gesture ends after the wait, whether or not the reply has come.
     void this.getDashboard();
     await this.ctx.services.timers.wait(REFRESH_WAIT_MS);
-    this.refreshController.refreshCompleted();
-    this.notifyListeners();
   }
 }

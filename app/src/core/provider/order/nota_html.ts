@@ -5,8 +5,8 @@ import { moneyText } from '#/core/util/money_text';
 export interface NotaItem {
   name: string;
   quantity: string;
-  price: string | null;
-  total: string | null;
+  price: string;
+  total: string;
 }
 
 /** Everything a printed nota shows, gathered from the order, its buyer and the shop. */
@@ -57,8 +57,8 @@ function addressHtml(address: string): string {
  */
 export function shippingOf(nota: Pick<Nota, 'items' | 'total'>): string | null {
   const whole = /^\d+$/;
-  if (!whole.test(nota.total) || nota.items.some((item) => !whole.test(item.total ?? ''))) return null;
-  const items = nota.items.reduce((sum, item) => sum + BigInt(item.total ?? '0'), 0n);
+  if (!whole.test(nota.total) || nota.items.some((item) => !whole.test(item.total))) return null;
+  const items = nota.items.reduce((sum, item) => sum + BigInt(item.total), 0n);
   const shipping = BigInt(nota.total) - items;
   return shipping >= 0n ? shipping.toString() : null;
 }

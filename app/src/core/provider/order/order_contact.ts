@@ -13,11 +13,11 @@ export interface ChatTemplate {
   text: string;
 }
 
-function amount(total: string | null): string {
+function amount(total: string): string {
   try {
-    return `Rp. ${Util.moneyFormat(total ?? '')}`;
+    return `Rp. ${Util.moneyFormat(total)}`;
   } catch {
-    return `Rp. ${total ?? ''}`;
+    return `Rp. ${total}`;
   }
 }
 
@@ -26,7 +26,7 @@ function amount(total: string | null): string {
  * one opens an empty chat. Each says only what its name says, whatever the order's status now is.
  */
 export function chatTemplates(detail: Detail): ChatTemplate[] {
-  const invoice = detail.invoice ?? '';
+  const invoice = detail.invoice;
   const total = amount(detail.total);
   return [
     { label: 'Pesanan diterima', text: Messages.chatOrderReceived(invoice, total) },
@@ -59,7 +59,7 @@ export function callBuyer(ctx: Registry, detail: Detail): Promise<void> {
 
 /** The chat with the buyer, with the chosen message or none; a number that cannot travel is said. */
 export function chatBuyer(ctx: Registry, detail: Detail, text: string): Promise<void> {
-  const link = whatsappLink(detail.wa ?? '', text);
+  const link = whatsappLink(detail.wa, text);
   if (link === null) {
     MAlert.gagal(ctx, Messages.whatsappInvalid);
     return Promise.resolve();

@@ -88,7 +88,7 @@ function publicDomain(ctx: Registry, shop: PengaturanToko, what: 'produk' | 'tok
 /** Hands the address to the platform; a platform that took none of it says so. */
 async function handOn(ctx: Registry, shared: SharedProduct, share: (shared: SharedProduct) => Promise<ShareOutcome>, what: 'Produk' | 'Toko') {
   const outcome = await share(shared);
-  if (outcome === 'failed') MAlert.gagal(ctx, `${what} tidak dapat dibagikan`);
+  if (outcome === 'failed') MAlert.gagal(ctx, Messages.notShared(what));
   return outcome;
 }
 

@@ -13,6 +13,7 @@ import { ChangeNotifier } from '#/core/base/change_notifier';
 import type { FormWrite } from '#/core/provider/list_form_view_model';
 import { ProductPhotoSlots } from './product_photo_slots';
 import type { Registry } from '#/core/provider/registry/registry';
+import { FormChecks } from '#/core/messages/messages';
 
 export { PHOTO_SLOTS, type PhotoSlot } from './product_photo_slots';
 
@@ -138,16 +139,16 @@ export class ProductForm extends ChangeNotifier {
 
   /** The form's checks in their fixed order; texts are compared with "" exactly. */
   validate(adding: boolean): string | null {
-    if (this.namaProdukController === '') return 'Harap masukan Nama Produk';
-    if (this.kategori.id === '') return 'Harap masukan Kategori';
-    if (this.subKategori.id === '') return 'Harap masukan Subkategori';
+    if (this.namaProdukController === '') return FormChecks.product.nama;
+    if (this.kategori.id === '') return FormChecks.product.kategori;
+    if (this.subKategori.id === '') return FormChecks.product.subKategori;
     // An edited product keeps its stored main photo, unless the seller moved an empty slot first.
-    if (this.photos.mainPhotoMissing(adding)) return 'Harap masukan Foto Utama';
-    if (this.hargaController === '') return 'Harap masukan Harga Satuan';
+    if (this.photos.mainPhotoMissing(adding)) return FormChecks.product.fotoUtama;
+    if (this.hargaController === '') return FormChecks.product.harga;
     const priceWrong = priceProblem(this.hargaController);
     if (priceWrong !== null) return priceWrong;
-    if (this.stokController === '') return 'Harap masukan Stok Produk';
-    if (this.etalaseTerpilih.length === 0) return 'Harap masukan Etalase minimal 1';
+    if (this.stokController === '') return FormChecks.product.stok;
+    if (this.etalaseTerpilih.length === 0) return FormChecks.product.etalase;
     return null;
   }
 

@@ -1,5 +1,5 @@
 import { NewestRequest } from '#/core/api/newest_request';
-import { PagedList, type RefreshController } from '#/core/api/paged_list';
+import { PagedList } from '#/core/api/paged_list';
 import { pagedRows } from '#/core/api/reply_levels';
 import { IncompleteReplyError } from '#/core/api/request_patterns';
 import { address, ENDPOINTS } from '#/core/api/endpoints';
@@ -61,9 +61,6 @@ export class ProductPickers extends ChangeNotifier {
   /** One search text for the three sheets. */
   get searchController2(): string {
     return this.etalase.searchController;
-  }
-  get refreshController2(): RefreshController {
-    return this.etalase.refreshController;
   }
 
   /** The categories whose name holds the search text, in any letter case. */

@@ -4,6 +4,7 @@ import type { CustomDialogProps } from '#/view/widget/dialog_host_view';
 import { useRegistry } from '#/core/provider/registry/hooks';
 import { AppTheme } from '#/core/theme/app_theme';
 import { openWhatsapp } from '#/core/provider/common/whatsapp';
+import { Messages } from '#/core/messages/messages';
 
 /** The number as sellers dial it at home: the two-digit country code becomes a leading 0. */
 export function localNumber(number: string): string {
@@ -30,7 +31,7 @@ export function ForgotPasswordDialog({ handle, props }: CustomDialogProps<'lupaP
           </Pressable>
         ) : (
           <View style={[styles.button, styles.unavailable]}>
-            <Text style={AppTheme.textstyle.white15}>Nomor admin belum tersedia</Text>
+            <Text style={AppTheme.textstyle.white15}>{Messages.adminNumberMissing}</Text>
           </View>
         )}
         <Pressable style={styles.button} onPress={() => handle.close()} accessibilityRole="button">

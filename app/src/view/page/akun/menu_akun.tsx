@@ -1,6 +1,5 @@
 import { Icon, type IconName } from '#/view/widget/icon';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { MAlert } from '#/core/messages/m_alert';
 import { AkunViewModel } from '#/core/provider/akun_view_model';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
 import { EtalaseViewModel } from '#/core/provider/etalase_view_model';
@@ -20,55 +19,14 @@ interface Entry {
 }
 
 export const MENU_ENTRIES: readonly Entry[] = [
-  {
-    label: 'Etalase Toko',
-    icon: 'storefront-outline',
-    action: (ctx) => {
-      void ctx.get(EtalaseViewModel).initData();
-      ctx.services.navigator.push('/list_etalase');
-    },
-  },
-  {
-    label: 'Pengaturan Toko',
-    icon: 'store-cog-outline',
-    // The settings screen opens itself once the settings are loaded into a cleared form.
-    action: (ctx) => {
-      const dashboard = ctx.get(DashboardViewModel);
-      dashboard.resetForm();
-      void dashboard.shopSettings.getDetailPengaturan();
-    },
-  },
+  { label: 'Etalase Toko', icon: 'storefront-outline', action: (ctx) => void ctx.get(EtalaseViewModel).openList() },
+  // The settings screen opens itself once the settings are loaded into a cleared form.
+  { label: 'Pengaturan Toko', icon: 'store-cog-outline', action: (ctx) => void ctx.get(DashboardViewModel).openShopSettings() },
   { label: 'Produk Utama', icon: 'package-variant', action: (ctx) => ctx.get(DashboardViewModel).changePage(1) },
-  {
-    label: 'Rekening Bank',
-    icon: 'bank-outline',
-    action: (ctx) => {
-      void ctx.get(RekeningViewModel).initData();
-      ctx.services.navigator.push('/list_rekening');
-    },
-  },
-  {
-    label: 'Bantuan',
-    icon: 'help-circle-outline',
-    action: (ctx) => {
-      const dashboard = ctx.get(DashboardViewModel);
-      dashboard.help.resetSearch();
-      dashboard.help.resetPage();
-      void dashboard.help.getBantuan();
-      ctx.services.navigator.push('/bantuan');
-    },
-  },
-  {
-    label: 'Ganti Password',
-    icon: 'lock-reset',
-    action: (ctx) => {
-      const dashboard = ctx.get(DashboardViewModel);
-      dashboard.resetForm();
-      dashboard.initData();
-      ctx.services.navigator.push('/ganti_password');
-    },
-  },
-  { label: 'Logout', icon: 'logout', action: (ctx) => MAlert.konfirmasiLogOut(ctx, () => ctx.get(AkunViewModel).logout()), arrow: false },
+  { label: 'Rekening Bank', icon: 'bank-outline', action: (ctx) => void ctx.get(RekeningViewModel).openList() },
+  { label: 'Bantuan', icon: 'help-circle-outline', action: (ctx) => void ctx.get(DashboardViewModel).help.open() },
+  { label: 'Ganti Password', icon: 'lock-reset', action: (ctx) => ctx.get(DashboardViewModel).openPasswordChange() },
+  { label: 'Logout', icon: 'logout', action: (ctx) => ctx.get(AkunViewModel).confirmLogout(), arrow: false },
 ];
 
 export function MenuAkunPage() {

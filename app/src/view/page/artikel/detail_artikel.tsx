@@ -25,13 +25,13 @@ export function DetailArtikelPage() {
       <AppBar title="Detail Artikel" onBack={() => closeScreen(registry)} />
       <WidgetRemoveFocus>
         <ScrollView contentContainerStyle={styles.content}>
-          <ArtikelPicture key={detailArtikel.gambarFile ?? ''} address={detailArtikel.gambarFile} />
+          <ArtikelPicture key={detailArtikel.gambarFile} address={detailArtikel.gambarFile} />
           {/* A title the server left out shows as nothing rather than as "null". */}
           <Text style={[AppTheme.textstyle.dark15Bold, styles.title]} accessibilityRole="header" testID="artikel-judul">
-            {` ${detailArtikel.judul ?? ''}`}
+            {` ${detailArtikel.judul}`}
           </Text>
           <View style={styles.body} testID="artikel-isi">
-            <ArticleHtml html={detailArtikel.isi ?? ''} width={Math.max(0, width - 2 * BODY_INSET)} />
+            <ArticleHtml html={detailArtikel.isi} width={Math.max(0, width - 2 * BODY_INSET)} />
           </View>
         </ScrollView>
       </WidgetRemoveFocus>
@@ -43,7 +43,7 @@ export function DetailArtikelPage() {
  * The article's picture across the whole width, as tall as its proportions make it; the
  * no-image picture when there is none or it fails to load.
  */
-function ArtikelPicture({ address }: { address: string | null }) {
+function ArtikelPicture({ address }: { address: string }) {
   const [failed, setFailed] = useState(false);
   const [ratio, setRatio] = useState<number | null>(null);
   const source = address && !failed ? { uri: address } : AppTheme.gambar.noImage;

@@ -11,7 +11,7 @@ export function ListArtikelPage() {
       title="Daftar Artikel"
       model={model}
       renderItem={({ item }) => <WidgetListArtikel artikel={item} />}
-      keyExtractor={(item, index) => item.uuid ?? `row-${index}`}
+      keyExtractor={(item, index) => item.uuid || `row-${index}`}
     />
   );
 }

@@ -15,7 +15,7 @@ export function ListBantuanPage() {
         search: (text) => help.search(text),
       }}
       renderItem={({ item, index }) => <WidgetListBantuan bantuan={item} index={index} />}
-      keyExtractor={(item, index) => item.id ?? `row-${index}`}
+      keyExtractor={(item, index) => item.id || `row-${index}`}
     />
   );
 }

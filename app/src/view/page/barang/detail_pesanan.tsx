@@ -7,9 +7,7 @@ import type { ListElement } from '#/core/model/pesanan/res_detail_pesanan';
 import { useRegistry, useWatch } from '#/core/provider/registry/hooks';
 import { PesananViewModel } from '#/core/provider/pesanan_view_model';
 import { callBuyer, offerChat } from '#/core/provider/order/order_contact';
-import { notaOfOrder } from '#/core/provider/order/order_nota';
-import { Messages } from '#/core/messages/messages';
-import { failureText } from '#/core/util/debug_log';
+import { printNota as printOrderNota } from '#/core/provider/order/order_nota';
 import { clearPrintedNota, outputNota } from '#/platform/nota_output';
 import { MAlert } from '#/core/messages/m_alert';
 import type { DirectScreenProps } from '#/core/routes/direct_screens';
@@ -23,13 +21,14 @@ import { PopUpMenuPesanan } from '#/view/widget/popup/pesanan/popup_menu_pesanan
 import { copyText } from '#/view/widget/toast/copy_text';
 import { useToast } from '#/view/widget/toast/toast';
 import { useSideRoom } from '#/view/widget/use_side_room';
+import { Messages } from '#/core/messages/messages';
 
 /** "Total : Rp." and the grouped item total; a total that is not number text shows as it came. */
-export function itemTotalText(total: string | null): string {
+export function itemTotalText(total: string): string {
   try {
-    return `Total : Rp.${Util.moneyFormat(total ?? '')}`;
+    return `Total : Rp.${Util.moneyFormat(total)}`;
   } catch {
-    return `Total : Rp.${total ?? ''}`;
+    return `Total : Rp.${total}`;
   }
 }
 
@@ -43,12 +42,12 @@ export function OrderItemRow({ item }: { item: ListElement }) {
       <View style={styles.itemTop}>
         <Image source={photo} style={styles.photo} contentFit="fill" onError={() => setFailedPhoto(address)} />
         <View style={styles.itemTexts}>
-          <Text style={AppTheme.textstyle.green15Bold}>{item.nama_produk ?? ''}</Text>
-          <Text style={AppTheme.textstyle.dark18Bold}>{`Rp.${item.total ?? ''}`}</Text>
+          <Text style={AppTheme.textstyle.green15Bold}>{item.nama_produk}</Text>
+          <Text style={AppTheme.textstyle.dark18Bold}>{`Rp.${item.total}`}</Text>
         </View>
       </View>
       <View style={styles.grey}>
-        <Text style={AppTheme.textstyle.dark15Bold}>{`Jumlah : ${item.jumlah ?? ''}`}</Text>
+        <Text style={AppTheme.textstyle.dark15Bold}>{`Jumlah : ${item.jumlah}`}</Text>
         <Text style={AppTheme.textstyle.dark15Bold}>{itemTotalText(item.total)}</Text>
       </View>
     </View>
@@ -89,28 +88,20 @@ export function DetailPesananPage({ props }: DirectScreenProps<'orderDetail'>) {
   // The nota's print view lives only as long as the order it shows.
   useEffect(() => clearPrintedNota, []);
   const printing = useRef(false);
-  const printNota = async () => {
+  // One nota at a time: a second press while the first is on its way does nothing.
+  const printNota = () => {
     if (printing.current) return;
     printing.current = true;
-    const loading = MAlert.loading2(registry);
-    try {
-      const nota = await notaOfOrder(registry);
-      loading.close();
-      await outputNota(nota);
-    } catch (error) {
-      loading.close();
-      registry.services.log.error(`error catch ${failureText(error)}`);
-      MAlert.gagal(registry, Messages.notaFailed);
-    } finally {
+    void printOrderNota(registry, outputNota).finally(() => {
       printing.current = false;
-    }
+    });
   };
 
   const toasts = useToast();
   const detail = model.detailPesanan;
   const copy = (text: string) => {
     void copyText(toasts, text).then((done) => {
-      if (!done) MAlert.gagal(registry, 'Teks tidak dapat disalin');
+      if (!done) MAlert.gagal(registry, Messages.textNotCopied);
     });
   };
   const back = () => {
@@ -123,7 +114,7 @@ export function DetailPesananPage({ props }: DirectScreenProps<'orderDetail'>) {
       <SavedAtLine savedAt={model.detailSavedAt} />
       <FlatList
         data={model.listItemPesanan}
-        keyExtractor={(item, index) => `${item.id ?? ''}-${index}`}
+        keyExtractor={(item, index) => `${item.id}-${index}`}
         renderItem={({ item }) => <OrderItemRow item={item} />}
         contentContainerStyle={[styles.content, { paddingHorizontal: styles.content.padding + side }]}
         ListHeaderComponent={
@@ -131,9 +122,9 @@ export function DetailPesananPage({ props }: DirectScreenProps<'orderDetail'>) {
             <View style={styles.card}>
               <OrderSummary invoice={detail.invoice} total={detail.total} alamat={detail.alamat} right={<PopUpMenuPesanan detail={detail} />} />
               <View style={styles.actions}>
-                <SmallAction icon="content-copy" label="Salin Nomor" onPress={() => copy(detail.wa ?? '')} />
-                <SmallAction icon="content-copy" label="Salin Alamat" onPress={() => copy(Util.replace(detail.alamat ?? ''))} />
-                <SmallAction icon="printer" label="Cetak Nota" onPress={() => void printNota()} />
+                <SmallAction icon="content-copy" label="Salin Nomor" onPress={() => copy(detail.wa)} />
+                <SmallAction icon="content-copy" label="Salin Alamat" onPress={() => copy(Util.replace(detail.alamat))} />
+                <SmallAction icon="printer" label="Cetak Nota" onPress={printNota} />
               </View>
             </View>
             <View style={styles.contactRow}>

@@ -3,7 +3,7 @@ import { Icon } from '#/view/widget/icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { Produk } from '#/core/model/produk/produk';
 import { BarangViewModel } from '#/core/provider/barang_view_model';
-import { useRegistry, useWatch } from '#/core/provider/registry/hooks';
+import { useWatch } from '#/core/provider/registry/hooks';
 import { AppTheme } from '#/core/theme/app_theme';
 import { AppBar } from '#/view/widget/app_bar';
 import { WidgetListBarang } from '#/view/widget/layanan/widget_list_barang';
@@ -14,12 +14,6 @@ import { WidgetRemoveFocus } from '#/view/widget/widget_remove_auto';
 /** The "Produk" tab: the seller's products, searchable and paged, and the add button. */
 export function ListBarangPage() {
   const model = useWatch(BarangViewModel);
-  const registry = useRegistry();
-  const add = () => {
-    model.setType(0);
-    model.resetForm();
-    registry.services.navigator.push('/data_barang');
-  };
   return (
     <View style={styles.page}>
       <AppBar title="Daftar Produk" centerTitle />
@@ -33,7 +27,7 @@ export function ListBarangPage() {
           bottomRoom={FAB_ROOM}
         />
       </WidgetRemoveFocus>
-      <Pressable style={styles.fab} onPress={add} accessibilityRole="button" accessibilityLabel="Tambah Produk">
+      <Pressable style={styles.fab} onPress={() => model.openNewForm()} accessibilityRole="button" accessibilityLabel="Tambah Produk">
         <Icon name="plus" size={28} color={AppTheme.warna.white} />
       </Pressable>
     </View>

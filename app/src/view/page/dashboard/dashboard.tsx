@@ -57,16 +57,13 @@ export function turnoverText(omzet: string): string {
 export function DashboardPage() {
   const registry = useRegistry();
   const dashboard = usePart(DashboardViewModel, (model) => model.home);
-  const chart = useRead(DashboardViewModel).chart;
+  const home = useRead(DashboardViewModel);
   const artikel = useRead(ArtikelViewModel);
   const { width } = useWindowDimensions();
   const tablet = Responsive.isTablet(width);
   const side = useSideRoom();
   const { state, panHandlers, scrollProps } = usePullGesture({
-    onRefresh: () => {
-      void chart.load();
-      return dashboard.onRefresh();
-    },
+    onRefresh: () => home.refreshHome(),
   });
 
   // Leaving from home would end the app, so it asks; a dialog on top is what back closes first.
@@ -116,19 +113,12 @@ export function DashboardPage() {
               <View style={styles.articles}>
                 <View style={styles.articlesHeader}>
                   <Text style={AppTheme.textstyle.dark15Bold}>Artikel</Text>
-                  <Pressable
-                    accessibilityRole="button"
-                    style={styles.more}
-                    onPress={() => {
-                      void artikel.initData();
-                      registry.services.navigator.push('/list_artikel');
-                    }}
-                  >
+                  <Pressable accessibilityRole="button" style={styles.more} onPress={() => void artikel.openList()}>
                     <Text style={AppTheme.textstyle.green15Bold}>Selengkapnya</Text>
                   </Pressable>
                 </View>
                 {dashboard.listArtikel.map((teaser, index) => (
-                  <TeaserRow key={teaser.uuid ?? index} artikel={teaser} onPress={() => void artikel.getDetailArtikel(teaser)} />
+                  <TeaserRow key={teaser.uuid || index} artikel={teaser} onPress={() => void artikel.getDetailArtikel(teaser)} />
                 ))}
               </View>
             </View>

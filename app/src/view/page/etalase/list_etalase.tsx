@@ -12,14 +12,5 @@ const etalaseKey = (item: Etalase, index: number) => item.uuid || `row-${index}`
 /** "Daftar Etalase": the shop's showcases, searchable and paged. */
 export function ListEtalasePage() {
   const model = useWatch(EtalaseViewModel);
-  return (
-    <ListPage
-      title="Daftar Etalase"
-      model={model}
-      renderItem={renderEtalase}
-      keyExtractor={etalaseKey}
-      addLabel="Tambah Etalase"
-      formRoute="/data_etalase"
-    />
-  );
+  return <ListPage title="Daftar Etalase" model={model} renderItem={renderEtalase} keyExtractor={etalaseKey} addLabel="Tambah Etalase" />;
 }

@@ -104,7 +104,7 @@ export function PengaturanTokoPage() {
             fields={FIELDS.map((field) => ({
               label: field.label,
               ...bindField(model, field.key),
-              prefix: field.prefix ? Settings.marketplaceUrl : undefined,
+              ...(field.prefix && { prefix: Settings.marketplaceUrl }),
               maxLength: field.maxLength,
             }))}
           />

@@ -12,14 +12,5 @@ const rekeningKey = (item: Rekening, index: number) => item.uuid ?? `row-${index
 /** "Daftar Rekening": the shop's bank accounts, searchable and paged. */
 export function ListRekeningPage() {
   const model = useWatch(RekeningViewModel);
-  return (
-    <ListPage
-      title="Daftar Rekening"
-      model={model}
-      renderItem={renderRekening}
-      keyExtractor={rekeningKey}
-      addLabel="Tambah Rekening"
-      formRoute="/data_rekening"
-    />
-  );
+  return <ListPage title="Daftar Rekening" model={model} renderItem={renderRekening} keyExtractor={rekeningKey} addLabel="Tambah Rekening" />;
 }

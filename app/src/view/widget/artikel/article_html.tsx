@@ -80,7 +80,7 @@ function selectDomRoot(document: NodeWithChildren): NodeWithChildren {
 }
 
 /** A link is drawn as a link but goes nowhere: no press handler, so nothing is ever opened. */
-const InertLink: CustomMixedRenderer = ({ TDefaultRenderer, ...props }) => <TDefaultRenderer {...props} onPress={undefined} />;
+const InertLink: CustomMixedRenderer = ({ TDefaultRenderer, onPress: _opens, ...props }) => <TDefaultRenderer {...props} />;
 
 const renderers = { a: InertLink };
 

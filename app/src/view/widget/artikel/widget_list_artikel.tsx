@@ -37,7 +37,7 @@ export function ArticleRow({ artikel, onPress, variant }: ArticleRowProps) {
           contentFit="fill"
           cachePolicy="memory-disk"
           transition={120}
-          recyclingKey={artikel.id ?? address}
+          recyclingKey={artikel.id || address}
           // The row is named by its title; the picture adds nothing to read out.
           accessible={false}
           accessibilityLabel=""
@@ -45,8 +45,8 @@ export function ArticleRow({ artikel, onPress, variant }: ArticleRowProps) {
         />
       </View>
       <View style={[styles.texts, teaser ? styles.teaserTexts : null]}>
-        <Text style={[AppTheme.textstyle.dark15Bold, styles.breakable]}>{LimitText.limit(artikel.judul ?? '')}</Text>
-        <Text style={[AppTheme.textstyle.dark12Bold, styles.breakable]}>{`${teaser ? '' : ' '}${artikel.ringkas ?? ''}`}</Text>
+        <Text style={[AppTheme.textstyle.dark15Bold, styles.breakable]}>{LimitText.limit(artikel.judul)}</Text>
+        <Text style={[AppTheme.textstyle.dark12Bold, styles.breakable]}>{`${teaser ? '' : ' '}${artikel.ringkas}`}</Text>
         <Text style={AppTheme.textstyle.black87Size15Bold}> </Text>
       </View>
     </Pressable>

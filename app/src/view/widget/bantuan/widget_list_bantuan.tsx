@@ -48,8 +48,8 @@ export function WidgetListBantuan({ bantuan, index }: WidgetListBantuanProps) {
     unfoldedByTap.current = !expanded;
     setExpanded(!expanded);
   };
-  const pertanyaan = bantuan.pertanyaan ?? '';
-  const jawaban = Util.replace(bantuan.jawaban ?? '');
+  const pertanyaan = bantuan.pertanyaan;
+  const jawaban = Util.replace(bantuan.jawaban);
 
   return (
     <View style={styles.card} testID="bantuan-card">

@@ -26,9 +26,9 @@ export function ProductPhoto({ link, size, recyclingKey, fit = 'cover', decorati
       style={{ width: size, height: size, backgroundColor: AppTheme.warna.grey }}
       contentFit={fit}
       cachePolicy="memory-disk"
-      recyclingKey={recyclingKey}
+      recyclingKey={recyclingKey ?? null}
       accessible={!decorative}
-      accessibilityLabel={decorative ? undefined : 'Foto produk'}
+      {...(!decorative && { accessibilityLabel: 'Foto produk' })}
       onError={onError}
     />
   );

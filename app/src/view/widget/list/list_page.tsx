@@ -2,7 +2,6 @@ import type { ListRenderItem } from '@shopify/flash-list';
 import { StyleSheet, View } from 'react-native';
 import type { PagedList } from '#/core/api/paged_list';
 import { useRegistry } from '#/core/provider/registry/hooks';
-import type { RouteName } from '#/core/base/route_names';
 import { AppBar } from '#/view/widget/app_bar';
 import { closeScreen } from '#/view/widget/close_screen';
 import { GreenButton } from '#/view/widget/green_button';
@@ -20,8 +19,7 @@ export interface SearchableList<T> {
 
 /** A list whose add button opens the area's form, emptied and in adding mode. */
 export interface SearchableFormList<T> extends SearchableList<T> {
-  setType(value: number): void;
-  resetForm(): void;
+  openNewForm(): void;
 }
 
 interface ListPageBase<T> {
@@ -36,10 +34,8 @@ export type ListPageProps<T> = ListPageBase<T> &
         /** The area's view model; the screen that renders this page watches it. */
         model: SearchableFormList<T>;
         addLabel: string;
-        /** The form the add button opens. */
-        formRoute: RouteName;
       }
-    | { model: SearchableList<T>; addLabel?: undefined; formRoute?: undefined }
+    | { model: SearchableList<T>; addLabel?: undefined }
   );
 
 /**
@@ -52,15 +48,10 @@ export function ListPage<T>(props: ListPageProps<T>) {
   const { title, model, renderItem, keyExtractor } = props;
   let addButton = null;
   if (props.addLabel !== undefined) {
-    const { model: form, formRoute } = props;
-    const add = () => {
-      form.setType(0);
-      form.resetForm();
-      registry.services.navigator.push(formRoute);
-    };
+    const form = props.model;
     addButton = (
       <View style={styles.bar}>
-        <GreenButton label={props.addLabel} onPress={add} />
+        <GreenButton label={props.addLabel} onPress={() => form.openNewForm()} />
       </View>
     );
   }

@@ -5,9 +5,9 @@ export type PullState = { kind: 'idle' } | { kind: 'pulling-down' | 'pulling-up'
 
 export interface PullHandlers {
   /** Pull-down; the indicator stays until the promise settles. */
-  onRefresh?: () => Promise<void>;
+  onRefresh?: (() => Promise<void>) | undefined;
   /** Pull-up at the end of the content. */
-  onLoad?: () => void | Promise<void>;
+  onLoad?: (() => void | Promise<void>) | undefined;
 }
 
 /**

@@ -4,9 +4,9 @@ import { AppTheme } from '#/core/theme/app_theme';
 import { Util } from '#/core/util/util';
 
 export interface OrderSummaryProps {
-  invoice: string | null;
-  total: string | null;
-  alamat: string | null;
+  invoice: string;
+  total: string;
+  alamat: string;
   /** At the right of the invoice: the status badge, or the status menu on the detail. */
   right: ReactNode;
 }
@@ -16,12 +16,12 @@ export function OrderSummary({ invoice, total, alamat, right }: OrderSummaryProp
   return (
     <>
       <View style={styles.first}>
-        <Text style={[AppTheme.textstyle.green15Bold, styles.invoice]}>{invoice ?? ''}</Text>
+        <Text style={[AppTheme.textstyle.green15Bold, styles.invoice]}>{invoice}</Text>
         {right}
       </View>
-      <Text style={AppTheme.textstyle.dark18Bold}>{`Rp.${total ?? ''}`}</Text>
+      <Text style={AppTheme.textstyle.dark18Bold}>{`Rp.${total}`}</Text>
       <View style={styles.address}>
-        <Text style={AppTheme.textstyle.dark15Bold}>{Util.replace(alamat ?? '')}</Text>
+        <Text style={AppTheme.textstyle.dark15Bold}>{Util.replace(alamat)}</Text>
       </View>
     </>
   );

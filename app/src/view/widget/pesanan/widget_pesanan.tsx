@@ -68,7 +68,7 @@ export function WidgetListPesanan({ status }: { status: string }) {
   );
 }
 
-const orderKey = (item: Pesanan, index: number) => item.uuid ?? `row-${index}`;
+const orderKey = (item: Pesanan, index: number) => item.uuid || `row-${index}`;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
