@@ -51,7 +51,8 @@ module.exports = {
       'util-imports-only-base-config-theme',
       'A helper of core/util knows no record, dialog, request or view model; a feature goes up to its layer.',
       { path: '^app/src/core/util/', pathNot: '^app/src/core/util/upload_image\\.ts$' },
-      `${CORE(['base', 'config', 'theme'])}|${UTIL_HELPERS}`,
+      // The texts file imports nothing, so a helper may name its log texts from there.
+      `${CORE(['base', 'config', 'theme'])}|${UTIL_HELPERS}|^app/src/core/messages/messages\\.ts$`,
     ),
     layer(
       'model-imports-only-helpers',
