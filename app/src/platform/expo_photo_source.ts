@@ -14,10 +14,10 @@ export const MAX_PHOTO_MB = 20;
 function firstPhoto(result: ImagePicker.ImagePickerResult): PhotoFile | null {
   const asset = result.canceled ? undefined : result.assets[0];
   if (!asset) return null;
-  if (asset.type && asset.type !== 'image') throw new SellerFacingError(Messages.notAPicture);
-  if (asset.mimeType && !asset.mimeType.startsWith('image/')) throw new SellerFacingError(Messages.notAPicture);
+  if (asset.type && asset.type !== 'image') throw new SellerFacingError(Messages.notAPhoto);
+  if (asset.mimeType && !asset.mimeType.startsWith('image/')) throw new SellerFacingError(Messages.notAPhoto);
   if (asset.fileSize && asset.fileSize > MAX_PHOTO_MB * 1024 * 1024) {
-    throw new SellerFacingError(Messages.pictureTooLarge(MAX_PHOTO_MB));
+    throw new SellerFacingError(Messages.photoTooLarge(MAX_PHOTO_MB));
   }
   // A size of 0 is one the picker did not know: the picture is measured later instead.
   return { uri: asset.uri, ...(asset.width > 0 && { width: asset.width }), ...(asset.height > 0 && { height: asset.height }) };
@@ -33,7 +33,7 @@ async function picked(step: () => Promise<ImagePicker.ImagePickerResult>): Promi
     result = await step();
   } catch (error) {
     const text = error instanceof Error ? error.message : String(error);
-    throw new SellerFacingError(/unsupported|type/i.test(text) ? Messages.notAPicture : Messages.pickerFailed);
+    throw new SellerFacingError(/unsupported|type/i.test(text) ? Messages.notAPhoto : Messages.pickerFailed);
   }
   return firstPhoto(result);
 }

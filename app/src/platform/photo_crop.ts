@@ -48,7 +48,7 @@ export async function openPhoto(photo: PhotoFile, manipulator: PhotoManipulator 
     height = image.height;
     image.release();
   } catch (error) {
-    throw new SellerFacingError(Messages.pictureUnreadable, { cause: error });
+    throw new SellerFacingError(Messages.photoUnreadable, { cause: error });
   }
   return {
     width,
@@ -65,7 +65,7 @@ export async function openPhoto(photo: PhotoFile, manipulator: PhotoManipulator 
         image.release();
         return { uri: saved.uri, width: saved.width, height: saved.height };
       } catch (error) {
-        throw new SellerFacingError(Messages.pictureNotProcessed, { cause: error });
+        throw new SellerFacingError(Messages.photoNotProcessed, { cause: error });
       }
     },
     release() {},

@@ -21,7 +21,7 @@ export async function openPhoto(photo: PhotoFile): Promise<OpenedPhoto> {
     const blob = await (await fetch(photo.uri)).blob();
     bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
   } catch (error) {
-    throw new SellerFacingError(Messages.pictureUnreadable, { cause: error });
+    throw new SellerFacingError(Messages.photoUnreadable, { cause: error });
   }
   return {
     width: bitmap.width,
@@ -30,7 +30,7 @@ export async function openPhoto(photo: PhotoFile): Promise<OpenedPhoto> {
       try {
         return await drawCrop(bitmap, choice, options);
       } catch (error) {
-        throw new SellerFacingError(Messages.pictureNotProcessed, { cause: error });
+        throw new SellerFacingError(Messages.photoNotProcessed, { cause: error });
       }
     },
     release() {

@@ -244,7 +244,7 @@ export class HttpSellerApi implements SellerApi {
           request.send(form);
         },
         // The photo file itself could not be read for sending.
-        (error: unknown) => reject(new SellerFacingError(`${Messages.pictureUnreadable} (${detailOf(error)})`)),
+        (error: unknown) => reject(new SellerFacingError(`${Messages.photoUnreadable} (${detailOf(error)})`)),
       );
     });
   }

@@ -46,10 +46,10 @@ export const Messages = {
   settingMissing: (key: string) => `Data pengaturan toko tidak lengkap: "${key}" tidak ada`,
 
   /** Pictures. */
-  notAPicture: 'File yang dipilih bukan foto',
-  pictureUnreadable: 'Foto tidak dapat dibaca',
-  pictureTooLarge: (megabytes: number) => `Ukuran foto terlalu besar (maksimal ${megabytes} MB)`,
-  pictureNotProcessed: 'Foto tidak dapat diproses',
+  notAPhoto: 'File yang dipilih bukan foto',
+  photoUnreadable: 'Foto tidak dapat dibaca',
+  photoTooLarge: (megabytes: number) => `Ukuran foto terlalu besar (maksimal ${megabytes} MB)`,
+  photoNotProcessed: 'Foto tidak dapat diproses',
   cameraPermission: 'Izin kamera belum diberikan',
   galleryPermission: 'Izin galeri belum diberikan',
   pickerFailed: 'Foto tidak dapat diambil',
