@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { DEMO, openTab, signIn } from '../support/sign_in';
+import { holdReply } from '../support/held_reply';
 import { afterFrames, historyIndex } from '../support/waits';
 
 /** A guarded form: how a seller opens it, one of its text fields, and what is under it. */
@@ -167,6 +168,56 @@ test.describe('forward after a save', () => {
     await page.getByRole('button', { name: 'Tambah Produk' }).click();
     await expect(form).toBeVisible();
     await expect(page.getByLabel('Nama Produk *')).toHaveValue('');
+  });
+});
+
+test.describe('back while a save runs', () => {
+  // Adds a showcase: a server of its own.
+  test.use({ isolatedServer: true });
+
+  test('leaves the loading dialog and the form in place, and the save lands once', async ({ page }) => {
+    const inserts: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && /\/api\/insertEtalase$/.test(request.url())) inserts.push(request.url());
+    });
+    await signIn(page);
+    await fromMenu('Etalase Toko', 'Tambah Etalase')(page);
+    const form = page.getByRole('heading', { name: 'Tambah Etalase' });
+    await expect(form).toBeVisible();
+    const address = page.url();
+    const entry = await historyIndex(page);
+    await page.getByLabel('Nama Etalase *').fill('Jajanan Pasar');
+    const reply = await holdReply(page, '**/api/insertEtalase');
+    await page.getByRole('button', { name: 'Simpan' }).click();
+    await reply.sent;
+    const loading = page.getByTestId('dialog-loading');
+    await expect(loading).toBeVisible();
+
+    for (let round = 1; round <= 2; round += 1) {
+      await page.goBack({ waitUntil: 'commit' });
+      // The back is turned round: the form's entry is current again.
+      await expect.poll(() => historyIndex(page), `back ${round} turned round`).toBe(entry);
+      await afterFrames(page, 3);
+      await expect(loading, `back ${round}`).toBeVisible();
+      await expect(form).toBeVisible();
+      await expect(page.getByLabel('Nama Etalase *')).toHaveValue('Jajanan Pasar');
+      await expect(page.getByText('Buang perubahan?')).toHaveCount(0);
+      await expect(page).toHaveURL(address);
+    }
+
+    reply.release();
+    const list = page.getByRole('heading', { name: 'Daftar Etalase' });
+    await expect(list).toBeVisible();
+    await expect(loading).toHaveCount(0);
+    await expect(form).toBeHidden();
+    await expect(page.getByText('Jajanan Pasar', { exact: true })).toHaveCount(1);
+    expect(inserts).toHaveLength(1);
+
+    // With the request over, back closes screens again: the list goes, the account tab is under it.
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(list).toBeHidden();
+    await expect(page.getByText('Rekening Bank', { exact: true })).toBeVisible();
+    expect(inserts).toHaveLength(1);
   });
 });
 

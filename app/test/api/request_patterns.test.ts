@@ -62,11 +62,11 @@ describe('a write', () => {
     expect(app.shown()).toEqual([expect.stringMatching(/^ERROR !! \| Koneksi Error : .+/)]);
   });
 
-  test('a reply after the seller closed the loading dialog closes nothing else', async () => {
+  test('a reply after its loading dialog was closed closes nothing else', async () => {
     server.reply({ body: mess('0', 'Tidak'), delayMs: 100 });
     const app = createTestApp(baseUrl);
     const { outcome } = write(app);
-    app.dialogs.closeTop();
+    app.dialogs.open[0]?.close();
     const other = app.dialogs.show({ kind: 'loading', text: 'another' });
     await outcome;
     expect(other.isOpen).toBe(true);

@@ -1,10 +1,21 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LoadingProgress } from '#/core/messages/dialog_host';
 import { MAlert } from '#/core/messages/m_alert';
 import { DialogHostView } from '#/view/widget/dialog_host_view';
 import { RegistryContext } from '#/core/provider/registry/hooks';
+import { RootNavigator, type RootParams } from '#/core/routes/root_navigator';
 import { ForgotPasswordDialog } from '#/view/page/akun/forgot_password_dialog';
+import { deviceBack } from '../support/device_back';
 import { createTestApp } from '../support/test_app';
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const Stack = createNativeStackNavigator<RootParams>();
+const List = () => <Text>Daftar</Text>;
+const Form = () => <Text>Formulir</Text>;
 
 function host() {
   const app = createTestApp('http://127.0.0.1:9/api/');
@@ -32,23 +43,77 @@ test('a confirmation runs its action after closing; a tap outside or "Batal" run
   expect(action).toHaveBeenCalledTimes(1);
 });
 
-test('the loading dialog shows its text, and the back action closes the topmost dialog first', () => {
-  const app = host();
-  act(() => void MAlert.gagal(app.registry, null));
-  let loading = app.dialogs.open[0]!;
-  act(() => {
-    loading = MAlert.loading2(app.registry);
+describe('the device back action', () => {
+  const pressBack = deviceBack();
+
+  /** A real stack with a form pushed over a list, and the dialog host drawn after it, as the app draws them. */
+  async function openForm() {
+    const ref = createNavigationContainerRef<RootParams>();
+    const app = createTestApp('http://127.0.0.1:9/api/', { navigator: new RootNavigator(ref) });
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <RegistryContext.Provider value={app.registry}>
+          <NavigationContainer ref={ref}>
+            <Stack.Navigator initialRouteName="/list_etalase" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="/list_etalase" component={List} />
+              <Stack.Screen name="/data_etalase" component={Form} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <DialogHostView dialogs={app.dialogs} />
+        </RegistryContext.Provider>
+      </SafeAreaProvider>,
+    );
+    await act(async () => {});
+    const { navigator } = app.registry.services;
+    act(() => navigator.push('/data_etalase'));
+    await act(async () => {});
+    expect(navigator.current()?.name).toBe('/data_etalase');
+    return { app, navigator };
+  }
+
+  test('closes the topmost dialog first, and the screen only once none is open', async () => {
+    const { app, navigator } = await openForm();
+    act(() => void MAlert.info(app.registry, 'di bawah'));
+    act(() => void MAlert.konfirmasi(app.registry, 'di atas', () => undefined));
+    pressBack();
+    expect(app.shown()).toEqual(['Info !! | di bawah']);
+    pressBack();
+    expect(app.shown()).toEqual([]);
+    expect(navigator.current()?.name).toBe('/data_etalase');
+    pressBack();
+    await act(async () => {});
+    expect(navigator.current()?.name).toBe('/list_etalase');
   });
-  expect(screen.getByText('Loading ...')).toBeOnTheScreen();
-  expect(screen.getByText('null !!')).toBeOnTheScreen();
-  let closed = false;
-  act(() => {
-    closed = app.dialogs.closeTop();
+
+  test('a blocking loading dialog stays, and so does the screen, until its request closes it', async () => {
+    const { app, navigator } = await openForm();
+    let loading = app.dialogs.open[0];
+    act(() => {
+      loading = MAlert.loading2(app.registry);
+    });
+    for (let press = 1; press <= 2; press += 1) {
+      pressBack();
+      await act(async () => {});
+      expect(loading?.isOpen).toBe(true);
+      expect(screen.getByText('Loading ...')).toBeOnTheScreen();
+      expect(navigator.current()?.name).toBe('/data_etalase');
+    }
+    act(() => loading?.close());
+    pressBack();
+    await act(async () => {});
+    expect(navigator.current()?.name).toBe('/list_etalase');
   });
-  expect(closed).toBe(true);
-  expect(loading.isOpen).toBe(false);
-  expect(screen.queryByText('Loading ...')).toBeNull();
-  expect(screen.getByText('Gagal !!')).toBeOnTheScreen();
+
+  test('a loading dialog with "Batal" is cancelled by back, and its request closes it', async () => {
+    const { app, navigator } = await openForm();
+    const cancel = jest.fn();
+    act(() => void MAlert.loading2(app.registry, { cancel }));
+    pressBack();
+    await act(async () => {});
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(app.shown()).toEqual(['loading']);
+    expect(navigator.current()?.name).toBe('/data_etalase');
+  });
 });
 
 test('an upload\'s loading dialog draws its bar with the percentage, and "Batal" runs the cancel', () => {

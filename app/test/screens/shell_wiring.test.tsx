@@ -2,7 +2,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { BackHandler, Text } from 'react-native';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FIELD_LIMITS } from '#/core/config/field_limits/field_limits';
 import { profileFromObject } from '#/core/model/akun/profile';
@@ -22,6 +22,7 @@ import { PengaturanTokoPage } from '#/view/page/pengaturan/pengaturan_toko';
 import { DataRekeningPage } from '#/view/page/rekening/data_rekening';
 import { NewOrderFrame } from '#/view/widget/new_order_notice';
 import { ScriptedServer } from '../support/scripted_server';
+import { deviceBack } from '../support/device_back';
 import { closeTestApps, createTestApp, signInAs, type TestApp } from '../support/test_app';
 
 // Every request of these screens gets an empty page: the wiring is under test, not the loads.
@@ -63,17 +64,7 @@ async function show(page: ComponentType, prepare?: (registry: Registry) => void)
 }
 
 describe('the home tab and the device back action', () => {
-  /** The back listeners as the device holds them: the newest is asked first. */
-  let listeners: (() => boolean | null | undefined)[] = [];
-  beforeEach(() => {
-    listeners = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-      listeners.push(listener as () => boolean);
-      return { remove: () => void listeners.splice(listeners.indexOf(listener as () => boolean), 1) };
-    });
-  });
-  afterEach(() => jest.restoreAllMocks());
-  const pressBack = () => act(() => void [...listeners].reverse().some((listener) => listener() === true));
+  const pressBack = deviceBack();
 
   test('back asks before leaving; back again closes the question; the third time asks again', async () => {
     const app = await show(NavBarPage);

@@ -73,7 +73,11 @@ export interface DialogHandle {
 
 export interface DialogHost {
   show(content: DialogContent): DialogHandle;
-  /** The device's back action: closes the topmost dialog; false when none is open. */
+  /**
+   * The back action (the device's, the browser's, Escape): closes the topmost dialog; false when
+   * none is open, so the back goes on to the screen. A blocking loading dialog stays and the back
+   * is spent on it: its request is still running and will close it.
+   */
   closeTop(): boolean;
   readonly open: readonly DialogHandle[];
 }
@@ -117,11 +121,15 @@ export class DialogStack extends ChangeNotifier implements DialogHost {
     return handle;
   }
 
-  /** A loading dialog that can stop its request is cancelled, and its request closes it. */
+  /**
+   * A loading dialog that can stop its request is cancelled, and its request closes it. One that
+   * cannot is left open: closing it would show the screen as idle while the request runs on, so a
+   * second press could send it again and its success steps would land on another screen.
+   */
   closeTop(): boolean {
     const top = this.entries[this.entries.length - 1];
     if (!top) return false;
-    if (top.content.kind === 'loading' && top.content.cancel) top.content.cancel();
+    if (top.content.kind === 'loading') top.content.cancel?.();
     else this.remove(top);
     return true;
   }

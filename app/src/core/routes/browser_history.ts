@@ -36,7 +36,8 @@ let installed = false;
 /**
  * What the browser's own back and forward buttons do, decided before the navigator hears of them:
  * a back or forward with a dialog open closes the top dialog and puts the address back, so the
- * screen under it stays; and a forward onto an entry the seller already left by going back (a form
+ * screen under it stays (a blocking loading dialog stays too, and the move is only undone, so
+ * nothing happens while its request runs); and a forward onto an entry the seller already left by going back (a form
  * closed after its save, an order detail closed) is turned round, so a closed screen never comes
  * back with what it held then, and a save cannot be sent a second time from it. The navigator's own
  * moves (a screen closing, a back it refused) pass untouched.

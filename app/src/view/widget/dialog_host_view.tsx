@@ -36,7 +36,11 @@ const CUSTOM_LABELS: Record<DialogName, string> = {
   chatTemplate: 'Pilih pesan untuk pembeli',
 };
 
-/** Draws the open dialogs above the navigator; the back action closes the topmost first. */
+/**
+ * Draws the open dialogs above the navigator; the back action closes the topmost first. A back
+ * pressed while any dialog is open is spent on the dialogs, a blocking loading dialog included,
+ * so the screen under them never closes while its request runs.
+ */
 export function DialogHostView({ dialogs }: { dialogs: DialogStack }) {
   useNotifier(dialogs);
 
