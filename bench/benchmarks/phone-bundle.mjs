@@ -86,7 +86,11 @@ export default {
             row('Hermes bytecode (MB)', (b) => b.hbc),
             row('  gzip of it (MB)', (b) => b.hbcGzip),
             row('the same bundle as minified JS (MB)', (b) => b.js),
-            row('modules', (b) => b.modules, (n) => n),
+            row(
+              'modules',
+              (b) => b.modules,
+              (n) => n,
+            ),
           ],
         },
         {
