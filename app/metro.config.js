@@ -13,7 +13,8 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
-// Web only: imports of a few packages go to the files in bundling/ (bundling/README.md says why).
+// Imports of a few packages go to the files in bundling/ (bundling/README.md says why): some on
+// every platform, some on the web only.
 const shim = (file) => path.join(__dirname, 'bundling', file);
 const REACT_NATIVE = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
 const REACT_NATIVE_SHIMS = [
@@ -21,11 +22,13 @@ const REACT_NATIVE_SHIMS = [
   [/[\\/]node_modules[\\/]@shopify[\\/]flash-list[\\/]/, shim('react-native-for-flash-list.js')],
 ];
 const production = process.env.NODE_ENV === 'production';
+const GIFTED_CHARTS = /[\\/]node_modules[\\/]react-native-gifted-charts[\\/]/;
+const DOM_SERIALIZER = /[\\/]node_modules[\\/]dom-serializer[\\/]/;
 
 /**
  * valibot ships as one module of every schema and action it has, and Metro keeps a module whole;
- * the web build's first download gets only the functions bundling/valibot-members.js names, cut
- * out by esbuild into a file beside the other caches when this config loads.
+ * a production build gets only the functions bundling/valibot-members.js names, cut out by
+ * esbuild into a file beside the other caches when this config loads.
  */
 function valibotMembers() {
   const out = path.join(__dirname, '..', 'node_modules', '.cache', 'ukm-web', 'valibot-members.js');
@@ -43,16 +46,27 @@ const VALIBOT_MEMBERS = production ? valibotMembers() : null;
 
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const origin = context.originModulePath;
+  const resolve = (name) => (defaultResolve ?? context.resolveRequest)(context, name, platform);
   if (platform === 'web') {
-    const origin = context.originModulePath;
     if (REACT_NATIVE.has(moduleName)) {
       const found = REACT_NATIVE_SHIMS.find(([pattern]) => pattern.test(origin));
       if (found) return { type: 'sourceFile', filePath: found[1] };
     }
-    if (production && moduleName === 'expo/devtools') return { type: 'sourceFile', filePath: shim('no-devtools.js') };
-    if (VALIBOT_MEMBERS && moduleName === 'valibot') return { type: 'sourceFile', filePath: VALIBOT_MEMBERS };
   }
-  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+  if (production && moduleName === 'expo/devtools') return { type: 'sourceFile', filePath: shim('no-devtools.js') };
+  if (VALIBOT_MEMBERS && moduleName === 'valibot') return { type: 'sourceFile', filePath: VALIBOT_MEMBERS };
+  if (moduleName === 'ramda') return { type: 'sourceFile', filePath: shim('ramda-members.js') };
+  if (moduleName === 'gifted-charts-core' && GIFTED_CHARTS.test(origin)) return { type: 'sourceFile', filePath: shim('gifted-charts-bar.js') };
+  if (moduleName === 'entities' && DOM_SERIALIZER.test(origin)) {
+    // The serializer takes three escaping functions from its own copy of the package; that
+    // copy's index would also bring its entity tables, which the parser has in its own copy.
+    const found = resolve(moduleName);
+    const escape = found.type === 'sourceFile' && path.join(path.dirname(found.filePath), 'escape.js');
+    if (escape && require('node:fs').existsSync(escape)) return { type: 'sourceFile', filePath: escape };
+    return found;
+  }
+  return resolve(moduleName);
 };
 
 module.exports = config;

@@ -16,6 +16,7 @@ const BENCHMARKS = [
   ['sign-in-flood', () => import('./benchmarks/sign-in-flood.mjs')],
   ['order-poll', () => import('./benchmarks/order-poll.mjs')],
   ['lighthouse', () => import('./benchmarks/lighthouse.mjs')],
+  ['phone-bundle', () => import('./benchmarks/phone-bundle.mjs')],
 ];
 const NAMES = BENCHMARKS.map(([name]) => name);
 

@@ -1,19 +1,26 @@
 /**
  * Lighthouse on the installable web build (the export plus its manifest and service worker), at
  * Lighthouse's mobile settings, in the system's Chromium: the sign-in screen and the signed-in
- * home. Each screen is loaded cold (performance), then audited as it stands once the splash has
- * handed over (accessibility, best practices, SEO).
+ * home. Each screen is loaded cold for performance, once with Lighthouse's simulated throttling
+ * and several times with the throttling applied in the browser (`--throttling-method=devtools`:
+ * the CPU really slowed 4x, the network really slowed), where the page's own long tasks count as
+ * they run, each of those in a browser started for it as Lighthouse's command line does; the
+ * blank Expo app is loaded alike beside them. Then each screen is audited as it
+ * stands once the splash has handed over (accessibility, best practices, SEO).
  */
 import { createRequire } from 'node:module';
-import { startFlow } from 'lighthouse';
+import lighthouse, { startFlow } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { webBuilds } from '../lib/build.mjs';
-import { DEMO_PASSWORD, DEMO_USER, startServer } from '../lib/server.mjs';
+import { DEMO_PASSWORD, DEMO_USER, removeDir, startServer, tempDir } from '../lib/server.mjs';
+import { median } from '../lib/stats.mjs';
 
 const { chromiumPath, CHROMIUM_ARGS } = createRequire(import.meta.url)('../../e2e/support/chromium.cjs');
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
-const GOALS = { performance: 90, accessibility: 100, 'best-practices': 95, seo: 95 };
+const GOALS = { performance: 90, accessibility: 100, 'best-practices': 100, seo: 95 };
+/** Loads with applied throttling per screen: their scores wander with the machine's load. */
+const DEVTOOLS_LOADS = 3;
 // The palette's white on green and its greys are the operator's colours, fixed by the design.
 const ACCEPTED_AUDITS = new Set(['color-contrast']);
 
@@ -46,23 +53,72 @@ function accessibilityWithoutAccepted(result) {
   return total === 0 ? NaN : Math.round((100 * got) / total);
 }
 
+function launch(userDataDir) {
+  return puppeteer.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    // Playwright adds --no-sandbox itself; Puppeteer must be told, as the bench may run as root.
+    args: [...CHROMIUM_ARGS, '--no-sandbox'],
+    ...(userDataDir ? { userDataDir } : {}),
+  });
+}
+
+/**
+ * One cold load with the throttling applied in the browser, in a browser started for it (a new
+ * profile unless `userDataDir` holds a signed-in seller's, whose storage then stays), as
+ * `lighthouse --throttling-method=devtools` loads a page.
+ */
+async function appliedLoad(url, userDataDir) {
+  const browser = await launch(userDataDir);
+  try {
+    const page = await browser.newPage();
+    const flags = { throttlingMethod: 'devtools', onlyCategories: ['performance'], disableStorageReset: Boolean(userDataDir) };
+    const result = await lighthouse(url, flags, undefined, page);
+    if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+    return result.lhr;
+  } finally {
+    await browser.close();
+  }
+}
+
+/** A profile in which the demo seller has signed in once and the offline copy has been kept. */
+async function signedInProfile(origin) {
+  const dir = tempDir('lighthouse-profile');
+  const browser = await launch(dir);
+  try {
+    const page = await browser.newPage();
+    await page.goto(`${origin}/`);
+    await signInOn(page);
+    // The app registers its worker once the signed-in page's downloads have been still.
+    await page.evaluate(() => Promise.race([navigator.serviceWorker.ready, new Promise((resolve) => setTimeout(resolve, 20_000))]));
+  } finally {
+    await browser.close();
+  }
+  return dir;
+}
+
+async function signInOn(page) {
+  await untilText(page, 'No HP atau Email');
+  await page.type('input[aria-label="No HP atau Email"]', DEMO_USER);
+  await page.type('input[aria-label="Password"]', DEMO_PASSWORD);
+  await page.click('[data-testid="login-submit"]');
+  await untilText(page, 'Pesanan Baru');
+}
+
 async function untilText(page, text, timeout = 30_000) {
   await page.waitForFunction((t) => document.body.innerText.includes(t), { timeout }, text);
 }
 
 export default {
   title: 'Lighthouse, mobile settings: sign-in screen and signed-in home (installable build)',
-  async run() {
+  async run({ quick } = {}) {
+    const loads = quick ? 1 : DEVTOOLS_LOADS;
     const builds = await webBuilds();
     // The bench's export has had the steps of `npm run build:web`: it is the installable app.
     const server = await startServer({ webDir: builds.app.outDir });
-    const browser = await puppeteer.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      // Playwright adds --no-sandbox itself; Puppeteer must be told, as the bench may run as root.
-      args: [...CHROMIUM_ARGS, '--no-sandbox'],
-    });
+    const blankServer = await startServer({ webDir: builds.blank.outDir });
     const reports = {};
+    const browser = await launch();
     try {
       const page = await browser.newPage();
       const flow = await startFlow(page, { config: { extends: 'lighthouse:default', settings: { onlyCategories: CATEGORIES } } });
@@ -71,10 +127,7 @@ export default {
       await untilText(page, 'No HP atau Email');
       await flow.snapshot({ name: 'sign-in: after the splash' });
 
-      await page.type('input[aria-label="No HP atau Email"]', DEMO_USER);
-      await page.type('input[aria-label="Password"]', DEMO_PASSWORD);
-      await page.click('[data-testid="login-submit"]');
-      await untilText(page, 'Pesanan Baru');
+      await signInOn(page);
       // The stored seller stays: the next start goes through the splash to the home tab.
       await flow.navigate(`${server.origin}/`, { name: 'home: cold load', disableStorageReset: true });
       await untilText(page, 'Pesanan Baru');
@@ -84,48 +137,99 @@ export default {
       for (const step of flowResult.steps) reports[step.name] = step.lhr;
     } finally {
       await browser.close();
+    }
+    const profile = await signedInProfile(server.origin);
+    try {
+      // Taken in turns, so a spell of load on the shared machine falls on all three alike.
+      for (let i = 0; i < loads; i += 1) {
+        reports[`blank: applied ${i}`] = await appliedLoad(`${blankServer.origin}/`);
+        reports[`sign-in: applied ${i}`] = await appliedLoad(`${server.origin}/`);
+        reports[`home: applied ${i}`] = await appliedLoad(`${server.origin}/`, profile);
+      }
+    } finally {
+      removeDir(profile);
       await server.stop();
+      await blankServer.stop();
     }
 
     const screens = ['sign-in', 'home'];
     const load = (name) => reports[`${name}: cold load`];
+    const applied = (name) => Array.from({ length: loads }, (_, i) => reports[`${name}: applied ${i}`]);
     const after = (name) => reports[`${name}: after the splash`];
-    const rows = screens.map((name) => [
+    const audit = (lhr, id) => lhr.audits[id].numericValue;
+    /** One row of load figures: a single load, or the median of several with the scores' spread. */
+    const loadRow = (label, throttling, lhrs) => {
+      const scores = lhrs.map((lhr) => score(lhr.categories.performance));
+      const mid = (id) => median(lhrs.map((lhr) => audit(lhr, id)));
+      return [
+        label,
+        throttling,
+        median(scores),
+        lhrs.length > 1 ? `${Math.min(...scores)}–${Math.max(...scores)}` : '–',
+        Math.round(mid('first-contentful-paint')),
+        Math.round(mid('largest-contentful-paint')),
+        Math.round(mid('total-blocking-time')),
+        Number(mid('cumulative-layout-shift').toFixed(3)),
+      ];
+    };
+    const loadRows = [
+      ...screens.flatMap((name) => [loadRow(name, 'simulated', [load(name)]), loadRow(name, `applied (median of ${loads})`, applied(name))]),
+      loadRow('blank Expo app', `applied (median of ${loads})`, applied('blank')),
+    ];
+    const auditRows = screens.map((name) => [
       name,
-      score(load(name).categories.performance),
-      Math.round(load(name).audits['first-contentful-paint'].numericValue),
-      Math.round(load(name).audits['largest-contentful-paint'].numericValue),
-      Math.round(load(name).audits['total-blocking-time'].numericValue),
-      Number(load(name).audits['cumulative-layout-shift'].numericValue.toFixed(3)),
       score(after(name).categories.accessibility),
       accessibilityWithoutAccepted(after(name)),
       score(after(name).categories['best-practices']),
       score(after(name).categories.seo),
     ]);
-    const columns = ['screen', 'performance', 'FCP ms', 'LCP ms', 'TBT ms', 'CLS', 'accessibility', 'a11y, contrast aside', 'best practices', 'SEO'];
+    const blankTbt = median(applied('blank').map((lhr) => audit(lhr, 'total-blocking-time')));
 
-    const goals = screens.flatMap((name) => [
-      {
-        goal: `${name}: performance ≥ ${GOALS.performance}`,
-        met: score(load(name).categories.performance) >= GOALS.performance,
-        detail: `${score(load(name).categories.performance)}; below 1: ${failedAudits(load(name), 'performance').join(', ') || 'none'}`,
-      },
-      {
-        goal: `${name}: accessibility ${GOALS.accessibility} (contrast of the palette aside)`,
-        met: accessibilityWithoutAccepted(after(name)) >= GOALS.accessibility,
-        detail: `${accessibilityWithoutAccepted(after(name))} (${score(after(name).categories.accessibility)} with contrast); failed: ${failedAudits(after(name), 'accessibility').join(', ') || 'none'}`,
-      },
-      ...['best-practices', 'seo'].map((category) => ({
-        goal: `${name}: ${category} ≥ ${GOALS[category]}`,
-        met: score(after(name).categories[category]) >= GOALS[category],
-        detail: `${score(after(name).categories[category])}; failed: ${failedAudits(after(name), category).join(', ') || 'none'}`,
-      })),
-    ]);
+    const goals = screens.flatMap((name) => {
+      const scores = applied(name).map((lhr) => score(lhr.categories.performance));
+      const tbt = median(applied(name).map((lhr) => audit(lhr, 'total-blocking-time')));
+      const below = [...new Set(applied(name).flatMap((lhr) => failedAudits(lhr, 'performance')))];
+      return [
+        {
+          goal: `${name}: performance ≥ ${GOALS.performance} with applied throttling (devtools)`,
+          met: median(scores) >= GOALS.performance,
+          detail: `${median(scores)} (median of ${scores.join(', ')}); total blocking time ${Math.round(tbt)} ms (blank app ${Math.round(blankTbt)} ms); below 1: ${below.join(', ') || 'none'}`,
+        },
+        {
+          goal: `${name}: performance ≥ ${GOALS.performance} with simulated throttling`,
+          met: score(load(name).categories.performance) >= GOALS.performance,
+          detail: `${score(load(name).categories.performance)}; below 1: ${failedAudits(load(name), 'performance').join(', ') || 'none'}`,
+        },
+        {
+          goal: `${name}: accessibility ${GOALS.accessibility} (contrast of the palette aside)`,
+          met: accessibilityWithoutAccepted(after(name)) >= GOALS.accessibility,
+          detail: `${accessibilityWithoutAccepted(after(name))} (${score(after(name).categories.accessibility)} with contrast); failed: ${failedAudits(after(name), 'accessibility').join(', ') || 'none'}`,
+        },
+        ...['best-practices', 'seo'].map((category) => ({
+          goal: `${name}: ${category} ≥ ${GOALS[category]}`,
+          met: score(after(name).categories[category]) >= GOALS[category],
+          detail: `${score(after(name).categories[category])}; failed: ${failedAudits(after(name), category).join(', ') || 'none'}`,
+        })),
+      ];
+    });
     return {
-      tables: [{ title: 'Lighthouse scores (0–100) and load metrics', columns, rows }],
+      tables: [
+        {
+          title: 'performance of a cold load (score 0–100, times in ms)',
+          columns: ['screen', 'throttling', 'performance', 'spread', 'FCP', 'LCP', 'TBT', 'CLS'],
+          rows: loadRows,
+        },
+        {
+          title: 'the screen once the splash has handed over (scores 0–100)',
+          columns: ['screen', 'accessibility', 'a11y, contrast aside', 'best practices', 'SEO'],
+          rows: auditRows,
+        },
+      ],
       goals,
       notes: [
-        'performance: a cold load with Lighthouse’s simulated mobile network and CPU; the splash’s 3 s wait is by design and its hand-over comes after the load is measured.',
+        'performance: cold loads at Lighthouse’s mobile settings; "simulated" is Lighthouse’s default (an unthrottled load, its figures projected onto a slow phone and network), "applied" throttles the browser itself (--throttling-method=devtools: the CPU slowed 4×, the network to 150 ms and 1.6 Mbit/s), so the page’s long tasks block as they run; each applied load in a browser started for it, as Lighthouse’s command line does; the goal is on the median of the applied loads, taken in turns with the blank app’s.',
+        'the splash’s 3 s wait is by design and its hand-over comes after the load is measured; the home is loaded with the seller’s stored session after a sign-in (applied: from a profile in which the seller signed in and the service worker was installed).',
+        'the blank Expo app (bench/blank/, one text) is loaded with the same applied throttling from the same stand-in, as a floor for the figures.',
         'accessibility, best practices and SEO: a snapshot of the screen once the splash has handed over to it.',
         `contrast findings on the operator’s palette are counted apart: ${[...ACCEPTED_AUDITS].join(', ')}.`,
       ],

@@ -5,10 +5,11 @@ import { join, relative } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { APP_DIR, BLANK_DIR, CACHE_DIR, FLASHLIST_DIR, ROOT } from './paths.mjs';
 
-function exportWeb(projectDir, outDir) {
+/** `expo export` of one platform into outDir; `extra` are more of its flags. */
+export function expoExport(projectDir, platform, outDir, extra = []) {
   const expoCli = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', outDir], {
+    const child = spawn(process.execPath, [expoCli, 'export', '--platform', platform, '--output-dir', outDir, ...extra], {
       cwd: projectDir,
       env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -18,12 +19,12 @@ function exportWeb(projectDir, outDir) {
     child.stderr.on('data', (chunk) => (log += chunk));
     child.once('exit', (code) => {
       if (code === 0) resolve(log);
-      else reject(new Error(`expo export in ${relative(ROOT, projectDir)} failed (${code}):\n${log.slice(-3000)}`));
+      else reject(new Error(`expo export (${platform}) in ${relative(ROOT, projectDir)} failed (${code}):\n${log.slice(-3000)}`));
     });
   });
 }
 
-function filesUnder(dir) {
+export function filesUnder(dir) {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => join(entry.parentPath, entry.name));
@@ -65,7 +66,7 @@ async function afterExport(projectDir, outDir) {
 async function build(name, projectDir) {
   const outDir = join(CACHE_DIR, 'web', name);
   const started = performance.now();
-  await exportWeb(projectDir, outDir);
+  await expoExport(projectDir, 'web', outDir);
   await afterExport(projectDir, outDir);
   const seconds = (performance.now() - started) / 1000;
   const index = readFileSync(join(outDir, 'index.html'), 'utf8');

@@ -79,6 +79,33 @@ test('a teaser on the home screen opens its article', async ({ page }) => {
   await expect(page.getByText('Pesanan Baru')).toBeVisible();
 });
 
+test("the home's article pictures fill their square without being stretched", async ({ page }) => {
+  await signedIn(page);
+  const pictures = page.getByTestId('teaser-row').locator('img');
+  await expect(pictures.first()).toBeVisible();
+  // Every picture loaded, so its own proportions are known.
+  await expect.poll(() => pictures.evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0))).toBe(true);
+  const drawn = await pictures.evaluateAll((imgs) =>
+    imgs.map((node) => {
+      const img = node as HTMLImageElement;
+      const box = img.getBoundingClientRect();
+      const style = getComputedStyle(img);
+      return {
+        width: box.width,
+        height: box.height,
+        natural: img.naturalWidth / img.naturalHeight,
+        fit: style.objectFit,
+        position: style.objectPosition,
+      };
+    }),
+  );
+  // The demo pictures are not square: a stretched one would show here as "fill".
+  expect(drawn.some((picture) => Math.abs(picture.natural - 1) > 0.1)).toBe(true);
+  for (const picture of drawn) {
+    expect(picture).toMatchObject({ width: 50, height: 50, fit: 'cover', position: '50% 50%' });
+  }
+});
+
 test("an article with hostile pictures opens with no request to any address but the app's own pictures", async ({ page }) => {
   await signedIn(page);
   const origin = new URL(page.url()).origin;

@@ -19,8 +19,8 @@ export interface ArticleRowProps {
 }
 
 /**
- * One article as a white strip: its picture (the no-image picture when it has none or it fails
- * to load), its shortened title and its summary. A missing title or summary shows as nothing.
+ * One article as a white strip: its picture in a 50 px square (the no-image picture when it has
+ * none or it fails to load), its shortened title and its summary. A missing title or summary shows as nothing.
  */
 export function ArticleRow({ artikel, onPress, variant }: ArticleRowProps) {
   // Keyed by address: a recycled list row that shows another article tries that one's picture.
@@ -34,7 +34,8 @@ export function ArticleRow({ artikel, onPress, variant }: ArticleRowProps) {
         <Image
           source={picture}
           style={styles.picture}
-          contentFit="fill"
+          // Any picture fills its square undistorted: scaled to cover it, centred, the rest cut off.
+          contentFit="cover"
           cachePolicy="memory-disk"
           transition={120}
           recyclingKey={artikel.id || address}
