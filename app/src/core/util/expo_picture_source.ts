@@ -19,7 +19,7 @@ function firstPicture(result: ImagePicker.ImagePickerResult): PictureFile | null
   if (asset.fileSize && asset.fileSize > MAX_PICTURE_MB * 1024 * 1024) {
     throw new SellerFacingError(Messages.pictureTooLarge(MAX_PICTURE_MB));
   }
-  return { uri: asset.uri, width: asset.width || undefined, height: asset.height || undefined };
+  return { uri: asset.uri, width: asset.width || undefined, height: asset.height || undefined, file: asset.file };
 }
 
 /**
@@ -73,7 +73,11 @@ export function expoPictureSource(dialogs: DialogHost): PictureSource {
       const size = picked ?? (await opening);
       const choice = await new Promise<CropChoice | null>((resolve) => {
         const shown = { uri: picture.uri, width: size.width, height: size.height };
-        const dialog = dialogs.show({ kind: 'custom', view: 'crop', props: { picture: shown, choose: resolve } });
+        const pixels = opening.then(
+          (opened) => opened.pixels,
+          () => undefined,
+        );
+        const dialog = dialogs.show({ kind: 'custom', view: 'crop', props: { picture: shown, choose: resolve, pixels } });
         // A picture that cannot be opened takes its frame away again; the failure is told below.
         opening.catch(() => {
           resolve(null);

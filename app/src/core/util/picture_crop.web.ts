@@ -2,7 +2,7 @@ import { SellerFacingError } from '#/core/api/request_errors';
 import { Messages } from '#/core/messages/messages';
 import type { CropChoice, QuarterTurn } from './crop_geometry';
 import { fitWithin, type CropOptions, type PictureFile } from './picture_source';
-import { addressOf } from './made_blobs';
+import { addressOf, madeBlob } from './made_blobs';
 import type { OpenedPicture } from './picture_crop';
 
 export type { OpenedPicture } from './picture_crop';
@@ -18,7 +18,8 @@ export const PICKED_SIZE_IS_UPRIGHT = true;
 export async function openPicture(picture: PictureFile): Promise<OpenedPicture> {
   let bitmap: ImageBitmap;
   try {
-    const blob = await (await fetch(picture.uri)).blob();
+    // The picked file, or one the app made, is read as it is; only another address is fetched.
+    const blob = picture.file ?? madeBlob(picture.uri) ?? (await (await fetch(picture.uri)).blob());
     bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
   } catch (error) {
     throw new SellerFacingError(Messages.pictureUnreadable, { cause: error });
@@ -26,6 +27,7 @@ export async function openPicture(picture: PictureFile): Promise<OpenedPicture> 
   return {
     width: bitmap.width,
     height: bitmap.height,
+    pixels: bitmap,
     async crop(choice, options) {
       try {
         return await drawCrop(bitmap, choice, options);
