@@ -94,18 +94,35 @@ test.describe('the crop frame keeps exactly the part of the picture under it', (
   }
 });
 
-test('a picture the browser cannot open takes the crop frame away and says so, the logo kept', async ({ page }) => {
-  await signedIn(page);
-  await openTab(page, 'Akun');
-  await page.getByText('Pengaturan Toko', { exact: true }).click();
-  await page.getByRole('button', { name: 'Ganti Logo' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Galeri' }).click();
-  // An <img> reads its size, so the frame may show, but createImageBitmap cannot decode it.
-  const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300"><rect width="400" height="300" fill="red"/></svg>';
-  await (await chooser).setFiles({ name: 'gambar.svg', mimeType: 'image/svg+xml', buffer: Buffer.from(svg) });
+// An <img> reads the SVG's size, but createImageBitmap cannot decode it; a text file is no picture
+// at all. Either way the seller reads why in the app's words and the logo stays.
+for (const [what, file, message] of [
+  [
+    'a picture the browser cannot open takes the crop frame away and says so',
+    {
+      name: 'gambar.svg',
+      mimeType: 'image/svg+xml',
+      buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300"><rect width="400" height="300" fill="red"/></svg>'),
+    },
+    'Foto tidak dapat dibaca',
+  ],
+  [
+    'a file that is no picture is refused before any crop frame',
+    { name: 'catatan.txt', mimeType: 'text/plain', buffer: Buffer.from('bukan foto') },
+    'File yang dipilih bukan foto',
+  ],
+] as const) {
+  test(`${what}, the logo kept`, async ({ page }) => {
+    await signedIn(page);
+    await openTab(page, 'Akun');
+    await page.getByText('Pengaturan Toko', { exact: true }).click();
+    await page.getByRole('button', { name: 'Ganti Logo' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Galeri' }).click();
+    await (await chooser).setFiles({ ...file });
 
-  await expect(page.getByText('Foto tidak dapat dibaca')).toBeVisible();
-  await expect(page.getByTestId('dialog-crop-foto')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Ganti Logo' })).toBeVisible();
-});
+    await expect(page.getByText(message)).toBeVisible();
+    await expect(page.getByTestId('dialog-crop-foto')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Ganti Logo' })).toBeVisible();
+  });
+}

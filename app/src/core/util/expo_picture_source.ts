@@ -5,6 +5,7 @@ import { Messages } from '#/core/messages/messages';
 import { turnedSize, type CropChoice } from './crop_geometry';
 import { expoJpegCompressor } from './expo_jpeg_compressor';
 import { openPicture, PICKED_SIZE_IS_UPRIGHT, type OpenedPicture } from './picture_crop';
+import { launchCamera, launchGallery } from './picture_picker';
 import type { PictureFile, PictureSource } from './picture_source';
 
 /** The largest picture file taken in; the crop step makes it far smaller before upload. */
@@ -50,18 +51,11 @@ export function expoPictureSource(dialogs: DialogHost): PictureSource {
       // A platform without a camera answers in English; to the seller it is a missing permission.
       const permission = await ImagePicker.requestCameraPermissionsAsync().catch(() => ({ granted: false }));
       if (!permission.granted) throw new SellerFacingError(Messages.cameraPermission);
-      return picked(() =>
-        ImagePicker.launchCameraAsync({
-          mediaTypes: ['images'],
-          cameraType: ImagePicker.CameraType.back,
-          exif: true,
-          quality: 1,
-        }),
-      );
+      return picked(launchCamera);
     },
 
     fromGallery() {
-      return picked(() => ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 }));
+      return picked(launchGallery);
     },
 
     async crop(picture, options) {

@@ -7,7 +7,7 @@ import type { OpenedPicture } from './picture_crop';
 
 export type { OpenedPicture } from './picture_crop';
 
-/** The browser's picker reads the size from an <img>, which applies the orientation tag too. */
+/** A size the browser's picker gave would be upright (an <img> applies the orientation tag too); ours gives none, and the decode tells it. */
 export const PICKED_SIZE_IS_UPRIGHT = true;
 
 /**
