@@ -122,6 +122,14 @@ function spanOf(b, end) {
   };
 }
 
+/**
+ * Playwright evaluates its own script of about 330 KB in the page the first time it waits for a
+ * function there; done inside the timed span, at 4×, that cost the measured side some 35 ms.
+ */
+async function warmUpDriver(page) {
+  await page.waitForFunction(() => true, null, { polling: 'raf' });
+}
+
 async function appOnce(origin, picture) {
   const { context, page, cdp } = await freshPage(1);
   try {
@@ -131,6 +139,7 @@ async function appOnce(origin, picture) {
     await page.getByText('Pengaturan Toko', { exact: true }).click();
     await page.getByRole('button', { name: 'Ganti Logo' }).waitFor({ timeout: 30_000 });
     await page.waitForTimeout(500);
+    await warmUpDriver(page);
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
     await page.getByRole('button', { name: 'Ganti Logo' }).click();
@@ -165,6 +174,7 @@ async function bareOnce(origin, picture, kind) {
     await page.addInitScript(PROBE);
     await page.route(`${origin}${BARE_PATH}`, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: barePage(kind) }));
     await page.goto(`${origin}${BARE_PATH}`);
+    await warmUpDriver(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
     await page.getByLabel('Pilih foto').setInputFiles(picture);
     await page.waitForFunction(() => window.__photo.done !== undefined && window.__photo.done !== null, null, { timeout: 120_000, polling: 50 });
