@@ -23,8 +23,8 @@ export interface DialogViews {
   crop: {
     picture: PictureFile & { width: number; height: number };
     choose: (choice: CropChoice | null) => void;
-    /** The picture's decoded pixels, where the frame draws them itself (the browser). */
-    pixels?: Promise<CanvasImageSource | undefined>;
+    /** The picture's decoded pixels, or their coming, where the frame draws them itself (the browser). */
+    pixels?: CanvasImageSource | Promise<CanvasImageSource | undefined>;
   };
   productPicker: { kind: PickerKind };
   /** Ready messages to the buyer; the choice answers with the text to send ("" for an empty chat). */

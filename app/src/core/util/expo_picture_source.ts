@@ -1,12 +1,14 @@
 import * as ImagePicker from 'expo-image-picker';
 import { SellerFacingError } from '#/core/api/request_errors';
-import type { DialogHost } from '#/core/messages/dialog_host';
+import type { DialogHost, DialogViews } from '#/core/messages/dialog_host';
 import { Messages } from '#/core/messages/messages';
 import { turnedSize, type CropChoice } from './crop_geometry';
 import { expoJpegCompressor } from './expo_jpeg_compressor';
 import { openPicture, PICKED_SIZE_IS_UPRIGHT, type OpenedPicture } from './picture_crop';
 import { launchCamera, launchGallery } from './picture_picker';
 import type { PictureFile, PictureSource } from './picture_source';
+
+type CropPixels = DialogViews['crop']['pixels'];
 
 /** The largest picture file taken in; the crop step makes it far smaller before upload. */
 export const MAX_PICTURE_MB = 20;
@@ -64,13 +66,22 @@ export function expoPictureSource(dialogs: DialogHost): PictureSource {
       const opening = openPicture(picture);
       opening.catch(() => undefined);
       const picked = PICKED_SIZE_IS_UPRIGHT && picture.width && picture.height ? { width: picture.width, height: picture.height } : null;
-      const size = picked ?? (await opening);
-      const choice = await new Promise<CropChoice | null>((resolve) => {
-        const shown = { uri: picture.uri, width: size.width, height: size.height };
-        const pixels = opening.then(
-          (opened) => opened.pixels,
+      let size: { width: number; height: number };
+      let pixels: CropPixels;
+      if (picked) {
+        size = picked;
+        pixels = opening.then(
+          (result) => result.pixels,
           () => undefined,
         );
+      } else {
+        // Opened before the frame shows, its pixels are drawn in the frame's first draw.
+        const early = await opening;
+        size = early;
+        pixels = early.pixels;
+      }
+      const choice = await new Promise<CropChoice | null>((resolve) => {
+        const shown = { uri: picture.uri, width: size.width, height: size.height };
         const dialog = dialogs.show({ kind: 'custom', view: 'crop', props: { picture: shown, choose: resolve, pixels } });
         // A picture that cannot be opened takes its frame away again; the failure is told below.
         opening.catch(() => {

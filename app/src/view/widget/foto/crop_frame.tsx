@@ -8,7 +8,7 @@ export interface CropFrameProps {
   box: number;
   uri: string;
   /** The decoded picture to draw, where the platform draws it itself (the browser). */
-  pixels?: Promise<CanvasImageSource | undefined>;
+  pixels?: CanvasImageSource | Promise<CanvasImageSource | undefined>;
   /** The picture's size on screen at the current zoom. */
   shown: { width: number; height: number };
   /** How far the picture's centre is moved from the box's centre. */

@@ -10,11 +10,13 @@ export type { CropPictureProps } from './crop_picture_props';
  * closing frame waited for that decode. The canvas appears only once drawn.
  */
 export function CropPicture({ pixels, box, shown, offsetX, offsetY, rotation }: CropPictureProps) {
-  const [source, setSource] = useState<CanvasImageSource | null>(null);
+  // Pixels decoded before the dialog opened are drawn in its first frame.
+  const [source, setSource] = useState<CanvasImageSource | null>(() => (pixels instanceof Promise ? null : (pixels ?? null)));
   useEffect(() => {
+    if (!(pixels instanceof Promise)) return;
     let current = true;
     // A picture that cannot be opened takes the whole dialog away; nothing to draw meanwhile.
-    void pixels?.then((decoded) => {
+    void pixels.then((decoded) => {
       if (current && decoded) setSource(decoded);
     });
     return () => {
