@@ -4,7 +4,8 @@ import type { ImagePickerAsset, ImagePickerResult } from 'expo-image-picker';
  * In the browser the gallery and the camera are a file input of our own that answers the chosen
  * file as soon as it is chosen. expo-image-picker's input first loads the whole file into an
  * <img> on the main thread to read its size, and the crop step's decode could only start after
- * that; the size comes from that decode now.
+ * that; the size comes from that decode now. A file the browser does not call a picture is
+ * refused by its type after the pick, as on the devices.
  */
 function chooseFile(capture: 'environment' | null): Promise<ImagePickerResult> {
   const input = document.createElement('input');
@@ -13,17 +14,12 @@ function chooseFile(capture: 'environment' | null): Promise<ImagePickerResult> {
   input.style.display = 'none';
   if (capture) input.setAttribute('capture', capture);
   document.body.appendChild(input);
-  return new Promise<ImagePickerResult>((resolve, reject) => {
+  return new Promise<ImagePickerResult>((resolve) => {
     const done = () => {
       input.remove();
       const file = input.files?.[0];
       if (!file) {
         resolve({ canceled: true, assets: null });
-        return;
-      }
-      // As expo-image-picker did: a file the browser does not call a picture is refused here.
-      if (!file.type.startsWith('image/')) {
-        reject(new Error(`Unsupported file type: ${file.type}`));
         return;
       }
       const asset: ImagePickerAsset = {
