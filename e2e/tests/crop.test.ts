@@ -94,11 +94,24 @@ test.describe('the crop frame keeps exactly the part of the picture under it', (
   }
 });
 
-// An <img> reads the SVG's size, but createImageBitmap cannot decode it; a text file is no picture
-// at all. Either way the seller reads why in the app's words and the logo stays.
+// A JPEG whose frame header is sound but whose picture data is not shows its frame at once (the
+// size comes from the header) and loses it when the decode fails; an SVG cannot be decoded either;
+// a text file is no picture at all. Each time the seller reads why in the app's words and the logo
+// stays.
+const BROKEN_JPEG = Buffer.from([
+  ...[0xff, 0xd8, 0xff, 0xc0, 0x00, 0x11, 0x08, 0x01, 0x2c, 0x01, 0x90, 0x03, 0x01, 0x22, 0x00, 0x02, 0x11, 0x01, 0x03, 0x11, 0x01],
+  ...[0xff, 0xda, 0x00, 0x08, 0x01, 0x01, 0x00, 0x00, 0x3f, 0x00],
+  ...Array.from({ length: 64 }, (_, i) => (i * 37) % 251),
+  ...[0xff, 0xd9],
+]);
 for (const [what, file, message] of [
   [
-    'a picture the browser cannot open takes the crop frame away and says so',
+    'a JPEG the browser cannot decode takes the crop frame away and says so',
+    { name: 'rusak.jpg', mimeType: 'image/jpeg', buffer: BROKEN_JPEG },
+    'Foto tidak dapat dibaca',
+  ],
+  [
+    'a picture the browser cannot open is refused with the same words',
     {
       name: 'gambar.svg',
       mimeType: 'image/svg+xml',

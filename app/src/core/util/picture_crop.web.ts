@@ -7,7 +7,7 @@ import type { OpenedPicture } from './picture_crop';
 
 export type { OpenedPicture } from './picture_crop';
 
-/** A size the browser's picker gave would be upright (an <img> applies the orientation tag too); ours gives none, and the decode tells it. */
+/** The browser's picker reads a JPEG's size with its orientation tag applied, as the decode applies it. */
 export const PICKED_SIZE_IS_UPRIGHT = true;
 
 /**

@@ -1,11 +1,25 @@
 import type { ImagePickerAsset, ImagePickerResult } from 'expo-image-picker';
+import { jpegUprightSize } from './picture_size';
+
+/** Enough of a camera JPEG for its EXIF block (at most 64 KB) and the frame header after it. */
+const HEAD_BYTES = 128 * 1024;
+
+/** A JPEG's upright size from its first bytes, or none (the decode tells it then). */
+async function uprightSize(file: File): Promise<{ width: number; height: number }> {
+  try {
+    return jpegUprightSize(new Uint8Array(await file.slice(0, HEAD_BYTES).arrayBuffer())) ?? { width: 0, height: 0 };
+  } catch {
+    return { width: 0, height: 0 };
+  }
+}
 
 /**
  * In the browser the gallery and the camera are a file input of our own that answers the chosen
  * file as soon as it is chosen. expo-image-picker's input first loads the whole file into an
  * <img> on the main thread to read its size, and the crop step's decode could only start after
- * that; the size comes from that decode now. A file the browser does not call a picture is
- * refused by its type after the pick, as on the devices.
+ * that. The size of a JPEG is read from its first bytes, so the crop frame can show while the
+ * picture decodes; for another kind of picture the decode tells it. A file the browser does not
+ * call a picture is refused by its type after the pick, as on the devices.
  */
 function chooseFile(capture: 'environment' | null): Promise<ImagePickerResult> {
   const input = document.createElement('input');
@@ -15,7 +29,7 @@ function chooseFile(capture: 'environment' | null): Promise<ImagePickerResult> {
   if (capture) input.setAttribute('capture', capture);
   document.body.appendChild(input);
   return new Promise<ImagePickerResult>((resolve) => {
-    const done = () => {
+    const done = async () => {
       input.remove();
       const file = input.files?.[0];
       if (!file) {
@@ -24,8 +38,7 @@ function chooseFile(capture: 'environment' | null): Promise<ImagePickerResult> {
       }
       const asset: ImagePickerAsset = {
         uri: URL.createObjectURL(file),
-        width: 0,
-        height: 0,
+        ...(await uprightSize(file)),
         mimeType: file.type,
         fileName: file.name,
         fileSize: file.size,
@@ -33,8 +46,8 @@ function chooseFile(capture: 'environment' | null): Promise<ImagePickerResult> {
       };
       resolve({ canceled: false, assets: [asset] });
     };
-    input.addEventListener('change', done, { once: true });
-    input.addEventListener('cancel', done, { once: true });
+    input.addEventListener('change', () => void done(), { once: true });
+    input.addEventListener('cancel', () => void done(), { once: true });
     input.click();
   });
 }
