@@ -1,4 +1,5 @@
 import type { ImagePickerAsset, ImagePickerResult } from 'expo-image-picker';
+import { readyDecoder } from './picture_crop.web';
 import { jpegUprightSize } from './picture_size';
 
 /** Enough of a camera JPEG for its EXIF block (at most 64 KB) and the frame header after it. */
@@ -28,6 +29,7 @@ function chooseFile(capture: 'environment' | null): Promise<ImagePickerResult> {
   input.style.display = 'none';
   if (capture) input.setAttribute('capture', capture);
   document.body.appendChild(input);
+  readyDecoder();
   return new Promise<ImagePickerResult>((resolve) => {
     const done = async () => {
       input.remove();
