@@ -40,11 +40,15 @@ export class PhotoPipeline {
     this.notify();
   }
 
-  /** The gallery branch: the source dialog stays under the picker until it returns. */
+  /**
+   * The gallery branch: the source dialog stays under the picker until it returns. The crop
+   * starts before it closes, so the picture's decode begins before the screen is redrawn for the
+   * closing, and the crop frame opens in that same redraw.
+   */
   async getViaGalery(dialog: DialogHandle, keep: CroppedPicture): Promise<void> {
     const picture = await this.pick(() => this.ctx.services.pictures.fromGallery());
-    dialog.close();
     if (picture) void this.cropImage(picture, keep);
+    dialog.close();
     this.notify();
   }
 
