@@ -63,7 +63,12 @@ function decode(blob: Blob): Promise<ImageBitmap> {
   if (!worker) return decodeHere(blob);
   const id = (nextId += 1);
   return new Promise<ImageBitmap>((resolve, reject) => {
-    worker.waiting.set(id, { blob, done: (bitmap) => bitmap.then(resolve, reject) });
+    worker.waiting.set(id, {
+      blob,
+      done: (bitmap) => {
+        bitmap.then(resolve, reject);
+      },
+    });
     worker.worker.postMessage({ id, blob });
   });
 }
