@@ -45,7 +45,7 @@ async function twelveMegapixelJpeg(file) {
  * press of "Gunakan", when the crop dialog shows, and when the upload's request is sent.
  */
 const PROBE = `(() => {
-  const b = (window.__photo = { longTasks: [], chosen: null, dialog: null, use: null, sent: null, done: null });
+  const b = (window.__photo = { longTasks: [], chosen: null, dialogBox: null, dialog: null, use: null, sent: null, done: null });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) b.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
@@ -60,8 +60,22 @@ const PROBE = `(() => {
   };
   document.addEventListener('pointerdown', pressed, true);
   document.addEventListener('click', pressed, true);
-  new MutationObserver(() => { if (b.dialog === null && document.querySelector('[data-testid="dialog-crop-foto"]')) b.dialog = performance.now(); })
-    .observe(document, { childList: true, subtree: true });
+  // The seller waits for the picture in the frame, not for the dialog's empty box: a canvas in the
+  // crop area is there only once drawn, an <img> counts once loaded (its paint may come later).
+  const pictureShown = () => {
+    const area = document.querySelector('[data-testid="crop-area"]');
+    if (!area) return false;
+    if (area.querySelector('canvas')) return true;
+    const img = area.querySelector('img');
+    return Boolean(img && img.complete && img.naturalWidth > 0);
+  };
+  const look = () => {
+    const now = performance.now();
+    if (b.dialogBox === null && document.querySelector('[data-testid="dialog-crop-foto"]')) b.dialogBox = now;
+    if (b.dialog === null && pictureShown()) b.dialog = now;
+  };
+  new MutationObserver(look).observe(document, { childList: true, subtree: true });
+  document.addEventListener('load', look, true);
   const open = XMLHttpRequest.prototype.open;
   const send = XMLHttpRequest.prototype.send;
   XMLHttpRequest.prototype.open = function (method, url, ...rest) { this.__url = String(url); return open.call(this, method, url, ...rest); };
@@ -108,6 +122,14 @@ function spanOf(b, end) {
   };
 }
 
+/**
+ * Playwright evaluates its own script of about 330 KB in the page the first time it waits for a
+ * function there; done inside the timed span, at 4×, that cost the measured side some 35 ms.
+ */
+async function warmUpDriver(page) {
+  await page.waitForFunction(() => true, null, { polling: 'raf' });
+}
+
 async function appOnce(origin, picture) {
   const { context, page, cdp } = await freshPage(1);
   try {
@@ -117,12 +139,15 @@ async function appOnce(origin, picture) {
     await page.getByText('Pengaturan Toko', { exact: true }).click();
     await page.getByRole('button', { name: 'Ganti Logo' }).waitFor({ timeout: 30_000 });
     await page.waitForTimeout(500);
+    await warmUpDriver(page);
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
     await page.getByRole('button', { name: 'Ganti Logo' }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Galeri' }).click();
     await (await chooser).setFiles(picture);
+    // Pressed once the picture shows, as a seller would; the time between is left out below.
+    await page.waitForFunction(() => window.__photo.dialog !== null, null, { timeout: 120_000, polling: 'raf' });
     await page.getByRole('button', { name: 'Gunakan' }).click({ timeout: 120_000 });
     await page.waitForFunction(() => window.__photo.sent !== null, null, { timeout: 120_000, polling: 50 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -131,8 +156,9 @@ async function appOnce(origin, picture) {
     const b = await page.evaluate(() => window.__photo);
     return {
       totalMs: b.sent - b.chosen,
-      // The harness's own gap between the dialog showing and its press is no work of the app.
+      // The harness's own gap between the picture showing and the press is no work of the app.
       workMs: b.dialog - b.chosen + (b.sent - b.use),
+      boxMs: b.dialogBox - b.chosen,
       decodeMs: b.dialog - b.chosen,
       cropMs: b.sent - b.use,
       ...spanOf(b, b.sent),
@@ -148,6 +174,7 @@ async function bareOnce(origin, picture, kind) {
     await page.addInitScript(PROBE);
     await page.route(`${origin}${BARE_PATH}`, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: barePage(kind) }));
     await page.goto(`${origin}${BARE_PATH}`);
+    await warmUpDriver(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
     await page.getByLabel('Pilih foto').setInputFiles(picture);
     await page.waitForFunction(() => window.__photo.done !== undefined && window.__photo.done !== null, null, { timeout: 120_000, polling: 50 });
@@ -202,7 +229,8 @@ export default {
               m(bareImg, 'workMs'),
               ratio(m(app, 'workMs'), m(bareImg, 'workMs')),
             ],
-            ['  file chosen → crop dialog shown (ms)', m(app, 'decodeMs'), null, null, null, null],
+            ['  file chosen → picture shown in the crop frame (ms)', m(app, 'decodeMs'), null, null, null, null],
+            ['  (file chosen → crop dialog in the page, its picture still to come) (ms)', m(app, 'boxMs'), null, null, null, null],
             ['  "Gunakan" pressed → upload sent (ms)', m(app, 'cropMs'), null, null, null, null],
             [
               'file chosen → upload sent, as driven (ms)',
@@ -237,7 +265,7 @@ export default {
         },
       ],
       notes: [
-        `the app's span starts at the file input's change event and ends when the XMLHttpRequest of uploadFotoTemp is sent; the harness presses "Gunakan" as soon as the crop dialog shows, and that wait is left out of the first row. The app draws the crop dialog while the picture still decodes off the main thread, so the part of the decode that falls into that wait is left out too; the row "as driven" keeps it (and the harness's own press).`,
+        `the app's span starts at the file input's change event and ends when the XMLHttpRequest of uploadFotoTemp is sent; the harness presses "Gunakan" as soon as the picture shows in the crop frame (a canvas there is drawn when it appears; an <img> counts from its load, before the browser has decoded it for the screen), and that wait is left out of the first row. Whatever the app still does in that wait (a decode, a redraw) delays the press's work and so is counted; the row "as driven" keeps the wait and the harness's own press.`,
         `the judged bare page decodes the file with createImageBitmap (imageOrientation 'from-image'), as the app does, draws it once into a canvas of ${SIDE} px on the long side (the upload's size: the crop's default frame is the whole picture) and makes a JPEG with toBlob('image/jpeg', 0.9); the other decodes it in an <img> on the main thread, as this benchmark's baseline did before.`,
         `sign-in and the way to the shop settings run at 1× CPU; only the picture's way runs at ${RATE}×. The picture is made by the harness with sharp.`,
       ],

@@ -96,18 +96,48 @@ test.describe('the crop frame keeps exactly the part of the picture under it', (
   }
 });
 
-test('a picture the browser cannot open takes the crop frame away and says so, the logo kept', async ({ page }) => {
-  await signedIn(page);
-  await openTab(page, 'Akun');
-  await page.getByText('Pengaturan Toko', { exact: true }).click();
-  await page.getByRole('button', { name: 'Ganti Logo' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Galeri' }).click();
-  // An <img> reads its size, so the frame may show, but createImageBitmap cannot decode it.
-  const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300"><rect width="400" height="300" fill="red"/></svg>';
-  await (await chooser).setFiles({ name: 'gambar.svg', mimeType: 'image/svg+xml', buffer: Buffer.from(svg) });
+// A JPEG whose frame header is sound but whose picture data is not shows its frame at once (the
+// size comes from the header) and loses it when the decode fails; an SVG cannot be decoded either;
+// a text file is no picture at all. Each time the seller reads why in the app's words and the logo
+// stays.
+const BROKEN_JPEG = Buffer.from([
+  ...[0xff, 0xd8, 0xff, 0xc0, 0x00, 0x11, 0x08, 0x01, 0x2c, 0x01, 0x90, 0x03, 0x01, 0x22, 0x00, 0x02, 0x11, 0x01, 0x03, 0x11, 0x01],
+  ...[0xff, 0xda, 0x00, 0x08, 0x01, 0x01, 0x00, 0x00, 0x3f, 0x00],
+  ...Array.from({ length: 64 }, (_, i) => (i * 37) % 251),
+  ...[0xff, 0xd9],
+]);
+for (const [what, file, message] of [
+  [
+    'a JPEG the browser cannot decode takes the crop frame away and says so',
+    { name: 'rusak.jpg', mimeType: 'image/jpeg', buffer: BROKEN_JPEG },
+    'Foto tidak dapat dibaca',
+  ],
+  [
+    'a picture the browser cannot open is refused with the same words',
+    {
+      name: 'gambar.svg',
+      mimeType: 'image/svg+xml',
+      buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300"><rect width="400" height="300" fill="red"/></svg>'),
+    },
+    'Foto tidak dapat dibaca',
+  ],
+  [
+    'a file that is no picture is refused before any crop frame',
+    { name: 'catatan.txt', mimeType: 'text/plain', buffer: Buffer.from('bukan foto') },
+    'File yang dipilih bukan foto',
+  ],
+] as const) {
+  test(`${what}, the logo kept`, async ({ page }) => {
+    await signedIn(page);
+    await openTab(page, 'Akun');
+    await page.getByText('Pengaturan Toko', { exact: true }).click();
+    await page.getByRole('button', { name: 'Ganti Logo' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Galeri' }).click();
+    await (await chooser).setFiles({ ...file });
 
-  await expect(page.getByText('Foto tidak dapat dibaca')).toBeVisible();
-  await expect(page.getByTestId('dialog-crop-foto')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Ganti Logo' })).toBeVisible();
-});
+    await expect(page.getByText(message)).toBeVisible();
+    await expect(page.getByTestId('dialog-crop-foto')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Ganti Logo' })).toBeVisible();
+  });
+}

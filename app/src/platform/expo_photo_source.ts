@@ -1,11 +1,14 @@
 import * as ImagePicker from 'expo-image-picker';
 import { SellerFacingError } from '#/core/messages/request_errors';
-import type { DialogHost } from '#/core/messages/dialog_host';
+import type { DialogHost, DialogViews } from '#/core/messages/dialog_host';
 import { Messages } from '#/core/messages/messages';
 import { turnedSize, type CropChoice } from '#/core/util/crop_geometry';
 import { expoJpegCompressor } from './expo_jpeg_compressor';
 import { openPhoto, PICKED_SIZE_IS_UPRIGHT, type OpenedPhoto } from './photo_crop';
+import { launchCamera, launchGallery } from './photo_picker';
 import type { PhotoFile, PhotoSource } from '#/core/util/photo_source';
+
+type CropPixels = DialogViews['crop']['pixels'];
 
 /** The largest photo file taken in; the crop step makes it far smaller before upload. */
 export const MAX_PHOTO_MB = 20;
@@ -19,8 +22,13 @@ function firstPhoto(result: ImagePicker.ImagePickerResult): PhotoFile | null {
   if (asset.fileSize && asset.fileSize > MAX_PHOTO_MB * 1024 * 1024) {
     throw new SellerFacingError(Messages.photoTooLarge(MAX_PHOTO_MB));
   }
-  // A size of 0 is one the picker did not know: the picture is measured later instead.
-  return { uri: asset.uri, ...(asset.width > 0 && { width: asset.width }), ...(asset.height > 0 && { height: asset.height }) };
+  // A size of 0 is one the picker did not know: the photo is measured later instead.
+  return {
+    uri: asset.uri,
+    ...(asset.width > 0 && { width: asset.width }),
+    ...(asset.height > 0 && { height: asset.height }),
+    ...(asset.file && { file: asset.file }),
+  };
 }
 
 /**
@@ -51,18 +59,11 @@ export function expoPhotoSource(dialogs: DialogHost): PhotoSource {
       // A platform without a camera answers in English; to the seller it is a missing permission.
       const permission = await ImagePicker.requestCameraPermissionsAsync().catch(() => ({ granted: false }));
       if (!permission.granted) throw new SellerFacingError(Messages.cameraPermission);
-      return picked(() =>
-        ImagePicker.launchCameraAsync({
-          mediaTypes: ['images'],
-          cameraType: ImagePicker.CameraType.back,
-          exif: true,
-          quality: 1,
-        }),
-      );
+      return picked(launchCamera);
     },
 
     fromGallery() {
-      return picked(() => ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 }));
+      return picked(launchGallery);
     },
 
     async crop(photo, options) {
@@ -71,10 +72,23 @@ export function expoPhotoSource(dialogs: DialogHost): PhotoSource {
       const opening = openPhoto(photo);
       opening.catch(() => undefined);
       const picked = PICKED_SIZE_IS_UPRIGHT && photo.width && photo.height ? { width: photo.width, height: photo.height } : null;
-      const size = picked ?? (await opening);
+      let size: { width: number; height: number };
+      let pixels: CropPixels;
+      if (picked) {
+        size = picked;
+        pixels = opening.then(
+          (result) => result.pixels,
+          () => undefined,
+        );
+      } else {
+        // Opened before the frame shows, its pixels are drawn in the frame's first draw.
+        const early = await opening;
+        size = early;
+        pixels = early.pixels;
+      }
       const choice = await new Promise<CropChoice | null>((resolve) => {
         const shown = { uri: photo.uri, width: size.width, height: size.height };
-        const dialog = dialogs.show({ kind: 'custom', view: 'crop', props: { photo: shown, choose: resolve } });
+        const dialog = dialogs.show({ kind: 'custom', view: 'crop', props: { photo: shown, choose: resolve, pixels } });
         // A photo that cannot be opened takes its frame away again; the failure is told below.
         opening.catch(() => {
           resolve(null);

@@ -8,6 +8,8 @@ import { fitWithin, type CropOptions, type PhotoFile } from '#/core/util/photo_s
 export interface OpenedPhoto {
   readonly width: number;
   readonly height: number;
+  /** The decoded pixels the crop frame draws itself in the browser; the devices show the file. */
+  readonly pixels?: CanvasImageSource;
   /** Turns, cuts, scales to fit the limits and saves a JPEG; once per opening (the browser lets the pixels go). */
   crop(choice: CropChoice, options: CropOptions): Promise<PhotoFile>;
   release(): void;

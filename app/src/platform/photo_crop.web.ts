@@ -2,30 +2,95 @@ import { SellerFacingError } from '#/core/messages/request_errors';
 import { Messages } from '#/core/messages/messages';
 import type { CropChoice, QuarterTurn } from '#/core/util/crop_geometry';
 import { fitWithin, type CropOptions, type PhotoFile } from '#/core/util/photo_source';
-import { addressOf } from '#/core/api/made_blobs';
+import { addressOf, madeBlob } from '#/core/api/made_blobs';
 import type { OpenedPhoto } from './photo_crop';
 
 export type { OpenedPhoto } from './photo_crop';
 
-/** The browser's picker reads the size from an <img>, which applies the orientation tag too. */
+/** The browser's picker reads a JPEG's size with its orientation tag applied, as the decode applies it. */
 export const PICKED_SIZE_IS_UPRIGHT = true;
 
+// A worker of its own decodes, so reading the file and decoding it wait for no render of the
+// main thread (the crop frame draws meanwhile); the bitmap comes back without a copy.
+const DECODER_SCRIPT = `onmessage = async ({ data }) => {
+  try {
+    const bitmap = await createImageBitmap(data.blob, { imageOrientation: 'from-image' });
+    postMessage({ id: data.id, bitmap }, [bitmap]);
+  } catch {
+    postMessage({ id: data.id, bitmap: null });
+  }
+};`;
+
+interface Decoder {
+  worker: Worker;
+  waiting: Map<number, { blob: Blob; done: (bitmap: Promise<ImageBitmap>) => void }>;
+}
+let decoder: Decoder | null | undefined;
+let nextId = 0;
+
+const decodeHere = (blob: Blob) => createImageBitmap(blob, { imageOrientation: 'from-image' });
+
 /**
- * In the browser the photo is decoded once, off the main thread and upright by its EXIF
+ * Starts the decoding worker, so its start is over before a photo comes (the picker calls
+ * this as it opens). Null where a worker cannot start; the main thread then decodes.
+ */
+export function readyDecoder(): Decoder | null {
+  if (decoder !== undefined) return decoder;
+  try {
+    const worker = new Worker(URL.createObjectURL(new Blob([DECODER_SCRIPT], { type: 'text/javascript' })));
+    const started: Decoder = { worker, waiting: new Map() };
+    worker.onmessage = ({ data }: MessageEvent<{ id: number; bitmap: ImageBitmap | null }>) => {
+      const job = started.waiting.get(data.id);
+      started.waiting.delete(data.id);
+      job?.done(data.bitmap ? Promise.resolve(data.bitmap) : Promise.reject(new Error('not decoded')));
+    };
+    // A worker that fails to run hands its photos back to the main thread, and no more go to it.
+    worker.onerror = () => {
+      decoder = null;
+      worker.terminate();
+      for (const job of started.waiting.values()) job.done(decodeHere(job.blob));
+      started.waiting.clear();
+    };
+    decoder = started;
+  } catch {
+    decoder = null;
+  }
+  return decoder;
+}
+
+function decode(blob: Blob): Promise<ImageBitmap> {
+  const worker = readyDecoder();
+  if (!worker) return decodeHere(blob);
+  const id = (nextId += 1);
+  return new Promise<ImageBitmap>((resolve, reject) => {
+    worker.waiting.set(id, {
+      blob,
+      done: (bitmap) => {
+        bitmap.then(resolve, reject);
+      },
+    });
+    worker.worker.postMessage({ id, blob });
+  });
+}
+
+/**
+ * In the browser the photo is decoded once, in a worker and upright by its EXIF
  * orientation; the cut, the turn and the scaling are then a single canvas draw, and the browser's
  * own encoder writes the JPEG. (The manipulator's JavaScript resampling took seconds here.)
  */
 export async function openPhoto(photo: PhotoFile): Promise<OpenedPhoto> {
   let bitmap: ImageBitmap;
   try {
-    const blob = await (await fetch(photo.uri)).blob();
-    bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
+    // The picked file, or one the app made, is read as it is; only another address is fetched.
+    const blob = photo.file ?? madeBlob(photo.uri) ?? (await (await fetch(photo.uri)).blob());
+    bitmap = await decode(blob);
   } catch (error) {
     throw new SellerFacingError(Messages.photoUnreadable, { cause: error });
   }
   return {
     width: bitmap.width,
     height: bitmap.height,
+    pixels: bitmap,
     async crop(choice, options) {
       try {
         return await drawCrop(bitmap, choice, options);

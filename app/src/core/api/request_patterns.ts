@@ -56,17 +56,20 @@ export async function sendWrite<R>(ctx: RequestContext, request: WriteRequest<R>
   const { log, navigator } = ctx.services;
   const form = request.closesForm ? navigator.current() : null;
   const { abort } = request;
+  if (!request.secret) log.debug(`${request.endpoint.name} ${JSON.stringify(request.fields)}`);
+  const { api } = ctx.services;
+  // The request is on its way before the loading dialog opens (in the same task, so the seller
+  // sees no difference): drawn first, the dialog's render held a photo's upload back.
+  const sending = exchange(ctx, () => (request.send ? request.send(api) : api.postForm(request.endpoint.name, request.fields)));
   // Only what the write has: a loading dialog without a cancel offers none.
   const loading = MAlert.loading2(ctx, {
     ...(request.progress && { progress: request.progress }),
     ...(abort && { cancel: () => abort.abort() }),
   });
-  if (!request.secret) log.debug(`${request.endpoint.name} ${JSON.stringify(request.fields)}`);
   let reply: R;
   let results: CodedReply | null;
   try {
-    const { api } = ctx.services;
-    const sent = await exchange(ctx, () => (request.send ? request.send(api) : api.postForm(request.endpoint.name, request.fields)));
+    const sent = await sending;
     if (sent.kind !== 'ok') {
       loading.close();
       if (sent.kind === 'status') MAlert.gagal(ctx, sent.message);

@@ -20,7 +20,12 @@ export interface DialogViews {
   /** Camera or gallery; each choice gets the dialog's handle, so it closes exactly this one. */
   photoSource: { camera: (dialog: DialogHandle) => void; gallery: (dialog: DialogHandle) => void; divider: boolean };
   /** The crop step answers with the part of the photo to keep, or null when the seller cancels. */
-  crop: { photo: PhotoFile & { width: number; height: number }; choose: (choice: CropChoice | null) => void };
+  crop: {
+    photo: PhotoFile & { width: number; height: number };
+    choose: (choice: CropChoice | null) => void;
+    /** The photo's decoded pixels, or their coming, where the frame draws them itself (the browser). */
+    pixels?: CanvasImageSource | Promise<CanvasImageSource | undefined> | undefined;
+  };
   productPicker: { kind: PickerKind };
   /** Ready messages to the buyer; the choice answers with the text to send ("" for an empty chat). */
   chatTemplate: { templates: readonly { label: string; text: string }[]; choose: (text: string) => void };

@@ -3,6 +3,8 @@ import type { JpegCompressor } from './jpeg_compressor';
 /** A photo as a local file: a path or file: address on a device, a blob: or data: address on web. */
 export interface PhotoFile {
   uri: string;
+  /** The picked file itself where the picker hands it over (the browser), read without fetching its address. */
+  file?: Blob;
   width?: number;
   height?: number;
 }

@@ -40,11 +40,15 @@ export class PhotoPipeline {
     this.notify();
   }
 
-  /** The gallery branch: the source dialog stays under the picker until it returns. */
+  /**
+   * The gallery branch: the source dialog stays under the picker until it returns. The crop
+   * starts before it closes, so the photo's decode begins before the screen is redrawn for the
+   * closing, and the crop frame opens in that same redraw.
+   */
   async getViaGalery(dialog: DialogHandle, keep: CroppedPhoto): Promise<void> {
     const photo = await this.pick(() => this.ctx.services.photos.fromGallery());
-    dialog.close();
     if (photo) void this.cropImage(photo, keep);
+    dialog.close();
     this.notify();
   }
 

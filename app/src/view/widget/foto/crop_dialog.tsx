@@ -28,7 +28,7 @@ interface FrameState {
  * frame; "Batal", a tap outside or the back action cancel.
  */
 export function CropDialog({ handle, props }: CustomDialogProps<'crop'>) {
-  const { photo, choose } = props;
+  const { photo, choose, pixels } = props;
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const box = Math.max(160, Math.min(MAX_BOX, window.width - 48));
@@ -101,6 +101,7 @@ export function CropDialog({ handle, props }: CustomDialogProps<'crop'>) {
       <CropFrame
         box={box}
         uri={photo.uri}
+        pixels={pixels}
         shown={shown}
         offsetX={state.offsetX}
         offsetY={state.offsetY}

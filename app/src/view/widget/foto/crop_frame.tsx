@@ -1,12 +1,14 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 import type { QuarterTurn } from '#/core/util/crop_geometry';
 import { CropGestureArea } from './crop_gestures';
+import { CropPhoto } from './crop_photo';
 
 export interface CropFrameProps {
   /** The square the photo is shown in, in points. */
   box: number;
   uri: string;
+  /** The decoded photo to draw, where the platform draws it itself (the browser). */
+  pixels?: CanvasImageSource | Promise<CanvasImageSource | undefined> | undefined;
   /** The photo's size on screen at the current zoom. */
   shown: { width: number; height: number };
   /** How far the photo's centre is moved from the box's centre. */
@@ -21,7 +23,7 @@ export interface CropFrameProps {
 }
 
 /** The photo under the crop frame, with what falls outside the frame dimmed; it takes the drag, pinch and wheel. */
-export function CropFrame({ box, uri, shown, offsetX, offsetY, rotation, frame, onDrag, onPinch, onWheel }: CropFrameProps) {
+export function CropFrame({ box, uri, pixels, shown, offsetX, offsetY, rotation, frame, onDrag, onPinch, onWheel }: CropFrameProps) {
   return (
     <CropGestureArea style={[styles.area, { width: box, height: box }]} onDrag={onDrag} onPinch={onPinch} onWheel={onWheel}>
       <View
@@ -31,22 +33,7 @@ export function CropFrame({ box, uri, shown, offsetX, offsetY, rotation, frame, 
         accessibilityLabel="Foto yang dipotong. Geser untuk memindahkan, cubit atau gulir untuk memperbesar."
         testID="crop-area"
       >
-        <Image
-          source={{ uri }}
-          contentFit="fill"
-          accessible={false}
-          accessibilityLabel=""
-          style={[
-            styles.photo,
-            {
-              width: shown.width,
-              height: shown.height,
-              left: box / 2 + offsetX - shown.width / 2,
-              top: box / 2 + offsetY - shown.height / 2,
-              transform: [{ rotate: `${rotation}deg` }],
-            },
-          ]}
-        />
+        <CropPhoto uri={uri} pixels={pixels} box={box} shown={shown} offsetX={offsetX} offsetY={offsetY} rotation={rotation} />
         {/* The photo outside the frame is dimmed, so the part that is kept stands out. */}
         <View style={[styles.shade, { left: 0, top: 0, right: 0, height: frame.top }]} />
         <View style={[styles.shade, { left: 0, bottom: 0, right: 0, height: frame.top }]} />
@@ -61,7 +48,6 @@ export function CropFrame({ box, uri, shown, offsetX, offsetY, rotation, frame, 
 const styles = StyleSheet.create({
   area: { marginTop: 12, backgroundColor: '#202020', overflow: 'hidden' },
   noPointer: { pointerEvents: 'none' },
-  photo: { position: 'absolute' },
   shade: { position: 'absolute', backgroundColor: 'rgba(0,0,0,0.5)' },
   frame: { position: 'absolute', borderWidth: 2, borderColor: '#FFFFFF' },
 });
