@@ -322,6 +322,7 @@ export default {
       notes: [
         `the app's page-1 reply is answered in the browser with ${ROWS} rows made from the stand-in's own products (new uuids), so no pull-ups are needed; the bare page (bench/flashlist/, an Expo web export with @shopify/flash-list) gets the same rows.`,
         `both are scrolled by one in-page script: scrollBy(${STEP_PX} px) in every requestAnimationFrame; frame times are the deltas of those frames. Sign-in and loading run at 1× CPU, only the scroll at ${RATE}×.`,
+        'both pages have a touch screen and the app is pressed by taps, so no mouse pointer rests over either page: with one there, Chromium hit-tests it after every scrolled frame.',
         `a ratio is "worse" when it is more than 10 % above the highest of the same ratio in the last runs (bench/results/runs/ on this machine and the committed latest.json, quick runs left out).`,
         `frame times cannot go below the display's 16.7 ms, so the work per frame is what the frame goal judges: Chromium's ScriptDuration, RecalcStyleDuration + LayoutDuration and TaskDuration (Performance.getMetrics) over the scroll, divided by the frames; the scripting ratio is ${Number.isFinite(script) ? script.toFixed(2) : '–'}×.`,
         "the app's heap holds the whole app (navigator, view models, the other tabs), the bare page only the list, so the goal is on the growth over the scroll, the list's own; the whole heap is shown beside it.",

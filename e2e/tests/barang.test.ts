@@ -58,6 +58,19 @@ test('the search field: its hint, the green ring while it has the focus, one req
   expect(await search.evaluate((input) => getComputedStyle(input, '::placeholder').color)).toBe('rgba(0, 0, 0, 0.54)');
   const ring = () => search.evaluate((input) => getComputedStyle(input.parentElement as Element).outline);
   expect(await ring()).not.toContain('solid');
+  // The input lies out of its box's flow: it must still sit after the magnifier, fill the box to
+  // its inner edge and stay inside it, and its text must not move the magnifier.
+  const boxes = () =>
+    search.evaluate((input) => {
+      const rect = (el: Element) => el.getBoundingClientRect().toJSON() as { x: number; y: number; width: number; height: number };
+      return { input: rect(input), box: rect(input.parentElement as Element), icon: rect(input.previousElementSibling as Element) };
+    });
+  const empty = await boxes();
+  expect(empty.input.x).toBeGreaterThanOrEqual(empty.icon.x + empty.icon.width);
+  expect(empty.input.x - (empty.icon.x + empty.icon.width)).toBeLessThanOrEqual(8.5);
+  expect(empty.box.x + empty.box.width - (empty.input.x + empty.input.width)).toBeCloseTo(10, 0);
+  expect(empty.input.y).toBeGreaterThanOrEqual(empty.box.y);
+  expect(empty.input.y + empty.input.height).toBeLessThanOrEqual(empty.box.y + empty.box.height);
 
   const searched: string[] = [];
   page.on('request', (request) => {
@@ -69,6 +82,8 @@ test('the search field: its hint, the green ring while it has the focus, one req
   await search.pressSequentially('kemeja');
   await expect(page.locator('[data-testid^="produk-"]')).toHaveCount(1);
   expect(searched).toEqual(['kemeja']);
+
+  expect(await boxes()).toEqual(empty);
 
   await search.press('Enter');
   await expect(search).not.toBeFocused();

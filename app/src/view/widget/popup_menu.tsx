@@ -31,48 +31,76 @@ const EDGE = 8;
  */
 export function PopUpMenu<V>({ entries, onSelect, face, tooltip }: PopUpMenuProps<V>) {
   const button = useRef<ComponentRef<typeof View>>(null);
-  const screen = useWindowDimensions();
   const [anchor, setAnchor] = useState<{ x: number; y: number } | null>(null);
+  // A list draws a menu in every row and draws a recycled row again for each new record, so the
+  // menu itself (a modal with its own layer in the browser) is made only once it has opened.
+  const [made, setMade] = useState(false);
 
   const open = () => {
-    button.current?.measureInWindow((x, y) => setAnchor({ x: x + OFFSET.x, y: y + OFFSET.y }));
+    button.current?.measureInWindow((x, y) => {
+      setMade(true);
+      setAnchor({ x: x + OFFSET.x, y: y + OFFSET.y });
+    });
   };
   const choose = (value: V) => {
     setAnchor(null);
     onSelect(value);
   };
+
+  // No box of its own: the button is the row's item itself (the sheet is drawn in a layer
+  // elsewhere), one element less in every row.
+  return (
+    <>
+      <Pressable ref={button} onPress={open} hitSlop={8} accessibilityRole="button" accessibilityLabel={tooltip} style={styles.button}>
+        {face ?? MENU_FACE}
+      </Pressable>
+      {made ? <MenuSheet entries={entries} anchor={anchor} onChoose={choose} onClose={() => setAnchor(null)} /> : null}
+    </>
+  );
+}
+
+/** One element for every row's button face: a redrawn row does not draw its icon again. */
+const MENU_FACE = <Icon name="dots-vertical" size={20} color={AppTheme.warna.green} />;
+
+/** The open menu, placed beside its button and kept inside the screen; it fades out on closing. */
+function MenuSheet<V>({
+  entries,
+  anchor,
+  onChoose,
+  onClose,
+}: {
+  entries: readonly PopUpMenuEntry<V>[];
+  anchor: { x: number; y: number } | null;
+  onChoose: (value: V) => void;
+  onClose: () => void;
+}) {
+  const screen = useWindowDimensions();
   const height = entries.length * 48 + 16;
   const place = anchor && {
     left: Math.max(EDGE, Math.min(anchor.x, screen.width - MENU_WIDTH - EDGE)),
     top: Math.max(EDGE, Math.min(anchor.y, screen.height - height - EDGE)),
   };
-
   return (
-    <View>
-      <Pressable ref={button} onPress={open} hitSlop={8} accessibilityRole="button" accessibilityLabel={tooltip} style={styles.button}>
-        {face ?? <Icon name="dots-vertical" size={20} color={AppTheme.warna.green} />}
-      </Pressable>
-      <Modal visible={place !== null} transparent animationType="fade" onRequestClose={() => setAnchor(null)}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => setAnchor(null)} accessibilityLabel="Tutup menu" />
-        {place ? (
-          <View style={[styles.menu, place]} accessibilityRole="menu">
-            {entries.map((entry) => (
-              <Pressable
-                key={entry.label}
-                onPress={() => choose(entry.value)}
-                accessibilityRole="menuitem"
-                style={({ pressed }) => [styles.item, pressed ? styles.pressed : null]}
-              >
-                {entry.icon ? <Icon name={entry.icon} size={13} color={entry.color} /> : null}
-                <Text style={[AppTheme.textstyle.white10, styles.label, entry.icon ? styles.afterIcon : null, { color: entry.color }]}>
-                  {entry.label}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        ) : null}
-      </Modal>
-    </View>
+    <Modal visible={place !== null} transparent animationType="fade" onRequestClose={onClose}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Tutup menu" />
+      {place ? (
+        <View style={[styles.menu, place]} accessibilityRole="menu">
+          {entries.map((entry) => (
+            <Pressable
+              key={entry.label}
+              onPress={() => onChoose(entry.value)}
+              accessibilityRole="menuitem"
+              style={({ pressed }) => [styles.item, pressed ? styles.pressed : null]}
+            >
+              {entry.icon ? <Icon name={entry.icon} size={13} color={entry.color} /> : null}
+              <Text style={[AppTheme.textstyle.white10, styles.label, entry.icon ? styles.afterIcon : null, { color: entry.color }]}>
+                {entry.label}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </Modal>
   );
 }
 

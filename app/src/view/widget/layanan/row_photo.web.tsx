@@ -1,4 +1,4 @@
-import { Image } from 'react-native';
+import { Image, StyleSheet, type ImageStyle } from 'react-native';
 import { AppTheme } from '#/core/theme/app_theme';
 import { useShownPhoto } from './shown_photo';
 
@@ -14,7 +14,7 @@ export function RowPhoto({ link, size }: { link: string; size: number; recycling
   return (
     <Image
       source={source}
-      style={{ width: size, height: size, backgroundColor: AppTheme.warna.grey }}
+      style={boxOf(size)}
       resizeMode="cover"
       // Silent: the row says its product by its name, not by its photo.
       accessible={false}
@@ -22,4 +22,15 @@ export function RowPhoto({ link, size }: { link: string; size: number; recycling
       onError={onError}
     />
   );
+}
+
+/** One compiled style for each size: a fresh object would be made into inline styles at every draw. */
+const boxes = new Map<number, ImageStyle>();
+function boxOf(size: number): ImageStyle {
+  let box = boxes.get(size);
+  if (!box) {
+    box = StyleSheet.create({ box: { width: size, height: size, backgroundColor: AppTheme.warna.grey } }).box;
+    boxes.set(size, box);
+  }
+  return box;
 }

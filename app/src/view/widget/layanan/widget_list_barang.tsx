@@ -42,25 +42,20 @@ export const WidgetListBarang = memo(function WidgetListBarang({ produk }: { pro
       {/* Drawn photo first, read name first: the lines lead, and the row lays them out reversed. */}
       <Pressable {...press} style={styles.open} accessibilityRole="button">
         <View style={styles.lines}>
-          <Text style={AppTheme.textstyle.dark15Bold}>{LimitText.limit(produk.nama_produk)}</Text>
+          <Text style={styles.name}>{LimitText.limit(produk.nama_produk)}</Text>
           <View style={styles.stockLine}>
-            <Text style={AppTheme.textstyle.dark12Bold}>Stok : {produk.stok}</Text>
+            <Text style={styles.stock}>Stok : {produk.stok}</Text>
             {isLowStock(produk.stok) ? (
               <View style={styles.lowStock} testID="stok-menipis">
                 <Text style={styles.lowStockText}>Stok menipis</Text>
               </View>
             ) : null}
           </View>
-          <Text style={AppTheme.textstyle.green15Bold}>Rp. {priceText(produk.harga)}</Text>
+          <Text style={styles.price}>Rp. {priceText(produk.harga)}</Text>
         </View>
         <View style={styles.photo}>
           <RowPhoto link={produk.gambarFile} size={70} recyclingKey={produk.uuid} />
-          {produk.status === '0' ? (
-            <View style={styles.inactive}>
-              <Icon name="eye-off" size={18} color={AppTheme.warna.white} />
-              <Text style={AppTheme.textstyle.white10}>Tidak Aktif</Text>
-            </View>
-          ) : null}
+          {produk.status === '0' ? INACTIVE : null}
         </View>
       </Pressable>
       <PopUpMenuProduk produk={produk} />
@@ -68,7 +63,13 @@ export const WidgetListBarang = memo(function WidgetListBarang({ produk }: { pro
   );
 });
 
+// The theme's text styles are plain objects, which the browser build turns into inline styles
+// again at every draw of a row; compiled once here, a recycled row only swaps its texts.
 const styles = StyleSheet.create({
+  name: AppTheme.textstyle.dark15Bold,
+  stock: AppTheme.textstyle.dark12Bold,
+  price: AppTheme.textstyle.green15Bold,
+  inactiveText: AppTheme.textstyle.white10,
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -95,3 +96,11 @@ const styles = StyleSheet.create({
   lowStock: { backgroundColor: '#FFE0B2', borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1, marginLeft: 6 },
   lowStockText: { ...face('700'), color: '#B44D00', fontSize: 10 },
 });
+
+/** The mark over an inactive product's photo: one element, so a recycled row does not draw it again. */
+const INACTIVE = (
+  <View style={styles.inactive}>
+    <Icon name="eye-off" size={18} color={AppTheme.warna.white} />
+    <Text style={styles.inactiveText}>Tidak Aktif</Text>
+  </View>
+);

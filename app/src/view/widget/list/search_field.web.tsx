@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { AppTheme } from '#/core/theme/app_theme';
 import { useFocusRing } from '#/view/widget/focus_ring';
 import { Icon } from '#/view/widget/icon';
-import { SEARCH_MARGIN, searchBox } from './search_box';
+import { SEARCH_BOX_HEIGHT, SEARCH_BOX_PADDING, SEARCH_MARGIN, searchBox } from './search_box';
 import { useSideRoom } from '#/view/widget/use_side_room';
 import type { SearchFieldProps } from './search_field';
 
@@ -81,7 +81,7 @@ export function SearchField({ value, onChangeText, hint = 'Cari' }: SearchFieldP
   }, []);
   return (
     <View style={[searchBox, { marginHorizontal: SEARCH_MARGIN + side }, focusRing.ring('search')]}>
-      <Icon name="magnify" size={24} color={AppTheme.warna.green} />
+      <Icon name="magnify" size={ICON_SIZE} color={AppTheme.warna.green} />
       <input
         ref={input}
         defaultValue={value}
@@ -119,11 +119,21 @@ const KEY_EVENTS = [
 ] as const;
 
 const fieldText = AppTheme.textstyle.black54Size15Heavy;
+const ICON_SIZE = 24;
+const INPUT_HEIGHT = 43;
+/**
+ * The input lies in the box where a flex item after the magnifier would, but out of the flow
+ * and with its layout and size contained: a typed character then lays out the input alone.
+ * As a flex item it could not be laid out apart from its box, so every key laid out the whole
+ * page (the list's rows included) down to the input.
+ */
 const INPUT_STYLE: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  height: 43,
-  marginLeft: 8,
+  position: 'absolute',
+  top: (SEARCH_BOX_HEIGHT - INPUT_HEIGHT) / 2,
+  left: SEARCH_BOX_PADDING + ICON_SIZE + 8,
+  right: SEARCH_BOX_PADDING,
+  height: INPUT_HEIGHT,
+  contain: 'strict',
   padding: 0,
   border: 0,
   borderRadius: 0,
