@@ -1,0 +1,31 @@
+/**
+ * A list reader: a worker thread with its own read-only connection to the database, which
+ * builds list pages so that the server's one JavaScript thread only routes and writes them.
+ * Under WAL a reader sees every write committed before it begins a read, so a page asked for
+ * after a write shows it. It keeps no state between pages (no checkpoints; see list-readers.ts).
+ */
+import Database from 'better-sqlite3';
+import { parentPort, workerData } from 'node:worker_threads';
+import type { ReaderJob, ReaderReply } from './list-readers.ts';
+import { productPages } from './routes/produk-page.ts';
+
+const { file } = workerData as { file: string };
+const db = new Database(file, { readonly: true, fileMustExist: true });
+db.pragma('busy_timeout = 5000');
+const products = productPages(db);
+const encoder = new TextEncoder();
+const port = parentPort!;
+
+port.on('message', (job: ReaderJob) => {
+  let reply: ReaderReply;
+  try {
+    // A fresh array of its own, so its memory can be handed over without a copy.
+    const body = encoder.encode(products.text(job.seller, job.page, job.base));
+    reply = { id: job.id, body };
+    port.postMessage(reply, [body.buffer]);
+  } catch (error) {
+    reply = { id: job.id, error: error instanceof Error ? error.message : String(error) };
+    port.postMessage(reply);
+  }
+});
+port.postMessage({ ready: true });
