@@ -1,21 +1,27 @@
 /**
- * A small pool of list readers (list-reader.ts). Building a product page (the rows, their
- * showcases, the JSON) is most of what a list request costs; done here it runs beside the
- * server's one thread instead of on it. The readers start with the first page asked for, which
+ * A small pool of list readers (list-reader.ts). Building a page of products or orders (the
+ * rows, the products' showcases, the JSON) is most of what a list request costs; done here it
+ * runs beside the server's one thread instead of on it. The readers start with the first page asked for, which
  * waits for the first of them to open its connection. A reader that stops is replaced; when no
  * reader is left (none could open the database), the caller reads every page itself, and a page
  * whose reader fails is read by the caller too, so a reader never makes a page go missing.
  */
 import { Worker } from 'node:worker_threads';
-import type { PageRequest } from './paging.ts';
+import { fromCheckpoint, type PageRequest } from './paging.ts';
+import type { OrderTab } from './routes/pesanan-page.ts';
 
-export interface ReaderJob {
-  id: number;
-  seller: string;
-  page: PageRequest;
-  /** The address in front of picture links, as the server would write it for this request. */
-  base: string;
-}
+/** A page a reader can build: one of a seller's products or of an order tab. */
+export type PageJob =
+  | {
+      list: 'products';
+      seller: string;
+      page: PageRequest;
+      /** The address in front of picture links, as the server would write it for this request. */
+      base: string;
+    }
+  | { list: 'orders'; seller: string; tab: OrderTab; page: PageRequest };
+
+export type ReaderJob = PageJob & { id: number };
 
 export type ReaderReply = { id: number; body: Uint8Array } | { id: number; error: string };
 
@@ -27,9 +33,7 @@ interface Reader {
 }
 
 interface Job {
-  seller: string;
-  page: PageRequest;
-  base: string;
+  page: PageJob;
   resolve: (body: Buffer) => void;
   reject: (error: Error) => void;
 }
@@ -54,14 +58,30 @@ export class ListReaders {
   }
 
   /**
+   * A page's reply: from a reader, or from `here` (the server's own connection) for a page that
+   * starts from a checkpoint, kept on that connection only, and whenever no reader can give it.
+   */
+  async page(page: PageJob, here: () => string): Promise<string | Buffer> {
+    const reading = fromCheckpoint(page.page) ? undefined : this.read(page);
+    if (reading) {
+      try {
+        return await reading;
+      } catch (error) {
+        this.#warn(`a list reader could not give a page, so the server read it: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
+    return here();
+  }
+
+  /**
    * The page's reply from the least busy reader, or undefined when there is no reader (the
    * caller reads it then). The promise fails when the reader fails or stops before it answers.
    */
-  read(seller: string, page: PageRequest, base: string): Promise<Buffer> | undefined {
+  read(page: PageJob): Promise<Buffer> | undefined {
     if (!this.#started) this.#start();
     if (this.#readers.length === 0) return undefined;
     return new Promise<Buffer>((resolve, reject) => {
-      const job = { seller, page, base, resolve, reject };
+      const job = { page, resolve, reject };
       if (this.#readers.some((reader) => reader.ready)) this.#send(job);
       else this.#queued.push(job);
     });
@@ -84,7 +104,7 @@ export class ListReaders {
     const id = this.#nextId++;
     reader.busy += 1;
     this.#sent.set(id, { ...job, reader });
-    const message: ReaderJob = { id, seller: job.seller, page: job.page, base: job.base };
+    const message: ReaderJob = { ...job.page, id };
     reader.worker.postMessage(message);
   }
 

@@ -1,4 +1,5 @@
 import { accessSync, constants as fs, mkdirSync, readFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -29,8 +30,8 @@ export const DEFAULT_UPLOAD_RATE_LIMIT = 30;
 export const DEFAULT_UPLOAD_STORED_MB = 1000;
 /** List replies kept across sellers (about 11 KB each for a product page). */
 export const DEFAULT_LIST_CACHE_ENTRIES = 500;
-/** Worker threads that build product list pages beside the server's own thread. */
-export const DEFAULT_LIST_READERS = 3;
+/** Worker threads that build list pages beside the server's own thread: three, leaving one core to it. */
+export const DEFAULT_LIST_READERS = Math.max(1, Math.min(3, availableParallelism() - 1));
 /** How long a stop waits for requests in flight before it closes their connections. */
 export const DEFAULT_STOP_TIMEOUT_S = 10;
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;

@@ -9,9 +9,9 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { code, dig, q, rows, sellers, startServer, uploadPicture, type Seller, type TestServer } from './helpers.ts';
 
-// Once with every page read on the server's thread, once with the product pages read by list readers.
+// Once with every page read on the server's thread, once with the pages read by list readers.
 describe('list reply cache', () => cacheSuite(0));
-describe('list reply cache, product pages from list readers', () => cacheSuite(2));
+describe('list reply cache, pages from list readers', () => cacheSuite(2));
 
 function cacheSuite(listReaders: number): void {
   let server: TestServer;

@@ -5,7 +5,7 @@ import { deleteByUuid, endpoint, fields, formWrite, recordByUuid } from '../api-
 import { timestamp } from '../clock.ts';
 import type { AppContext } from '../context.ts';
 import { pacedInsert } from '../insert-pace.ts';
-import { fromCheckpoint, listQuery, pageKey, pageRequest, type ListQuery } from '../paging.ts';
+import { listQuery, pageKey, pageRequest } from '../paging.ts';
 import { refusal, singleRecord, success } from '../reply.ts';
 import { asFields, filled, textField } from '../request-fields.ts';
 import { ownedRecord, sellerOf } from '../sessions.ts';
@@ -28,24 +28,6 @@ export function registerProdukRoutes(api: FastifyInstance, ctx: AppContext): voi
   const clearShowcases = db.prepare('DELETE FROM product_showcases WHERE id_produk = ?');
   const linkShowcase = db.prepare('INSERT INTO product_showcases (id_produk, id_etalase, posisi) VALUES (?, ?, ?)');
   const markDeleted = db.prepare("UPDATE products SET softdelete = '1', updated_at = ? WHERE id = ?");
-
-  /**
-   * A page's reply. Pages that start from a checkpoint are read here, where the checkpoints
-   * are kept and dropped by the write triggers; the others go to a list reader when one is
-   * ready, and are read here when none is or it fails.
-   */
-  async function pageReply(seller: string, query: ListQuery, base: string): Promise<string | Buffer> {
-    const page = pageRequest(query);
-    const reading = fromCheckpoint(page) ? undefined : ctx.readers.read(seller, page, base);
-    if (reading) {
-      try {
-        return await reading;
-      } catch (error) {
-        api.log.warn({ err: error }, 'a list reader failed; the page is read by the server itself');
-      }
-    }
-    return products.text(seller, page, base);
-  }
 
   const owned = (uuid: string | undefined, idUser: string) => ownedRecord<ProductRow>(byUuid, uuid, idUser);
 
@@ -70,7 +52,10 @@ export function registerProdukRoutes(api: FastifyInstance, ctx: AppContext): voi
     const seller = sellerOf(request);
     const query = listQuery(request.query);
     const base = ctx.linkBase(request);
-    const body = await ctx.replies.replyLater(seller, `dataProduk\n${base}\n${pageKey(query)}`, () => pageReply(seller, query, base));
+    const page = pageRequest(query);
+    const body = await ctx.replies.replyLater(seller, `dataProduk\n${base}\n${pageKey(query)}`, () =>
+      ctx.readers.page({ list: 'products', seller, page, base }, () => products.text(seller, page, base)),
+    );
     return reply.type('application/json; charset=utf-8').send(body);
   });
 
