@@ -16,14 +16,18 @@ db.pragma('busy_timeout = 5000');
 const products = productPages(db);
 const orders = orderPages(db);
 const encoder = new TextEncoder();
+// One read transaction, so a page's statements (rows, showcases, counters) see one state of the
+// database even when the server commits a write between them, as they would on its own thread.
+const pageText = db.transaction((job: ReaderJob) =>
+  job.list === 'products' ? products.text(job.seller, job.page, job.base) : orders.text(job.seller, job.tab, job.page),
+);
 const port = parentPort!;
 
 port.on('message', (job: ReaderJob) => {
   let reply: ReaderReply;
   try {
     // A fresh array of its own, so its memory can be handed over without a copy.
-    const text = job.list === 'products' ? products.text(job.seller, job.page, job.base) : orders.text(job.seller, job.tab, job.page);
-    const body = encoder.encode(text);
+    const body = encoder.encode(pageText(job));
     reply = { id: job.id, body };
     port.postMessage(reply, [body.buffer]);
   } catch (error) {
