@@ -4,9 +4,8 @@
  *
  * The schemas describe; they do not change a byte on the wire. Requests are still refused by the
  * hooks of request-fields.ts and by each route, so every refusal keeps its status and Indonesian
- * message, and replies are still written with JSON.stringify, so no key is dropped or moved. Only
- * the product list keeps its compiled serializer (`compiledReply`), whose schema is taken from the
- * records themselves. server/test/openapi.test.ts holds the document to the real replies.
+ * message, and replies are still written with JSON.stringify, so no key is dropped or moved.
+ * server/test/openapi.test.ts holds the document to the real replies.
  */
 import fastifySwagger from '@fastify/swagger';
 import type { FastifyInstance, RouteOptions } from 'fastify';
@@ -14,13 +13,6 @@ import { PROFILE_COLUMNS } from './db/schema.ts';
 import { VERSION } from './settings.ts';
 
 type Schema = Record<string, unknown>;
-
-declare module 'fastify' {
-  interface FastifyContextConfig {
-    /** The route keeps Fastify's compiled serializer for its 200 reply (see keepRepliesAsWritten). */
-    compiledReply?: boolean;
-  }
-}
 
 const TEXT = { type: 'string' } as const;
 const INT = { type: 'integer' } as const;
@@ -152,14 +144,14 @@ export function formWrite(name: string, ...names: string[]): Schema {
 /**
  * Keeps the declared schemas out of the wire: no route has its fields checked by a schema
  * validator, whose English errors and type coercion (42 read as "42") would change the refusals,
- * and every reply not marked `compiledReply` is still written by JSON.stringify, key for key.
+ * and every reply is still written by JSON.stringify, key for key.
  */
 export function keepRepliesAsWritten(api: FastifyInstance): void {
   const acceptAll = () => () => true;
   const plainJson = () => (data: unknown) => JSON.stringify(data);
   api.addHook('onRoute', (route: RouteOptions) => {
     route.validatorCompiler ??= acceptAll;
-    if (route.config?.compiledReply !== true) route.serializerCompiler ??= plainJson;
+    route.serializerCompiler ??= plainJson;
   });
 }
 

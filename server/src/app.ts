@@ -7,12 +7,14 @@ import type { DestinationStream } from 'pino';
 import { keepRepliesAsWritten, registerApiDocument } from './api-schema.ts';
 import type { AppContext } from './context.ts';
 import { openSeededDatabase } from './db/open-seeded.ts';
+import { databaseFile } from './db/schema.ts';
 import { DEFAULT_TIME_LIMITS, limitConnections, timeLimitOptions, type TimeLimits } from './connection-limits.ts';
 import { closeConnectionsWhenStopping } from './draining.ts';
 import { registerErrorReplies } from './errors.ts';
 import { FailedSignIns, KnownAddresses } from './failed-sign-ins.ts';
 import { FrameworkErrors } from './framework-errors.ts';
 import { linkBaseOf } from './link-base.ts';
+import { ListReaders } from './list-readers.ts';
 import { echoRequestId, loggingOptions } from './logging.ts';
 import { defaultPressureLimits, registerPressureLimits, type PressureLimits } from './pressure.ts';
 import { ReplyCache, watchWrites } from './reply-cache.ts';
@@ -70,6 +72,8 @@ export interface BuildOptions {
   corsOrigins?: readonly string[];
   /** List replies kept for reuse; 0 turns the reply cache off. */
   listCacheEntries?: number;
+  /** Worker threads that build product list pages; none unless given, so every page is read on the server's thread. */
+  listReaders?: number;
 }
 
 export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> {
@@ -98,6 +102,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   const knownAddresses = new KnownAddresses(db);
   const replies = new ReplyCache(opts.listCacheEntries);
   watchWrites(db, replies);
+  const readers = new ListReaders(databaseFile(opts.dataDir), opts.listReaders ?? 0, (message) => app.log.warn(message));
   const corsOrigins = [...(opts.corsOrigins ?? [])];
   const ctx: AppContext = {
     db,
@@ -105,6 +110,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     sessions,
     sellerOnly: sellerOnly(sessions),
     replies,
+    readers,
     failedSignIns: new FailedSignIns(opts.loginAccountLimit ?? DEFAULT_LOGIN_ACCOUNT_LIMIT),
     knownAddresses,
     loginRateLimit: opts.loginRateLimit ?? DEFAULT_LOGIN_RATE_LIMIT,
@@ -129,6 +135,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   cleaner.unref();
   app.addHook('onClose', async () => {
     clearInterval(cleaner);
+    await readers.close();
     db.close();
   });
 

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db/schema.ts';
 import type { FailedSignIns, KnownAddresses } from './failed-sign-ins.ts';
+import type { ListReaders } from './list-readers.ts';
 import type { ReplyCache } from './reply-cache.ts';
 import type { SellerHooks, SessionStore } from './sessions.ts';
 import type { PictureStore, UploadLimits } from './uploads.ts';
@@ -17,6 +18,8 @@ export interface AppContext {
   knownAddresses: KnownAddresses;
   /** Finished list replies per seller, dropped by any write of what they show. */
   replies: ReplyCache;
+  /** Worker threads that build list pages off the server's own thread. */
+  readers: ListReaders;
   loginRateLimit: number;
   uploadMaxBytes: number;
   uploadLimits: UploadLimits;

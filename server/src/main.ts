@@ -42,6 +42,7 @@ try {
     uploadStoredBytes: settings.uploadStoredBytes,
     corsOrigins: settings.corsOrigins,
     listCacheEntries: settings.listCacheEntries,
+    listReaders: settings.listReaders,
     logLevel: settings.logLevel,
     trustProxy: settings.trustProxy,
   });

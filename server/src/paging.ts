@@ -61,6 +61,14 @@ export interface ListQuery {
   offset: number;
 }
 
+/** What a page query reads: the request's page without its fields, so it can be sent to a list reader. */
+export type PageRequest = Omit<ListQuery, 'fields'>;
+
+/** The page as plain values, for a list reader. */
+export function pageRequest({ number, search, limit, offset }: ListQuery): PageRequest {
+  return { number, search, limit, offset };
+}
+
 /** What tells one page of a list from another: the page number and the search text as used. */
 export function pageKey(list: ListQuery): string {
   return `${list.number}\n${list.search.kind === 'all' ? '' : list.search.pattern}`;
@@ -124,6 +132,11 @@ export const FEW_CANDIDATES = 1_000;
 
 /** Every this many rows of a list, a checkpoint remembers where that row sits in the order. */
 export const CHECKPOINT_EVERY = 1_000;
+
+/** A page that starts from a checkpoint, where the list keeps them: the whole list, from its `every`th row on. */
+export function fromCheckpoint(list: PageRequest, every: number = CHECKPOINT_EVERY): boolean {
+  return list.search.kind === 'all' && list.offset >= every;
+}
 
 /** Lists (a seller's products, one order tab of a seller) whose checkpoints are kept at a time. */
 const CHECKPOINT_LISTS = 256;
@@ -194,7 +207,7 @@ export function pagedQuery<Row>(db: Db, table: ListTable, options: PagedQueryOpt
   const every = options.checkpointEvery ?? CHECKPOINT_EVERY;
   const order = options.versionOf ? checkpointOrder(table) : undefined;
   const kept = new Map<string, Checkpoints>();
-  let fromPoint: (values: readonly unknown[], list: ListQuery) => unknown[] | undefined = () => undefined;
+  let fromPoint: (values: readonly unknown[], list: PageRequest) => unknown[] | undefined = () => undefined;
   if (order && options.versionOf) {
     const { lead, descending } = order;
     const versionOf = options.versionOf;
@@ -240,7 +253,7 @@ export function pagedQuery<Row>(db: Db, table: ListTable, options: PagedQueryOpt
     };
   }
 
-  return (values: readonly unknown[], list: ListQuery): { rows: Row[]; info: PageInfo } => {
+  return (values: readonly unknown[], list: PageRequest): { rows: Row[]; info: PageInfo } => {
     const { search, limit, offset } = list;
     let fetched: unknown[] | undefined;
     const count = search.kind === 'all' && total && offset > 0 ? (total.get(...values) as number) : undefined;
@@ -249,7 +262,7 @@ export function pagedQuery<Row>(db: Db, table: ListTable, options: PagedQueryOpt
       const back = windowFromEnd(count, limit, offset);
       fetched = back.limit === 0 ? [] : fromEnd.all(...values, back.limit, back.offset);
     } else if (search.kind === 'all') {
-      fetched = (offset >= every ? fromPoint(values, list) : undefined) ?? (offset === 0 ? front : all).all(...values, limit, offset);
+      fetched = (fromCheckpoint(list, every) ? fromPoint(values, list) : undefined) ?? (offset === 0 ? front : all).all(...values, limit, offset);
     } else if (search.kind === 'like') fetched = short.all(...values, ...patterns(search.pattern), limit, offset);
     else {
       const few = candidates.all(search.phrase).length <= FEW_CANDIDATES;

@@ -7,9 +7,12 @@
 import type { Db } from './db/schema.ts';
 import { DEFAULT_LIST_CACHE_ENTRIES } from './settings.ts';
 
+/** A reply's text, or its bytes as a list reader wrote them. */
+export type Body = string | Uint8Array;
+
 interface Entry {
   stamp: string;
-  body: string;
+  body: Body;
 }
 
 export class ReplyCache {
@@ -52,14 +55,28 @@ export class ReplyCache {
     // Kept nothing: the stamp's reading of the database would be spent for nothing.
     if (this.#max === 0) return read();
     const kept = this.get(seller, key);
-    if (kept !== undefined) return kept;
+    if (kept !== undefined) return kept as string;
     const stamp = this.stamp(seller);
     const body = read();
     this.set(seller, key, stamp, body);
     return body;
   }
 
-  get(seller: string, key: string): string | undefined {
+  /**
+   * The same for a reply read elsewhere (a list reader): a write that lands before it is back
+   * leaves it unkept, as one that lands during `read` above does. A key holds one kind of body.
+   */
+  async replyLater<B extends Body>(seller: string, key: string, read: () => Promise<B>): Promise<B> {
+    if (this.#max === 0) return read();
+    const kept = this.get(seller, key);
+    if (kept !== undefined) return kept as B;
+    const stamp = this.stamp(seller);
+    const body = await read();
+    this.set(seller, key, stamp, body);
+    return body;
+  }
+
+  get(seller: string, key: string): Body | undefined {
     const id = `${seller}\n${key}`;
     const entry = this.#entries.get(id);
     if (entry === undefined) return undefined;
@@ -70,7 +87,7 @@ export class ReplyCache {
   }
 
   /** Keeps `body` under the stamp taken before it was read; a write since then makes it stale at once. */
-  set(seller: string, key: string, stamp: string, body: string): void {
+  set(seller: string, key: string, stamp: string, body: Body): void {
     if (this.#max === 0 || stamp !== this.stamp(seller)) return;
     const id = `${seller}\n${key}`;
     this.#entries.delete(id);

@@ -1,4 +1,5 @@
 import { accessSync, constants as fs, mkdirSync, readFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -29,6 +30,8 @@ export const DEFAULT_UPLOAD_RATE_LIMIT = 30;
 export const DEFAULT_UPLOAD_STORED_MB = 1000;
 /** List replies kept across sellers (about 11 KB each for a product page). */
 export const DEFAULT_LIST_CACHE_ENTRIES = 500;
+/** Worker threads that build list pages beside the server's own thread: three, leaving one core to it. */
+export const DEFAULT_LIST_READERS = Math.max(1, Math.min(3, availableParallelism() - 1));
 /** How long a stop waits for requests in flight before it closes their connections. */
 export const DEFAULT_STOP_TIMEOUT_S = 10;
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
@@ -55,6 +58,7 @@ export interface Settings {
   stopTimeoutMs: number;
   /** List replies kept for reuse; 0 turns the reply cache off. */
   listCacheEntries: number;
+  listReaders: number;
   /** Proxies in front of the server whose X-Forwarded-For is believed; 0 (the default) believes none. */
   trustProxy: number;
 }
@@ -180,6 +184,7 @@ export function readSettings(env: Env = process.env): Settings {
     logLevel: logLevelSetting(env),
     stopTimeoutMs: integerSetting(env, 'STOP_TIMEOUT_S', DEFAULT_STOP_TIMEOUT_S, 1, 3600) * 1000,
     listCacheEntries: integerSetting(env, 'LIST_CACHE_ENTRIES', DEFAULT_LIST_CACHE_ENTRIES, 0, 100_000),
+    listReaders: integerSetting(env, 'LIST_READERS', DEFAULT_LIST_READERS, 0, 64),
     trustProxy: integerSetting(env, 'TRUST_PROXY', 0, 0, 10),
   };
 }

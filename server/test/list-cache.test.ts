@@ -9,7 +9,11 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { code, dig, q, rows, sellers, startServer, uploadPicture, type Seller, type TestServer } from './helpers.ts';
 
-describe('list reply cache', () => {
+// Once with every page read on the server's thread, once with the pages read by list readers.
+describe('list reply cache', () => cacheSuite(0));
+describe('list reply cache, pages from list readers', () => cacheSuite(2));
+
+function cacheSuite(listReaders: number): void {
   let server: TestServer;
   let demo: Seller;
   let second: Seller;
@@ -18,7 +22,7 @@ describe('list reply cache', () => {
   const firstProduct = async () => rows(await demo.api.get(products(demo)))[0]!;
 
   before(async () => {
-    server = await startServer();
+    server = await startServer({ listReaders });
     ({ demo, second } = await sellers(server));
   });
   after(() => server.close());
@@ -153,4 +157,4 @@ describe('list reply cache', () => {
       db.close();
     }
   });
-});
+}

@@ -30,6 +30,8 @@ const SETTINGS = [
   'UPLOAD_STORED_MB',
   'STOP_TIMEOUT_S',
   'TRUST_PROXY',
+  'LIST_CACHE_ENTRIES',
+  'LIST_READERS',
 ];
 /** Node strips the types itself; before 22.18 only with this flag (later versions accept it too). */
 const NODE_FLAGS = process.features.typescript ? [] : ['--experimental-strip-types'];

@@ -413,9 +413,12 @@ function migrate(db: Db, from: number): void {
   }
 }
 
+/** The database file of a data folder. */
+export const databaseFile = (dataDir: string): string => join(dataDir, 'seller.db');
+
 export function openDatabase(dataDir: string): OpenedDatabase {
   mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, 'seller.db'));
+  const db = new Database(databaseFile(dataDir));
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');

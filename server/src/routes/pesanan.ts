@@ -3,32 +3,11 @@ import type { FastifyInstance } from 'fastify';
 import { endpoint, fields, formWrite, pagedReplyWithCounters, record, recordByUuid, textRecord } from '../api-schema.ts';
 import { timestamp } from '../clock.ts';
 import { pictureLink, type AppContext } from '../context.ts';
-import { listQuery, pageKey, pagedQuery, type ListTable } from '../paging.ts';
-import { pagedListWithCounters, refusal, singleRecord, success } from '../reply.ts';
+import { listQuery, pageKey, pageRequest } from '../paging.ts';
+import { refusal, singleRecord, success } from '../reply.ts';
 import { asFields, filled, textField } from '../request-fields.ts';
 import { ownedRecord, sellerOf } from '../sessions.ts';
-
-interface OrderRow {
-  id: number;
-  uuid: string;
-  invoice: string;
-  id_umkm: string;
-  id_member: string;
-  nama_member: string;
-  hp: string;
-  wa: string;
-  id_alamat: string;
-  alamat: string;
-  total: number;
-  tanggal: string;
-  metode: string;
-  status: string;
-  via: string;
-  checkout: string;
-  softdelete: string;
-  created_at: string;
-  updated_at: string;
-}
+import { orderPages, STATUS_LABELS, statusFilter, type OrderRow } from './pesanan-page.ts';
 
 interface ItemRow {
   id: number;
@@ -40,51 +19,11 @@ interface ItemRow {
   total: number;
 }
 
-// A Map, so a code such as "__proto__" or "toString" finds nothing rather than an object's own member.
-const STATUS_LABELS = new Map([
-  ['0', 'Belum Diproses'],
-  ['1', 'Sedang Diproses'],
-  ['2', 'Selesai'],
-  ['3', 'Dibatalkan'],
-]);
-
-/** The list's status filter: "" and "5" mean every status; an unknown code matches nothing. */
-function statusFilter(text: string | undefined): 'all' | 'none' | string {
-  const code = (text ?? '').trim();
-  if (code === '' || code === '5') return 'all';
-  return STATUS_LABELS.has(code) ? code : 'none';
-}
-
-/** A seller's orders, newest first; the totals come from the counters the triggers keep. */
-export const ORDER_LIST: ListTable = {
-  select: 'SELECT * FROM orders',
-  table: 'orders',
-  filter: "id_umkm = ? AND softdelete = '0'",
-  idColumn: 'id',
-  searchIndex: 'orders_fts',
-  columns: ['invoice', 'nama_member', 'alamat'],
-  order: 'tanggal DESC, id DESC',
-  total: 'SELECT COALESCE(SUM(n), 0) FROM order_counts WHERE id_umkm = ?',
-};
-
-/** The same list for one status tab. */
-export const ORDER_LIST_BY_STATUS: ListTable = {
-  ...ORDER_LIST,
-  filter: `${ORDER_LIST.filter} AND status = ?`,
-  total: 'SELECT COALESCE(SUM(n), 0) FROM order_counts WHERE id_umkm = ? AND status = ?',
-};
-
 export function registerPesananRoutes(api: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   // The checkpoints of a seller's lists go with any write the reply cache hears of.
   const checkpoints = { versionOf: ([seller]: readonly unknown[]) => ctx.replies.stamp(String(seller)) };
-  const everyStatus = pagedQuery<OrderRow>(db, ORDER_LIST, checkpoints);
-  const oneStatus = pagedQuery<OrderRow>(db, ORDER_LIST_BY_STATUS, checkpoints);
-  // Kept per seller and status by triggers on the orders table.
-  const counters = db.prepare(
-    `SELECT COALESCE(SUM(CASE status WHEN '0' THEN n END), 0) AS baru, COALESCE(SUM(CASE status WHEN '1' THEN n END), 0) AS proses
-     FROM order_counts WHERE id_umkm = ?`,
-  );
+  const orders = orderPages(db, checkpoints);
   const byUuid = db.prepare("SELECT * FROM orders WHERE uuid = ? AND softdelete = '0'");
   const items = db.prepare('SELECT * FROM order_items WHERE id_pesanan = ? ORDER BY id');
   const setStatus = db.prepare('UPDATE orders SET status = ?, updated_at = ? WHERE id = ?');
@@ -102,31 +41,10 @@ export function registerPesananRoutes(api: FastifyInstance, ctx: AppContext): vo
     const idUser = sellerOf(request);
     const query = listQuery(request.query);
     const status = statusFilter(textField(query.fields, 'status'));
-    const body = ctx.replies.reply(idUser, `dataPesanan\n${status}\n${pageKey(query)}`, () => {
-      const { rows, info } =
-        status === 'all'
-          ? everyStatus([idUser], query)
-          : status === 'none'
-            ? { rows: [], info: { nextPage: false, nextCount: 0, prevCount: query.offset } }
-            : oneStatus([idUser, status], query);
-      const { baru, proses } = counters.get(idUser) as { baru: number; proses: number };
-      return JSON.stringify(
-        pagedListWithCounters(
-          rows.map((row) => ({
-            uuid: row.uuid,
-            invoice: row.invoice,
-            nama_member: row.nama_member,
-            hp: row.hp,
-            alamat: row.alamat,
-            tanggal: row.tanggal,
-            total: String(row.total),
-            status: row.status,
-          })),
-          info,
-          { jumlahPesananBaru: baru, jumlahPesananProses: proses },
-        ),
-      );
-    });
+    const page = pageRequest(query);
+    const body = await ctx.replies.replyLater(idUser, `dataPesanan\n${status}\n${pageKey(query)}`, () =>
+      ctx.readers.page({ list: 'orders', seller: idUser, tab: status, page }, () => orders.text(idUser, status, page)),
+    );
     return reply.type('application/json; charset=utf-8').send(body);
   });
 

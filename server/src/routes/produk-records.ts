@@ -1,4 +1,4 @@
-/** The product record the replies carry, and the list reply's shape for the serializer. */
+/** The product record the replies carry, and the list reply's declared shape. */
 import { record, texts } from '../api-schema.ts';
 import { pictureLink } from '../context.ts';
 import { showcaseItem, showcaseRecord, type ShowcaseRow } from './etalase.ts';
@@ -71,8 +71,8 @@ export function productRecord(row: ProductRow, showcases: ShowcaseRow[], base: s
 }
 
 /**
- * The list reply's shape for Fastify's compiled serializer, taken from the records themselves so
- * the keys and their order cannot drift from productRecord and showcaseRecord.
+ * The list reply's declared shape, taken from the records themselves so the keys and their
+ * order cannot drift from productRecord and showcaseRecord.
  */
 export function pagedProductsSchema() {
   const text = (keys: string[]) => Object.fromEntries(keys.map((key) => [key, { type: 'string' }]));

@@ -1,45 +1,23 @@
 /** The seller's products: list, detail, insert, update and delete. */
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { deleteByUuid, endpoint, fields, formWrite, recordByUuid } from '../api-schema.ts';
 import { timestamp } from '../clock.ts';
 import type { AppContext } from '../context.ts';
 import { pacedInsert } from '../insert-pace.ts';
-import { listQuery, pageKey, pagedQuery } from '../paging.ts';
-import { pagedList, refusal, singleRecord, success } from '../reply.ts';
+import { listQuery, pageKey, pageRequest } from '../paging.ts';
+import { refusal, singleRecord, success } from '../reply.ts';
 import { asFields, filled, textField } from '../request-fields.ts';
 import { ownedRecord, sellerOf } from '../sessions.ts';
-import type { ShowcaseRow } from './etalase.ts';
 import { FORM_COLUMNS, INSERT_FIELDS, UPDATE_FIELDS, formValues, productLookups, readProduct, type ProductInput } from './produk-form.ts';
-import { pagedProductsSchema, pictures, productItem, productRecord, type ProductRow, type ShowcaseLink } from './produk-records.ts';
+import { PRODUCT_SELECT, productPages } from './produk-page.ts';
+import { pagedProductsSchema, pictures, productItem, type ProductRow } from './produk-records.ts';
 
 export function registerProdukRoutes(api: FastifyInstance, ctx: AppContext): void {
   const { db, pictures: store } = ctx;
-  const select = `SELECT p.*, c.nama_kategori AS namaKategori, s.nama_subkategori AS namaSubkategori
-    FROM products p
-    LEFT JOIN categories c ON c.id = p.id_kategori
-    LEFT JOIN subcategories s ON s.id = p.id_subkategori`;
-  const page = pagedQuery<ProductRow>(
-    db,
-    {
-      select,
-      table: 'products p',
-      filter: "p.id_umkm = ? AND p.softdelete = '0'",
-      idColumn: 'p.id',
-      searchIndex: 'products_fts',
-      columns: ['p.nama_produk'],
-      order: 'p.created_at DESC, p.id DESC',
-      total: 'SELECT COALESCE(SUM(n), 0) FROM product_counts WHERE id_umkm = ?',
-    },
-    { versionOf: ([seller]) => ctx.replies.stamp(String(seller)) },
-  );
-  const byUuid = db.prepare(`${select} WHERE p.uuid = ? AND p.softdelete = '0'`);
-  // The showcases of several products at once; the ids travel as one JSON array parameter.
-  const showcasesOf = db.prepare(
-    `SELECT e.*, ps.id_produk FROM product_showcases ps JOIN showcases e ON e.id = ps.id_etalase
-     WHERE ps.id_produk IN (SELECT value FROM json_each(?)) AND e.softdelete = '0'
-     ORDER BY ps.id_produk, ps.posisi`,
-  );
+  // The checkpoints of the seller's list go with any write the reply cache hears of.
+  const products = productPages(db, { versionOf: ([seller]) => ctx.replies.stamp(String(seller)) });
+  const byUuid = db.prepare(`${PRODUCT_SELECT} WHERE p.uuid = ? AND p.softdelete = '0'`);
   const lookups = productLookups(db, store);
   // The column names are this file's own constants, never a request's.
   const insert = db.prepare(
@@ -50,16 +28,6 @@ export function registerProdukRoutes(api: FastifyInstance, ctx: AppContext): voi
   const clearShowcases = db.prepare('DELETE FROM product_showcases WHERE id_produk = ?');
   const linkShowcase = db.prepare('INSERT INTO product_showcases (id_produk, id_etalase, posisi) VALUES (?, ?, ?)');
   const markDeleted = db.prepare("UPDATE products SET softdelete = '1', updated_at = ? WHERE id = ?");
-
-  function records(rows: ProductRow[], request: FastifyRequest) {
-    const links = showcasesOf.all(JSON.stringify(rows.map((row) => row.id))) as ShowcaseLink[];
-    const byProduct = new Map<number, ShowcaseRow[]>();
-    for (const { id_produk, ...showcase } of links) {
-      byProduct.set(id_produk, [...(byProduct.get(id_produk) ?? []), showcase]);
-    }
-    const base = ctx.linkBase(request);
-    return rows.map((row) => productRecord(row, byProduct.get(row.id) ?? [], base));
-  }
 
   const owned = (uuid: string | undefined, idUser: string) => ownedRecord<ProductRow>(byUuid, uuid, idUser);
 
@@ -76,21 +44,18 @@ export function registerProdukRoutes(api: FastifyInstance, ctx: AppContext): voi
     store.release(input.photos.dropped);
   }
 
-  // The busiest reply: a compiled serializer writes it faster than JSON.stringify.
   const listSchema = {
     ...ctx.sellerOnly,
-    config: { compiledReply: true },
     schema: endpoint('dataProduk', true, { querystring: fields('id_user', 'page', 'search'), response: { 200: pagedProductsSchema() } }),
   };
   api.get('/dataProduk', listSchema, async (request, reply) => {
     const seller = sellerOf(request);
     const query = listQuery(request.query);
-    // The route's compiled serializer, called here so the text itself can be kept.
-    const serialize = reply.getSerializationFunction('200') as (payload: unknown) => string;
-    const body = ctx.replies.reply(seller, `dataProduk\n${ctx.linkBase(request)}\n${pageKey(query)}`, () => {
-      const { rows, info } = page([seller], query);
-      return serialize(pagedList(records(rows, request), info));
-    });
+    const base = ctx.linkBase(request);
+    const page = pageRequest(query);
+    const body = await ctx.replies.replyLater(seller, `dataProduk\n${base}\n${pageKey(query)}`, () =>
+      ctx.readers.page({ list: 'products', seller, page, base }, () => products.text(seller, page, base)),
+    );
     return reply.type('application/json; charset=utf-8').send(body);
   });
 
@@ -98,7 +63,7 @@ export function registerProdukRoutes(api: FastifyInstance, ctx: AppContext): voi
     const query = asFields(request.query);
     const row = owned(textField(query, 'uuid'), sellerOf(request));
     if (!row) return reply.code(404).send(singleRecord(null));
-    return singleRecord(records([row], request)[0]);
+    return singleRecord(products.records([row], ctx.linkBase(request))[0]);
   });
 
   // Each insert keeps up to four pictures for good, so inserts are paced like the uploads.
