@@ -3,6 +3,10 @@ import { ReCom } from '#/core/util/remove_coma';
 import { Responsive } from '#/core/util/responsive/responsive';
 import { compressedSize } from '#/core/util/jpeg_compressor';
 import { Util } from '#/core/util/util';
+import { dayText, shortDayText } from '#/core/util/date_text';
+import { moneyText } from '#/core/util/money_text';
+import { internationalNumber } from '#/core/util/phone_number';
+import { whatsappLink } from '#/core/util/whatsapp';
 
 describe('Util.moneyFormat', () => {
   test.each([
@@ -59,6 +63,11 @@ describe('text helpers', () => {
     expect(LimitText.limit(`${chars(63)}😀x`)).toBe(`${chars(63)}😀..`);
     // the 65th unit starts an emoji: the cut falls before it.
     expect(LimitText.limit(`${chars(64)}😀`)).toBe(`${chars(64)}..`);
+    // the first and the last high half of a pair count as one, too.
+    expect(LimitText.limit(`${chars(64)}\u{10000}`)).toBe(`${chars(64)}..`);
+    expect(LimitText.limit(`${chars(64)}\u{10FFFF}`)).toBe(`${chars(64)}..`);
+    // the unit just past them is a character of its own.
+    expect(LimitText.limit(`${chars(64)}\uDC00x`)).toBe(`${chars(64)}\uDC00..`);
   });
 
   test.each([
@@ -143,5 +152,54 @@ describe('photo compression size', () => {
     await expect(Util.convImg2(null, compressor)).resolves.toBe('');
     await expect(Util.convImg2({ uri: 'file:///a.jpg' }, compressor)).resolves.toBe('AAAA');
     expect(compressor.toJpegBase64).toHaveBeenCalledWith({ uri: 'file:///a.jpg' }, 0.2, 500);
+  });
+});
+
+describe('day, money and contact texts', () => {
+  // Each month of the year by its name, the day and month without a leading zero; a text that is
+  // not exactly a day (or a month out of range) is shown as it came.
+  test.each([
+    ['2027-01-04', '4 Januari 2027', '4/1'],
+    ['2026-12-31', '31 Desember 2026', '31/12'],
+    ['2027-10-09', '9 Oktober 2027', '9/10'],
+    ['2027-13-01', '2027-13-01', '2027-13-01'],
+    ['2027-00-01', '2027-00-01', '2027-00-01'],
+    ['x2027-01-04', 'x2027-01-04', 'x2027-01-04'],
+    ['2027-01-04 08:00', '2027-01-04 08:00', '2027-01-04 08:00'],
+    ['', '', ''],
+  ])('the day %j reads %j, in short %j', (day, long, short) => {
+    expect(dayText(day)).toBe(long);
+    expect(shortDayText(day)).toBe(short);
+  });
+
+  test.each([
+    ['150000', 'Rp.150,000'],
+    ['0', 'Rp.0'],
+    [null, 'Rp.'],
+    ['abc', 'Rp.abc'],
+  ])('moneyText(%j) is %j', (amount, text) => {
+    expect(moneyText(amount)).toBe(text);
+  });
+
+  // Eight digits are the shortest number, fifteen (E.164) the longest.
+  test.each([
+    ['+6212345', '6212345', null],
+    ['+62123456', '62123456', '62123456'],
+    ['+621234567890123', '621234567890123', '621234567890123'],
+    ['+6212345678901234', '6212345678901234', null],
+  ])('the number %s (%s) is %p', (raw, _digits, international) => {
+    expect(internationalNumber(raw)).toBe(international);
+  });
+
+  // What the seller typed reaches the chat whole: an emoji stays one, a broken half of one
+  // becomes U+FFFD (encodeURIComponent would throw on it) wherever it stands.
+  test.each([
+    ['Halo 😀', 'Halo%20%F0%9F%98%80'],
+    ['a\uD83Db', 'a%EF%BF%BDb'],
+    ['a\uDE00b', 'a%EF%BF%BDb'],
+    ['\uDE00\uD83D', '%EF%BF%BD%EF%BF%BD'],
+    ['😀\uDE00', '%F0%9F%98%80%EF%BF%BD'],
+  ])('the message %j is sent as %s', (text, encoded) => {
+    expect(whatsappLink('081311112222', text)).toBe(`https://wa.me/6281311112222?text=${encoded}`);
   });
 });
