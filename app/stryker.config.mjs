@@ -10,14 +10,24 @@ const require = createRequire(import.meta.url);
 // own, so a folder's results stay whole.
 //
 // The platform adapters are left out: the Expo ones (expo_*.ts, *.native.ts) call native
-// modules that only run on a device, and the browser ones (*.web.ts(x), made_blobs.ts) drive
-// browser APIs (notifications, the service worker, canvas, blob addresses, the DOM's fonts)
-// that the Node suites do not have; the browser tests in e2e/ run them for real.
+// modules that only run on a device, and the browser ones (*.web.ts(x), made_blobs.ts, and the
+// browser's history, focus and leaving of the app in routes/ and messages/) drive browser APIs
+// (notifications, the service worker, canvas, blob addresses, the DOM's fonts, history and
+// focus) that the Node suites do not have; the browser tests in e2e/ run them for real.
 // MUTATE_ADAPTERS=1 puts them back, to see the score with them.
 const { MUTATE_FOLDER: folder, MUTATE_FILES: files, MUTATE_ADAPTERS: adapters } = process.env;
 const tests = process.env.MUTATE_TESTS?.split(',').map((path) => path.trim().replace(/\/$/, ''));
 const name = files || tests ? '-files' : folder ? `-${folder.replace(/[^\w-]/g, '_')}` : '';
-const ADAPTERS = ['src/core/**/expo_*.ts', 'src/core/**/*.native.ts', 'src/core/**/*.web.ts', 'src/core/**/*.web.tsx', 'src/core/util/made_blobs.ts'];
+const ADAPTERS = [
+  'src/core/**/expo_*.ts',
+  'src/core/**/*.native.ts',
+  'src/core/**/*.web.ts',
+  'src/core/**/*.web.tsx',
+  'src/core/util/made_blobs.ts',
+  'src/core/routes/browser_history.ts',
+  'src/core/routes/leave_web_app.ts',
+  'src/core/messages/browser_dialogs.ts',
+];
 const within = folder ? `src/core/${folder}` : 'src/core';
 // MUTATE_TESTS=test/model,test/api/failures.test.ts runs only the suites under those paths: a
 // quick look at one file's survivors without every suite that imports it. Fewer suites kill no

@@ -35,6 +35,11 @@ describe('Util.moneyFormat', () => {
     ['+7', '7'],
     [' 42 ', '42'],
     ['9007199254740993', '9,007,199,254,740,993'],
+    // an exponent that moves the point before the first digit, to the fourth decimal and past it
+    ['5e-2', '0.05'],
+    ['5e-4', '0.001'],
+    ['4e-4', '0'],
+    ['5e-5', '0'],
   ])('%s gives %s', (text, formatted) => {
     expect(Util.moneyFormat(text)).toBe(formatted);
   });
@@ -131,7 +136,7 @@ describe('Util.convImg', () => {
     expect(Util.convImg('iVBORw0K\nGgr7/w==\n')).toEqual(png);
   });
 
-  test.each([['bukan base64!'], ['abcde'], ['ab=c'], ['a==='], ['data:image/png;base64,iVBO']])('"%s" is not Base64', (text) => {
+  test.each([['bukan base64!'], ['abcde'], ['ab=c'], ['a==='], ['QQ='], ['QUFB='], ['data:image/png;base64,iVBO']])('"%s" is not Base64', (text) => {
     expect(() => Util.convImg(text)).toThrow(/Base64/);
   });
 });
