@@ -7,6 +7,9 @@ import { dayText, shortDayText } from '#/core/util/date_text';
 import { moneyText } from '#/core/util/money_text';
 import { internationalNumber } from '#/core/util/phone_number';
 import { whatsappLink } from '#/core/util/whatsapp';
+import { consoleDebugLog, failureText, MemoryDebugLog } from '#/core/util/debug_log';
+import { deferredPictureSource } from '#/core/util/deferred_picture_source';
+import { DEMO_PICTURE, TestPictureSource } from '../support/test_pictures';
 
 describe('Util.moneyFormat', () => {
   test.each([
@@ -206,5 +209,56 @@ describe('day, money and contact texts', () => {
     ['😀\uDE00', '%F0%9F%98%80%EF%BF%BD'],
   ])('the message %j is sent as %s', (text, encoded) => {
     expect(whatsappLink('081311112222', text)).toBe(`https://wa.me/6281311112222?text=${encoded}`);
+  });
+});
+
+describe('the debug log', () => {
+  test('each level is filed as its own, in the memory log and on the console', () => {
+    const log = new MemoryDebugLog();
+    const consoleLines: string[] = [];
+    const spies = (['debug', 'info', 'warn', 'error'] as const).map((level) =>
+      jest.spyOn(console, level).mockImplementation((...args: unknown[]) => void consoleLines.push(`${level} ${String(args[0])}`)),
+    );
+    try {
+      for (const target of [log, consoleDebugLog]) {
+        target.debug('a');
+        target.info('b');
+        target.warn('c');
+        target.error('d');
+      }
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+    }
+    expect(log.entries.map(({ level, line }) => `${level} ${line}`)).toEqual(['debug a', 'info b', 'warn c', 'error d']);
+    expect(log.text).toBe('a\nb\nc\nd');
+    expect(consoleLines).toEqual(['debug a', 'info b', 'warn c', 'error d']);
+  });
+
+  test.each([
+    [new Error('habis waktu'), 'habis waktu'],
+    ['teks', 'teks'],
+    [5, '5'],
+  ])('the failure %p reads %p', (error, text) => {
+    expect(failureText(error)).toBe(text);
+  });
+});
+
+describe('the picture source fetched on first use', () => {
+  test('hands every call on to the one source it fetched, with its arguments', async () => {
+    const pictures = new TestPictureSource();
+    pictures.compressor = { toJpegBase64: async (image, quality, minSide) => `${image.uri} ${quality} ${minSide}` };
+    let loads = 0;
+    const source = deferredPictureSource(async () => {
+      loads += 1;
+      return pictures;
+    });
+    expect(loads).toBe(0);
+    await expect(source.fromGallery()).resolves.toEqual(DEMO_PICTURE);
+    await expect(source.fromCamera()).resolves.toEqual(DEMO_PICTURE);
+    await expect(source.crop(DEMO_PICTURE, { maxWidth: 800, maxHeight: 600, quality: 0.7 })).resolves.toEqual(DEMO_PICTURE);
+    await expect(source.compressor.toJpegBase64({ uri: 'file:///a.jpg' }, 0.2, 500)).resolves.toBe('file:///a.jpg 0.2 500');
+    expect(pictures.calls).toEqual(['gallery', 'camera', `crop ${DEMO_PICTURE.uri}`]);
+    expect(pictures.cropOptions).toEqual([{ maxWidth: 800, maxHeight: 600, quality: 0.7 }]);
+    expect(loads).toBe(1);
   });
 });
