@@ -84,3 +84,37 @@ test('a number from the server cannot change where the chat link goes: it opens 
   expect(app.links).toEqual([]);
   expect(app.shown()).toContain('Gagal !! | Nomor WhatsApp tidak valid !!');
 });
+
+// What a screen reader meets: each dialog says what it is and is named, an alert by its title
+// and text, a question as one that needs an answer; a tap beside a dialog closes it.
+test('each dialog is named for screen readers, and a tap beside it closes it', () => {
+  const app = host();
+  const layer = (id: number) => screen.UNSAFE_getByProps({ nativeID: `dialog-layer-${id}` });
+  act(() => void MAlert.info(app.registry, 'Tersimpan'));
+  expect(layer(1).props).toMatchObject({
+    role: 'dialog',
+    testID: 'dialog-info',
+    'aria-modal': true,
+    'aria-labelledby': 'dialog-layer-1-title',
+    'aria-describedby': 'dialog-layer-1-text',
+  });
+  expect(screen.getByText('Info !!').props.nativeID).toBe('dialog-layer-1-title');
+  expect(screen.getByText('Tersimpan').props.nativeID).toBe('dialog-layer-1-text');
+
+  act(() => void MAlert.konfirmasiLogOut(app.registry, () => undefined));
+  expect(layer(2).props).toMatchObject({ role: 'alertdialog', testID: 'dialog-confirm' });
+  act(() => void MAlert.lupaPassword(app.registry, '6281122334455'));
+  expect(layer(3).props).toMatchObject({ role: 'dialog', 'aria-modal': true, 'aria-label': 'Lupa Password' });
+  act(() => void MAlert.loading2(app.registry));
+  expect(layer(4).props).toMatchObject({ role: 'dialog', 'aria-modal': true, 'aria-label': 'Loading ...', testID: 'dialog-loading' });
+  expect(screen.queryByTestId('dialog-loading-progress')).toBeNull();
+  expect(screen.queryByTestId('dialog-loading-cancel')).toBeNull();
+  act(() => app.dialogs.open[3]!.close());
+
+  // The backdrop of the forgot-password dialog, then of the question: each closes its own.
+  const backdrop = (id: number) => layer(id).findAll((node) => node.props.accessible === false && typeof node.props.onPress === 'function')[0]!;
+  fireEvent.press(backdrop(3));
+  expect(app.shown()).toEqual(['Info !! | Tersimpan', 'Konfirmasi !! | Anda yakin akan Logout ?']);
+  fireEvent.press(backdrop(2));
+  expect(app.shown()).toEqual(['Info !! | Tersimpan']);
+});
