@@ -1,0 +1,40 @@
+import { AppTheme, face } from '#/core/theme/app_theme';
+import { FontFamily, familyOfWeight } from '#/core/theme/fonts';
+
+// Each text style says in its name what it is: its colour, its size and its weight (none said is
+// medium, "Bold" 700, "Heavy" 800). Screens pick styles by name, so a style that does not match
+// its name draws the wrong text.
+const COLOURS: Record<string, string | undefined> = {
+  white: '#FFFFFF',
+  dark: '#020911',
+  green: '#00923F',
+  black87: 'rgba(0,0,0,0.87)',
+  black54: 'rgba(0,0,0,0.54)',
+  plain: undefined,
+};
+
+describe('the text styles', () => {
+  // Read inside the test, not when the file loads, so the mutation run sees which test made them.
+  test('each style is what its name says, and the theme hands out the same ones each time', () => {
+    const styles = Object.entries(AppTheme.textstyle);
+    expect(styles).toHaveLength(15);
+    for (const [name, style] of styles) {
+      const [, colour, size, weight] = /^(white|dark|green|black87|black54|plain)(?:Size)?(\d+)(Bold|Heavy)?$/.exec(name) ?? [];
+      expect([name, colour]).toEqual([name, expect.any(String)]);
+      const numeric = weight === 'Heavy' ? '800' : weight === 'Bold' ? '700' : '500';
+      const expected = { fontFamily: familyOfWeight[numeric], fontWeight: numeric, fontSize: Number(size) };
+      expect([name, style]).toEqual([name, COLOURS[colour!] === undefined ? expected : { ...expected, color: COLOURS[colour!] }]);
+    }
+    expect(AppTheme.textstyle).toBe(AppTheme.textstyle);
+    expect(AppTheme.warna).toBe(AppTheme.warna);
+  });
+
+  // Off Android the numeric weight goes with the family; each weight has its own family.
+  test.each([
+    ['500', FontFamily.medium],
+    ['700', FontFamily.bold],
+    ['800', FontFamily.extraBold],
+  ] as const)('weight %s is the family %s', (weight, family) => {
+    expect(face(weight)).toEqual({ fontFamily: family, fontWeight: weight });
+  });
+});
