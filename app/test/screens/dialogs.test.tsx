@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 import { LoadingProgress } from '#/core/messages/dialog_host';
 import { MAlert } from '#/core/messages/m_alert';
 import { DialogHostView } from '#/core/messages/dialog_host_view';
@@ -60,6 +61,10 @@ test('an upload\'s loading dialog draws its bar with the percentage, and "Batal"
   act(() => progress.report(600, 1000));
   act(() => progress.report(300, 1000)); // a late event never moves the bar back
   expect(screen.getByText('60%')).toBeOnTheScreen();
+  // Screen readers read the share; the bar's fill is as wide as it.
+  const bar = screen.getByTestId('dialog-loading-progress');
+  expect(bar.props.accessibilityValue).toEqual({ min: 0, max: 100, now: 60 });
+  expect(bar.findAll((node) => [node.props.style].flat(3).some((part) => part?.width === '60%'))).not.toHaveLength(0);
   fireEvent.press(screen.getByText('Batal'));
   expect(cancel).toHaveBeenCalledTimes(1);
 });
@@ -117,4 +122,38 @@ test('each dialog is named for screen readers, and a tap beside it closes it', (
   expect(app.shown()).toEqual(['Info !! | Tersimpan', 'Konfirmasi !! | Anda yakin akan Logout ?']);
   fireEvent.press(backdrop(2));
   expect(app.shown()).toEqual(['Info !! | Tersimpan']);
+});
+
+// The device's back action: the host answers it while a dialog is open (the topmost closes and
+// nothing behind hears it), leaves it to the screens when none is, and stops listening once gone.
+test('the device back action closes the topmost dialog, each time, and is left to the screens when none is open', () => {
+  type Listener = Parameters<typeof BackHandler.addEventListener>[1];
+  const listeners: Listener[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((event, listener) => {
+    expect(event).toBe('hardwareBackPress');
+    listeners.push(listener);
+    return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
+  });
+  const press = () => listeners[0]!({} as Parameters<Listener>[0]);
+  try {
+    const app = createTestApp('http://127.0.0.1:9/api/');
+    const view = render(
+      <RegistryContext.Provider value={app.registry}>
+        <DialogHostView dialogs={app.dialogs} />
+      </RegistryContext.Provider>,
+    );
+    expect(listeners).toHaveLength(1);
+    act(() => void MAlert.info(app.registry, 'satu'));
+    act(() => void MAlert.info(app.registry, 'dua'));
+    let answered: unknown;
+    act(() => void (answered = press()));
+    expect([answered, app.shown()]).toEqual([true, ['Info !! | satu']]);
+    act(() => void (answered = press()));
+    expect([answered, app.shown()]).toEqual([true, []]);
+    expect(press()).toBe(false);
+    view.unmount();
+    expect(listeners).toHaveLength(0);
+  } finally {
+    jest.restoreAllMocks();
+  }
 });
