@@ -1,5 +1,12 @@
 import type { DirectScreen } from '#/core/routes/app_navigator';
-import { directAddress, directScreenOf, forgetDirectScreen, keepDirectScreen, parseDirectAddress } from '#/core/routes/direct_screens';
+import {
+  directAddress,
+  directScreenOf,
+  directScreenOfRoute,
+  forgetDirectScreen,
+  keepDirectScreen,
+  parseDirectAddress,
+} from '#/core/routes/direct_screens';
 import { isRouteName } from '#/core/routes/route_names';
 import { APP_TITLE, documentTitle } from '#/core/routes/route_titles';
 
@@ -61,4 +68,13 @@ test.each([
 ])('the browser tab of a screen titled %p reads %p', (title, tab) => {
   expect(documentTitle(title)).toBe(tab);
   expect(APP_TITLE).toBe('UKM SOTARA SELLER');
+});
+
+test.each([
+  ['/detail_pesanan', 'orderDetail'],
+  ['/nav_bar', undefined],
+  ['detail_pesanan', undefined],
+  [undefined, undefined],
+])('the route %p is the direct screen %p', (route, name) => {
+  expect(directScreenOfRoute(route)).toBe(name);
 });

@@ -1,7 +1,8 @@
 import { NavigationContainer, createNavigationContainerRef, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { BackHandler, Platform, Text } from 'react-native';
+import { leaveWebApp } from '#/core/routes/leave_web_app';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RegistryContext } from '#/core/provider/hooks';
 import type { DirectScreenProps } from '#/core/routes/direct_screens';
@@ -12,6 +13,9 @@ import { isSellerRoute } from '#/core/routes/seller_routes';
 import { closeTestApps, createTestApp } from '../support/test_app';
 
 afterAll(() => closeTestApps());
+
+// The browser's way out runs only in the browser tests; here it is only seen to be asked for.
+jest.mock('#/core/routes/leave_web_app', () => ({ leaveWebApp: jest.fn() }));
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const Stack = createNativeStackNavigator<RootParams>();
@@ -98,6 +102,23 @@ describe('the root navigator', () => {
     expect(routes()).toEqual(['/login']);
     expect(directScreenOf(params.id)).toBeUndefined();
   });
+});
+
+// Android closes the app; the browser goes back past the app's own pages; iOS has no way out.
+test.each([
+  ['android', 1, 0],
+  ['web', 0, 1],
+  ['ios', 0, 0],
+] as const)('leaving the app on %s', (os, closes, leaves) => {
+  const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  jest.replaceProperty(Platform, 'OS', os);
+  try {
+    new RootNavigator(createNavigationContainerRef<RootParams>()).exitApp();
+    expect([exit.mock.calls.length, jest.mocked(leaveWebApp).mock.calls.length]).toEqual([closes, leaves]);
+  } finally {
+    jest.restoreAllMocks();
+    jest.mocked(leaveWebApp).mockClear();
+  }
 });
 
 test.each([
