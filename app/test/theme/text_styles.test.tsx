@@ -1,4 +1,6 @@
+import { Platform } from 'react-native';
 import { AppTheme, face } from '#/core/theme/app_theme';
+import { useAppFonts } from '#/core/theme/use_app_fonts';
 import { FontFamily, familyOfWeight } from '#/core/theme/fonts';
 
 // Each text style says in its name what it is: its colour, its size and its weight (none said is
@@ -23,7 +25,7 @@ describe('the text styles', () => {
       expect([name, colour]).toEqual([name, expect.any(String)]);
       const numeric = weight === 'Heavy' ? '800' : weight === 'Bold' ? '700' : '500';
       const expected = { fontFamily: familyOfWeight[numeric], fontWeight: numeric, fontSize: Number(size) };
-      expect([name, style]).toEqual([name, COLOURS[colour!] === undefined ? expected : { ...expected, color: COLOURS[colour!] }]);
+      expect([name, style]).toStrictEqual([name, COLOURS[colour!] === undefined ? expected : { ...expected, color: COLOURS[colour!] }]);
     }
     expect(AppTheme.textstyle).toBe(AppTheme.textstyle);
     expect(AppTheme.warna).toBe(AppTheme.warna);
@@ -37,4 +39,29 @@ describe('the text styles', () => {
   ] as const)('weight %s is the family %s', (weight, family) => {
     expect(face(weight)).toEqual({ fontFamily: family, fontWeight: weight });
   });
+});
+
+// Android finds each weight by its family alone: a numeric weight there would send it looking
+// for a bold face of that family and fall back to the system font.
+test('on Android a face is its family alone', () => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  try {
+    expect(face('700')).toStrictEqual({ fontFamily: FontFamily.bold });
+  } finally {
+    jest.restoreAllMocks();
+  }
+});
+
+test('the colours whose names say their value have it, and the app names its type family', () => {
+  const { warna } = AppTheme;
+  expect([warna.white, warna.black, warna.transparent]).toEqual(['#FFFFFF', '#000000', 'transparent']);
+  // blackNN is black at NN % opacity.
+  for (const [name, value] of Object.entries(warna)) {
+    const share = /^black(\d\d)$/.exec(name)?.[1];
+    if (share) expect([name, value]).toEqual([name, `rgba(0,0,0,0.${share})`]);
+  }
+  expect(AppTheme.str.font).toBe('Alumatica');
+  expect(AppTheme.str).toBe(AppTheme.str);
+  // Devices build the fonts in: nothing to wait for.
+  expect(useAppFonts()).toBe(true);
 });
