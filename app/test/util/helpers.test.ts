@@ -9,6 +9,8 @@ import { internationalNumber } from '#/core/util/phone_number';
 import { whatsappLink } from '#/core/util/whatsapp';
 import { consoleDebugLog, failureText, MemoryDebugLog } from '#/core/util/debug_log';
 import { deferredPictureSource } from '#/core/util/deferred_picture_source';
+import { orderAlerts } from '#/core/util/order_alerts';
+import { realTimers } from '#/core/util/timers';
 import { DEMO_PICTURE, TestPictureSource } from '../support/test_pictures';
 
 describe('Util.moneyFormat', () => {
@@ -260,5 +262,27 @@ describe('the picture source fetched on first use', () => {
     expect(pictures.calls).toEqual(['gallery', 'camera', `crop ${DEMO_PICTURE.uri}`]);
     expect(pictures.cropOptions).toEqual([{ maxWidth: 800, maxHeight: 600, quality: 0.7 }]);
     expect(loads).toBe(1);
+  });
+});
+
+describe('the waits and alerts of the Node runs', () => {
+  test('the real timers run an action and end a wait in the order of the times asked', async () => {
+    const order: string[] = [];
+    realTimers.schedule(40, () => order.push('scheduled'));
+    await realTimers.wait(5);
+    order.push('short wait');
+    await realTimers.wait(80);
+    order.push('long wait');
+    expect(order).toEqual(['short wait', 'scheduled', 'long wait']);
+  });
+
+  // Where neither the browser's nor a device's notifications exist, nothing is asked or shown.
+  test('without a platform to alert through, the new-order alerts say so and do nothing', async () => {
+    await expect(orderAlerts.permission()).resolves.toBe('unsupported');
+    await expect(orderAlerts.ask()).resolves.toBe('unsupported');
+    const open = jest.fn();
+    orderAlerts.notify(2, open);
+    orderAlerts.badge(2);
+    expect(open).not.toHaveBeenCalled();
   });
 });
