@@ -1,5 +1,9 @@
 // Two kinds of suites: logic (records, helpers, view models) runs in plain Node against
 // real loopback servers and real SQLite; screens run under the Expo preset.
+
+// The suites run in the sellers' own time zone, central Indonesia (UTC+8). In UTC a local time
+// and the same digits read as UTC are one moment, so a date read in the wrong zone would pass.
+process.env.TZ = 'Asia/Makassar';
 const esmPackages = [
   '((jest-)?react-native|@react-native(-community)?)',
   'expo(nent)?',

@@ -1,5 +1,5 @@
 import { Messages } from '#/core/messages/messages';
-import { isFreePrice, priceEntry } from '#/core/provider/product/price_input';
+import { isFreePrice, priceEntry, priceProblem } from '#/core/provider/product/price_input';
 import { resKategoriFromJson, resKategoriToJson } from '#/core/model/kategori/res_list_kategori';
 import { resSubKategoriFromJson } from '#/core/model/kategori/res_sub_kategori';
 import { produkFromObject, produkToJson } from '#/core/model/produk/produk';
@@ -92,8 +92,22 @@ test.each([
   ['-5000', '-500', '-5000', Messages.priceNegative],
   ['-', '', '-', Messages.priceNegative],
   ['', '1', '', null],
+  // the comma taken out of a price left ungrouped ("1," then "5000") groups it again
+  ['15000', '1,5000', '15,000', null],
 ])('the price field keeps %p (it showed %p) as %p, saying %p', (typed, before, shown, problem) => {
   expect(priceEntry(typed, before)).toEqual({ text: shown, problem });
+});
+
+test.each([
+  ['1500', null],
+  ['', null],
+  ['1,500,000', null],
+  ['1,50', Messages.priceNotWhole],
+  ['1.5', Messages.priceNotWhole],
+  ['-5', Messages.priceNegative],
+  ['lima', Messages.priceNotNumber],
+])('the price %p has the problem %p', (text, problem) => {
+  expect(priceProblem(text)).toBe(problem);
 });
 
 test.each([
@@ -102,6 +116,8 @@ test.each([
   ['10', false],
   ['', false],
   ['-0', false],
+  ['0,0', false],
+  ['0,500', false],
 ])('the price %p is free: %p', (text, free) => {
   expect(isFreePrice(text)).toBe(free);
 });

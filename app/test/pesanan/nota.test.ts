@@ -23,6 +23,19 @@ function textOf(html: string): string {
     .replace(/[ \t]+/g, ' ');
 }
 
+/** The tags of a piece of markup that are left open or closed out of turn; [] when it nests. */
+function unbalancedTags(html: string): string[] {
+  const open: string[] = [];
+  const wrong: string[] = [];
+  for (const [, closing, name] of html.matchAll(/<(\/?)([a-z][a-z0-9]*)[^>]*>/gi)) {
+    const tag = name!.toLowerCase();
+    if (['br', 'img', 'meta', '!doctype'].includes(tag)) continue;
+    if (!closing) open.push(tag);
+    else if (open.pop() !== tag) wrong.push(`</${tag}>`);
+  }
+  return [...wrong, ...open.map((tag) => `<${tag}>`)];
+}
+
 const base: Nota = {
   shopName: 'Dapur Sotara',
   shopLogo: 'http://127.0.0.1/files/logo.png',
@@ -85,8 +98,46 @@ describe('the nota', () => {
     expect(textOf(html)).toContain(`Rp.${hostile}`);
   });
 
+  // The whole text in its order, each label beside its value, and markup that nests: a lost
+  // table, heading or label, or a stray text between the parts, shows here.
+  test.each([
+    ['with shipping and a logo', base, 'Ongkos Kirim Rp.10,000 '],
+    ['without shipping or a logo', { ...base, shopLogo: null, total: '1280000' }, 'Ongkos Kirim Rp.0 '],
+    ['with a total below the items', { ...base, total: '100' }, ''],
+  ])('reads in order %s', (_name, nota, shippingRow) => {
+    const html = notaBody(nota);
+    expect(unbalancedTags(html)).toEqual([]);
+    expect(html.match(/<table class="nota-facts">/g)).toHaveLength(2);
+    expect(html).toMatch(
+      /^<div class="nota"><header class="nota-shop">(<img class="nota-logo" src="http:[^"]*" alt="">)?<div class="nota-shop-name">/,
+    );
+    expect(html).toMatch(/<p class="nota-thanks">Terima kasih telah berbelanja\.<\/p><\/div>$/);
+    expect(textOf(html).replace(/\s+/g, ' ').trim()).toBe(
+      'Dapur Sotara Nota Pesanan Invoice INV-DS-0001 Tanggal 4 Januari 2027 09.05 Status Sedang Diproses ' +
+        'Pembeli Nama Ani No. HP 081211112222 Alamat Jl. Mawar 1 Mataram Barang ' +
+        'Keripik Pisang 2 x Rp.15,000 Rp.30,000 Kopi Arabika 1 x Rp.1,250,000 Rp.1,250,000 ' +
+        `${shippingRow}Total Rp.${Number(nota.total).toLocaleString('en-US')} Terima kasih telah berbelanja.`,
+    );
+  });
+
+  test('a nota without a date, a buyer or a phone shows a dash for each', () => {
+    const text = textOf(notaBody({ ...base, date: null, buyerName: '', buyerPhone: '' })).replace(/\s+/g, ' ');
+    expect(text).toContain('Tanggal - Status');
+    expect(text).toContain('Nama - No. HP - Alamat');
+  });
+
+  test('the printed page holds the nota alone, titled with its invoice, sized for narrow paper', () => {
+    const html = notaDocument(base);
+    expect(unbalancedTags(html)).toEqual([]);
+    expect(html).toMatch(
+      /^<!DOCTYPE html><html lang="id"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">/,
+    );
+    expect(html).toContain('<title>Nota INV-DS-0001</title><style>@page { margin: 4mm; } body { margin: 0; }\n.nota {');
+    expect(html).toContain(`<body>${notaBody(base)}</body></html>`);
+  });
+
   test('draws a logo only from a web address', () => {
-    for (const logo of ['javascript:alert(1)', 'data:image/png;base64,AAAA', '', null]) {
+    for (const logo of ['javascript:alert(1)', 'javascript:alert(1)//http://x', 'data:image/png;base64,AAAA', '', null]) {
       expect(notaBody({ ...base, shopLogo: logo })).not.toContain('<img');
     }
   });
@@ -97,6 +148,17 @@ describe('the nota', () => {
     ['items above the total', { total: '100', items: [{ ...base.items[0]!, total: '30000' }] }, null],
     ['an amount that is no whole number', { total: '30000.5', items: [{ ...base.items[0]!, total: '30000' }] }, null],
     ['a missing line total', { total: '30000', items: [{ ...base.items[0]!, total: '' }] }, null],
+    [
+      'one line total of two that is no number',
+      {
+        total: '60000',
+        items: [
+          { ...base.items[0]!, total: '30000' },
+          { ...base.items[0]!, total: '30.000' },
+        ],
+      },
+      null,
+    ],
   ])('shipping with %s', (_name, nota, shipping) => {
     expect(shippingOf(nota)).toBe(shipping);
     if (shipping === null) expect(notaBody({ ...base, ...nota })).not.toContain('Ongkos Kirim');

@@ -1,4 +1,14 @@
-import { directAddress, parseDirectAddress } from '#/core/routes/direct_screens';
+import type { DirectScreen } from '#/core/base/app_navigator';
+import {
+  directAddress,
+  directScreenOf,
+  directScreenOfRoute,
+  forgetDirectScreen,
+  keepDirectScreen,
+  parseDirectAddress,
+} from '#/core/routes/direct_screens';
+import { isRouteName } from '#/core/base/route_names';
+import { APP_TITLE, documentTitle } from '#/core/routes/route_titles';
 
 test.each([
   ['a plain uuid', '/detail_pesanan/932104a2-1e9d', { screen: 'orderDetail', subject: '932104a2-1e9d' }],
@@ -18,4 +28,53 @@ test('a subject with the characters of an address comes back from its own addres
     expect(address).toMatch(/^\/detail_pesanan\/[^/?#]+$/);
     expect(parseDirectAddress(address)).toEqual({ screen: 'orderDetail', subject });
   }
+});
+
+// What a direct screen was opened with stays under its own id until the screen is gone; a
+// second screen of the same kind gets an id of its own.
+test('each opened screen keeps what it was opened with under its own id until it is forgotten', () => {
+  const first: DirectScreen = { screen: 'orderDetail', props: { onStateChanged: () => undefined }, subject: 'o1' };
+  const second: DirectScreen = { screen: 'orderDetail', props: { onStateChanged: () => undefined }, subject: 'o2' };
+  const firstId = keepDirectScreen(first);
+  const secondId = keepDirectScreen(second);
+  expect(firstId).not.toBe(secondId);
+  expect([directScreenOf(firstId), directScreenOf(secondId), directScreenOf(undefined)]).toEqual([first, second, undefined]);
+  forgetDirectScreen(firstId);
+  forgetDirectScreen(undefined);
+  expect([directScreenOf(firstId), directScreenOf(secondId)]).toEqual([undefined, second]);
+  expect(keepDirectScreen(first)).not.toBe(firstId);
+});
+
+test.each([
+  ['/login', true],
+  ['/', true],
+  ['/dertail_artikel', true],
+  ['/Login', false],
+  ['login', false],
+  ['/login/', false],
+  ['404', false],
+  ['', false],
+  [null, false],
+  [undefined, false],
+])('%p is a route name: %p', (name, known) => {
+  expect(isRouteName(name)).toBe(known);
+});
+
+test.each([
+  ['Daftar Produk', `Daftar Produk – ${APP_TITLE}`],
+  ['', APP_TITLE],
+  [null, APP_TITLE],
+  [undefined, APP_TITLE],
+])('the browser tab of a screen titled %p reads %p', (title, tab) => {
+  expect(documentTitle(title)).toBe(tab);
+  expect(APP_TITLE).toBe('UKM SOTARA SELLER');
+});
+
+test.each([
+  ['/detail_pesanan', 'orderDetail'],
+  ['/nav_bar', undefined],
+  ['detail_pesanan', undefined],
+  [undefined, undefined],
+])('the route %p is the direct screen %p', (route, name) => {
+  expect(directScreenOfRoute(route)).toBe(name);
 });

@@ -3,6 +3,15 @@ import { ReCom } from '#/core/util/remove_coma';
 import { Responsive } from '#/core/util/responsive/responsive';
 import { compressedSize } from '#/core/util/jpeg_compressor';
 import { Util } from '#/core/util/util';
+import { dayText, shortDayText } from '#/core/util/date_text';
+import { moneyText } from '#/core/util/money_text';
+import { internationalNumber } from '#/core/util/phone_number';
+import { whatsappLink } from '#/core/provider/common/whatsapp';
+import { consoleDebugLog, failureText, MemoryDebugLog } from '#/core/util/debug_log';
+import { deferredPhotoSource } from '#/platform/deferred_photo_source';
+import { orderAlerts } from '#/platform/order_alerts';
+import { realTimers } from '#/core/util/timers';
+import { DEMO_PHOTO, TestPhotoSource } from '../support/test_photos';
 
 describe('Util.moneyFormat', () => {
   test.each([
@@ -31,6 +40,11 @@ describe('Util.moneyFormat', () => {
     ['+7', '7'],
     [' 42 ', '42'],
     ['9007199254740993', '9,007,199,254,740,993'],
+    // an exponent that moves the point before the first digit, to the fourth decimal and past it
+    ['5e-2', '0.05'],
+    ['5e-4', '0.001'],
+    ['4e-4', '0'],
+    ['5e-5', '0'],
   ])('%s gives %s', (text, formatted) => {
     expect(Util.moneyFormat(text)).toBe(formatted);
   });
@@ -59,6 +73,11 @@ describe('text helpers', () => {
     expect(LimitText.limit(`${chars(63)}😀x`)).toBe(`${chars(63)}😀..`);
     // the 65th unit starts an emoji: the cut falls before it.
     expect(LimitText.limit(`${chars(64)}😀`)).toBe(`${chars(64)}..`);
+    // the first and the last high half of a pair count as one, too.
+    expect(LimitText.limit(`${chars(64)}\u{10000}`)).toBe(`${chars(64)}..`);
+    expect(LimitText.limit(`${chars(64)}\u{10FFFF}`)).toBe(`${chars(64)}..`);
+    // the unit just past them is a character of its own.
+    expect(LimitText.limit(`${chars(64)}\uDC00x`)).toBe(`${chars(64)}\uDC00..`);
   });
 
   test.each([
@@ -122,7 +141,7 @@ describe('Util.convImg', () => {
     expect(Util.convImg('iVBORw0K\nGgr7/w==\n')).toEqual(png);
   });
 
-  test.each([['bukan base64!'], ['abcde'], ['ab=c'], ['a==='], ['data:image/png;base64,iVBO']])('"%s" is not Base64', (text) => {
+  test.each([['bukan base64!'], ['abcde'], ['ab=c'], ['a==='], ['QQ='], ['QUFB='], ['data:image/png;base64,iVBO']])('"%s" is not Base64', (text) => {
     expect(() => Util.convImg(text)).toThrow(/Base64/);
   });
 });
@@ -143,5 +162,127 @@ describe('photo compression size', () => {
     await expect(Util.convImg2(null, compressor)).resolves.toBe('');
     await expect(Util.convImg2({ uri: 'file:///a.jpg' }, compressor)).resolves.toBe('AAAA');
     expect(compressor.toJpegBase64).toHaveBeenCalledWith({ uri: 'file:///a.jpg' }, 0.2, 500);
+  });
+});
+
+describe('day, money and contact texts', () => {
+  // Each month of the year by its name, the day and month without a leading zero; a text that is
+  // not exactly a day (or a month out of range) is shown as it came.
+  test.each([
+    ['2027-01-04', '4 Januari 2027', '4/1'],
+    ['2026-12-31', '31 Desember 2026', '31/12'],
+    ['2027-10-09', '9 Oktober 2027', '9/10'],
+    ['2027-13-01', '2027-13-01', '2027-13-01'],
+    ['2027-00-01', '2027-00-01', '2027-00-01'],
+    ['x2027-01-04', 'x2027-01-04', 'x2027-01-04'],
+    ['2027-01-04 08:00', '2027-01-04 08:00', '2027-01-04 08:00'],
+    ['', '', ''],
+  ])('the day %j reads %j, in short %j', (day, long, short) => {
+    expect(dayText(day)).toBe(long);
+    expect(shortDayText(day)).toBe(short);
+  });
+
+  test.each([
+    ['150000', 'Rp.150,000'],
+    ['0', 'Rp.0'],
+    ['', 'Rp.'],
+    ['abc', 'Rp.abc'],
+  ])('moneyText(%j) is %j', (amount, text) => {
+    expect(moneyText(amount)).toBe(text);
+  });
+
+  // Eight digits are the shortest number, fifteen (E.164) the longest.
+  test.each([
+    ['+6212345', '6212345', null],
+    ['+62123456', '62123456', '62123456'],
+    ['+621234567890123', '621234567890123', '621234567890123'],
+    ['+6212345678901234', '6212345678901234', null],
+  ])('the number %s (%s) is %p', (raw, _digits, international) => {
+    expect(internationalNumber(raw)).toBe(international);
+  });
+
+  // What the seller typed reaches the chat whole: an emoji stays one, a broken half of one
+  // becomes U+FFFD (encodeURIComponent would throw on it) wherever it stands.
+  test.each([
+    ['Halo 😀', 'Halo%20%F0%9F%98%80'],
+    ['a\uD83Db', 'a%EF%BF%BDb'],
+    ['a\uDE00b', 'a%EF%BF%BDb'],
+    ['\uDE00\uD83D', '%EF%BF%BD%EF%BF%BD'],
+    ['😀\uDE00', '%F0%9F%98%80%EF%BF%BD'],
+  ])('the message %j is sent as %s', (text, encoded) => {
+    expect(whatsappLink('081311112222', text)).toBe(`https://wa.me/6281311112222?text=${encoded}`);
+  });
+});
+
+describe('the debug log', () => {
+  test('each level is filed as its own, in the memory log and on the console', () => {
+    const log = new MemoryDebugLog();
+    const consoleLines: string[] = [];
+    const spies = (['debug', 'info', 'warn', 'error'] as const).map((level) =>
+      jest.spyOn(console, level).mockImplementation((...args: unknown[]) => void consoleLines.push(`${level} ${String(args[0])}`)),
+    );
+    try {
+      for (const target of [log, consoleDebugLog]) {
+        target.debug('a');
+        target.info('b');
+        target.warn('c');
+        target.error('d');
+      }
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+    }
+    expect(log.entries.map(({ level, line }) => `${level} ${line}`)).toEqual(['debug a', 'info b', 'warn c', 'error d']);
+    expect(log.text).toBe('a\nb\nc\nd');
+    expect(consoleLines).toEqual(['debug a', 'info b', 'warn c', 'error d']);
+  });
+
+  test.each([
+    [new Error('habis waktu'), 'habis waktu'],
+    ['teks', 'teks'],
+    [5, '5'],
+  ])('the failure %p reads %p', (error, text) => {
+    expect(failureText(error)).toBe(text);
+  });
+});
+
+describe('the picture source fetched on first use', () => {
+  test('hands every call on to the one source it fetched, with its arguments', async () => {
+    const pictures = new TestPhotoSource();
+    pictures.compressor = { toJpegBase64: async (image, quality, minSide) => `${image.uri} ${quality} ${minSide}` };
+    let loads = 0;
+    const source = deferredPhotoSource(async () => {
+      loads += 1;
+      return pictures;
+    });
+    expect(loads).toBe(0);
+    await expect(source.fromGallery()).resolves.toEqual(DEMO_PHOTO);
+    await expect(source.fromCamera()).resolves.toEqual(DEMO_PHOTO);
+    await expect(source.crop(DEMO_PHOTO, { maxWidth: 800, maxHeight: 600, quality: 0.7 })).resolves.toEqual(DEMO_PHOTO);
+    await expect(source.compressor.toJpegBase64({ uri: 'file:///a.jpg' }, 0.2, 500)).resolves.toBe('file:///a.jpg 0.2 500');
+    expect(pictures.calls).toEqual(['gallery', 'camera', `crop ${DEMO_PHOTO.uri}`]);
+    expect(pictures.cropOptions).toEqual([{ maxWidth: 800, maxHeight: 600, quality: 0.7 }]);
+    expect(loads).toBe(1);
+  });
+});
+
+describe('the waits and alerts of the Node runs', () => {
+  test('the real timers run an action and end a wait in the order of the times asked', async () => {
+    const order: string[] = [];
+    realTimers.schedule(40, () => order.push('scheduled'));
+    await realTimers.wait(5);
+    order.push('short wait');
+    await realTimers.wait(80);
+    order.push('long wait');
+    expect(order).toEqual(['short wait', 'scheduled', 'long wait']);
+  });
+
+  // Where neither the browser's nor a device's notifications exist, nothing is asked or shown.
+  test('without a platform to alert through, the new-order alerts say so and do nothing', async () => {
+    await expect(orderAlerts.permission()).resolves.toBe('unsupported');
+    await expect(orderAlerts.ask()).resolves.toBe('unsupported');
+    const open = jest.fn();
+    orderAlerts.notify(2, open);
+    orderAlerts.badge(2);
+    expect(open).not.toHaveBeenCalled();
   });
 });

@@ -186,9 +186,10 @@ function describeIssues(issues: readonly v.BaseIssue<unknown>[]): string {
   if (first === undefined) return 'data tidak terbaca';
   const rawPath = v.getDotPath(first) ?? '';
   const path = rawPath.length > MAX_PATH ? `${rawPath.slice(0, MAX_PATH)}…` : rawPath;
-  // Our own checks carry the type word as their message; valibot's types are mapped.
+  // Our own checks and the date-time reading carry the type word as their message; valibot's
+  // types are mapped.
   const expected =
-    first.type === 'check'
+    first.type === 'check' || first.type === 'raw_transform'
       ? first.message
       : (TYPE_WORDS[first.type] ?? (first.expected ? (TYPE_WORDS[first.expected] ?? first.expected) : first.type));
   return path ? `${path} harus ${expected}` : `data harus ${expected}`;
