@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { holdReply } from '../support/held_reply';
 import { openTab, signedIn, signIn } from '../support/sign_in';
+import { afterFrames } from '../support/waits';
 
 /** The text of every page of a PDF, read by PDF.js (pure JavaScript, no system tool). */
 async function pdfText(bytes: Buffer): Promise<string> {
@@ -120,7 +121,8 @@ test.describe('the turnover chart on the home tab', () => {
       await replied;
       if (answer === 'real') await expect(page.getByTestId('grafik-omzet')).toBeVisible();
       else await expect(page.getByTestId('turnover-room')).toBeAttached();
-      await page.waitForTimeout(500);
+      // Long enough for the chart's bars and dates to be laid out after the reply.
+      await afterFrames(page, 30);
       const tops = await page.evaluate(() => (window as unknown as { __tops: number[] }).__tops);
       expect(tops.length).toBeGreaterThan(10);
       expect(new Set(tops)).toEqual(new Set([tops[0]]));
