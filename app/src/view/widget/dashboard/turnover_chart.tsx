@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef } from 'react';
+import { useDeferredValue, useEffect, useId, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 // The bar chart alone: the package's index would bring its line, pie and radar charts too.
 import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
@@ -12,6 +12,7 @@ import { useReducedMotion } from '#/view/widget/reduced_motion';
 import { SavedAtLine } from '#/view/widget/saved_at_line';
 
 const RANGES: readonly ChartRange[] = [7, 30];
+const NO_DAYS: ChartDay[] = [];
 const CHART_HEIGHT = 150;
 /** The drawing with its dates under the bars, a fixed height so the card's is known before it loads. */
 const DRAWING_HEIGHT = 218;
@@ -84,9 +85,12 @@ export function TurnoverChart({ width, screenSavedAt }: { width: number; screenS
     root?.querySelectorAll<HTMLElement>('[tabindex]').forEach((element) => (element.tabIndex = -1));
   });
 
+  // The bars are drawn in a render of their own that React may break up, so the reply's arrival
+  // (or a new range) does not hold the page in one long task; the room or the old bars stay till then.
+  const days = useDeferredValue(chart.days, NO_DAYS);
+
   if (!chart.available) return null;
-  if (!chart.shown) return <View style={styles.reserved} testID="turnover-room" aria-hidden importantForAccessibility="no-hide-descendants" />;
-  const { days } = chart;
+  if (days.length === 0) return <View style={styles.reserved} testID="turnover-room" aria-hidden importantForAccessibility="no-hide-descendants" />;
   const plotWidth = Math.max(120, width - 10 - 24 - Y_AXIS_WIDTH - 10);
   // The last date needs half its room to the right of the last bar.
   const endRoom = LABEL_WIDTH / 2 - 4;
@@ -94,7 +98,9 @@ export function TurnoverChart({ width, screenSavedAt }: { width: number; screenS
   const barWidth = Math.max(3, Math.floor(slot * 0.62));
   const spacing = Math.max(1, slot - barWidth);
   const labelEvery = days.length > 10 ? 5 : 1;
-  const selected = chart.selected === null ? null : (days[chart.selected] ?? null);
+  // The pressed bar belongs to the days in the model, which the drawn ones may not be yet.
+  const selectedIndex = days === chart.days ? chart.selected : null;
+  const selected = selectedIndex === null ? null : (days[selectedIndex] ?? null);
   const description = days.map(dayLine).join('. ');
   const values = days.map((day) => Number(day.total));
   const data = days.map((day, index) => ({
@@ -107,7 +113,7 @@ export function TurnoverChart({ width, screenSavedAt }: { width: number; screenS
           <Text style={[styles.axisText, styles.dayLabelText]}>{shortDayText(day.tanggal)}</Text>
         </View>
       ) : null,
-    frontColor: index === chart.selected ? AppTheme.warna.darkGreen : AppTheme.warna.green,
+    frontColor: index === selectedIndex ? AppTheme.warna.darkGreen : AppTheme.warna.green,
     onPress: () => chart.select(index),
   }));
 
