@@ -83,7 +83,7 @@ test.each<[string, ScriptedReply]>([
   ['a reply that cannot be read', { body: 'bukan json' }],
   ['a range without days', { body: { responseData: { results: [] } } }],
   ['a refused load', { status: 500, body: 'rusak' }],
-])('%s keeps the card\'s room free, blank and silent', async (_name, reply) => {
+])("%s keeps the card's room free, blank and silent", async (_name, reply) => {
   const { app } = drawn(() => reply);
   await waitFor(() => expect(server.requests).toHaveLength(1));
   await act(async () => {});
