@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { openTab, signIn } from '../support/sign_in';
+import { holdReply } from '../support/held_reply';
+import { openTab, signedIn, signIn } from '../support/sign_in';
+import { afterFrames } from '../support/waits';
 
 /** The text of every page of a PDF, read by PDF.js (pure JavaScript, no system tool). */
 async function pdfText(bytes: Buffer): Promise<string> {
@@ -87,6 +89,46 @@ test.describe('the turnover chart on the home tab', () => {
     expect(seen[0]).toBeGreaterThan(20);
     expect(new Set(seen)).toEqual(new Set([seen[0]]));
   });
+
+  // The banner's top at every frame from the first one it is drawn in, so a jump shows however
+  // briefly it lasted.
+  for (const [name, answer] of [
+    ['the days come', 'real'],
+    ['the load fails', 'failed'],
+  ] as const) {
+    test(`the banner under the chart never moves while the chart loads and when ${name}`, async ({ page }) => {
+      await page.addInitScript(() => {
+        const tops: number[] = [];
+        (window as unknown as { __tops: number[] }).__tops = tops;
+        const look = () => {
+          const banner = document.querySelector('[data-testid="banner-carousel"]');
+          if (banner) tops.push(Math.round(banner.getBoundingClientRect().top));
+          requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+      // The later route runs first: the reply is held, then comes (the server's, or a failure).
+      if (answer === 'failed') await page.route(/\/api\/grafikOmzet\?/, (route) => route.fulfill({ status: 500, body: 'rusak' }));
+      const held = await holdReply(page, /\/api\/grafikOmzet\?/);
+      await signedIn(page);
+      await held.sent;
+      // The summary is in (its banners and articles) while the chart's reply is still held.
+      await expect(page.getByTestId('banner-page').first()).toBeVisible();
+      await expect(page.getByTestId('omzet')).toContainText('Rp.');
+      await expect(page.getByTestId('turnover-room')).toBeAttached();
+      const replied = page.waitForResponse(/\/api\/grafikOmzet\?/);
+      held.release();
+      await replied;
+      if (answer === 'real') await expect(page.getByTestId('grafik-omzet')).toBeVisible();
+      else await expect(page.getByTestId('turnover-room')).toBeAttached();
+      // Long enough for the chart's bars and dates to be laid out after the reply.
+      await afterFrames(page, 30);
+      const tops = await page.evaluate(() => (window as unknown as { __tops: number[] }).__tops);
+      expect(tops.length).toBeGreaterThan(10);
+      expect(new Set(tops)).toEqual(new Set([tops[0]]));
+      await expect(page.getByText('rusak')).toHaveCount(0);
+    });
+  }
 
   test('a server without the endpoint shows the home tab without a chart and without a message', async ({ page }) => {
     await page.route('**/api/grafikOmzet?**', (route) =>

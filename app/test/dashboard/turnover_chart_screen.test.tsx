@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { RegistryContext } from '#/core/provider/registry/hooks';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
-import { TurnoverChart } from '#/view/widget/dashboard/turnover_chart';
+import { StyleSheet } from 'react-native';
+import { CHART_CARD_HEIGHT, TurnoverChart } from '#/view/widget/dashboard/turnover_chart';
 import { profileFromObject } from '#/core/model/akun/profile';
 import { ScriptedServer, type ScriptedReply } from '../support/scripted_server';
 import { NodeHttpSellerApi } from '../support/node_http_api';
@@ -69,14 +70,26 @@ test('a pressed day says its total and orders, and "30 Hari" asks for the longer
   expect(screen.getByRole('button', { name: '30 Hari' }).props.accessibilityState).toMatchObject({ selected: true });
 });
 
+test('a server without the endpoint (404) draws nothing and says nothing, not even the room', async () => {
+  const { app } = drawn(() => ({ status: 404, body: { responseData: { results: { code: '0', message: 'Tidak ada' } } } }));
+  // The room is kept while the reply is awaited, so the summary under it does not move when it comes.
+  expect(screen.getByTestId('turnover-room', { includeHiddenElements: true })).toBeTruthy();
+  await waitFor(() => expect(server.requests).toHaveLength(1));
+  await waitFor(() => expect(screen.toJSON()).toBeNull());
+  expect(app.shown()).toEqual([]);
+});
+
 test.each<[string, ScriptedReply]>([
-  ['a server without the endpoint (404)', { status: 404, body: { responseData: { results: { code: '0', message: 'Tidak ada' } } } }],
   ['a reply that cannot be read', { body: 'bukan json' }],
-])('%s draws nothing and says nothing', async (_name, reply) => {
+  ['a range without days', { body: { responseData: { results: [] } } }],
+  ['a refused load', { status: 500, body: 'rusak' }],
+])("%s keeps the card's room free, blank and silent", async (_name, reply) => {
   const { app } = drawn(() => reply);
   await waitFor(() => expect(server.requests).toHaveLength(1));
   await act(async () => {});
   expect(screen.queryByTestId('grafik-omzet')).toBeNull();
-  expect(screen.toJSON()).toBeNull();
+  const room = screen.getByTestId('turnover-room', { includeHiddenElements: true });
+  expect(room.children).toHaveLength(0);
+  expect(StyleSheet.flatten(room.props.style).height).toBe(CHART_CARD_HEIGHT);
   expect(app.shown()).toEqual([]);
 });

@@ -40,6 +40,20 @@ test.each<[string, string | undefined, string, number]>([
   if (stored === 'not json') expect(app.log.text).toMatch(/^error catch /m);
 });
 
+test("a stored user's home summary is asked for while the splash shows, so the home opens filled", async () => {
+  const app = createTestApp(baseUrl);
+  app.store.entries.set(USER_KEY, JSON.stringify({ id: 'u1' }));
+  await app.registry.get(SplashViewModel).initSplash();
+  const dashboards = () => server.requests.filter((r) => r.url.startsWith('/api//dashboard'));
+  // The splash's wait has not run out (its timer is held), and the summary is under way.
+  await until(() => dashboards().length === 1, 'the home summary during the splash');
+  expect(app.navigator.names).toEqual(['/']);
+  app.timers.runScheduled();
+  await until(() => app.navigator.names[0] === '/nav_bar', 'the shell');
+  await quietPeriod();
+  expect(dashboards()).toHaveLength(1);
+});
+
 test('the sequence runs once however often the splash screen mounts', async () => {
   const app = createTestApp(baseUrl);
   const splash = app.registry.get(SplashViewModel);

@@ -27,8 +27,13 @@ export class SplashViewModel extends KeptAcrossSessions {
     this.started = true;
     await this.ctx.session.load();
     void this.ctx.get(DbProvider).init();
-    // A signed-in seller goes on to the shell, whose code arrives while the splash is showing.
+    // A signed-in seller goes on to the shell, whose code arrives while the splash is showing;
+    // the home summary is asked for as soon as it has, so the home's first frame after the
+    // splash already holds the figures and the banner (nothing of a seller is fetched without one).
     const area = this.ctx.session.signedIn ? this.fetchArea() : null;
+    void area?.then((loaded) => {
+      if (loaded) this.ctx.get(loaded.DashboardViewModel).initData();
+    });
     this.ctx.services.timers.schedule(SPLASH_WAIT_MS, () => void this.decide(area));
   }
 
@@ -41,8 +46,9 @@ export class SplashViewModel extends KeptAcrossSessions {
   }
 
   /**
-   * The home summary and the product list load only for a signed-in seller: without one there
-   * is nothing of theirs to load (the sign-in loads the home summary, the product tab its list).
+   * The home summary (asked for once the shell's code is in) and the product list load only for
+   * a signed-in seller: without one there is nothing of theirs to load (the sign-in loads the home
+   * summary, the product tab its list).
    */
   private async decide(area: Promise<SignedInArea<Registry> | null> | null): Promise<void> {
     void this.ctx.get(AkunViewModel).cekContactAdmin();
@@ -52,11 +58,8 @@ export class SplashViewModel extends KeptAcrossSessions {
       return;
     }
     const loaded = await area;
-    if (loaded) {
-      // The home summary loads once here: the shell's first tab shows what this brings.
-      this.ctx.get(loaded.DashboardViewModel).initData();
-      void this.ctx.get(loaded.BarangViewModel).initData();
-    }
+    // The product list loads here, after the splash; the home summary has been asked for already.
+    if (loaded) void this.ctx.get(loaded.BarangViewModel).initData();
     this.ctx.services.navigator.replace('/nav_bar');
     // A reload or a bookmark of a seller's screen opens it again over the shell.
     loaded?.resumeStartAddress(this.ctx);

@@ -1,6 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect } from 'react';
 import { BackHandler, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import type { Artikel } from '#/core/model/artikel/artikel';
 import { MAlert } from '#/core/messages/m_alert';
 import { ArtikelViewModel } from '#/core/provider/artikel_view_model';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
@@ -54,6 +55,13 @@ export function turnoverText(omzet: string): string {
   return moneyText(omzet);
 }
 
+const NO_ARTICLES: Artikel[] = [];
+
+/** The article teasers; drawn again only when the list itself changes. */
+const Teasers = memo(function Teasers({ list, onOpen }: { list: Artikel[]; onOpen: (teaser: Artikel) => void }) {
+  return list.map((teaser, index) => <TeaserRow key={teaser.uuid || index} artikel={teaser} onPress={() => onOpen(teaser)} />);
+});
+
 export function DashboardPage() {
   const registry = useRegistry();
   const dashboard = usePart(DashboardViewModel, (model) => model.home);
@@ -82,6 +90,10 @@ export function DashboardPage() {
     return () => subscription.remove();
   }, [registry, focused]);
 
+  // The teasers sit under the fold on a phone: they are drawn in a render of their own after the
+  // home's first paint, which React may break up, so the figures and the banner are not held back.
+  const articles = useDeferredValue(dashboard.listArtikel, NO_ARTICLES);
+  const openArticle = useCallback((teaser: Artikel) => void artikel.getDetailArtikel(teaser), [artikel]);
   const blockWidth = tablet ? width / 2 : width - 2 * side;
   return (
     <View style={styles.page}>
@@ -117,9 +129,7 @@ export function DashboardPage() {
                     <Text style={AppTheme.textstyle.green15Bold}>Selengkapnya</Text>
                   </Pressable>
                 </View>
-                {dashboard.listArtikel.map((teaser, index) => (
-                  <TeaserRow key={teaser.uuid || index} artikel={teaser} onPress={() => void artikel.getDetailArtikel(teaser)} />
-                ))}
+                <Teasers list={articles} onOpen={openArticle} />
               </View>
             </View>
           </View>

@@ -95,6 +95,8 @@ export function BannerCarousel({ banners, width }: { banners: DataBanner[]; widt
                   style={styles.picture}
                   contentFit="scale-down"
                   cachePolicy="memory-disk"
+                  // The centred picture is the home's largest: fetched before the thumbnails and the neighbours.
+                  priority={position === index ? 'high' : 'low'}
                   transition={120}
                   recyclingKey={banner.gambar}
                   accessible={false}

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef } from 'react';
+import { useDeferredValue, useEffect, useId, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 // The bar chart alone: the package's index would bring its line, pie and radar charts too.
 import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
@@ -12,7 +12,17 @@ import { useReducedMotion } from '#/view/widget/reduced_motion';
 import { SavedAtLine } from '#/view/widget/saved_at_line';
 
 const RANGES: readonly ChartRange[] = [7, 30];
+const NO_DAYS: ChartDay[] = [];
 const CHART_HEIGHT = 150;
+/** The drawing with its dates under the bars, a fixed height so the card's is known before it loads. */
+const DRAWING_HEIGHT = 218;
+const HEADER_HEIGHT = TOUCH_TARGET;
+const HEADER_GAP = 8;
+const PADDING = 12;
+const LINE_GAP = 8;
+const LINE_HEIGHT = 16;
+/** The whole card's height without a kept-copy line: what the home keeps free before the days come. */
+export const CHART_CARD_HEIGHT = 2 * PADDING + HEADER_HEIGHT + HEADER_GAP + DRAWING_HEIGHT + LINE_GAP + LINE_HEIGHT;
 const Y_AXIS_WIDTH = 44;
 const GROW_MS = 600;
 const SECTIONS = 4;
@@ -49,10 +59,12 @@ function axisAmount(label: string): string {
 
 /**
  * Bars of the daily turnover under the home summary, for the last 7 or 30 days. Pressing a bar
- * shows that day's total and orders. Nothing at all is drawn until the server has answered with
- * days, or when it has no such endpoint. The drawn chart is hidden from screen readers, which
- * read its description instead: every day with its amount. `screenSavedAt` is the home screen's
- * own kept-copy time, under which the chart needs no line of its own.
+ * shows that day's total and orders. Until the server has answered with days (and after an empty
+ * or failed load) the card's room stays free and blank, so the banner and the articles under it
+ * never move when the days come; only a server without the endpoint gives that room back. The
+ * drawn chart is hidden from screen readers, which read its description instead: every day with
+ * its amount. `screenSavedAt` is the home screen's own kept-copy time, under which the chart needs
+ * no line of its own.
  */
 export function TurnoverChart({ width, screenSavedAt }: { width: number; screenSavedAt: Date | null }) {
   const chart = usePart(DashboardViewModel, (model) => model.chart);
@@ -73,8 +85,12 @@ export function TurnoverChart({ width, screenSavedAt }: { width: number; screenS
     root?.querySelectorAll<HTMLElement>('[tabindex]').forEach((element) => (element.tabIndex = -1));
   });
 
-  if (!chart.shown) return null;
-  const { days } = chart;
+  // The bars are drawn in a render of their own that React may break up, so the reply's arrival
+  // (or a new range) does not hold the page in one long task; the room or the old bars stay till then.
+  const days = useDeferredValue(chart.days, NO_DAYS);
+
+  if (!chart.available) return null;
+  if (days.length === 0) return <View style={styles.reserved} testID="turnover-room" aria-hidden importantForAccessibility="no-hide-descendants" />;
   const plotWidth = Math.max(120, width - 10 - 24 - Y_AXIS_WIDTH - 10);
   // The last date needs half its room to the right of the last bar.
   const endRoom = LABEL_WIDTH / 2 - 4;
@@ -82,7 +98,9 @@ export function TurnoverChart({ width, screenSavedAt }: { width: number; screenS
   const barWidth = Math.max(3, Math.floor(slot * 0.62));
   const spacing = Math.max(1, slot - barWidth);
   const labelEvery = days.length > 10 ? 5 : 1;
-  const selected = chart.selected === null ? null : (days[chart.selected] ?? null);
+  // The pressed bar belongs to the days in the model, which the drawn ones may not be yet.
+  const selectedIndex = days === chart.days ? chart.selected : null;
+  const selected = selectedIndex === null ? null : (days[selectedIndex] ?? null);
   const description = days.map(dayLine).join('. ');
   const values = days.map((day) => Number(day.total));
   const data = days.map((day, index) => ({
@@ -95,7 +113,7 @@ export function TurnoverChart({ width, screenSavedAt }: { width: number; screenS
           <Text style={[styles.axisText, styles.dayLabelText]}>{shortDayText(day.tanggal)}</Text>
         </View>
       ) : null,
-    frontColor: index === chart.selected ? AppTheme.warna.darkGreen : AppTheme.warna.green,
+    frontColor: index === selectedIndex ? AppTheme.warna.darkGreen : AppTheme.warna.green,
     onPress: () => chart.select(index),
   }));
 
@@ -145,6 +163,7 @@ export function TurnoverChart({ width, screenSavedAt }: { width: number; screenS
           }}
           importantForAccessibility="no-hide-descendants"
           aria-hidden
+          style={styles.drawing}
         >
           <BarChart
             // A new range or a change of the motion setting draws the bars afresh, growing from zero.
@@ -185,8 +204,11 @@ export function TurnoverChart({ width, screenSavedAt }: { width: number; screenS
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: AppTheme.warna.white, borderRadius: 10, margin: 5, marginHorizontal: 10, padding: 12 },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
+  card: { backgroundColor: AppTheme.warna.white, borderRadius: 10, margin: 5, marginHorizontal: 10, padding: PADDING },
+  // The same outer box as the card, drawn empty.
+  reserved: { height: CHART_CARD_HEIGHT, margin: 5, marginHorizontal: 10 },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: HEADER_HEIGHT, marginBottom: HEADER_GAP },
+  drawing: { height: DRAWING_HEIGHT },
   ranges: { flexDirection: 'row' },
   // A finger's target each way, like every other control the seller presses.
   range: {
@@ -206,7 +228,7 @@ const styles = StyleSheet.create({
   axisText: { ...face('500'), fontSize: 10, color: AppTheme.warna.black54 },
   dayLabel: { width: LABEL_WIDTH, alignSelf: 'flex-start' },
   dayLabelText: { textAlign: 'center' },
-  selected: { ...AppTheme.textstyle.dark12Bold, marginTop: 8, textAlign: 'center' },
+  selected: { ...AppTheme.textstyle.dark12Bold, lineHeight: LINE_HEIGHT, marginTop: LINE_GAP, textAlign: 'center' },
   // Read by screen readers through the chart's description, never seen.
   offScreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });
