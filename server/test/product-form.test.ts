@@ -59,6 +59,67 @@ describe('the product form', () => {
     return results(await demo.api.get(`editProduk?uuid=${q(uuid)}`)) as Record<string, unknown>;
   };
 
+  it('shows a product by value: every photo in its slot, its category names and its showcases in order', async () => {
+    const row = db.prepare("SELECT * FROM products WHERE nama_produk = 'Kemeja Batik Tulis'").get() as Record<string, string | number>;
+    const detail = results(await demo.api.get(`editProduk?uuid=${q(String(row.uuid))}`)) as Record<string, unknown>;
+    const link = (name: string | number) => (name === '' ? '' : `${server.origin}/files/${name}`);
+    const { etalase, ...values } = detail;
+    assert.deepEqual(values, {
+      id: String(row.id),
+      uuid: row.uuid,
+      id_umkm: demo.id,
+      id_kategori: String(row.id_kategori),
+      id_subkategori: String(row.id_subkategori),
+      nama_produk: 'Kemeja Batik Tulis',
+      deskripsi: row.deskripsi,
+      kondisi: '1',
+      status: '1',
+      stok: '10',
+      gambar1: row.gambar1,
+      gambar2: row.gambar2,
+      gambar3: '',
+      gambar4: '',
+      video: '',
+      softdelete: '0',
+      created_at: row.created_at,
+      updated_at: row.updated_at,
+      varian1: row.varian1,
+      varian2: row.varian2,
+      harga: '275000',
+      keterangan: '',
+      gambarFile: link(row.gambar1!),
+      gambarFile1: link(row.gambar1!),
+      gambarFile2: link(row.gambar2!),
+      gambarFile3: '',
+      gambarFile4: '',
+      namaKategori: 'Fashion',
+      namaSubkategori: 'Batik',
+    });
+    assert.notEqual(row.gambar1, row.gambar2);
+    const own = db.prepare('SELECT * FROM showcases WHERE id IN (SELECT id_etalase FROM product_showcases WHERE id_produk = ?) ORDER BY id').all(row.id) as Record<
+      string,
+      string | number
+    >[];
+    assert.deepEqual(
+      etalase,
+      own.map((showcase) => ({
+        id: String(showcase.id),
+        uuid: showcase.uuid,
+        id_umkm: demo.id,
+        nama_etalase: showcase.nama_etalase,
+        status: showcase.status,
+        urutan: String(showcase.urutan),
+        softdelete: '0',
+        created_at: showcase.created_at,
+        updated_at: showcase.updated_at,
+      })),
+    );
+    assert.deepEqual(
+      own.map((showcase) => showcase.nama_etalase),
+      ['Produk Unggulan', 'Oleh-oleh Khas'],
+    );
+  });
+
   it('keeps a price and a stock in one spelling, whatever grouping or leading zeros they came with', async () => {
     const cases: [string, string, string, string][] = [
       // harga, stok → kept harga, kept stok
