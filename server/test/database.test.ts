@@ -48,7 +48,11 @@ describe('openDatabase', () => {
     const first = openDatabase(dir);
     assert.equal(first.fresh, true);
     assert.deepEqual(
-      [first.db.pragma('journal_mode', { simple: true }), first.db.pragma('foreign_keys', { simple: true }), first.db.pragma('busy_timeout', { simple: true })],
+      [
+        first.db.pragma('journal_mode', { simple: true }),
+        first.db.pragma('foreign_keys', { simple: true }),
+        first.db.pragma('busy_timeout', { simple: true }),
+      ],
       ['wal', 1, 5000],
     );
     first.db.transaction(() => createSchema(first.db))();
@@ -157,7 +161,7 @@ describe('seedDemoData', () => {
     const counts = { four: 0, used: 0, video: 0, inactive: 0 };
     products.forEach((product, index) => {
       assert.equal(product.id_kategori, product.sub_category, String(product.nama_produk));
-      if (index > 0) assert.ok(product.created_at > products[index - 1]!.created_at, 'dated later than the one before');
+      if (index > 0) assert.ok(String(product.created_at) > String(products[index - 1]!.created_at), 'dated later than the one before');
       assert.equal(product.created_at, product.updated_at);
       const photos = [product.gambar1, product.gambar2, product.gambar3, product.gambar4];
       const filled = photos.filter((name) => name !== '');
@@ -173,7 +177,10 @@ describe('seedDemoData', () => {
     assert.deepEqual(counts, { four: 4, used: 1, video: 1, inactive: DEMO_COUNTS.inactiveProducts });
     // The second seller's pictures go on round the colours after the demo seller's.
     const second = all('SELECT gambar1 FROM products WHERE id_umkm = ? ORDER BY id', sellerIds[1]!.id).map((row) => row.gambar1);
-    assert.deepEqual(second, [0, 1, 2].map((index) => productPictures[(DEMO_COUNTS.products + index) % productPictures.length]));
+    assert.deepEqual(
+      second,
+      [0, 1, 2].map((index) => productPictures[(DEMO_COUNTS.products + index) % productPictures.length]),
+    );
   });
 
   it('numbers the lists the seller orders by hand from 1, in the listed order', () => {
@@ -196,11 +203,7 @@ describe('seedDemoData', () => {
           { name: 'Bank Mandiri', status: '0', urutan: 2 },
         ],
       ],
-      [
-        'banners',
-        all('SELECT gambar AS name, urutan FROM banners ORDER BY id'),
-        [1, 2, 3].map((n) => ({ name: `demo-banner-${n}.png`, urutan: n })),
-      ],
+      ['banners', all('SELECT gambar AS name, urutan FROM banners ORDER BY id'), [1, 2, 3].map((n) => ({ name: `demo-banner-${n}.png`, urutan: n }))],
     ];
     for (const [what, actual, expected] of cases) assert.deepEqual(actual, expected, what);
     const categories = all('SELECT id, nama_kategori, urutan FROM categories ORDER BY id');
@@ -210,7 +213,11 @@ describe('seedDemoData', () => {
     );
     for (const category of categories) {
       const subs = all('SELECT urutan FROM subcategories WHERE id_kategori = ? ORDER BY id', category.id).map((row) => row.urutan);
-      assert.deepEqual(subs, subs.map((_, index) => index + 1), String(category.nama_kategori));
+      assert.deepEqual(
+        subs,
+        subs.map((_, index) => index + 1),
+        String(category.nama_kategori),
+      );
     }
     const help = all('SELECT status, urutan, created_at FROM help_entries ORDER BY id');
     assert.equal(help.length, DEMO_COUNTS.help);
@@ -218,15 +225,23 @@ describe('seedDemoData', () => {
     assert.equal(new Set(help.map((row) => row.created_at)).size, help.length, 'help entries on distinct days');
     // Showcase links keep each product's own order of showcases.
     const links = all('SELECT id_produk, posisi FROM product_showcases ORDER BY id_produk, posisi');
-    const byProduct = Map.groupBy(links, (link) => link.id_produk);
-    for (const [, rows] of byProduct) assert.deepEqual(rows.map((row) => row.posisi), rows.map((_, index) => index));
+    const byProduct = new Map<string | number, Row[]>();
+    for (const link of links) byProduct.set(link.id_produk!, [...(byProduct.get(link.id_produk!) ?? []), link]);
+    for (const [, rows] of byProduct)
+      assert.deepEqual(
+        rows.map((row) => row.posisi),
+        rows.map((_, index) => index),
+      );
     assert.ok([...byProduct.values()].some((rows) => rows.length === 2));
   });
 
   it('writes the articles with their address names, pictures and dates ten days apart', () => {
     const articles = all('SELECT judul, alias, gambar, status, created_at, updated_at FROM articles ORDER BY id');
     assert.equal(articles.length, DEMO_COUNTS.articles);
-    assert.deepEqual(articles.slice(0, 2).map((row) => row.alias), ['foto-produk-menarik-dengan-kamera-ponsel', 'menentukan-harga-jual-yang-sehat']);
+    assert.deepEqual(
+      articles.slice(0, 2).map((row) => row.alias),
+      ['foto-produk-menarik-dengan-kamera-ponsel', 'menentukan-harga-jual-yang-sehat'],
+    );
     articles.forEach((row, index) => {
       assert.match(String(row.alias), /^[a-z0-9]+(-[a-z0-9]+)*$/);
       assert.equal(row.gambar, `demo-artikel-${String(index + 1).padStart(2, '0')}.png`);

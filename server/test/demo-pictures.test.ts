@@ -30,10 +30,7 @@ function probes({ kind, width: w, height: h }: DemoPicture): { background: [numb
 
 describe('the demo pictures', () => {
   it('are the committed files, one for each entry, with its size and colours', async () => {
-    assert.deepEqual(
-      DEMO_PICTURES.map((picture) => picture.name).sort(),
-      readdirSync(DEMO_ASSETS_DIR).sort(),
-    );
+    assert.deepEqual(DEMO_PICTURES.map((picture) => picture.name).sort(), readdirSync(DEMO_ASSETS_DIR).sort());
     for (const picture of DEMO_PICTURES) {
       const { data, info } = await sharp(join(DEMO_ASSETS_DIR, picture.name)).raw().toBuffer({ resolveWithObject: true });
       assert.deepEqual([info.width, info.height, info.channels], [picture.width, picture.height, 3], picture.name);
@@ -58,10 +55,7 @@ describe('the demo pictures', () => {
       [25, 'demo-produk-02.png'],
     ];
     for (const [index, name] of cases) assert.equal(demoProductPicture(index), name, String(index));
-    assert.deepEqual(
-      [...products, 'demo-logo-2.png', 'demo-profil.png'].filter(isDemoPictureName).length,
-      14,
-    );
+    assert.deepEqual([...products, 'demo-logo-2.png', 'demo-profil.png'].filter(isDemoPictureName).length, 14);
     for (const name of ['demo-produk-13.png', 'demo-produk-1.png', '', 'DEMO-LOGO-1.PNG', '../demo-logo-1.png']) {
       assert.equal(isDemoPictureName(name), false, name);
     }

@@ -106,7 +106,10 @@ describe('orders', () => {
     ] as const) {
       const reply = await demo.api.get(`dataPesanan?id_user=${q(demo.id)}&status=${q(status)}&page=${page}&search=`);
       assert.deepEqual(
-        [rows(reply), ...['next_page', 'next_count', 'prev_count', 'jumlahPesananBaru', 'jumlahPesananProses'].map((key) => dig(reply.json, 'responseData', key))],
+        [
+          rows(reply),
+          ...['next_page', 'next_count', 'prev_count', 'jumlahPesananBaru', 'jumlahPesananProses'].map((key) => dig(reply.json, 'responseData', key)),
+        ],
         [[], false, 0, prev, 4, 3],
         `status "${status}" page ${page}`,
       );

@@ -22,7 +22,11 @@ describe('the product form', () => {
     ({ demo, second } = await sellers(server));
     db = new Database(join(server.dataDir, 'seller.db'));
     showcases = rows(await demo.api.get(`dataEtalase?id_user=${q(demo.id)}&page=1&search=`)).map((row) => String(row.id));
-    const sub = db.prepare("SELECT s.id, s.id_kategori FROM subcategories s JOIN categories c ON c.id = s.id_kategori WHERE c.nama_kategori = 'Minuman' ORDER BY s.id LIMIT 1").get() as {
+    const sub = db
+      .prepare(
+        "SELECT s.id, s.id_kategori FROM subcategories s JOIN categories c ON c.id = s.id_kategori WHERE c.nama_kategori = 'Minuman' ORDER BY s.id LIMIT 1",
+      )
+      .get() as {
       id: number;
       id_kategori: number;
     };
@@ -96,10 +100,9 @@ describe('the product form', () => {
       namaSubkategori: 'Batik',
     });
     assert.notEqual(row.gambar1, row.gambar2);
-    const own = db.prepare('SELECT * FROM showcases WHERE id IN (SELECT id_etalase FROM product_showcases WHERE id_produk = ?) ORDER BY id').all(row.id) as Record<
-      string,
-      string | number
-    >[];
+    const own = db
+      .prepare('SELECT * FROM showcases WHERE id IN (SELECT id_etalase FROM product_showcases WHERE id_produk = ?) ORDER BY id')
+      .all(row.id) as Record<string, string | number>[];
     assert.deepEqual(
       etalase,
       own.map((showcase) => ({
@@ -169,7 +172,9 @@ describe('the product form', () => {
   it('refuses what the database no longer has or never gave this seller', async () => {
     const theirs = String(rows(await second.api.get(`dataEtalase?id_user=${q(second.id)}&page=1&search=`))[0]!.id);
     const [category, sub] = [form.id_kategori!, form.id_subkategori!];
-    const otherSubOfSameCategory = (db.prepare('SELECT id FROM subcategories WHERE id_kategori = ? AND id <> ? ORDER BY id LIMIT 1').get(category, sub) as { id: number }).id;
+    const otherSubOfSameCategory = (
+      db.prepare('SELECT id FROM subcategories WHERE id_kategori = ? AND id <> ? ORDER BY id LIMIT 1').get(category, sub) as { id: number }
+    ).id;
     const cases: [string, Record<string, string>, string][] = [
       ['another seller’s showcase', { etalase: `${showcases[0]},${theirs}` }, 'Etalase tidak ditemukan'],
       ['a showcase id that is no number', { etalase: `${showcases[0]},x1` }, 'Etalase tidak ditemukan'],

@@ -33,7 +33,10 @@ describe('articles, help entries and categories', () => {
     db.prepare("UPDATE articles SET status = '0' WHERE id = ?").run(b);
     db.prepare("UPDATE articles SET created_at = '2031-05-05 09:59:59' WHERE id = ?").run(d);
     const listed = rows(await server.get('dataArtikel?page=1&search='));
-    const rest = articles.slice(4).reverse().map((row) => row.id);
+    const rest = articles
+      .slice(4)
+      .reverse()
+      .map((row) => row.id);
     assert.deepEqual(
       listed.map((row) => Number(row.id)),
       [c, a, d, ...rest],

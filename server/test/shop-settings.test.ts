@@ -17,7 +17,16 @@ describe('the shop settings', () => {
     server = await startServer();
     ({ demo } = await sellers(server));
     const shop = results(await demo.api.get(`pengaturanToko?id_user=${q(demo.id)}`)) as Record<string, string>;
-    form = { id_user: demo.id, nama_toko: 'Dapur Sotara', alias: 'dapursotara', slogan: 'S', deskripsi: 'D', gambar: shop.logo!, oldGambar: shop.logo!, status: '1' };
+    form = {
+      id_user: demo.id,
+      nama_toko: 'Dapur Sotara',
+      alias: 'dapursotara',
+      slogan: 'S',
+      deskripsi: 'D',
+      gambar: shop.logo!,
+      oldGambar: shop.logo!,
+      status: '1',
+    };
   });
   after(() => server.close());
 
@@ -75,7 +84,14 @@ describe('the shop settings', () => {
 
   it('trims what it keeps, and keeps the stored logo when the form sends it back', async () => {
     const { logo } = await shop();
-    const reply = await save({ nama_toko: '  Dapur Sotara Jaya ', alias: ' dapur-jaya ', slogan: '  Sedap ', deskripsi: ' Baris satu\nbaris dua ', gambar: ` ${logo} `, status: ' 0 ' });
+    const reply = await save({
+      nama_toko: '  Dapur Sotara Jaya ',
+      alias: ' dapur-jaya ',
+      slogan: '  Sedap ',
+      deskripsi: ' Baris satu\nbaris dua ',
+      gambar: ` ${logo} `,
+      status: ' 0 ',
+    });
     assert.equal(code(reply), '1', reply.text);
     const saved = await shop();
     assert.deepEqual(
@@ -84,7 +100,10 @@ describe('the shop settings', () => {
     );
     assert.equal((await fetch(saved.logoFile!)).status, 200, 'the logo is still there');
     // Without a slogan or description: both empty.
-    assert.equal(code(await demo.api.post('updatePengaturanToko', { id_user: demo.id, nama_toko: 'A', alias: 'a', gambar: logo!, status: '1' })), '1');
+    assert.equal(
+      code(await demo.api.post('updatePengaturanToko', { id_user: demo.id, nama_toko: 'A', alias: 'a', gambar: logo!, status: '1' })),
+      '1',
+    );
     const bare = await shop();
     assert.deepEqual([bare.slogan, bare.deskripsi], ['', '']);
   });

@@ -30,9 +30,9 @@ describe('showcases and bank accounts', () => {
   const showcases = async (seller: Seller = demo) => rows(await seller.api.get(`dataEtalase?id_user=${q(seller.id)}&page=1&search=`));
   const accounts = async (seller: Seller = demo) => rows(await seller.api.get(`datarekening?id_user=${q(seller.id)}&page=1&search=`));
   const linked = (showcaseId: string) =>
-    (db.prepare('SELECT id_produk FROM product_showcases WHERE id_etalase = ? ORDER BY id_produk').all(Number(showcaseId)) as { id_produk: number }[]).map(
-      (row) => row.id_produk,
-    );
+    (
+      db.prepare('SELECT id_produk FROM product_showcases WHERE id_etalase = ? ORDER BY id_produk').all(Number(showcaseId)) as { id_produk: number }[]
+    ).map((row) => row.id_produk);
 
   it('counts each showcase’s live products, and one less after a product in it is deleted', async () => {
     const before = await showcases();
@@ -47,7 +47,9 @@ describe('showcases and bank accounts', () => {
     const productId = linked(String(first.id))[0]!;
     const { uuid } = db.prepare('SELECT uuid FROM products WHERE id = ?').get(productId) as { uuid: string };
     const inShowcases = new Set(
-      (db.prepare('SELECT id_etalase FROM product_showcases WHERE id_produk = ?').all(productId) as { id_etalase: number }[]).map((row) => String(row.id_etalase)),
+      (db.prepare('SELECT id_etalase FROM product_showcases WHERE id_produk = ?').all(productId) as { id_etalase: number }[]).map((row) =>
+        String(row.id_etalase),
+      ),
     );
     assert.equal(code(await demo.api.get(`deleteProduk?uuid=${q(uuid)}`)), '1');
     assert.deepEqual(
@@ -155,7 +157,10 @@ describe('showcases and bank accounts', () => {
     );
 
     // Trimmed on the way in, and placed after the seller's own last account.
-    assert.equal(code(await second.api.post('insertrekening', { id_user: second.id, bank: ' BSI ', rekening: ' 7001 ', atasnama: ' Budi ', status: ' 0 ' })), '1');
+    assert.equal(
+      code(await second.api.post('insertrekening', { id_user: second.id, bank: ' BSI ', rekening: ' 7001 ', atasnama: ' Budi ', status: ' 0 ' })),
+      '1',
+    );
     assert.equal(code(await demo.api.post('insertrekening', { id_user: demo.id, ...form })), '1');
     assert.deepEqual(
       (await accounts(second)).map((row) => [row.bank, row.rekening, row.atasnama, row.status, row.urutan]),
@@ -173,7 +178,10 @@ describe('showcases and bank accounts', () => {
       ],
     );
     // An update trims as well and keeps the position.
-    assert.equal(code(await demo.api.post('updaterekening', { uuid: String(bri!.uuid), bank: ' BRI Syariah ', rekening: ' 01 ', atasnama: ' S ', status: '0' })), '1');
+    assert.equal(
+      code(await demo.api.post('updaterekening', { uuid: String(bri!.uuid), bank: ' BRI Syariah ', rekening: ' 01 ', atasnama: ' S ', status: '0' })),
+      '1',
+    );
     const detail = results(await demo.api.get(`editRekening?uuid=${q(String(bri!.uuid))}`)) as Record<string, unknown>;
     assert.deepEqual([detail.bank, detail.rekening, detail.atasnama, detail.status, detail.urutan], ['BRI Syariah', '01', 'S', '0', '1']);
   });

@@ -61,7 +61,13 @@ describe('the home summary', () => {
 
   it('shows the demo figures, then follows every status change and the change back', async () => {
     assert.deepEqual(figures(await summary()), DEMO_SUMMARY);
-    assert.deepEqual(figures(await summary(second)), { pesananBelumProses: 1, pesananDiProses: 0, pesananSelesai: 1, pesananDibatalkan: 0, omzet: '640000' });
+    assert.deepEqual(figures(await summary(second)), {
+      pesananBelumProses: 1,
+      pesananDiProses: 0,
+      pesananSelesai: 1,
+      pesananDibatalkan: 0,
+      omzet: '640000',
+    });
 
     // 4/3/3/2 ties two counters; after these two changes each has a count of its own: 5/4/2/1.
     await setStatus('INV-DS-0009', '1'); // finished this month
