@@ -1,0 +1,85 @@
+/**
+ * The picture addresses: a stored, a demo and a temporary picture each with its own caching, the
+ * bytes and headers the app's image views and other origins rely on, and each store keeping to
+ * its own names.
+ */
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { code, demoPicture, q, results, sellers, startServer, uploadPicture, type Seller, type TestServer } from './helpers.ts';
+
+describe('pictures', () => {
+  let server: TestServer;
+  let demo: Seller;
+
+  before(async () => {
+    server = await startServer();
+    ({ demo } = await sellers(server));
+  });
+  after(() => server.close());
+
+  it('serves stored, demo and temporary pictures with their bytes and their own caching', async () => {
+    const upload = await uploadPicture(demo, 'logo');
+    const temp = await fetch(upload.link);
+    const tempBytes = Buffer.from(await temp.arrayBuffer());
+    // The upload becomes the shop's logo and moves to the permanent store.
+    const shop = results(await demo.api.get(`pengaturanToko?id_user=${q(demo.id)}`)) as Record<string, string>;
+    const saved = await demo.api.post('updatePengaturanToko', {
+      id_user: demo.id,
+      nama_toko: shop.nama_toko!,
+      alias: shop.alias!,
+      slogan: '',
+      deskripsi: '',
+      gambar: upload.name,
+      oldGambar: shop.logo!,
+      status: '1',
+    });
+    assert.equal(code(saved), '1', saved.text);
+    const stored = await fetch(`${server.origin}/files/${upload.name}`);
+    const storedBytes = Buffer.from(await stored.arrayBuffer());
+    const builtIn = await fetch(`${server.origin}/files/demo-produk-03.png`);
+    const builtInBytes = Buffer.from(await builtIn.arrayBuffer());
+
+    const cases: [string, Response, Buffer, string][] = [
+      ['temporary', temp, tempBytes, 'private, max-age=3600'],
+      ['stored', stored, storedBytes, 'public, max-age=31536000, immutable'],
+      ['demo', builtIn, builtInBytes, 'public, max-age=31536000, immutable'],
+    ];
+    for (const [what, reply, bytes, cache] of cases) {
+      assert.deepEqual(
+        [
+          reply.status,
+          reply.headers.get('content-type'),
+          reply.headers.get('content-length'),
+          reply.headers.get('cache-control'),
+          reply.headers.get('x-content-type-options'),
+          reply.headers.get('cross-origin-resource-policy'),
+        ],
+        [200, 'image/png', String(bytes.length), cache, 'nosniff', 'cross-origin'],
+        what,
+      );
+    }
+    assert.ok(builtInBytes.equals(demoPicture()), 'the committed demo file itself');
+    assert.ok(storedBytes.equals(tempBytes), 'the stored picture is the upload');
+  });
+
+  it('answers 404 in plain text for a name its store does not hold', async () => {
+    const upload = await uploadPicture(demo, 'produk2');
+    const paths = [
+      '/files/tidak-ada.png',
+      `/files/${upload.name}`, // a temporary upload is not in the permanent store
+      '/files/temp/demo-produk-03.png', // nor is a demo picture a temporary one
+      '/files/temp/tidak-ada.png',
+      '/files/temp/..%2Fseller.db',
+      '/files/..%2Fseller.db',
+      '/files/temp',
+    ];
+    for (const path of paths) {
+      const reply = await fetch(`${server.origin}${path}`);
+      assert.deepEqual(
+        [reply.status, reply.headers.get('content-type'), await reply.text()],
+        [404, 'text/plain; charset=utf-8', 'Gambar tidak ditemukan'],
+        path,
+      );
+    }
+  });
+});
