@@ -4,8 +4,11 @@
  * its own names.
  */
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { code, demoPicture, q, results, sellers, startServer, uploadPicture, type Seller, type TestServer } from './helpers.ts';
+import Database from 'better-sqlite3';
+import sharp from 'sharp';
+import { code, demoPicture, dig, message, q, results, sellers, startServer, uploadPicture, type Seller, type TestServer } from './helpers.ts';
 
 describe('pictures', () => {
   let server: TestServer;
@@ -80,6 +83,38 @@ describe('pictures', () => {
         [404, 'text/plain; charset=utf-8', 'Gambar tidak ditemukan'],
         path,
       );
+    }
+  });
+
+  it('takes the slot word after the seller’s id, keeps the picture’s own type, and links the upload', async () => {
+    const png = demoPicture();
+    const jpeg = await sharp(png).jpeg().toBuffer();
+    const webp = await sharp(png).webp().toBuffer();
+    const db = new Database(join(server.dataDir, 'seller.db'), { readonly: true });
+    try {
+      const accepted: [string, Buffer, string, string][] = [
+        ['logo', png, 'png', 'image/png'],
+        ['produk1', jpeg, 'jpg', 'image/jpeg'],
+        ['produk4', webp, 'webp', 'image/webp'],
+      ];
+      for (const [slot, bytes, ext, type] of accepted) {
+        const reply = await demo.api.upload({ flag: `${demo.id}${slot}`, width: '512', height: '512' }, { bytes, name: 'foto' });
+        assert.deepEqual([code(reply), message(reply)], ['1', 'Foto berhasil diunggah'], slot);
+        const name = String(dig(reply.json, 'responseData', 'results', 'nama_file'));
+        assert.match(name, new RegExp(`^[0-9a-f-]{36}\\.${ext}$`), slot);
+        assert.equal(dig(reply.json, 'responseData', 'results', 'link_file'), `${server.origin}/files/temp/${name}`);
+        assert.equal((await fetch(`${server.origin}/files/temp/${name}`)).headers.get('content-type'), type, slot);
+        assert.deepEqual(db.prepare('SELECT id_user, slot FROM temp_uploads WHERE name = ?').get(name), { id_user: demo.id, slot });
+      }
+      for (const slot of ['produk0', 'produk5', 'produk', 'Logo', 'logo1', '']) {
+        const reply = await demo.api.upload({ flag: `${demo.id}${slot}` }, { bytes: png, name: 'foto.png' });
+        assert.deepEqual([reply.status, code(reply), message(reply)], [200, '0', 'Pengguna tidak ditemukan'], `"${slot}"`);
+      }
+      // The shortest id before the slot word: an id with a word glued on is another seller's.
+      const glued = await demo.api.upload({ flag: `${demo.id}xlogo` }, { bytes: png, name: 'foto.png' });
+      assert.equal(glued.status, 403);
+    } finally {
+      db.close();
     }
   });
 });
