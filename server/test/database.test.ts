@@ -95,6 +95,11 @@ describe('seedDemoData', () => {
       ],
     );
     assert.deepEqual(all('SELECT key, value FROM settings'), [{ key: 'admin_contact', value: ADMIN_CONTACT }]);
+    // A profile field the demo table leaves out is empty, not made up.
+    assert.deepEqual(all('SELECT npwp_perusahaan, npwp_pribadi FROM users ORDER BY rowid'), [
+      { npwp_perusahaan: '01.234.567.8-901.000', npwp_pribadi: '09.254.294.3-407.000' },
+      { npwp_perusahaan: '', npwp_pribadi: '08.765.432.1-911.000' },
+    ]);
   });
 
   it('dates the orders newest first, five hours apart across both sellers, one of them 45 days back', () => {
@@ -158,7 +163,7 @@ describe('seedDemoData', () => {
     );
     assert.equal(products.length, DEMO_COUNTS.products);
     const productPictures = DEMO_PICTURES.filter((picture) => picture.kind === 'produk').map((picture) => picture.name);
-    const counts = { four: 0, used: 0, video: 0, inactive: 0 };
+    const counts = { photos: [0, 0, 0, 0, 0], used: 0, video: 0, inactive: 0 };
     products.forEach((product, index) => {
       assert.equal(product.id_kategori, product.sub_category, String(product.nama_produk));
       if (index > 0) assert.ok(String(product.created_at) > String(products[index - 1]!.created_at), 'dated later than the one before');
@@ -167,14 +172,16 @@ describe('seedDemoData', () => {
       const filled = photos.filter((name) => name !== '');
       assert.deepEqual(photos, [...filled, ...Array(4 - filled.length).fill('')], 'photos fill the first slots');
       filled.forEach((name, slot) => assert.equal(name, productPictures[(index + slot) % productPictures.length]));
-      if (filled.length === 4) counts.four += 1;
+      counts.photos[filled.length]! += 1;
+      assert.ok(product.kondisi === '0' || product.kondisi === '1', String(product.kondisi));
       if (product.kondisi === '0') counts.used += 1;
       if (product.video !== '') counts.video += 1;
       if (product.status === '0') counts.inactive += 1;
       assert.equal(product.keterangan, '');
       assert.match(String(product.deskripsi), new RegExp(`^${String(product.nama_produk)} buatan Dapur Sotara\\.`));
     });
-    assert.deepEqual(counts, { four: 4, used: 1, video: 1, inactive: DEMO_COUNTS.inactiveProducts });
+    // One photo unless the demo table gives more: two for two products, four for four.
+    assert.deepEqual(counts, { photos: [0, DEMO_COUNTS.products - 6, 2, 0, 4], used: 1, video: 1, inactive: DEMO_COUNTS.inactiveProducts });
     // The second seller's pictures go on round the colours after the demo seller's.
     const second = all('SELECT gambar1 FROM products WHERE id_umkm = ? ORDER BY id', sellerIds[1]!.id).map((row) => row.gambar1);
     assert.deepEqual(
@@ -206,6 +213,12 @@ describe('seedDemoData', () => {
       ['banners', all('SELECT gambar AS name, urutan FROM banners ORDER BY id'), [1, 2, 3].map((n) => ({ name: `demo-banner-${n}.png`, urutan: n }))],
     ];
     for (const [what, actual, expected] of cases) assert.deepEqual(actual, expected, what);
+    // Made one after the other in their listed order, as a seller would have.
+    for (const table of ['showcases', 'bank_accounts']) {
+      const dates = all(`SELECT created_at FROM ${table} WHERE id_umkm = ? ORDER BY urutan`, demo).map((row) => String(row.created_at));
+      assert.deepEqual(dates, [...dates].sort(), table);
+      assert.equal(new Set(dates).size, dates.length, table);
+    }
     const categories = all('SELECT id, nama_kategori, urutan FROM categories ORDER BY id');
     assert.deepEqual(
       categories.map((row) => [row.nama_kategori, row.urutan]),
