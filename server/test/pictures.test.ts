@@ -117,4 +117,52 @@ describe('pictures', () => {
       db.close();
     }
   });
+
+  it('refuses an upload that is no multipart form, repeats a field or cannot be read, each in its own words', async () => {
+    const api = `${server.origin}/api/uploadFotoTemp`;
+    const auth = { Authorization: `Bearer ${demo.token}` };
+    const send = async (body: string | URLSearchParams | FormData, headers: Record<string, string> = {}) => {
+      const reply = await fetch(api, { method: 'POST', headers: { ...auth, ...headers }, body });
+      const json = (await reply.json()) as unknown;
+      return [reply.status, dig(json, 'responseData', 'results', 'code'), dig(json, 'responseData', 'results', 'message')];
+    };
+    const twice = new FormData();
+    twice.append('flag', `${demo.id}logo`);
+    twice.append('flag', `${demo.id}produk1`);
+    twice.append('file', new Blob([demoPicture()], { type: 'image/png' }), 'foto.png');
+    const cases: [string, () => Promise<unknown[]>, unknown[]][] = [
+      [
+        'a form',
+        () => send(new URLSearchParams({ flag: `${demo.id}logo` }), { 'Content-Type': 'application/x-www-form-urlencoded' }),
+        [200, '0', 'Foto harus dikirim sebagai multipart/form-data'],
+      ],
+      ['a field twice', () => send(twice), [400, '0', 'Kolom "flag" harus dikirim satu kali, sebagai teks']],
+      [
+        'a body cut off inside a part',
+        () =>
+          send('--zz\r\nContent-Disposition: form-data; name="flag"\r\n\r\nabc', {
+            'Content-Type': 'multipart/form-data; boundary=zz',
+          }),
+        [200, '0', 'Unggahan tidak dapat dibaca'],
+      ],
+    ];
+    for (const [what, request, expected] of cases) assert.deepEqual(await request(), expected, what);
+  });
+
+  it('holds a seller to the uploads a minute allows, and says how long to wait', async () => {
+    const paced = await startServer({ uploadRateLimit: 2 });
+    try {
+      const { demo: seller, second: other } = await sellers(paced);
+      for (let round = 0; round < 2; round++) await uploadPicture(seller);
+      const over = await seller.api.upload({ flag: `${seller.id}logo` }, { bytes: demoPicture(), name: 'foto.png' });
+      const wait = Number(over.headers.get('retry-after'));
+      assert.equal(over.status, 429);
+      assert.ok(wait > 0 && wait <= 60, String(wait));
+      assert.deepEqual([code(over), message(over)], ['0', `Terlalu banyak unggahan, coba lagi dalam ${wait} detik`]);
+      // The other seller has a minute of their own.
+      await uploadPicture(other);
+    } finally {
+      await paced.close();
+    }
+  });
 });
