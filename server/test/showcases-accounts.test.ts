@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
-import { code, message, q, results, rows, sellers, startServer, type Seller, type TestServer } from './helpers.ts';
+import { code, message, q, results, rows, sellers, startServer, type Reply, type Seller, type TestServer } from './helpers.ts';
 
 const BAD_STATUS = ['', '2', 'aktif', ' '];
 
@@ -184,5 +184,47 @@ describe('showcases and bank accounts', () => {
     );
     const detail = results(await demo.api.get(`editRekening?uuid=${q(String(bri!.uuid))}`)) as Record<string, unknown>;
     assert.deepEqual([detail.bank, detail.rekening, detail.atasnama, detail.status, detail.urutan], ['BRI Syariah', '01', 'S', '0', '1']);
+  });
+
+  it('says what each write did, trims a new showcase’s name, and paces each insert on its own count', async () => {
+    const paced = await startServer({ uploadRateLimit: 2 });
+    try {
+      const { demo: seller } = await sellers(paced);
+      const showcase = (name: string) => seller.api.post('insertEtalase', { id_user: seller.id, nama_etalase: name, status: '1' });
+      const account = (bank: string) => seller.api.post('insertrekening', { id_user: seller.id, bank, rekening: '1', atasnama: 'S', status: '1' });
+      const said = async (reply: Promise<Reply>) => {
+        const done = await reply;
+        return [done.status, code(done), message(done)];
+      };
+      assert.deepEqual(await said(showcase('  Paket Hemat  ')), [200, '1', 'Etalase berhasil ditambahkan']);
+      assert.deepEqual(await said(account('BCA')), [200, '1', 'Rekening berhasil ditambahkan']);
+      assert.deepEqual(await said(showcase('Paket Kedua')), [200, '1', 'Etalase berhasil ditambahkan']);
+      assert.deepEqual(await said(account('BNI')), [200, '1', 'Rekening berhasil ditambahkan']);
+      const over = await showcase('Paket Ketiga');
+      const wait = Number(over.headers.get('retry-after'));
+      assert.deepEqual([over.status, message(over)], [429, `Terlalu banyak etalase ditambahkan, coba lagi dalam ${wait} detik`]);
+      const overAccount = await account('BSI');
+      assert.equal(
+        message(overAccount),
+        `Terlalu banyak rekening ditambahkan, coba lagi dalam ${Number(overAccount.headers.get('retry-after'))} detik`,
+      );
+
+      const list = rows(await seller.api.get(`dataEtalase?id_user=${q(seller.id)}&page=1&search=`));
+      const hemat = list.find((row) => String(row.nama_etalase).includes('Paket Hemat'))!;
+      assert.equal(hemat.nama_etalase, 'Paket Hemat');
+      const bank = rows(await seller.api.get(`datarekening?id_user=${q(seller.id)}&page=1&search=BCA`))[0]!;
+      const cases: [() => Promise<Reply>, string][] = [
+        [() => seller.api.post('updateEtalase', { uuid: String(hemat.uuid), nama_etalase: 'Paket Hemat', status: '0' }), 'Etalase berhasil diubah'],
+        [() => seller.api.get(`deleteEtalase?uuid=${q(String(hemat.uuid))}`), 'Etalase berhasil dihapus'],
+        [
+          () => seller.api.post('updaterekening', { uuid: String(bank.uuid), bank: 'BCA', rekening: '2', atasnama: 'S', status: '1' }),
+          'Rekening berhasil diubah',
+        ],
+        [() => seller.api.get(`deleteRekening?uuid=${q(String(bank.uuid))}`), 'Rekening berhasil dihapus'],
+      ];
+      for (const [reply, expected] of cases) assert.deepEqual(await said(reply()), [200, '1', expected]);
+    } finally {
+      await paced.close();
+    }
   });
 });
