@@ -3,8 +3,10 @@
  * the seller's own domain in another letter case, and a save that keeps the stored logo.
  */
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { code, message, q, results, sellers, startServer, type Seller, type TestServer } from './helpers.ts';
+import Database from 'better-sqlite3';
+import { code, message, q, results, sellers, startServer, uploadPicture, type Seller, type TestServer } from './helpers.ts';
 
 const SPACES = 'Nama Domain hanya boleh berisi huruf, angka, "-" dan "_", tanpa spasi';
 
@@ -106,5 +108,33 @@ describe('the shop settings', () => {
     );
     const bare = await shop();
     assert.deepEqual([bare.slogan, bare.deskripsi], ['', '']);
+  });
+
+  it('keeps a new logo for good, lets the replaced one go, and refuses a form without a logo field', async () => {
+    const db = new Database(join(server.dataDir, 'seller.db'));
+    try {
+      const kept = (name: string) => [
+        (db.prepare('SELECT COUNT(*) AS n FROM temp_uploads WHERE name = ?').get(name) as { n: number }).n,
+        (db.prepare('SELECT COUNT(*) AS n FROM stored_pictures WHERE name = ? AND id_user = ?').get(name, demo.id) as { n: number }).n,
+      ];
+      const first = await uploadPicture(demo, 'logo');
+      assert.equal(code(await save({ gambar: first.name })), '1');
+      assert.deepEqual(kept(first.name), [0, 1], 'out of the unused uploads, into the store');
+      const second = await uploadPicture(demo, 'logo');
+      assert.equal(code(await save({ gambar: second.name, oldGambar: first.name })), '1');
+      assert.deepEqual(kept(first.name), [0, 0], 'the replaced logo is gone');
+      assert.equal((await fetch(`${server.origin}/files/${first.name}`)).status, 404);
+      assert.equal((await fetch((await shop()).logoFile!)).status, 200);
+
+      const { gambar: _gambar, ...withoutLogo } = form;
+      assert.equal(message(await demo.api.post('updatePengaturanToko', withoutLogo)), 'Harap masukan logo toko Anda');
+      // A seller whose shop row is gone reads nothing and saves nothing.
+      db.prepare('DELETE FROM shops WHERE id_umkm = ?').run(demo.id);
+      const missing = await demo.api.get(`pengaturanToko?id_user=${q(demo.id)}`);
+      assert.deepEqual([missing.status, results(missing)], [404, null]);
+      assert.deepEqual([code(await save({})), message(await save({}))], ['0', 'Toko tidak ditemukan']);
+    } finally {
+      db.close();
+    }
   });
 });
