@@ -94,6 +94,8 @@ describe('orders', () => {
       assert.deepEqual([code(reply), message(reply)], ['0', 'Status pesanan harus "0", "1", "2" atau "3"'], `"${status}"`);
     }
     assert.equal(await detailStatus(), '0', 'unchanged by the refusals');
+    const noCode = await demo.api.post('updateStatusPesanan', { uuid });
+    assert.deepEqual([code(noCode), message(noCode)], ['0', 'Status pesanan harus "0", "1", "2" atau "3"'], 'no status field');
     // An unknown order is named before a wrong code.
     assert.equal(message(await demo.api.post('updateStatusPesanan', { uuid: 'bukan', status: '9' })), 'Pesanan tidak ditemukan');
   });
@@ -114,6 +116,8 @@ describe('orders', () => {
         `status "${status}" page ${page}`,
       );
     }
+    // Without the status field: every status.
+    assert.equal(rows(await demo.api.get(`dataPesanan?id_user=${q(demo.id)}&page=2&search=`)).length, 2);
     // A padded code is the code itself.
     const padded = rows(await demo.api.get(`dataPesanan?id_user=${q(demo.id)}&status=${q(' 3 ')}&page=1&search=`));
     assert.deepEqual(
