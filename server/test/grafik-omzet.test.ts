@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { dayText, startOfDay, timestamp } from '../src/clock.ts';
-import { code, q, results, sellers, startServer, type Seller, type TestServer } from './helpers.ts';
+import { code, message, q, results, sellers, startServer, type Seller, type TestServer } from './helpers.ts';
 
 interface Day {
   tanggal: string;
@@ -123,7 +123,9 @@ describe('grafikOmzet', () => {
     for (const hari of ['14', '', 'x', '07']) {
       const reply = await seller.api.get(`grafikOmzet?id_user=${q(seller.id)}&hari=${q(hari)}`);
       assert.equal(reply.status, 400, hari);
-      assert.equal(code(reply), '0', hari);
+      assert.deepEqual([code(reply), message(reply)], ['0', 'Parameter hari harus 7 atau 30'], hari);
     }
+    // A padded number is the number.
+    assert.equal((await chart(q(' 30 '))).length, 30);
   });
 });

@@ -15,6 +15,7 @@ import { PASSWORD, demoPicture, q, rows, sellers, startServer, type Reply, type 
 
 interface Operation {
   operationId?: string;
+  security?: unknown[];
   tags?: string[];
   parameters?: { name: string; in: string }[];
   requestBody?: { content: Record<string, { schema: { properties?: Record<string, unknown> } }> };
@@ -149,5 +150,38 @@ describe('the API document', () => {
     check('dataProduk', await demo.api.get(`dataProduk?id_user=${q(second.id)}`));
     check('dataProduk', await demo.api.get('dataProduk?page=1&page=2'));
     check('logout', await demo.api.post('logout', {}));
+  });
+
+  it('asks for the session on exactly the operations that answer 401 without it', async () => {
+    for (const [path, operations] of Object.entries(doc.paths)) {
+      for (const [method, operation] of Object.entries(operations)) {
+        const url = `${server.origin}${path}`;
+        const reply = method === 'get' ? await fetch(url) : await fetch(url, { method: 'POST', body: new URLSearchParams({}) });
+        await reply.arrayBuffer();
+        assert.equal((operation.security ?? []).length > 0, reply.status === 401, `${method.toUpperCase()} ${path}: ${reply.status}`);
+      }
+    }
+  });
+
+  it('says of every value in a reply schema what it holds', () => {
+    const empty: string[] = [];
+    const walk = (schema: Record<string, unknown>, where: string) => {
+      for (const [key, value] of Object.entries((schema.properties ?? {}) as Record<string, Record<string, unknown>>)) {
+        if (!['type', 'enum', 'anyOf', 'oneOf', '$ref', 'const'].some((word) => word in value)) empty.push(`${where}.${key}`);
+        walk(value, `${where}.${key}`);
+      }
+      if (schema.items) walk(schema.items as Record<string, unknown>, `${where}[]`);
+      for (const branch of [...((schema.anyOf ?? []) as Record<string, unknown>[]), ...((schema.oneOf ?? []) as Record<string, unknown>[])])
+        walk(branch, where);
+    };
+    for (const [path, operations] of Object.entries(doc.paths)) {
+      for (const [method, operation] of Object.entries(operations)) {
+        for (const [status, response] of Object.entries(operation.responses)) {
+          const schema = response.content?.['application/json']?.schema as Record<string, unknown> | undefined;
+          if (schema) walk(schema, `${method} ${path} ${status}`);
+        }
+      }
+    }
+    assert.deepEqual(empty, []);
   });
 });
