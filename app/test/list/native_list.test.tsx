@@ -110,19 +110,20 @@ describe('the loading animation picks its runtime', () => {
     expect(screen.queryByTestId('rive-imitation')).toBeNull();
   });
 
-  test('a deferred animation never waits on the runtime and fetches it only once it has gone', async () => {
+  test('a deferred animation never fetches the runtime, on screen or after it has gone; the next animation fetches it', async () => {
     const Player = () => <Text testID="rive-player">player</Text>;
     const load = jest.fn(async () => Player);
-    // The fetch waits for the browser to be idle a while after the animation has gone; Jest's clock stands in for that time.
+    // Jest's clock makes a long stay and a long idle time after it cheap.
     jest.useFakeTimers();
     try {
       const view = render(<WebRiveAnimation source={AppTheme.anim.loading} load={load} deferRuntime />);
-      // However long it stays on screen (Jest's clock makes a long time cheap).
       await act(async () => jest.advanceTimersByTime(10_000));
       expect(screen.getByTestId('rive-imitation')).toBeOnTheScreen();
-      expect(load).not.toHaveBeenCalled();
       view.unmount();
-      await act(async () => jest.advanceTimersByTime(1600));
+      await act(async () => jest.advanceTimersByTime(30_000));
+      expect(load).not.toHaveBeenCalled();
+      render(<WebRiveAnimation source={AppTheme.anim.loadingList} load={load} />);
+      expect(await screen.findByTestId('rive-player')).toBeOnTheScreen();
       expect(load).toHaveBeenCalledTimes(1);
     } finally {
       jest.useRealTimers();

@@ -9,8 +9,8 @@ export type RiveAnimationProps = {
   source: AssetModule;
   style?: StyleProp<ViewStyle>;
   /**
-   * Web: play the drawn animation only and fetch the Rive runtime when the browser is idle after this
-   * animation has gone, so a first screen never waits on the runtime's bytes (the splash).
+   * Web: play the drawn animation only, and leave the Rive runtime to the first animation that plays
+   * it, so a first screen never waits on the runtime's bytes nor the next one on its compiling (the splash).
    */
   deferRuntime?: boolean;
 };

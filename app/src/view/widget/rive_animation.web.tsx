@@ -33,14 +33,6 @@ export function loadRivePlayer(): Promise<Player> {
   return runtime;
 }
 
-/** A second after the next screen has drawn, when the browser has nothing else to do. */
-function whenIdle(run: () => void): void {
-  setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
-    else run();
-  }, 1000);
-}
-
 /**
  * Plays a bundled .riv file in a loop, scaled to fit its box and aligned bottom-centre. Until
  * the player has drawn its file (the runtime fetched, instantiated again after a release, the
@@ -58,8 +50,10 @@ export function RiveAnimation({ source, style, deferRuntime = false, load = load
   const reduce = useReducedMotion();
 
   useEffect(() => {
-    if (reduce) return undefined;
-    if (deferRuntime) return () => whenIdle(() => void load().catch(() => undefined));
+    // The splash's animation is gone before the runtime would have drawn it, and fetching it for
+    // later screens would compile it while the home starts: the first animation that plays it
+    // fetches it, with the drawn animation over it meanwhile.
+    if (reduce || deferRuntime) return undefined;
     let live = true;
     load().then(
       (player) => live && setPlayer(() => player),
