@@ -1,5 +1,6 @@
 import expoConfig from 'eslint-config-expo/flat.js';
 import tseslint from 'typescript-eslint';
+import importPlugin from 'eslint-plugin-import';
 import globals from 'globals';
 
 // A log line may not carry the session token, a password or the user record: a log is read by
@@ -103,6 +104,28 @@ export default [
     },
   },
 
+  // Expo's config brings the import plugin for the app's code; the rest of the tree needs it too.
+  {
+    files: ['app/**/*.mjs', 'server/**/*.{ts,mjs,js}', 'e2e/**/*.{ts,mjs,js}', 'bench/**/*.{ts,mjs}', 'scripts/**/*.mjs'],
+    plugins: { import: importPlugin },
+  },
+  // One order for imports everywhere: the platform's, then packages, then ours by the alias, then
+  // relative files, each group alphabetical; a diff then shows what an import brings, not where
+  // someone happened to type it.
+  {
+    files: ['app/**/*.{js,jsx,ts,tsx,mjs}', 'server/**/*.{ts,mjs,js}', 'e2e/**/*.{ts,mjs,js}', 'bench/**/*.{ts,mjs}', 'scripts/**/*.mjs'],
+    settings: { 'import/internal-regex': '^#/' },
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index'], 'type'],
+          'newlines-between': 'ignore',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
   {
     files: ['server/**/*.{ts,mjs,js}', 'e2e/**/*.{ts,mjs,js}', 'scripts/**/*.mjs', 'bench/**/*.{mjs,ts}', 'app/scripts/**/*.mjs', '*.mjs'],
     languageOptions: { globals: { ...globals.node } },

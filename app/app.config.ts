@@ -1,5 +1,5 @@
-import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { History, withMainActivity, type ConfigPlugin } from 'expo/config-plugins';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 /*
  * app.json holds what every build shares; this adds what differs by build profile. Each profile of

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { Platform } from 'react-native';
-import { startServiceWorker } from './src/platform/service_worker';
 import { MyApp } from './src/main';
+import { startServiceWorker } from './src/platform/service_worker';
 
 // The money format needs no locale data, so nothing else has to load before the app starts.
 if (Platform.OS === 'web') {

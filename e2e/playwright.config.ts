@@ -1,5 +1,5 @@
-import { defineConfig } from '@playwright/test';
 import { availableParallelism } from 'node:os';
+import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './support/chromium.cjs';
 
 // A worker is a Chromium and a stand-in server of its own, and a test keeps about two cores busy

@@ -9,8 +9,8 @@
  * Needs Chromium (CHROMIUM_PATH, default /usr/bin/chromium) and the workspace's playwright-core.
  * Not part of the test suite: `node scripts/check-riv.mjs [outDir]` from the app folder.
  */
-import { createServer } from 'node:http';
 import { mkdtempSync, readFileSync, mkdirSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';

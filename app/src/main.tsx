@@ -1,30 +1,16 @@
 import { NavigationContainer, getPathFromState, type LinkingOptions } from '@react-navigation/native';
-import { createRootStack } from './core/routes/root_stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Linking, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { HttpSellerApi } from './core/api/seller_api';
+import { NOT_FOUND_ROUTE, ROUTE_NAMES, isRouteName, type RouteName } from './core/base/route_names';
 import { Settings } from './core/config/settings';
 import { expoSqliteOpener } from './core/database/expo_sqlite_opener';
 import { DialogStack } from './core/messages/dialog_host';
-import { DialogHostView } from './view/widget/dialog_host_view';
 import { RegistryContext } from './core/provider/registry/hooks';
 import { Registry, type AppServices } from './core/provider/registry/registry';
-import { RouterGenerator } from './core/routes/generate_route';
-import { RootNavigator, navigatorKey, type RootParams } from './core/routes/root_navigator';
-import { NOT_FOUND_ROUTE, ROUTE_NAMES, isRouteName, type RouteName } from './core/base/route_names';
-import { isSellerRoute } from './core/routes/seller_routes';
-import { DIRECT_SCREEN_TITLES, NOT_FOUND_TITLE, ROUTE_TITLES, documentTitle } from './core/routes/route_titles';
-import { asyncStorageStore } from './core/shared/key_value_store';
-import { platformSecretStore } from './core/shared/secret_store';
-import { useAppFonts } from './core/theme/use_app_fonts';
-import { consoleDebugLog } from './core/util/debug_log';
-import { deferredPhotoSource } from './platform/deferred_photo_source';
-import { realTimers } from './core/util/timers';
-import { handOverStartSplash } from './platform/start_splash';
-import { keepOfflineCopy } from './platform/service_worker';
-import { ForgotPasswordDialog } from './view/page/akun/forgot_password_dialog';
+import { watchBrowserHistory } from './core/routes/browser_history';
 import {
   DIRECT_ROUTES,
   directAddress,
@@ -33,15 +19,29 @@ import {
   parseDirectAddress,
   registerDirectScreens,
 } from './core/routes/direct_screens';
-import { keepStartAddress } from './core/routes/start_address';
-import { DirectScreenHost } from './view/page/direct_screen_host';
-import { lazyScreen, preloadScreens } from './view/widget/lazy_screen';
-import { loadSignedInArea } from './load_signed_in_area';
+import { RouterGenerator } from './core/routes/generate_route';
 import { GestureRoot } from './core/routes/gesture_root';
-import { watchBrowserHistory } from './core/routes/browser_history';
-import { ToastView, toastsOf } from './view/widget/toast/toast';
-import { OfflineBannerFrame } from './view/widget/offline_banner';
+import { RootNavigator, navigatorKey, type RootParams } from './core/routes/root_navigator';
+import { createRootStack } from './core/routes/root_stack';
+import { DIRECT_SCREEN_TITLES, NOT_FOUND_TITLE, ROUTE_TITLES, documentTitle } from './core/routes/route_titles';
+import { isSellerRoute } from './core/routes/seller_routes';
+import { keepStartAddress } from './core/routes/start_address';
+import { asyncStorageStore } from './core/shared/key_value_store';
+import { platformSecretStore } from './core/shared/secret_store';
+import { useAppFonts } from './core/theme/use_app_fonts';
+import { consoleDebugLog } from './core/util/debug_log';
+import { realTimers } from './core/util/timers';
+import { loadSignedInArea } from './load_signed_in_area';
+import { deferredPhotoSource } from './platform/deferred_photo_source';
+import { keepOfflineCopy } from './platform/service_worker';
+import { handOverStartSplash } from './platform/start_splash';
 import { DIRECT_SCREEN_COMPONENTS, SCREENS } from './screens';
+import { ForgotPasswordDialog } from './view/page/akun/forgot_password_dialog';
+import { DirectScreenHost } from './view/page/direct_screen_host';
+import { DialogHostView } from './view/widget/dialog_host_view';
+import { lazyScreen, preloadScreens } from './view/widget/lazy_screen';
+import { OfflineBannerFrame } from './view/widget/offline_banner';
+import { ToastView, toastsOf } from './view/widget/toast/toast';
 
 RouterGenerator.register(SCREENS);
 registerDirectScreens(DIRECT_SCREEN_COMPONENTS);

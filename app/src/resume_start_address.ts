@@ -2,11 +2,11 @@ import { pesananFromObject } from '#/core/model/pesanan/pesanan';
 import { ArtikelViewModel } from '#/core/provider/artikel_view_model';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
 import { PesananViewModel } from '#/core/provider/pesanan_view_model';
-import type { Registry } from '#/core/provider/registry/registry';
-import { MENU_ENTRIES } from '#/view/page/akun/menu_akun';
 import { parseDirectAddress } from '#/core/routes/direct_screens';
-import type { RouteName } from '#/core/base/route_names';
 import { takeStartAddress } from '#/core/routes/start_address';
+import { MENU_ENTRIES } from '#/view/page/akun/menu_akun';
+import type { RouteName } from '#/core/base/route_names';
+import type { Registry } from '#/core/provider/registry/registry';
 
 /** The shell's tabs, by their place in the bar. */
 const PRODUCT_TAB = 1;

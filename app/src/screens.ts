@@ -1,10 +1,10 @@
-import type { ScreenTable } from '#/core/routes/generate_route';
-import type { DirectScreenTable } from '#/core/routes/direct_screens';
 import { LoginPage } from '#/view/page/akun/login';
 import { NotFoundPage } from '#/view/page/not_found_page';
 import { SplashScreen } from '#/view/page/spash_screen';
 import { lazyScreen } from '#/view/widget/lazy_screen';
 import { loadSignedInArea } from './load_signed_in_area';
+import type { DirectScreenTable } from '#/core/routes/direct_screens';
+import type { ScreenTable } from '#/core/routes/generate_route';
 
 // The one place that names every screen. The splash and sign-in screens come with the first
 // download; the rest is fetched when first opened (on the web in one file; the article detail

@@ -3,8 +3,8 @@
  * SIGKILL twenty times. Every insert the server acknowledged must be in the database after the
  * restarts, and SQLite's integrity check must pass after each kill.
  */
-import Database from 'better-sqlite3';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { baseDataDir } from '../lib/catalogue.mjs';
 import { postForm, signIn } from '../lib/http.mjs';
 import { removeDir, startServer } from '../lib/server.mjs';

@@ -4,8 +4,8 @@
  * each made on a day of its own, as a real catalogue is: the decoder keeps one day's midnight
  * for a reply, which rows of one day would all hit.
  */
-import { tsImport } from 'tsx/esm/api';
 import { join } from 'node:path';
+import { tsImport } from 'tsx/esm/api';
 import { baseDataDir, catalogueDataDir } from '../lib/catalogue.mjs';
 import { query, signIn, timedGet } from '../lib/http.mjs';
 import { APP_DIR } from '../lib/paths.mjs';

@@ -3,9 +3,9 @@
  * request) per signed-in seller and minute, timed alone beside getAdmin, with the demo orders and
  * with 100,000 orders for the seller. A reading must stay as cheap as a page of the list's head.
  */
-import Database from 'better-sqlite3';
 import { cpSync } from 'node:fs';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { baseDataDir } from '../lib/catalogue.mjs';
 import { query, signIn, timedGet } from '../lib/http.mjs';
 import { DEMO_USER, removeDir, startServer, tempDir } from '../lib/server.mjs';

@@ -6,8 +6,8 @@
  * hold and every order tab too. What judges the query's cost comes from a server with the reply
  * cache off, since a repeated address is otherwise answered from it.
  */
-import Database from 'better-sqlite3';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { baseDataDir, catalogueDataDir, RARE_WORD } from '../lib/catalogue.mjs';
 import { query, signIn, timedGet } from '../lib/http.mjs';
 import { load } from '../lib/load.mjs';

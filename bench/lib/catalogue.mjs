@@ -2,9 +2,9 @@
  * Data folders with a catalogue of a chosen size: a first start of the server makes the demo
  * data once, then each size gets a copy whose demo seller holds exactly N generated products.
  */
-import Database from 'better-sqlite3';
 import { cpSync } from 'node:fs';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { DEMO_USER, startServer, tempDir } from './server.mjs';
 
 const BASES = [

@@ -1,5 +1,5 @@
-import { test as base, expect } from '@playwright/test';
 import { join } from 'node:path';
+import { test as base, expect } from '@playwright/test';
 import { startStandInServer, type StandInServer } from '../../server/testing/stand-in-server.cjs';
 
 // E2E_WEB_DIR points the tests at a web build exported elsewhere, so two builds can be tested side by side.

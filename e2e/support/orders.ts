@@ -1,8 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
-import { startStandInServer, type StandInServer } from '../../server/testing/stand-in-server.cjs';
 import { WEB_DIR, test as base } from './fixtures';
+import { startStandInServer, type StandInServer } from '../../server/testing/stand-in-server.cjs';
+import type { Page } from '@playwright/test';
 
 /**
  * Tests that add orders to their server's data folder, which other tests count on: each worker

@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { signedIn } from '../support/sign_in';
 import { afterFrames } from '../support/waits';
+import type { Page } from '@playwright/test';
 
 const PIRT = 'Mengurus Izin PIRT untuk Produk Pangan';
 

@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { signedIn } from '../support/sign_in';
+import type { Page } from '@playwright/test';
 
 // The demo banners, in the order the home summary lists them.
 const BANNERS = ['Promo Ramadhan UMKM Sotara', 'Pelatihan Pemasaran Digital Gratis', 'Gratis Ongkir Se-Jawa Barat'];

@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { openTab, signedIn } from '../support/sign_in';
 import { afterFrames, untilStill } from '../support/waits';
+import type { Page } from '@playwright/test';
 
 const FIRST = 'Bagaimana cara menambah produk baru?';
 

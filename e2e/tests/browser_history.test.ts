@@ -1,8 +1,8 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { DEMO, openTab, signIn } from '../support/sign_in';
 import { holdReply } from '../support/held_reply';
+import { DEMO, openTab, signIn } from '../support/sign_in';
 import { afterFrames, historyIndex } from '../support/waits';
+import type { Page } from '@playwright/test';
 
 /** A guarded form: how a seller opens it, one of its text fields, and what is under it. */
 interface GuardedForm {

@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { openTab, signedIn } from '../support/sign_in';
+import type { Page } from '@playwright/test';
 
 type Rgb = [number, number, number];
 const QUARTERS: Record<'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight', Rgb> = {

@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { openTab, signIn } from '../support/sign_in';
+import type { Page } from '@playwright/test';
 
 /** Whether the focus is inside the open question, and the text of what has it. */
 const focus = (page: Page) =>

@@ -1,8 +1,8 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { SIZES } from '../support/screen_sizes';
 import { openTab, signedIn } from '../support/sign_in';
 import { backListeners, countBackListeners, historyIndex, homeBackArmed } from '../support/waits';
+import type { Page } from '@playwright/test';
 
 const focusedText = (page: Page) => page.evaluate(() => (document.activeElement as HTMLElement | null)?.innerText?.trim() ?? null);
 

@@ -1,7 +1,7 @@
-import { chromium } from '@playwright/test';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../support/chromium.cjs';
 import { expect, test } from '../support/fixtures';
 import { DEMO, openTab, signIn } from '../support/sign_in';

@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
 import { expect } from '../support/fixtures';
 import { addOrder, nextReading, orderTest as test } from '../support/orders';
 import { signedIn } from '../support/sign_in';
+import type { Page } from '@playwright/test';
 
 /** The browser's notification, badge and visibility, recorded and driven by the test. */
 async function recordAlerts(page: Page): Promise<void> {

@@ -1,8 +1,8 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { holdReply } from '../support/held_reply';
 import { openTab, signedIn, signIn } from '../support/sign_in';
 import { afterFrames } from '../support/waits';
+import type { Page } from '@playwright/test';
 
 /** The text of every page of a PDF, read by PDF.js (pure JavaScript, no system tool). */
 async function pdfText(bytes: Buffer): Promise<string> {

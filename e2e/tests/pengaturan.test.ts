@@ -1,7 +1,7 @@
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { openTab, signedIn } from '../support/sign_in';
+import type { Page } from '@playwright/test';
 
 // Saves the demo shop's slogan and logo: a server of its own.
 test.use({ isolatedServer: true });

@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { openTab, signedIn } from '../support/sign_in';
 import { untilStill } from '../support/waits';
+import type { Page } from '@playwright/test';
 
 /** A mouse drag from (x, y) by dy, in small steps, as a person pulls a list in the browser. */
 async function drag(page: Page, x: number, y: number, dy: number): Promise<void> {

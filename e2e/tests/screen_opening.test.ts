@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { DEMO, openTab, signIn } from '../support/sign_in';
+import type { Page } from '@playwright/test';
 
 const SIGNED_IN_AREA = '**/_expo/static/js/web/signed_in_area-*.js';
 

@@ -1,8 +1,8 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { box, SIZES } from '../support/screen_sizes';
 import { DEMO, openTab, signedIn } from '../support/sign_in';
 import { homeBackArmed, untilStill } from '../support/waits';
+import type { Page } from '@playwright/test';
 
 const focusedLabel = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
 

@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { openTab, signIn } from '../support/sign_in';
+import type { Page } from '@playwright/test';
 
 // One test edits a product's description: a server of its own.
 test.use({ isolatedServer: true });

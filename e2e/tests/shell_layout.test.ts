@@ -1,8 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
 import { expect } from '../support/fixtures';
 import { addOrder, nextReading, orderTest as test } from '../support/orders';
 import { box, THREE_SIZES } from '../support/screen_sizes';
 import { openTab, signIn } from '../support/sign_in';
+import type { Locator, Page } from '@playwright/test';
 
 type Box = Awaited<ReturnType<typeof box>>;
 

@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { openTab, signIn } from '../support/sign_in';
 import { afterFrames } from '../support/waits';
+import type { Page } from '@playwright/test';
 
 // The profile's save writes the stored user record of this browser only; the order list reads.
 

@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { THREE_SIZES } from '../support/screen_sizes';
 import { openTab, signIn } from '../support/sign_in';
+import type { Page } from '@playwright/test';
 
 const TARGET = 44;
 

@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { DEMO, openTab, signIn, signedIn } from '../support/sign_in';
 import { afterFrames } from '../support/waits';
+import type { Page } from '@playwright/test';
 
 /** Width and height from a PNG's header. */
 function pngSize(bytes: Buffer): { width: number; height: number } {

@@ -2,9 +2,9 @@ import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, wri
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { startStandInServer, type StandInServer } from '../../server/testing/stand-in-server.cjs';
 import { expect, test } from '../support/fixtures';
 import { DEMO } from '../support/sign_in';
-import { startStandInServer, type StandInServer } from '../../server/testing/stand-in-server.cjs';
 
 const BUILT = process.env.E2E_WEB_DIR || join(__dirname, '..', '..', 'app', 'dist');
 const CHUNKS = '_expo/static/js/web';

@@ -8,9 +8,9 @@
  * server/test/openapi.test.ts holds the document to the real replies.
  */
 import fastifySwagger from '@fastify/swagger';
-import type { FastifyInstance, RouteOptions } from 'fastify';
 import { PROFILE_COLUMNS } from './db/schema.ts';
 import { VERSION } from './settings.ts';
+import type { FastifyInstance, RouteOptions } from 'fastify';
 
 type Schema = Record<string, unknown>;
 

@@ -3,12 +3,10 @@ import fastifyFormbody from '@fastify/formbody';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
-import type { DestinationStream } from 'pino';
 import { keepRepliesAsWritten, registerApiDocument } from './api-schema.ts';
-import type { AppContext } from './context.ts';
+import { DEFAULT_TIME_LIMITS, limitConnections, timeLimitOptions, type TimeLimits } from './connection-limits.ts';
 import { openSeededDatabase } from './db/open-seeded.ts';
 import { databaseFile } from './db/schema.ts';
-import { DEFAULT_TIME_LIMITS, limitConnections, timeLimitOptions, type TimeLimits } from './connection-limits.ts';
 import { closeConnectionsWhenStopping } from './draining.ts';
 import { registerErrorReplies } from './errors.ts';
 import { FailedSignIns, KnownAddresses } from './failed-sign-ins.ts';
@@ -38,6 +36,8 @@ import {
   type LogLevel,
 } from './settings.ts';
 import { PictureStore } from './uploads.ts';
+import type { AppContext } from './context.ts';
+import type { DestinationStream } from 'pino';
 
 export interface BuildOptions {
   dataDir: string;

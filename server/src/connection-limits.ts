@@ -4,9 +4,9 @@
  * every file descriptor or stay open for good.
  */
 import { readFileSync } from 'node:fs';
-import type { Socket } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import type { ServerOptions } from 'node:http';
+import type { Socket } from 'node:net';
 
 export interface TimeLimits {
   /** Headers must be in within this long… */

@@ -1,10 +1,10 @@
-import type { FastifyRequest } from 'fastify';
 import type { Db } from './db/schema.ts';
 import type { FailedSignIns, KnownAddresses } from './failed-sign-ins.ts';
 import type { ListReaders } from './list-readers.ts';
 import type { ReplyCache } from './reply-cache.ts';
 import type { SellerHooks, SessionStore } from './sessions.ts';
 import type { PictureStore, UploadLimits } from './uploads.ts';
+import type { FastifyRequest } from 'fastify';
 
 /** What every route module works with. */
 export interface AppContext {

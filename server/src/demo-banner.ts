@@ -1,6 +1,6 @@
 /** The start-up banner's sign-in line: the demo password only while it still opens the demo account. */
-import Database from 'better-sqlite3';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { DEMO_SELLER } from './db/demo-data.ts';
 import { verifyPassword } from './passwords.ts';
 

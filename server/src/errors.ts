@@ -1,7 +1,7 @@
 /** What a failed request gets: the API's envelope under /api/, a line of text elsewhere, in Indonesian. */
-import type { FastifyError, FastifyInstance } from 'fastify';
 import { refusal } from './reply.ts';
 import { NOT_YOURS, SESSION_ENDED } from './sessions.ts';
+import type { FastifyError, FastifyInstance } from 'fastify';
 
 const STATUS_MESSAGES: Record<number, string> = {
   400: 'Permintaan tidak valid',

@@ -4,10 +4,10 @@
  * and this server stop at the same length. Lengths count characters as the app's fields do
  * (UTF-16 units), so whatever a field let through is accepted.
  */
-import type { FastifyInstance } from 'fastify';
-import { FIELD_LIMITS, LIMITED_ENDPOINTS, tooLongMessage } from '../../app/src/core/config/field_limits/field_limits.ts';
 import { refusal } from './reply.ts';
 import { asFields, textField } from './request-fields.ts';
+import { FIELD_LIMITS, LIMITED_ENDPOINTS, tooLongMessage } from '../../app/src/core/config/field_limits/field_limits.ts';
+import type { FastifyInstance } from 'fastify';
 
 export function registerFieldLimits(api: FastifyInstance): void {
   api.addHook('preHandler', async (request, reply) => {

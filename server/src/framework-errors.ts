@@ -3,10 +3,10 @@
  * malformed address (a broken percent-encoding) and headers that are too large. They get the
  * same envelope and the same security headers as every other reply.
  */
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Socket } from 'node:net';
 import { OWN_REQUEST_HEADERS } from './logging.ts';
 import { refusal } from './reply.ts';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Socket } from 'node:net';
 
 /** The headers the security plugin puts on replies; copied from one ordinary reply at start. */
 const SECURITY_HEADER = /^(content-security-policy|cross-origin-|origin-agent-cluster|referrer-policy|strict-transport-security|x-)/;

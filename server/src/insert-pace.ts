@@ -2,9 +2,9 @@
  * Every insert a seller can repeat keeps rows (and a product its pictures) for good, so each is
  * paced per seller like the uploads: `UPLOAD_RATE_LIMIT` a minute, each endpoint on its own count.
  */
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { AppContext } from './context.ts';
 import { refusal } from './reply.ts';
+import type { AppContext } from './context.ts';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /**
  * The route options of a seller's insert: the session's hooks, then the pace, past which the

@@ -4,11 +4,11 @@
  * Under WAL a reader sees every write committed before it begins a read, so a page asked for
  * after a write shows it. It keeps no state between pages (no checkpoints; see list-readers.ts).
  */
-import Database from 'better-sqlite3';
 import { parentPort, workerData } from 'node:worker_threads';
-import type { ReaderJob, ReaderReply } from './list-readers.ts';
+import Database from 'better-sqlite3';
 import { orderPages } from './routes/pesanan-page.ts';
 import { productPages } from './routes/produk-page.ts';
+import type { ReaderJob, ReaderReply } from './list-readers.ts';
 
 const { file } = workerData as { file: string };
 const db = new Database(file, { readonly: true, fileMustExist: true });

@@ -4,11 +4,11 @@
  * request by its id. Nothing a request carries (headers, query, body) goes into a line.
  */
 import { randomUUID } from 'node:crypto';
-import type { IncomingMessage } from 'node:http';
 import { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import pino, { type DestinationStream } from 'pino';
 import pinoPretty from 'pino-pretty';
 import type { LogLevel } from './settings.ts';
+import type { IncomingMessage } from 'node:http';
 
 /** Ids a proxy or client may hand in: the usual UUID, hex and base64 spellings, of a sane length. */
 const SENT_REQUEST_ID = /^[A-Za-z0-9._:+/=-]{1,128}$/;

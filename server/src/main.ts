@@ -1,12 +1,12 @@
 /** Starts the stand-in seller API with the settings from the environment. */
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app.ts';
 import { demoSignInLine } from './demo-banner.ts';
 import { checkDataDir, databaseProblem, listenProblem, readSettings, type Settings } from './settings.ts';
 import { stopOnSignals } from './stop.ts';
+import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
 
 /** One line that names the setting; a stack trace would only hide it. */
 function cannotStart(problem: string): never {

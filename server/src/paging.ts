@@ -1,6 +1,6 @@
+import { asFields, textField, type Fields } from './request-fields.ts';
 import type { Db } from './db/schema.ts';
 import type { PageInfo } from './reply.ts';
-import { asFields, textField, type Fields } from './request-fields.ts';
 
 /**
  * Paged lists: ten rows a page, the page number from the query, the search text. A page query

@@ -4,8 +4,8 @@
  * lists (the shared ones and the Indonesian ones), plus the seller's own name, e-mail, phone and
  * shop words. Passwords already stored are not checked again: they keep working at sign-in.
  */
-import type { ZxcvbnFactory } from '@zxcvbn-ts/core';
 import { DEFAULT_DEMO_PASSWORD } from './settings.ts';
+import type { ZxcvbnFactory } from '@zxcvbn-ts/core';
 
 export const MIN_NEW_PASSWORD_LENGTH = 8;
 /** zxcvbn's score 2 and up: more than a million guesses, far beyond the sign-in limits. */

@@ -8,9 +8,9 @@
  * a file under /proc: with every descriptor taken by connections it fails (EMFILE), and a throw
  * in a timer would end the process. A failed read counts as pressure until a read succeeds.
  */
-import type { FastifyInstance } from 'fastify';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { getHeapStatistics } from 'node:v8';
+import type { FastifyInstance } from 'fastify';
 
 export interface PressureLimits {
   maxEventLoopDelayMs: number;

@@ -4,8 +4,8 @@
  * the category tree raises all versions at once; a reply is kept with the versions it was read
  * at and served only while they still hold.
  */
-import type { Db } from './db/schema.ts';
 import { DEFAULT_LIST_CACHE_ENTRIES } from './settings.ts';
+import type { Db } from './db/schema.ts';
 
 /** A reply's text, or its bytes as a list reader wrote them. */
 export type Body = string | Uint8Array;

@@ -3,8 +3,8 @@
  * numbers cannot smuggle other types in. Repeated and array-shaped fields never get this far
  * (see `refuseOddFields`).
  */
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { refusal } from './reply.ts';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 export type Fields = Readonly<Record<string, unknown>>;
 

@@ -3,10 +3,10 @@
  * content policy of the web build, no framing, no referrer, and HSTS only behind HTTPS.
  */
 import fastifyCors from '@fastify/cors';
-import type { FastifyInstance } from 'fastify';
 import helmet, { type HelmetOptions } from 'helmet';
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import { REQUEST_ID_HEADER } from './logging.ts';
+import type { FastifyInstance } from 'fastify';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 
 /**
  * What the browser may load and run for the web build: its own scripts and the WebAssembly of

@@ -2,13 +2,13 @@
  * Sign-in sessions. A sign-in hands out a random token; the server keeps only its SHA-256 hash,
  * so a copy of the database opens no session. Seller endpoints take the seller from the token.
  */
-import type Database from 'better-sqlite3';
 import { createHash, randomBytes } from 'node:crypto';
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Db } from './db/schema.ts';
 import { refusal } from './reply.ts';
-import { SessionMemo } from './session-memo.ts';
 import { asFields, filled } from './request-fields.ts';
+import { SessionMemo } from './session-memo.ts';
+import type { Db } from './db/schema.ts';
+import type Database from 'better-sqlite3';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 /** A session that goes unused this long is over; every use starts the wait again. */
 export const SESSION_IDLE_MS = 30 * 24 * 3600_000;

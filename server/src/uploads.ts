@@ -8,9 +8,9 @@ import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, statSync, write
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { isDemoPictureName } from './db/demo-pictures.ts';
-import type { Db } from './db/schema.ts';
 import { DEMO_ASSETS_DIR } from './settings.ts';
 import { QueueFull, WorkQueue } from './work-queue.ts';
+import type { Db } from './db/schema.ts';
 
 export type ImageType = { ext: 'jpg' | 'png' | 'webp'; mime: string };
 

@@ -4,18 +4,18 @@
  * of the sign-in failure tables and of the session memo.
  */
 import assert from 'node:assert/strict';
-import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { pathToFileURL } from 'node:url';
+import Database from 'better-sqlite3';
 import { tsImport } from 'tsx/esm/api';
+import { signIn, startServer, type TestServer } from './helpers.ts';
 import { DEMO_SELLER, SECOND_SELLER } from '../src/db/demo-data.ts';
 import { FailedSignIns, MAX_BYTES, MAX_ENTRIES } from '../src/failed-sign-ins.ts';
 import { isReservedDomain, rupiah } from '../src/routes/marketplace.ts';
 import { SessionMemo } from '../src/session-memo.ts';
 import { SessionStore, bearerToken } from '../src/sessions.ts';
 import { SERVER_DIR } from '../src/settings.ts';
-import { signIn, startServer, type TestServer } from './helpers.ts';
 
 describe('the public shop page, part by part', () => {
   let server: TestServer;

@@ -9,12 +9,12 @@ import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
+import { tempDataDir } from './helpers.ts';
 import { timestamp } from '../src/clock.ts';
 import { ADMIN_CONTACT, BUYERS, DEMO_COUNTS, DEMO_SELLER, SECOND_SELLER, seedDemoData } from '../src/db/demo-data.ts';
 import { DEMO_PICTURES } from '../src/db/demo-pictures.ts';
 import { createSchema, openDatabase, SCHEMA_VERSION, type Db } from '../src/db/schema.ts';
 import { DEMO_ASSETS_DIR } from '../src/settings.ts';
-import { tempDataDir } from './helpers.ts';
 
 const folders: string[] = [];
 after(() => {

@@ -6,12 +6,12 @@
 import assert from 'node:assert/strict';
 import { rmSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
+import { PASSWORD, tempDataDir } from './helpers.ts';
 import { timestamp } from '../src/clock.ts';
 import { BUYERS, DEMO_SELLER } from '../src/db/demo-data.ts';
 import { addDemoOrder, type AddedOrder } from '../src/db/demo-order.ts';
 import { openSeededDatabase } from '../src/db/open-seeded.ts';
 import type { Db } from '../src/db/schema.ts';
-import { PASSWORD, tempDataDir } from './helpers.ts';
 
 interface OrderRow {
   id: number;

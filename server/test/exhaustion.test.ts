@@ -13,12 +13,12 @@ import { createInterface } from 'node:readline';
 import { Writable } from 'node:stream';
 import { describe, it } from 'node:test';
 import sharp from 'sharp';
+import { PASSWORD, code, message, postFrom, sellers, startServer, tempDataDir } from './helpers.ts';
 import { connectionCap, openFilesLimit } from '../src/connection-limits.ts';
 import { DEMO_SELLER, SECOND_SELLER } from '../src/db/demo-data.ts';
 import { SERVER_DIR } from '../src/settings.ts';
 import { MAX_INPUT_PIXELS } from '../src/uploads.ts';
 import { startStandInServer } from '../testing/stand-in-server.cjs';
-import { PASSWORD, code, message, postFrom, sellers, startServer, tempDataDir } from './helpers.ts';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

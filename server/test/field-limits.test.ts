@@ -1,8 +1,8 @@
 /** Every saved text field is held to the length the marketplace shows, with an Indonesian refusal. */
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { FIELD_LIMITS, LIMITED_ENDPOINTS } from '../../app/src/core/config/field_limits/field_limits.ts';
 import { code, message, results, sellers, startServer, type Seller, type TestServer } from './helpers.ts';
+import { FIELD_LIMITS, LIMITED_ENDPOINTS } from '../../app/src/core/config/field_limits/field_limits.ts';
 
 describe('text field lengths', () => {
   let server: TestServer;

@@ -6,8 +6,8 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
-import { dayText, startOfDay, timestamp } from '../src/clock.ts';
 import { code, message, q, results, sellers, startServer, type Seller, type TestServer } from './helpers.ts';
+import { dayText, startOfDay, timestamp } from '../src/clock.ts';
 
 interface Day {
   tanggal: string;

@@ -3,11 +3,11 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
 import { buildServer, type BuildOptions } from '../src/app.ts';
 import { DEMO_SELLER, SECOND_SELLER } from '../src/db/demo-data.ts';
 import { DEMO_ASSETS_DIR } from '../src/settings.ts';
+import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
 
 export const PASSWORD = 'rahasia-uji';
 

@@ -9,7 +9,6 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { crc32, gzipSync } from 'node:zlib';
 import sharp from 'sharp';
-import { DEMO_COUNTS, DEMO_SELLER, SECOND_SELLER } from '../src/db/demo-data.ts';
 import {
   JPEG_BYTES,
   PASSWORD,
@@ -27,6 +26,7 @@ import {
   type Seller,
   type TestServer,
 } from './helpers.ts';
+import { DEMO_COUNTS, DEMO_SELLER, SECOND_SELLER } from '../src/db/demo-data.ts';
 
 const STORED_NAME = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(jpg|png|webp)$/;
 

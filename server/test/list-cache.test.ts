@@ -4,9 +4,9 @@
  * process writing the database file.
  */
 import assert from 'node:assert/strict';
-import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
 import { code, dig, q, rows, sellers, startServer, uploadPicture, type Seller, type TestServer } from './helpers.ts';
 
 // Once with every page read on the server's thread, once with the pages read by list readers.

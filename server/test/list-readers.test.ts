@@ -5,15 +5,15 @@
  * serve never leaves a page waiting.
  */
 import assert from 'node:assert/strict';
-import Database from 'better-sqlite3';
-import Fastify from 'fastify';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
+import Fastify from 'fastify';
+import { q, signIn, startServer, tempDataDir, type TestServer } from './helpers.ts';
 import { ListReaders } from '../src/list-readers.ts';
 import { listQuery, pageRequest } from '../src/paging.ts';
 import { pagedProductsSchema } from '../src/routes/produk-records.ts';
-import { q, signIn, startServer, tempDataDir, type TestServer } from './helpers.ts';
 
 const PUBLIC_URL = 'http://toko.example';
 

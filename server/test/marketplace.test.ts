@@ -5,9 +5,9 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { pathToFileURL } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
+import { message, sellers, startServer, tempDataDir, type TestServer } from './helpers.ts';
 import { openDatabase } from '../src/db/schema.ts';
 import { SERVER_DIR } from '../src/settings.ts';
-import { message, sellers, startServer, tempDataDir, type TestServer } from './helpers.ts';
 
 const APP_PAGE = '<!doctype html><div id="root"></div>';
 

@@ -9,9 +9,9 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { promisify } from 'node:util';
 import { Ajv2020 } from 'ajv/dist/2020.js';
-import { SERVER_DIR } from '../src/settings.ts';
 import { appEndpoints, type AppEndpoint } from './app-endpoints.ts';
 import { PASSWORD, demoPicture, q, rows, sellers, startServer, type Reply, type Seller, type TestServer } from './helpers.ts';
+import { SERVER_DIR } from '../src/settings.ts';
 
 interface Operation {
   operationId?: string;

@@ -9,10 +9,10 @@ import { Writable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import Database from 'better-sqlite3';
+import { PASSWORD, dig, q, rawGet, signIn, startServer, tempDataDir, type TestServer } from './helpers.ts';
 import { DEMO_SELLER } from '../src/db/demo-data.ts';
 import { openSeededDatabase } from '../src/db/open-seeded.ts';
 import { SERVER_DIR } from '../src/settings.ts';
-import { PASSWORD, dig, q, rawGet, signIn, startServer, tempDataDir, type TestServer } from './helpers.ts';
 
 const ROOT_DIR = join(SERVER_DIR, '..');
 const VERSION = (JSON.parse(readFileSync(join(SERVER_DIR, 'package.json'), 'utf8')) as { version: string }).version;

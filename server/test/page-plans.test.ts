@@ -6,11 +6,11 @@
 import assert from 'node:assert/strict';
 import { rmSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
+import { tempDataDir } from './helpers.ts';
 import { createSchema, openDatabase, type Db } from '../src/db/schema.ts';
 import { containsPattern, FEW_CANDIDATES, listQuery, pagedQuery, PAGE_SIZE, windowFromEnd, type PagedQueryOptions } from '../src/paging.ts';
 import { ReplyCache, watchWrites } from '../src/reply-cache.ts';
 import { ORDER_LIST, ORDER_LIST_BY_STATUS } from '../src/routes/pesanan-page.ts';
-import { tempDataDir } from './helpers.ts';
 
 const SELLER = 'seller-a';
 const OTHER = 'seller-b';

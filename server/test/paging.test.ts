@@ -1,13 +1,13 @@
 /** Paged lists: ten rows a page, the paging counters, and the search text filtered on the server. */
 import assert from 'node:assert/strict';
-import Database from 'better-sqlite3';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
+import { allPages, dig, q, rows, sellers, signIn, startServer, tempDataDir, type Seller, type TestServer } from './helpers.ts';
 import { DEMO_COUNTS } from '../src/db/demo-data.ts';
 import { SEARCH_INDEXES } from '../src/db/schema.ts';
 import { containsPattern } from '../src/paging.ts';
-import { allPages, dig, q, rows, sellers, signIn, startServer, tempDataDir, type Seller, type TestServer } from './helpers.ts';
 
 describe('paging and search', () => {
   let server: TestServer;

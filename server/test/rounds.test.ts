@@ -4,13 +4,13 @@
  * every list and of the public shop page on data whose dates cannot hide a swapped key.
  */
 import assert from 'node:assert/strict';
-import Database from 'better-sqlite3';
 import { after, before, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
+import { PASSWORD, allPages, code, postFrom, q, signIn, startServer, type TestServer } from './helpers.ts';
 import { DEMO_SELLER } from '../src/db/demo-data.ts';
 import { FAILURE_WINDOW_MS, FailedSignIns } from '../src/failed-sign-ins.ts';
 import { ReplyCache } from '../src/reply-cache.ts';
 import { SESSION_MEMO_MS, SessionMemo } from '../src/session-memo.ts';
-import { PASSWORD, allPages, code, postFrom, q, signIn, startServer, type TestServer } from './helpers.ts';
 
 const MINUTE = 60_000;
 

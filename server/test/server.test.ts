@@ -3,13 +3,13 @@ import assert from 'node:assert/strict';
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { createInterface } from 'node:readline';
 import { after, before, describe, it } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { dig, q, rawGet, results, rows, sellers, startServer, tempDataDir, type TestServer } from './helpers.ts';
 import { ADMIN_CONTACT, DEMO_SELLER } from '../src/db/demo-data.ts';
 import { SERVER_DIR, readSettings } from '../src/settings.ts';
 import { startStandInServer } from '../testing/stand-in-server.cjs';
-import { dig, q, rawGet, results, rows, sellers, startServer, tempDataDir, type TestServer } from './helpers.ts';
 
 describe('the web build', () => {
   let server: TestServer;

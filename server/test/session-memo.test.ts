@@ -2,10 +2,10 @@
 import assert from 'node:assert/strict';
 import { rmSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
+import { tempDataDir } from './helpers.ts';
 import { createSchema, openDatabase, type Db } from '../src/db/schema.ts';
 import { SESSION_MEMO_MS } from '../src/session-memo.ts';
 import { SessionStore } from '../src/sessions.ts';
-import { tempDataDir } from './helpers.ts';
 
 describe('session memo', () => {
   const dir = tempDataDir();

@@ -3,15 +3,11 @@
  * that keep one seller or one guesser from wearing the server down.
  */
 import assert from 'node:assert/strict';
-import Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it, mock } from 'node:test';
-import { DEMO_SELLER, SECOND_SELLER } from '../src/db/demo-data.ts';
-import { FailedSignIns, MAX_BYTES, MAX_ENTRIES, MAX_SPACING_MS } from '../src/failed-sign-ins.ts';
-import { SESSION_IDLE_MS } from '../src/sessions.ts';
-import { reencode } from '../src/uploads.ts';
+import Database from 'better-sqlite3';
 import {
   PASSWORD,
   code,
@@ -31,6 +27,10 @@ import {
   type Seller,
   type TestServer,
 } from './helpers.ts';
+import { DEMO_SELLER, SECOND_SELLER } from '../src/db/demo-data.ts';
+import { FailedSignIns, MAX_BYTES, MAX_ENTRIES, MAX_SPACING_MS } from '../src/failed-sign-ins.ts';
+import { SESSION_IDLE_MS } from '../src/sessions.ts';
+import { reencode } from '../src/uploads.ts';
 
 const SESSION_ENDED = { responseData: { results: { code: '0', status: '0', message: 'Sesi Anda telah berakhir, silakan login kembali' } } };
 

@@ -7,9 +7,9 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
+import { PASSWORD, code, dig, message, results, startServer, type TestServer } from './helpers.ts';
 import { ADMIN_CONTACT, DEMO_SELLER, SECOND_SELLER } from '../src/db/demo-data.ts';
 import { PROFILE_COLUMNS } from '../src/db/schema.ts';
-import { PASSWORD, code, dig, message, results, startServer, type TestServer } from './helpers.ts';
 
 const WRONG = 'No HP/Email atau password salah';
 

@@ -7,8 +7,8 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
-import { DEMO_SUMMARY } from '../src/db/demo-data.ts';
 import { code, dig, q, results, rows, sellers, startServer, type Seller, type TestServer } from './helpers.ts';
+import { DEMO_SUMMARY } from '../src/db/demo-data.ts';
 
 interface Summary {
   omzet: string;

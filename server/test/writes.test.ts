@@ -4,15 +4,10 @@
  */
 import assert from 'node:assert/strict';
 import { existsSync, rmSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
-import sharp from 'sharp';
-import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import { DEMO_SELLER, SECOND_SELLER } from '../src/db/demo-data.ts';
-import { openSeededDatabase } from '../src/db/open-seeded.ts';
-import { demoSignInLine } from '../src/demo-banner.ts';
-import { PASSWORD_REFUSALS } from '../src/password-rules.ts';
-import { PictureStore } from '../src/uploads.ts';
+import { after, before, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
+import sharp from 'sharp';
 import {
   PASSWORD,
   code,
@@ -30,6 +25,11 @@ import {
   type Seller,
   type TestServer,
 } from './helpers.ts';
+import { DEMO_SELLER, SECOND_SELLER } from '../src/db/demo-data.ts';
+import { openSeededDatabase } from '../src/db/open-seeded.ts';
+import { demoSignInLine } from '../src/demo-banner.ts';
+import { PASSWORD_REFUSALS } from '../src/password-rules.ts';
+import { PictureStore } from '../src/uploads.ts';
 
 describe('writes', () => {
   const dataDir = tempDataDir();

@@ -1,5 +1,5 @@
-import { SellerFacingError } from '#/core/messages/request_errors';
 import { Messages } from '#/core/messages/messages';
+import { SellerFacingError } from '#/core/messages/request_errors';
 import type { PhotoSource } from '#/core/util/photo_source';
 
 /**

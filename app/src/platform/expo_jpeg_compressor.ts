@@ -1,6 +1,6 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { compressedSize, type JpegCompressor } from '#/core/util/jpeg_compressor';
 import { LogTexts } from '#/core/messages/messages';
+import { compressedSize, type JpegCompressor } from '#/core/util/jpeg_compressor';
 
 /**
  * expo-image-manipulator decodes the photo upright (its orientation tag applied) and writes

@@ -1,11 +1,11 @@
 import * as ImagePicker from 'expo-image-picker';
-import { SellerFacingError } from '#/core/messages/request_errors';
-import type { DialogHost, DialogViews } from '#/core/messages/dialog_host';
 import { Messages } from '#/core/messages/messages';
+import { SellerFacingError } from '#/core/messages/request_errors';
 import { turnedSize, type CropChoice } from '#/core/util/crop_geometry';
 import { expoJpegCompressor } from './expo_jpeg_compressor';
 import { openPhoto, PICKED_SIZE_IS_UPRIGHT, type OpenedPhoto } from './photo_crop';
 import { launchCamera, launchGallery } from './photo_picker';
+import type { DialogHost, DialogViews } from '#/core/messages/dialog_host';
 import type { PhotoFile, PhotoSource } from '#/core/util/photo_source';
 
 type CropPixels = DialogViews['crop']['pixels'];

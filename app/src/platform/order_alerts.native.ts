@@ -1,6 +1,6 @@
-import type { PermissionStatus } from 'expo-notifications';
 import { Messages } from '#/core/messages/messages';
 import type { AlertPermission, OrderAlerts } from './order_alerts';
+import type { PermissionStatus } from 'expo-notifications';
 
 type NotificationsModule = typeof import('expo-notifications');
 

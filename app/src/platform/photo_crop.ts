@@ -1,8 +1,8 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { SellerFacingError } from '#/core/messages/request_errors';
 import { Messages } from '#/core/messages/messages';
-import type { CropChoice, CropRect } from '#/core/util/crop_geometry';
+import { SellerFacingError } from '#/core/messages/request_errors';
 import { fitWithin, type CropOptions, type PhotoFile } from '#/core/util/photo_source';
+import type { CropChoice, CropRect } from '#/core/util/crop_geometry';
 
 /** A photo opened for cropping: its size as the cropper sees it, upright. */
 export interface OpenedPhoto {

@@ -1,8 +1,8 @@
-import { SellerFacingError } from '#/core/messages/request_errors';
-import { Messages } from '#/core/messages/messages';
-import type { CropChoice, QuarterTurn } from '#/core/util/crop_geometry';
-import { fitWithin, type CropOptions, type PhotoFile } from '#/core/util/photo_source';
 import { addressOf, madeBlob } from '#/core/api/made_blobs';
+import { Messages } from '#/core/messages/messages';
+import { SellerFacingError } from '#/core/messages/request_errors';
+import { fitWithin, type CropOptions, type PhotoFile } from '#/core/util/photo_source';
+import type { CropChoice, QuarterTurn } from '#/core/util/crop_geometry';
 import type { OpenedPhoto } from './photo_crop';
 
 export type { OpenedPhoto } from './photo_crop';

@@ -1,6 +1,6 @@
-import type { ImagePickerAsset, ImagePickerResult } from 'expo-image-picker';
-import { readyDecoder } from './photo_crop.web';
 import { jpegUprightSize } from '#/core/util/photo_size';
+import { readyDecoder } from './photo_crop.web';
+import type { ImagePickerAsset, ImagePickerResult } from 'expo-image-picker';
 
 /** Enough of a camera JPEG for its EXIF block (at most 64 KB) and the frame header after it. */
 const HEAD_BYTES = 128 * 1024;

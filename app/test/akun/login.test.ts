@@ -1,7 +1,7 @@
 import { AkunViewModel } from '#/core/provider/akun_view_model';
 import { USER_KEY } from '#/core/shared/shared_user';
-import { ScriptedServer } from '../support/scripted_server';
 import { loginReply, seller } from '../support/replies';
+import { ScriptedServer } from '../support/scripted_server';
 import { createTestApp } from '../support/test_app';
 
 const server = new ScriptedServer();

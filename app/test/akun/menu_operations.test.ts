@@ -1,16 +1,16 @@
-import type { Profile } from '#/core/model/akun/profile';
 import { AkunViewModel } from '#/core/provider/akun_view_model';
 import { ArtikelViewModel } from '#/core/provider/artikel_view_model';
 import { BarangViewModel } from '#/core/provider/barang_view_model';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
 import { EtalaseViewModel } from '#/core/provider/etalase_view_model';
-import type { PagedViewModel } from '#/core/provider/paged_view_model';
-import type { Registry } from '#/core/provider/registry/registry';
 import { RekeningViewModel } from '#/core/provider/rekening_view_model';
 import { confirmTop, demoSeller } from '../support/list_form_suite';
 import { standInServerForFile } from '../support/stand_in';
 import { closeTestApps, createTestApp, signInAs } from '../support/test_app';
 import { until } from '../support/until';
+import type { Profile } from '#/core/model/akun/profile';
+import type { PagedViewModel } from '#/core/provider/paged_view_model';
+import type { Registry } from '#/core/provider/registry/registry';
 
 // The operations a screen's press runs, each one seller action, against the stand-in.
 const stand = standInServerForFile();

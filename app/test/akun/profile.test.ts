@@ -1,16 +1,16 @@
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { Messages } from '#/core/messages/messages';
 import { profileToJson, profileFromObject } from '#/core/model/akun/profile';
 import { AkunViewModel } from '#/core/provider/akun_view_model';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
-import { Messages } from '#/core/messages/messages';
 import { USER_KEY } from '#/core/shared/shared_user';
 import { deferredPhotoSource } from '#/platform/deferred_photo_source';
-import type { JpegCompressor } from '#/core/util/jpeg_compressor';
-import { quietPeriod, until } from '../support/until';
 import { ScriptedServer } from '../support/scripted_server';
 import { createTestApp, type TestApp } from '../support/test_app';
 import { DEMO_PHOTO, TestPhotoSource, type PictureAnswer } from '../support/test_photos';
+import { quietPeriod, until } from '../support/until';
+import type { JpegCompressor } from '#/core/util/jpeg_compressor';
 
 const server = new ScriptedServer();
 let baseUrl = '';

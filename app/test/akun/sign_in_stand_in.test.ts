@@ -1,8 +1,8 @@
+import { startStandInServer, type StandInServer } from '@ukm/server/testing/stand-in-server.cjs';
+import { profileFromJson } from '#/core/model/akun/profile';
 import { AkunViewModel } from '#/core/provider/akun_view_model';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
-import { profileFromJson } from '#/core/model/akun/profile';
 import { SharedUser } from '#/core/shared/shared_user';
-import { startStandInServer, type StandInServer } from '@ukm/server/testing/stand-in-server.cjs';
 import { DEMO, standInServerForFile } from '../support/stand_in';
 import { createTestApp } from '../support/test_app';
 import { until } from '../support/until';

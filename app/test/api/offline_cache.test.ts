@@ -1,17 +1,17 @@
 import { OfflineCache } from '#/core/api/offline_cache';
 import { DbProvider } from '#/core/database/db_provider';
+import { pesananFromObject } from '#/core/model/pesanan/pesanan';
 import { AkunViewModel } from '#/core/provider/akun_view_model';
-import { MemoryDebugLog } from '#/core/util/debug_log';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
 import { EtalaseViewModel } from '#/core/provider/etalase_view_model';
 import { OrderTabList } from '#/core/provider/order/order_tab_list';
 import { PesananViewModel } from '#/core/provider/pesanan_view_model';
-import { pesananFromObject } from '#/core/model/pesanan/pesanan';
 import { dateTimeText } from '#/core/util/date_text';
-import type { ScriptedReply } from '../support/scripted_server';
+import { MemoryDebugLog } from '#/core/util/debug_log';
 import { scriptedSeller, scriptedServerForBlock, signedInApp } from '../support/list_form_suite';
-import { quietPeriod, until } from '../support/until';
 import { signInAs, type TestApp } from '../support/test_app';
+import { quietPeriod, until } from '../support/until';
+import type { ScriptedReply } from '../support/scripted_server';
 
 const block = scriptedServerForBlock();
 const { server } = block;

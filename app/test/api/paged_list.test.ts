@@ -1,8 +1,8 @@
-import { PagedList } from '#/core/api/paged_list';
 import { address, ENDPOINTS } from '#/core/api/endpoints';
+import { PagedList } from '#/core/api/paged_list';
+import { profileFromObject } from '#/core/model/akun/profile';
 import { NodeHttpSellerApi } from '../support/node_http_api';
 import { ScriptedServer, closedPortUrl, type RecordedRequest } from '../support/scripted_server';
-import { profileFromObject } from '#/core/model/akun/profile';
 import { createTestApp, signInAs } from '../support/test_app';
 
 const server = new ScriptedServer();

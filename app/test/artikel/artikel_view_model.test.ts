@@ -3,10 +3,10 @@ import { decodeValue } from '#/core/model/util/json_fields';
 import { ArtikelViewModel } from '#/core/provider/artikel_view_model';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
 import { demoSeller, scriptedServerForBlock } from '../support/list_form_suite';
-import { quietPeriod, until } from '../support/until';
 import { closedPortUrl, type ScriptedReply } from '../support/scripted_server';
 import { standInServerForFile } from '../support/stand_in';
 import { createTestApp, signInAs, type TestApp } from '../support/test_app';
+import { quietPeriod, until } from '../support/until';
 
 const DEMO_TITLES = [
   'Foto Produk Menarik dengan Kamera Ponsel',

@@ -1,9 +1,9 @@
-import type { Bantuan } from '#/core/model/util/bantuan';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
-import { until } from '../support/until';
 import { ScriptedServer, closedPortUrl, type ScriptedReply } from '../support/scripted_server';
 import { standInServerForFile } from '../support/stand_in';
 import { createTestApp } from '../support/test_app';
+import { until } from '../support/until';
+import type { Bantuan } from '#/core/model/util/bantuan';
 
 const questions = (rows: Bantuan[]) => rows.map((row) => row.pertanyaan);
 

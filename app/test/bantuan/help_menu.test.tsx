@@ -1,9 +1,9 @@
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
 import { MENU_ENTRIES } from '#/view/page/akun/menu_akun';
-import { until } from '../support/until';
 import { NodeHttpSellerApi } from '../support/node_http_api';
 import { ScriptedServer } from '../support/scripted_server';
 import { createTestApp } from '../support/test_app';
+import { until } from '../support/until';
 
 const server = new ScriptedServer();
 let baseUrl = '';

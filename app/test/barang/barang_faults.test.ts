@@ -3,11 +3,11 @@ import { kategoriFromObject } from '#/core/model/kategori/kategori';
 import { subKategoriFromObject } from '#/core/model/kategori/sub_kategori';
 import { produkFromObject } from '#/core/model/produk/produk';
 import { BarangViewModel } from '#/core/provider/barang_view_model';
-import { mess } from '../support/replies';
 import { scriptedSeller, scriptedServerForBlock, signedInApp } from '../support/list_form_suite';
-import { until } from '../support/until';
+import { mess } from '../support/replies';
 import { closeTestApps } from '../support/test_app';
 import { DEMO_PHOTO } from '../support/test_photos';
+import { until } from '../support/until';
 
 const block = scriptedServerForBlock();
 const { server } = block;

@@ -1,14 +1,14 @@
-import type { Profile } from '#/core/model/akun/profile';
+import { Messages } from '#/core/messages/messages';
 import { BarangViewModel } from '#/core/provider/barang_view_model';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
 import { duplicateProduct } from '#/core/provider/product/product_actions';
-import { Messages } from '#/core/messages/messages';
 import { Util } from '#/core/util/util';
+import { confirmTop, demoSeller, signedInApp } from '../support/list_form_suite';
+import { standInServerForFile } from '../support/stand_in';
 import { closeTestApps } from '../support/test_app';
 import { DEMO_PHOTO } from '../support/test_photos';
-import { confirmTop, demoSeller, signedInApp } from '../support/list_form_suite';
 import { until } from '../support/until';
-import { standInServerForFile } from '../support/stand_in';
+import type { Profile } from '#/core/model/akun/profile';
 
 const standIn = standInServerForFile();
 let seller: Profile;

@@ -1,13 +1,13 @@
+import { Settings } from '#/core/config/settings';
+import { Messages } from '#/core/messages/messages';
 import { profileFromObject, type Profile } from '#/core/model/akun/profile';
 import { produkFromObject } from '#/core/model/produk/produk';
-import { Settings } from '#/core/config/settings';
 import { shareProduct, shareShop } from '#/core/provider/product/product_actions';
-import { Messages } from '#/core/messages/messages';
 import { demoSeller, signedInApp } from '../support/list_form_suite';
+import { NodeHttpSellerApi } from '../support/node_http_api';
 import { ScriptedServer } from '../support/scripted_server';
 import { standInServerForFile } from '../support/stand_in';
 import { closeTestApps, createTestApp, signInAs } from '../support/test_app';
-import { NodeHttpSellerApi } from '../support/node_http_api';
 
 const standIn = standInServerForFile();
 const scripted = new ScriptedServer();

@@ -1,10 +1,10 @@
 import { Messages } from '#/core/messages/messages';
-import { isFreePrice, priceEntry, priceProblem } from '#/core/provider/product/price_input';
 import { resKategoriFromJson, resKategoriToJson } from '#/core/model/kategori/res_list_kategori';
 import { resSubKategoriFromJson } from '#/core/model/kategori/res_sub_kategori';
 import { produkFromObject, produkToJson } from '#/core/model/produk/produk';
 import { resDetailProdukFromJson } from '#/core/model/produk/res_detail_produk';
 import { resProdukFromJson } from '#/core/model/produk/res_produk';
+import { isFreePrice, priceEntry, priceProblem } from '#/core/provider/product/price_input';
 
 const pageOf = (rows: unknown[]) => JSON.stringify({ responseData: { results: rows, next_page: true, next_count: 3, prev_count: 0 } });
 

@@ -1,10 +1,10 @@
-import plist from '@expo/plist';
-import { AndroidConfig } from 'expo/config-plugins';
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { inflateSync } from 'node:zlib';
+import plist from '@expo/plist';
+import { AndroidConfig } from 'expo/config-plugins';
 import { appDir, prebuild, removePrebuild } from './native_project';
 
 /*

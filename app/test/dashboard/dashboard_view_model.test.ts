@@ -1,7 +1,7 @@
-import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
 import { profileFromObject } from '#/core/model/akun/profile';
-import { ScriptedServer } from '../support/scripted_server';
+import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
 import { mess } from '../support/replies';
+import { ScriptedServer } from '../support/scripted_server';
 import { createTestApp, signInAs } from '../support/test_app';
 import { quietPeriod, until } from '../support/until';
 

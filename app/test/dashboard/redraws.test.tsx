@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { produkFromObject } from '#/core/model/produk/produk';
+import { BarangViewModel } from '#/core/provider/barang_view_model';
+import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
 import { RegistryContext } from '#/core/provider/registry/hooks';
 import { GantiPassowrdPage } from '#/view/page/akun/ganti_password';
-import { NavBarPage } from '#/view/page/dashboard/nav_bar';
-import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
-import { BarangViewModel } from '#/core/provider/barang_view_model';
 import { ListBarangPage } from '#/view/page/barang/list_barang';
-import { produkFromObject } from '#/core/model/produk/produk';
+import { NavBarPage } from '#/view/page/dashboard/nav_bar';
 import { createTestApp } from '../support/test_app';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { RegistryContext } from '#/core/provider/registry/hooks';
-import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
 import { StyleSheet } from 'react-native';
-import { CHART_CARD_HEIGHT, TurnoverChart } from '#/view/widget/dashboard/turnover_chart';
 import { profileFromObject } from '#/core/model/akun/profile';
-import { ScriptedServer, type ScriptedReply } from '../support/scripted_server';
+import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
+import { RegistryContext } from '#/core/provider/registry/hooks';
+import { CHART_CARD_HEIGHT, TurnoverChart } from '#/view/widget/dashboard/turnover_chart';
 import { NodeHttpSellerApi } from '../support/node_http_api';
+import { ScriptedServer, type ScriptedReply } from '../support/scripted_server';
 import { closeTestApps, createTestApp, signInAs } from '../support/test_app';
 
 const server = new ScriptedServer();

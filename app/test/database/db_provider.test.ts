@@ -1,7 +1,7 @@
-import Database from 'better-sqlite3';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { OfflineCache } from '#/core/api/offline_cache';
 import { initDeleteDb } from '#/core/database/db';
 import { DbProvider } from '#/core/database/db_provider';

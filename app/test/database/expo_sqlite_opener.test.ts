@@ -1,7 +1,7 @@
-import Database from 'better-sqlite3';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { expoSqliteOpener } from '#/core/database/expo_sqlite_opener';
 
 // expo-sqlite runs only on a device or in the browser's worker. Here its async API is served by

@@ -1,7 +1,7 @@
 import { SaveFormat } from 'expo-image-manipulator';
 import { cropRect, frameSize, turnedSize, type QuarterTurn } from '#/core/util/crop_geometry';
-import { openPhoto, type PhotoManipulator } from '#/platform/photo_crop';
 import { aspectRatio, type CropAspect } from '#/core/util/photo_source';
+import { openPhoto, type PhotoManipulator } from '#/platform/photo_crop';
 
 /**
  * A stand-in for the native image manipulator that records what it is asked, in order, and

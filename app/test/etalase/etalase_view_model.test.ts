@@ -1,7 +1,7 @@
 import { etalaseFromObject, type Etalase } from '#/core/model/etalase/etalase';
 import { EtalaseViewModel } from '#/core/provider/etalase_view_model';
-import { mess } from '../support/replies';
 import { confirmTop, listFormSuite, scriptedSeller, scriptedServerForBlock, signedInApp } from '../support/list_form_suite';
+import { mess } from '../support/replies';
 import { until } from '../support/until';
 
 const showcase = (uuid: string, nama_etalase: string, status: string) => ({

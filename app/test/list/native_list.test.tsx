@@ -1,14 +1,14 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
-import { PagedList } from '#/core/api/paged_list';
 import { address, ENDPOINTS } from '#/core/api/endpoints';
+import { PagedList } from '#/core/api/paged_list';
 import { AppTheme } from '#/core/theme/app_theme';
 import { PagedListView } from '#/view/widget/list/paged_list_view';
 import { RiveAnimation } from '#/view/widget/rive_animation';
 import { RiveAnimation as WebRiveAnimation } from '#/view/widget/rive_animation.web';
-import { ScriptedServer } from '../support/scripted_server';
 import { NodeHttpSellerApi } from '../support/node_http_api';
+import { ScriptedServer } from '../support/scripted_server';
 import { closeTestApps, createTestApp } from '../support/test_app';
 
 const server = new ScriptedServer();

@@ -1,7 +1,7 @@
-import { ConnectionError } from '#/core/messages/request_errors';
 import { DialogStack, LoadingProgress } from '#/core/messages/dialog_host';
 import { MAlert } from '#/core/messages/m_alert';
 import { Messages } from '#/core/messages/messages';
+import { ConnectionError } from '#/core/messages/request_errors';
 import { etalaseFromObject } from '#/core/model/etalase/etalase';
 import { produkFromObject } from '#/core/model/produk/produk';
 import { rekeningFromObject } from '#/core/model/rekening/rekening';

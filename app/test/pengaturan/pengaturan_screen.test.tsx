@@ -7,10 +7,10 @@ import { RegistryContext } from '#/core/provider/registry/hooks';
 import { AppTheme } from '#/core/theme/app_theme';
 import { MENU_ENTRIES } from '#/view/page/akun/menu_akun';
 import { PengaturanTokoPage } from '#/view/page/pengaturan/pengaturan_toko';
-import { until } from '../support/until';
 import { NodeHttpSellerApi } from '../support/node_http_api';
 import { ScriptedServer } from '../support/scripted_server';
 import { createTestApp, signInAs } from '../support/test_app';
+import { until } from '../support/until';
 
 const server = new ScriptedServer();
 let baseUrl = '';

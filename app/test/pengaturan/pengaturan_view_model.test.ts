@@ -4,12 +4,12 @@ import { resPengaturanTokoFromJson } from '#/core/model/pengaturan/res_pengatura
 import { emptyUploadImages } from '#/core/model/util/res_upload_image';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
 import { demoSeller, scriptedServerForBlock } from '../support/list_form_suite';
-import { until } from '../support/until';
 import { mess } from '../support/replies';
-import type { RecordedRequest, ScriptedReply } from '../support/scripted_server';
 import { standInServerForFile } from '../support/stand_in';
 import { createTestApp, signInAs, type TestApp } from '../support/test_app';
 import { DEMO_PHOTO } from '../support/test_photos';
+import { until } from '../support/until';
+import type { RecordedRequest, ScriptedReply } from '../support/scripted_server';
 
 const standIn = standInServerForFile();
 

@@ -1,8 +1,8 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { detailFromObject, listElementFromObject } from '#/core/model/pesanan/res_detail_pesanan';
-import { RegistryContext } from '#/core/provider/registry/hooks';
 import { PesananViewModel } from '#/core/provider/pesanan_view_model';
+import { RegistryContext } from '#/core/provider/registry/hooks';
 import { AppTheme } from '#/core/theme/app_theme';
 import { OrderItemRow } from '#/view/page/barang/detail_pesanan';
 import { tabLabels } from '#/view/page/barang/list_pesanan';

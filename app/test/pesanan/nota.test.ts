@@ -1,8 +1,8 @@
 import { ENDPOINTS } from '#/core/api/endpoints';
-import { PesananViewModel } from '#/core/provider/pesanan_view_model';
-import { notaOfOrder } from '#/core/provider/order/order_nota';
 import { pesananFromObject } from '#/core/model/pesanan/pesanan';
 import { escapeHtml, notaBody, notaDocument, shippingOf, type Nota } from '#/core/provider/order/nota_html';
+import { notaOfOrder } from '#/core/provider/order/order_nota';
+import { PesananViewModel } from '#/core/provider/pesanan_view_model';
 import { demoSeller, scriptedSeller, scriptedServerForBlock, signedInApp } from '../support/list_form_suite';
 import { standInServerForFile } from '../support/stand_in';
 import { closeTestApps } from '../support/test_app';

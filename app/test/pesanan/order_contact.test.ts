@@ -1,7 +1,7 @@
 import { detailFromObject } from '#/core/model/pesanan/res_detail_pesanan';
+import { whatsappLink } from '#/core/provider/common/whatsapp';
 import { callBuyer, chatBuyer, chatTemplates, offerChat } from '#/core/provider/order/order_contact';
 import { phoneLink } from '#/core/util/phone_number';
-import { whatsappLink } from '#/core/provider/common/whatsapp';
 import { closeTestApps, createTestApp } from '../support/test_app';
 
 afterAll(closeTestApps);

@@ -1,9 +1,9 @@
-import { ORDER_WATCH_INTERVAL_MS, ORDER_WATCH_MAX_INTERVAL_MS, OrderWatcher, type WatchConditions } from '#/core/provider/order/order_watcher';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
+import { ORDER_WATCH_INTERVAL_MS, ORDER_WATCH_MAX_INTERVAL_MS, OrderWatcher, type WatchConditions } from '#/core/provider/order/order_watcher';
 import { PesananViewModel } from '#/core/provider/pesanan_view_model';
-import type { ScriptedReply } from '../support/scripted_server';
 import { scriptedSeller, scriptedServerForBlock, signedInApp } from '../support/list_form_suite';
 import { quietPeriod, until } from '../support/until';
+import type { ScriptedReply } from '../support/scripted_server';
 
 const block = scriptedServerForBlock();
 const { server } = block;

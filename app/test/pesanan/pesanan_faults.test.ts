@@ -1,12 +1,12 @@
-import { OrderTabList } from '#/core/provider/order/order_tab_list';
-import { PesananViewModel } from '#/core/provider/pesanan_view_model';
-import { chatBuyer } from '#/core/provider/order/order_contact';
 import { pesananFromObject } from '#/core/model/pesanan/pesanan';
 import { emptyDetail, detailFromObject } from '#/core/model/pesanan/res_detail_pesanan';
-import { mess } from '../support/replies';
+import { chatBuyer } from '#/core/provider/order/order_contact';
+import { OrderTabList } from '#/core/provider/order/order_tab_list';
+import { PesananViewModel } from '#/core/provider/pesanan_view_model';
 import { scriptedSeller, scriptedServerForBlock, signedInApp } from '../support/list_form_suite';
-import { quietPeriod, until } from '../support/until';
+import { mess } from '../support/replies';
 import { createTestApp } from '../support/test_app';
+import { quietPeriod, until } from '../support/until';
 
 const block = scriptedServerForBlock();
 const { server } = block;

@@ -1,9 +1,9 @@
-import type { Profile } from '#/core/model/akun/profile';
+import { startStandInServer, type StandInServer } from '@ukm/server/testing/stand-in-server.cjs';
 import { OrderTabList } from '#/core/provider/order/order_tab_list';
 import { PesananViewModel } from '#/core/provider/pesanan_view_model';
-import { startStandInServer, type StandInServer } from '@ukm/server/testing/stand-in-server.cjs';
 import { demoSeller, signedInApp } from '../support/list_form_suite';
 import { until } from '../support/until';
+import type { Profile } from '#/core/model/akun/profile';
 
 // The demo shop's twelve orders: four new, three in process, three finished, two cancelled;
 // ten to a page.

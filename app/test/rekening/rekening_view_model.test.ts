@@ -1,7 +1,7 @@
 import { rekeningFromObject, type Rekening } from '#/core/model/rekening/rekening';
 import { RekeningViewModel } from '#/core/provider/rekening_view_model';
-import { mess } from '../support/replies';
 import { listFormSuite, scriptedSeller, scriptedServerForBlock, signedInApp } from '../support/list_form_suite';
+import { mess } from '../support/replies';
 import { until } from '../support/until';
 
 const account = (uuid: string, atasnama: string, status: string) => ({

@@ -1,4 +1,4 @@
-import type { DirectScreen } from '#/core/base/app_navigator';
+import { isRouteName } from '#/core/base/route_names';
 import {
   directAddress,
   directScreenOf,
@@ -7,8 +7,8 @@ import {
   keepDirectScreen,
   parseDirectAddress,
 } from '#/core/routes/direct_screens';
-import { isRouteName } from '#/core/base/route_names';
 import { APP_TITLE, documentTitle } from '#/core/routes/route_titles';
+import type { DirectScreen } from '#/core/base/app_navigator';
 
 test.each([
   ['a plain uuid', '/detail_pesanan/932104a2-1e9d', { screen: 'orderDetail', subject: '932104a2-1e9d' }],

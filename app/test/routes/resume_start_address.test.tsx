@@ -1,6 +1,6 @@
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
-import { resumeStartAddress } from '#/resume_start_address';
 import { keepStartAddress } from '#/core/routes/start_address';
+import { resumeStartAddress } from '#/resume_start_address';
 import { closedPortUrl } from '../support/scripted_server';
 import { closeTestApps, createTestApp } from '../support/test_app';
 

@@ -2,15 +2,15 @@ import { NavigationContainer, createNavigationContainerRef, type RouteProp } fro
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler, Platform, Text } from 'react-native';
-import { leaveWebApp } from '#/core/routes/leave_web_app';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RegistryContext } from '#/core/provider/registry/hooks';
-import type { DirectScreenProps } from '#/core/routes/direct_screens';
 import { directScreenOf, registerDirectScreens } from '#/core/routes/direct_screens';
-import { DirectScreenHost } from '#/view/page/direct_screen_host';
+import { leaveWebApp } from '#/core/routes/leave_web_app';
 import { RootNavigator, type RootParams } from '#/core/routes/root_navigator';
 import { isSellerRoute } from '#/core/routes/seller_routes';
+import { DirectScreenHost } from '#/view/page/direct_screen_host';
 import { closeTestApps, createTestApp } from '../support/test_app';
+import type { DirectScreenProps } from '#/core/routes/direct_screens';
 
 afterAll(() => closeTestApps());
 

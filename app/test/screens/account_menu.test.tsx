@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { Profile } from '#/core/model/akun/profile';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
 import { RegistryContext } from '#/core/provider/registry/hooks';
 import { MenuAkunPage } from '#/view/page/akun/menu_akun';
@@ -7,6 +6,7 @@ import { demoSeller } from '../support/list_form_suite';
 import { NodeHttpSellerApi } from '../support/node_http_api';
 import { standInServerForFile } from '../support/stand_in';
 import { closeTestApps, createTestApp, loadingDone, signInAs } from '../support/test_app';
+import type { Profile } from '#/core/model/akun/profile';
 
 const stand = standInServerForFile();
 let seller: Profile;

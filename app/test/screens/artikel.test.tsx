@@ -1,16 +1,16 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Element, TRenderEngine, Text, type Node } from '@native-html/render';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Linking, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { artikelSchema } from '#/core/model/artikel/artikel';
+import { detailArtikelFromObject } from '#/core/model/artikel/detail_artikel';
 import { decodeValue } from '#/core/model/util/json_fields';
 import { ArtikelViewModel } from '#/core/provider/artikel_view_model';
 import { RegistryContext } from '#/core/provider/registry/hooks';
 import { AppTheme } from '#/core/theme/app_theme';
 import { DetailArtikelPage } from '#/view/page/artikel/detail_artikel';
-import { isOwnPicture } from '#/view/widget/artikel/article_pictures';
-import { detailArtikelFromObject } from '#/core/model/artikel/detail_artikel';
 import { ArticleHtml, pruneArticleDom } from '#/view/widget/artikel/article_html';
+import { isOwnPicture } from '#/view/widget/artikel/article_pictures';
 import { ArticleRow } from '#/view/widget/artikel/widget_list_artikel';
 import { createTestApp } from '../support/test_app';
 

@@ -5,10 +5,10 @@ import { BackHandler, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LoadingProgress } from '#/core/messages/dialog_host';
 import { MAlert } from '#/core/messages/m_alert';
-import { DialogHostView } from '#/view/widget/dialog_host_view';
 import { RegistryContext } from '#/core/provider/registry/hooks';
 import { RootNavigator, type RootParams } from '#/core/routes/root_navigator';
 import { ForgotPasswordDialog } from '#/view/page/akun/forgot_password_dialog';
+import { DialogHostView } from '#/view/widget/dialog_host_view';
 import { deviceBack } from '../support/device_back';
 import { createTestApp } from '../support/test_app';
 

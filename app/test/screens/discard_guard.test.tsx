@@ -7,10 +7,10 @@ import { EtalaseViewModel } from '#/core/provider/etalase_view_model';
 import { RegistryContext } from '#/core/provider/registry/hooks';
 import { RootNavigator, type RootParams } from '#/core/routes/root_navigator';
 import { DataEtalasePage } from '#/view/page/etalase/data_etalase';
-import { until } from '../support/until';
 import { NodeHttpSellerApi } from '../support/node_http_api';
 import { ScriptedServer } from '../support/scripted_server';
 import { closeTestApps, createTestApp, signInAs } from '../support/test_app';
+import { until } from '../support/until';
 
 const server = new ScriptedServer();
 let baseUrl = '';

@@ -1,14 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { detailFromObject } from '#/core/model/pesanan/res_detail_pesanan';
 import { BarangViewModel } from '#/core/provider/barang_view_model';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
 import { EtalaseViewModel } from '#/core/provider/etalase_view_model';
-import { RegistryContext } from '#/core/provider/registry/hooks';
 import { PesananViewModel } from '#/core/provider/pesanan_view_model';
-import type { Registry } from '#/core/provider/registry/registry';
+import { RegistryContext } from '#/core/provider/registry/hooks';
 import { RekeningViewModel } from '#/core/provider/rekening_view_model';
 import { GantiPassowrdPage } from '#/view/page/akun/ganti_password';
 import { LoginPage } from '#/view/page/akun/login';
@@ -25,6 +23,8 @@ import { DataRekeningPage } from '#/view/page/rekening/data_rekening';
 import { ListRekeningPage } from '#/view/page/rekening/list_rekening';
 import { missingTexts } from '../support/shown_texts';
 import { closeTestApps, createTestApp } from '../support/test_app';
+import type { Registry } from '#/core/provider/registry/registry';
+import type { ComponentType } from 'react';
 
 afterAll(closeTestApps);
 

@@ -1,6 +1,6 @@
 import { RouterGenerator } from '#/core/routes/generate_route';
-import { NotFoundPage } from '#/view/page/not_found_page';
 import { SCREENS } from '#/screens';
+import { NotFoundPage } from '#/view/page/not_found_page';
 
 beforeAll(() => RouterGenerator.register(SCREENS));
 

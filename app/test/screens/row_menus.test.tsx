@@ -1,7 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 import { Share } from 'react-native';
-import type { Profile } from '#/core/model/akun/profile';
 import { BarangViewModel } from '#/core/provider/barang_view_model';
 import { EtalaseViewModel } from '#/core/provider/etalase_view_model';
 import { RegistryContext } from '#/core/provider/registry/hooks';
@@ -10,11 +8,13 @@ import { WidgetListEtalse } from '#/view/widget/etalase/widget_list_etalse';
 import { WidgetListBarang } from '#/view/widget/layanan/widget_list_barang';
 import { WidgetListRekening } from '#/view/widget/rekening/widget_list_rekening';
 import { demoSeller } from '../support/list_form_suite';
-import { until } from '../support/until';
 import { chooseFromMenu } from '../support/menus';
 import { NodeHttpSellerApi } from '../support/node_http_api';
 import { standInServerForFile } from '../support/stand_in';
 import { closeTestApps, createTestApp, loadingDone, signInAs, type TestApp } from '../support/test_app';
+import { until } from '../support/until';
+import type { Profile } from '#/core/model/akun/profile';
+import type { ReactElement } from 'react';
 
 const stand = standInServerForFile();
 let seller: Profile;

@@ -1,7 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FIELD_LIMITS } from '#/core/config/field_limits/field_limits';
@@ -9,21 +8,22 @@ import { profileFromObject } from '#/core/model/akun/profile';
 import { BarangViewModel } from '#/core/provider/barang_view_model';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
 import { EtalaseViewModel } from '#/core/provider/etalase_view_model';
-import { RegistryContext } from '#/core/provider/registry/hooks';
 import { OrderWatcher } from '#/core/provider/order/order_watcher';
-import type { Registry } from '#/core/provider/registry/registry';
+import { RegistryContext } from '#/core/provider/registry/hooks';
 import { RekeningViewModel } from '#/core/provider/rekening_view_model';
 import { RootNavigator, type RootParams } from '#/core/routes/root_navigator';
-import { ListPesananPage } from '#/view/page/barang/list_pesanan';
 import { DataProdukPage } from '#/view/page/barang/data_barang';
+import { ListPesananPage } from '#/view/page/barang/list_pesanan';
 import { NavBarPage } from '#/view/page/dashboard/nav_bar';
 import { DataEtalasePage } from '#/view/page/etalase/data_etalase';
 import { PengaturanTokoPage } from '#/view/page/pengaturan/pengaturan_toko';
 import { DataRekeningPage } from '#/view/page/rekening/data_rekening';
 import { NewOrderFrame } from '#/view/widget/new_order_notice';
-import { ScriptedServer } from '../support/scripted_server';
 import { deviceBack } from '../support/device_back';
+import { ScriptedServer } from '../support/scripted_server';
 import { closeTestApps, createTestApp, signInAs, type TestApp } from '../support/test_app';
+import type { Registry } from '#/core/provider/registry/registry';
+import type { ComponentType } from 'react';
 
 // Every request of these screens gets an empty page: the wiring is under test, not the loads.
 const server = new ScriptedServer();

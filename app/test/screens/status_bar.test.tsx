@@ -3,12 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { StatusBar as AppStatusBar } from 'expo-status-bar';
 import { StatusBar, Text } from 'react-native';
-import { RegistryContext } from '#/core/provider/registry/hooks';
-import type { RootParams } from '#/core/routes/root_navigator';
 import { NOT_FOUND_ROUTE } from '#/core/base/route_names';
+import { RegistryContext } from '#/core/provider/registry/hooks';
 import { LoginPage } from '#/view/page/akun/login';
 import { NotFoundPage } from '#/view/page/not_found_page';
 import { closeTestApps, createTestApp } from '../support/test_app';
+import type { RootParams } from '#/core/routes/root_navigator';
 
 afterAll(() => closeTestApps());
 

@@ -1,14 +1,14 @@
-import { profileFromObject, type Profile } from '#/core/model/akun/profile';
-import type { ListFormViewModel } from '#/core/provider/list_form_view_model';
-import type { RegistryType } from '#/core/provider/registry/registry';
-import { USER_KEY } from '#/core/shared/shared_user';
 import { startStandInServer, type StandInServer } from '@ukm/server/testing/stand-in-server.cjs';
+import { profileFromObject, type Profile } from '#/core/model/akun/profile';
+import { USER_KEY } from '#/core/shared/shared_user';
 import { NodeHttpSellerApi } from './node_http_api';
 import { mess } from './replies';
 import { ScriptedServer, closedPortUrl, type ScriptedReply } from './scripted_server';
 import { DEMO } from './stand_in';
 import { createTestApp, rememberToken, signInAs, type TestApp } from './test_app';
 import { quietPeriod, until } from './until';
+import type { ListFormViewModel } from '#/core/provider/list_form_view_model';
+import type { RegistryType } from '#/core/provider/registry/registry';
 
 /** Presses "Ok" on the topmost confirmation, as the dialog host does: close first, then the action. */
 export function confirmTop(app: TestApp): void {

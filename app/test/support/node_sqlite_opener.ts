@@ -1,5 +1,5 @@
-import Database from 'better-sqlite3';
 import { mkdir } from 'node:fs/promises';
+import Database from 'better-sqlite3';
 import type { SqlDatabase, SqliteOpener } from '#/core/database/sqlite';
 
 export interface NodeSqliteOpener extends SqliteOpener {

@@ -1,10 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { RegistryContext } from '#/core/provider/registry/hooks';
-import type { Registry } from '#/core/provider/registry/registry';
 import { DetailPesananPage } from '#/view/page/barang/detail_pesanan';
+import type { Registry } from '#/core/provider/registry/registry';
+import type { ReactNode } from 'react';
 
 const Stack = createNativeStackNavigator();
 const Detail = () => <DetailPesananPage props={{ onStateChanged: () => {} }} />;

@@ -1,8 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import fullMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
-import type { IconName } from '#/view/widget/icon';
 import { glyphMap } from '#/view/widget/icon_glyphs';
+import type { IconName } from '#/view/widget/icon';
 
 describe('the app icon set', () => {
   it('keeps the MaterialCommunityIcons code point of every glyph it ships', () => {

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import { AppTheme, face } from '#/core/theme/app_theme';
-import { useAppFonts } from '#/core/theme/use_app_fonts';
 import { FontFamily, familyOfWeight } from '#/core/theme/fonts';
+import { useAppFonts } from '#/core/theme/use_app_fonts';
 
 // Each text style says in its name what it is: its colour, its size and its weight (none said is
 // medium, "Bold" 700, "Heavy" 800). Screens pick styles by name, so a style that does not match

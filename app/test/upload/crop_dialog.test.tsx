@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { DialogStack } from '#/core/messages/dialog_host';
-import { DialogHostView } from '#/view/widget/dialog_host_view';
 import { RegistryContext } from '#/core/provider/registry/hooks';
+import { DialogHostView } from '#/view/widget/dialog_host_view';
 import { CropDialog } from '#/view/widget/foto/crop_dialog';
 import { createTestApp } from '../support/test_app';
 

@@ -1,16 +1,16 @@
-import { LimitText } from '#/core/util/limit_text';
-import { ReCom } from '#/core/util/remove_coma';
-import { Responsive } from '#/core/util/responsive/responsive';
-import { compressedSize } from '#/core/util/jpeg_compressor';
-import { Util } from '#/core/util/util';
+import { whatsappLink } from '#/core/provider/common/whatsapp';
 import { dayText, shortDayText } from '#/core/util/date_text';
+import { consoleDebugLog, failureText, MemoryDebugLog } from '#/core/util/debug_log';
+import { compressedSize } from '#/core/util/jpeg_compressor';
+import { LimitText } from '#/core/util/limit_text';
 import { moneyText } from '#/core/util/money_text';
 import { internationalNumber } from '#/core/util/phone_number';
-import { whatsappLink } from '#/core/provider/common/whatsapp';
-import { consoleDebugLog, failureText, MemoryDebugLog } from '#/core/util/debug_log';
+import { ReCom } from '#/core/util/remove_coma';
+import { Responsive } from '#/core/util/responsive/responsive';
+import { realTimers } from '#/core/util/timers';
+import { Util } from '#/core/util/util';
 import { deferredPhotoSource } from '#/platform/deferred_photo_source';
 import { orderAlerts } from '#/platform/order_alerts';
-import { realTimers } from '#/core/util/timers';
 import { DEMO_PHOTO, TestPhotoSource } from '../support/test_photos';
 
 describe('Util.moneyFormat', () => {

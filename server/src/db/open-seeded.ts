@@ -1,5 +1,5 @@
-import { DEFAULT_DEMO_PASSWORD } from '../settings.ts';
 import { hashPassword } from '../passwords.ts';
+import { DEFAULT_DEMO_PASSWORD } from '../settings.ts';
 import { DEMO_SELLER_COUNT, seedDemoData } from './demo-data.ts';
 import { createSchema, openDatabase, type Db } from './schema.ts';
 

@@ -1,14 +1,14 @@
 /** Sign-in, logout, the administrator's contact number and the password change. */
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { endpoint, envelope, fields, formWrite, messageReply, profileItem, record, textRecord, textReply, texts } from '../api-schema.ts';
 import { timestamp } from '../clock.ts';
-import type { AppContext } from '../context.ts';
 import { PROFILE_COLUMNS } from '../db/schema.ts';
 import { newPasswordRefusal } from '../password-rules.ts';
 import { decoyHash, hashPassword, verifyPassword } from '../passwords.ts';
 import { refusal, signedIn, signInRefused, success, textResult } from '../reply.ts';
 import { asFields, filled, textField } from '../request-fields.ts';
 import { noStore, sellerOf } from '../sessions.ts';
+import type { AppContext } from '../context.ts';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 const WRONG_SIGN_IN = 'No HP/Email atau password salah';
 /** An e-mail address has at most 254 characters; a longer name is no account's and is not looked at. */

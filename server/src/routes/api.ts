@@ -1,8 +1,6 @@
 /** The seller API under /api/, its JSON compressed when the client takes brotli or gzip. */
-import fastifyCompress from '@fastify/compress';
-import type { FastifyInstance } from 'fastify';
 import { constants as zlib } from 'node:zlib';
-import type { AppContext } from '../context.ts';
+import fastifyCompress from '@fastify/compress';
 import { registerFieldLimits } from '../field-limits.ts';
 import { refuseOddFields } from '../request-fields.ts';
 import { registerAkunRoutes } from './akun.ts';
@@ -17,6 +15,8 @@ import { registerPesananRoutes } from './pesanan.ts';
 import { registerProdukRoutes } from './produk.ts';
 import { registerRekeningRoutes } from './rekening.ts';
 import { registerUploadRoutes } from './upload.ts';
+import type { AppContext } from '../context.ts';
+import type { FastifyInstance } from 'fastify';
 
 /**
  * Compression kept cheap beside the work of a list page: brotli at quality 2 and gzip at level 1

@@ -1,10 +1,10 @@
 /** The operator's articles: a paged, searched list and one article's detail. */
-import type { FastifyInstance } from 'fastify';
 import { articleItem as articleSchema, endpoint, fields, noRecordReply, pagedReply, singleReply, textRecord } from '../api-schema.ts';
 import { pictureLink, type AppContext } from '../context.ts';
 import { listQuery, pagedQuery } from '../paging.ts';
 import { pagedList, singleRecord } from '../reply.ts';
 import { asFields, textField } from '../request-fields.ts';
+import type { FastifyInstance } from 'fastify';
 
 export interface ArticleRow {
   id: number;

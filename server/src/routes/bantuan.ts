@@ -1,9 +1,9 @@
 /** The operator's help entries: a paged list searched in questions and answers. */
-import type { FastifyInstance } from 'fastify';
 import { endpoint, fields, pagedReply, textRecord } from '../api-schema.ts';
-import type { AppContext } from '../context.ts';
 import { listQuery, pagedQuery } from '../paging.ts';
 import { pagedList } from '../reply.ts';
+import type { AppContext } from '../context.ts';
+import type { FastifyInstance } from 'fastify';
 
 interface HelpRow {
   id: number;

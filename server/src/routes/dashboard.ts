@@ -1,10 +1,10 @@
 /** The home summary: order counters, this month's turnover, banners and the latest articles. */
-import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { articleItem as articleSchema, endpoint, fields, record, singleReply, textRecord } from '../api-schema.ts';
 import { startOfMonth, startOfNextMonth } from '../clock.ts';
 import { pictureLink, type AppContext } from '../context.ts';
 import { sellerOf } from '../sessions.ts';
 import { articleItem, type ArticleRow } from './artikel.ts';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 const TEASERS = 5;
 

@@ -1,14 +1,14 @@
 /** The seller's showcases: list, detail, insert, update and delete. */
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
 import { deleteByUuid, endpoint, fields, formWrite, pagedReply, recordByUuid, textRecord } from '../api-schema.ts';
 import { timestamp } from '../clock.ts';
-import type { AppContext } from '../context.ts';
 import { pacedInsert } from '../insert-pace.ts';
 import { listQuery, pagedQuery } from '../paging.ts';
 import { pagedList, refusal, singleRecord, success } from '../reply.ts';
 import { asFields, filled, flag, textField } from '../request-fields.ts';
 import { ownedRecord, sellerOf } from '../sessions.ts';
+import type { AppContext } from '../context.ts';
+import type { FastifyInstance } from 'fastify';
 
 export interface ShowcaseRow {
   id: number;

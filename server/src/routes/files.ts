@@ -1,8 +1,8 @@
 /** Serves the pictures that the replies link to: stored ones, demo ones and temporary uploads. */
 import { createReadStream, statSync } from 'node:fs';
-import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { AppContext } from '../context.ts';
 import { mimeOf } from '../uploads.ts';
+import type { AppContext } from '../context.ts';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 function sendPicture(reply: FastifyReply, path: string | undefined, name: string, cache: string) {
   const size = path === undefined ? undefined : statSync(path, { throwIfNoEntry: false });

@@ -2,13 +2,13 @@
  * The home tab's turnover chart: one entry a day for the last 7 or 30 days, today included. An
  * addition to the marketplace's protocol; the app shows no chart when a server lacks it.
  */
-import type { FastifyInstance } from 'fastify';
 import { endpoint, fields, plainReply, record } from '../api-schema.ts';
 import { dayText, startOfDay, timestamp } from '../clock.ts';
-import type { AppContext } from '../context.ts';
 import { plainList, refusal } from '../reply.ts';
 import { asFields, textField } from '../request-fields.ts';
 import { sellerOf } from '../sessions.ts';
+import type { AppContext } from '../context.ts';
+import type { FastifyInstance } from 'fastify';
 
 export const CHART_DAYS = [7, 30] as const;
 

@@ -3,10 +3,10 @@
  * takes a write, 503 otherwise. Under pressure every request, this one too, already gets a 503 (see pressure.ts);
  * while the server stops, Fastify answers 503 itself.
  */
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { messageReply, record } from '../api-schema.ts';
-import type { AppContext } from '../context.ts';
 import { VERSION } from '../settings.ts';
+import type { AppContext } from '../context.ts';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 export function registerHealthRoutes(app: FastifyInstance, ctx: AppContext): void {
   // A real table, so a data file that went away or broke shows here…

@@ -1,9 +1,9 @@
 /** The marketplace's categories and subcategories, whole lists in the operator's order. */
-import type { FastifyInstance } from 'fastify';
 import { endpoint, fields, plainReply, textRecord } from '../api-schema.ts';
-import type { AppContext } from '../context.ts';
 import { plainList } from '../reply.ts';
 import { asFields, textField } from '../request-fields.ts';
+import type { AppContext } from '../context.ts';
+import type { FastifyInstance } from 'fastify';
 
 interface CategoryRow {
   id: number;

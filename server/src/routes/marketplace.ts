@@ -7,9 +7,9 @@
  * and its photo. An address shaped like a shop's that names no open shop is a not-found page of
  * its own (404, in Indonesian); the app's own route names always open the app.
  */
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { pictureLink, type AppContext } from '../context.ts';
 import { escapeHtml } from '../html.ts';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /**
  * The characters of a saved domain name and of a uuid; any other address (a file, a script, a

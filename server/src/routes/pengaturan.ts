@@ -1,5 +1,4 @@
 /** The shop's settings record, read and written for the signed-in seller only. */
-import type { FastifyInstance } from 'fastify';
 import { endpoint, fields, formWrite, noRecordReply, singleReply, textRecord } from '../api-schema.ts';
 import { timestamp } from '../clock.ts';
 import { pictureLink, type AppContext } from '../context.ts';
@@ -7,6 +6,7 @@ import { refusal, singleRecord, success } from '../reply.ts';
 import { asFields, filled, flag, textField } from '../request-fields.ts';
 import { sellerOf } from '../sessions.ts';
 import { isReservedDomain } from './marketplace.ts';
+import type { FastifyInstance } from 'fastify';
 
 interface ShopRow {
   id: number;

@@ -2,9 +2,9 @@
  * A page of a seller's orders with the two tab counters, written as the reply's text. The
  * server's own connection and each list reader (list-readers.ts) build it with this same code.
  */
-import type { Db } from '../db/schema.ts';
 import { pagedQuery, type ListTable, type PagedQueryOptions, type PageRequest } from '../paging.ts';
 import { pagedListWithCounters } from '../reply.ts';
+import type { Db } from '../db/schema.ts';
 
 export interface OrderRow {
   id: number;

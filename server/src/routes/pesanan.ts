@@ -1,5 +1,4 @@
 /** The seller's orders: the paged list with its two tab counters, the detail and the status change. */
-import type { FastifyInstance } from 'fastify';
 import { endpoint, fields, formWrite, pagedReplyWithCounters, record, recordByUuid, textRecord } from '../api-schema.ts';
 import { timestamp } from '../clock.ts';
 import { pictureLink, type AppContext } from '../context.ts';
@@ -8,6 +7,7 @@ import { refusal, singleRecord, success } from '../reply.ts';
 import { asFields, filled, textField } from '../request-fields.ts';
 import { ownedRecord, sellerOf } from '../sessions.ts';
 import { orderPages, STATUS_LABELS, statusFilter, type OrderRow } from './pesanan-page.ts';
+import type { FastifyInstance } from 'fastify';
 
 interface ItemRow {
   id: number;

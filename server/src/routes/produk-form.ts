@@ -1,9 +1,9 @@
 /** The product form as the insert and the update read it: every field checked, in the app's order. */
-import type { Statement } from 'better-sqlite3';
-import type { Db } from '../db/schema.ts';
 import { type Fields, filled, flag, textField } from '../request-fields.ts';
-import type { PicturePlan, PictureStore } from '../uploads.ts';
 import { SLOTS } from './produk-records.ts';
+import type { Db } from '../db/schema.ts';
+import type { PicturePlan, PictureStore } from '../uploads.ts';
+import type { Statement } from 'better-sqlite3';
 
 export interface ProductInput {
   nama_produk: string;

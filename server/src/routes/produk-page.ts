@@ -3,11 +3,11 @@
  * and each list reader (list-readers.ts) build it with this same code, so a page is the same
  * bytes whichever of them read it.
  */
-import type { Db } from '../db/schema.ts';
 import { pagedQuery, type PagedQueryOptions, type PageRequest } from '../paging.ts';
 import { pagedList } from '../reply.ts';
-import type { ShowcaseRow } from './etalase.ts';
 import { productRecord, type ProductRow, type ShowcaseLink } from './produk-records.ts';
+import type { ShowcaseRow } from './etalase.ts';
+import type { Db } from '../db/schema.ts';
 
 export const PRODUCT_SELECT = `SELECT p.*, c.nama_kategori AS namaKategori, s.nama_subkategori AS namaSubkategori
     FROM products p

@@ -1,9 +1,7 @@
 /** The seller's products: list, detail, insert, update and delete. */
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
 import { deleteByUuid, endpoint, fields, formWrite, recordByUuid } from '../api-schema.ts';
 import { timestamp } from '../clock.ts';
-import type { AppContext } from '../context.ts';
 import { pacedInsert } from '../insert-pace.ts';
 import { listQuery, pageKey, pageRequest } from '../paging.ts';
 import { refusal, singleRecord, success } from '../reply.ts';
@@ -12,6 +10,8 @@ import { ownedRecord, sellerOf } from '../sessions.ts';
 import { FORM_COLUMNS, INSERT_FIELDS, UPDATE_FIELDS, formValues, productLookups, readProduct, type ProductInput } from './produk-form.ts';
 import { PRODUCT_SELECT, productPages } from './produk-page.ts';
 import { pagedProductsSchema, pictures, productItem, type ProductRow } from './produk-records.ts';
+import type { AppContext } from '../context.ts';
+import type { FastifyInstance } from 'fastify';
 
 export function registerProdukRoutes(api: FastifyInstance, ctx: AppContext): void {
   const { db, pictures: store } = ctx;

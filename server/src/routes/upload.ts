@@ -1,11 +1,11 @@
 /** The picture upload into the temporary store. */
-import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { endpoint, fields, messageReply, uploadReply } from '../api-schema.ts';
 import { tempPictureLink, type AppContext } from '../context.ts';
+import { RETRY_AFTER_S } from '../pressure.ts';
 import { uploadRefused, uploadStored } from '../reply.ts';
 import { NOT_YOURS, sellerOf } from '../sessions.ts';
-import { RETRY_AFTER_S } from '../pressure.ts';
 import { reencode } from '../uploads.ts';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 /** "flag" is the seller's id followed directly by the slot word. */
 const FLAG = /^(.+?)(logo|produk[1-4])$/;

@@ -2,15 +2,15 @@
  * The web build of the app at "/", with index.html for the app's own addresses so a reload
  * of "/nav_bar" works, the app's icon and the sign-up page that the login screen links to.
  */
-import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
 import sharp from 'sharp';
-import type { AppContext } from '../context.ts';
 import { escapeHtml } from '../html.ts';
 import { refusal } from '../reply.ts';
 import { APP_ICON } from '../settings.ts';
+import type { AppContext } from '../context.ts';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 const MISSING_BUILD =
   'UKM SOTARA SELLER: the web build of the app is missing. Run "npm run build:web" and restart the server; ' + 'the seller API is under /api/.\n';

@@ -1,8 +1,8 @@
-import type { SqlDatabase } from '#/core/database/sqlite';
+import { isConnectionFailure } from '#/core/messages/request_errors';
 import { failureText, type DebugLog } from '#/core/util/debug_log';
+import type { SqlDatabase } from '#/core/database/sqlite';
 import type { OfflineStore, SavedReply } from './offline_store';
 import type { RequestContext } from './request_context';
-import { isConnectionFailure } from '#/core/messages/request_errors';
 
 /**
  * The offline store in the local database's "offline_reply" table. A database that cannot be

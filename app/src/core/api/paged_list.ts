@@ -1,10 +1,10 @@
 import { Messages } from '#/core/messages/messages';
+import { failureSentence } from '#/core/messages/request_errors';
 import { failureText } from '#/core/util/debug_log';
 import { REFRESH_WAIT_MS, SEARCH_WAIT_MS } from '#/core/util/timers';
 import { NewestRequest } from './newest_request';
 import { keepReply, keptReply } from './offline_cache';
 import { exchange } from './reply_status';
-import { failureSentence } from '#/core/messages/request_errors';
 import type { RequestContext } from './request_context';
 
 export interface PagedListSource<T> {

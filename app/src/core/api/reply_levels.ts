@@ -1,5 +1,5 @@
-import type { Envelope, PagedEnvelope } from '#/core/model/util/envelope';
 import { IncompleteReplyError } from '#/core/messages/request_errors';
+import type { Envelope, PagedEnvelope } from '#/core/model/util/envelope';
 
 /** The rows of a list reply; a reply without its "responseData" level is a failed load. */
 export function pagedRows<T>(reply: PagedEnvelope<T>): T[] {

@@ -1,5 +1,5 @@
-import type { DialogHost } from '#/core/messages/dialog_host';
 import type { AppNavigator } from '#/core/base/app_navigator';
+import type { DialogHost } from '#/core/messages/dialog_host';
 import type { DebugLog } from '#/core/util/debug_log';
 import type { Timers } from '#/core/util/timers';
 import type { OfflineStore } from './offline_store';

@@ -1,13 +1,13 @@
-import type { LoadingProgress } from '#/core/messages/dialog_host';
 import { MAlert } from '#/core/messages/m_alert';
+import { IncompleteReplyError } from '#/core/messages/request_errors';
 import { isSuccessCode } from '#/core/model/mess/res_mess';
-import type { DirectScreen } from '#/core/base/app_navigator';
-import type { RouteName } from '#/core/base/route_names';
 import { failureText } from '#/core/util/debug_log';
-import type { Endpoint } from './endpoints';
 import { keepReply, keptReply } from './offline_cache';
 import { exchange } from './reply_status';
-import { IncompleteReplyError } from '#/core/messages/request_errors';
+import type { DirectScreen } from '#/core/base/app_navigator';
+import type { RouteName } from '#/core/base/route_names';
+import type { LoadingProgress } from '#/core/messages/dialog_host';
+import type { Endpoint } from './endpoints';
 import type { RequestContext } from './request_context';
 import type { ApiReply, SellerApi } from './seller_api';
 

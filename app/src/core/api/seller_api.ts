@@ -1,5 +1,5 @@
-import { Messages } from '#/core/messages/messages';
 import { madeBlob } from '#/core/api/made_blobs';
+import { Messages } from '#/core/messages/messages';
 import { ConnectionError, SellerFacingError, TimeoutError } from '#/core/messages/request_errors';
 
 /** What a request to the seller API brings back: the HTTP status and the decoded reply text. */

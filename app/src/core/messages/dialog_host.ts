@@ -1,7 +1,7 @@
-import type { ComponentType } from 'react';
 import { ChangeNotifier } from '#/core/base/change_notifier';
 import type { CropChoice } from '#/core/util/crop_geometry';
 import type { PhotoFile } from '#/core/util/photo_source';
+import type { ComponentType } from 'react';
 
 export type AlertType = 'success' | 'error' | 'info' | 'confirm';
 

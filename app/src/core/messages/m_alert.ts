@@ -1,9 +1,9 @@
+import { failureSentence } from '#/core/messages/request_errors';
+import { Messages } from './messages';
+import type { AppNavigator } from '#/core/base/app_navigator';
 import type { Etalase } from '#/core/model/etalase/etalase';
 import type { Produk } from '#/core/model/produk/produk';
 import type { Rekening } from '#/core/model/rekening/rekening';
-import type { AppNavigator } from '#/core/base/app_navigator';
-import { failureSentence } from '#/core/messages/request_errors';
-import { Messages } from './messages';
 import type { AlertType, DialogHandle, DialogHost, DialogViews, LoadingProgress } from './dialog_host';
 
 /** What a dialog needs: the host that draws it, and the navigator for the exit confirmation. */

@@ -1,5 +1,5 @@
-import { DecodeError } from '#/core/model/util/json_fields';
 import { LogTexts, Messages } from '#/core/messages/messages';
+import { DecodeError } from '#/core/model/util/json_fields';
 
 /** A reply that decoded but lacks the level the operation reads from. */
 export class IncompleteReplyError extends Error {

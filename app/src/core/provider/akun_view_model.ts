@@ -1,16 +1,16 @@
 import { address, ENDPOINTS } from '#/core/api/endpoints';
-import { SellerFacingError } from '#/core/messages/request_errors';
 import { IncompleteReplyError, loadInBackground, sendWrite, type Outcome } from '#/core/api/request_patterns';
-import type { DialogHandle } from '#/core/messages/dialog_host';
-import { MAlert } from '#/core/messages/m_alert';
-import type { Profile } from '#/core/model/akun/profile';
-import { failureText } from '#/core/util/debug_log';
-import { PhotoPipeline } from '#/core/provider/common/photo_pipeline';
-import type { PhotoFile } from '#/core/util/photo_source';
-import { Util } from '#/core/util/util';
 import { KeptAcrossSessions } from '#/core/base/kept_across_sessions';
-import type { Registry } from '#/core/provider/registry/registry';
+import { MAlert } from '#/core/messages/m_alert';
 import { FormChecks, Messages } from '#/core/messages/messages';
+import { SellerFacingError } from '#/core/messages/request_errors';
+import { PhotoPipeline } from '#/core/provider/common/photo_pipeline';
+import { failureText } from '#/core/util/debug_log';
+import { Util } from '#/core/util/util';
+import type { DialogHandle } from '#/core/messages/dialog_host';
+import type { Profile } from '#/core/model/akun/profile';
+import type { Registry } from '#/core/provider/registry/registry';
+import type { PhotoFile } from '#/core/util/photo_source';
 
 /** The profile photo is cropped to at most this size and kept on the device, never uploaded. */
 const PROFILE_PHOTO_MAX_SIDE = 200;

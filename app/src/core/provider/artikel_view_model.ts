@@ -1,9 +1,9 @@
-import { loadDetail, type Outcome } from '#/core/api/request_patterns';
 import { address, ENDPOINTS } from '#/core/api/endpoints';
-import type { Artikel } from '#/core/model/artikel/artikel';
+import { detailRecord, pagedRows } from '#/core/api/reply_levels';
+import { loadDetail, type Outcome } from '#/core/api/request_patterns';
 import { emptyDetailArtikel, type DetailArtikel } from '#/core/model/artikel/detail_artikel';
 import { PagedViewModel } from './paged_view_model';
-import { detailRecord, pagedRows } from '#/core/api/reply_levels';
+import type { Artikel } from '#/core/model/artikel/artikel';
 
 /**
  * The operator's articles: the searchable, paged list behind "Selengkapnya" and the article

@@ -1,13 +1,13 @@
-import { pagedRows } from '#/core/api/reply_levels';
-import type { DetailRequest, Outcome } from '#/core/api/request_patterns';
 import { address, ENDPOINTS } from '#/core/api/endpoints';
+import { pagedRows } from '#/core/api/reply_levels';
 import { MAlert } from '#/core/messages/m_alert';
 import { Messages } from '#/core/messages/messages';
-import type { Produk } from '#/core/model/produk/produk';
 import { isFreePrice } from '#/core/provider/product/price_input';
-import { ListFormViewModel, type FormWrite } from './list_form_view_model';
 import { ProductForm } from '#/core/provider/product/product_form';
 import { ProductPickers } from '#/core/provider/product/product_pickers';
+import { ListFormViewModel, type FormWrite } from './list_form_view_model';
+import type { DetailRequest, Outcome } from '#/core/api/request_patterns';
+import type { Produk } from '#/core/model/produk/produk';
 import type { Registry } from '#/core/provider/registry/registry';
 
 export { PHOTO_SLOTS, type PhotoSlot } from '#/core/provider/product/product_form';

@@ -1,14 +1,14 @@
-import type { Outcome } from '#/core/api/request_patterns';
-import type { Profile } from '#/core/model/akun/profile';
-import { BarangViewModel } from './barang_view_model';
 import { ChangeNotifier } from '#/core/base/change_notifier';
 import { HelpList } from '#/core/provider/account/help_list';
-import { HomeSummary } from '#/core/provider/home/home_summary';
 import { PasswordForm } from '#/core/provider/account/password_form';
-import { PesananViewModel } from './pesanan_view_model';
-import type { Registry } from '#/core/provider/registry/registry';
 import { ShopSettingsForm } from '#/core/provider/account/shop_settings_form';
+import { HomeSummary } from '#/core/provider/home/home_summary';
 import { TurnoverChart } from '#/core/provider/home/turnover_chart';
+import { BarangViewModel } from './barang_view_model';
+import { PesananViewModel } from './pesanan_view_model';
+import type { Outcome } from '#/core/api/request_patterns';
+import type { Profile } from '#/core/model/akun/profile';
+import type { Registry } from '#/core/provider/registry/registry';
 
 /**
  * The shell's selected tab, and the door to the home summary and its turnover chart, the password form, the shop

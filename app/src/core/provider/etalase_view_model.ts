@@ -1,10 +1,10 @@
-import type { DetailRequest, Outcome } from '#/core/api/request_patterns';
 import { address, ENDPOINTS, formFields } from '#/core/api/endpoints';
-import { MAlert } from '#/core/messages/m_alert';
-import { emptyEtalase, type Etalase } from '#/core/model/etalase/etalase';
 import { detailRecord, pagedRows } from '#/core/api/reply_levels';
-import { ListFormViewModel, type FormWrite } from './list_form_view_model';
+import { MAlert } from '#/core/messages/m_alert';
 import { FormChecks } from '#/core/messages/messages';
+import { emptyEtalase, type Etalase } from '#/core/model/etalase/etalase';
+import { ListFormViewModel, type FormWrite } from './list_form_view_model';
+import type { DetailRequest, Outcome } from '#/core/api/request_patterns';
 
 /** The shop's showcases: the list of the account menu's "Etalase Toko" and the showcase form. */
 export class EtalaseViewModel extends ListFormViewModel<Etalase> {

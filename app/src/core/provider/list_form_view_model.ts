@@ -1,9 +1,9 @@
 import { loadDetail, sendDelete, sendWrite, type DetailRequest, type Outcome } from '#/core/api/request_patterns';
 import { MAlert } from '#/core/messages/m_alert';
-import type { ResMess } from '#/core/model/mess/res_mess';
+import { SellerListViewModel } from './seller_list_view_model';
 import type { Endpoint } from '#/core/api/endpoints';
 import type { RouteName } from '#/core/base/route_names';
-import { SellerListViewModel } from './seller_list_view_model';
+import type { ResMess } from '#/core/model/mess/res_mess';
 
 /** The insert or update request of a form: its endpoint and its fields in sending order. */
 export interface FormWrite {

@@ -1,6 +1,6 @@
 import { PagedList } from '#/core/api/paged_list';
-import type { RouteName } from '#/core/base/route_names';
 import { ChangeNotifier } from '#/core/base/change_notifier';
+import type { RouteName } from '#/core/base/route_names';
 import type { Registry } from '#/core/provider/registry/registry';
 
 /**

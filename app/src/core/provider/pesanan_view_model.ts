@@ -1,10 +1,10 @@
-import { IncompleteReplyError, loadDetail, loadInBackground, sendWrite, type Outcome } from '#/core/api/request_patterns';
 import { address, ENDPOINTS, formFields } from '#/core/api/endpoints';
-import type { Profile } from '#/core/model/akun/profile';
-import type { Pesanan } from '#/core/model/pesanan/pesanan';
+import { IncompleteReplyError, loadDetail, loadInBackground, sendWrite, type Outcome } from '#/core/api/request_patterns';
+import { ChangeNotifier } from '#/core/base/change_notifier';
 import { emptyDetail, resDetailPesananFromJson, type Detail, type ListElement, type Results } from '#/core/model/pesanan/res_detail_pesanan';
 import type { DirectScreenName, DirectScreens } from '#/core/base/app_navigator';
-import { ChangeNotifier } from '#/core/base/change_notifier';
+import type { Profile } from '#/core/model/akun/profile';
+import type { Pesanan } from '#/core/model/pesanan/pesanan';
 import type { Registry } from '#/core/provider/registry/registry';
 
 /** The screen the order detail is opened as; the view layer registers its component. */

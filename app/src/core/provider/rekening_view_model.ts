@@ -1,10 +1,10 @@
-import { IncompleteReplyError, type DetailRequest, type Outcome } from '#/core/api/request_patterns';
 import { address, ENDPOINTS, formFields } from '#/core/api/endpoints';
-import { MAlert } from '#/core/messages/m_alert';
-import { emptyRekening, type Rekening } from '#/core/model/rekening/rekening';
 import { detailRecord, pagedRows } from '#/core/api/reply_levels';
-import { ListFormViewModel, type FormWrite } from './list_form_view_model';
+import { IncompleteReplyError, type DetailRequest, type Outcome } from '#/core/api/request_patterns';
+import { MAlert } from '#/core/messages/m_alert';
 import { FormChecks } from '#/core/messages/messages';
+import { emptyRekening, type Rekening } from '#/core/model/rekening/rekening';
+import { ListFormViewModel, type FormWrite } from './list_form_view_model';
 
 /** The shop's bank accounts: the list of the account menu's "Rekening Bank" and the account form. */
 export class RekeningViewModel extends ListFormViewModel<Rekening> {

@@ -1,7 +1,7 @@
-import type { Profile } from '#/core/model/akun/profile';
-import { PagedViewModel } from './paged_view_model';
-import type { Registry } from '#/core/provider/registry/registry';
 import { LogTexts } from '#/core/messages/messages';
+import { PagedViewModel } from './paged_view_model';
+import type { Profile } from '#/core/model/akun/profile';
+import type { Registry } from '#/core/provider/registry/registry';
 
 /**
  * A paged list of the signed-in seller's own records: the seller's id goes into every page

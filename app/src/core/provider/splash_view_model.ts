@@ -1,7 +1,7 @@
+import { KeptAcrossSessions } from '#/core/base/kept_across_sessions';
 import { DbProvider } from '#/core/database/db_provider';
 import { failureText } from '#/core/util/debug_log';
 import { AkunViewModel } from './akun_view_model';
-import { KeptAcrossSessions } from '#/core/base/kept_across_sessions';
 import type { SignedInArea } from '#/core/base/signed_in_area_type';
 import type { Registry } from '#/core/provider/registry/registry';
 

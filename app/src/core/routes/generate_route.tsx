@@ -1,5 +1,5 @@
-import type { ComponentType } from 'react';
 import { ROUTE_NAMES, type RouteName } from '#/core/base/route_names';
+import type { ComponentType } from 'react';
 
 export type Screen = ComponentType<object>;
 

@@ -1,6 +1,6 @@
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 /** The root that Android and iOS need for the gesture handler's native gestures. */
 export function GestureRoot({ style, children }: { style: StyleProp<ViewStyle>; children: ReactNode }) {

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
 
 /**
  * The browser build uses no gesture-handler gesture, and its web root would bring the gesture

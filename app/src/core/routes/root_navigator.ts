@@ -1,9 +1,9 @@
 import { StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import { BackHandler, Platform } from 'react-native';
-import type { AppNavigator, DirectScreen, RouteRef } from '#/core/base/app_navigator';
+import { NOT_FOUND_ROUTE, isRouteName } from '#/core/base/route_names';
 import { DIRECT_ROUTES, keepDirectScreen } from './direct_screens';
 import { leaveWebApp } from './leave_web_app';
-import { NOT_FOUND_ROUTE, isRouteName } from '#/core/base/route_names';
+import type { AppNavigator, DirectScreen, RouteRef } from '#/core/base/app_navigator';
 
 export type RootParams = Record<string, { name?: string; id?: string; subject?: string } | undefined>;
 

@@ -1,4 +1,3 @@
-import type { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
   StackRouter,
   createNavigatorFactory,
@@ -10,6 +9,7 @@ import {
   type StackRouterOptions,
 } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
+import type { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 type StackProps = DefaultNavigatorOptions<ParamListBase, string | undefined, StackNavigationState<ParamListBase>, object, EventMapBase, unknown> &
   StackRouterOptions;

@@ -1,9 +1,9 @@
-import { emptyProfile, profileFromJson, profileToJson, type Profile } from '#/core/model/akun/profile';
 import { ChangeNotifier } from '#/core/base/change_notifier';
+import { emptyProfile, profileFromJson, profileToJson, type Profile } from '#/core/model/akun/profile';
 import { failureText, type DebugLog } from '#/core/util/debug_log';
+import { SharedUser } from './shared_user';
 import type { KeyValueStore } from './key_value_store';
 import type { SecretStore } from './secret_store';
-import { SharedUser } from './shared_user';
 
 /** The secure-store key of the session token (letters, digits and dots only, as the keychain wants). */
 export const TOKEN_KEY = 'ukm.sotara.session';

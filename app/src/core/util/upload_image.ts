@@ -1,9 +1,9 @@
 import { ENDPOINTS } from '#/core/api/endpoints';
-import type { RequestContext } from '#/core/api/request_context';
 import { sendWrite } from '#/core/api/request_patterns';
-import type { UploadProgress } from '#/core/api/seller_api';
 import { LoadingProgress } from '#/core/messages/dialog_host';
 import { emptyUploadImages, type UploadImages } from '#/core/model/util/res_upload_image';
+import type { RequestContext } from '#/core/api/request_context';
+import type { UploadProgress } from '#/core/api/seller_api';
 import type { PhotoFile } from './photo_source';
 
 const SLOT_WORDS: Readonly<Record<number, string>> = { 0: 'logo', 1: 'produk1', 2: 'produk2', 3: 'produk3', 4: 'produk4' };

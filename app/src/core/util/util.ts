@@ -1,6 +1,6 @@
-import type { JpegCompressor, PickedPhoto } from './jpeg_compressor';
-import { cekStatus } from './status_badge';
 import { LogTexts } from '#/core/messages/messages';
+import { cekStatus } from './status_badge';
+import type { JpegCompressor, PickedPhoto } from './jpeg_compressor';
 
 // Amounts arrive as number text ("150000", "1234.5"). They are formatted from their written
 // digits rather than through a float or Intl: the result is then exact, the rounding is

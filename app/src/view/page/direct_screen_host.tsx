@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { NotFoundPage } from '#/view/page/not_found_page';
 import { directScreenElement, directScreenOf, forgetDirectScreen } from '#/core/routes/direct_screens';
+import { NotFoundPage } from '#/view/page/not_found_page';
 
 interface HostProps {
   route: { params?: { id?: string } | undefined };

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { SplashViewModel } from '#/core/provider/splash_view_model';
 import { useRead } from '#/core/provider/registry/hooks';
+import { SplashViewModel } from '#/core/provider/splash_view_model';
 import { AppTheme } from '#/core/theme/app_theme';
 import { handOverStartSplash } from '#/platform/start_splash';
 import { RiveAnimation } from '#/view/widget/rive_animation';

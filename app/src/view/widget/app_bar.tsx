@@ -1,8 +1,8 @@
-import { Icon } from './icon';
-import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTheme, TOUCH_TARGET } from '#/core/theme/app_theme';
+import { Icon } from './icon';
+import type { ReactNode } from 'react';
 
 export interface AppBarProps {
   title?: string;

@@ -1,12 +1,12 @@
-import { Icon, type IconName } from '#/view/widget/icon';
 import { createElement, useEffect } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { dialogLayerId, useBrowserDialogs } from '#/core/messages/browser_dialogs';
+import { useNotifier } from '#/core/provider/registry/hooks';
 import { AppTheme } from '#/core/theme/app_theme';
 import { FontFamily } from '#/core/theme/fonts';
+import { Icon, type IconName } from '#/view/widget/icon';
 import { PopIn } from '#/view/widget/pop_in';
 import { RiveAnimation } from '#/view/widget/rive_animation';
-import { useNotifier } from '#/core/provider/registry/hooks';
-import { dialogLayerId, useBrowserDialogs } from '#/core/messages/browser_dialogs';
 import type {
   AlertType,
   CustomDialogContent,

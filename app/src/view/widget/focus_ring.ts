@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import type { ViewStyle } from 'react-native';
 import { AppTheme } from '#/core/theme/app_theme';
+import type { ViewStyle } from 'react-native';
 
 /**
  * The mark of the text field that has the keyboard focus: a green ring round its box. Drawn as

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
-import { useReducedMotion } from './reduced_motion';
 import { CYCLE_MS, DIM_OPACITY, DOT, LIFT, REST_SCALE, STAGGER, dotBox, hopCurve, type HoppingDotsProps } from './hopping_dots_motion';
+import { useReducedMotion } from './reduced_motion';
 
 /** Android and iOS: one looping clock drives every dot, each reading its own stretch of the cycle. */
 export function HoppingDots({ dots }: HoppingDotsProps) {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { cssAnimation, keyframeStop, type CssKeyframes } from './css_animation.web';
-import { useReducedMotion } from './reduced_motion';
 import { CYCLE_MS, DIM_OPACITY, DOT, LIFT, REST_SCALE, STAGGER, dotBox, hopCurve, type HoppingDotsProps } from './hopping_dots_motion';
+import { useReducedMotion } from './reduced_motion';
 
 /*
  * The browser: each dot runs the same CSS hop, started a stagger later than the one before, so

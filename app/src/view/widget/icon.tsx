@@ -1,6 +1,6 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import type { ComponentProps } from 'react';
 import { glyphMap } from './icon_glyphs';
+import type { ComponentProps } from 'react';
 
 /**
  * MaterialCommunityIcons cut down to the glyphs the screens use (scripts/make-fonts.mjs), so

@@ -1,14 +1,14 @@
 import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SellerFacingError } from '#/core/messages/request_errors';
 import { MAlert } from '#/core/messages/m_alert';
 import { Messages } from '#/core/messages/messages';
+import { SellerFacingError } from '#/core/messages/request_errors';
 import { useRegistry } from '#/core/provider/registry/hooks';
-import type { Registry } from '#/core/provider/registry/registry';
 import { AppTheme } from '#/core/theme/app_theme';
 import { failureText } from '#/core/util/debug_log';
 import { AppBar } from '#/view/widget/app_bar';
 import { RiveAnimation } from '#/view/widget/rive_animation';
+import type { Registry } from '#/core/provider/registry/registry';
 
 type Loader<P> = () => Promise<ComponentType<P>>;
 

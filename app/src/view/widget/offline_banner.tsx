@@ -1,9 +1,9 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Messages } from '#/core/messages/messages';
 import { AppTheme } from '#/core/theme/app_theme';
 import { useOnline } from './use_online';
+import type { ReactNode } from 'react';
 
 /**
  * A thin line at the top while the device is offline, so a failing request is no surprise. It

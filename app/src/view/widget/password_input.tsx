@@ -1,7 +1,7 @@
-import { Icon } from './icon';
-import type { ComponentRef, Ref } from 'react';
 import { Pressable, type StyleProp, TextInput, type TextInputProps, type TextStyle } from 'react-native';
 import { AppTheme } from '#/core/theme/app_theme';
+import { Icon } from './icon';
+import type { ComponentRef, Ref } from 'react';
 
 export interface PasswordInputProps extends Pick<
   TextInputProps,

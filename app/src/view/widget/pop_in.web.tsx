@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import { cssAnimation, keyframeStop, type CssKeyframes } from './css_animation.web';
 import { useReducedMotion } from './reduced_motion';
+import type { ReactNode } from 'react';
 
 /** `grow`: from 80 % to full size in 200 ms. `spring`: from nothing, overshooting and settling back. */
 export type PopInMotion = 'grow' | 'spring';

@@ -1,7 +1,7 @@
-import { Icon, type IconName } from './icon';
 import { useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { AppTheme, TOUCH_TARGET } from '#/core/theme/app_theme';
+import { Icon, type IconName } from './icon';
 
 export interface PopUpMenuEntry<V> {
   value: V;

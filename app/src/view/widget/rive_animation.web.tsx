@@ -1,9 +1,9 @@
 import { Asset } from 'expo-asset';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { AssetModule } from '#/core/theme/app_theme';
-import { useReducedMotion } from './reduced_motion';
 import { DrawnAnimation, type RiveAnimationProps } from './drawn_animation';
+import { useReducedMotion } from './reduced_motion';
+import type { AssetModule } from '#/core/theme/app_theme';
 
 export type { RiveAnimationProps } from './drawn_animation';
 

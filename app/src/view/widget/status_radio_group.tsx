@@ -1,6 +1,6 @@
-import { Icon } from './icon';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppTheme, TOUCH_TARGET } from '#/core/theme/app_theme';
+import { Icon } from './icon';
 
 const STATUS_CHOICES = [
   { value: '1', label: 'Aktif' },

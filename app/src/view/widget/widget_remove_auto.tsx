@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
 
 /**
  * A tap on the screen that no control handles drops the keyboard focus, closing the keyboard.

@@ -1,6 +1,6 @@
-import type * as v from 'valibot';
-import { recordCodec } from '#/core/model/util/record_codec';
 import { dateTimeField, textField } from '#/core/model/util/json_fields';
+import { recordCodec } from '#/core/model/util/record_codec';
+import type * as v from 'valibot';
 
 /**
  * An article with its body. Of the two picture keys only "gambarFile" is an address the

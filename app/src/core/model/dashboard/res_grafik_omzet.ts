@@ -1,6 +1,6 @@
-import type { PlainListEnvelope } from '#/core/model/util/envelope';
 import { intField, textField } from '#/core/model/util/json_fields';
 import { plainListReplyCodec, recordCodec } from '#/core/model/util/record_codec';
+import type { PlainListEnvelope } from '#/core/model/util/envelope';
 
 /** One day of the turnover chart: its date ("YYYY-MM-DD"), turnover as number text and order count. */
 const codec = recordCodec({

@@ -1,6 +1,6 @@
-import type * as v from 'valibot';
-import { recordCodec } from '#/core/model/util/record_codec';
 import { dateTimeField, textField } from '#/core/model/util/json_fields';
+import { recordCodec } from '#/core/model/util/record_codec';
+import type * as v from 'valibot';
 
 /**
  * A showcase of the shop. A missing or null text reads "" (the product form and the lists show

@@ -1,6 +1,6 @@
-import type { Envelope } from '#/core/model/util/envelope';
 import { detailReplyCodec } from '#/core/model/util/record_codec';
 import { etalaseSchema, etalaseToObject, type Etalase } from './etalase';
+import type { Envelope } from '#/core/model/util/envelope';
 
 /** One showcase for the form; a missing level decodes as null. */
 export type ResDetailEtalase = Envelope<Etalase>;

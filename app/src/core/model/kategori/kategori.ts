@@ -1,6 +1,6 @@
-import type * as v from 'valibot';
 import { dateTimeField, textField } from '#/core/model/util/json_fields';
 import { recordCodec } from '#/core/model/util/record_codec';
+import type * as v from 'valibot';
 
 /** A product category of the marketplace; the server's order is kept, "urutan" is not used to sort. */
 const codec = recordCodec({

@@ -1,6 +1,6 @@
-import type { PlainListEnvelope } from '#/core/model/util/envelope';
 import { plainListReplyCodec } from '#/core/model/util/record_codec';
 import { kategoriSchema, kategoriToObject, type Kategori } from './kategori';
+import type { PlainListEnvelope } from '#/core/model/util/envelope';
 
 /** All categories, in the server's order. */
 export type ResKategori = PlainListEnvelope<Kategori>;

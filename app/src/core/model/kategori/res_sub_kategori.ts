@@ -1,6 +1,6 @@
-import type { PlainListEnvelope } from '#/core/model/util/envelope';
 import { plainListReplyCodec } from '#/core/model/util/record_codec';
 import { subKategoriSchema, subKategoriToObject, type SubKategori } from './sub_kategori';
+import type { PlainListEnvelope } from '#/core/model/util/envelope';
 
 /** The subcategories of one category, in the server's order. */
 export type ResSubKategori = PlainListEnvelope<SubKategori>;

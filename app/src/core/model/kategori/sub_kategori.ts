@@ -1,6 +1,6 @@
-import type * as v from 'valibot';
 import { dateTimeField, textField } from '#/core/model/util/json_fields';
 import { recordCodec } from '#/core/model/util/record_codec';
+import type * as v from 'valibot';
 
 /** A subcategory of one category; the server's order is kept. */
 const codec = recordCodec({

@@ -1,6 +1,6 @@
-import type * as v from 'valibot';
 import { dateTimeField, nullableTextField } from '#/core/model/util/json_fields';
 import { recordCodec } from '#/core/model/util/record_codec';
+import type * as v from 'valibot';
 
 /**
  * The shop's settings. Every key may be absent (null): the screen needs to tell an absent

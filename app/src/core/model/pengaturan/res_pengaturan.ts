@@ -1,6 +1,6 @@
-import type { Envelope } from '#/core/model/util/envelope';
 import { detailReplyCodec } from '#/core/model/util/record_codec';
 import { pengaturanTokoSchema, pengaturanTokoToObject, type PengaturanToko } from './pengaturan';
+import type { Envelope } from '#/core/model/util/envelope';
 
 /** The reply to "pengaturanToko": {"responseData": {"results": settings}}. */
 export type ResPengaturanToko = Envelope<PengaturanToko>;

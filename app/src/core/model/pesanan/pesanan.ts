@@ -1,6 +1,6 @@
-import type * as v from 'valibot';
-import { recordCodec } from '#/core/model/util/record_codec';
 import { textField } from '#/core/model/util/json_fields';
+import { recordCodec } from '#/core/model/util/record_codec';
+import type * as v from 'valibot';
 
 /**
  * One order in the order list. Every value is text (a missing or null key reads "");

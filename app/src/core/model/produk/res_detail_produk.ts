@@ -1,6 +1,6 @@
-import type { Envelope } from '#/core/model/util/envelope';
 import { detailReplyCodec } from '#/core/model/util/record_codec';
 import { produkSchema, produkToObject, type Produk } from './produk';
+import type { Envelope } from '#/core/model/util/envelope';
 
 /** One product for the form; a missing level decodes as null. */
 export type ResDetailProduk = Envelope<Produk>;

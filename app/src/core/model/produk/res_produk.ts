@@ -1,6 +1,6 @@
-import type { PagedEnvelope } from '#/core/model/util/envelope';
 import { pagedReplyCodec } from '#/core/model/util/record_codec';
 import { produkSchema, produkToObject, type Produk } from './produk';
+import type { PagedEnvelope } from '#/core/model/util/envelope';
 
 /** One page of the seller's products; the paging keys are kept and never read. */
 export type ResProduk = PagedEnvelope<Produk>;

@@ -1,6 +1,6 @@
-import type * as v from 'valibot';
-import { recordCodec } from '#/core/model/util/record_codec';
 import { dateTimeField, nullableTextField } from '#/core/model/util/json_fields';
+import { recordCodec } from '#/core/model/util/record_codec';
+import type * as v from 'valibot';
 
 /**
  * A bank account of the shop. A missing or null text stays null, so the form can tell an

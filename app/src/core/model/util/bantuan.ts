@@ -1,6 +1,6 @@
-import type * as v from 'valibot';
-import { recordCodec } from './record_codec';
 import { dateTimeField, textField } from './json_fields';
+import { recordCodec } from './record_codec';
+import type * as v from 'valibot';
 
 /**
  * One help entry the operator publishes: a question and its answer. A missing or null text reads

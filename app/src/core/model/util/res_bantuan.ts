@@ -1,6 +1,6 @@
 import { bantuanSchema, bantuanToObject, type Bantuan } from './bantuan';
-import type { PagedEnvelope } from './envelope';
 import { pagedReplyCodec } from './record_codec';
+import type { PagedEnvelope } from './envelope';
 
 /** One page of help entries; the paging keys are kept and never read. */
 export type ResBantuan = PagedEnvelope<Bantuan>;

@@ -1,7 +1,7 @@
-import { pagedRows } from '#/core/api/reply_levels';
 import { address, ENDPOINTS } from '#/core/api/endpoints';
-import type { Bantuan } from '#/core/model/util/bantuan';
+import { pagedRows } from '#/core/api/reply_levels';
 import { PagedViewModel } from '#/core/provider/paged_view_model';
+import type { Bantuan } from '#/core/model/util/bantuan';
 
 /** The operator's help entries: one paged list, searched on the server, the same for every seller. */
 export class HelpList extends PagedViewModel<Bantuan> {

@@ -1,9 +1,9 @@
 import { ENDPOINTS } from '#/core/api/endpoints';
 import { sendWrite } from '#/core/api/request_patterns';
-import { MAlert } from '#/core/messages/m_alert';
 import { ChangeNotifier } from '#/core/base/change_notifier';
-import type { Registry } from '#/core/provider/registry/registry';
+import { MAlert } from '#/core/messages/m_alert';
 import { FormChecks } from '#/core/messages/messages';
+import type { Registry } from '#/core/provider/registry/registry';
 
 /** The password change form: three hidden texts, one eye for all of them, and the save. */
 export class PasswordForm extends ChangeNotifier {

@@ -1,16 +1,16 @@
-import { SellerFacingError } from '#/core/messages/request_errors';
-import { IncompleteReplyError, loadDetail, sendWrite, type Outcome } from '#/core/api/request_patterns';
 import { address, ENDPOINTS } from '#/core/api/endpoints';
-import type { DialogHandle } from '#/core/messages/dialog_host';
+import { IncompleteReplyError, loadDetail, sendWrite, type Outcome } from '#/core/api/request_patterns';
+import { ChangeNotifier } from '#/core/base/change_notifier';
 import { MAlert } from '#/core/messages/m_alert';
+import { FormChecks, Messages } from '#/core/messages/messages';
+import { SellerFacingError } from '#/core/messages/request_errors';
 import { emptyPengaturanToko, type PengaturanToko } from '#/core/model/pengaturan/pengaturan';
 import { emptyUploadImages, type UploadImages } from '#/core/model/util/res_upload_image';
 import { PhotoPipeline } from '#/core/provider/common/photo_pipeline';
-import type { PhotoFile } from '#/core/util/photo_source';
 import { UploadImage } from '#/core/util/upload_image';
-import { ChangeNotifier } from '#/core/base/change_notifier';
+import type { DialogHandle } from '#/core/messages/dialog_host';
 import type { Registry } from '#/core/provider/registry/registry';
-import { FormChecks, Messages } from '#/core/messages/messages';
+import type { PhotoFile } from '#/core/util/photo_source';
 
 /** The logo is cropped to at most this size before it is uploaded. */
 const LOGO_MAX_SIDE = 512;

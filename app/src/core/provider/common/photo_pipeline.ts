@@ -1,6 +1,6 @@
-import type { DialogHandle } from '#/core/messages/dialog_host';
 import { MAlert, type DialogContext } from '#/core/messages/m_alert';
 import { failureText, type DebugLog } from '#/core/util/debug_log';
+import type { DialogHandle } from '#/core/messages/dialog_host';
 import type { PhotoFile, PhotoSource } from '#/core/util/photo_source';
 
 /** What the way to a photo reaches: the dialogs, the camera and gallery, and the log. */

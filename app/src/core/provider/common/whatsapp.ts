@@ -1,8 +1,8 @@
 import { MAlert, type DialogContext } from '#/core/messages/m_alert';
 import { Messages } from '#/core/messages/messages';
+import { internationalNumber } from '#/core/util/phone_number';
 import type { DebugLog } from '#/core/util/debug_log';
 import type { LinkOpener } from '#/core/util/link_opener';
-import { internationalNumber } from '#/core/util/phone_number';
 
 /**
  * A WhatsApp click-to-chat address, with an empty message unless one is given. The chat service

@@ -1,9 +1,9 @@
-import { IncompleteReplyError, loadInBackground } from '#/core/api/request_patterns';
 import { address, ENDPOINTS } from '#/core/api/endpoints';
-import type { Artikel } from '#/core/model/artikel/artikel';
+import { IncompleteReplyError, loadInBackground } from '#/core/api/request_patterns';
+import { ChangeNotifier } from '#/core/base/change_notifier';
 import { type DataBanner, type ResDashboard } from '#/core/model/dashboard/dashboard';
 import { REFRESH_WAIT_MS } from '#/core/util/timers';
-import { ChangeNotifier } from '#/core/base/change_notifier';
+import type { Artikel } from '#/core/model/artikel/artikel';
 import type { Registry } from '#/core/provider/registry/registry';
 
 /** The home tab's figures: order counters, the month's turnover, banners and article teasers. */

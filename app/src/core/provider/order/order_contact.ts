@@ -1,10 +1,10 @@
 import { MAlert } from '#/core/messages/m_alert';
-import type { Detail } from '#/core/model/pesanan/res_detail_pesanan';
-import { failureText } from '#/core/util/debug_log';
-import { Util } from '#/core/util/util';
 import { Messages } from '#/core/messages/messages';
-import { phoneLink } from '#/core/util/phone_number';
 import { whatsappLink } from '#/core/provider/common/whatsapp';
+import { failureText } from '#/core/util/debug_log';
+import { phoneLink } from '#/core/util/phone_number';
+import { Util } from '#/core/util/util';
+import type { Detail } from '#/core/model/pesanan/res_detail_pesanan';
 import type { Registry } from '#/core/provider/registry/registry';
 
 /** One ready message to the buyer: its label in the chooser and the text it sends. */

@@ -2,10 +2,10 @@ import { address, ENDPOINTS } from '#/core/api/endpoints';
 import { IncompleteReplyError, loadInBackground } from '#/core/api/request_patterns';
 import { MAlert } from '#/core/messages/m_alert';
 import { Messages } from '#/core/messages/messages';
-import type { PengaturanToko } from '#/core/model/pengaturan/pengaturan';
-import { failureText } from '#/core/util/debug_log';
-import type { Nota } from '#/core/provider/order/nota_html';
 import { PesananViewModel } from '#/core/provider/pesanan_view_model';
+import { failureText } from '#/core/util/debug_log';
+import type { PengaturanToko } from '#/core/model/pengaturan/pengaturan';
+import type { Nota } from '#/core/provider/order/nota_html';
 import type { Registry } from '#/core/provider/registry/registry';
 
 /**

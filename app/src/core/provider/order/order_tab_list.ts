@@ -1,7 +1,7 @@
-import { IncompleteReplyError } from '#/core/api/request_patterns';
 import { address, ENDPOINTS } from '#/core/api/endpoints';
-import type { Pesanan } from '#/core/model/pesanan/pesanan';
+import { IncompleteReplyError } from '#/core/api/request_patterns';
 import { SellerListViewModel } from '#/core/provider/seller_list_view_model';
+import type { Pesanan } from '#/core/model/pesanan/pesanan';
 import type { Registry } from '#/core/provider/registry/registry';
 
 /** The rows of one page of orders; a reply without its data part is a failed load. */

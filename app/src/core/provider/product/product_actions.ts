@@ -1,15 +1,15 @@
-import { IncompleteReplyError, loadDetail, type Outcome } from '#/core/api/request_patterns';
 import { address, ENDPOINTS } from '#/core/api/endpoints';
+import { IncompleteReplyError, loadDetail, type Outcome } from '#/core/api/request_patterns';
 import { Settings } from '#/core/config/settings';
 import { MAlert } from '#/core/messages/m_alert';
 import { Messages } from '#/core/messages/messages';
+import { BarangViewModel } from '#/core/provider/barang_view_model';
+import { failureText } from '#/core/util/debug_log';
+import { UploadImage } from '#/core/util/upload_image';
+import { Util } from '#/core/util/util';
+import { PHOTO_SLOTS } from './product_form';
 import type { PengaturanToko } from '#/core/model/pengaturan/pengaturan';
 import type { Produk } from '#/core/model/produk/produk';
-import { failureText } from '#/core/util/debug_log';
-import { Util } from '#/core/util/util';
-import { UploadImage } from '#/core/util/upload_image';
-import { BarangViewModel } from '#/core/provider/barang_view_model';
-import { PHOTO_SLOTS } from './product_form';
 import type { Registry } from '#/core/provider/registry/registry';
 
 /** A shop's public address: the marketplace, then the shop's domain name. */

@@ -1,19 +1,19 @@
-import { detailRecord } from '#/core/api/reply_levels';
-import type { DetailRequest } from '#/core/api/request_patterns';
 import { address, ENDPOINTS, formFields } from '#/core/api/endpoints';
-import type { Etalase } from '#/core/model/etalase/etalase';
+import { detailRecord } from '#/core/api/reply_levels';
+import { ChangeNotifier } from '#/core/base/change_notifier';
+import { FIELD_LIMITS } from '#/core/config/field_limits/field_limits';
+import { FormChecks } from '#/core/messages/messages';
 import { emptyKategori, type Kategori } from '#/core/model/kategori/kategori';
 import { emptySubKategori, type SubKategori } from '#/core/model/kategori/sub_kategori';
-import { FIELD_LIMITS } from '#/core/config/field_limits/field_limits';
 import { emptyProduk, type Produk } from '#/core/model/produk/produk';
 import { priceProblem } from '#/core/provider/product/price_input';
 import { ReCom } from '#/core/util/remove_coma';
 import { Util } from '#/core/util/util';
-import { ChangeNotifier } from '#/core/base/change_notifier';
-import type { FormWrite } from '#/core/provider/list_form_view_model';
 import { ProductPhotoSlots } from './product_photo_slots';
+import type { DetailRequest } from '#/core/api/request_patterns';
+import type { Etalase } from '#/core/model/etalase/etalase';
+import type { FormWrite } from '#/core/provider/list_form_view_model';
 import type { Registry } from '#/core/provider/registry/registry';
-import { FormChecks } from '#/core/messages/messages';
 
 export { PHOTO_SLOTS, type PhotoSlot } from './product_photo_slots';
 

@@ -1,10 +1,10 @@
-import type { DialogHandle } from '#/core/messages/dialog_host';
-import type { Produk } from '#/core/model/produk/produk';
 import { emptyUploadImages, type UploadImages } from '#/core/model/util/res_upload_image';
 import { PhotoPipeline } from '#/core/provider/common/photo_pipeline';
-import type { PhotoFile } from '#/core/util/photo_source';
 import { UploadImage } from '#/core/util/upload_image';
+import type { DialogHandle } from '#/core/messages/dialog_host';
+import type { Produk } from '#/core/model/produk/produk';
 import type { Registry } from '#/core/provider/registry/registry';
+import type { PhotoFile } from '#/core/util/photo_source';
 
 /** Product photos are cropped to at most this size before they are uploaded. */
 const PHOTO_MAX_SIDE = 512;

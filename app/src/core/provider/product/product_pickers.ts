@@ -1,17 +1,17 @@
+import { address, ENDPOINTS } from '#/core/api/endpoints';
 import { NewestRequest } from '#/core/api/newest_request';
 import { PagedList } from '#/core/api/paged_list';
 import { pagedRows } from '#/core/api/reply_levels';
 import { IncompleteReplyError } from '#/core/api/request_patterns';
-import { address, ENDPOINTS } from '#/core/api/endpoints';
+import { ChangeNotifier } from '#/core/base/change_notifier';
+import { failureText } from '#/core/util/debug_log';
 import type { DialogHandle, PickerKind } from '#/core/messages/dialog_host';
 import type { Etalase } from '#/core/model/etalase/etalase';
 import type { Kategori } from '#/core/model/kategori/kategori';
 import type { SubKategori } from '#/core/model/kategori/sub_kategori';
 import type { PlainListEnvelope } from '#/core/model/util/envelope';
-import { failureText } from '#/core/util/debug_log';
-import { ChangeNotifier } from '#/core/base/change_notifier';
-import type { ProductForm } from './product_form';
 import type { Registry } from '#/core/provider/registry/registry';
+import type { ProductForm } from './product_form';
 
 function matching<T>(entries: T[], search: string, name: (entry: T) => string): T[] {
   if (search === '') return entries;

@@ -1,6 +1,6 @@
 import { OfflineCache } from '#/core/api/offline_cache';
-import { DbProvider } from '#/core/database/db_provider';
 import { KeptAcrossSessions } from '#/core/base/kept_across_sessions';
+import { DbProvider } from '#/core/database/db_provider';
 import { SessionStore } from '#/core/shared/session_store';
 import type { Services } from './services';
 

@@ -1,14 +1,14 @@
 import type { SellerApi } from '#/core/api/seller_api';
-import type { DebugLog } from '#/core/util/debug_log';
+import type { AppNavigator } from '#/core/base/app_navigator';
+import type { SignedInArea } from '#/core/base/signed_in_area_type';
+import type { SqliteOpener } from '#/core/database/sqlite';
+import type { DialogHost } from '#/core/messages/dialog_host';
 import type { KeyValueStore } from '#/core/shared/key_value_store';
 import type { SecretStore } from '#/core/shared/secret_store';
-import type { SqliteOpener } from '#/core/database/sqlite';
-import type { AppNavigator } from '#/core/base/app_navigator';
-import type { DialogHost } from '#/core/messages/dialog_host';
+import type { DebugLog } from '#/core/util/debug_log';
 import type { LinkOpener } from '#/core/util/link_opener';
 import type { PhotoSource } from '#/core/util/photo_source';
 import type { Timers } from '#/core/util/timers';
-import type { SignedInArea } from '#/core/base/signed_in_area_type';
 
 /**
  * Everything the view models need from the outside world; the app passes real ones, tests their

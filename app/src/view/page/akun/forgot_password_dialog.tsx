@@ -1,10 +1,10 @@
-import { Icon } from '#/view/widget/icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { CustomDialogProps } from '#/view/widget/dialog_host_view';
+import { Messages } from '#/core/messages/messages';
+import { openWhatsapp } from '#/core/provider/common/whatsapp';
 import { useRegistry } from '#/core/provider/registry/hooks';
 import { AppTheme } from '#/core/theme/app_theme';
-import { openWhatsapp } from '#/core/provider/common/whatsapp';
-import { Messages } from '#/core/messages/messages';
+import { Icon } from '#/view/widget/icon';
+import type { CustomDialogProps } from '#/view/widget/dialog_host_view';
 
 /** The number as sellers dial it at home: the two-digit country code becomes a leading 0. */
 export function localNumber(number: string): string {

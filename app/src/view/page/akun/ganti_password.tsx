@@ -2,11 +2,11 @@ import { StyleSheet, Pressable, ScrollView, Text, View } from 'react-native';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
 import { usePart, useRegistry } from '#/core/provider/registry/hooks';
 import { AppTheme } from '#/core/theme/app_theme';
-import { useFocusRing } from '#/view/widget/focus_ring';
 import { AppBar } from '#/view/widget/app_bar';
+import { useFocusRing } from '#/view/widget/focus_ring';
+import { useDiscardGuard } from '#/view/widget/form/discard_guard';
 import { useFocusChain } from '#/view/widget/form/focus_chain';
 import { EyeToggle, PasswordInput } from '#/view/widget/password_input';
-import { useDiscardGuard } from '#/view/widget/form/discard_guard';
 import { bindField } from '#/view/widget/use_field';
 import { WidgetRemoveFocus } from '#/view/widget/widget_remove_auto';
 

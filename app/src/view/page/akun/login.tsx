@@ -1,4 +1,3 @@
-import { Icon } from '#/view/widget/icon';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Settings } from '#/core/config/settings';
 import { MAlert } from '#/core/messages/m_alert';
@@ -7,9 +6,10 @@ import { useRegistry, useWatch } from '#/core/provider/registry/hooks';
 import { AppTheme } from '#/core/theme/app_theme';
 import { useFocusRing } from '#/view/widget/focus_ring';
 import { useFocusChain } from '#/view/widget/form/focus_chain';
+import { Icon } from '#/view/widget/icon';
 import { EyeToggle, PasswordInput } from '#/view/widget/password_input';
-import { bindField } from '#/view/widget/use_field';
 import { ScreenStatusBar } from '#/view/widget/screen_status_bar';
+import { bindField } from '#/view/widget/use_field';
 import { WidgetRemoveFocus } from '#/view/widget/widget_remove_auto';
 
 export const SIGN_UP_PATH = 'registerumkm';

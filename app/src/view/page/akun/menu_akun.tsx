@@ -1,14 +1,14 @@
-import { Icon, type IconName } from '#/view/widget/icon';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AkunViewModel } from '#/core/provider/akun_view_model';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
 import { EtalaseViewModel } from '#/core/provider/etalase_view_model';
 import { useRegistry, useWatch } from '#/core/provider/registry/hooks';
-import type { Registry } from '#/core/provider/registry/registry';
 import { RekeningViewModel } from '#/core/provider/rekening_view_model';
 import { AppTheme } from '#/core/theme/app_theme';
 import { AppBar } from '#/view/widget/app_bar';
+import { Icon, type IconName } from '#/view/widget/icon';
 import { useSideRoom } from '#/view/widget/use_side_room';
+import type { Registry } from '#/core/provider/registry/registry';
 
 interface Entry {
   label: string;

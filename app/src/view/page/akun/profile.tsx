@@ -1,16 +1,16 @@
-import { Icon } from '#/view/widget/icon';
 import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AkunViewModel } from '#/core/provider/akun_view_model';
 import { useRegistry, useWatch } from '#/core/provider/registry/hooks';
 import { AppTheme, TOUCH_TARGET } from '#/core/theme/app_theme';
-import { useFocusRing } from '#/view/widget/focus_ring';
 import { Util } from '#/core/util/util';
 import { AppBar } from '#/view/widget/app_bar';
 import { closeScreen } from '#/view/widget/close_screen';
+import { useFocusRing } from '#/view/widget/focus_ring';
 import { useDiscardGuard } from '#/view/widget/form/discard_guard';
 import { useFocusChain } from '#/view/widget/form/focus_chain';
+import { Icon } from '#/view/widget/icon';
 import { bindField } from '#/view/widget/use_field';
 import { WidgetRemoveFocus } from '#/view/widget/widget_remove_auto';
 

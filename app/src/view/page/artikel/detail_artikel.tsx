@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { ArtikelViewModel } from '#/core/provider/artikel_view_model';
 import { useRegistry, useWatch } from '#/core/provider/registry/hooks';
-import { lazyScreen } from '#/view/widget/lazy_screen';
 import { AppTheme } from '#/core/theme/app_theme';
 import { AppBar } from '#/view/widget/app_bar';
 import { closeScreen } from '#/view/widget/close_screen';
+import { lazyScreen } from '#/view/widget/lazy_screen';
 import { WidgetRemoveFocus } from '#/view/widget/widget_remove_auto';
 
 const BODY_INSET = 5;

@@ -1,18 +1,18 @@
-import { Icon } from '#/view/widget/icon';
-import type { ComponentRef, Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { FIELD_LIMITS } from '#/core/config/field_limits/field_limits';
 import { BarangViewModel } from '#/core/provider/barang_view_model';
+import { priceEntry, priceProblem, stockInput } from '#/core/provider/product/price_input';
 import { usePart, useRead } from '#/core/provider/registry/hooks';
 import { AppTheme, TOUCH_TARGET } from '#/core/theme/app_theme';
-import { useFocusRing } from '#/view/widget/focus_ring';
-import { priceEntry, priceProblem, stockInput } from '#/core/provider/product/price_input';
 import { ProductPhotoTiles } from '#/view/widget/barang/product_photo_tiles';
+import { useFocusRing } from '#/view/widget/focus_ring';
 import { useFocusChain } from '#/view/widget/form/focus_chain';
 import { FormPage } from '#/view/widget/form/form_page';
 import { FormLabel } from '#/view/widget/form/form_text_fields';
+import { Icon } from '#/view/widget/icon';
 import { RadioGroup } from '#/view/widget/status_radio_group';
 import { bindField } from '#/view/widget/use_field';
+import type { ComponentRef, Ref } from 'react';
 
 const LIMITS = FIELD_LIMITS.product;
 

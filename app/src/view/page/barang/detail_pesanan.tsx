@@ -1,27 +1,27 @@
-import { Icon, type IconName } from '#/view/widget/icon';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { ListElement } from '#/core/model/pesanan/res_detail_pesanan';
-import { useRegistry, useWatch } from '#/core/provider/registry/hooks';
-import { PesananViewModel } from '#/core/provider/pesanan_view_model';
+import { MAlert } from '#/core/messages/m_alert';
+import { Messages } from '#/core/messages/messages';
 import { callBuyer, offerChat } from '#/core/provider/order/order_contact';
 import { printNota as printOrderNota } from '#/core/provider/order/order_nota';
-import { clearPrintedNota, outputNota } from '#/platform/nota_output';
-import { MAlert } from '#/core/messages/m_alert';
-import type { DirectScreenProps } from '#/core/routes/direct_screens';
+import { PesananViewModel } from '#/core/provider/pesanan_view_model';
+import { useRegistry, useWatch } from '#/core/provider/registry/hooks';
 import { AppTheme, TOUCH_TARGET, face } from '#/core/theme/app_theme';
 import { Util } from '#/core/util/util';
+import { clearPrintedNota, outputNota } from '#/platform/nota_output';
 import { AppBar } from '#/view/widget/app_bar';
-import { SavedAtLine } from '#/view/widget/saved_at_line';
 import { closeScreen } from '#/view/widget/close_screen';
+import { Icon, type IconName } from '#/view/widget/icon';
 import { OrderSummary } from '#/view/widget/pesanan/order_summary';
 import { PopUpMenuPesanan } from '#/view/widget/popup/pesanan/popup_menu_pesanan';
+import { SavedAtLine } from '#/view/widget/saved_at_line';
 import { copyText } from '#/view/widget/toast/copy_text';
 import { useToast } from '#/view/widget/toast/toast';
 import { useSideRoom } from '#/view/widget/use_side_room';
-import { Messages } from '#/core/messages/messages';
+import type { ListElement } from '#/core/model/pesanan/res_detail_pesanan';
+import type { DirectScreenProps } from '#/core/routes/direct_screens';
 
 /** "Total : Rp." and the grouped item total; a total that is not number text shows as it came. */
 export function itemTotalText(total: string): string {

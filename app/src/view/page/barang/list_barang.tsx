@@ -1,15 +1,15 @@
-import type { ListRenderItem } from '@shopify/flash-list';
-import { Icon } from '#/view/widget/icon';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { Produk } from '#/core/model/produk/produk';
 import { BarangViewModel } from '#/core/provider/barang_view_model';
 import { useWatch } from '#/core/provider/registry/hooks';
 import { AppTheme } from '#/core/theme/app_theme';
 import { AppBar } from '#/view/widget/app_bar';
+import { Icon } from '#/view/widget/icon';
 import { WidgetListBarang } from '#/view/widget/layanan/widget_list_barang';
 import { PagedListView } from '#/view/widget/list/paged_list_view';
 import { SearchField } from '#/view/widget/list/search_field';
 import { WidgetRemoveFocus } from '#/view/widget/widget_remove_auto';
+import type { Produk } from '#/core/model/produk/produk';
+import type { ListRenderItem } from '@shopify/flash-list';
 
 /** The "Produk" tab: the seller's products, searchable and paged, and the add button. */
 export function ListBarangPage() {

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabView } from 'react-native-tab-view';
-import { useWatch } from '#/core/provider/registry/hooks';
 import { OrderWatcher } from '#/core/provider/order/order_watcher';
 import { PesananViewModel } from '#/core/provider/pesanan_view_model';
+import { useWatch } from '#/core/provider/registry/hooks';
 import { AppTheme, TOUCH_TARGET } from '#/core/theme/app_theme';
 import { AppBar } from '#/view/widget/app_bar';
-import { WidgetListPesanan } from '#/view/widget/pesanan/widget_pesanan';
 import { useTabSwipe } from '#/view/widget/drag_gestures';
+import { WidgetListPesanan } from '#/view/widget/pesanan/widget_pesanan';
 import { WidgetRemoveFocus } from '#/view/widget/widget_remove_auto';
 
 interface TabRoute {

@@ -1,23 +1,23 @@
 import { useIsFocused } from '@react-navigation/native';
 import { memo, useCallback, useDeferredValue, useEffect } from 'react';
 import { BackHandler, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import type { Artikel } from '#/core/model/artikel/artikel';
 import { MAlert } from '#/core/messages/m_alert';
 import { ArtikelViewModel } from '#/core/provider/artikel_view_model';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
 import { usePart, useRead, useRegistry } from '#/core/provider/registry/hooks';
 import { AppTheme, TOUCH_TARGET } from '#/core/theme/app_theme';
-import { Responsive } from '#/core/util/responsive/responsive';
 import { moneyText } from '#/core/util/money_text';
+import { Responsive } from '#/core/util/responsive/responsive';
 import { AppBar } from '#/view/widget/app_bar';
 import { BannerCarousel } from '#/view/widget/dashboard/banner_carousel';
 import { CounterCard } from '#/view/widget/dashboard/counter_card';
 import { TeaserRow } from '#/view/widget/dashboard/teaser_row';
 import { TurnoverChart } from '#/view/widget/dashboard/turnover_chart';
+import { usePullGesture } from '#/view/widget/list/pull_gesture';
 import { PullIndicator } from '#/view/widget/list/pull_indicator';
 import { SavedAtLine } from '#/view/widget/saved_at_line';
-import { usePullGesture } from '#/view/widget/list/pull_gesture';
 import { useSideRoom } from '#/view/widget/use_side_room';
+import type { Artikel } from '#/core/model/artikel/artikel';
 
 const GUARD = 'homeBackGuard';
 const GUARD_DELAY_MS = 100;

@@ -1,4 +1,3 @@
-import { Icon, type IconName } from '#/view/widget/icon';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -7,10 +6,11 @@ import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
 import { useWatch } from '#/core/provider/registry/hooks';
 import { TAB_TITLES } from '#/core/routes/route_titles';
 import { AppTheme, face } from '#/core/theme/app_theme';
-import { NewOrderFrame } from '#/view/widget/new_order_notice';
 import { MenuAkunPage } from '#/view/page/akun/menu_akun';
 import { ListBarangPage } from '#/view/page/barang/list_barang';
 import { ListPesananPage } from '#/view/page/barang/list_pesanan';
+import { Icon, type IconName } from '#/view/widget/icon';
+import { NewOrderFrame } from '#/view/widget/new_order_notice';
 import { DashboardPage } from './dashboard';
 
 /** The four tabs by index; only the selected tab's screen exists. */

@@ -1,26 +1,26 @@
-import { Icon } from '#/view/widget/icon';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { FIELD_LIMITS } from '#/core/config/field_limits/field_limits';
 import { Settings } from '#/core/config/settings';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
-import { usePart, useRegistry } from '#/core/provider/registry/hooks';
-import type { ShopSettingsForm } from '#/core/provider/account/shop_settings_form';
 import { shareShop } from '#/core/provider/product/product_actions';
+import { usePart, useRegistry } from '#/core/provider/registry/hooks';
 import { AppTheme, TOUCH_TARGET } from '#/core/theme/app_theme';
 import { Responsive } from '#/core/util/responsive/responsive';
 import { AppBar } from '#/view/widget/app_bar';
 import { closeScreen } from '#/view/widget/close_screen';
+import { useDiscardGuard } from '#/view/widget/form/discard_guard';
 import { FormLabel, FormTextFields } from '#/view/widget/form/form_text_fields';
 import { GreenButton } from '#/view/widget/green_button';
+import { Icon } from '#/view/widget/icon';
 import { StatusRadioGroup } from '#/view/widget/status_radio_group';
-import { useDiscardGuard } from '#/view/widget/form/discard_guard';
-import { bindField } from '#/view/widget/use_field';
-import { WidgetRemoveFocus } from '#/view/widget/widget_remove_auto';
-import { useSideRoom } from '#/view/widget/use_side_room';
 import { shareAddress } from '#/view/widget/toast/share_address';
 import { useToast } from '#/view/widget/toast/toast';
+import { bindField } from '#/view/widget/use_field';
+import { useSideRoom } from '#/view/widget/use_side_room';
+import { WidgetRemoveFocus } from '#/view/widget/widget_remove_auto';
+import type { ShopSettingsForm } from '#/core/provider/account/shop_settings_form';
 
 type TextKey = 'namaTokoController' | 'aliasController' | 'sloganController' | 'deskripsiController';
 

@@ -1,9 +1,9 @@
-import type { ListRenderItem } from '@shopify/flash-list';
-import type { Rekening } from '#/core/model/rekening/rekening';
 import { useWatch } from '#/core/provider/registry/hooks';
 import { RekeningViewModel } from '#/core/provider/rekening_view_model';
 import { ListPage } from '#/view/widget/list/list_page';
 import { WidgetListRekening } from '#/view/widget/rekening/widget_list_rekening';
+import type { Rekening } from '#/core/model/rekening/rekening';
+import type { ListRenderItem } from '@shopify/flash-list';
 
 // Module-level, so the list keeps the same functions and its memoised rows are not redrawn.
 const renderRekening: ListRenderItem<Rekening> = ({ item }) => <WidgetListRekening rekening={item} />;

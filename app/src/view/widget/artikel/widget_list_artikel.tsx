@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { Artikel } from '#/core/model/artikel/artikel';
 import { ArtikelViewModel } from '#/core/provider/artikel_view_model';
 import { useRead } from '#/core/provider/registry/hooks';
 import { AppTheme } from '#/core/theme/app_theme';
 import { LimitText } from '#/core/util/limit_text';
+import type { Artikel } from '#/core/model/artikel/artikel';
 
 export interface ArticleRowProps {
   artikel: Artikel;

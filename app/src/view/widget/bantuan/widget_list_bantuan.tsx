@@ -1,10 +1,10 @@
-import { Icon } from '#/view/widget/icon';
 import { useFlashListContext, useRecyclingState } from '@shopify/flash-list';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { Bantuan } from '#/core/model/util/bantuan';
 import { AppTheme } from '#/core/theme/app_theme';
 import { Util } from '#/core/util/util';
+import { Icon } from '#/view/widget/icon';
+import type { Bantuan } from '#/core/model/util/bantuan';
 
 export interface WidgetListBantuanProps {
   bantuan: Bantuan;

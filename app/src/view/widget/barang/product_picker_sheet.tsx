@@ -1,17 +1,17 @@
-import { Icon } from '#/view/widget/icon';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useEffect, useState } from 'react';
-import type { CustomDialogProps } from '#/view/widget/dialog_host_view';
-import type { PickerKind } from '#/core/messages/dialog_host';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { BarangViewModel } from '#/core/provider/barang_view_model';
 import { usePart, useRead, useRegistry } from '#/core/provider/registry/hooks';
 import { AppTheme } from '#/core/theme/app_theme';
 import { Responsive } from '#/core/util/responsive/responsive';
-import { PullIndicator } from '#/view/widget/list/pull_indicator';
-import { usePullGesture } from '#/view/widget/list/pull_gesture';
+import { Icon } from '#/view/widget/icon';
 import { ListEmptyState } from '#/view/widget/list/list_empty_state';
+import { usePullGesture } from '#/view/widget/list/pull_gesture';
+import { PullIndicator } from '#/view/widget/list/pull_indicator';
 import { SearchField } from '#/view/widget/list/search_field';
 import { useReducedMotion } from '#/view/widget/reduced_motion';
+import type { PickerKind } from '#/core/messages/dialog_host';
+import type { CustomDialogProps } from '#/view/widget/dialog_host_view';
 
 const REFRESH_WAIT_MS = 1000;
 

@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { useLayoutEffect, useState } from 'react';
 import { Animated, PanResponder, Platform, StyleSheet, View, type PanResponderInstance } from 'react-native';
-import type { DataBanner } from '#/core/model/dashboard/dashboard';
 import { prefersReducedMotion } from '#/view/widget/reduced_motion';
+import type { DataBanner } from '#/core/model/dashboard/dashboard';
 
 const HEIGHT = 185;
 const PAGE_SHARE = 0.8;

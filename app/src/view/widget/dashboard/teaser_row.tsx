@@ -1,5 +1,5 @@
-import type { Artikel } from '#/core/model/artikel/artikel';
 import { ArticleRow } from '#/view/widget/artikel/widget_list_artikel';
+import type { Artikel } from '#/core/model/artikel/artikel';
 
 /** One article teaser on the home screen: its picture, shortened title and summary. */
 export function TeaserRow({ artikel, onPress }: { artikel: Artikel; onPress: () => void }) {

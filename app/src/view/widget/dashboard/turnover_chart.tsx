@@ -4,12 +4,12 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
 import { usePart } from '#/core/provider/registry/hooks';
-import type { ChartDay, ChartRange } from '#/core/provider/home/turnover_chart';
 import { AppTheme, face, TOUCH_TARGET } from '#/core/theme/app_theme';
 import { dayText, shortDayText } from '#/core/util/date_text';
 import { moneyText } from '#/core/util/money_text';
 import { useReducedMotion } from '#/view/widget/reduced_motion';
 import { SavedAtLine } from '#/view/widget/saved_at_line';
+import type { ChartDay, ChartRange } from '#/core/provider/home/turnover_chart';
 
 const RANGES: readonly ChartRange[] = [7, 30];
 const NO_DAYS: ChartDay[] = [];

@@ -1,7 +1,7 @@
-import type { Etalase } from '#/core/model/etalase/etalase';
 import { EtalaseViewModel } from '#/core/provider/etalase_view_model';
 import { useRead } from '#/core/provider/registry/hooks';
 import { EditDeleteMenu } from '#/view/widget/popup_menu';
+import type { Etalase } from '#/core/model/etalase/etalase';
 
 /** A showcase row's menu: " Edit Etalase" and " Hapus Etalase ". */
 export function PopUpMenuEtalase({ etalase }: { etalase: Etalase }) {

@@ -1,7 +1,5 @@
-import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useRegistry } from '#/core/provider/registry/hooks';
-import type { ListFormViewModel } from '#/core/provider/list_form_view_model';
 import { Responsive } from '#/core/util/responsive/responsive';
 import { AppBar } from '#/view/widget/app_bar';
 import { closeScreen } from '#/view/widget/close_screen';
@@ -11,6 +9,8 @@ import { useSideRoom } from '#/view/widget/use_side_room';
 import { WidgetRemoveFocus } from '#/view/widget/widget_remove_auto';
 import { useDiscardGuard } from './discard_guard';
 import { FormLabel } from './form_text_fields';
+import type { ListFormViewModel } from '#/core/provider/list_form_view_model';
+import type { ReactNode } from 'react';
 
 export interface FormPageProps<T> {
   /** The area's view model; the screen that renders this page watches it. */

@@ -2,12 +2,12 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { CustomDialogProps } from '#/view/widget/dialog_host_view';
 import { AppTheme, TOUCH_TARGET, face } from '#/core/theme/app_theme';
 import { clampOffset, cropRect, frameSize, turnedSize, viewScale, type CropChoice, type CropView, type QuarterTurn } from '#/core/util/crop_geometry';
 import { aspectRatio, type CropAspect } from '#/core/util/photo_source';
 import { CropFrame } from './crop_frame';
 import { ANDROID_CROP_LOOK, CropToolbar } from './crop_toolbar';
+import type { CustomDialogProps } from '#/view/widget/dialog_host_view';
 
 const MAX_BOX = 320;
 const FRAME_MARGIN = 16;

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import type { QuarterTurn } from '#/core/util/crop_geometry';
 import { CropGestureArea } from './crop_gestures';
 import { CropPhoto } from './crop_photo';
+import type { QuarterTurn } from '#/core/util/crop_geometry';
 
 export interface CropFrameProps {
   /** The square the photo is shown in, in points. */

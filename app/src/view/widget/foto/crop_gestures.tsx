@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { GestureDetector, usePanGesture, usePinchGesture, useSimultaneousGestures } from 'react-native-gesture-handler';
+import type { ReactNode } from 'react';
 
 export interface CropGestureHandlers {
   /** The drag since it began, in screen points; `first` marks its start. */

@@ -1,7 +1,7 @@
-import { Icon } from '#/view/widget/icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { CustomDialogProps } from '#/view/widget/dialog_host_view';
 import { AppTheme } from '#/core/theme/app_theme';
+import { Icon } from '#/view/widget/icon';
+import type { CustomDialogProps } from '#/view/widget/dialog_host_view';
 
 /** Camera or gallery; tapping outside closes it without a choice. */
 export function PhotoSourceDialog({ handle, props }: CustomDialogProps<'photoSource'>) {

@@ -1,15 +1,15 @@
-import { Icon } from '#/view/widget/icon';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { Produk } from '#/core/model/produk/produk';
 import { BarangViewModel } from '#/core/provider/barang_view_model';
 import { useRead } from '#/core/provider/registry/hooks';
 import { AppTheme, face } from '#/core/theme/app_theme';
 import { LimitText } from '#/core/util/limit_text';
 import { Util } from '#/core/util/util';
-import { PopUpMenuProduk } from '#/view/widget/popup/produk/popup_menu_produk';
 import { useStillPress } from '#/view/widget/drag_gestures';
+import { Icon } from '#/view/widget/icon';
+import { PopUpMenuProduk } from '#/view/widget/popup/produk/popup_menu_produk';
 import { RowPhoto } from './row_photo';
+import type { Produk } from '#/core/model/produk/produk';
 
 /** The price as the list shows it; a price the server sent as no number is shown as it came. */
 export function priceText(harga: string): string {

@@ -1,6 +1,4 @@
-import type { ListRenderItem } from '@shopify/flash-list';
 import { StyleSheet, View } from 'react-native';
-import type { PagedList } from '#/core/api/paged_list';
 import { useRegistry } from '#/core/provider/registry/hooks';
 import { AppBar } from '#/view/widget/app_bar';
 import { closeScreen } from '#/view/widget/close_screen';
@@ -8,6 +6,8 @@ import { GreenButton } from '#/view/widget/green_button';
 import { WidgetRemoveFocus } from '#/view/widget/widget_remove_auto';
 import { PagedListView } from './paged_list_view';
 import { SearchField } from './search_field';
+import type { PagedList } from '#/core/api/paged_list';
+import type { ListRenderItem } from '@shopify/flash-list';
 
 /** What a searchable list screen reads and runs of its view model. */
 export interface SearchableList<T> {

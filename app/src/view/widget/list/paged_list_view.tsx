@@ -1,13 +1,13 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useDeferredValue, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import type { PagedList } from '#/core/api/paged_list';
 import { SavedAtLine } from '#/view/widget/saved_at_line';
 import { useSideRoom } from '#/view/widget/use_side_room';
 import { FailureLine, ListEmptyState } from './list_empty_state';
-import { PullIndicator } from './pull_indicator';
 import { usePullGesture } from './pull_gesture';
+import { PullIndicator } from './pull_indicator';
 import { SearchingLine } from './searching_line';
+import type { PagedList } from '#/core/api/paged_list';
 
 export interface PagedListViewProps<T> {
   paged: PagedList<T>;

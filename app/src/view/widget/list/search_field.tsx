@@ -1,10 +1,10 @@
-import { Icon } from '#/view/widget/icon';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { AppTheme } from '#/core/theme/app_theme';
 import { useFocusRing } from '#/view/widget/focus_ring';
-import { SEARCH_MARGIN, searchBox } from './search_box';
+import { Icon } from '#/view/widget/icon';
 import { useSideRoom } from '#/view/widget/use_side_room';
+import { SEARCH_MARGIN, searchBox } from './search_box';
 
 export interface SearchFieldProps {
   value: string;

@@ -3,8 +3,8 @@ import { View } from 'react-native';
 import { AppTheme } from '#/core/theme/app_theme';
 import { useFocusRing } from '#/view/widget/focus_ring';
 import { Icon } from '#/view/widget/icon';
-import { SEARCH_BOX_HEIGHT, SEARCH_BOX_PADDING, SEARCH_MARGIN, searchBox } from './search_box';
 import { useSideRoom } from '#/view/widget/use_side_room';
+import { SEARCH_BOX_HEIGHT, SEARCH_BOX_PADDING, SEARCH_MARGIN, searchBox } from './search_box';
 import type { SearchFieldProps } from './search_field';
 
 export type { SearchFieldProps } from './search_field';

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { PagedList } from '#/core/api/paged_list';
 import { AppTheme } from '#/core/theme/app_theme';
+import type { PagedList } from '#/core/api/paged_list';
 
 /**
  * The thin line over a list while a search waits for its first page, in place of the waiting

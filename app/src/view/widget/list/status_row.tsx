@@ -1,10 +1,10 @@
-import { Icon, type IconName } from '#/view/widget/icon';
-import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { MAlert } from '#/core/messages/m_alert';
 import { useRegistry } from '#/core/provider/registry/hooks';
-import { useStillPress } from '#/view/widget/drag_gestures';
 import { AppTheme, TOUCH_TARGET } from '#/core/theme/app_theme';
+import { useStillPress } from '#/view/widget/drag_gestures';
+import { Icon, type IconName } from '#/view/widget/icon';
+import type { ReactNode } from 'react';
 
 export interface StatusRowProps {
   /** "0" is inactive; anything else, a missing status included, counts as active. */

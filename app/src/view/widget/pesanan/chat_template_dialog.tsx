@@ -1,8 +1,8 @@
-import { Icon } from '#/view/widget/icon';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { CustomDialogProps } from '#/view/widget/dialog_host_view';
 import { AppTheme } from '#/core/theme/app_theme';
 import { FontFamily } from '#/core/theme/fonts';
+import { Icon } from '#/view/widget/icon';
+import type { CustomDialogProps } from '#/view/widget/dialog_host_view';
 
 /** Picks the message the buyer's chat opens with; tapping outside opens nothing. */
 export function ChatTemplateDialog({ handle, props }: CustomDialogProps<'chatTemplate'>) {

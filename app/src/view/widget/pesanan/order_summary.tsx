@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppTheme } from '#/core/theme/app_theme';
 import { Util } from '#/core/util/util';
+import type { ReactNode } from 'react';
 
 export interface OrderSummaryProps {
   invoice: string;

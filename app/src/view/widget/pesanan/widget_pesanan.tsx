@@ -1,17 +1,17 @@
 import { memo, useCallback, useEffect, useState } from 'react';
-import type { ListRenderItem } from '@shopify/flash-list';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import type { Pesanan } from '#/core/model/pesanan/pesanan';
-import { useNotifier, useRead, useRegistry, useWatch } from '#/core/provider/registry/hooks';
 import { OrderTabList } from '#/core/provider/order/order_tab_list';
 import { OrderWatcher } from '#/core/provider/order/order_watcher';
 import { PesananViewModel } from '#/core/provider/pesanan_view_model';
+import { useNotifier, useRead, useRegistry, useWatch } from '#/core/provider/registry/hooks';
 import { Responsive } from '#/core/util/responsive/responsive';
+import { useStillPress } from '#/view/widget/drag_gestures';
 import { PagedListView } from '#/view/widget/list/paged_list_view';
 import { SearchField } from '#/view/widget/list/search_field';
-import { useStillPress } from '#/view/widget/drag_gestures';
 import { OrderSummary } from './order_summary';
 import { StatusBadge } from './status_badge';
+import type { Pesanan } from '#/core/model/pesanan/pesanan';
+import type { ListRenderItem } from '@shopify/flash-list';
 
 /** One order card; a tap loads the order and opens its detail over the list. */
 const OrderCard = memo(function OrderCard({ order, reload }: { order: Pesanan; reload: () => void }) {

@@ -1,7 +1,7 @@
-import type { Rekening } from '#/core/model/rekening/rekening';
 import { useRead } from '#/core/provider/registry/hooks';
 import { RekeningViewModel } from '#/core/provider/rekening_view_model';
 import { EditDeleteMenu } from '#/view/widget/popup_menu';
+import type { Rekening } from '#/core/model/rekening/rekening';
 
 /** A bank account as a screen reader names it: the bank and the number, as far as they are known. */
 export function rekeningName(rekening: Rekening): string {

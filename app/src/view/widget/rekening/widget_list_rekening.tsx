@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { Text } from 'react-native';
-import type { Rekening } from '#/core/model/rekening/rekening';
 import { useRead } from '#/core/provider/registry/hooks';
 import { RekeningViewModel } from '#/core/provider/rekening_view_model';
 import { AppTheme } from '#/core/theme/app_theme';
 import { LimitText } from '#/core/util/limit_text';
 import { StatusRow } from '#/view/widget/list/status_row';
 import { PopUpMenuRekening } from './popup_menu_rekening';
+import type { Rekening } from '#/core/model/rekening/rekening';
 
 /**
  * One bank account in the list: bank, number and holder. A text the server left out shows as

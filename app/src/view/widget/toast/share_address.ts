@@ -1,6 +1,6 @@
 import { Platform, Share } from 'react-native';
-import type { SharedProduct, ShareOutcome } from '#/core/provider/product/product_actions';
 import { copyText } from './copy_text';
+import type { SharedProduct, ShareOutcome } from '#/core/provider/product/product_actions';
 import type { Toasts } from './toast';
 
 /**

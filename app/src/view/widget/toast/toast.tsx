@@ -1,8 +1,8 @@
-import { face } from '#/core/theme/app_theme';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ChangeNotifier } from '#/core/base/change_notifier';
 import { useNotifier, useRegistry } from '#/core/provider/registry/hooks';
+import { face } from '#/core/theme/app_theme';
 import type { Registry } from '#/core/provider/registry/registry';
 
 const SHOWN_MS = 1800;

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
-import type { Detail } from '#/core/model/pesanan/res_detail_pesanan';
-import { useWatch } from '#/core/provider/registry/hooks';
 import { PesananViewModel } from '#/core/provider/pesanan_view_model';
+import { useWatch } from '#/core/provider/registry/hooks';
 import { AppTheme } from '#/core/theme/app_theme';
-import { PopUpMenu, type PopUpMenuEntry } from '#/view/widget/popup_menu';
 import { StatusBadge } from '#/view/widget/pesanan/status_badge';
+import { PopUpMenu, type PopUpMenuEntry } from '#/view/widget/popup_menu';
+import type { Detail } from '#/core/model/pesanan/res_detail_pesanan';
 
 const ENTRIES: readonly PopUpMenuEntry<number>[] = [
   { value: 0, label: ' Belum Diproses', color: AppTheme.warna.white },

@@ -1,11 +1,11 @@
-import type { Produk } from '#/core/model/produk/produk';
 import { BarangViewModel } from '#/core/provider/barang_view_model';
-import { useRead, useRegistry } from '#/core/provider/registry/hooks';
 import { duplicateProduct, shareProduct } from '#/core/provider/product/product_actions';
+import { useRead, useRegistry } from '#/core/provider/registry/hooks';
 import { AppTheme } from '#/core/theme/app_theme';
 import { PopUpMenu, menuName } from '#/view/widget/popup_menu';
 import { shareAddress } from '#/view/widget/toast/share_address';
 import { useToast } from '#/view/widget/toast/toast';
+import type { Produk } from '#/core/model/produk/produk';
 
 /** The menu's own entries beside the two the view model answers. */
 const SHARE = 3;
