@@ -28,6 +28,8 @@ export type ReaderReply = { id: number; body: Uint8Array } | { id: number; error
 interface Reader {
   worker: Worker;
   ready: boolean;
+  /** Settles once the reader has opened its connection or has stopped trying. */
+  started: Promise<void>;
   /** Jobs sent and not yet answered. */
   busy: number;
 }
@@ -90,7 +92,14 @@ export class ListReaders {
   async close(): Promise<void> {
     this.#closed = true;
     this.#failQueued(new Error('the list readers were closed'));
-    await Promise.all([...this.#readers].map((reader) => reader.worker.terminate()));
+    // A worker ended while it is still loading SQLite's native module takes the whole process down
+    // with it (a fatal error, not an exception), so each is let finish its start first.
+    await Promise.all(
+      [...this.#readers].map(async (reader) => {
+        await reader.started;
+        await reader.worker.terminate();
+      }),
+    );
   }
 
   #start(): void {
@@ -117,11 +126,13 @@ export class ListReaders {
     const worker = new Worker(new URL('./list-reader.ts', import.meta.url), { workerData: { file: this.#file } });
     // A reader never keeps the process alive by itself; close() ends it with the server.
     worker.unref();
-    const reader: Reader = { worker, ready: false, busy: 0 };
+    let started = () => {};
+    const reader: Reader = { worker, ready: false, busy: 0, started: new Promise<void>((resolve) => (started = resolve)) };
     this.#readers.push(reader);
     worker.on('message', (message: ReaderReply | { ready: true }) => {
       if ('ready' in message) {
         reader.ready = true;
+        started();
         for (const job of this.#queued.splice(0)) this.#send(job);
         return;
       }
@@ -134,6 +145,7 @@ export class ListReaders {
     });
     worker.on('error', (error) => this.#warn(`a list reader failed: ${error.message}`));
     worker.on('exit', () => {
+      started();
       this.#readers.splice(this.#readers.indexOf(reader), 1);
       for (const [id, job] of this.#sent) {
         if (job.reader !== reader) continue;
