@@ -244,10 +244,43 @@ describe('the other branches of a write and a load', () => {
     expect(notify).toHaveBeenCalledTimes(1);
 
     server.reply({ body: mess('1', 'tidak disimpan') });
-    await load('getAdmin?n=1', false);
+    await expect(load('getAdmin?n=1', false)).resolves.toBe('success');
     server.reply({ body: mess('1', 'disimpan') });
     await load('getAdmin?n=2', true);
     await until(async () => (await app.registry.offline.read('getAdmin?n=2')) !== null, 'the kept reply');
     expect(await app.registry.offline.read('getAdmin?n=1')).toBeNull();
   });
+});
+
+test('a success step that cannot finish is a failure; a lapsed session is not a status a load hears', async () => {
+  const app = createTestApp(baseUrl);
+  app.navigator.push('/data_etalase');
+  server.reply({ body: mess('1') });
+  const outcome = sendWrite(app.registry, {
+    endpoint: ENDPOINTS.insertEtalase,
+    fields: { nama_etalase: 'Kue' },
+    results: (reply) => reply.responseData?.results ?? null,
+    onSuccess: () => {
+      throw new IncompleteReplyError();
+    },
+    closesForm: true,
+  });
+  await expect(outcome).resolves.toBe('failed');
+  expect(app.shown()).toEqual(['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca']);
+  // The form closed as the write succeeded; the seller reads why the rest did not happen.
+  expect(app.navigator.names).toEqual(['/']);
+  app.dialogs.open.forEach((handle) => handle.close());
+
+  signInAs(app, profileFromObject({ id: 'u1' }), 'tok-9');
+  await until(() => app.registry.session.signedIn, 'the sign-in');
+  const heard: number[] = [];
+  server.reply({ status: 401, body: {} });
+  const ended = await loadInBackground(app.registry, {
+    endpoint: 'grafikOmzet?hari=7',
+    decode: () => 0,
+    onLoaded: () => undefined,
+    onStatus: (status) => heard.push(status),
+    notify: () => undefined,
+  });
+  expect([ended, heard]).toEqual(['status', []]);
 });
