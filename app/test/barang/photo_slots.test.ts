@@ -15,8 +15,7 @@ async function slots() {
   return { photos: new ProductPhotoSlots(app.registry, () => stored, notify), notify };
 }
 
-const shown = (photos: ProductPhotoSlots) =>
-  ([1, 2, 3, 4] as PhotoSlot[]).map((slot) => photos.foto(slot).nama_file || photos.storedName(slot));
+const shown = (photos: ProductPhotoSlots) => ([1, 2, 3, 4] as PhotoSlot[]).map((slot) => photos.foto(slot).nama_file || photos.storedName(slot));
 
 test.each<[string, (photos: ProductPhotoSlots) => void, string[]]>([
   ['a kept upload fills its slot', (p) => p.keepUpload(4, upload('baru4.jpg')), ['g1.jpg', 'baru2.jpg', 'g3.jpg', 'baru4.jpg']],

@@ -59,7 +59,11 @@ describe('the turnover chart against a scripted server', () => {
       { body: { responseData: { results: [{ tanggal: '2027-01-01', total: '1', jumlah_pesanan: '1' }] } } },
       true,
     ],
-    ['a date in another form fails the reply', { body: { responseData: { results: [{ tanggal: '2027-1-01', total: '1', jumlah_pesanan: 1 }] } } }, true],
+    [
+      'a date in another form fails the reply',
+      { body: { responseData: { results: [{ tanggal: '2027-1-01', total: '1', jumlah_pesanan: 1 }] } } },
+      true,
+    ],
     ['a count of null fails the reply', { body: { responseData: { results: [{ tanggal: '2027-01-01', total: '1', jumlah_pesanan: null }] } } }, true],
   ])('%s', async (_name, reply, stillShown) => {
     const { test, chart } = chartOf();
