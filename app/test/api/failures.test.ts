@@ -261,6 +261,7 @@ test.each([
   ['a negative number', '-5', null],
   ['a fraction', '1.5', null],
   ['a day name and no date', 'Monday', null],
+  ['a date after other text', 'at Mon, 04 Jan 2027 10:01:29 GMT', null],
   ['an empty header', '', null],
   ['no header', null, null],
 ])('a Retry-After of %s (%p) waits %p seconds', (_name, header, seconds) => {

@@ -4,6 +4,7 @@ import { profileFromObject } from '#/core/model/akun/profile';
 import { NodeHttpSellerApi } from '../support/node_http_api';
 import { ScriptedServer, closedPortUrl, type RecordedRequest } from '../support/scripted_server';
 import { createTestApp, signInAs } from '../support/test_app';
+import { until } from '../support/until';
 
 const server = new ScriptedServer();
 let baseUrl = '';
@@ -243,5 +244,62 @@ describe('the other ways a load ends', () => {
     // Told at the start and at the end, so the waiting view goes.
     expect(notify).toHaveBeenCalledTimes(2);
     expect(app.shown()).toEqual(['Info !! | Sesi Anda telah berakhir, silakan login kembali']);
+  });
+});
+
+describe('what the screen is told, and what is kept', () => {
+  function keptList(keepFirstPage: boolean) {
+    const app = createTestApp(baseUrl);
+    signInAs(app, profileFromObject({ id: 'u1' }), null);
+    const drawn: { list: string[]; savedAt: Date | null }[] = [];
+    const paged: PagedList<string> = new PagedList<string>(
+      app.registry,
+      {
+        endpoint: (page, search) => address(ENDPOINTS.dataEtalase, { id_user: 'u1', page, search }),
+        decode: (text) => (JSON.parse(text) as { responseData: { results: string[] } }).responseData.results,
+        keepFirstPage,
+      },
+      () => drawn.push({ list: paged.list, savedAt: paged.savedAt }),
+    );
+    return { app, paged, drawn };
+  }
+  const FIRST_PAGE = 'dataEtalase?id_user=u1&page=1&search=';
+
+  test('a kept first page is drawn with its time; a list that does not keep its pages keeps none', async () => {
+    const keeping = keptList(true);
+    const other = keptList(false);
+    await until(() => keeping.app.registry.session.signedIn && other.app.registry.session.signedIn, 'the sign-in');
+    // A list waits for its first page before it may say it is empty.
+    expect(keeping.paged.noData).toBe(false);
+    scriptPages(1);
+    await other.paged.search('');
+    await keeping.paged.search('');
+    await until(async () => (await keeping.app.registry.offline.read(FIRST_PAGE)) !== null, 'the kept page');
+    // Copies are written beside the loads: give one written wrongly the time to show.
+    await keeping.paged.search('x');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await other.app.registry.offline.read(FIRST_PAGE)).toBeNull();
+
+    await keeping.app.registry.offline.save(FIRST_PAGE, JSON.stringify({ responseData: { results: ['kept-1'] } }));
+    server.reply({ destroy: true });
+    await keeping.paged.search('');
+    expect(keeping.drawn.at(-1)).toEqual({ list: ['kept-1'], savedAt: expect.any(Date) });
+  });
+
+  test('a pull-down blanks the rows at once and says so; a reset of the search redraws the field', async () => {
+    scriptPages(1);
+    const { app, paged, notify } = makeList();
+    await paged.search('a');
+    const drawn: string[][] = [];
+    notify.mockImplementation(() => drawn.push(paged.list));
+    app.timers.holdWaits = true;
+    const refreshed = paged.onRefresh();
+    expect(paged.list).toEqual([]);
+    expect(drawn[0]).toEqual([]);
+    app.timers.releaseWaits();
+    await refreshed;
+    const before = notify.mock.calls.length;
+    paged.resetSearch();
+    expect(notify).toHaveBeenCalledTimes(before + 1);
   });
 });

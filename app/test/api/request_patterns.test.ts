@@ -2,7 +2,9 @@ import { address, ENDPOINTS } from '#/core/api/endpoints';
 import { IncompleteReplyError, loadDetail, loadInBackground, sendDelete, sendWrite } from '#/core/api/request_patterns';
 import { resMessFromJson } from '#/core/model/mess/res_mess';
 import { ScriptedServer, closedPortUrl, type ScriptedReply } from '../support/scripted_server';
-import { createTestApp } from '../support/test_app';
+import { createTestApp, signInAs } from '../support/test_app';
+import { profileFromObject } from '#/core/model/akun/profile';
+import { until } from '../support/until';
 
 const server = new ScriptedServer();
 let baseUrl = '';
@@ -168,4 +170,117 @@ test('query values are percent-encoded as one value each', () => {
   expect(address(ENDPOINTS.dataProduk, { id_user: '7', page: 2, search: 'roti & kue #1' })).toBe(
     'dataProduk?id_user=7&page=2&search=roti%20%26%20kue%20%231',
   );
+});
+
+describe('the other branches of a write and a load', () => {
+  test.each([
+    ['a write that carries a password keeps its fields and its reply out of the log', true],
+    ['an ordinary write logs both', false],
+  ])('%s', async (_name, secret) => {
+    server.reply({ body: mess('1', 'token-balasan-91') });
+    const app = createTestApp(baseUrl);
+    const outcome = sendWrite(app.registry, {
+      endpoint: ENDPOINTS.login,
+      fields: { username: 'siti', password: 'sandi-rahasia-7' },
+      results: (reply) => reply.responseData?.results ?? null,
+      onSuccess: () => undefined,
+      secret,
+    });
+    await expect(outcome).resolves.toBe('success');
+    for (const text of ['sandi-rahasia-7', 'token-balasan-91']) {
+      if (secret) expect(app.log.text).not.toContain(text);
+      else expect(app.log.text).toContain(text);
+    }
+  });
+
+  test('"Batal" on the loading dialog stops the write quietly; a write without it offers none', async () => {
+    const app = createTestApp(baseUrl);
+    const abort = new AbortController();
+    const outcome = sendWrite(app.registry, {
+      endpoint: ENDPOINTS.insertEtalase,
+      fields: { nama_etalase: 'Kue' },
+      // Stands for an upload that only ends when it is stopped.
+      send: () => new Promise((_resolve, reject) => abort.signal.addEventListener('abort', () => reject(new Error('aborted')))),
+      results: (reply) => reply.responseData?.results ?? null,
+      onSuccess: () => undefined,
+      abort,
+    });
+    const [loading] = app.dialogs.open;
+    const content = loading!.content as { kind: string; cancel?: () => void };
+    expect(content.cancel).toBeInstanceOf(Function);
+    content.cancel!();
+    expect(abort.signal.aborted).toBe(true);
+    await expect(outcome).resolves.toBe('cancelled');
+    expect(app.shown()).toEqual([]);
+
+    server.reply({ body: mess('1'), delayMs: 50 });
+    const { outcome: plain } = write(app);
+    expect((app.dialogs.open[0]!.content as { cancel?: unknown }).cancel).toBeUndefined();
+    await plain;
+  });
+
+  test('a background load hears a 404 when it asks to, and keeps a reply only when asked', async () => {
+    const app = createTestApp(baseUrl);
+    // Replies are kept only for a seller who is signed in.
+    signInAs(app, profileFromObject({ id: 'u1' }), null);
+    await until(() => app.registry.session.signedIn, 'the sign-in');
+    const heard: number[] = [];
+    const notify = jest.fn();
+    const load = (endpoint: string, keep: boolean, onStatus?: (status: number) => void) =>
+      loadInBackground(app.registry, {
+        endpoint,
+        decode: (text) => resMessFromJson(text).responseData?.results?.message ?? '',
+        onLoaded: () => undefined,
+        keep,
+        notify,
+        ...(onStatus && { onStatus }),
+      });
+    server.reply({ status: 404, body: 'gone' });
+    await expect(load('grafikOmzet?hari=7', false, (status) => heard.push(status))).resolves.toBe('status');
+    expect([heard, notify.mock.calls.length]).toEqual([[404], 1]);
+    // Without a listener the same status changes nothing on screen.
+    server.reply({ status: 404, body: 'gone' });
+    await load('grafikOmzet?hari=30', false);
+    expect(notify).toHaveBeenCalledTimes(1);
+
+    server.reply({ body: mess('1', 'tidak disimpan') });
+    await expect(load('getAdmin?n=1', false)).resolves.toBe('success');
+    server.reply({ body: mess('1', 'disimpan') });
+    await load('getAdmin?n=2', true);
+    await until(async () => (await app.registry.offline.read('getAdmin?n=2')) !== null, 'the kept reply');
+    expect(await app.registry.offline.read('getAdmin?n=1')).toBeNull();
+  });
+});
+
+test('a success step that cannot finish is a failure; a lapsed session is not a status a load hears', async () => {
+  const app = createTestApp(baseUrl);
+  app.navigator.push('/data_etalase');
+  server.reply({ body: mess('1') });
+  const outcome = sendWrite(app.registry, {
+    endpoint: ENDPOINTS.insertEtalase,
+    fields: { nama_etalase: 'Kue' },
+    results: (reply) => reply.responseData?.results ?? null,
+    onSuccess: () => {
+      throw new IncompleteReplyError();
+    },
+    closesForm: true,
+  });
+  await expect(outcome).resolves.toBe('failed');
+  expect(app.shown()).toEqual(['ERROR !! | Koneksi Error : Balasan server tidak dapat dibaca']);
+  // The form closed as the write succeeded; the seller reads why the rest did not happen.
+  expect(app.navigator.names).toEqual(['/']);
+  app.dialogs.open.forEach((handle) => handle.close());
+
+  signInAs(app, profileFromObject({ id: 'u1' }), 'tok-9');
+  await until(() => app.registry.session.signedIn, 'the sign-in');
+  const heard: number[] = [];
+  server.reply({ status: 401, body: {} });
+  const ended = await loadInBackground(app.registry, {
+    endpoint: 'grafikOmzet?hari=7',
+    decode: () => 0,
+    onLoaded: () => undefined,
+    onStatus: (status) => heard.push(status),
+    notify: () => undefined,
+  });
+  expect([ended, heard]).toEqual(['status', []]);
 });

@@ -59,6 +59,12 @@ describe('the turnover chart against a scripted server', () => {
       { body: { responseData: { results: [{ tanggal: '2027-01-01', total: '1', jumlah_pesanan: '1' }] } } },
       true,
     ],
+    [
+      'a date in another form fails the reply',
+      { body: { responseData: { results: [{ tanggal: '2027-1-01', total: '1', jumlah_pesanan: 1 }] } } },
+      true,
+    ],
+    ['a count of null fails the reply', { body: { responseData: { results: [{ tanggal: '2027-01-01', total: '1', jumlah_pesanan: null }] } } }, true],
   ])('%s', async (_name, reply, stillShown) => {
     const { test, chart } = chartOf();
     server.reply({ body: days('100') });
@@ -95,4 +101,54 @@ test("the stand-in's 30 days decode and end today", async () => {
   const pad = (n: number) => String(n).padStart(2, '0');
   expect(chart.days.at(-1)!.tanggal).toBe(`${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`);
   expect(app.shown()).toEqual([]);
+});
+
+describe('the chart after a 404 and under the keys', () => {
+  test('a hidden chart shows again when the server later answers, and an empty range draws no chart', async () => {
+    const { chart } = chartOf();
+    server.reply({ body: days('100', '200') });
+    await chart.load();
+    chart.select(1);
+    server.reply({ status: 404, body: 'gone' });
+    await chart.load();
+    expect([chart.shown, chart.days, chart.selected]).toEqual([false, [], null]);
+    server.reply({ body: days('300') });
+    await chart.load();
+    expect([chart.available, chart.shown, chart.days.map((d) => d.total)]).toEqual([true, true, ['300']]);
+    server.reply({ body: days() });
+    await chart.load();
+    expect([chart.available, chart.shown]).toEqual([true, false]);
+  });
+
+  test.each<[string, (1 | -1)[], number | null]>([
+    ['the right arrow starts at the first day', [1], 0],
+    ['and walks on', [1, 1], 1],
+    ['and stops at the last day', [1, 1, 1, 1, 1], 2],
+    ['the left arrow starts at the last day', [-1], 2],
+    ['and stops at the first day', [-1, -1, -1, -1], 0],
+    ['back and forth', [1, 1, -1], 0],
+  ])('%s', async (_name, keys, selected) => {
+    const { chart } = chartOf();
+    server.reply({ body: days('10', '20', '30') });
+    await chart.load();
+    const redraws = jest.fn();
+    chart.addListener(redraws);
+    for (const by of keys) chart.step(by);
+    expect(chart.selected).toBe(selected);
+    expect(redraws).toHaveBeenCalledTimes(keys.length);
+  });
+
+  test('the arrows do nothing without days; a second press on a bar hides it, a press on another moves', async () => {
+    const { chart } = chartOf();
+    chart.step(1);
+    expect(chart.selected).toBeNull();
+    server.reply({ body: days('10', '20', '30') });
+    await chart.load();
+    chart.select(1);
+    chart.select(1);
+    expect(chart.selected).toBeNull();
+    chart.select(0);
+    chart.select(2);
+    expect(chart.selected).toBe(2);
+  });
 });

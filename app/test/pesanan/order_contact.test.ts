@@ -17,8 +17,10 @@ test('a chosen message arrives percent-encoded in the chat link, and the empty c
   const packed = content.props.templates[1]!;
   expect(packed.text).toContain('INV/01 & #2');
   expect(packed.text).toContain('Rp. 1,500,000');
+  const blank = content.props.templates.at(-1)!;
+  expect(blank.label).toBe('Chat kosong');
   content.props.choose(packed.text);
-  content.props.choose('');
+  content.props.choose(blank.text);
   await new Promise((resolve) => setImmediate(resolve));
   const [withText, empty] = app.links;
   expect(withText).toMatch(/^https:\/\/wa\.me\/6281234567890\?text=[^&#/ ]+$/);

@@ -101,6 +101,9 @@ describe('the order watcher', () => {
     const orders = app.registry.get(PesananViewModel);
     watcher.start();
     await beat();
+    // The badge and the notice redraw from the watcher's own notifications.
+    const told = jest.fn();
+    watcher.addListener(told);
     const rounds: [number, number][] = [
       // "Pesanan Baru" read, unseen before the seller looks
       [5, 3],
@@ -111,8 +114,9 @@ describe('the order watcher', () => {
       baru = count;
       await beat();
       expect(watcher.unseen).toBe(unseen);
+      told.mockClear();
       seen(watcher);
-      expect(watcher.unseen).toBe(0);
+      expect([watcher.unseen, told.mock.calls.length]).toEqual([0, 1]);
       // Pressing the notice opens the order list, which reads the counters itself first.
       await until(() => !orders.countersLoading, 'the order list to read the counters');
     }
