@@ -1,9 +1,9 @@
 import { address, ENDPOINTS } from '#/core/api/endpoints';
 import { IncompleteReplyError, loadDetail, loadInBackground, sendDelete, sendWrite } from '#/core/api/request_patterns';
+import { profileFromObject } from '#/core/model/akun/profile';
 import { resMessFromJson } from '#/core/model/mess/res_mess';
 import { ScriptedServer, closedPortUrl, type ScriptedReply } from '../support/scripted_server';
 import { createTestApp, signInAs } from '../support/test_app';
-import { profileFromObject } from '#/core/model/akun/profile';
 import { until } from '../support/until';
 
 const server = new ScriptedServer();
