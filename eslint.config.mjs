@@ -127,7 +127,15 @@ export default [
     },
   },
   {
-    files: ['server/**/*.{ts,mjs,js}', 'e2e/**/*.{ts,mjs,js}', 'scripts/**/*.mjs', 'bench/**/*.{mjs,ts}', 'app/scripts/**/*.mjs', '*.mjs'],
+    files: [
+      'server/**/*.{ts,mjs,js}',
+      'e2e/**/*.{ts,mjs,js}',
+      'scripts/**/*.mjs',
+      'bench/**/*.{mjs,ts}',
+      'app/scripts/**/*.mjs',
+      'app/jest.config.js',
+      '*.mjs',
+    ],
     languageOptions: { globals: { ...globals.node } },
   },
 ];

@@ -27,6 +27,8 @@ const esmPackages = [
   'character-entities-.*',
 ];
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')}))`];
+const SOURCE_TRANSFORM = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = require('jest-expo/jest-preset').transform[SOURCE_TRANSFORM];
 // `#/core/...` is the app's own src/ (the alias of tsconfig.json, which Metro reads too).
 const moduleNameMapper = { '^#/(.*)$': '<rootDir>/src/$1' };
 
@@ -48,8 +50,14 @@ module.exports = {
       setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/test/support/screen-setup.ts'],
       transformIgnorePatterns,
       moduleNameMapper,
-      // Rive animations are assets like pictures.
-      transform: { '^.+\\.riv$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
+      transform: {
+        // The preset finds the Babel config from the folder Jest was started in; started from the
+        // repository's root it would miss this folder's config (and with it the transform of
+        // `import()`), so the app's own folder is named.
+        [SOURCE_TRANSFORM]: [babelJest, { ...babelOptions, root: __dirname, babelrcRoots: __dirname }],
+        // Rive animations are assets like pictures.
+        '^.+\\.riv$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+      },
     },
   ],
 };
