@@ -12,28 +12,7 @@ import { BUYERS, DEMO_SELLER } from '../src/db/demo-data.ts';
 import { addDemoOrder, type AddedOrder } from '../src/db/demo-order.ts';
 import { openSeededDatabase } from '../src/db/open-seeded.ts';
 import type { Db } from '../src/db/schema.ts';
-
-interface OrderRow {
-  id: number;
-  uuid: string;
-  invoice: string;
-  id_umkm: string;
-  id_member: string;
-  nama_member: string;
-  hp: string;
-  wa: string;
-  id_alamat: string;
-  alamat: string;
-  total: number;
-  tanggal: string;
-  metode: string;
-  status: string;
-  via: string;
-  checkout: string;
-  softdelete: string;
-  created_at: string;
-  updated_at: string;
-}
+import type { OrderRow } from '../src/routes/pesanan-page.ts';
 
 interface ItemRow {
   id_produk: number;

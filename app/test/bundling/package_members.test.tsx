@@ -37,8 +37,8 @@ function reachable(entry: string): string[] {
   const visit = (file: string) => {
     if (seen.has(file)) return;
     seen.add(file);
-    for (const [, spec] of readFileSync(file, 'utf8').matchAll(/from ['"](\.[^'"]+)['"]/g)) {
-      const base = join(dirname(file), spec!);
+    for (const [, relativePath] of readFileSync(file, 'utf8').matchAll(/from ['"](\.[^'"]+)['"]/g)) {
+      const base = join(dirname(file), relativePath!);
       const next = [`${base}.js`, join(base, 'index.js'), base].find((path) => existsSync(path) && statSync(path).isFile());
       if (next) visit(next);
     }
