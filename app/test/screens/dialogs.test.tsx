@@ -1,7 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LoadingProgress } from '#/core/messages/dialog_host';
 import { MAlert } from '#/core/messages/m_alert';
@@ -70,6 +70,25 @@ describe('the device back action', () => {
     expect(navigator.current()?.name).toBe('/data_etalase');
     return { app, navigator };
   }
+
+  // The host answers back while a dialog is open (the topmost closes and nothing behind hears
+  // it), leaves it to the screens when none is, and stops listening once gone.
+  test('is answered by the host while a dialog is open, left to the screens when none is, and heard no more once it is gone', () => {
+    const app = createTestApp('http://127.0.0.1:9/api/');
+    const view = render(
+      <RegistryContext.Provider value={app.registry}>
+        <DialogHostView dialogs={app.dialogs} />
+      </RegistryContext.Provider>,
+    );
+    expect(pressBack.listening()).toBe(1);
+    act(() => void MAlert.info(app.registry, 'satu'));
+    act(() => void MAlert.info(app.registry, 'dua'));
+    expect([pressBack(), app.shown()]).toEqual([true, ['Info !! | satu']]);
+    expect([pressBack(), app.shown()]).toEqual([true, []]);
+    expect(pressBack()).toBe(false);
+    view.unmount();
+    expect(pressBack.listening()).toBe(0);
+  });
 
   test('closes the topmost dialog first, and the screen only once none is open', async () => {
     const { app, navigator } = await openForm();
@@ -186,38 +205,4 @@ test('each dialog is named for screen readers, and a tap beside it closes it', (
   expect(app.shown()).toEqual(['Info !! | Tersimpan', 'Konfirmasi !! | Anda yakin akan Logout ?']);
   fireEvent.press(backdrop(2));
   expect(app.shown()).toEqual(['Info !! | Tersimpan']);
-});
-
-// The device's back action: the host answers it while a dialog is open (the topmost closes and
-// nothing behind hears it), leaves it to the screens when none is, and stops listening once gone.
-test('the device back action closes the topmost dialog, each time, and is left to the screens when none is open', () => {
-  type Listener = Parameters<typeof BackHandler.addEventListener>[1];
-  const listeners: Listener[] = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((event, listener) => {
-    expect(event).toBe('hardwareBackPress');
-    listeners.push(listener);
-    return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
-  });
-  const press = () => listeners[0]!({} as Parameters<Listener>[0]);
-  try {
-    const app = createTestApp('http://127.0.0.1:9/api/');
-    const view = render(
-      <RegistryContext.Provider value={app.registry}>
-        <DialogHostView dialogs={app.dialogs} />
-      </RegistryContext.Provider>,
-    );
-    expect(listeners).toHaveLength(1);
-    act(() => void MAlert.info(app.registry, 'satu'));
-    act(() => void MAlert.info(app.registry, 'dua'));
-    let answered: unknown;
-    act(() => void (answered = press()));
-    expect([answered, app.shown()]).toEqual([true, ['Info !! | satu']]);
-    act(() => void (answered = press()));
-    expect([answered, app.shown()]).toEqual([true, []]);
-    expect(press()).toBe(false);
-    view.unmount();
-    expect(listeners).toHaveLength(0);
-  } finally {
-    jest.restoreAllMocks();
-  }
 });
