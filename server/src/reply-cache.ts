@@ -48,25 +48,11 @@ export class ReplyCache {
   }
 
   /**
-   * A reply from the cache, or one made by `read` and kept. The stamp is taken before `read`, so
-   * a write that lands while the reply is made leaves it unkept.
+   * A reply from the cache, or one made by `read` (on this thread or by a list reader) and kept.
+   * The stamp is taken before `read` starts, so a write that lands before the reply is back leaves
+   * it unkept. A key holds one kind of body.
    */
-  reply(seller: string, key: string, read: () => string): string {
-    // Kept nothing: the stamp's reading of the database would be spent for nothing.
-    if (this.#max === 0) return read();
-    const kept = this.get(seller, key);
-    if (kept !== undefined) return kept as string;
-    const stamp = this.stamp(seller);
-    const body = read();
-    this.set(seller, key, stamp, body);
-    return body;
-  }
-
-  /**
-   * The same for a reply read elsewhere (a list reader): a write that lands before it is back
-   * leaves it unkept, as one that lands during `read` above does. A key holds one kind of body.
-   */
-  async replyLater<B extends Body>(seller: string, key: string, read: () => Promise<B>): Promise<B> {
+  async reply<B extends Body>(seller: string, key: string, read: () => Promise<B>): Promise<B> {
     if (this.#max === 0) return read();
     const kept = this.get(seller, key);
     if (kept !== undefined) return kept as B;

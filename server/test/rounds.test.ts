@@ -143,74 +143,56 @@ describe('sessions, round after round', () => {
 });
 
 describe('the list reply cache, round after round', () => {
-  it('drops a kept reply on a write, keeps the one read after it, and drops that one on the next write', () => {
+  it('drops a kept reply on a write, keeps the one read after it, and drops that one on the next write', async () => {
     const cache = new ReplyCache(10);
     let reads = 0;
-    const read = (body: string) => () => {
+    const read = (body: string) => async () => {
       reads += 1;
       return body;
     };
-    assert.equal(cache.reply('penjual-a', 'page-1', read('satu')), 'satu');
-    assert.equal(cache.reply('penjual-a', 'page-1', read('tidak dibaca')), 'satu');
+    assert.equal(await cache.reply('penjual-a', 'page-1', read('satu')), 'satu');
+    assert.equal(await cache.reply('penjual-a', 'page-1', read('tidak dibaca')), 'satu');
     for (const [round, body] of [
       [1, 'dua'],
       [2, 'tiga'],
     ] as const) {
       cache.sellerChanged('penjual-a');
-      assert.equal(cache.reply('penjual-a', 'page-1', read(body)), body, `round ${round}: read again`);
-      assert.equal(cache.reply('penjual-a', 'page-1', read('tidak dibaca')), body, `round ${round}: kept again`);
+      assert.equal(await cache.reply('penjual-a', 'page-1', read(body)), body, `round ${round}: read again`);
+      assert.equal(await cache.reply('penjual-a', 'page-1', read('tidak dibaca')), body, `round ${round}: kept again`);
     }
     assert.equal(reads, 3);
     // A change to what every seller sees drops every seller's replies, again and again.
-    cache.reply('penjual-b', 'page-1', read('b1'));
+    await cache.reply('penjual-b', 'page-1', read('b1'));
     for (const round of [1, 2]) {
       cache.everyoneChanged();
-      assert.equal(cache.reply('penjual-a', 'page-1', read(`a-${round}`)), `a-${round}`);
-      assert.equal(cache.reply('penjual-b', 'page-1', read(`b-${round}`)), `b-${round}`);
+      assert.equal(await cache.reply('penjual-a', 'page-1', read(`a-${round}`)), `a-${round}`);
+      assert.equal(await cache.reply('penjual-b', 'page-1', read(`b-${round}`)), `b-${round}`);
     }
     // One seller's write leaves another seller's replies kept.
     cache.sellerChanged('penjual-a');
-    assert.equal(cache.reply('penjual-b', 'page-1', read('tidak dibaca')), 'b-2');
+    assert.equal(await cache.reply('penjual-b', 'page-1', read('tidak dibaca')), 'b-2');
   });
 
-  it('keeps nothing read across a write, and lets the least recently used reply go first', () => {
+  it('keeps nothing read across a write, and lets the least recently used reply go first', async () => {
     const cache = new ReplyCache(2);
     // A write lands while the reply is read: it is served once and not kept.
-    const stale = cache.reply('penjual-a', 'page-1', () => {
+    const stale = await cache.reply('penjual-a', 'page-1', async () => {
       cache.sellerChanged('penjual-a');
       return 'lama';
     });
     assert.equal(stale, 'lama');
-    assert.equal(
-      cache.reply('penjual-a', 'page-1', () => 'baru'),
-      'baru',
-    );
+    assert.equal(await cache.reply('penjual-a', 'page-1', async () => 'baru'), 'baru');
 
-    cache.reply('penjual-a', 'page-2', () => 'dua');
+    await cache.reply('penjual-a', 'page-2', async () => 'dua');
     // page-1 is read again, so page-2 is now the one least recently used.
-    assert.equal(
-      cache.reply('penjual-a', 'page-1', () => 'tidak dibaca'),
-      'baru',
-    );
-    cache.reply('penjual-a', 'page-3', () => 'tiga');
-    assert.equal(
-      cache.reply('penjual-a', 'page-1', () => 'dibaca lagi'),
-      'baru',
-      'kept: used last',
-    );
-    assert.equal(
-      cache.reply('penjual-a', 'page-2', () => 'dibaca lagi'),
-      'dibaca lagi',
-      'the oldest went',
-    );
+    assert.equal(await cache.reply('penjual-a', 'page-1', async () => 'tidak dibaca'), 'baru');
+    await cache.reply('penjual-a', 'page-3', async () => 'tiga');
+    assert.equal(await cache.reply('penjual-a', 'page-1', async () => 'dibaca lagi'), 'baru', 'kept: used last');
+    assert.equal(await cache.reply('penjual-a', 'page-2', async () => 'dibaca lagi'), 'dibaca lagi', 'the oldest went');
 
     const off = new ReplyCache(0);
-    off.reply('penjual-a', 'page-1', () => 'satu');
-    assert.equal(
-      off.reply('penjual-a', 'page-1', () => 'dua'),
-      'dua',
-      'a cache of size 0 keeps nothing',
-    );
+    await off.reply('penjual-a', 'page-1', async () => 'satu');
+    assert.equal(await off.reply('penjual-a', 'page-1', async () => 'dua'), 'dua', 'a cache of size 0 keeps nothing');
   });
 });
 

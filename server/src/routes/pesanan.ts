@@ -42,7 +42,7 @@ export function registerPesananRoutes(api: FastifyInstance, ctx: AppContext): vo
     const query = listQuery(request.query);
     const status = statusFilter(textField(query.fields, 'status'));
     const page = pageRequest(query);
-    const body = await ctx.replies.replyLater(idUser, `dataPesanan\n${status}\n${pageKey(query)}`, () =>
+    const body = await ctx.replies.reply(idUser, `dataPesanan\n${status}\n${pageKey(query)}`, () =>
       ctx.readers.page({ list: 'orders', seller: idUser, tab: status, page }, () => orders.text(idUser, status, page)),
     );
     return reply.type('application/json; charset=utf-8').send(body);

@@ -53,7 +53,7 @@ export function registerProdukRoutes(api: FastifyInstance, ctx: AppContext): voi
     const query = listQuery(request.query);
     const base = ctx.linkBase(request);
     const page = pageRequest(query);
-    const body = await ctx.replies.replyLater(seller, `dataProduk\n${base}\n${pageKey(query)}`, () =>
+    const body = await ctx.replies.reply(seller, `dataProduk\n${base}\n${pageKey(query)}`, () =>
       ctx.readers.page({ list: 'products', seller, page, base }, () => products.text(seller, page, base)),
     );
     return reply.type('application/json; charset=utf-8').send(body);
