@@ -17,8 +17,6 @@ const esmPackages = [
   'react-native-pager-view',
   '@shopify/flash-list',
   'valibot',
-  // The turnover chart ships ES modules.
-  'gifted-charts-core',
   '@rive-app/.*',
   // The article body renderer ships TypeScript sources and uses ESM-only entity helpers.
   '@native-html/.*',

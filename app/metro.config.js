@@ -22,7 +22,6 @@ const REACT_NATIVE_SHIMS = [
   [/[\\/]node_modules[\\/]@shopify[\\/]flash-list[\\/]/, shim('react-native-for-flash-list.js')],
 ];
 const production = process.env.NODE_ENV === 'production';
-const GIFTED_CHARTS = /[\\/]node_modules[\\/]react-native-gifted-charts[\\/]/;
 const DOM_SERIALIZER = /[\\/]node_modules[\\/]dom-serializer[\\/]/;
 
 /**
@@ -57,7 +56,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (production && moduleName === 'expo/devtools') return { type: 'sourceFile', filePath: shim('no-devtools.js') };
   if (VALIBOT_MEMBERS && moduleName === 'valibot') return { type: 'sourceFile', filePath: VALIBOT_MEMBERS };
   if (moduleName === 'ramda') return { type: 'sourceFile', filePath: shim('ramda-members.js') };
-  if (moduleName === 'gifted-charts-core' && GIFTED_CHARTS.test(origin)) return { type: 'sourceFile', filePath: shim('gifted-charts-bar.js') };
   if (moduleName === 'entities' && DOM_SERIALIZER.test(origin)) {
     // The serializer takes three escaping functions from its own copy of the package; that
     // copy's index would also bring its entity tables, which the parser has in its own copy.

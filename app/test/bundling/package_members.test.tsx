@@ -1,7 +1,7 @@
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-// Metro hands three packages a file that names only the members they use from another package's
+// Metro hands two packages a file that names only the members they use from another package's
 // index (see bundling/README.md), on every platform. A member an upgrade starts to use and the
 // file lacks, or one the file takes from the wrong place, would be undefined on the phone only;
 // this reads the importers' code and compares the files' members with the index's own.
@@ -31,31 +31,9 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** The files a module reaches through relative imports, itself included. */
-function reachable(entry: string): string[] {
-  const seen = new Set<string>();
-  const visit = (file: string) => {
-    if (seen.has(file)) return;
-    seen.add(file);
-    for (const [, relativePath] of readFileSync(file, 'utf8').matchAll(/from ['"](\.[^'"]+)['"]/g)) {
-      const base = join(dirname(file), relativePath!);
-      const next = [`${base}.js`, join(base, 'index.js'), base].find((path) => existsSync(path) && statSync(path).isFile());
-      if (next) visit(next);
-    }
-  };
-  visit(entry);
-  return [...seen];
-}
-
-const barChart = join(packageDir('react-native-gifted-charts'), 'dist', 'BarChart', 'index.js');
 const nativeHtml = ['@native-html/render', '@native-html/transient-render-engine'].map((name) => join(packageDir(name), 'src'));
 
 test.each([
-  {
-    file: 'gifted-charts-bar.js',
-    from: 'gifted-charts-core',
-    used: () => reachable(barChart).flatMap((file) => namesImported(readFileSync(file, 'utf8'), 'gifted-charts-core')),
-  },
   {
     file: 'ramda-members.js',
     from: 'ramda',
