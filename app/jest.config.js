@@ -45,7 +45,7 @@ module.exports = {
       displayName: 'screens',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/test/**/*.test.tsx'],
-      setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/test/support/screen-setup.ts'],
+      setupFiles: ['<rootDir>/test/support/screen-setup.ts'],
       transformIgnorePatterns,
       moduleNameMapper,
       transform: {
