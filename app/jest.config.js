@@ -18,11 +18,6 @@ const esmPackages = [
   '@shopify/flash-list',
   'valibot',
   '@rive-app/.*',
-  // The article body renderer ships TypeScript sources and uses ESM-only entity helpers.
-  '@native-html/.*',
-  '@jsamr/.*',
-  'stringify-entities',
-  'character-entities-.*',
 ];
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')}))`];
 const SOURCE_TRANSFORM = '\\.[jt]sx?$';
