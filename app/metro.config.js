@@ -19,6 +19,7 @@ const shim = (file) => path.join(__dirname, 'bundling', file);
 const REACT_NATIVE = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
 const REACT_NATIVE_SHIMS = [[/[\\/]node_modules[\\/]@shopify[\\/]flash-list[\\/]/, shim('react-native-for-flash-list.js')]];
 const production = process.env.NODE_ENV === 'production';
+const APP_SOURCE = path.join(__dirname, 'src') + path.sep;
 
 /**
  * valibot ships as one module of every schema and action it has, and Metro keeps a module whole;
@@ -51,6 +52,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (production && moduleName === 'expo/devtools') return { type: 'sourceFile', filePath: shim('no-devtools.js') };
   if (VALIBOT_MEMBERS && moduleName === 'valibot') return { type: 'sourceFile', filePath: VALIBOT_MEMBERS };
+  if (moduleName === 'expo-notifications' && origin.startsWith(APP_SOURCE)) return { type: 'sourceFile', filePath: shim('expo-notifications-members.js') };
   return resolve(moduleName);
 };
 
