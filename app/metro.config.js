@@ -52,7 +52,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (production && moduleName === 'expo/devtools') return { type: 'sourceFile', filePath: shim('no-devtools.js') };
   if (VALIBOT_MEMBERS && moduleName === 'valibot') return { type: 'sourceFile', filePath: VALIBOT_MEMBERS };
-  if (moduleName === 'expo-notifications' && origin.startsWith(APP_SOURCE)) return { type: 'sourceFile', filePath: shim('expo-notifications-members.js') };
+  if (moduleName === 'expo-notifications' && origin.startsWith(APP_SOURCE))
+    return { type: 'sourceFile', filePath: shim('expo-notifications-members.js') };
   return resolve(moduleName);
 };
 
