@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { Linking, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { Linking, Image as NativeImage, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { Settings } from '#/core/config/settings';
 import { artikelSchema } from '#/core/model/artikel/artikel';
 import { detailArtikelFromObject } from '#/core/model/artikel/detail_artikel';
@@ -228,10 +228,10 @@ test('a link around a paragraph gives the paragraph its colour, and still opens 
 
 test('a picture is scaled down to the body by its declared size, and a broken one leaves its description', () => {
   render(<ArticleHtml html={'<img src="/files/lebar.png" width="800" height="400" alt="Contoh kemasan">'} width={400} />);
-  const picture = screen.UNSAFE_getByType(Image);
+  const picture = screen.UNSAFE_getByType(NativeImage);
   expect(picture.props.source).toEqual({ uri: new URL('/files/lebar.png', Settings.baseUrl).href });
   expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 400, height: 200 });
   act(() => fireEvent(picture, 'error'));
-  expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+  expect(screen.UNSAFE_queryByType(NativeImage)).toBeNull();
   expect(screen.getByText('Contoh kemasan')).toBeOnTheScreen();
 });

@@ -1,6 +1,5 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
-import { Fragment, memo, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Fragment, memo, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { Settings } from '#/core/config/settings';
 import { AppTheme } from '#/core/theme/app_theme';
 import { parseArticleHtml, textOf, type HtmlElement, type HtmlNode, type HtmlText } from '#/view/widget/artikel/article_html_parse';
@@ -218,12 +217,30 @@ function ListItems({ list, drawing }: { list: HtmlElement; drawing: Drawing }) {
   );
 }
 
-/** A picture of the API's own store, as wide as it is or the body, whichever is less. */
+/**
+ * A picture of the API's own store, as wide as it is or the body, whichever is less. React
+ * Native's own image: the browser's first download has it already, where expo-image would be
+ * fetched before the sign-in screen only because two later files share it.
+ */
 function ArticlePicture({ picture, width }: { picture: HtmlElement; width: number }) {
   const declared = { width: Number(picture.attrs.width), height: Number(picture.attrs.height) };
   const [size, setSize] = useState(() => (declared.width > 0 && declared.height > 0 ? declared : null));
   const [failed, setFailed] = useState(false);
   const uri = useMemo(() => new URL(picture.attrs.src!.trim(), Settings.baseUrl).href, [picture.attrs.src]);
+  useEffect(() => {
+    if (size) return undefined;
+    let current = true;
+    Image.getSize(
+      uri,
+      (loadedWidth, loadedHeight) => {
+        if (current && loadedWidth > 0 && loadedHeight > 0) setSize({ width: loadedWidth, height: loadedHeight });
+      },
+      () => current && setFailed(true),
+    );
+    return () => {
+      current = false;
+    };
+  }, [uri, size]);
   if (failed) return picture.attrs.alt ? <Text style={styles.text}>{picture.attrs.alt}</Text> : null;
   const shownWidth = Math.min(width, size?.width ?? width);
   const shownHeight = size ? (shownWidth * size.height) / size.width : 0;
@@ -232,11 +249,7 @@ function ArticlePicture({ picture, width }: { picture: HtmlElement; width: numbe
       source={{ uri }}
       {...(picture.attrs.alt ? { accessibilityLabel: picture.attrs.alt } : {})}
       style={{ width: shownWidth, height: shownHeight }}
-      contentFit="contain"
-      onLoad={(event: ImageLoadEventData) => {
-        const { width: loadedWidth, height: loadedHeight } = event.source;
-        if (!size && loadedWidth > 0 && loadedHeight > 0) setSize({ width: loadedWidth, height: loadedHeight });
-      }}
+      resizeMode="contain"
       onError={() => setFailed(true)}
     />
   );
