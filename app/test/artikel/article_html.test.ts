@@ -1,4 +1,4 @@
-import { MAX_DEPTH, MAX_ELEMENTS, parseArticleHtml, type HtmlElement, type HtmlNode } from '#/view/widget/artikel/article_html_parse';
+import { MAX_DEPTH, MAX_ELEMENTS, parseArticleHtml, textOf, type HtmlElement, type HtmlNode } from '#/view/widget/artikel/article_html_parse';
 
 const API = 'http://127.0.0.1:8787/api/';
 
@@ -9,10 +9,6 @@ function shape(node: HtmlNode): string {
   return `${node.tag}${attrs}[${node.children.map(shape).join(',')}]`;
 }
 const body = (html: string) => parseArticleHtml(html, API).children.map(shape).join(',');
-
-function textOf(node: HtmlNode): string {
-  return node.kind === 'text' ? node.text : node.children.map(textOf).join('');
-}
 
 function depth(node: HtmlNode): number {
   return node.kind === 'text' ? 0 : 1 + Math.max(0, ...node.children.map(depth));

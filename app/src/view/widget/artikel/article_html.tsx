@@ -4,8 +4,6 @@ import { Settings } from '#/core/config/settings';
 import { AppTheme } from '#/core/theme/app_theme';
 import { parseArticleHtml, textOf, type HtmlElement, type HtmlNode, type HtmlText } from '#/view/widget/artikel/article_html_parse';
 
-export { DROPPED_TAGS } from '#/view/widget/artikel/article_html_parse';
-
 /** The size the body's spacing and headings are measured in, as the articles have always been laid out. */
 const EM = 14;
 const FONT_SIZE = 15;
