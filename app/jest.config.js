@@ -17,14 +17,7 @@ const esmPackages = [
   'react-native-pager-view',
   '@shopify/flash-list',
   'valibot',
-  // The turnover chart ships ES modules.
-  'gifted-charts-core',
   '@rive-app/.*',
-  // The article body renderer ships TypeScript sources and uses ESM-only entity helpers.
-  '@native-html/.*',
-  '@jsamr/.*',
-  'stringify-entities',
-  'character-entities-.*',
 ];
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')}))`];
 const SOURCE_TRANSFORM = '\\.[jt]sx?$';
@@ -47,7 +40,7 @@ module.exports = {
       displayName: 'screens',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/test/**/*.test.tsx'],
-      setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/test/support/screen-setup.ts'],
+      setupFiles: ['<rootDir>/test/support/screen-setup.ts'],
       transformIgnorePatterns,
       moduleNameMapper,
       transform: {

@@ -17,13 +17,9 @@ config.transformer.getTransformOptions = async (...args) => {
 // every platform, some on the web only.
 const shim = (file) => path.join(__dirname, 'bundling', file);
 const REACT_NATIVE = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
-const REACT_NATIVE_SHIMS = [
-  [/[\\/]node_modules[\\/]@native-html[\\/]/, shim('react-native-for-native-html.js')],
-  [/[\\/]node_modules[\\/]@shopify[\\/]flash-list[\\/]/, shim('react-native-for-flash-list.js')],
-];
+const REACT_NATIVE_SHIMS = [[/[\\/]node_modules[\\/]@shopify[\\/]flash-list[\\/]/, shim('react-native-for-flash-list.js')]];
 const production = process.env.NODE_ENV === 'production';
-const GIFTED_CHARTS = /[\\/]node_modules[\\/]react-native-gifted-charts[\\/]/;
-const DOM_SERIALIZER = /[\\/]node_modules[\\/]dom-serializer[\\/]/;
+const APP_SOURCE = path.join(__dirname, 'src') + path.sep;
 
 /**
  * valibot ships as one module of every schema and action it has, and Metro keeps a module whole;
@@ -56,16 +52,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (production && moduleName === 'expo/devtools') return { type: 'sourceFile', filePath: shim('no-devtools.js') };
   if (VALIBOT_MEMBERS && moduleName === 'valibot') return { type: 'sourceFile', filePath: VALIBOT_MEMBERS };
-  if (moduleName === 'ramda') return { type: 'sourceFile', filePath: shim('ramda-members.js') };
-  if (moduleName === 'gifted-charts-core' && GIFTED_CHARTS.test(origin)) return { type: 'sourceFile', filePath: shim('gifted-charts-bar.js') };
-  if (moduleName === 'entities' && DOM_SERIALIZER.test(origin)) {
-    // The serializer takes three escaping functions from its own copy of the package; that
-    // copy's index would also bring its entity tables, which the parser has in its own copy.
-    const found = resolve(moduleName);
-    const escape = found.type === 'sourceFile' && path.join(path.dirname(found.filePath), 'escape.js');
-    if (escape && require('node:fs').existsSync(escape)) return { type: 'sourceFile', filePath: escape };
-    return found;
-  }
+  if (moduleName === 'expo-notifications' && origin.startsWith(APP_SOURCE))
+    return { type: 'sourceFile', filePath: shim('expo-notifications-members.js') };
   return resolve(moduleName);
 };
 

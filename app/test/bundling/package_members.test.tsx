@@ -1,85 +1,27 @@
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
-// Metro hands three packages a file that names only the members they use from another package's
-// index (see bundling/README.md), on every platform. A member an upgrade starts to use and the
-// file lacks, or one the file takes from the wrong place, would be undefined on the phone only;
-// this reads the importers' code and compares the files' members with the index's own.
-/** A package's folder as Node finds it (some export no package.json), from `from` if given. */
-function packageDir(name: string, from?: string): string {
-  let dir = dirname(require.resolve(name, from ? { paths: [from] } : undefined));
-  while (!dir.endsWith(join('node_modules', name))) dir = dirname(dir);
-  return dir;
-}
+// Metro hands the app's own imports of expo-notifications a file that names only the members the
+// order alerts use (see bundling/README.md). A member the app starts to use and the file lacks,
+// or one taken from the wrong file, would be undefined on the phone only: this reads the app's
+// code and compares the file's members with the package index's own.
 const BUNDLING = join(__dirname, '..', '..', 'bundling');
+const ORDER_ALERTS = join(__dirname, '..', '..', 'src', 'platform', 'order_alerts.native.ts');
 
-/** Names imported by `import { … } from '<name>'` in this code (types left out). */
-function namesImported(code: string, name: string): string[] {
-  const found: string[] = [];
-  const quoted = name.replace(/[/-]/g, '\\$&');
-  for (const [, names] of code.matchAll(new RegExp(`import \\{([^}]*)\\} from ["']${quoted}["']`, 'g'))) {
-    for (const part of names!.split(',')) if (part.trim() && !part.trim().startsWith('type ')) found.push(part.trim().split(/\s+as\s+/)[0]!);
-  }
-  return found;
+/** The members read from the loaded notifications module: `module.x` and `(await notifications()).x`. */
+function membersUsed(code: string): string[] {
+  return [...new Set([...code.matchAll(/\b(?:module|\(await notifications\(\)\))\.(\w+)/g)].map((match) => match[1]!))];
 }
 
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return sourceFiles(path);
-    return /\.(js|tsx?)$/.test(name) && !name.endsWith('.d.ts') ? [path] : [];
-  });
-}
-
-/** The files a module reaches through relative imports, itself included. */
-function reachable(entry: string): string[] {
-  const seen = new Set<string>();
-  const visit = (file: string) => {
-    if (seen.has(file)) return;
-    seen.add(file);
-    for (const [, relativePath] of readFileSync(file, 'utf8').matchAll(/from ['"](\.[^'"]+)['"]/g)) {
-      const base = join(dirname(file), relativePath!);
-      const next = [`${base}.js`, join(base, 'index.js'), base].find((path) => existsSync(path) && statSync(path).isFile());
-      if (next) visit(next);
-    }
-  };
-  visit(entry);
-  return [...seen];
-}
-
-const barChart = join(packageDir('react-native-gifted-charts'), 'dist', 'BarChart', 'index.js');
-const nativeHtml = ['@native-html/render', '@native-html/transient-render-engine'].map((name) => join(packageDir(name), 'src'));
-
-test.each([
-  {
-    file: 'gifted-charts-bar.js',
-    from: 'gifted-charts-core',
-    used: () => reachable(barChart).flatMap((file) => namesImported(readFileSync(file, 'utf8'), 'gifted-charts-core')),
-  },
-  {
-    file: 'ramda-members.js',
-    from: 'ramda',
-    used: () => nativeHtml.flatMap(sourceFiles).flatMap((file) => namesImported(readFileSync(file, 'utf8'), 'ramda')),
-  },
-])('$file gives what its importers take from $from, as the index has it', ({ file, from, used }) => {
-  const names = [...new Set(used())];
-  expect(names.length).toBeGreaterThan(1);
+test('the notifications file gives every member the order alerts use, as the index has it', () => {
+  const used = membersUsed(readFileSync(ORDER_ALERTS, 'utf8'));
+  expect(used.length).toBeGreaterThan(3);
   // Loaded at run time by name, as Metro would hand them over.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const members = require(join(BUNDLING, file)) as Record<string, unknown>;
+  const members = require(join(BUNDLING, 'expo-notifications-members.js')) as Record<string, unknown>;
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const index = require(from) as Record<string, unknown>;
-  expect(names.filter((name) => members[name] === undefined)).toEqual([]);
+  const index = require('expo-notifications') as Record<string, unknown>;
+  expect(used.filter((name) => members[name] === undefined)).toEqual([]);
   // The same functions, not only defined ones: a member taken from the wrong file shows here.
   expect(Object.keys(members).filter((name) => members[name] !== index[name])).toEqual([]);
-});
-
-test("the serializer's escaping functions are all in its entities copy's escape file", () => {
-  const serializer = packageDir('dom-serializer');
-  const code = readFileSync(join(serializer, 'lib', 'esm', 'index.js'), 'utf8');
-  const used = namesImported(code, 'entities');
-  expect(used.length).toBeGreaterThan(1);
-  const escape = readFileSync(join(packageDir('entities', serializer), 'lib', 'esm', 'escape.js'), 'utf8');
-  const exported = new Set([...escape.matchAll(/export (?:const|function) (\w+)/g)].map((match) => match[1]));
-  expect(used.filter((name) => !exported.has(name))).toEqual([]);
 });

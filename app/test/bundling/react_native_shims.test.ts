@@ -7,10 +7,7 @@ import { dirname, join } from 'node:path';
 // Packages are found as Node finds them, so the test also runs from a copy of the app (the
 // mutation run's sandbox), where the workspace root is not two folders up.
 const packageDir = (name: string) => dirname(require.resolve(`${name}/package.json`));
-const SHIMS: [string, string, string][] = [
-  ['@native-html/render', 'lib/commonjs', 'react-native-for-native-html.js'],
-  ['@shopify/flash-list', 'dist', 'react-native-for-flash-list.js'],
-];
+const SHIMS: [string, string, string][] = [['@shopify/flash-list', 'dist', 'react-native-for-flash-list.js']];
 
 function jsFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {

@@ -93,3 +93,22 @@ test.each<[string, ScriptedReply]>([
   expect(StyleSheet.flatten(room.props.style).height).toBe(CHART_CARD_HEIGHT);
   expect(app.shown()).toEqual([]);
 });
+
+test("each day's bar stands as tall as its share of the axis' top, under its date, and a press on its column picks it", async () => {
+  const { chart } = drawn(() => ({ body: week }));
+  await screen.findByLabelText('Grafik omzet 3 hari terakhir');
+  // The largest day, 1,234,567, puts the top line at 2jt (four round steps of 500rb), 150 points up.
+  for (const amount of ['2jt', '1.5jt', '1jt', '500rb', '0']) expect(screen.getByText(amount, { includeHiddenElements: true })).toBeTruthy();
+  const columns = screen.getAllByTestId('grafik-omzet-kolom', { includeHiddenElements: true });
+  expect(columns).toHaveLength(3);
+  const heights = columns.map((column) => {
+    const bar = column.findAll((node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.overflow === 'hidden');
+    return bar.length === 0 ? 0 : Math.round(StyleSheet.flatten(bar[0]!.props.style).height as number);
+  });
+  expect(heights).toEqual([0, Math.round((150000 / 2000000) * 150), Math.round((1234567 / 2000000) * 150)]);
+  for (const date of ['29/12', '3/1', '4/1']) expect(screen.getByText(date, { includeHiddenElements: true })).toBeTruthy();
+  // A day without turnover has no bar, yet its column is pressed all the same.
+  fireEvent.press(columns[0]!);
+  expect(chart.selected).toBe(0);
+  expect(screen.getByTestId('grafik-omzet-hari').props.children).toBe('29 Desember 2026: Rp.0, 0 pesanan');
+});

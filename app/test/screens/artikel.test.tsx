@@ -1,7 +1,7 @@
-import { Element, TRenderEngine, Text, type Node } from '@native-html/render';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { Linking, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { Linking, Image as NativeImage, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { Settings } from '#/core/config/settings';
 import { artikelSchema } from '#/core/model/artikel/artikel';
 import { detailArtikelFromObject } from '#/core/model/artikel/detail_artikel';
 import { decodeValue } from '#/core/model/util/json_fields';
@@ -9,7 +9,8 @@ import { ArtikelViewModel } from '#/core/provider/artikel_view_model';
 import { RegistryContext } from '#/core/provider/registry/hooks';
 import { AppTheme } from '#/core/theme/app_theme';
 import { DetailArtikelPage } from '#/view/page/artikel/detail_artikel';
-import { ArticleHtml, pruneArticleDom } from '#/view/widget/artikel/article_html';
+import { ArticleHtml } from '#/view/widget/artikel/article_html';
+import { parseArticleHtml, type HtmlElement, type HtmlNode } from '#/view/widget/artikel/article_html_parse';
 import { isOwnPicture } from '#/view/widget/artikel/article_pictures';
 import { ArticleRow } from '#/view/widget/artikel/widget_list_artikel';
 import { createTestApp } from '../support/test_app';
@@ -30,10 +31,12 @@ const BODY = [
 ].join('\n');
 
 /** Every element under the node, in document order, and the text they hold. */
-function walk(node: Node, elements: Element[] = [], texts: string[] = []) {
-  if (node instanceof Text) texts.push(node.data);
-  if (node instanceof Element) elements.push(node);
-  if ('children' in node && Array.isArray(node.children)) for (const child of node.children as Node[]) walk(child, elements, texts);
+function walk(node: HtmlNode, elements: HtmlElement[] = [], texts: string[] = []) {
+  if (node.kind === 'text') texts.push(node.text);
+  else {
+    elements.push(node);
+    for (const child of node.children) walk(child, elements, texts);
+  }
   return { elements, text: texts.join('').replace(/\s+/g, ' ') };
 }
 
@@ -79,14 +82,14 @@ test('an article body draws its headings, paragraphs, lists and link, and nothin
 });
 
 test('the parsed body loses its dropped elements wherever they stand, and every event attribute', () => {
-  const dom = new TRenderEngine().parseDocument(
+  const dom = parseArticleHtml(
     'teks\n<script>skrip()</script> <STYLE>p{}</STYLE><div><svg><text>grafik</text></svg>' +
       '<img src="/files/x.png" ONERROR="jalan()" onload="jalan()" alt="gambar"><p onclick="jalan()">akhir</p></div><script>tanpa penutup',
+    API,
   );
-  pruneArticleDom(dom, API);
   const { elements, text } = walk(dom);
   expect(text).toBe('teks akhir');
-  expect(elements.map((element) => [element.name, element.attribs])).toEqual([
+  expect(elements.map((element) => [element.tag, element.attrs])).toEqual([
     ['body', {}],
     ['div', {}],
     ['img', { src: '/files/x.png', alt: 'gambar' }],
@@ -115,14 +118,14 @@ test.each<[string, boolean]>([
 });
 
 test('pictures of other addresses, picture sets and loading attributes are dropped from a body', () => {
-  const dom = new TRenderEngine().parseDocument(
+  const dom = parseArticleHtml(
     '<img src="/api/deleteEtalase?uuid=e-1"><img src="http://127.0.0.1:9999/x.png"><picture><source srcset="http://lain.test/a.png"><img src="/files/a.png"></picture>' +
       '<img src="/files/b.png" srcset="http://lain.test/b.png 2x" style="background:url(http://lain.test/c.png)"><table background="http://lain.test/d.png"><tr><td>sel</td></tr></table>',
+    API,
   );
-  pruneArticleDom(dom, API);
   const { elements } = walk(dom);
-  expect(elements.filter((element) => element.name === 'img').map((element) => element.attribs)).toEqual([{ src: '/files/b.png' }]);
-  expect(elements.some((element) => Object.keys(element.attribs).some((name) => ['srcset', 'style', 'background'].includes(name)))).toBe(false);
+  expect(elements.filter((element) => element.tag === 'img').map((element) => element.attrs)).toEqual([{ src: '/files/b.png' }]);
+  expect(elements.some((element) => Object.keys(element.attrs).some((name) => ['srcset', 'style', 'background'].includes(name)))).toBe(false);
 });
 
 test('the detail screen shows the last loaded article; missing parts show as nothing or the no-image picture', async () => {
@@ -185,4 +188,50 @@ test.each([
   view.rerender(<ArticleRow artikel={row({ judul: 'C' })} variant={variant} onPress={onPress} />);
   expect(picture().props.source).toBe(AppTheme.gambar.noImage);
   expect(screen.getByText('C')).toBeOnTheScreen();
+});
+
+type Rendered = { type: string; props: { style?: StyleProp<TextStyle> }; children: (Rendered | string)[] | null };
+
+/** The body's texts as drawn: one entry per outermost text, its pieces joined. */
+function drawnTexts(): string[] {
+  const texts: string[] = [];
+  const joined = (node: Rendered | string): string => (typeof node === 'string' ? node : (node.children ?? []).map(joined).join(''));
+  const visit = (node: Rendered | string) => {
+    if (typeof node === 'string') return;
+    if (node.type === 'Text') texts.push(joined(node));
+    else (node.children ?? []).forEach(visit);
+  };
+  const tree = screen.toJSON() as Rendered | Rendered[] | null;
+  (Array.isArray(tree) ? tree : tree ? [tree] : []).forEach(visit);
+  return texts;
+}
+
+test.each<[string, string, string[]]>([
+  ['spaces and line breaks of the source fold to one space', '<p>  Baca\n  panduan   <b> tebal </b> lagi </p>', ['Baca panduan tebal lagi']],
+  ['a line break starts a new line without spaces around it', '<p>satu <br>  dua</p>', ['satu\ndua']],
+  ['a <pre> keeps its spaces and lines', '<pre>  a\n   b</pre>', ['  a\n   b']],
+  ['a block inside a block splits the text around it', '<div>satu<div>dua</div>tiga</div>', ['satu', 'dua', 'tiga']],
+  ['an unknown tag and a stray end tag show their text in the flow', '<p>a <blink>b</blink></span> c</p>', ['a b c']],
+  ['a body of spaces alone draws nothing', ' \n\t <p> </p> ', []],
+  ['entities are shown decoded', '<p>Rp&nbsp;10.000 &amp; &lt;gratis&gt;</p>', ['Rp\u00a010.000 & <gratis>']],
+])('%s', (_name, html, texts) => {
+  render(<ArticleHtml html={html} width={400} />);
+  expect(drawnTexts()).toEqual(texts);
+});
+
+test('a link around a paragraph gives the paragraph its colour, and still opens nothing', () => {
+  render(<ArticleHtml html={'<a href="https://lain.test"><p>blok dalam tautan</p></a>'} width={400} />);
+  const text = screen.getByText('blok dalam tautan');
+  expect(flat(text).color).toBe(AppTheme.warna.green);
+  expect(text.props.onPress).toBeUndefined();
+});
+
+test('a picture is scaled down to the body by its declared size, and a broken one leaves its description', () => {
+  render(<ArticleHtml html={'<img src="/files/lebar.png" width="800" height="400" alt="Contoh kemasan">'} width={400} />);
+  const picture = screen.UNSAFE_getByType(NativeImage);
+  expect(picture.props.source).toEqual({ uri: new URL('/files/lebar.png', Settings.baseUrl).href });
+  expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 400, height: 200 });
+  act(() => fireEvent(picture, 'error'));
+  expect(screen.UNSAFE_queryByType(NativeImage)).toBeNull();
+  expect(screen.getByText('Contoh kemasan')).toBeOnTheScreen();
 });

@@ -1,8 +1,10 @@
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 
-/** The root that Android and iOS need for the gesture handler's native gestures. */
+/**
+ * The app's root view. The crop's gestures use React Native's own responder, which needs no root
+ * of its own, so on every platform this is a plain view.
+ */
 export function GestureRoot({ style, children }: { style: StyleProp<ViewStyle>; children: ReactNode }) {
-  return <GestureHandlerRootView style={style}>{children}</GestureHandlerRootView>;
+  return <View style={style}>{children}</View>;
 }

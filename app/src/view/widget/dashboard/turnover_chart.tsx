@@ -1,7 +1,5 @@
-import { useDeferredValue, useEffect, useId, useRef } from 'react';
+import { useDeferredValue, useEffect, useId } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-// The bar chart alone: the package's index would bring its line, pie and radar charts too.
-import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
 import { usePart } from '#/core/provider/registry/hooks';
 import { AppTheme, face, TOUCH_TARGET } from '#/core/theme/app_theme';
@@ -9,11 +7,20 @@ import { dayText, shortDayText } from '#/core/util/date_text';
 import { moneyText } from '#/core/util/money_text';
 import { useReducedMotion } from '#/view/widget/reduced_motion';
 import { SavedAtLine } from '#/view/widget/saved_at_line';
+import { GrowingBar } from './turnover_chart_bar';
 import type { ChartDay, ChartRange } from '#/core/provider/home/turnover_chart';
 
 const RANGES: readonly ChartRange[] = [7, 30];
 const NO_DAYS: ChartDay[] = [];
 const CHART_HEIGHT = 150;
+/** Room above the top rule's middle, where the top amount's text reaches. */
+const PLOT_TOP = 7.5;
+/** Room between the axis' middle and the dates under it. */
+const DATE_GAP = 5;
+const AXIS_TEXT_HEIGHT = 12;
+/** The rules' dashes: this long, with this much free after each. */
+const DASH = 4;
+const DASH_GAP = 8;
 /** The drawing with its dates under the bars, a fixed height so the card's is known before it loads. */
 const DRAWING_HEIGHT = 218;
 const HEADER_HEIGHT = TOUCH_TARGET;
@@ -49,8 +56,7 @@ export function axisMaximum(largest: number, sections: number): number {
 }
 
 /** Short amounts beside the axis: 1.5jt, 250rb. */
-function axisAmount(label: string): string {
-  const value = Number(label);
+function axisAmount(value: number): string {
   if (!Number.isFinite(value) || value === 0) return '0';
   if (value >= 1_000_000) return `${+(value / 1_000_000).toFixed(1)}jt`;
   if (value >= 1_000) return `${+(value / 1_000).toFixed(1)}rb`;
@@ -76,15 +82,6 @@ export function TurnoverChart({ width, screenSavedAt }: { width: number; screenS
     void chart.load();
   }, [chart]);
 
-  // In the browser each bar the library draws takes the focus; the keyboard has the arrow keys
-  // on the chart instead, so Tab passes over the bars, which screen readers never see either.
-  const drawing = useRef<unknown>(null);
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const root = drawing.current as unknown as HTMLElement | null;
-    root?.querySelectorAll<HTMLElement>('[tabindex]').forEach((element) => (element.tabIndex = -1));
-  });
-
   // The bars are drawn in a render of their own that React may break up, so the reply's arrival
   // (or a new range) does not hold the page in one long task; the room or the old bars stay till then.
   const days = useDeferredValue(chart.days, NO_DAYS);
@@ -103,19 +100,7 @@ export function TurnoverChart({ width, screenSavedAt }: { width: number; screenS
   const selected = selectedIndex === null ? null : (days[selectedIndex] ?? null);
   const description = days.map(dayLine).join('. ');
   const values = days.map((day) => Number(day.total));
-  const data = days.map((day, index) => ({
-    value: values[index] ?? 0,
-    // On 30 days every fifth date is written, counted back from today's; each is centred under
-    // its bar and may reach over its neighbours' room.
-    labelComponent: () =>
-      (days.length - 1 - index) % labelEvery === 0 ? (
-        <View style={[styles.dayLabel, { marginLeft: (slot - LABEL_WIDTH) / 2 }]}>
-          <Text style={[styles.axisText, styles.dayLabelText]}>{shortDayText(day.tanggal)}</Text>
-        </View>
-      ) : null,
-    frontColor: index === selectedIndex ? AppTheme.warna.darkGreen : AppTheme.warna.green,
-    onPress: () => chart.select(index),
-  }));
+  const geometry: BarGeometry = { slot, barWidth, spacing, plotWidth, labelEvery, maxValue: axisMaximum(Math.max(...values), SECTIONS) };
 
   return (
     <View style={styles.card} testID="grafik-omzet">
@@ -157,39 +142,16 @@ export function TurnoverChart({ width, screenSavedAt }: { width: number; screenS
         }}
         testID="grafik-omzet-batang"
       >
-        <View
-          ref={(node) => {
-            drawing.current = node;
-          }}
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
-          style={styles.drawing}
-        >
-          <BarChart
+        <View importantForAccessibility="no-hide-descendants" aria-hidden style={styles.drawing}>
+          <BarDrawing
             // A new range or a change of the motion setting draws the bars afresh, growing from zero.
             key={`${days.length}-${reduceMotion ? 'still' : 'grow'}`}
-            data={data}
-            height={CHART_HEIGHT}
-            width={plotWidth}
-            barWidth={barWidth}
-            spacing={spacing}
-            initialSpacing={spacing / 2}
-            endSpacing={endRoom - spacing / 2}
-            roundedTop={barWidth >= 8}
-            noOfSections={SECTIONS}
-            maxValue={axisMaximum(Math.max(...values), SECTIONS)}
-            yAxisLabelWidth={Y_AXIS_WIDTH}
-            formatYLabel={axisAmount}
-            yAxisTextStyle={styles.axisText}
-            xAxisLabelTextStyle={styles.axisText}
-            labelWidth={barWidth}
-            xAxisColor={AppTheme.warna.black26}
-            yAxisColor={AppTheme.warna.black26}
-            rulesColor={AppTheme.warna.grey}
-            disableScroll
-            isAnimated={!reduceMotion}
-            // The library also waits this long before fading in the axis labels.
-            animationDuration={reduceMotion ? 0 : GROW_MS}
+            days={days}
+            values={values}
+            geometry={geometry}
+            selectedIndex={selectedIndex}
+            growMs={reduceMotion ? 0 : GROW_MS}
+            onSelect={(index) => chart.select(index)}
           />
         </View>
         <Text nativeID={descriptionId} style={styles.offScreen}>
@@ -199,6 +161,112 @@ export function TurnoverChart({ width, screenSavedAt }: { width: number; screenS
       <Text style={styles.selected} accessibilityLiveRegion="polite" aria-live="polite" testID="grafik-omzet-hari">
         {selected ? dayLine(selected) : 'Tekan batang untuk melihat omzet hari itu'}
       </Text>
+    </View>
+  );
+}
+
+interface BarGeometry {
+  /** Each day's share of the plot's width, its bar centred in it. */
+  slot: number;
+  barWidth: number;
+  spacing: number;
+  plotWidth: number;
+  /** Every how many days a date is written under its bar. */
+  labelEvery: number;
+  /** The amount at the top line. */
+  maxValue: number;
+}
+
+/** The dashes of one rule across the plot. */
+function Dashes({ width }: { width: number }) {
+  const count = Math.ceil(width / (DASH + DASH_GAP));
+  return (
+    <View style={styles.dashes}>
+      {Array.from({ length: count }, (_, index) => (
+        <View key={index} style={[styles.dash, { left: index * (DASH + DASH_GAP) }]} />
+      ))}
+    </View>
+  );
+}
+
+/**
+ * The chart itself, plain views: the amounts beside the axis with a dashed rule for each section,
+ * a bar for every day standing on the axis and the dates under them. A day is pressed anywhere in
+ * its column, so a day without turnover (no bar) can be pressed too.
+ */
+function BarDrawing({
+  days,
+  values,
+  geometry,
+  selectedIndex,
+  growMs,
+  onSelect,
+}: {
+  days: ChartDay[];
+  values: number[];
+  geometry: BarGeometry;
+  selectedIndex: number | null;
+  growMs: number;
+  onSelect: (index: number) => void;
+}) {
+  const { slot, barWidth, spacing, plotWidth, labelEvery, maxValue } = geometry;
+  const sectionHeight = CHART_HEIGHT / SECTIONS;
+  const radius = barWidth >= 8 ? barWidth / 2 : 0;
+  return (
+    <View style={styles.plotArea}>
+      {Array.from({ length: SECTIONS + 1 }, (_, section) => {
+        const top = PLOT_TOP + section * sectionHeight;
+        return (
+          <View key={section} style={[styles.rule, { top: top - 0.5, width: plotWidth }]}>
+            {section < SECTIONS ? <Dashes width={plotWidth} /> : <View style={styles.xAxis} />}
+            <Text style={[styles.axisText, styles.amount]} numberOfLines={1}>
+              {axisAmount((maxValue * (SECTIONS - section)) / SECTIONS)}
+            </Text>
+          </View>
+        );
+      })}
+      <View style={styles.yAxis} />
+      <View style={[styles.plot, { width: plotWidth }]}>
+        {days.map((day, index) => {
+          const column = spacing / 2 + index * slot;
+          const value = values[index] ?? 0;
+          const height = maxValue > 0 ? (Math.max(0, Math.min(value, maxValue)) / maxValue) * CHART_HEIGHT : 0;
+          return (
+            <Pressable
+              key={day.tanggal}
+              // The keyboard steps through the days with the arrow keys on the chart; Tab passes the bars.
+              tabIndex={-1}
+              onPress={() => onSelect(index)}
+              style={[styles.column, { left: column, width: slot }]}
+              testID="grafik-omzet-kolom"
+            >
+              {height > 0 ? (
+                <GrowingBar
+                  left={(slot - barWidth) / 2}
+                  width={barWidth}
+                  height={height}
+                  radius={radius}
+                  color={index === selectedIndex ? AppTheme.warna.darkGreen : AppTheme.warna.green}
+                  growMs={growMs}
+                />
+              ) : null}
+            </Pressable>
+          );
+        })}
+      </View>
+      {days.map((day, index) =>
+        // On 30 days every fifth date is written, counted back from today's; each is centred under
+        // its bar and may reach over its neighbours' room.
+        (days.length - 1 - index) % labelEvery === 0 ? (
+          <Text
+            key={day.tanggal}
+            numberOfLines={1}
+            style={[styles.axisText, styles.dayLabel, { left: Y_AXIS_WIDTH + 1 + spacing / 2 + index * slot + (slot - LABEL_WIDTH) / 2 }]}
+          >
+            {shortDayText(day.tanggal)}
+          </Text>
+        ) : null,
+      )}
     </View>
   );
 }
@@ -225,9 +293,32 @@ const styles = StyleSheet.create({
   rangeActive: { backgroundColor: AppTheme.warna.green },
   rangeText: { ...face('700'), fontSize: 13, color: AppTheme.warna.green },
   rangeTextActive: { color: AppTheme.warna.white },
-  axisText: { ...face('500'), fontSize: 10, color: AppTheme.warna.black54 },
-  dayLabel: { width: LABEL_WIDTH, alignSelf: 'flex-start' },
-  dayLabelText: { textAlign: 'center' },
+  axisText: { ...face('500'), fontSize: 10, lineHeight: AXIS_TEXT_HEIGHT, color: AppTheme.warna.black54 },
+  plotArea: { height: DRAWING_HEIGHT },
+  // Each rule is a line across the plot with its amount centred on it, in the room left of the axis.
+  rule: { position: 'absolute', left: Y_AXIS_WIDTH + 1, height: 1 },
+  dashes: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  dash: { position: 'absolute', top: 0, width: DASH, height: 1, backgroundColor: AppTheme.warna.grey },
+  xAxis: { ...StyleSheet.absoluteFill, backgroundColor: AppTheme.warna.black26 },
+  amount: {
+    position: 'absolute',
+    left: -Y_AXIS_WIDTH - 1,
+    top: 0.5 - AXIS_TEXT_HEIGHT / 2,
+    width: Y_AXIS_WIDTH,
+    textAlign: 'center',
+  },
+  yAxis: {
+    position: 'absolute',
+    left: Y_AXIS_WIDTH,
+    top: 0,
+    width: 1,
+    height: PLOT_TOP + CHART_HEIGHT + 0.5,
+    backgroundColor: AppTheme.warna.black26,
+  },
+  // The bars' feet stand on the axis line's top edge.
+  plot: { position: 'absolute', left: Y_AXIS_WIDTH + 1, top: PLOT_TOP - 0.5, height: CHART_HEIGHT },
+  column: { position: 'absolute', top: 0, bottom: 0 },
+  dayLabel: { position: 'absolute', top: PLOT_TOP + CHART_HEIGHT + DATE_GAP, width: LABEL_WIDTH, textAlign: 'center' },
   selected: { ...AppTheme.textstyle.dark12Bold, lineHeight: LINE_HEIGHT, marginTop: LINE_GAP, textAlign: 'center' },
   // Read by screen readers through the chart's description, never seen.
   offScreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
