@@ -8,9 +8,9 @@ let loaded: Promise<NotificationsModule> | null = null;
 let openOrders: (() => void) | null = null;
 
 /**
- * The notifications module, loaded on first use: loading it registers for push tokens, which a
- * seller who never opts in has no need of. Once loaded, notifications show while the app is in
- * front, and a press on one opens the orders.
+ * The notifications module, loaded on first use, so a seller who never opts in never pays for it
+ * (the bundle holds only the members named here; see `app/bundling/`). Once loaded,
+ * notifications show while the app is in front, and a press on one opens the orders.
  */
 function notifications(): Promise<NotificationsModule> {
   loaded ??= import('expo-notifications').then((module) => {
