@@ -2,6 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { Messages } from '#/core/messages/messages';
 import { SellerFacingError } from '#/core/messages/request_errors';
 import { turnedSize, type CropChoice } from '#/core/util/crop_geometry';
+import { MAX_PHOTO_MB } from '#/core/util/photo_size';
 import { expoJpegCompressor } from './expo_jpeg_compressor';
 import { openPhoto, PICKED_SIZE_IS_UPRIGHT, type OpenedPhoto } from './photo_crop';
 import { launchCamera, launchGallery } from './photo_picker';
@@ -10,8 +11,7 @@ import type { PhotoFile, PhotoSource } from '#/core/util/photo_source';
 
 type CropPixels = DialogViews['crop']['pixels'];
 
-/** The largest photo file taken in; the crop step makes it far smaller before upload. */
-export const MAX_PHOTO_MB = 20;
+export { MAX_PHOTO_MB };
 
 /** The first picked photo, refused when it is no photo or too large to work with. */
 function firstPhoto(result: ImagePicker.ImagePickerResult): PhotoFile | null {
@@ -86,27 +86,32 @@ export function expoPhotoSource(dialogs: DialogHost): PhotoSource {
         size = early;
         pixels = early.pixels;
       }
-      const choice = await new Promise<CropChoice | null>((resolve) => {
+      // Known once opened, so a press after that starts the cut in the press itself: before the
+      // dialog's close is drawn, the browser's worker is already at it.
+      let openedNow: OpenedPhoto | null = null;
+      opening.then((result) => (openedNow = result)).catch(() => undefined);
+      const cutOf = (opened: OpenedPhoto, choice: CropChoice) =>
+        opened.crop(inOpenedPixels(choice, size, opened), options).finally(() => opened.release());
+      const cropped = await new Promise<PhotoFile | null>((resolve) => {
+        const choose = (choice: CropChoice | null) => {
+          if (choice === null) resolve(null);
+          else resolve(openedNow ? cutOf(openedNow, choice) : opening.then((opened) => cutOf(opened, choice)));
+        };
         const shown = { uri: photo.uri, width: size.width, height: size.height };
-        const dialog = dialogs.show({ kind: 'custom', view: 'crop', props: { photo: shown, choose: resolve, pixels } });
+        const dialog = dialogs.show({ kind: 'custom', view: 'crop', props: { photo: shown, choose, pixels } });
         // A photo that cannot be opened takes its frame away again; the failure is told below.
         opening.catch(() => {
           resolve(null);
           dialog.close();
         });
       });
-      if (choice === null) {
+      if (cropped === null) {
         // Still told when it could not be opened; otherwise the opened photo is let go.
         const opened = await opening;
         opened.release();
         return null;
       }
-      const opened = await opening;
-      try {
-        return await opened.crop(inOpenedPixels(choice, size, opened), options);
-      } finally {
-        opened.release();
-      }
+      return cropped;
     },
   };
 }

@@ -73,3 +73,8 @@ export async function openPhoto(photo: PhotoFile, manipulator: PhotoManipulator 
     release() {},
   };
 }
+
+/** A smoothed copy of the pixels to show, where the browser's decoder makes one; none on the devices. */
+export function smoothPixels(_pixels: CanvasImageSource): Promise<CanvasImageSource | undefined> | undefined {
+  return undefined;
+}
