@@ -86,19 +86,34 @@ export function expoPhotoSource(dialogs: DialogHost): PhotoSource {
         size = early;
         pixels = early.pixels;
       }
-      // Known once opened, so a press after that starts the cut in the press itself: before the
-      // dialog's close is drawn, the browser's worker is already at it.
+      // Known once opened, so a press after that starts the cut in the press itself: from the
+      // moment "Gunakan" goes down, the browser's worker is at it while the press is taken and
+      // the dialog's close is drawn. A cut begun for a press that became none is dropped.
       let openedNow: OpenedPhoto | null = null;
       opening.then((result) => (openedNow = result)).catch(() => undefined);
-      const cutOf = (opened: OpenedPhoto, choice: CropChoice) =>
-        opened.crop(inOpenedPixels(choice, size, opened), options).finally(() => opened.release());
+      const cutOf = (opened: OpenedPhoto, choice: CropChoice) => opened.crop(inOpenedPixels(choice, size, opened), options);
+      let begun: { choice: CropChoice; cutting: Promise<PhotoFile> } | null = null;
+      const prepare = (choice: CropChoice) => {
+        if (!openedNow || (begun && sameChoice(begun.choice, choice))) return;
+        begun = { choice, cutting: cutOf(openedNow, choice) };
+        begun.cutting.catch(() => undefined);
+      };
+      const cutting = (choice: CropChoice): Promise<PhotoFile> => {
+        const ready = begun && sameChoice(begun.choice, choice) ? begun.cutting : null;
+        begun = null;
+        const cut = ready ?? (openedNow ? cutOf(openedNow, choice) : opening.then((opened) => cutOf(opened, choice)));
+        return cut.finally(
+          () =>
+            void opening.then(
+              (opened) => opened.release(),
+              () => undefined,
+            ),
+        );
+      };
       const cropped = await new Promise<PhotoFile | null>((resolve) => {
-        const choose = (choice: CropChoice | null) => {
-          if (choice === null) resolve(null);
-          else resolve(openedNow ? cutOf(openedNow, choice) : opening.then((opened) => cutOf(opened, choice)));
-        };
+        const choose = (choice: CropChoice | null) => resolve(choice === null ? null : cutting(choice));
         const shown = { uri: photo.uri, width: size.width, height: size.height };
-        const dialog = dialogs.show({ kind: 'custom', view: 'crop', props: { photo: shown, choose, pixels } });
+        const dialog = dialogs.show({ kind: 'custom', view: 'crop', props: { photo: shown, choose, prepare, pixels } });
         // A photo that cannot be opened takes its frame away again; the failure is told below.
         opening.catch(() => {
           resolve(null);
@@ -114,6 +129,16 @@ export function expoPhotoSource(dialogs: DialogHost): PhotoSource {
       return cropped;
     },
   };
+}
+
+function sameChoice(a: CropChoice, b: CropChoice): boolean {
+  return (
+    a.rotation === b.rotation &&
+    a.rect.originX === b.rect.originX &&
+    a.rect.originY === b.rect.originY &&
+    a.rect.width === b.rect.width &&
+    a.rect.height === b.rect.height
+  );
 }
 
 /**

@@ -46,26 +46,35 @@ const PREVIEW_SIDE = 2048;
 
 // Workers of their own decode, so reading the file and decoding it wait for no render of the
 // main thread (the crop frame draws meanwhile); the bitmap comes over without a copy, for the
-// frame's first draw. A second worker decodes a smoothed copy of at most PREVIEW_SIDE beside
-// it: smoothing the whole photo for the screen cost the main thread some 70 ms at a phone's
-// speed, and a press landing then waited for it. At "Gunakan" the bitmap goes back to the first
-// worker, which cuts it and writes the JPEG while the main thread closes the dialog; a browser
-// without a canvas in its workers gets it back to do that on the main thread.
+// frame's first draw. A second worker decodes the copy the frame shows after that, smoothed to
+// at most PREVIEW_SIDE: smoothing the whole photo for the screen cost the main thread some 70 ms
+// at a phone's speed, and a press landing then waited for it. When "Gunakan" is pressed down
+// the bitmap moves back to the first worker and stays there: it cuts and writes the JPEG while
+// the main thread takes the press and closes the dialog, and cuts again if the press became
+// none and the seller moved the photo. A browser without a canvas in its workers gets the bitmap
+// back to do that on the main thread.
 const WORKER_SCRIPT = `const drawCut = ${drawCut.toString()};
 const canDraw = typeof OffscreenCanvas === 'function' && new OffscreenCanvas(1, 1).getContext('2d') !== null;
+const kept = new Map();
 onmessage = async ({ data }) => {
+  if (data.release) {
+    kept.get(data.key)?.close();
+    kept.delete(data.key);
+    return;
+  }
   if (data.plan) {
-    if (!canDraw) {
-      postMessage({ id: data.id, bitmap: data.bitmap }, [data.bitmap]);
+    if (data.bitmap) kept.set(data.key, data.bitmap);
+    const bitmap = kept.get(data.key);
+    if (!canDraw || !bitmap) {
+      kept.delete(data.key);
+      postMessage({ id: data.id, bitmap }, bitmap ? [bitmap] : []);
       return;
     }
     try {
       const canvas = new OffscreenCanvas(data.plan.width, data.plan.height);
-      drawCut(canvas.getContext('2d'), data.bitmap, data.plan);
-      data.bitmap.close();
+      drawCut(canvas.getContext('2d'), bitmap, data.plan);
       postMessage({ id: data.id, blob: await canvas.convertToBlob({ type: 'image/jpeg', quality: data.quality }) });
     } catch {
-      data.bitmap.close();
       postMessage({ id: data.id });
     }
     return;
@@ -152,18 +161,22 @@ export function smoothPixels(pixels: CanvasImageSource): Promise<CanvasImageSour
 
 /**
  * The smoothed copy of a photo of the given upright size, decoded at once beside the photo
- * itself; none for a photo that small or of a size not known before its decode.
+ * itself: scaled to PREVIEW_SIDE, or as it is when smaller or of a size not known before its
+ * decode. The frame draws it even when small, since the photo itself moves to the worker.
  */
 function smoothCopy(blob: Blob, size: { width?: number | undefined; height?: number | undefined }): Promise<ImageBitmap | undefined> | null {
   const smoother = workers.smoother;
-  if (!smoother || !size.width || !size.height) return null;
-  const scale = PREVIEW_SIDE / Math.max(size.width, size.height);
-  if (scale >= 1) return null;
-  const width = Math.max(1, Math.round(size.width * scale));
-  const height = Math.max(1, Math.round(size.height * scale));
-  return ask(smoother, { blob, size: { resizeWidth: width, resizeHeight: height, resizeQuality: 'medium' } }, async () => ({ id: 0 })).then(
-    ({ bitmap }) => bitmap,
-  );
+  if (!smoother) return null;
+  const scale = size.width && size.height ? PREVIEW_SIDE / Math.max(size.width, size.height) : 1;
+  const resize =
+    scale < 1 && size.width && size.height
+      ? {
+          resizeWidth: Math.max(1, Math.round(size.width * scale)),
+          resizeHeight: Math.max(1, Math.round(size.height * scale)),
+          resizeQuality: 'medium',
+        }
+      : undefined;
+  return ask(smoother, { blob, size: resize }, async () => ({ id: 0 })).then(({ bitmap }) => bitmap);
 }
 
 function decode(blob: Blob): Promise<ImageBitmap> {
@@ -228,19 +241,52 @@ export async function openPhoto(photo: PhotoFile): Promise<OpenedPhoto> {
     throw new SellerFacingError(Messages.photoUnreadable, { cause: error });
   }
   const { width, height } = bitmap;
+  // The photo while it is on this thread; from the first cut the worker keeps it (by `key`).
+  let here: ImageBitmap | null = bitmap;
+  let inWorker = false;
+  const key = (nextId += 1);
+  const cut = async (plan: CutPlan, quality: number): Promise<Blob | null | undefined> => {
+    const worker = readyDecoder();
+    if (worker && (here || inWorker)) {
+      const moving = here;
+      here = null;
+      inWorker = true;
+      const reply = await ask(
+        worker,
+        { key, plan, quality, bitmap: moving ?? undefined },
+        () => Promise.reject(new Error('worker stopped')),
+        moving ? [moving] : [],
+      );
+      if (!reply.bitmap) return reply.blob;
+      // Handed back: this browser cuts on the main thread.
+      here = reply.bitmap;
+      inWorker = false;
+    }
+    if (!here) throw new Error('the photo went with its worker');
+    return cutHere(here, plan, quality);
+  };
   return {
     width,
     height,
     pixels: bitmap,
     async crop(choice, options) {
       try {
-        return await cut(bitmap, planOf(width, height, choice, options), options.quality);
+        const plan = planOf(width, height, choice, options);
+        const blob = await cut(plan, options.quality);
+        if (!blob) throw new Error('no JPEG');
+        return { uri: addressOf(blob), width: plan.width, height: plan.height };
       } catch (error) {
         throw new SellerFacingError(Messages.photoNotProcessed, { cause: error });
       }
     },
     release() {
+      // The decoded photo (48 MB at 12 megapixels) goes as soon as its cut is written: held
+      // while the JPEG was sent, it made the engine collect all its garbage in the upload's way.
       bitmap.close();
+      here?.close();
+      if (inWorker) workers.decoder?.worker.postMessage({ release: true, key });
+      here = null;
+      inWorker = false;
       void smoothCopies.get(bitmap)?.then((smooth) => smooth?.close());
     },
   };
@@ -260,33 +306,13 @@ function planOf(width: number, height: number, { rect, rotation }: CropChoice, o
   };
 }
 
-/**
- * Cuts the crop and writes its JPEG: in the worker, where the bitmap moves without a copy and is
- * let go, or on this thread.
- */
-async function cut(bitmap: ImageBitmap, plan: CutPlan, quality: number): Promise<PhotoFile> {
-  const worker = readyDecoder();
-  let blob: Blob | null | undefined;
-  if (worker) {
-    const reply = await ask(worker, { bitmap, plan, quality }, () => Promise.reject(new Error('worker stopped')), [bitmap]);
-    blob = reply.bitmap ? await cutHere(reply.bitmap, plan, quality) : reply.blob;
-  } else {
-    blob = await cutHere(bitmap, plan, quality);
-  }
-  if (!blob) throw new Error('no JPEG');
-  return { uri: addressOf(blob), width: plan.width, height: plan.height };
-}
-
-async function cutHere(bitmap: ImageBitmap, plan: CutPlan, quality: number): Promise<Blob | null> {
+function cutHere(bitmap: ImageBitmap, plan: CutPlan, quality: number): Promise<Blob | null> {
   const canvas = document.createElement('canvas');
   canvas.width = plan.width;
   canvas.height = plan.height;
   const context = canvas.getContext('2d');
   if (!context) throw new Error('no 2d context');
   drawCut(context, bitmap, plan);
-  // The decoded photo (48 MB at 12 megapixels) goes at once: held while the JPEG is written and
-  // sent, it made the engine collect all its garbage in the middle of the upload's way.
-  bitmap.close();
   return new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
 }
 
