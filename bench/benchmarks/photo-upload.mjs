@@ -130,7 +130,7 @@ async function warmUpDriver(page) {
   await page.waitForFunction(() => true, null, { polling: 'raf' });
 }
 
-async function appOnce(origin, picture) {
+async function appOnce(origin, picture, rate = RATE) {
   const { context, page, cdp } = await freshPage(1);
   try {
     await page.addInitScript(PROBE);
@@ -141,7 +141,7 @@ async function appOnce(origin, picture) {
     await page.waitForTimeout(500);
     await warmUpDriver(page);
 
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.getByRole('button', { name: 'Ganti Logo' }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Galeri' }).click();
@@ -168,14 +168,14 @@ async function appOnce(origin, picture) {
   }
 }
 
-async function bareOnce(origin, picture, kind) {
+async function bareOnce(origin, picture, kind, rate = RATE) {
   const { context, page, cdp } = await freshPage(1);
   try {
     await page.addInitScript(PROBE);
     await page.route(`${origin}${BARE_PATH}`, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: barePage(kind) }));
     await page.goto(`${origin}${BARE_PATH}`);
     await warmUpDriver(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.getByLabel('Pilih foto').setInputFiles(picture);
     await page.waitForFunction(() => window.__photo.done !== undefined && window.__photo.done !== null, null, { timeout: 120_000, polling: 50 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -198,13 +198,20 @@ export default {
     const app = [];
     const bare = [];
     const bareImg = [];
+    // Chromium slows only the page's main thread: a worker, like the browser's own decoding
+    // threads, runs at the machine's speed at 4× too. The same path unslowed weighs the work
+    // in the worker as it weighs the main thread's, and is shown beside the judged figure.
+    const app1 = [];
+    const bare1 = [];
     try {
       for (let i = 0; i < reps; i += 1) {
         bare.push(await bareOnce(server.origin, picture, 'bitmap'));
         app.push(await appOnce(server.origin, picture));
         bareImg.push(await bareOnce(server.origin, picture, 'img'));
+        bare1.push(await bareOnce(server.origin, picture, 'bitmap', 1));
+        app1.push(await appOnce(server.origin, picture, 1));
         console.log(
-          `  round ${i + 1}: ${app.at(-1).workMs.toFixed(0)} vs ${bare.at(-1).workMs.toFixed(0)} ms (with an <img>: ${bareImg.at(-1).workMs.toFixed(0)} ms)`,
+          `  round ${i + 1}: ${app.at(-1).workMs.toFixed(0)} vs ${bare.at(-1).workMs.toFixed(0)} ms (with an <img>: ${bareImg.at(-1).workMs.toFixed(0)} ms; at 1×: ${app1.at(-1).workMs.toFixed(0)} vs ${bare1.at(-1).workMs.toFixed(0)} ms)`,
         );
       }
     } finally {
@@ -241,6 +248,15 @@ export default {
               ratio(m(app, 'totalMs'), m(bareImg, 'totalMs')),
             ],
             [
+              'at 1× CPU, nothing slowed: file chosen → upload sent, without the press wait (ms)',
+              m(app1, 'workMs'),
+              m(bare1, 'workMs'),
+              ratio(m(app1, 'workMs'), m(bare1, 'workMs')),
+              null,
+              null,
+            ],
+            ['  at 1×: "Gunakan" pressed → upload sent (ms)', m(app1, 'cropMs'), null, null, null, null],
+            [
               'longest main-thread task (ms)',
               m(app, 'longestTaskMs'),
               m(bare, 'longestTaskMs'),
@@ -268,8 +284,9 @@ export default {
         `the app's span starts at the file input's change event and ends when the XMLHttpRequest of uploadFotoTemp is sent; the harness presses "Gunakan" as soon as the picture shows in the crop frame (a canvas there is drawn when it appears; an <img> counts from its load, before the browser has decoded it for the screen), and that wait is left out of the first row. Whatever the app still does in that wait (a decode, a redraw) delays the press's work and so is counted; the row "as driven" keeps the wait and the harness's own press.`,
         `the judged bare page decodes the file with createImageBitmap (imageOrientation 'from-image'), as the app does, draws it once into a canvas of ${SIDE} px on the long side (the upload's size: the crop's default frame is the whole picture) and makes a JPEG with toBlob('image/jpeg', 0.9); the other decodes it in an <img> on the main thread, as this benchmark's baseline did before.`,
         `sign-in and the way to the shop settings run at 1× CPU; only the picture's way runs at ${RATE}×. The picture is made by the harness with sharp.`,
+        `Chromium slows only the page's main thread (it refuses to slow a worker): at ${RATE}× the app's decoding worker, which also cuts and writes the JPEG, and the browser's decoding threads on both sides run at the machine's speed. The rows at 1× run both sides unslowed, so work moved into a worker weighs there as it would on the main thread; they are shown, not judged.`,
       ],
-      samples: { app, bare, bareImg, pictureBytes },
+      samples: { app, bare, bareImg, app1, bare1, pictureBytes },
     };
   },
 };

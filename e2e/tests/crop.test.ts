@@ -31,6 +31,45 @@ async function quarteredPng(page: Page): Promise<Buffer> {
   return Buffer.from(base64, 'base64');
 }
 
+/** A 2400 × 1800 JPEG in the same four quarters: a camera-sized photo, larger than the frame's smoothed copy. */
+async function quarteredJpeg(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate((colours) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 2400;
+    canvas.height = 1800;
+    const context = canvas.getContext('2d')!;
+    const fill = ([r, g, b]: number[], x: number, y: number) => {
+      context.fillStyle = `rgb(${r},${g},${b})`;
+      context.fillRect(x, y, 1200, 900);
+    };
+    fill(colours.topLeft, 0, 0);
+    fill(colours.topRight, 1200, 0);
+    fill(colours.bottomLeft, 0, 900);
+    fill(colours.bottomRight, 1200, 900);
+    return canvas.toDataURL('image/jpeg', 0.95).split(',')[1] ?? '';
+  }, QUARTERS);
+  return Buffer.from(base64, 'base64');
+}
+
+/** The colours the crop frame shows at the middle of its four quarters, read from its canvas. */
+async function frameColours(page: Page) {
+  const frame = (await page.getByTestId('crop-frame').boundingBox())!;
+  return page.evaluate((box) => {
+    const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="crop-area"] canvas');
+    if (!canvas) return null;
+    const shown = canvas.getBoundingClientRect();
+    const context = canvas.getContext('2d', { willReadFrequently: true })!;
+    const at = (fx: number, fy: number) => {
+      const x = ((box.x + box.width * fx - shown.x) * canvas.width) / shown.width;
+      const y = ((box.y + box.height * fy - shown.y) * canvas.height) / shown.height;
+      return Array.from(context.getImageData(Math.floor(x), Math.floor(y), 1, 1).data.slice(0, 3));
+    };
+    return [at(0.25, 0.25), at(0.75, 0.25), at(0.25, 0.75), at(0.75, 0.75)];
+  }, frame);
+}
+
+const near = (colour: number[] | undefined, expected: Rgb) => expected.every((value, index) => Math.abs((colour?.[index] ?? NaN) - value) < 40);
+
 /** The uploaded picture's size and the colours at its centre and near its four corners. */
 async function samples(page: Page, src: string) {
   return page.evaluate(async (address) => {
@@ -94,6 +133,42 @@ test.describe('the crop frame keeps exactly the part of the picture under it', (
       }
     });
   }
+});
+
+// The cut begins as "Gunakan" goes down. A press that slides off the button is no press: its cut
+// is dropped, the frame still follows the seller (the photo itself has moved to the worker by
+// then), and the press that follows a quarter turn uploads the turned photo.
+test('a press that slides off "Gunakan" keeps the dialog; the next press uploads the photo as turned since', async ({ page }) => {
+  await signedIn(page);
+  const jpeg = await quarteredJpeg(page);
+  await openTab(page, 'Akun');
+  await page.getByText('Pengaturan Toko', { exact: true }).click();
+  await page.getByRole('button', { name: 'Ganti Logo' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Galeri' }).click();
+  await (await chooser).setFiles({ name: 'kamera.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+
+  const upright = [QUARTERS.topLeft, QUARTERS.topRight, QUARTERS.bottomLeft, QUARTERS.bottomRight];
+  await expect.poll(async () => (await frameColours(page))?.every((colour, i) => near(colour, upright[i]!))).toBe(true);
+  const use = (await page.getByRole('button', { name: 'Gunakan' }).boundingBox())!;
+  await page.mouse.move(use.x + use.width / 2, use.y + use.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(use.x + use.width / 2, use.y - 200, { steps: 4 });
+  await page.mouse.up();
+  await expect(page.getByTestId('dialog-crop-foto')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Putar 90 derajat' }).click();
+  // A quarter turn clockwise: the left quarters go up, the right ones down.
+  const turned = [QUARTERS.bottomLeft, QUARTERS.topLeft, QUARTERS.bottomRight, QUARTERS.topRight];
+  await expect.poll(async () => (await frameColours(page))?.every((colour, i) => near(colour, turned[i]!))).toBe(true);
+  await page.getByRole('button', { name: 'Gunakan' }).click();
+
+  await expect(page.getByRole('button', { name: 'Hapus Logo' })).toBeVisible();
+  const logo = page.getByTestId('logo-toko').locator('img').first();
+  await expect.poll(() => logo.getAttribute('src')).toContain('/files/temp/');
+  const uploaded = await samples(page, (await logo.getAttribute('src'))!);
+  expect([uploaded.width, uploaded.height]).toEqual([384, 512]);
+  uploaded.colours.slice(1).forEach((colour, i) => expect(near(colour, turned[i]!)).toBe(true));
 });
 
 // A JPEG whose frame header is sound but whose picture data is not shows its frame at once (the

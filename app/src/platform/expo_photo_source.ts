@@ -2,6 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { Messages } from '#/core/messages/messages';
 import { SellerFacingError } from '#/core/messages/request_errors';
 import { turnedSize, type CropChoice } from '#/core/util/crop_geometry';
+import { MAX_PHOTO_MB } from '#/core/util/photo_size';
 import { expoJpegCompressor } from './expo_jpeg_compressor';
 import { openPhoto, PICKED_SIZE_IS_UPRIGHT, type OpenedPhoto } from './photo_crop';
 import { launchCamera, launchGallery } from './photo_picker';
@@ -10,8 +11,7 @@ import type { PhotoFile, PhotoSource } from '#/core/util/photo_source';
 
 type CropPixels = DialogViews['crop']['pixels'];
 
-/** The largest photo file taken in; the crop step makes it far smaller before upload. */
-export const MAX_PHOTO_MB = 20;
+export { MAX_PHOTO_MB };
 
 /** The first picked photo, refused when it is no photo or too large to work with. */
 function firstPhoto(result: ImagePicker.ImagePickerResult): PhotoFile | null {
@@ -86,29 +86,59 @@ export function expoPhotoSource(dialogs: DialogHost): PhotoSource {
         size = early;
         pixels = early.pixels;
       }
-      const choice = await new Promise<CropChoice | null>((resolve) => {
+      // Known once opened, so a press after that starts the cut in the press itself: from the
+      // moment "Gunakan" goes down, the browser's worker is at it while the press is taken and
+      // the dialog's close is drawn. A cut begun for a press that became none is dropped.
+      let openedNow: OpenedPhoto | null = null;
+      opening.then((result) => (openedNow = result)).catch(() => undefined);
+      const cutOf = (opened: OpenedPhoto, choice: CropChoice) => opened.crop(inOpenedPixels(choice, size, opened), options);
+      let begun: { choice: CropChoice; cutting: Promise<PhotoFile> } | null = null;
+      const prepare = (choice: CropChoice) => {
+        if (!openedNow || (begun && sameChoice(begun.choice, choice))) return;
+        begun = { choice, cutting: cutOf(openedNow, choice) };
+        begun.cutting.catch(() => undefined);
+      };
+      const cutting = (choice: CropChoice): Promise<PhotoFile> => {
+        const ready = begun && sameChoice(begun.choice, choice) ? begun.cutting : null;
+        begun = null;
+        const cut = ready ?? (openedNow ? cutOf(openedNow, choice) : opening.then((opened) => cutOf(opened, choice)));
+        return cut.finally(
+          () =>
+            void opening.then(
+              (opened) => opened.release(),
+              () => undefined,
+            ),
+        );
+      };
+      const cropped = await new Promise<PhotoFile | null>((resolve) => {
+        const choose = (choice: CropChoice | null) => resolve(choice === null ? null : cutting(choice));
         const shown = { uri: photo.uri, width: size.width, height: size.height };
-        const dialog = dialogs.show({ kind: 'custom', view: 'crop', props: { photo: shown, choose: resolve, pixels } });
+        const dialog = dialogs.show({ kind: 'custom', view: 'crop', props: { photo: shown, choose, prepare, pixels } });
         // A photo that cannot be opened takes its frame away again; the failure is told below.
         opening.catch(() => {
           resolve(null);
           dialog.close();
         });
       });
-      if (choice === null) {
+      if (cropped === null) {
         // Still told when it could not be opened; otherwise the opened photo is let go.
         const opened = await opening;
         opened.release();
         return null;
       }
-      const opened = await opening;
-      try {
-        return await opened.crop(inOpenedPixels(choice, size, opened), options);
-      } finally {
-        opened.release();
-      }
+      return cropped;
     },
   };
+}
+
+function sameChoice(a: CropChoice, b: CropChoice): boolean {
+  return (
+    a.rotation === b.rotation &&
+    a.rect.originX === b.rect.originX &&
+    a.rect.originY === b.rect.originY &&
+    a.rect.width === b.rect.width &&
+    a.rect.height === b.rect.height
+  );
 }
 
 /**

@@ -10,7 +10,7 @@ export interface OpenedPhoto {
   readonly height: number;
   /** The decoded pixels the crop frame draws itself in the browser; the devices show the file. */
   readonly pixels?: CanvasImageSource;
-  /** Turns, cuts, scales to fit the limits and saves a JPEG; once per opening (the browser lets the pixels go). */
+  /** Turns, cuts, scales to fit the limits and saves a JPEG; again for another choice, until released. */
   crop(choice: CropChoice, options: CropOptions): Promise<PhotoFile>;
   release(): void;
 }
@@ -72,4 +72,9 @@ export async function openPhoto(photo: PhotoFile, manipulator: PhotoManipulator 
     },
     release() {},
   };
+}
+
+/** A smoothed copy of the pixels to show, where the browser's decoder makes one; none on the devices. */
+export function smoothPixels(_pixels: CanvasImageSource): Promise<CanvasImageSource | undefined> | undefined {
+  return undefined;
 }

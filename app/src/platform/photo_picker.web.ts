@@ -1,5 +1,5 @@
 import { jpegUprightSize } from '#/core/util/photo_size';
-import { readyDecoder } from './photo_crop.web';
+import { decodeEarly, readyDecoder } from './photo_crop.web';
 import type { ImagePickerAsset, ImagePickerResult } from 'expo-image-picker';
 
 /** Enough of a camera JPEG for its EXIF block (at most 64 KB) and the frame header after it. */
@@ -32,8 +32,10 @@ function chooseFile(capture: 'environment' | null): Promise<ImagePickerResult> {
   readyDecoder();
   return new Promise<ImagePickerResult>((resolve) => {
     const done = async () => {
-      input.remove();
       const file = input.files?.[0];
+      // The decode is the longest step to the crop frame's picture: it begins before anything else.
+      if (file) decodeEarly(file);
+      input.remove();
       if (!file) {
         resolve({ canceled: true, assets: null });
         return;

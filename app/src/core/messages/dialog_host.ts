@@ -23,6 +23,8 @@ export interface DialogViews {
   crop: {
     photo: PhotoFile & { width: number; height: number };
     choose: (choice: CropChoice | null) => void;
+    /** "Gunakan" is held down on this choice: its cut may begin before the press is whole. */
+    prepare?: (choice: CropChoice) => void;
     /** The photo's decoded pixels, or their coming, where the frame draws them itself (the browser). */
     pixels?: CanvasImageSource | Promise<CanvasImageSource | undefined> | undefined;
   };

@@ -1,3 +1,6 @@
+/** The largest photo file taken in; the crop step makes it far smaller before upload. */
+export const MAX_PHOTO_MB = 20;
+
 /**
  * The upright size of a JPEG read from its first bytes: the frame header's size, its sides
  * swapped when the EXIF orientation turns the photo a quarter. Null for anything else (another

@@ -13,6 +13,12 @@ const MAX_BOX = 320;
 const FRAME_MARGIN = 16;
 const MAX_ZOOM = 5;
 const ZOOM_STEP = 1.25;
+/**
+ * The cut begins as "Gunakan" goes down and the press then takes it, so the press starts at
+ * once: react-native-web holds it 50 ms by default (nothing scrolls under this button). Its
+ * Pressable reads `delayPressIn`, a name React Native's types do not know.
+ */
+const PRESS_IN_AT_ONCE: object = { delayPressIn: 0 };
 
 interface FrameState {
   aspect: CropAspect;
@@ -133,6 +139,8 @@ export function CropDialog({ handle, props }: CustomDialogProps<'crop'>) {
           <Text style={[styles.cancelText, ANDROID_CROP_LOOK ? styles.cancelTextAndroid : null]}>Batal</Text>
         </Pressable>
         <Pressable
+          {...PRESS_IN_AT_ONCE}
+          onPressIn={() => props.prepare?.({ rect: cropRect(view), rotation: state.rotation })}
           onPress={() => {
             settle({ rect: cropRect(view), rotation: state.rotation });
             handle.close();

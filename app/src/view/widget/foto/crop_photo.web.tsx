@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { smoothPixels } from '#/platform/photo_crop';
 import type { CropPhotoProps } from './crop_photo_props';
 
 export type { CropPhotoProps } from './crop_photo_props';
@@ -24,21 +25,38 @@ export function CropPhoto({ pixels, box, shown, offsetX, offsetY, rotation }: Cr
     };
   }, [pixels]);
 
-  // The first draw is plain, so the photo shows at once; once the browser is idle it is drawn
-  // smoothed, which also readies the scaled-down copies the saved crop is resampled from.
+  // The first draw is plain, so the photo shows at once; then it is drawn smoothed: from the
+  // smoothed copy the decoding worker makes where it comes, otherwise from the photo itself
+  // once the browser is idle.
   const [smooth, setSmooth] = useState(false);
   useEffect(() => {
     if (!source || smooth) return;
-    const idle = requestIdleCallback(() => setSmooth(true), { timeout: 300 });
-    return () => cancelIdleCallback(idle);
+    const copy = smoothPixels(source);
+    if (!copy) {
+      const idle = requestIdleCallback(() => setSmooth(true), { timeout: 300 });
+      return () => cancelIdleCallback(idle);
+    }
+    let current = true;
+    void copy.then((smoothed) => {
+      if (!current) return;
+      if (smoothed) setSource(smoothed);
+      setSmooth(true);
+    });
+    return () => {
+      current = false;
+    };
   }, [source, smooth]);
 
   const canvas = useRef<HTMLCanvasElement>(null);
   // Drawn before the browser paints, so a drag or a zoom never shows a stale photo.
   useLayoutEffect(() => {
     const element = canvas.current;
-    const context = element?.getContext('2d');
-    if (!element || !context || !source) return;
+    // Drawn by the CPU, the photo's pixels stay where the worker can take them back at
+    // "Gunakan" without a copy; a GPU canvas made them a texture that had to be read back first.
+    const context = element?.getContext('2d', { willReadFrequently: true });
+    // The bitmap moves to the worker at "Gunakan" (its width reads 0 then): the canvas keeps
+    // what it shows until the dialog has gone.
+    if (!element || !context || !source || (source instanceof ImageBitmap && source.width === 0)) return;
     const ratio = Math.min(3, window.devicePixelRatio || 1);
     const side = Math.round(box * ratio);
     if (element.width !== side) element.width = side;
