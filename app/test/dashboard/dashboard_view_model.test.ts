@@ -68,7 +68,7 @@ test.each<[string, object | undefined, number]>([
   }
 });
 
-test('every tap on the home tab reloads the summary, and the stored user is sent', async () => {
+test('every tap on the home tab reloads the summary and the chart, and the stored user is sent', async () => {
   server.reply({ body: summary(full) });
   const { app, dashboard } = home();
   signInAs(app, profileFromObject({ id: 'u-9' }));
@@ -76,11 +76,14 @@ test('every tap on the home tab reloads the summary, and the stored user is sent
   dashboard.changePage(0);
   dashboard.changePage(0);
   dashboard.changePage(3);
-  // The three loads go out without waiting for each other; on a busy machine they take a while.
-  await until(() => server.requests.length >= 3, 'the three loads');
-  // The other tab must send no fourth one; it would go out with the three.
+  // The loads go out without waiting for each other; on a busy machine they take a while.
+  await until(() => server.requests.length >= 4, 'the four loads');
+  // The other tab must send no more; they would go out with these.
   await quietPeriod();
-  expect(server.requests.map((r) => r.url)).toEqual(Array(3).fill('/api//dashboard?id_user=u-9'));
+  const urls = server.requests.map((r) => r.url);
+  expect(urls.filter((url) => url.startsWith('/api//dashboard'))).toEqual(Array(3).fill('/api//dashboard?id_user=u-9'));
+  // The second tap comes while the chart's days are on their way: it waits for the same reply.
+  expect(urls.filter((url) => url.startsWith('/api/grafikOmzet'))).toEqual(['/api/grafikOmzet?id_user=u-9&hari=7']);
   expect(dashboard.selectedIndex).toBe(3);
 });
 

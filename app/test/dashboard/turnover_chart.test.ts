@@ -103,6 +103,24 @@ test("the stand-in's 30 days decode and end today", async () => {
   expect(app.shown()).toEqual([]);
 });
 
+test('an order finished elsewhere shows in its day once the home tab is selected again, as the summary does', async () => {
+  const app = signedInApp(standIn.current.apiUrl, await demoSeller(standIn.current), '/nav_bar');
+  const dashboard = app.registry.get(DashboardViewModel);
+  const { api } = app.registry.services;
+  const turnover = () => dashboard.chart.days.reduce((sum, day) => sum + Number(day.total), 0);
+  await dashboard.chart.load();
+  const before = turnover();
+  const listed = await api.get(`dataPesanan?id_user=${dashboard.user.id}&status=1&page=1&search=`);
+  const order = (JSON.parse(listed.text) as { responseData: { results: { uuid: string; total: string }[] } }).responseData.results[0]!;
+  expect(JSON.parse((await api.postForm('updateStatusPesanan', { uuid: order.uuid, status: '2' })).text)).toMatchObject({
+    responseData: { results: { code: '1' } },
+  });
+  dashboard.changePage(2);
+  dashboard.changePage(0);
+  await until(() => turnover() === before + Number(order.total), 'the finished order in the bars');
+  expect(app.shown()).toEqual([]);
+});
+
 describe('the chart after a 404 and under the keys', () => {
   test('a hidden chart shows again when the server later answers, and an empty range draws no chart', async () => {
     const { chart } = chartOf();

@@ -20,9 +20,11 @@ import { PengaturanTokoPage } from '#/view/page/pengaturan/pengaturan_toko';
 import { DataRekeningPage } from '#/view/page/rekening/data_rekening';
 import { NewOrderFrame } from '#/view/widget/new_order_notice';
 import { deviceBack } from '../support/device_back';
+import { NodeHttpSellerApi } from '../support/node_http_api';
 import { ScriptedServer } from '../support/scripted_server';
 import { closeTestApps, createTestApp, signInAs, type TestApp } from '../support/test_app';
-import type { Registry } from '#/core/provider/registry/registry';
+import { quietPeriod, until } from '../support/until';
+import type { AppServices, Registry } from '#/core/provider/registry/registry';
 import type { ComponentType } from 'react';
 
 // Every request of these screens gets an empty page: the wiring is under test, not the loads.
@@ -42,9 +44,9 @@ const Stack = createNativeStackNavigator<RootParams>();
 const Pushed = () => <Text>Di atas</Text>;
 
 /** Draws `page` as the first screen of a real stack, with a second screen that can be pushed over it. */
-async function show(page: ComponentType, prepare?: (registry: Registry) => void) {
+async function show(page: ComponentType, prepare?: (registry: Registry) => void, services: Partial<AppServices> = {}) {
   const ref = createNavigationContainerRef<RootParams>();
-  const app = createTestApp(baseUrl, { navigator: new RootNavigator(ref) });
+  const app = createTestApp(baseUrl, { navigator: new RootNavigator(ref), ...services });
   signInAs(app, profileFromObject({ id: 'u-7' }));
   prepare?.(app.registry);
   render(
@@ -97,6 +99,28 @@ describe('the home tab and the device back action', () => {
     expect(navigator.current()?.name).toBe('/nav_bar');
     pressBack();
     expect(app.shown()).toEqual(['Konfirmasi !! | Anda yakin akan keluar aplikasi ?']);
+  });
+});
+
+describe('the home tab coming back', () => {
+  const chartRequests = () => server.requests.filter((request) => request.url.startsWith('/api/grafikOmzet')).length;
+
+  test('the chart is asked for once when home shows again, and once more for each tap on it', async () => {
+    // Over Node's own HTTP, since the screens' global fetch has no network: the requests reach the server.
+    const app = await show(NavBarPage, undefined, { api: new NodeHttpSellerApi(baseUrl) });
+    const { chart } = app.registry.get(DashboardViewModel);
+    fireEvent.press(screen.getByTestId('tab-Akun'));
+    // The first showing's days have come (a load while they are on their way would wait for them).
+    await act(() => chart.load());
+    const before = chartRequests();
+    // The tap reloads the home's area and the chart, shown again, asks too: one request serves both.
+    fireEvent.press(screen.getByTestId('tab-Home'));
+    await act(async () => {});
+    await until(() => chartRequests() > before, 'the chart request');
+    await quietPeriod();
+    expect(chartRequests()).toBe(before + 1);
+    fireEvent.press(screen.getByTestId('tab-Home'));
+    await until(() => chartRequests() > before + 1, 'the reload');
   });
 });
 

@@ -18,7 +18,7 @@ import type { Registry } from '#/core/provider/registry/registry';
 export class DashboardViewModel extends ChangeNotifier {
   selectedIndex = 0;
   readonly home: HomeSummary;
-  /** The home tab's turnover chart; the home screen loads it when it shows. */
+  /** The home tab's turnover chart; it loads when the home screen shows and when the home tab is selected. */
   readonly chart: TurnoverChart;
   readonly passwordForm: PasswordForm;
   readonly shopSettings: ShopSettingsForm;
@@ -65,8 +65,12 @@ export class DashboardViewModel extends ChangeNotifier {
 
   /** A tap on a tab of the shell, also when it is already selected: the tab's area reloads. */
   changePage(index: number): void {
-    // The tab shows at once; its area fills in when the reload answers.
-    if (index === 0) void this.home.getDashboard();
+    // The tab shows at once; its area fills in when the reload answers. The home's turnover
+    // chart is part of its area: an order finished on another screen shows in its bars too.
+    if (index === 0) {
+      void this.home.getDashboard();
+      void this.chart.load();
+    }
     if (index === 1) void this.ctx.get(BarangViewModel).initData();
     if (index === 2) void this.ctx.get(PesananViewModel).initData();
     this.selectedIndex = index;

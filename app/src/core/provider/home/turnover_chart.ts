@@ -46,6 +46,8 @@ export class TurnoverChart extends ChangeNotifier {
   /** When the days on screen were loaded, while they are a kept copy shown without signal. */
   savedAt: Date | null = null;
   private readonly newest = new NewestRequest();
+  /** The newest load while its reply is awaited, so a second ask for the same days joins it. */
+  private pending: { request: number; endpoint: string; done: Promise<Outcome> } | null = null;
 
   constructor(private readonly ctx: Registry) {
     super();
@@ -56,11 +58,17 @@ export class TurnoverChart extends ChangeNotifier {
     return this.available && this.days.length > 0;
   }
 
+  /**
+   * Coming back to the home tab asks for the days twice (the tab's reload and the chart showing
+   * again): one request answers both. A load for another range or seller is always a request of its own.
+   */
   load(): Promise<Outcome> {
+    const endpoint = address(ENDPOINTS.grafikOmzet, { id_user: this.ctx.session.user.id, hari: this.hari });
+    const pending = this.pending;
+    if (pending && pending.endpoint === endpoint && this.newest.isNewest(pending.request)) return pending.done;
     const request = this.newest.start();
-    const hari = this.hari;
-    return loadInBackground(this.ctx, {
-      endpoint: address(ENDPOINTS.grafikOmzet, { id_user: this.ctx.session.user.id, hari }),
+    const done = loadInBackground(this.ctx, {
+      endpoint,
       decode: chartDays,
       keep: true,
       onLoaded: (days, savedAt) => {
@@ -79,6 +87,12 @@ export class TurnoverChart extends ChangeNotifier {
       },
       notify: () => this.notifyListeners(),
     });
+    const started = { request, endpoint, done };
+    this.pending = started;
+    void done.finally(() => {
+      if (this.pending === started) this.pending = null;
+    });
+    return done;
   }
 
   /** "7 Hari" or "30 Hari": the bars of the other range replace these when they come. */

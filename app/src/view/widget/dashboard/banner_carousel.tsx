@@ -95,9 +95,10 @@ export function BannerCarousel({ banners, width }: { banners: DataBanner[]; widt
                   style={styles.picture}
                   contentFit="scale-down"
                   cachePolicy="memory-disk"
-                  // The centred picture is the home's largest: fetched before the thumbnails and the neighbours.
+                  // The centred picture is the home's largest: fetched before the thumbnails and the
+                  // neighbours, and shown as soon as it is in (no fade, which held the home's largest
+                  // paint back by more than its own length on a slow phone).
                   priority={position === index ? 'high' : 'low'}
-                  transition={120}
                   recyclingKey={banner.gambar}
                   accessible={false}
                   accessibilityLabel=""
