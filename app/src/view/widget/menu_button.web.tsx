@@ -1,4 +1,4 @@
-import { StyleSheet, View, type ViewProps } from 'react-native';
+import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 import { AppTheme, TOUCH_TARGET } from '#/core/theme/app_theme';
 import { ICON_FONT, glyphOf, loadIconFont } from './icon';
 import type { MenuButtonProps } from './menu_button';
@@ -36,5 +36,13 @@ function addGlyphRule() {
 }
 
 const styles = StyleSheet.create({
-  button: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET, alignItems: 'center', justifyContent: 'center' },
+  // The pressable's hand over it and its tap that waits for no double tap, as before.
+  button: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'pointer',
+    touchAction: 'manipulation',
+  } as ViewStyle,
 });

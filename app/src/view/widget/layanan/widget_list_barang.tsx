@@ -1,13 +1,13 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { BarangViewModel } from '#/core/provider/barang_view_model';
 import { useRead } from '#/core/provider/registry/hooks';
 import { AppTheme, face } from '#/core/theme/app_theme';
 import { LimitText } from '#/core/util/limit_text';
 import { Util } from '#/core/util/util';
-import { useStillPress } from '#/view/widget/drag_gestures';
 import { Icon } from '#/view/widget/icon';
 import { PopUpMenuProduk } from '#/view/widget/popup/produk/popup_menu_produk';
+import { StillPressable } from '#/view/widget/still_pressable';
 import { RowPhoto } from './row_photo';
 import type { Produk } from '#/core/model/produk/produk';
 
@@ -35,7 +35,6 @@ export function isLowStock(stok: string): boolean {
  */
 export const WidgetListBarang = memo(function WidgetListBarang({ produk }: { produk: Produk }) {
   const model = useRead(BarangViewModel);
-  const press = useStillPress(() => void model.openRecord(produk));
   // One text each, not a label and a value: a recycled row then swaps one text node, not two.
   const stock = <Text style={styles.stock}>{`Stok : ${produk.stok}`}</Text>;
   return (
@@ -43,7 +42,7 @@ export const WidgetListBarang = memo(function WidgetListBarang({ produk }: { pro
     <View style={styles.row} testID={`produk-${produk.uuid}`}>
       {/* The lines lead, so a screen reader reads the name first; the photo lies at their left
           out of their flow, so the lines need no box of their own. */}
-      <Pressable {...press} style={styles.open} accessibilityRole="button">
+      <StillPressable onPress={() => void model.openRecord(produk)} style={styles.open}>
         <Text style={styles.name}>{LimitText.limit(produk.nama_produk)}</Text>
         {isLowStock(produk.stok) ? (
           <View style={styles.stockLine}>
@@ -58,7 +57,7 @@ export const WidgetListBarang = memo(function WidgetListBarang({ produk }: { pro
           <RowPhoto link={produk.gambarFile} size={PHOTO} recyclingKey={produk.uuid} />
           {produk.status === '0' ? INACTIVE : null}
         </View>
-      </Pressable>
+      </StillPressable>
       <PopUpMenuProduk produk={produk} />
     </View>
   );
