@@ -334,7 +334,8 @@ async function bareOnce(origin, outDir, rowsJson, trace = false) {
 export default {
   title: `scrolling ${ROWS.toLocaleString('en-US')} products at 4× CPU, product list vs a bare FlashList`,
   async run({ quick }) {
-    const reps = quick ? 1 : 3;
+    // One repetition to the next spreads by a third on a loaded machine; five keep the median steadier.
+    const reps = quick ? 1 : 5;
     const builds = await webBuilds();
     const bare = await flashListBuild();
     const server = await startServer({ webDir: builds.app.outDir });
