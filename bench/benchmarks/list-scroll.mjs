@@ -4,11 +4,11 @@
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
-import { freshPage, signInThroughApp } from '../lib/browser.mjs';
+import { launchBrowser } from '../lib/browser.mjs';
 import { flashListBuild, webBuilds } from '../lib/build.mjs';
 import { againstEarlier, earlierResults, ratioIn } from '../lib/history.mjs';
 import { query, signIn } from '../lib/http.mjs';
-import { startServer } from '../lib/server.mjs';
+import { DEMO_PASSWORD, DEMO_USER, startServer } from '../lib/server.mjs';
 import { median, percentile, ratio } from '../lib/stats.mjs';
 
 const ROWS = 2_000;
@@ -20,6 +20,8 @@ const ROWS_PATH = '/bench-flashlist-rows.json';
 const BARE_PATH = '/bench-flashlist';
 /** How long after the rows show the Rive runtime may take to go (the app keeps it 5 s after the last animation). */
 const WASM_WAIT_MS = 10_000;
+/** With this set, one more pair of scrolls is traced after the judged ones, and its trace is summed up per frame. */
+const TRACE = Boolean(process.env.LIST_SCROLL_TRACE);
 const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.json': 'application/json' };
 
 /**
@@ -114,14 +116,120 @@ async function wasmGone(page, cdp, limitMs) {
   }
 }
 
-/** Chromium's running totals of main-thread work, in ms: script, style and layout, all tasks. */
-async function mainThreadTotals(cdp) {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const value = (name) => (metrics.find((m) => m.name === name)?.value ?? NaN) * 1000;
-  return { script: value('ScriptDuration'), style: value('RecalcStyleDuration'), layout: value('LayoutDuration'), task: value('TaskDuration') };
+/**
+ * A fresh context (cold cache) on a touch screen, as a phone is: the app is then pressed by taps,
+ * so no mouse pointer rests over the page, which Chromium would hit-test after every scrolled frame.
+ */
+async function touchPage() {
+  const context = await (
+    await launchBrowser()
+  ).newContext({ viewport: { width: 412, height: 860 }, locale: 'id-ID', hasTouch: true, isMobile: false });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
 }
 
-async function measure(page, cdp, selector) {
+/** Signs in as the demo seller through the sign-in screen by taps; ends on the shell's home tab. */
+async function signInByTaps(page, origin) {
+  await page.goto(`${origin}/`);
+  await page.getByLabel('No HP atau Email').fill(DEMO_USER, { timeout: 60_000 });
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'LOGIN' }).tap();
+  await page.getByText('Pesanan Baru').first().waitFor({ timeout: 30_000 });
+}
+
+/**
+ * Chromium's running totals of main-thread work, in ms (script, style and layout, all tasks), the
+ * number of layouts and style recalculations, and the layout objects and DOM nodes that live now.
+ */
+async function mainThreadTotals(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const count = (name) => metrics.find((m) => m.name === name)?.value ?? NaN;
+  const ms = (name) => count(name) * 1000;
+  return {
+    script: ms('ScriptDuration'),
+    style: ms('RecalcStyleDuration'),
+    layout: ms('LayoutDuration'),
+    task: ms('TaskDuration'),
+    layouts: count('LayoutCount'),
+    styles: count('RecalcStyleCount'),
+    layoutObjects: count('LayoutObjects'),
+    nodes: count('Nodes'),
+  };
+}
+
+/** Chromium's trace categories of a frame's main-thread work: tasks, script, style, layout, paint. */
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'v8'].join(',');
+
+/**
+ * Installed before the page's scripts of a traced repetition: counts React's commits through the
+ * hook its developer tools would use, which React calls in a production build too.
+ */
+function countReactCommits() {
+  const commits = { count: 0 };
+  Object.defineProperty(window, '__benchReactCommits', { value: commits });
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    onCommitFiberRoot: () => {
+      commits.count += 1;
+    },
+    onCommitFiberUnmount: () => undefined,
+    onPostCommitFiberRoot: () => undefined,
+    onScheduleFiberRoot: () => undefined,
+    checkDCE: () => undefined,
+  };
+}
+
+async function traceOf(cdp, during) {
+  const events = [];
+  const onData = ({ value }) => events.push(...value);
+  cdp.on('Tracing.dataCollected', onData);
+  await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' });
+  const result = await during();
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', onData);
+  return { result, events };
+}
+
+/**
+ * A trace's main-thread work per frame, by event name (inclusive times, so a layout forced inside
+ * a script counts under both), with the elements each style recalculation visited and the layout
+ * objects each layout laid out.
+ */
+function traceSummary(events, frames) {
+  const mains = new Set(
+    events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+  );
+  const perThread = new Map();
+  for (const e of events) {
+    const key = `${e.pid}:${e.tid}`;
+    if (mains.has(key) && e.ph === 'X') perThread.set(key, (perThread.get(key) ?? 0) + 1);
+  }
+  const main = [...perThread.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const byName = new Map();
+  let restyled = 0;
+  let laidOut = 0;
+  for (const e of events) {
+    if (`${e.pid}:${e.tid}` !== main || e.ph !== 'X') continue;
+    const entry = byName.get(e.name) ?? { ms: 0, count: 0 };
+    entry.ms += (e.dur ?? 0) / 1000;
+    entry.count += 1;
+    byName.set(e.name, entry);
+    if (e.name === 'UpdateLayoutTree') restyled += e.args?.elementCount ?? 0;
+    if (e.name === 'Layout') laidOut += e.args?.beginData?.dirtyObjects ?? 0;
+  }
+  const shown = [...byName.entries()]
+    .sort((a, b) => b[1].ms - a[1].ms)
+    .slice(0, 16)
+    .map(([name, { ms, count }]) => ({ name, msPerFrame: ms / frames, perFrame: count / frames }));
+  return { events: shown, restyledPerFrame: restyled / frames, laidOutPerFrame: laidOut / frames };
+}
+
+async function measure(page, cdp, selector, { trace = false } = {}) {
   await page.waitForTimeout(1000);
   const wasmWhenShown = await wasmAfterGc(page, cdp);
   // The list's own growth is measured from when the loading animation's runtime has gone (or
@@ -132,8 +240,12 @@ async function measure(page, cdp, selector) {
   await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
   const workBefore = await mainThreadTotals(cdp);
-  const scroll = await page.evaluate(scrollAndTime, { selector, step: STEP_PX, steps: STEPS });
+  const commitsBefore = trace ? await page.evaluate(() => window.__benchReactCommits?.count ?? NaN) : NaN;
+  const scrolling = () => page.evaluate(scrollAndTime, { selector, step: STEP_PX, steps: STEPS });
+  const traced = trace ? await traceOf(cdp, scrolling) : { result: await scrolling() };
+  const scroll = traced.result;
   const workAfter = await mainThreadTotals(cdp);
+  const commitsAfter = trace ? await page.evaluate(() => window.__benchReactCommits?.count ?? NaN) : NaN;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const heapAfter = await heapAfterGc(cdp);
   const wasmAfter = await wasmAfterGc(page, cdp);
@@ -151,6 +263,10 @@ async function measure(page, cdp, selector) {
     scriptPerFrame: perFrame('script'),
     styleLayoutPerFrame: perFrame('style') + perFrame('layout'),
     taskPerFrame: perFrame('task'),
+    layoutsPerFrame: perFrame('layouts'),
+    stylesPerFrame: perFrame('styles'),
+    layoutObjects: workAfter.layoutObjects,
+    nodes: workAfter.nodes,
     scrollHeight: scroll.height,
     rowsShown,
     heapBefore,
@@ -161,12 +277,16 @@ async function measure(page, cdp, selector) {
     wasmBefore,
     wasmAfter,
     deltas: scroll.deltas,
+    ...(trace
+      ? { trace: { ...traceSummary(traced.events, scroll.deltas.length), commitsPerFrame: (commitsAfter - commitsBefore) / scroll.deltas.length } }
+      : {}),
   };
 }
 
-async function appOnce(origin, rows) {
-  const { context, page, cdp } = await freshPage(1);
+async function appOnce(origin, rows, trace = false) {
+  const { context, page, cdp } = await touchPage();
   await page.addInitScript(noteWasmMemories);
+  if (trace) await page.addInitScript(countReactCommits);
   try {
     // Page 1 of the unsearched list answers with all the rows at once; other requests go through.
     await page.route(
@@ -178,18 +298,19 @@ async function appOnce(origin, rows) {
         await route.fulfill({ response: reply, json: body });
       },
     );
-    await signInThroughApp(page, origin);
-    await page.getByTestId('tab-Produk').click();
+    await signInByTaps(page, origin);
+    await page.getByTestId('tab-Produk').tap();
     await page.locator(`[data-testid="produk-${rows[0].uuid}"]`).waitFor({ timeout: 30_000 });
-    return await measure(page, cdp, '[data-testid^="produk-"]');
+    return await measure(page, cdp, '[data-testid^="produk-"]', { trace });
   } finally {
     await context.close();
   }
 }
 
-async function bareOnce(origin, outDir, rowsJson) {
-  const { context, page, cdp } = await freshPage(1);
+async function bareOnce(origin, outDir, rowsJson, trace = false) {
+  const { context, page, cdp } = await touchPage();
   await page.addInitScript(noteWasmMemories);
+  if (trace) await page.addInitScript(countReactCommits);
   try {
     // The bare page is served from the stand-in's own origin, so the pictures load as in the app.
     await page.route(
@@ -204,7 +325,7 @@ async function bareOnce(origin, outDir, rowsJson) {
     );
     await page.goto(`${origin}${BARE_PATH}`);
     await page.locator('[data-testid="bare-row"]').first().waitFor({ timeout: 30_000 });
-    return await measure(page, cdp, '[data-testid="bare-row"]');
+    return await measure(page, cdp, '[data-testid="bare-row"]', { trace });
   } finally {
     await context.close();
   }
@@ -213,12 +334,14 @@ async function bareOnce(origin, outDir, rowsJson) {
 export default {
   title: `scrolling ${ROWS.toLocaleString('en-US')} products at 4× CPU, product list vs a bare FlashList`,
   async run({ quick }) {
-    const reps = quick ? 1 : 3;
+    // One repetition to the next spreads by a third on a loaded machine; five keep the median steadier.
+    const reps = quick ? 1 : 5;
     const builds = await webBuilds();
     const bare = await flashListBuild();
     const server = await startServer({ webDir: builds.app.outDir });
     const app = [];
     const baseline = [];
+    let traced = null;
     try {
       const rows = await manyRows(server, ROWS);
       const rowsJson = JSON.stringify(rows);
@@ -227,6 +350,8 @@ export default {
         app.push(await appOnce(server.origin, rows));
         console.log(`  round ${i + 1}: frame p95 ${app.at(-1).p95.toFixed(1)} vs ${baseline.at(-1).p95.toFixed(1)} ms`);
       }
+      // A trace slows what it records, so a traced pair is run apart from the judged figures.
+      if (TRACE) traced = { baseline: await bareOnce(server.origin, bare.outDir, rowsJson, true), app: await appOnce(server.origin, rows, true) };
     } finally {
       await server.stop();
     }
@@ -252,6 +377,10 @@ export default {
       metric('scripting per frame (ms)', 'scriptPerFrame'),
       metric('style and layout per frame (ms)', 'styleLayoutPerFrame'),
       metric('main-thread work per frame, all of it (ms)', 'taskPerFrame'),
+      metric('layouts per frame', 'layoutsPerFrame'),
+      metric('style recalculations per frame', 'stylesPerFrame'),
+      metric('layout objects in the page at the end', 'layoutObjects'),
+      metric('DOM nodes in the page at the end', 'nodes'),
       metric('JS heap before the scroll, after GC (MB)', 'heapBefore', mb),
       metric('JS heap after the scroll, after GC (MB)', 'heapAfter', mb),
       metric('JS heap growth over the scroll (MB)', 'heapGrowth', mb),
@@ -277,6 +406,28 @@ export default {
       return { name, now, before, ...againstEarlier(now, before) };
     });
     const worse = compared.filter((c) => c.worse);
+    const tables = [];
+    if (traced) {
+      const of = (side, name) => side.trace.events.find((e) => e.name === name);
+      const names = [...new Set([...traced.app.trace.events, ...traced.baseline.trace.events].map((e) => e.name))];
+      const cell = (side, name, key) => of(side, name)?.[key] ?? 0;
+      tables.push({
+        title: `One traced scroll of each, per frame (inclusive times: a layout forced inside a script counts under both)`,
+        columns: ['trace event', 'product list ms', 'bare ms', 'product list count', 'bare count'],
+        rows: [
+          ...names.map((name) => [
+            name,
+            cell(traced.app, name, 'msPerFrame'),
+            cell(traced.baseline, name, 'msPerFrame'),
+            cell(traced.app, name, 'perFrame'),
+            cell(traced.baseline, name, 'perFrame'),
+          ]),
+          ['elements restyled', '', '', traced.app.trace.restyledPerFrame, traced.baseline.trace.restyledPerFrame],
+          ['layout objects laid out', '', '', traced.app.trace.laidOutPerFrame, traced.baseline.trace.laidOutPerFrame],
+          ['React commits', '', '', traced.app.trace.commitsPerFrame, traced.baseline.trace.commitsPerFrame],
+        ],
+      });
+    }
     return {
       tables: [
         {
@@ -289,6 +440,7 @@ export default {
           columns: ['ratio of', 'this run', 'last runs', 'verdict'],
           rows: compared.map((c) => [c.name, c.now, c.before.map((v) => v.toFixed(2)).join(', ') || '–', c.verdict]),
         },
+        ...tables,
       ],
       goals: [
         {

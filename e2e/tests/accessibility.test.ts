@@ -107,6 +107,27 @@ test('icons are silent: each account menu entry is named by its words alone', as
   expect(snapshot).not.toMatch(/[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]/u);
 });
 
+test("a product row's menu button takes the focus, opens on Enter and on Space, and reads as its name alone", async ({ page }) => {
+  await signedIn(page);
+  await openTab(page, 'Produk');
+  const menu = page.getByRole('button', { name: 'Menu Kain Tenun Lawas', exact: true });
+  await expect(menu).toBeVisible();
+  // The row's own button comes first, its menu next in the keyboard's order.
+  await page.getByRole('button', { name: /^Kain Tenun Lawas\s*Stok/ }).focus();
+  await page.keyboard.press('Tab');
+  await expect(menu).toBeFocused();
+  for (const key of ['Enter', 'Space']) {
+    await menu.focus();
+    await page.keyboard.press(key);
+    await expect(page.getByRole('menuitem', { name: 'Edit Produk' })).toBeVisible();
+    await page.getByLabel('Tutup menu').click({ position: { x: 4, y: 4 } });
+    await expect(page.getByRole('menuitem')).toHaveCount(0);
+  }
+  // The button's face is a glyph of the icon font, which a screen reader must not read out.
+  const snapshot = await page.locator('[data-testid^="produk-"]').first().ariaSnapshot();
+  expect(snapshot).not.toMatch(/[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]/u);
+});
+
 test.describe('with less motion asked for, nothing moves by itself', () => {
   /** The CSS animations running in the subtree, by name; "none" entries left out. */
   const animationsIn = (page: Page, testId: string | RegExp) =>

@@ -35,3 +35,32 @@ test('lists are pulled with the mouse: up for the next page, down to refresh, fr
   await expect(page.getByTestId('pull-top')).toHaveCount(0, { timeout: 5_000 });
   await expect(page.getByText('Produk Unggulan')).toBeVisible();
 });
+
+test('a product row opens on a click, on Enter and on Space, but not when the mouse came up on it after a drag', async ({ page }) => {
+  await signedIn(page);
+  await openTab(page, 'Produk');
+  const row = page.getByRole('button', { name: /^Kemeja Batik Tulis\s*Stok/ });
+  const form = page.getByRole('heading', { name: 'Ubah produk' });
+  const list = page.getByRole('heading', { name: 'Daftar Produk' });
+  await expect(row).toBeVisible();
+
+  // Down on the row, 30 points sideways (short of a tab's swipe) and up again on it: the
+  // browser still clicks the row, which must not open.
+  const box = await row.boundingBox();
+  if (!box) throw new Error('the row has no box');
+  const [x, y] = [box.x + 100, box.y + 20];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) await page.mouse.move(x + (30 * step) / 12, y);
+  await page.mouse.up();
+  await untilStill(row);
+  await expect(form).toHaveCount(0);
+  await expect(list).toBeVisible();
+
+  for (const open of [() => row.click(), () => row.press('Enter'), () => row.press('Space')]) {
+    await open();
+    await expect(form).toBeVisible();
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await expect(list).toBeVisible();
+  }
+});

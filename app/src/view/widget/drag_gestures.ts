@@ -7,9 +7,17 @@ const PRESS_SLOP = 10;
 export const TAB_SWIPE_DISTANCE = 64;
 const SWIPE_START = 12;
 
-function pointOf(event: GestureResponderEvent | undefined): { x: number; y: number } | null {
+/** An event that may say where on the page it happened: a responder's, or the browser's own pointer and click events. */
+export type PointedEvent = { nativeEvent?: { pageX?: unknown; pageY?: unknown } };
+
+export function pointOf(event: PointedEvent | undefined): { x: number; y: number } | null {
   const native = event?.nativeEvent;
   return native && typeof native.pageX === 'number' && typeof native.pageY === 'number' ? { x: native.pageX, y: native.pageY } : null;
+}
+
+/** True when a press that went down at `from` and came up at `to` stayed a press; without both points it did. */
+export function stayedStill(from: { x: number; y: number } | null, to: { x: number; y: number } | null): boolean {
+  return !from || !to || Math.hypot(to.x - from.x, to.y - from.y) <= PRESS_SLOP;
 }
 
 /**
@@ -28,10 +36,8 @@ export function useStillPress(onPress: () => void): {
     },
     onPress: (event) => {
       const from = start.current;
-      const to = pointOf(event);
       start.current = null;
-      if (from && to && Math.hypot(to.x - from.x, to.y - from.y) > PRESS_SLOP) return;
-      onPress();
+      if (stayedStill(from, pointOf(event))) onPress();
     },
   };
 }

@@ -19,3 +19,14 @@ export function Icon(props: ComponentProps<typeof GlyphIcon>) {
 
 /** A glyph of the app's icon set; a name outside it does not compile. */
 export type IconName = keyof typeof glyphMap;
+
+/** The font that draws the glyphs, and a glyph's character in it, for a rule of the page's own. */
+export const ICON_FONT = GlyphIcon.getFontFamily();
+export function glyphOf(name: IconName): string {
+  return String.fromCodePoint(glyphMap[name]);
+}
+
+/** Fetches the icon font where no `Icon` has done so yet. */
+export function loadIconFont(): Promise<void> {
+  return GlyphIcon.loadFont();
+}

@@ -2,6 +2,7 @@ import { useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { AppTheme, TOUCH_TARGET } from '#/core/theme/app_theme';
 import { Icon, type IconName } from './icon';
+import { MenuButton } from './menu_button';
 
 export interface PopUpMenuEntry<V> {
   value: V;
@@ -13,7 +14,7 @@ export interface PopUpMenuEntry<V> {
 export interface PopUpMenuProps<V> {
   entries: readonly PopUpMenuEntry<V>[];
   onSelect: (value: V) => void;
-  /** The button's face; a green menu icon when none is given. */
+  /** The button's face; the green menu button (`MenuButton`) when none is given. */
   face?: ReactNode;
   /** The button's accessible name, which says whose menu it is (see `menuName`). */
   tooltip: string;
@@ -51,16 +52,17 @@ export function PopUpMenu<V>({ entries, onSelect, face, tooltip }: PopUpMenuProp
   // elsewhere), one element less in every row.
   return (
     <>
-      <Pressable ref={button} onPress={open} hitSlop={8} accessibilityRole="button" accessibilityLabel={tooltip} style={styles.button}>
-        {face ?? MENU_FACE}
-      </Pressable>
+      {face ? (
+        <Pressable ref={button} onPress={open} hitSlop={8} accessibilityRole="button" accessibilityLabel={tooltip} style={styles.button}>
+          {face}
+        </Pressable>
+      ) : (
+        <MenuButton anchor={button} onPress={open} label={tooltip} />
+      )}
       {made ? <MenuSheet entries={entries} anchor={anchor} onChoose={choose} onClose={() => setAnchor(null)} /> : null}
     </>
   );
 }
-
-/** One element for every row's button face: a redrawn row does not draw its icon again. */
-const MENU_FACE = <Icon name="dots-vertical" size={20} color={AppTheme.warna.green} />;
 
 /** The open menu, placed beside its button and kept inside the screen; it fades out on closing. */
 function MenuSheet<V>({

@@ -1,13 +1,13 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { BarangViewModel } from '#/core/provider/barang_view_model';
 import { useRead } from '#/core/provider/registry/hooks';
 import { AppTheme, face } from '#/core/theme/app_theme';
 import { LimitText } from '#/core/util/limit_text';
 import { Util } from '#/core/util/util';
-import { useStillPress } from '#/view/widget/drag_gestures';
 import { Icon } from '#/view/widget/icon';
 import { PopUpMenuProduk } from '#/view/widget/popup/produk/popup_menu_produk';
+import { StillPressable } from '#/view/widget/still_pressable';
 import { RowPhoto } from './row_photo';
 import type { Produk } from '#/core/model/produk/produk';
 
@@ -35,33 +35,35 @@ export function isLowStock(stok: string): boolean {
  */
 export const WidgetListBarang = memo(function WidgetListBarang({ produk }: { produk: Produk }) {
   const model = useRead(BarangViewModel);
-  const press = useStillPress(() => void model.openRecord(produk));
+  // One text each, not a label and a value: a recycled row then swaps one text node, not two.
+  const stock = <Text style={styles.stock}>{`Stok : ${produk.stok}`}</Text>;
   return (
     // The menu button stands beside the row's pressable part, never inside it.
     <View style={styles.row} testID={`produk-${produk.uuid}`}>
-      {/* Drawn photo first, read name first: the lines lead, and the row lays them out reversed. */}
-      <Pressable {...press} style={styles.open} accessibilityRole="button">
-        <View style={styles.lines}>
-          <Text style={styles.name}>{LimitText.limit(produk.nama_produk)}</Text>
+      {/* The lines lead, so a screen reader reads the name first; the photo lies at their left
+          out of their flow, so the lines need no box of their own. */}
+      <StillPressable onPress={() => void model.openRecord(produk)} style={styles.open}>
+        <Text style={styles.name}>{LimitText.limit(produk.nama_produk)}</Text>
+        {isLowStock(produk.stok) ? (
           <View style={styles.stockLine}>
-            <Text style={styles.stock}>Stok : {produk.stok}</Text>
-            {isLowStock(produk.stok) ? (
-              <View style={styles.lowStock} testID="stok-menipis">
-                <Text style={styles.lowStockText}>Stok menipis</Text>
-              </View>
-            ) : null}
+            {stock}
+            {LOW_STOCK_MARK}
           </View>
-          <Text style={styles.price}>Rp. {priceText(produk.harga)}</Text>
-        </View>
+        ) : (
+          stock
+        )}
+        <Text style={styles.price}>Rp. {priceText(produk.harga)}</Text>
         <View style={styles.photo}>
-          <RowPhoto link={produk.gambarFile} size={70} recyclingKey={produk.uuid} />
+          <RowPhoto link={produk.gambarFile} size={PHOTO} recyclingKey={produk.uuid} />
           {produk.status === '0' ? INACTIVE : null}
         </View>
-      </Pressable>
+      </StillPressable>
       <PopUpMenuProduk produk={produk} />
     </View>
   );
 });
+
+const PHOTO = 70;
 
 // The theme's text styles are plain objects, which the browser build turns into inline styles
 // again at every draw of a row; compiled once here, a recycled row only swaps its texts.
@@ -79,8 +81,10 @@ const styles = StyleSheet.create({
     marginVertical: 4,
     padding: 8,
   },
-  open: { flex: 1, flexDirection: 'row-reverse', alignItems: 'center' },
-  photo: { width: 70, height: 70, borderRadius: 8, overflow: 'hidden' },
+  // The lines' own box folded in: their margins are its padding, the photo's room on the left.
+  open: { flex: 1, minHeight: PHOTO, justifyContent: 'center', gap: 2, paddingLeft: PHOTO + 10, paddingRight: 10 },
+  // At the lines' left, in the middle of the row's height, as the row's centring put it.
+  photo: { position: 'absolute', left: 0, top: '50%', marginTop: -PHOTO / 2, width: PHOTO, height: PHOTO, borderRadius: 8, overflow: 'hidden' },
   inactive: {
     position: 'absolute',
     top: 0,
@@ -91,11 +95,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  lines: { flex: 1, marginHorizontal: 10, gap: 2 },
   stockLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   lowStock: { backgroundColor: '#FFE0B2', borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1, marginLeft: 6 },
   lowStockText: { ...face('700'), color: '#B44D00', fontSize: 10 },
 });
+
+/** The low-stock badge after the stock: one element, so a recycled row does not draw it again. */
+const LOW_STOCK_MARK = (
+  <View style={styles.lowStock} testID="stok-menipis">
+    <Text style={styles.lowStockText}>Stok menipis</Text>
+  </View>
+);
 
 /** The mark over an inactive product's photo: one element, so a recycled row does not draw it again. */
 const INACTIVE = (
