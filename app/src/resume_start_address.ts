@@ -1,4 +1,3 @@
-import { pesananFromObject } from '#/core/model/pesanan/pesanan';
 import { ArtikelViewModel } from '#/core/provider/artikel_view_model';
 import { DashboardViewModel } from '#/core/provider/dashboard_view_model';
 import { PesananViewModel } from '#/core/provider/pesanan_view_model';
@@ -50,9 +49,8 @@ function reopen(ctx: Registry, path: string): void {
   const direct = parseDirectAddress(path);
   if (direct?.screen === 'orderDetail') {
     dashboard.changePage(ORDER_TAB);
-    const order = pesananFromObject({ uuid: direct.subject });
     // Closing it by the back action reloads the order tab, as for an order tapped there.
-    void ctx.get(PesananViewModel).getDetailPesanan(() => dashboard.changePage(ORDER_TAB), order);
+    void ctx.get(PesananViewModel).openOrder(() => dashboard.changePage(ORDER_TAB), direct.subject);
     return;
   }
   const name = path as RouteName;

@@ -191,3 +191,37 @@ test('"Cetak Nota" prints a nota of the order alone, which reads back from the P
   await expect(nota).toHaveCount(0);
   expect(await page.title()).not.toContain('Nota');
 });
+
+/** The nota's buyer rows, as printed. */
+async function notaBuyer(page: Page): Promise<{ name: string; phone: string }> {
+  const value = (label: string) =>
+    page
+      .locator('#nota-print tr')
+      .filter({ has: page.locator('th', { hasText: new RegExp(`^${label}$`) }) })
+      .locator('td')
+      .first()
+      .textContent();
+  return { name: (await value('Nama')) ?? '', phone: (await value('No\\. HP')) ?? '' };
+}
+
+test('after a reload on the order, its nota names the same buyer as before', async ({ page }) => {
+  await countPrints(page);
+  await signIn(page);
+  await openTab(page, 'Pesanan');
+  const card = page.getByTestId('pesanan-card').nth(2);
+  const invoice = (await card.locator('text=/^INV-/').textContent()) ?? '';
+  await card.click();
+  const detail = page.getByTestId('detail-pesanan');
+  await expect(detail.getByText(invoice, { exact: true })).toBeVisible();
+  const print = async () => {
+    await detail.getByRole('button', { name: 'Cetak Nota' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { printed: number }).printed)).toBe(1);
+    return notaBuyer(page);
+  };
+  const tapped = await print();
+  expect(tapped.name).not.toBe('-');
+
+  await page.reload();
+  await expect(detail.getByText(invoice, { exact: true })).toBeVisible({ timeout: 15_000 });
+  expect(await print()).toEqual(tapped);
+});

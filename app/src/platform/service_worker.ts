@@ -1,4 +1,6 @@
 /** Devices start the app from their own installed bundle; only the web build has a service worker. */
-export function startServiceWorker(): void {}
+export function startServiceWorker(startApp: () => void): void {
+  startApp();
+}
 
 export function keepOfflineCopy(): void {}

@@ -6,21 +6,77 @@ const QUIET_MS = 2000;
 /** A page that never goes quiet (a long poll, a stream of pictures) still gets its copy by then. */
 const LONGEST_WAIT_MS = 30_000;
 
+/** How long a start waits for the new build to take over before it goes on with the running one. */
+const TAKEOVER_WAIT_MS = 10_000;
+/** How long a handover may take before the page goes away and comes back to let it happen. */
+const TAKEOVER_RETRY_MS = 1500;
+/** Set for the one reload a handover retries with, so a handover that never happens cannot loop. */
+const TAKEOVER_RETRY_KEY = 'ukm-sotara-takeover-retry';
+
 /**
  * Hands over to a build that a service worker fetched during an earlier visit and that is
  * waiting now: it takes over at once and the page loads again from it, still on the splash
  * screen, before the seller has done anything. The running page never asks the new build for a
  * file, nor the reverse. Asking for the registration downloads nothing.
+ *
+ * `startApp` runs unless a handover is under way: the app's first requests (its local
+ * database's worker script above all) would go to the old worker while it is being replaced,
+ * and Chromium can leave such a request unanswered. Chromium can also keep the new worker
+ * waiting for minutes while the old one still controls the page; the page going away lets it
+ * go, so a handover that has not happened soon is retried once by a reload. One that still has
+ * not happened leaves the running build to start after all; the next start tries again.
  */
-export function startServiceWorker(): void {
-  if (!hasServiceWorkers()) return;
+export function startServiceWorker(startApp: () => void): void {
+  if (!hasServiceWorkers()) {
+    startApp();
+    return;
+  }
   const workers = navigator.serviceWorker;
-  void workers.getRegistration().then((registration) => {
-    const waiting = registration?.waiting;
-    if (!waiting || !workers.controller) return;
-    workers.addEventListener('controllerchange', () => window.location.reload(), { once: true });
-    waiting.postMessage({ type: 'SKIP_WAITING' });
-  });
+  workers.getRegistration().then(
+    (registration) => {
+      const waiting = registration?.waiting;
+      if (!waiting || !workers.controller) {
+        session(() => sessionStorage.removeItem(TAKEOVER_RETRY_KEY));
+        startApp();
+        return;
+      }
+      const retried = session(() => sessionStorage.getItem(TAKEOVER_RETRY_KEY) !== null) ?? true;
+      let retry: ReturnType<typeof setTimeout> | undefined;
+      const reload = () => {
+        clearTimeout(retry);
+        clearTimeout(giveUp);
+        window.location.reload();
+      };
+      workers.addEventListener('controllerchange', reload, { once: true });
+      const giveUp = setTimeout(() => {
+        // Reloading now would take the app from under the seller.
+        clearTimeout(retry);
+        workers.removeEventListener('controllerchange', reload);
+        startApp();
+      }, TAKEOVER_WAIT_MS);
+      // Only once the page's own files (the fonts it preloads) are in, for the same reason.
+      const handOver = () => {
+        waiting.postMessage({ type: 'SKIP_WAITING' });
+        if (retried) return;
+        retry = setTimeout(() => {
+          session(() => sessionStorage.setItem(TAKEOVER_RETRY_KEY, '1'));
+          window.location.reload();
+        }, TAKEOVER_RETRY_MS);
+      };
+      if (document.readyState === 'complete') handOver();
+      else window.addEventListener('load', handOver, { once: true });
+    },
+    () => startApp(),
+  );
+}
+
+/** The tab's own storage, which a browser may refuse (a private window, a blocked site). */
+function session<T>(step: () => T): T | undefined {
+  try {
+    return step();
+  } catch {
+    return undefined;
+  }
 }
 
 let asked = false;

@@ -6,6 +6,7 @@ import { PesananViewModel } from '#/core/provider/pesanan_view_model';
 import { demoSeller, scriptedSeller, scriptedServerForBlock, signedInApp } from '../support/list_form_suite';
 import { standInServerForFile } from '../support/stand_in';
 import { closeTestApps } from '../support/test_app';
+import type { ScriptedReply } from '../support/scripted_server';
 
 const standIn = standInServerForFile();
 afterAll(() => closeTestApps());
@@ -201,6 +202,55 @@ describe("the nota of an order on the stand-in's detail screen", () => {
     });
     // The demo's totals are the items alone.
     expect(shippingOf(nota)).toBe('0');
+    expect(app.shown()).toEqual([]);
+  });
+});
+
+describe('the nota of an order opened by its address (a reload, a bookmark)', () => {
+  test("names the buyer of the order list's row, as a tap on its card would", async () => {
+    const app = signedInApp(standIn.current.apiUrl, await demoSeller(standIn.current), '/nav_bar');
+    const orders = app.registry.get(PesananViewModel);
+    const list = ENDPOINTS.dataPesanan.reply(
+      await (
+        await fetch(`${standIn.current.apiUrl}dataPesanan?id_user=${app.registry.session.user.id}&status=&page=1&search=`, {
+          headers: { Authorization: `Bearer ${app.registry.session.token ?? ''}` },
+        })
+      ).text(),
+    );
+    // Not the first row, whose buyer a search that ignored its text would give as well.
+    const card = list.responseData!.results[2]!;
+    await orders.openOrder(() => undefined, card.uuid);
+    expect(orders.detailPesanan.invoice).toBe(card.invoice);
+    const nota = await notaOfOrder(app.registry);
+    expect([nota.buyerName, nota.buyerPhone]).toEqual([card.nama_member, card.hp]);
+    expect(nota.buyerName).not.toBe('');
+    expect(app.shown()).toEqual([]);
+  });
+});
+
+describe('an order opened by its address whose buyer cannot be found', () => {
+  const block = scriptedServerForBlock();
+  const header = { uuid: 'o-1', invoice: 'INV-1', total: '1000', status: '0', alamat: 'Jl. A', wa: '6281211112222' };
+  // A search for "INV-1" that finds "INV-10" only.
+  const otherOrder = { responseData: { results: [{ uuid: 'o-10', invoice: 'INV-10', nama_member: 'Budi', hp: '0813' }] } };
+  test.each<[string, ScriptedReply]>([
+    ['the search finds another order', { body: otherOrder }],
+    ['the search fails', { status: 500, body: otherOrder }],
+    ['the connection drops', { destroy: true }],
+  ])('%s: the nota names nobody, keeps the WhatsApp number and opens no dialog', async (_name, search) => {
+    const app = signedInApp(block.url, scriptedSeller, '/nav_bar');
+    block.server.reply((request) => {
+      if (request.url.startsWith('/api/detailPesanan?')) return { body: { responseData: { results: { detail: header, list: [] } } } };
+      if (request.url.startsWith('/api/dataPesanan?')) return search;
+      return { status: 500, body: 'kaput' };
+    });
+    const orders = app.registry.get(PesananViewModel);
+    // The order shown before was tapped on its card; its buyer is not this one's.
+    orders.detailBuyer = { nama: 'Ani', hp: '0812' };
+    await orders.openOrder(() => undefined, 'o-1');
+    const nota = await notaOfOrder(app.registry);
+    expect([nota.buyerName, nota.buyerPhone]).toEqual(['', '6281211112222']);
+    expect(block.server.requests.map((request) => request.url)).toContain('/api/dataPesanan?id_user=u-7&status=&page=1&search=INV-1');
     expect(app.shown()).toEqual([]);
   });
 });

@@ -2,10 +2,17 @@ import { address, ENDPOINTS, formFields } from '#/core/api/endpoints';
 import { IncompleteReplyError, loadDetail, loadInBackground, sendWrite, type Outcome } from '#/core/api/request_patterns';
 import { ChangeNotifier } from '#/core/base/change_notifier';
 import { emptyDetail, resDetailPesananFromJson, type Detail, type ListElement, type Results } from '#/core/model/pesanan/res_detail_pesanan';
+import { orderRows } from '#/core/provider/order/order_tab_list';
 import type { DirectScreenName, DirectScreens } from '#/core/base/app_navigator';
 import type { Profile } from '#/core/model/akun/profile';
 import type { Pesanan } from '#/core/model/pesanan/pesanan';
 import type { Registry } from '#/core/provider/registry/registry';
+
+/** Who ordered, as the order list gives it; the order's detail names nobody. */
+export interface OrderBuyer {
+  nama: string;
+  hp: string;
+}
 
 /** The screen the order detail is opened as; the view layer registers its component. */
 export const ORDER_DETAIL_SCREEN = 'orderDetail' satisfies DirectScreenName;
@@ -45,8 +52,11 @@ export class PesananViewModel extends ChangeNotifier {
   private countersInFlight = 0;
   /** When the order on the detail screen was loaded, while it is a kept copy shown without signal. */
   detailSavedAt: Date | null = null;
-  /** The buyer of the order on the detail screen, from the card tapped: the detail reply names none. */
-  detailBuyer: { nama: string; hp: string } = { nama: '', hp: '' };
+  /**
+   * The buyer of the order on the detail screen, from the card tapped: the detail reply names
+   * none. Null while it is not known, for an order opened by its address (a reload, a bookmark).
+   */
+  detailBuyer: OrderBuyer | null = null;
 
   constructor(private readonly ctx: Registry) {
     super();
@@ -101,22 +111,57 @@ export class PesananViewModel extends ChangeNotifier {
    * A tap on an order card: loads the order and opens the detail screen over the list. A load
    * that fails keeps the previous order and stays on the list.
    */
-  async getDetailPesanan(reload: () => void, order: Pesanan): Promise<Outcome> {
+  getDetailPesanan(reload: () => void, order: Pesanan): Promise<Outcome> {
+    return this.loadOrder(reload, order.uuid, { nama: order.nama_member, hp: order.hp });
+  }
+
+  /** The same for an order named only by its address: its buyer is looked up when it is needed. */
+  openOrder(reload: () => void, uuid: string): Promise<Outcome> {
+    return this.loadOrder(reload, uuid, null);
+  }
+
+  private async loadOrder(reload: () => void, uuid: string, buyer: OrderBuyer | null): Promise<Outcome> {
     const props: OrderDetailProps = { onStateChanged: reload };
     const outcome = await loadDetail(this.ctx, {
-      endpoint: address(ENDPOINTS.detailPesanan, { uuid: order.uuid }),
+      endpoint: address(ENDPOINTS.detailPesanan, { uuid }),
       decode: detailResults,
       keep: true,
       onLoaded: ({ detail, list }, savedAt) => {
         this.detailSavedAt = savedAt;
-        this.detailBuyer = { nama: order.nama_member, hp: order.hp };
+        this.detailBuyer = buyer;
         this.detailPesanan = detail;
         this.listItemPesanan = list;
       },
-      route: { screen: ORDER_DETAIL_SCREEN, props, subject: order.uuid },
+      route: { screen: ORDER_DETAIL_SCREEN, props, subject: uuid },
     });
     this.notifyListeners();
     return outcome;
+  }
+
+  /**
+   * The buyer of the order on the detail screen. Not known yet (the order was opened by its
+   * address), it is the order list's row of this order, searched by its invoice: the only reply
+   * that names a buyer. Quiet: null when the row cannot be had, and the caller says "-".
+   */
+  async getBuyer(): Promise<OrderBuyer | null> {
+    const detail = this.detailPesanan;
+    if (this.detailBuyer) return this.detailBuyer;
+    if (detail.uuid === '' || detail.invoice === '') return null;
+    let found: OrderBuyer | null = null;
+    await loadInBackground(this.ctx, {
+      endpoint: address(ENDPOINTS.dataPesanan, { id_user: this.user.id, status: '', page: 1, search: detail.invoice }),
+      decode: orderRows,
+      // Printed again later without signal, the nota still names the buyer.
+      keep: true,
+      onLoaded: (rows) => {
+        const row = rows.find((candidate) => candidate.uuid === detail.uuid);
+        if (row) found = { nama: row.nama_member, hp: row.hp };
+      },
+      notify: () => undefined,
+    });
+    // Another order opened meanwhile keeps its own buyer.
+    if (found && this.detailPesanan === detail) this.detailBuyer = found;
+    return found;
   }
 
   /**

@@ -35,16 +35,15 @@ export async function notaOfOrder(ctx: Registry): Promise<Nota> {
   const orders = ctx.get(PesananViewModel);
   const detail = orders.detailPesanan;
   const items = orders.listItemPesanan;
-  const buyer = orders.detailBuyer;
-  const shop = await shopSettings(ctx);
+  const [buyer, shop] = await Promise.all([orders.getBuyer(), shopSettings(ctx)]);
   return {
     // Without the shop's record the seller's own name still says whose nota it is.
     shopName: shop?.nama_toko || ctx.session.user.nama_lengkap || 'UKM SOTARA',
     shopLogo: shop?.logoFile ?? null,
     invoice: detail.invoice,
     date: detail.tanggal,
-    buyerName: buyer.nama,
-    buyerPhone: buyer.hp || detail.wa || '',
+    buyerName: buyer?.nama ?? '',
+    buyerPhone: buyer?.hp || detail.wa || '',
     address: detail.alamat,
     items: items.map((item) => ({ name: item.nama_produk, quantity: item.jumlah, price: item.harga, total: item.total })),
     total: detail.total,

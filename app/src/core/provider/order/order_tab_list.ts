@@ -5,7 +5,7 @@ import type { Pesanan } from '#/core/model/pesanan/pesanan';
 import type { Registry } from '#/core/provider/registry/registry';
 
 /** The rows of one page of orders; a reply without its data part is a failed load. */
-function orderRows(text: string): Pesanan[] {
+export function orderRows(text: string): Pesanan[] {
   const data = ENDPOINTS.dataPesanan.reply(text).responseData;
   if (!data) throw new IncompleteReplyError();
   return data.results;
