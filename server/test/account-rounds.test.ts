@@ -42,10 +42,11 @@ describe('the password change, past its limits', () => {
     }));
 
   it('refuses empty fields without counting them, and a change over the minute\u2019s limit is not made', () =>
-    withServer({ loginRateLimit: 3 }, async (server) => {
+    withServer({ loginRateLimit: 4 }, async (server) => {
       const demo = await signIn(server);
       const refusals: [Record<string, string>, string][] = [
         [{ oldPassword: '', password: NEW_PASSWORD }, 'Harap masukan Password Lama'],
+        [{ password: NEW_PASSWORD }, 'Harap masukan Password Lama'],
         [{ oldPassword: PASSWORD, password: '' }, 'Harap masukan Password Baru'],
         [{ oldPassword: PASSWORD }, 'Harap masukan Password Baru'],
       ];
