@@ -69,7 +69,8 @@ function undeclaredKeys(value: unknown, schema: ReplySchema, path = '$'): string
     const each = branches.map((branch) => undeclaredKeys(value, branch, path));
     return each.reduce((fewest, errors) => (errors.length < fewest.length ? errors : fewest));
   }
-  if (Array.isArray(value)) return schema.items ? value.flatMap((item, index) => undeclaredKeys(item, schema.items!, `${path}[${index}]`)) : [`${path}: no items`];
+  if (Array.isArray(value))
+    return schema.items ? value.flatMap((item, index) => undeclaredKeys(item, schema.items!, `${path}[${index}]`)) : [`${path}: no items`];
   if (value === null || typeof value !== 'object') return [];
   return Object.entries(value).flatMap(([key, inner]) =>
     schema.properties?.[key] ? undeclaredKeys(inner, schema.properties[key], `${path}.${key}`) : [`${path}.${key}`],

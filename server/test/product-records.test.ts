@@ -22,7 +22,9 @@ describe('a product whose category is gone', () => {
     const db = new Database(`${server.dataDir}/seller.db`);
     try {
       db.pragma('foreign_keys = OFF');
-      const row = db.prepare("SELECT uuid FROM products WHERE id_umkm = ? AND softdelete = '0' ORDER BY id LIMIT 1").get(seller.id) as { uuid: string };
+      const row = db.prepare("SELECT uuid FROM products WHERE id_umkm = ? AND softdelete = '0' ORDER BY id LIMIT 1").get(seller.id) as {
+        uuid: string;
+      };
       uuid = row.uuid;
       db.prepare('UPDATE products SET id_kategori = 990001, id_subkategori = 990002 WHERE uuid = ?').run(uuid);
     } finally {
@@ -37,10 +39,7 @@ describe('a product whose category is gone', () => {
     const detail = dig((await seller.api.get(`editProduk?uuid=${q(uuid)}`)).json, 'responseData', 'results') as Record<string, unknown>;
     for (const record of [listed, detail]) {
       assert.ok(record, 'the product is still listed');
-      assert.deepEqual(
-        [record.namaKategori, record.namaSubkategori, record.id_kategori, record.id_subkategori],
-        ['', '', '990001', '990002'],
-      );
+      assert.deepEqual([record.namaKategori, record.namaSubkategori, record.id_kategori, record.id_subkategori], ['', '', '990001', '990002']);
     }
     // Its neighbours keep their names: the empty ones are this row's alone.
     assert.ok(list.filter((record) => record.uuid !== uuid).every((record) => record.namaKategori !== '' && record.namaSubkategori !== ''));

@@ -18,7 +18,8 @@ describe('product writes that are refused', () => {
   });
   after(() => server.close());
 
-  const detail = async (uuid: string) => dig((await seller.api.get(`editProduk?uuid=${q(uuid)}`)).json, 'responseData', 'results') as Record<string, unknown>;
+  const detail = async (uuid: string) =>
+    dig((await seller.api.get(`editProduk?uuid=${q(uuid)}`)).json, 'responseData', 'results') as Record<string, unknown>;
   const firstProduct = async () => {
     const list = await seller.api.get(`dataProduk?id_user=${q(seller.id)}&page=1&search=`);
     return String(dig(list.json, 'responseData', 'results', 0, 'uuid'));
@@ -27,11 +28,18 @@ describe('product writes that are refused', () => {
   /** The update form the app sends for a product as it is stored, with `changes` over it. */
   function updateForm(stored: Record<string, unknown>, changes: Record<string, string>): Record<string, string> {
     const text = (key: string) => String(stored[key] ?? '');
-    const photos = Object.fromEntries([1, 2, 3, 4].flatMap((slot) => [[`gambar${slot}`, text(`gambar${slot}`)], [`oldGambar${slot}`, text(`gambar${slot}`)]]));
+    const photos = Object.fromEntries(
+      [1, 2, 3, 4].flatMap((slot) => [
+        [`gambar${slot}`, text(`gambar${slot}`)],
+        [`oldGambar${slot}`, text(`gambar${slot}`)],
+      ]),
+    );
     return {
       uuid: text('uuid'),
       id_user: seller.id,
-      ...Object.fromEntries(['nama_produk', 'id_kategori', 'id_subkategori', 'kondisi', 'deskripsi', 'video', 'harga', 'stok', 'status'].map((key) => [key, text(key)])),
+      ...Object.fromEntries(
+        ['nama_produk', 'id_kategori', 'id_subkategori', 'kondisi', 'deskripsi', 'video', 'harga', 'stok', 'status'].map((key) => [key, text(key)]),
+      ),
       ...photos,
       etalase: (stored.etalase as { id: string }[]).map((showcase) => showcase.id).join(','),
       ...changes,
@@ -50,15 +58,24 @@ describe('product writes that are refused', () => {
     assert.ok(kept.length > 0, 'the product keeps a showcase of its own');
     const photo = await uploadPicture(seller, 'produk3');
 
-    const refused = await seller.api.post('updateProduk', updateForm(before, { nama_produk: 'Nama Baru', gambar3: photo.name, etalase: [...kept, gone.id].join(',') }));
+    const refused = await seller.api.post(
+      'updateProduk',
+      updateForm(before, { nama_produk: 'Nama Baru', gambar3: photo.name, etalase: [...kept, gone.id].join(',') }),
+    );
     assert.deepEqual(outcome(refused), [200, '0', 'Etalase tidak ditemukan']);
     assert.deepEqual(await detail(uuid), { ...before, etalase: (before.etalase as { id: string }[]).filter((showcase) => showcase.id !== gone.id) });
     assert.equal((await fetch(photo.link)).status, 200, 'the upload waits for the corrected form');
 
-    const saved = await seller.api.post('updateProduk', updateForm(before, { nama_produk: 'Nama Baru', gambar3: photo.name, etalase: kept.join(',') }));
+    const saved = await seller.api.post(
+      'updateProduk',
+      updateForm(before, { nama_produk: 'Nama Baru', gambar3: photo.name, etalase: kept.join(',') }),
+    );
     assert.deepEqual(outcome(saved), [200, '1', 'Produk berhasil diubah']);
     const after = await detail(uuid);
-    assert.deepEqual([after.nama_produk, after.gambar3, (after.etalase as { id: string }[]).map((showcase) => showcase.id)], ['Nama Baru', photo.name, kept]);
+    assert.deepEqual(
+      [after.nama_produk, after.gambar3, (after.etalase as { id: string }[]).map((showcase) => showcase.id)],
+      ['Nama Baru', photo.name, kept],
+    );
     assert.equal((await fetch(String(after.gambarFile3))).status, 200);
   });
 

@@ -1,7 +1,7 @@
 import { addressOf } from '#/core/api/made_blobs';
 import { HttpSellerApi, UploadCancelledError, platformUploadRuntime } from '#/core/api/seller_api';
-import { ScriptedServer } from '../support/scripted_server';
 import { nodeUploadRuntime } from '../support/node_upload_runtime';
+import { ScriptedServer } from '../support/scripted_server';
 
 const server = new ScriptedServer();
 let baseUrl = '';

@@ -17,6 +17,8 @@ function addressesWith(variables: Partial<Record<(typeof VARIABLES)[number], str
   try {
     let settings: Addresses | undefined;
     jest.isolateModules(() => {
+      // The module reads its variables as it loads, so each case needs a fresh copy of it.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       settings = (require('#/core/config/settings') as { Settings: Addresses }).Settings;
     });
     return { ...settings! };
