@@ -171,6 +171,8 @@ describe('the API document', () => {
     check('dataProduk', await demo.api.get(`dataProduk?id_user=${q(second.id)}`));
     check('dataProduk', await demo.api.get('dataProduk?page=1&page=2'));
     check('logout', await demo.api.post('logout', {}));
+    // The health check is the operator's, not the app's: its reply is held to the document too.
+    check('health', await server.get('health'));
   });
 
   it('asks for the session on exactly the operations that answer 401 without it', async () => {
