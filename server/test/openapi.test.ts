@@ -38,6 +38,8 @@ function fieldsOf(operation: Operation): string[] {
 interface ReplySchema {
   properties?: Record<string, ReplySchema>;
   items?: ReplySchema;
+  anyOf?: ReplySchema[];
+  oneOf?: ReplySchema[];
 }
 
 /**
@@ -55,6 +57,24 @@ function keyOrderErrors(value: unknown, schema: ReplySchema, path = '$'): string
     ...here,
     ...keys.flatMap((key) => keyOrderErrors((value as Record<string, unknown>)[key], schema.properties![key] ?? {}, `${path}.${key}`)),
   ];
+}
+
+/**
+ * Keys of a reply that its schema does not name. A schema that lists no keys (or an item schema
+ * left empty) holds for any reply, so the check above would pass a document that says nothing.
+ */
+function undeclaredKeys(value: unknown, schema: ReplySchema, path = '$'): string[] {
+  const branches = schema.anyOf ?? schema.oneOf;
+  if (branches) {
+    const each = branches.map((branch) => undeclaredKeys(value, branch, path));
+    return each.reduce((fewest, errors) => (errors.length < fewest.length ? errors : fewest));
+  }
+  if (Array.isArray(value))
+    return schema.items ? value.flatMap((item, index) => undeclaredKeys(item, schema.items!, `${path}[${index}]`)) : [`${path}: no items`];
+  if (value === null || typeof value !== 'object') return [];
+  return Object.entries(value).flatMap(([key, inner]) =>
+    schema.properties?.[key] ? undeclaredKeys(inner, schema.properties[key], `${path}.${key}`) : [`${path}.${key}`],
+  );
 }
 
 describe('the API document', () => {
@@ -118,6 +138,7 @@ describe('the API document', () => {
       const validate = ajv.compile(schema);
       assert.ok(validate(reply.json), `${endpoint} ${reply.status}: ${ajv.errorsText(validate.errors)}\n${reply.text.slice(0, 300)}`);
       assert.deepEqual(keyOrderErrors(reply.json, schema), [], `${endpoint} ${reply.status}: keys in the order the schema gives`);
+      assert.deepEqual(undeclaredKeys(reply.json, schema), [], `${endpoint} ${reply.status}: every key of the reply is in its schema`);
     };
     const first = async (list: string) => String(rows(await demo.api.get(`${list}?id_user=${q(demo.id)}&status=&page=1&search=`))[0]!.uuid);
     const uuids: Record<string, string> = {
@@ -150,6 +171,8 @@ describe('the API document', () => {
     check('dataProduk', await demo.api.get(`dataProduk?id_user=${q(second.id)}`));
     check('dataProduk', await demo.api.get('dataProduk?page=1&page=2'));
     check('logout', await demo.api.post('logout', {}));
+    // The health check is the operator's, not the app's: its reply is held to the document too.
+    check('health', await server.get('health'));
   });
 
   it('asks for the session on exactly the operations that answer 401 without it', async () => {

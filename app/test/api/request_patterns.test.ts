@@ -84,7 +84,13 @@ describe('a write', () => {
       contentType: 'application/json; charset=ISO-8859-1',
     });
     await write(app).outcome;
-    expect(app.shown()).toEqual(['Gagal !! | Kopi Gayo — café !!', 'Gagal !! | café !!']);
+    // Some servers write the parameter without a space and quote its value.
+    server.reply({
+      body: Buffer.from(JSON.stringify(mess('0', 'kopi señor')), 'latin1'),
+      contentType: 'application/json;charset="iso-8859-1"',
+    });
+    await write(app).outcome;
+    expect(app.shown()).toEqual(['Gagal !! | Kopi Gayo — café !!', 'Gagal !! | café !!', 'Gagal !! | kopi señor !!']);
   });
 });
 

@@ -18,4 +18,8 @@ test('a name at the limit is cut, never the mark, and never inside a two-unit ch
   // "🌶" is two code units; cutting after its first would leave half a character.
   const pepper = `${'a'.repeat(89)}🌶zz`;
   expect(copyName(pepper, 100)).toBe(`${'a'.repeat(89)} (Salinan)`);
+  // A whole two-unit character earlier in the name costs nothing at the cut.
+  expect(copyName(`🌶${'a'.repeat(98)}`, 100)).toBe(`🌶${'a'.repeat(88)} (Salinan)`);
+  // A cut that ends between two words leaves one space before the mark, not two.
+  expect(copyName(`${'a'.repeat(89)} Gayo`, 100)).toBe(`${'a'.repeat(89)} (Salinan)`);
 });
