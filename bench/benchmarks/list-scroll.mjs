@@ -222,11 +222,13 @@ function traceSummary(events, frames) {
     if (e.name === 'UpdateLayoutTree') restyled += e.args?.elementCount ?? 0;
     if (e.name === 'Layout') laidOut += e.args?.beginData?.dirtyObjects ?? 0;
   }
-  const shown = [...byName.entries()]
+  const totals = [...byName.entries()]
     .sort((a, b) => b[1].ms - a[1].ms)
-    .slice(0, 16)
     .map(([name, { ms, count }]) => ({ name, msPerFrame: ms / frames, perFrame: count / frames }));
-  return { events: shown, restyledPerFrame: restyled / frames, laidOutPerFrame: laidOut / frames };
+  // The table shows each side's largest events, but every cell comes from all of them: an event
+  // just outside one side's largest would otherwise read as never happening there.
+  const largest = totals.slice(0, 16).map((e) => e.name);
+  return { events: totals, largest, restyledPerFrame: restyled / frames, laidOutPerFrame: laidOut / frames };
 }
 
 async function measure(page, cdp, selector, { trace = false } = {}) {
@@ -409,7 +411,7 @@ export default {
     const tables = [];
     if (traced) {
       const of = (side, name) => side.trace.events.find((e) => e.name === name);
-      const names = [...new Set([...traced.app.trace.events, ...traced.baseline.trace.events].map((e) => e.name))];
+      const names = [...new Set([...traced.app.trace.largest, ...traced.baseline.trace.largest])];
       const cell = (side, name, key) => of(side, name)?.[key] ?? 0;
       tables.push({
         title: `One traced scroll of each, per frame (inclusive times: a layout forced inside a script counts under both)`,
