@@ -53,25 +53,7 @@ export const DROPPED_TAGS: ReadonlySet<string> = new Set([
   'xmp',
 ]);
 
-/** Tags without content; those that load or embed something are dropped. */
-const VOID_TAGS: ReadonlySet<string> = new Set([
-  'br',
-  'img',
-  'hr',
-  'wbr',
-  'input',
-  'meta',
-  'link',
-  'base',
-  'source',
-  'track',
-  'embed',
-  'param',
-  'area',
-  'col',
-  'frame',
-  'keygen',
-]);
+/** Tags without content that load or embed something: dropped. */
 const DROPPED_VOID_TAGS: ReadonlySet<string> = new Set([
   'input',
   'meta',
@@ -86,6 +68,8 @@ const DROPPED_VOID_TAGS: ReadonlySet<string> = new Set([
   'frame',
   'keygen',
 ]);
+/** Tags without content. */
+const VOID_TAGS: ReadonlySet<string> = new Set(['br', 'img', 'hr', 'wbr', ...DROPPED_VOID_TAGS]);
 
 /** Whose content is text up to their own end tag, markup and all, as a browser reads them. */
 const RAW_TEXT_TAGS: ReadonlySet<string> = new Set([
