@@ -11,6 +11,16 @@ import type { ScriptedReply } from '../support/scripted_server';
 const standIn = standInServerForFile();
 afterAll(() => closeTestApps());
 
+/** The seller's first page of orders of every status, as the order list reads it from the stand-in. */
+async function firstOrderPage(app: ReturnType<typeof signedInApp>) {
+  const { apiUrl } = standIn.current;
+  const { session } = app.registry;
+  const reply = await fetch(`${apiUrl}dataPesanan?id_user=${session.user.id}&status=&page=1&search=`, {
+    headers: { Authorization: `Bearer ${session.token ?? ''}` },
+  });
+  return ENDPOINTS.dataPesanan.reply(await reply.text());
+}
+
 /** The visible text of a piece of markup: tags out, entities read, blanks folded. */
 function textOf(html: string): string {
   return html
@@ -174,13 +184,7 @@ describe("the nota of an order on the stand-in's detail screen", () => {
   test("takes the shop's name and logo, the tapped card's buyer and the detail's items", async () => {
     const app = signedInApp(standIn.current.apiUrl, await demoSeller(standIn.current), '/nav_bar');
     const orders = app.registry.get(PesananViewModel);
-    const list = ENDPOINTS.dataPesanan.reply(
-      await (
-        await fetch(`${standIn.current.apiUrl}dataPesanan?id_user=${app.registry.session.user.id}&status=&page=1&search=`, {
-          headers: { Authorization: `Bearer ${app.registry.session.token ?? ''}` },
-        })
-      ).text(),
-    );
+    const list = await firstOrderPage(app);
     const card = list.responseData!.results[0]!;
     await orders.getDetailPesanan(() => undefined, card);
     const nota = await notaOfOrder(app.registry);
@@ -210,13 +214,7 @@ describe('the nota of an order opened by its address (a reload, a bookmark)', ()
   test("names the buyer of the order list's row, as a tap on its card would", async () => {
     const app = signedInApp(standIn.current.apiUrl, await demoSeller(standIn.current), '/nav_bar');
     const orders = app.registry.get(PesananViewModel);
-    const list = ENDPOINTS.dataPesanan.reply(
-      await (
-        await fetch(`${standIn.current.apiUrl}dataPesanan?id_user=${app.registry.session.user.id}&status=&page=1&search=`, {
-          headers: { Authorization: `Bearer ${app.registry.session.token ?? ''}` },
-        })
-      ).text(),
-    );
+    const list = await firstOrderPage(app);
     // Not the first row, whose buyer a search that ignored its text would give as well.
     const card = list.responseData!.results[2]!;
     await orders.openOrder(() => undefined, card.uuid);
